@@ -1,0 +1,25 @@
+/**
+ * Serves the built pages and the web shell from one origin, so the shell's page frames are
+ * same-origin and can reach `window.parent.nativeShell`.
+ */
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { SANDBOX_HOST, SANDBOX_PORT, settings } from '../src/common/settings';
+import { launchRecord } from './launch';
+
+export async function startWeb(distDir: string, port: number, host = SANDBOX_HOST): Promise<FastifyInstance> {
+  if (!existsSync(distDir)) throw new Error(`no build at ${distDir}: run "npm run build" first`);
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root: distDir, index: false, cacheControl: false });
+  app.get('/', (_req, reply) => reply.redirect('/shell.html'));
+  // the web shell's configuration: where the sandbox is and what `index` is launched with
+  app.get('/shell-config.json', () => ({
+    sandbox: `http://${SANDBOX_HOST}:${SANDBOX_PORT}`,
+    pushUrl: settings.pushUrl,
+    queryUrl: settings.queryUrl,
+    launch: launchRecord(),
+  }));
+  await app.listen({ port, host });
+  return app;
+}

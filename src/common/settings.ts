@@ -1,0 +1,80 @@
+/**
+ * The one place for server addresses, credentials the client uses without the user's input, and key
+ * material. Each value can be set at build time as `VITE_<NAME>`; the defaults are the sandbox's,
+ * so a fresh clone runs against the simulated servers on this machine.
+ *
+ * The sandbox (a Node process) reads this same module, so both ends agree on ports and secrets;
+ * under Node the values come from `process.env` with the same names.
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+const env: Env =
+  ((import.meta as unknown as { env?: Env }).env as Env | undefined) ??
+  ((globalThis as { process?: { env: Env } }).process?.env as Env | undefined) ??
+  {};
+
+function setting(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`];
+  return typeof v === 'string' && v.length > 0 ? v : fallback;
+}
+
+/** Loopback host of the sandbox and the web shell. */
+export const SANDBOX_HOST = setting('SANDBOX_HOST', '127.0.0.1');
+/** Port of the sandbox: HTTP back end and every WebSocket server, told apart by path. */
+export const SANDBOX_PORT = Number(setting('SANDBOX_PORT', '5174'));
+/** Port of the web shell, which serves the built pages from the same origin. */
+export const WEB_PORT = Number(setting('WEB_PORT', '5173'));
+
+const httpBase = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
+const wsBase = `ws://${SANDBOX_HOST}:${SANDBOX_PORT}`;
+
+export const settings = {
+  /** HTTP back end of BusinessAPI, UserAPI and AccountAPI (/service/key/...) */
+  serviceUrl: setting('SERVICE_URL', httpBase),
+  /** news provider (NewsAPI) */
+  newsUrl: setting('NEWS_URL', `${httpBase}/news`),
+  /** customer-service chat (ChatAPI, /im/...) */
+  chatUrl: setting('CHAT_URL', httpBase),
+  /** upload server: base of the multipart uploads under /upload/ */
+  uploadUrl: setting('UPLOAD_URL', httpBase),
+  /** file-management server */
+  fileUrl: setting('FILE_URL', httpBase),
+  /** picture-upload server of the chat */
+  pictureUploadUrl: setting('PICTURE_UPLOAD_URL', `${httpBase}/picture`),
+  /** web address of the app's download page (the promotion QR code) */
+  appDownloadUrl: setting('APP_DOWNLOAD_URL', `http://${SANDBOX_HOST}:${WEB_PORT}/download`),
+  /** host from which update packages may be downloaded */
+  downloadHost: setting('DOWNLOAD_HOST', `${SANDBOX_HOST}:${SANDBOX_PORT}`),
+  /** market-data push and query servers */
+  pushUrl: setting('PUSH_URL', `${wsBase}/quote/push`),
+  queryUrl: setting('QUERY_URL', `${wsBase}/quote/query`),
+  /** cloud-alert server */
+  cloudWarningUrl: setting('CLOUD_WARNING_URL', `${wsBase}/alerts`),
+  /** trading gateway: trade, second trade, query; condition-order server */
+  wsTrade: setting('WS_TRADE', `${wsBase}/gateway/trade`),
+  wsTrade2: setting('WS_TRADE2', `${wsBase}/gateway/trade2`),
+  wsQuery: setting('WS_QUERY', `${wsBase}/gateway/query`),
+  wsCon: setting('WS_CON', `${wsBase}/conorder`),
+
+  /** market-data login of the client itself (not a user's): account and password */
+  quoteLoginUser: setting('QUOTE_LOGIN_USER', 'mobile'),
+  quoteLoginPassword: setting('QUOTE_LOGIN_PASSWORD', 'sandbox-quote-pass'),
+  /** gateway token used when no phone-user session token is stored */
+  fallbackGatewayToken: setting('FALLBACK_GATEWAY_TOKEN', 'sandbox-gateway-token'),
+  /** access token of the cloud-alert server */
+  alertToken: setting('ALERT_TOKEN', 'sandbox-alert-token'),
+  /** signing word mixed into the news requests' signature */
+  newsSignWord: setting('NEWS_SIGN_WORD', 'sandbox-news-sign'),
+  /** the client's identifier towards the news provider */
+  newsUuid: setting('NEWS_UUID', 'sandbox-news-uuid'),
+  /**
+   * 256-bit key (hex) of the protected form of trading passwords. The gateway and the back end hold
+   * the same key; the sandbox reads it from here.
+   */
+  passwordKey: setting('PASSWORD_KEY', '6b2f1c9e0d4a7358b1e2f3a4c5d6e7f8091a2b3c4d5e6f708192a3b4c5d6e7f8'),
+  /** 256-bit key (hex) of the device-side protected form of a remembered foreign-quote password */
+  devicePasswordKey: setting('DEVICE_PASSWORD_KEY', '0f1e2d3c4b5a69788796a5b4c3d2e1f00112233445566778899aabbccddeeff0'),
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,92 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { mkdirSync, writeFileSync, rmSync, cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { PAGES, BUILT_PAGES, type PageEntry } from './src/pages';
+
+const root = import.meta.dirname;
+const htmlDir = resolve(root, '.pages');
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+}
+
+/** One document per built page: the mount point, the title, and a module that boots the page. */
+function pageHtml(p: PageEntry): string {
+  const dir = `/src/${p.area}/${p.name}`;
+  const routes = p.routes ? `import routes from '${dir}/routes.ts';` : 'const routes = undefined;';
+  const referrer = p.name === 'index' ? '\n    <meta name="referrer" content="no-referrer" />' : '';
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />${referrer}
+    <title>${escapeHtml(p.title)}</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module">
+      import { boot } from '/src/shell/boot.ts';
+      import App from '${dir}/App.vue';
+      ${routes}
+      boot('${p.name}', App, routes);
+    </script>
+  </body>
+</html>
+`;
+}
+
+function writeDocuments(): Record<string, string> {
+  rmSync(htmlDir, { recursive: true, force: true });
+  mkdirSync(htmlDir, { recursive: true });
+  const input: Record<string, string> = {};
+  for (const p of PAGES) {
+    if (!BUILT_PAGES.has(p.name)) continue;
+    const file = resolve(htmlDir, `${p.name}.html`);
+    writeFileSync(file, pageHtml(p));
+    input[p.name] = file;
+  }
+  // the web shell and the two static native pages
+  cpSync(resolve(root, 'webshell/shell.html'), resolve(htmlDir, 'shell.html'));
+  input.shell = resolve(htmlDir, 'shell.html');
+  mkdirSync(resolve(htmlDir, 'native'), { recursive: true });
+  for (const f of ['error_index.html', 'index.html']) {
+    const src = resolve(root, 'src/shell/native-pages', f);
+    if (existsSync(src)) {
+      cpSync(src, resolve(htmlDir, 'native', f));
+      input[`native/${f.replace('.html', '')}`] = resolve(htmlDir, 'native', f);
+    }
+  }
+  return input;
+}
+
+export default defineConfig(({ mode }) => {
+  const input = mode === 'test' ? {} : writeDocuments();
+  return {
+    root: htmlDir,
+    publicDir: resolve(root, 'public'),
+    base: '/',
+    plugins: [vue()],
+    resolve: {
+      alias: [
+        { find: /^\/src\//, replacement: `${resolve(root, 'src')}/` },
+        { find: /^\/webshell\//, replacement: `${resolve(root, 'webshell')}/` },
+        { find: '@', replacement: resolve(root, 'src') },
+      ],
+    },
+    server: { fs: { allow: [root] }, host: '127.0.0.1' },
+    build: {
+      outDir: resolve(root, 'dist'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: { input },
+    },
+    test: {
+      root,
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'webshell/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+      testTimeout: 20000,
+      pool: 'threads',
+    },
+  };
+});
