@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync, rmSync, cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PAGES, BUILT_PAGES, type PageEntry } from './src/pages';
+import { TEST_PAGES } from './tests/pages/registry';
 
 const root = import.meta.dirname;
 const htmlDir = resolve(root, '.pages');
@@ -12,8 +13,7 @@ function escapeHtml(s: string): string {
 }
 
 /** One document per built page: the mount point, the title, and a module that boots the page. */
-function pageHtml(p: PageEntry): string {
-  const dir = `/src/${p.area}/${p.name}`;
+function pageHtml(p: Pick<PageEntry, 'name' | 'title' | 'routes'>, dir: string): string {
   const routes = p.routes ? `import routes from '${dir}/routes.ts';` : 'const routes = undefined;';
   const referrer = p.name === 'index' ? '\n    <meta name="referrer" content="no-referrer" />' : '';
   return `<!doctype html>
@@ -43,8 +43,13 @@ function writeDocuments(): Record<string, string> {
   for (const p of PAGES) {
     if (!BUILT_PAGES.has(p.name)) continue;
     const file = resolve(htmlDir, `${p.name}.html`);
-    writeFileSync(file, pageHtml(p));
+    writeFileSync(file, pageHtml(p, `/src/${p.area}/${p.name}`));
     input[p.name] = file;
+  }
+  for (const t of TEST_PAGES) {
+    const file = resolve(htmlDir, `${t.name}.html`);
+    writeFileSync(file, pageHtml({ ...t, routes: false }, `/${t.dir}`));
+    input[t.name] = file;
   }
   // the web shell and the two static native pages
   cpSync(resolve(root, 'webshell/shell.html'), resolve(htmlDir, 'shell.html'));
@@ -71,6 +76,7 @@ export default defineConfig(({ mode }) => {
       alias: [
         { find: /^\/src\//, replacement: `${resolve(root, 'src')}/` },
         { find: /^\/webshell\//, replacement: `${resolve(root, 'webshell')}/` },
+        { find: /^\/tests\//, replacement: `${resolve(root, 'tests')}/` },
         { find: '@', replacement: resolve(root, 'src') },
       ],
     },

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { floatAdd, floatDiv, floatMul, floatSub, isOnTickGrid } from './decimal';
+
+describe('exact decimal arithmetic', () => {
+  it.each([
+    ['3.3 - 33 * 0.1', () => floatSub(3.3, floatMul(33, 0.1)), 0],
+    ['0.1 + 0.2', () => floatAdd(0.1, 0.2), 0.3],
+    ['3.3 / 0.1', () => floatDiv(3.3, 0.1), 33],
+    ['texts: 3.3 - 33 * 0.1', () => floatSub('3.3', floatMul('33', '0.1')), 0],
+    ['texts: 0.1 + 0.2', () => floatAdd('0.1', '0.2'), 0.3],
+    ['texts: 3.3 / 0.1', () => floatDiv('3.3', '0.1'), 33],
+    ['1.1 * 1.1', () => floatMul(1.1, 1.1), 1.21],
+    ['0.3 - 0.1', () => floatSub(0.3, 0.1), 0.2],
+    ['1.005 * 1000', () => floatMul(1.005, 1000), 1005],
+    ['0.69 / 10', () => floatDiv(0.69, 10), 0.069],
+    ['3500 + 0.2 * 3 (super-price ticks)', () => floatAdd(3500, floatMul(0.2, 3)), 3500.6],
+    ['mixed number and text', () => floatAdd(3512.0, '0.2'), 3512.2],
+    ['negative spread price', () => floatSub(-12.3, 0.1), -12.4],
+    ['exponent form', () => floatMul(1e-7, 3), 3e-7],
+    ['text with blanks', () => floatAdd(' 1.5 ', '2'), 3.5],
+  ])('%s', (_name, compute, expected) => {
+    expect(compute()).toBe(expected);
+  });
+
+  it.each([
+    ['a word', 'abc'],
+    ['an empty text', ''],
+    ['a hex text', '0x10'],
+    ['two points', '1.2.3'],
+  ])('gives NaN for %s', (_name, operand) => {
+    expect(floatAdd(operand, 1)).toBeNaN();
+    expect(floatDiv(1, operand)).toBeNaN();
+  });
+
+  it('divides by zero like numbers do', () => {
+    expect(floatDiv(1, 0)).toBe(Infinity);
+    expect(floatDiv(0, 0)).toBeNaN();
+  });
+});
+
+describe('tick grid', () => {
+  it.each([
+    [3500.4, 0.2, true],
+    [3500.3, 0.2, false],
+    ['3500.4', '0.2', true],
+    [3500.5, 1, false],
+    [3500, 1, true],
+    [3.3, 0.1, true],
+    [0.3, 0.1, true],
+    [12.345, 0.005, true],
+    [12.346, 0.005, false],
+    [-12.4, 0.2, true],
+    [-12.3, 0.2, false],
+    [100, 0, false],
+    [100, -1, false],
+    ['abc', 0.2, false],
+    [100, 'x', false],
+  ])('price %s on tick %s: %s', (price, tick, onGrid) => {
+    expect(isOnTickGrid(price, tick)).toBe(onGrid);
+  });
+});
