@@ -1,0 +1,72 @@
+import { createApp, h, type App, type Component } from 'vue';
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router';
+import 'vant/lib/index.css';
+import '../ui/base.css';
+import { pageEntry, type ThemeRule } from '../pages';
+import { NativePagePlugin, whenPageReady } from './native/plugin';
+import { markThemeFamily, readThemeSetting, themeClass } from './native/theme';
+import type { ShellConnection } from './native/types';
+
+/** Pages whose window goes back to its top before every change of in-page route. */
+const SCROLL_TOP_ON_ROUTE: ReadonlySet<string> = new Set(['hsProper']);
+
+export interface PageBootPlan {
+  theme: ThemeRule;
+  fastTap: boolean;
+}
+
+/** Pages outside the registry (test and demo pages) boot with fast tap and no theme. */
+export function bootPlan(pageName: string): PageBootPlan {
+  const entry = pageEntry(pageName);
+  return { theme: entry?.theme ?? null, fastTap: entry?.fastTap ?? true };
+}
+
+export interface BootOptions {
+  /** a ready connection instead of the parent window's shell (tests) */
+  connection?: ShellConnection | Promise<ShellConnection>;
+  /** mount point; "#app" in every page document */
+  el?: string | Element;
+}
+
+export interface BootedPage {
+  app: App;
+  router?: Router;
+  /** settles once the root has been built with the bridge ready */
+  ready: Promise<void>;
+}
+
+export function bootPage(
+  pageName: string,
+  App: Component,
+  routes?: RouteRecordRaw[],
+  options: BootOptions = {},
+): BootedPage {
+  const plan = bootPlan(pageName);
+
+  // 1. Promise support: every browser the app runs in has native promises; nothing to install.
+
+  // 2. Fast tap: with `manipulation` the browser drops its double-tap wait, so a tap clicks at once.
+  document.body.style.touchAction = plan.fastTap ? 'manipulation' : '';
+
+  // 3. The root: the page's component, carrying its theme class when the page has a rule.
+  markThemeFamily(plan.theme);
+  const cls = themeClass(plan.theme, readThemeSetting());
+  const app = createApp({ name: 'PageRoot', render: () => h(App, cls ? { class: cls } : null) });
+
+  // 4. The page base, with the in-page routes where the page has them.
+  let router: Router | undefined;
+  if (routes) {
+    router = createRouter({ history: createWebHashHistory(), routes });
+    if (SCROLL_TOP_ON_ROUTE.has(pageName)) router.beforeEach(() => window.scrollTo(0, 0));
+  }
+  app.use(NativePagePlugin, { el: options.el ?? '#app', connection: options.connection, router });
+  const ready = whenPageReady(app);
+  return { app, router, ready };
+}
+
+/** What every page document calls: `boot('search', App, routes)`. */
+export function boot(pageName: string, App: Component, routes?: RouteRecordRaw[]): void {
+  bootPage(pageName, App, routes).ready.catch((err: unknown) => {
+    console.error(`page ${pageName} could not start`, err);
+  });
+}
