@@ -1,4 +1,5 @@
 /** `npm start` and the browser tests run this: the sandbox's servers and the web shell on loopback. */
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
 import { startSandbox } from './sandbox';
@@ -6,13 +7,16 @@ import { startWeb } from './web';
 
 const root = resolve(import.meta.dirname, '..');
 const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
-const web = await startWeb(resolve(root, 'dist'), WEB_PORT);
+const dist = resolve(root, 'dist');
+// the sandbox alone is useful before anything is built (curl, unit work on the peers)
+const web = existsSync(dist) ? await startWeb(dist, WEB_PORT) : null;
 
 console.log(`sandbox: http://${SANDBOX_HOST}:${SANDBOX_PORT}`);
-console.log(`web shell: http://${SANDBOX_HOST}:${WEB_PORT}/`);
+if (web) console.log(`web shell: http://${SANDBOX_HOST}:${WEB_PORT}/`);
+else console.log('web shell not started: no build in dist/ (run "npm run build")');
 
 async function stop() {
-  await Promise.allSettled([web.close(), sandbox.close()]);
+  await Promise.allSettled([web?.close(), sandbox.close()]);
   process.exit(0);
 }
 process.on('SIGINT', stop);

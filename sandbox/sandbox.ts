@@ -3,6 +3,7 @@
  * The host framework lives in host/; each peer registers itself through `install(host)`.
  */
 import { createHost } from './host/host';
+import type { SandboxHost } from './host/types';
 import { PEERS } from './peers';
 
 export interface SandboxOptions {
@@ -10,17 +11,24 @@ export interface SandboxOptions {
   /** 0 picks a free port (tests) */
   port: number;
   seed: number;
+  /** browser origins allowed to call the sandbox (a web shell on a free port, in tests) */
+  webOrigins?: readonly string[];
+  /** extra installs after the listed peers, before the host listens (tests) */
+  install?: (host: SandboxHost) => void;
 }
 
 export interface RunningSandbox {
   port: number;
   url: string;
+  /** the host the peers were installed on; services and WebSocket paths can still be added */
+  host: SandboxHost;
   close(): Promise<void>;
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
-  const host = createHost({ seed: options.seed });
+  const host = createHost({ seed: options.seed, webOrigins: options.webOrigins });
   for (const install of PEERS) install(host.api);
+  options.install?.(host.api);
   const port = await host.listen(options.port, options.host);
-  return { port, url: `http://${options.host}:${port}`, close: () => host.close() };
+  return { port, url: `http://${options.host}:${port}`, host: host.api, close: () => host.close() };
 }

@@ -1,41 +1,125 @@
-import Fastify from 'fastify';
-import { WebSocketServer, type WebSocket } from 'ws';
+/**
+ * The sandbox host: one loopback HTTP server for the service back end (/service/key/...), the
+ * upload peer's routes and every WebSocket path, with the phone-user sessions and a seeded random
+ * source the peers share.
+ */
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
-import type { Duplex } from 'node:stream';
+import { SANDBOX_HOST, WEB_PORT, settings } from '../../src/common/settings';
 import { seededRandom } from './random';
-import type { SandboxHost, ServiceHandler, ServiceOptions, WsConnection, WsHandler } from './types';
+import { createWsServers } from './wsServers';
+import type {
+  SandboxHost,
+  ServiceHandler,
+  ServiceOptions,
+  ServiceReplyBody,
+  StoredUpload,
+  UploadStore,
+  WsControlAction,
+} from './types';
 
 interface Registered {
   handler: ServiceHandler;
   options: ServiceOptions;
 }
 
-export function createHost(opts: { seed: number }) {
+export interface HostOptions {
+  seed: number;
+  /** origins whose pages may call the sandbox from a browser; defaults to the web shell's */
+  webOrigins?: readonly string[];
+}
+
+/** The answer to a call without a valid session: callers see body errorCode "-1". */
+export const SESSION_EXPIRED_BODY: ServiceReplyBody = { errorCode: '-1', errorMsg: '用户权限过期，请重新登录' };
+
+const WS_ACTIONS: ReadonlySet<string> = new Set<WsControlAction>(['drop', 'refuse', 'accept']);
+
+function defaultWebOrigins(): string[] {
+  return [`http://${SANDBOX_HOST}:${WEB_PORT}`, `http://localhost:${WEB_PORT}`];
+}
+
+/** Path prefixes under which the service table answers: the back end's, the news provider's, the chat's. */
+function servicePrefixes(): string[] {
+  const path = (address: string) => new URL(address).pathname.replace(/\/+$/, '');
+  const prefixes = new Set([path(settings.serviceUrl), path(settings.newsUrl), `${path(settings.chatUrl)}/im`]);
+  return [...prefixes];
+}
+
+function bearerless(token: string): string {
+  return token.startsWith('Bearer ') ? token.slice(7) : token;
+}
+
+function createUploadStore(): UploadStore {
+  const files = new Map<string, StoredUpload>();
+  let next = 1;
+  return {
+    put(file) {
+      const id = `file-${String(next++).padStart(6, '0')}`;
+      files.set(id, { ...file, id });
+      return id;
+    },
+    get: (id) => files.get(id),
+    list: () => [...files.values()],
+  };
+}
+
+function installCors(app: FastifyInstance, origins: ReadonlySet<string>): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    const allowed = typeof origin === 'string' && origins.has(origin);
+    if (allowed) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+      // a wildcard does not cover Authorization, so the asked-for headers are named back
+      const asked = req.headers['access-control-request-headers'];
+      if (typeof asked === 'string') reply.header('Access-Control-Allow-Headers', asked);
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') return reply.code(allowed ? 204 : 403).send();
+  });
+}
+
+export function createHost(opts: HostOptions) {
   const services = new Map<string, Registered>();
-  const wsPaths = new Map<string, { server: WebSocketServer; handler: WsHandler }>();
   const sessions = new Map<string, string>();
+  const wsServers = createWsServers();
   const random = seededRandom(opts.seed);
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', '*');
-    reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+  installCors(app, new Set(opts.webOrigins ?? defaultWebOrigins()));
+
+  // calls without parameters post no body, whatever type their client names
+  const jsonBody = (_req: unknown, text: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
+    const source = typeof text === 'string' ? text : text.toString('utf8');
+    if (source.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(Object.assign(new Error('bad JSON body'), { statusCode: 400 }));
+    }
+  };
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonBody);
+  app.addContentTypeParser('*', { parseAs: 'string' }, jsonBody);
+  app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5, fields: 20 } });
+
+  app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    reply.code(status).send({ errorCode: String(status), errorMsg: status === 500 ? '服务异常' : '请求无效' });
   });
+
+  const uploads = createUploadStore();
 
   const api: SandboxHost = {
     service(service, method, handler, options = {}) {
       services.set(`${service}/${method}`, { handler, options });
     },
-    ws(path, handler) {
-      const server = new WebSocketServer({
-        noServer: true,
-        // the client offers its token as the subprotocol list; accept whatever it offers
-        handleProtocols: (protocols) => (protocols.size > 0 ? [...protocols][0] : false),
-      });
-      wsPaths.set(path, { server, handler });
+    ws: (path, handler) => wsServers.register(path, handler),
+    wsControl: (path, action) => wsServers.control(path, action),
+    route(method, url, handler) {
+      app.route({ method, url, handler: (req, reply) => handler(req, reply) });
     },
     sessions: {
       create(phone) {
@@ -45,54 +129,39 @@ export function createHost(opts: { seed: number }) {
       },
       phoneOf(token) {
         if (!token) return null;
-        const bare = token.startsWith('Bearer ') ? token.slice(7) : token;
-        return sessions.get(bare) ?? null;
+        return sessions.get(bearerless(token)) ?? null;
       },
       expire(token) {
-        sessions.delete(token.startsWith('Bearer ') ? token.slice(7) : token);
+        sessions.delete(bearerless(token));
       },
     },
+    uploads,
     random,
   };
 
-  app.post('/service/key/:service/:method', async (req, reply) => {
-    const { service, method } = req.params as { service: string; method: string };
-    const entry = services.get(`${service}/${method}`);
-    if (!entry) return { errorCode: '404', errorMsg: `未知的服务 ${service}/${method}` };
-    const auth = req.headers.authorization;
-    const phone = api.sessions.phoneOf(typeof auth === 'string' ? auth : null);
-    if (entry.options.auth && !phone) {
-      return reply.code(401).send({ errorCode: '-1', errorMsg: '用户权限过期，请重新登录' });
+  for (const prefix of servicePrefixes()) {
+    app.post(`${prefix}/service/key/:service/:method`, async (req, reply) => {
+      const { service, method } = req.params as { service: string; method: string };
+      const entry = services.get(`${service}/${method}`);
+      if (!entry) return { errorCode: '404', errorMsg: '未知的服务' } satisfies ServiceReplyBody;
+      const auth = req.headers.authorization;
+      const phone = api.sessions.phoneOf(typeof auth === 'string' ? auth : null);
+      if (entry.options.auth && !phone) return reply.code(401).send(SESSION_EXPIRED_BODY);
+      return entry.handler({ service, method, body: req.body ?? {}, headers: req.headers, phone });
+    });
+  }
+
+  // lets browser tests break a connection the page holds, and keep it broken
+  app.post('/__control/ws', async (req, reply) => {
+    const { path, action } = (req.body ?? {}) as { path?: unknown; action?: unknown };
+    if (typeof path !== 'string' || typeof action !== 'string' || !WS_ACTIONS.has(action) || !wsServers.has(path)) {
+      return reply.code(400).send({ ok: false });
     }
-    return entry.handler({ service, method, body: req.body ?? {}, headers: req.headers, phone });
+    wsServers.control(path, action as WsControlAction);
+    return { ok: true };
   });
 
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://sandbox');
-    const entry = wsPaths.get(url.pathname);
-    if (!entry) {
-      socket.destroy();
-      return;
-    }
-    entry.server.handleUpgrade(req, socket, head, (ws: WebSocket) => {
-      const conn: WsConnection = {
-        socket: ws,
-        query: url.searchParams,
-        token: ws.protocol || null,
-        sendJson: (v) => ws.readyState === ws.OPEN && ws.send(JSON.stringify(v)),
-        sendBinary: (b) => ws.readyState === ws.OPEN && ws.send(b),
-      };
-      const session = entry.handler.connect(conn);
-      ws.on('message', (data, isBinary) => {
-        try {
-          session.message(data as Buffer, isBinary);
-        } catch {
-          // a peer's fault on one message must not take the sandbox down
-        }
-      });
-      ws.on('close', () => session.close?.());
-    });
-  });
+  wsServers.attach(app.server);
 
   return {
     api,
@@ -103,10 +172,7 @@ export function createHost(opts: { seed: number }) {
       return typeof addr === 'object' && addr ? addr.port : port;
     },
     async close() {
-      for (const { server } of wsPaths.values()) {
-        for (const c of server.clients) c.terminate();
-        server.close();
-      }
+      wsServers.closeAll();
       await app.close();
     },
   };

@@ -4,6 +4,7 @@
  * WebSocket paths; `sandbox/peers.ts` lists them.
  */
 import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 
 /** What a service handler answers; the host sends it as the JSON body. */
@@ -37,31 +38,74 @@ export interface WsConnection {
   socket: WebSocket;
   /** the path's query values (e.g. wsToken) */
   query: URLSearchParams;
-  /** the subprotocol token the client offered, if any */
+  /** the first subprotocol the client offered (the client's token), if any */
   token: string | null;
+  /** every subprotocol the client offered, in its order (e.g. [session token, trade user key]) */
+  protocols: string[];
   sendJson(value: unknown): void;
   sendBinary(bytes: Uint8Array): void;
+  sendText(text: string): void;
+}
+
+export interface WsSession {
+  message(data: Buffer, isBinary: boolean): void;
+  close?(): void;
 }
 
 export interface WsHandler {
   /** called once per connection; return per-connection message handling */
-  connect(conn: WsConnection): {
-    message(data: Buffer, isBinary: boolean): void;
-    close?(): void;
-  };
+  connect(conn: WsConnection): WsSession;
+  /**
+   * Heartbeats (func_id 999, or the bare "heart break…" texts) are answered by the host with a
+   * func_id 999 message and not passed to `message`. A peer that must see them, or must stay silent,
+   * sets this to false.
+   */
+  answerHeartbeats?: boolean;
 }
 
+/** Test controls of one WebSocket path: drop every live connection, refuse new ones, accept again. */
+export type WsControlAction = 'drop' | 'refuse' | 'accept';
+
+/** A file received under /upload/. */
+export interface StoredUpload {
+  id: string;
+  service: string;
+  field: string;
+  fileName: string;
+  mimeType: string;
+  bytes: Buffer;
+}
+
+export interface UploadStore {
+  /** keeps the file and gives the id the client later names it by */
+  put(file: Omit<StoredUpload, 'id'>): string;
+  get(id: string): StoredUpload | undefined;
+  list(): StoredUpload[];
+}
+
+/** A plain HTTP route for peers that do not speak the service convention (uploads, chat pictures). */
+export type RouteHandler = (req: FastifyRequest, reply: FastifyReply) => unknown | Promise<unknown>;
+
 export interface SandboxHost {
-  /** register one back-end method under /service/key/<service>/<method> */
+  /**
+   * Register one back-end method under /service/key/<service>/<method> (also reached under the
+   * news and chat prefixes, /news/service/key/... and /im/service/key/...).
+   */
   service(service: string, method: string, handler: ServiceHandler, options?: ServiceOptions): void;
   /** register a WebSocket server on a path (e.g. "/quote/push") */
   ws(path: string, handler: WsHandler): void;
+  /** drop, refuse or accept the connections of a WebSocket path (tests) */
+  wsControl(path: string, action: WsControlAction): void;
+  /** a plain HTTP route (uploads, static pages); only during install, before the host listens */
+  route(method: 'GET' | 'POST', url: string, handler: RouteHandler): void;
   /** session tokens of phone users: "Bearer <token>" is what clients send */
   sessions: {
     create(phone: string): string;
     phoneOf(token: string | null | undefined): string | null;
     expire(token: string): void;
   };
+  /** files received under /upload/, kept in memory */
+  uploads: UploadStore;
   /** a seeded random source, so runs are repeatable */
   random(): number;
 }

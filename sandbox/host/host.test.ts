@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startSandbox, type RunningSandbox } from '../sandbox';
+import { waitFor } from './waitFor';
+import type { WsConnection } from './types';
+
+const WEB_ORIGIN = 'http://127.0.0.1:40001';
+
+let sandbox: RunningSandbox;
+const connections: WsConnection[] = [];
+const received: string[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandbox({
+    host: '127.0.0.1',
+    port: 0,
+    seed: 7,
+    webOrigins: [WEB_ORIGIN],
+    install(host) {
+      host.service('echoService', 'echo', (ctx) => ({ errorCode: '0', data: { body: ctx.body, phone: ctx.phone } }));
+      host.service('echoService', 'private', (ctx) => ({ errorCode: '0', data: ctx.phone }), { auth: true });
+      host.service('echoService', 'broken', () => {
+        throw new Error('peer fault');
+      });
+      host.service('clientChatService', 'chatIn', () => ({ errorCode: '0', data: 'chat' }));
+      host.ws('/test/echo', {
+        connect(conn) {
+          connections.push(conn);
+          return { message: (data) => received.push(data.toString('utf8')) };
+        },
+      });
+    },
+  });
+});
+afterAll(() => sandbox.close());
+
+function post(path: string, body?: unknown, headers: Record<string, string> = {}) {
+  return fetch(`${sandbox.url}${path}`, {
+    method: 'POST',
+    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+describe('service table', () => {
+  it('answers a registered method with its reply and an unknown one with a refusal', async () => {
+    const ok = await post('/service/key/echoService/echo', { a: 1 });
+    expect(await ok.json()).toEqual({ errorCode: '0', data: { body: { a: 1 }, phone: null } });
+    const unknown = await post('/service/key/x/y');
+    expect(unknown.status).toBe(200);
+    const body = await unknown.json();
+    expect(body.errorCode).not.toBe('0');
+    expect(body.errorMsg).toBeTruthy();
+  });
+
+  it('takes a JSON-typed call without a body as an empty record, and a bad body as a refusal', async () => {
+    const empty = await fetch(`${sandbox.url}/service/key/echoService/echo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect((await empty.json()).data.body).toEqual({});
+    const bad = await fetch(`${sandbox.url}/service/key/echoService/echo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{bad',
+    });
+    expect(bad.status).toBe(400);
+    expect((await bad.json()).errorCode).not.toBe('0');
+  });
+
+  it('turns a handler fault into an error answer and keeps serving', async () => {
+    const res = await post('/service/key/echoService/broken', {});
+    expect(res.status).toBe(500);
+    expect((await post('/service/key/echoService/echo', {})).status).toBe(200);
+  });
+
+  it('serves the chat prefix from the same table', async () => {
+    expect(await (await post('/im/service/key/clientChatService/chatIn', {})).json()).toMatchObject({ data: 'chat' });
+  });
+});
+
+describe('session check', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'Bearer 0123456789abcdef'],
+  ])('answers a session call with %s by an HTTP error carrying "-1"', async (_what, auth) => {
+    const res = await post('/service/key/echoService/private', {}, auth ? { authorization: auth } : {});
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect((await res.json()).errorCode).toBe('-1');
+  });
+
+  it('knows a live session by its bearer token and forgets an expired one', async () => {
+    const token = sandbox.host.sessions.create('13800000000');
+    const live = await post('/service/key/echoService/private', {}, { authorization: `Bearer ${token}` });
+    expect((await live.json()).data).toBe('13800000000');
+    sandbox.host.sessions.expire(token);
+    const gone = await post('/service/key/echoService/private', {}, { authorization: `Bearer ${token}` });
+    expect((await gone.json()).errorCode).toBe('-1');
+  });
+});
+
+describe('CORS', () => {
+  it('lets the web shell send Authorization and refuses other origins', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${sandbox.url}/service/key/echoService/echo`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type,user-telephone',
+        },
+      });
+    const ok = await preflight(WEB_ORIGIN);
+    expect(ok.status).toBe(204);
+    expect(ok.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+    expect(ok.headers.get('access-control-allow-headers')).toContain('authorization');
+    const other = await preflight('http://evil.example');
+    expect(other.status).toBe(403);
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('uploads', () => {
+  it('keeps the "file" field in memory and answers its id first', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'cardPhoto.png');
+    const res = await fetch(`${sandbox.url}/upload/uploadService/upload`, { method: 'POST', body: form });
+    const body = await res.json();
+    expect(body.errorCode).toBe('0');
+    const stored = sandbox.host.uploads.get(body.data[0]);
+    expect(stored).toMatchObject({ service: 'uploadService', fileName: 'cardPhoto.png', mimeType: 'image/png' });
+    expect([...stored!.bytes]).toEqual([1, 2, 3]);
+  });
+
+  it('refuses a form without a file', async () => {
+    const form = new FormData();
+    form.append('other', 'x');
+    const res = await fetch(`${sandbox.url}/upload/uploadService/upload`, { method: 'POST', body: form });
+    expect((await res.json()).errorCode).not.toBe('0');
+  });
+});
+
+describe('WebSocket servers', () => {
+  function open(protocols?: string[]): Promise<WebSocket> {
+    const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/test/echo?wsToken=abc`, protocols);
+    return new Promise((resolve, reject) => {
+      ws.once('open', () => resolve(ws));
+      ws.once('error', reject);
+    });
+  }
+
+  it('accepts the offered token list and hands all of it to the peer', async () => {
+    const ws = await open(['tok123', '9_9_9_dev']);
+    await waitFor(() => connections.length > 0 && connections.at(-1)!.protocols.length === 2);
+    expect(ws.protocol).toBe('tok123');
+    expect(connections.at(-1)).toMatchObject({ token: 'tok123', protocols: ['tok123', '9_9_9_dev'] });
+    expect(connections.at(-1)!.query.get('wsToken')).toBe('abc');
+    ws.close();
+  });
+
+  it.each([
+    ['the JSON heartbeat', JSON.stringify({ func_id: 999, request_id: 5, data: 'push heart break' }), 5],
+    ['the bare-text heartbeat', 'heart break test1111', 1],
+  ])('answers %s with func_id 999 and keeps it from the peer', async (_what, beat, requestId) => {
+    const ws = await open();
+    const answer = new Promise<string>((r) => ws.once('message', (d) => r(d.toString())));
+    const before = received.length;
+    ws.send(beat);
+    expect(JSON.parse(await answer)).toMatchObject({ func_id: 999, request_id: requestId });
+    ws.send('{"func_id":1}');
+    await waitFor(() => received.length > before);
+    expect(received.slice(before)).toEqual(['{"func_id":1}']);
+    ws.close();
+  });
+
+  it('drops live connections, refuses new ones, and accepts again, through the control endpoint', async () => {
+    const ws = await open();
+    const closed = new Promise((r) => ws.once('close', r));
+    const control = (action: string) => post('/__control/ws', { path: '/test/echo', action });
+    expect((await control('drop')).status).toBe(200);
+    await closed;
+    await control('refuse');
+    await expect(open()).rejects.toThrow(/503/);
+    await control('accept');
+    (await open()).close();
+    expect((await post('/__control/ws', { path: '/test/echo', action: 'explode' })).status).toBe(400);
+  });
+});
