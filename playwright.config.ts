@@ -1,0 +1,31 @@
+import { defineConfig, devices } from '@playwright/test';
+import { SANDBOX_HOST, WEB_PORT } from './src/common/settings';
+
+const webShell = `http://${SANDBOX_HOST}:${WEB_PORT}`;
+
+// `npm test` builds before this runs; the web server only serves dist/ and starts the sandbox.
+export default defineConfig({
+  testDir: 'tests/e2e',
+  fullyParallel: true,
+  workers: 3,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Desktop Chrome'],
+    baseURL: webShell,
+    headless: true,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
+  },
+  webServer: {
+    command: 'npx tsx sandbox/main.ts',
+    url: `${webShell}/shell-config.json`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,62 @@
+/**
+ * What a browser test does with the web shell: open it (with an optional launch record laid over the
+ * configured one), find page frames, press back, read toasts and dialogs.
+ */
+import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import type { ShownEntry } from '../../webshell/control';
+
+export interface ShellHelpers {
+  page: Page;
+  /** the frame of the page on top of the stack */
+  topFrame(): FrameLocator;
+  /** the frame of a given stack entry (by its id) */
+  frameOf(entryId: number): FrameLocator;
+  /** the live frame of a stack entry, to run code in the page's own window */
+  pageWindow(entryId: number): Frame;
+  /** waits until the named page is on top and has registered its hooks; gives its entry */
+  waitForPage(name: string): Promise<ShownEntry>;
+  pages(): Promise<ShownEntry[]>;
+  /** taps the top bar's back button */
+  back(): Promise<void>;
+  toasts(): Promise<string[]>;
+  /** opens a page above the top one, as the top page would (for a result with a request code) */
+  open(address: string, params?: string | null, requestCode?: number | null): Promise<void>;
+  setNetwork(status: number): Promise<void>;
+}
+
+export async function openShell(
+  page: Page,
+  options: { launch?: Record<string, unknown> } = {},
+): Promise<ShellHelpers> {
+  const query = options.launch ? `?launch=${encodeURIComponent(JSON.stringify(options.launch))}` : '';
+  await page.goto(`/shell.html${query}`);
+  const helpers: ShellHelpers = {
+    page,
+    topFrame: () => page.frameLocator('[data-testid="screen"].top > iframe'),
+    frameOf: (entryId) => page.frameLocator(`[data-testid="screen"][data-entry-id="${entryId}"] > iframe`),
+    pageWindow(entryId) {
+      const frame = page.frame({ name: `page-${entryId}` });
+      if (!frame) throw new Error(`no frame for entry ${entryId}`);
+      return frame;
+    },
+    async waitForPage(name) {
+      const handle = await page.waitForFunction((n) => {
+        const top = window.shellControl?.pages().find((e) => e.top);
+        return top && top.name === n && (top.kind !== 'page' || top.ready) ? top : null;
+      }, name);
+      return (await handle.jsonValue()) as ShownEntry;
+    },
+    pages: () => page.evaluate(() => window.shellControl!.pages()),
+    back: () => page.getByTestId('top-back').click(),
+    toasts: () => page.evaluate(() => window.shellControl!.lastToasts()),
+    open: (address, params = null, requestCode = null) =>
+      page.evaluate(
+        ([a, p, c]) => window.shellControl!.open(a as string, p as string | null, null, c as number | null),
+        [address, params, requestCode] as const,
+      ),
+    setNetwork: (status) => page.evaluate((s) => window.shellControl!.setNetwork(s), status),
+  };
+  await helpers.waitForPage('index');
+  await expect(helpers.topFrame().locator('body')).not.toBeEmpty();
+  return helpers;
+}

@@ -1,0 +1,26 @@
+/** The shell window: draw the phone, offer the bridge to page frames, then start `index`. */
+import './shell.css';
+import { shellControl } from './control';
+import { launchRecord, type ShellConfig } from './core/launch';
+import { WebShell } from './shell';
+
+async function readConfig(): Promise<Partial<ShellConfig>> {
+  try {
+    const reply = await fetch('/shell-config.json', { cache: 'no-store' });
+    return reply.ok ? ((await reply.json()) as Partial<ShellConfig>) : {};
+  } catch {
+    return {};
+  }
+}
+
+async function start(): Promise<void> {
+  const host = document.getElementById('shell') ?? document.body;
+  const shell = new WebShell(host);
+  window.nativeShell = shell;
+  window.shellControl = shellControl(shell, shell.imagePicker);
+  const config = await readConfig();
+  const launch = launchRecord(config.launch, location.search);
+  shell.openPage(null, 'index.html', JSON.stringify(launch), null, null);
+}
+
+void start();

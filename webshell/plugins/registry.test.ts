@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { prefixedStorage } from '../core/storage';
+import { settings } from '../../src/common/settings';
+import { executePlugin } from './registry';
+import { SANDBOX_LOCATION } from './system';
+import type { PluginContext } from './types';
+
+function context() {
+  const m = new Map<string, string>();
+  const toasts: string[] = [];
+  const alerts: string[] = [];
+  const ctx: PluginContext = {
+    pageId: 1,
+    toast: (t) => toasts.push(t),
+    alert: (t) => alerts.push(t),
+    shellStore: prefixedStorage(
+      {
+        getItem: (k) => m.get(k) ?? null,
+        setItem: (k, v) => void m.set(k, v),
+        removeItem: (k) => void m.delete(k),
+      },
+      '',
+    ),
+    deviceId: 'dev-1',
+    platform: 'web',
+  };
+  const run = (plugin: string, action: string | null, arg: string | null = null) => {
+    const answers: Array<[boolean, string]> = [];
+    executePlugin(plugin, action, arg, (ok, text) => answers.push([ok, text]), ctx);
+    return answers;
+  };
+  return { ctx, run, toasts, alerts };
+}
+
+describe('plugins', () => {
+  it.each([
+    ['NOPE', 'x'],
+    ['SYSTEM', 'alive'],
+    ['PUSH', '1001'],
+    ['AUTHEN', 'other'],
+    ['DEEPSUPERVISE', 'unknownCounter'],
+  ])('%s %s is not supported', (plugin, action) => {
+    expect(context().run(plugin, action)).toEqual([[false, '不支持的操作']]);
+  });
+
+  it('answers nothing, and does not fail, without a callback', () => {
+    const { ctx } = context();
+    expect(() => executePlugin('NOPE', 'x', null, null, ctx)).not.toThrow();
+  });
+
+  it('SYSTEM installApk tells that the package went to the installer; requestLocation gives the sandbox place', () => {
+    const { run, alerts } = context();
+    expect(run('SYSTEM', 'installApk')).toEqual([[true, '']]);
+    expect(alerts[0]).toContain('安装新版本');
+    const [[ok, text]] = run('SYSTEM', 'requestLocation');
+    expect(ok).toBe(true);
+    expect(JSON.parse(text)).toEqual(SANDBOX_LOCATION);
+  });
+
+  it('PUSH keeps tags and the bound account, and openPushSetting flips the state pushState reports', () => {
+    const { run, ctx } = context();
+    expect(run('PUSH', 'pushState')).toEqual([[true, 'on']]);
+    run('PUSH', 'setTag', 'newsInformation');
+    run('PUSH', 'setTag', 'newsInformation');
+    run('PUSH', 'bindAccount', '8001');
+    expect(JSON.parse(ctx.shellStore.read('push')!)).toEqual({
+      tags: ['newsInformation'],
+      account: '8001',
+      on: true,
+    });
+    run('PUSH', 'unSetTag', 'newsInformation');
+    run('PUSH', 'unBindAccount');
+    expect(run('PUSH', 'openPushSetting')).toEqual([[true, '']]);
+    expect(run('PUSH', 'pushState')).toEqual([[true, 'off']]);
+    expect(JSON.parse(ctx.shellStore.read('push')!)).toEqual({ tags: [], account: null, on: false });
+  });
+
+  it('AUTHEN gives the SMS key for a phone number and refuses anything else', () => {
+    const { run, toasts } = context();
+    expect(run('AUTHEN', 'Message', '13812345678')).toEqual([[true, settings.smsSecretKey]]);
+    expect(run('AUTHEN', 'Message', '')[0][0]).toBe(false);
+    expect(run('AUTHEN', 'Message', null)[0][0]).toBe(false);
+    expect(toasts.join()).not.toContain(settings.smsSecretKey);
+  });
+
+  it.each(['ctp', 'zelmo'])('DEEPSUPERVISE %s answers the supervision record', (counter) => {
+    const [[ok, text]] = context().run('DEEPSUPERVISE', counter, 'P1');
+    expect(ok).toBe(true);
+    const r = JSON.parse(text);
+    expect(Object.keys(r).sort()).toEqual(['collectInfo', 'ip', 'mac']);
+    expect(r.collectInfo).toContain('platformType=P1');
+  });
+});

@@ -1,0 +1,26 @@
+import type { PluginCallback, StorageManager } from '../../src/shell/native/types';
+
+/** What a plugin may use of the shell while it serves one page's call. */
+export interface PluginContext {
+  pageId: number;
+  toast(text: string, long?: boolean): void;
+  alert(text: string, onDismiss?: () => void): void;
+  /** the shell's own records (not the pages' storage) */
+  shellStore: StorageManager;
+  deviceId: string;
+  platform: 'web';
+}
+
+export interface ShellPlugin {
+  /** answers through `callback` when the caller gave one; returns false when the action is unknown */
+  execute(
+    action: string | null,
+    arg: string | null,
+    callback: PluginCallback | null,
+    ctx: PluginContext,
+  ): boolean;
+  /** the page releases what it started */
+  destroy(pageId: number): void;
+}
+
+export const UNSUPPORTED = '不支持的操作';
