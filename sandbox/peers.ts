@@ -1,4 +1,13 @@
 import type { SandboxHost } from './host/types';
+import { install as installUploads } from './uploads';
+import { install as installWeixinService } from './backend/weixinService';
+import { install as installAccountBindService } from './backend/accountBindService';
+import { install as installSettingService } from './backend/settingService';
+import { install as installAppVersionService } from './backend/appVersionService';
+import { install as installProtocolService } from './backend/protocolService';
+import { install as installPolicyPages } from './backend/policyPages';
+import { install as installForeignQuotes } from './foreign';
+import { install as installMarket } from './market';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
-export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [];
+export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [installUploads, installWeixinService, installAccountBindService, installSettingService, installAppVersionService, installProtocolService, installPolicyPages, installForeignQuotes, installMarket];

@@ -3,6 +3,7 @@ import './shell.css';
 import { shellControl } from './control';
 import { launchRecord, type ShellConfig } from './core/launch';
 import { WebShell } from './shell';
+import { announceForeignQuotesReady } from './plugins/eslist';
 
 async function readConfig(): Promise<Partial<ShellConfig>> {
   try {
@@ -21,6 +22,11 @@ async function start(): Promise<void> {
   const config = await readConfig();
   const launch = launchRecord(config.launch, location.search);
   shell.openPage(null, 'index.html', JSON.stringify(launch), null, null);
+  // the vendor's quote service says once that it is ready, as the phone's shell does
+  void announceForeignQuotesReady({
+    listening: (name) => shell.stack.entries.some((e) => e.kind === 'page' && e.listens.has(name)),
+    broadcast: (name) => shell.stack.broadcast(name, undefined),
+  });
 }
 
 void start();

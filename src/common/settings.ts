@@ -46,6 +46,10 @@ export const settings = {
   appDownloadUrl: setting('APP_DOWNLOAD_URL', `http://${SANDBOX_HOST}:${WEB_PORT}/download`),
   /** host from which update packages may be downloaded */
   downloadHost: setting('DOWNLOAD_HOST', `${SANDBOX_HOST}:${SANDBOX_PORT}`),
+  /** the broker's policy web server: the user agreement, the privacy policy and the menu pages */
+  policyUrl: setting('POLICY_URL', httpBase),
+  /** e-mail address shown for user feedback on the about page */
+  feedbackEmail: setting('FEEDBACK_EMAIL', 'feedback@example.com'),
   /** market-data push and query servers */
   pushUrl: setting('PUSH_URL', `${wsBase}/quote/push`),
   queryUrl: setting('QUERY_URL', `${wsBase}/quote/query`),
@@ -58,8 +62,8 @@ export const settings = {
   wsCon: setting('WS_CON', `${wsBase}/conorder`),
 
   /** market-data login of the client itself (not a user's): account and password */
-  quoteLoginUser: setting('QUOTE_LOGIN_USER', 'mobile'),
-  quoteLoginPassword: setting('QUOTE_LOGIN_PASSWORD', 'sandbox-quote-pass'),
+  quoteLoginUser: setting('QUOTE_LOGIN_USER', '0001'),
+  quoteLoginPassword: setting('QUOTE_LOGIN_PASSWORD', 'Sbx2027q'),
   /** gateway token used when no phone-user session token is stored */
   fallbackGatewayToken: setting('FALLBACK_GATEWAY_TOKEN', 'sandbox-gateway-token'),
   /** access token of the cloud-alert server */
@@ -73,6 +77,10 @@ export const settings = {
    * the same key; the sandbox reads it from here.
    */
   passwordKey: setting('PASSWORD_KEY', '6b2f1c9e0d4a7358b1e2f3a4c5d6e7f8091a2b3c4d5e6f708192a3b4c5d6e7f8'),
+  /** key the shell's SMS-authentication plugin hands the pages; the SMS services accept only it */
+  smsSecretKey: setting('SMS_SECRET_KEY', 'sandbox-sms-key'),
+  /** password of the sandbox's foreign-quote demo accounts (the vendor service's own data) */
+  foreignDemoPassword: setting('FOREIGN_DEMO_PASSWORD', 'sandbox-es-pass'),
   /** 256-bit key (hex) of the device-side protected form of a remembered foreign-quote password */
   devicePasswordKey: setting('DEVICE_PASSWORD_KEY', '0f1e2d3c4b5a69788796a5b4c3d2e1f00112233445566778899aabbccddeeff0'),
 } as const;

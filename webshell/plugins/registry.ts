@@ -3,6 +3,7 @@ import type { PluginCallback } from '../../src/shell/native/types';
 import { PLUGIN } from '../../src/shell/native/ids';
 import { authenPlugin } from './authen';
 import { deepSupervisePlugin } from './deepSupervise';
+import { esListPlugin } from './eslist';
 import { pushPlugin } from './push';
 import { systemPlugin } from './system';
 import { UNSUPPORTED, type PluginContext, type ShellPlugin } from './types';
@@ -12,6 +13,7 @@ export const PLUGINS: ReadonlyMap<string, ShellPlugin> = new Map<string, ShellPl
   [PLUGIN.PUSH, pushPlugin],
   [PLUGIN.AUTHEN, authenPlugin],
   [PLUGIN.DEEPSUPERVISE, deepSupervisePlugin],
+  [PLUGIN.ESLIST, esListPlugin],
 ]);
 
 export function executePlugin(

@@ -100,3 +100,6 @@ export const tvk_utils = {
 };
 
 export default tvk_utils;
+
+// market members: instrument, exchange and product look-ups, the market-data login
+export * from './market';

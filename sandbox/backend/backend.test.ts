@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../sandbox';
+import { SEEDED_BOUND_PHONE, SEEDED_UNBOUND_PHONE } from './phoneUsers';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ host: '127.0.0.1', port: 0, seed: 1 });
+});
+afterAll(() => sandbox.close());
+
+async function post(path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${sandbox.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+describe('accountBindService getAccountByPhone', () => {
+  it('gives the bound account of the session user', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    const r = await post('/service/key/accountBindService/getAccountByPhone', { phoneNo: SEEDED_BOUND_PHONE }, token);
+    expect(r.body.errorCode).toBe('0');
+    expect(r.body.data).toMatchObject({ account: '80001234', phoneNo: SEEDED_BOUND_PHONE });
+    expect(r.body.data).toHaveProperty('id');
+  });
+
+  it('refuses with "1011" when nothing is bound', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    const r = await post('/service/key/accountBindService/getAccountByPhone', { phoneNo: SEEDED_UNBOUND_PHONE }, token);
+    expect(r.body.errorCode).toBe('1011');
+  });
+
+  it('answers an expired session with HTTP 401 and "-1"', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    sandbox.host.sessions.expire(token);
+    const r = await post('/service/key/accountBindService/getAccountByPhone', { phoneNo: SEEDED_BOUND_PHONE }, token);
+    expect(r.status).toBe(401);
+    expect(r.body.errorCode).toBe('-1');
+  });
+
+  it("never hands out another user's binding", async () => {
+    const token = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    const r = await post('/service/key/accountBindService/getAccountByPhone', { phoneNo: SEEDED_BOUND_PHONE }, token);
+    expect(r.body.errorCode).not.toBe('0');
+    expect(r.body.data).toBeUndefined();
+  });
+});
+
+describe('settingService getAppSetting', () => {
+  it('gives the push settings with the phone number', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    const r = await post('/service/key/settingService/getAppSetting', { phoneNo: SEEDED_UNBOUND_PHONE }, token);
+    expect(r.body).toMatchObject({
+      errorCode: '0',
+      data: { phoneNo: SEEDED_UNBOUND_PHONE, isPushNews: 'false', isPushExchangeNotify: 'true', timeSpan: '00:00-24:00' },
+    });
+  });
+});
+
+describe('services without a session', () => {
+  it('getMenuUrl names both menu entries', async () => {
+    const r = await post('/service/key/weixinService/getMenuUrl');
+    expect(r.body.data.map((e: { name: string }) => e.name)).toEqual(['专家解读', '品种介绍']);
+  });
+
+  it.each(['android', 'ios', 'web'])('getVersionList answers for %s, newest first', async (platform) => {
+    const r = await post('/service/key/appVersionService/getVersionList', { platform });
+    expect(r.body.errorCode).toBe('0');
+    expect(r.body.data[0]).toMatchObject({ version: '1.0.0' });
+    expect(Array.isArray(r.body.data[0].content)).toBe(true);
+  });
+
+  it('getAllProtocol lists the customer agreement as type 1', async () => {
+    const r = await post('/service/key/protocolService/getAllProtocol');
+    const item = r.body.data.list.find((p: { protocolTypeId: number }) => p.protocolTypeId === 1);
+    expect(item.content).toContain('客户协议');
+  });
+
+  it('serves the policy pages', async () => {
+    const res = await fetch(`${sandbox.url}/policy/useragreement.html`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('用户协议');
+  });
+});

@@ -1,0 +1,11 @@
+import type { ServiceContext, ServiceReplyBody } from '../host/types';
+
+/**
+ * A phone user may only read what is his: the number in the body must be the session's own.
+ * Returns the refusal to answer with, or null when the call may go on.
+ */
+export function refuseOtherUser(ctx: ServiceContext): ServiceReplyBody | null {
+  const phoneNo = typeof ctx.body?.phoneNo === 'string' ? ctx.body.phoneNo : '';
+  if (!phoneNo || phoneNo !== ctx.phone) return { errorCode: '1000', errorMsg: '无权访问该用户的数据' };
+  return null;
+}

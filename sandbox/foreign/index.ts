@@ -1,0 +1,57 @@
+/**
+ * The foreign-futures vendor's quote service, as far as the main page uses it: the exchange list
+ * and the quote-account login. The web shell's ESLIST plugin reaches it over HTTP on the sandbox
+ * port (service "esQuoteService"); each device (the shell's device id, `client`) holds at most one
+ * logged-in account.
+ */
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { settings } from '../../src/common/settings';
+import type { SandboxHost, ServiceContext } from '../host/types';
+import { FOREIGN_ACCOUNTS, FOREIGN_EXCHANGES } from './exchanges';
+
+export const ES_SERVICE = 'esQuoteService';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function digest(s: string): Buffer {
+  return createHash('sha256').update(s, 'utf8').digest();
+}
+
+/** compares digests, so the time taken tells nothing about the password */
+function passwordMatches(given: string): boolean {
+  return timingSafeEqual(digest(given), digest(settings.foreignDemoPassword));
+}
+
+export function install(host: SandboxHost): void {
+  /** device → the account logged in there */
+  const logins = new Map<string, string>();
+  const clientOf = (ctx: ServiceContext) => text(ctx.body?.client);
+
+  host.service(ES_SERVICE, 'initApi', () => ({ errorCode: '0', data: FOREIGN_EXCHANGES.map((e) => ({ ...e })) }));
+
+  host.service(ES_SERVICE, 'isQuoteLogin', (ctx) => {
+    const uid = text(ctx.body?.uid);
+    return { errorCode: '0', data: uid !== '' && logins.get(clientOf(ctx)) === uid };
+  });
+
+  host.service(ES_SERVICE, 'quoteLogin', (ctx) => {
+    const client = clientOf(ctx);
+    const uid = text(ctx.body?.uid);
+    const pwd = text(ctx.body?.pwd);
+    if (!client) return { errorCode: '1000', errorMsg: '缺少设备标识' };
+    if (!FOREIGN_ACCOUNTS.includes(uid) || !passwordMatches(pwd)) {
+      return { errorCode: '1000', errorMsg: '账号或密码错误' };
+    }
+    logins.set(client, uid);
+    return { errorCode: '0', data: '登录成功' };
+  });
+
+  host.service(ES_SERVICE, 'quoteLogout', (ctx) => {
+    const client = clientOf(ctx);
+    if (!logins.has(client)) return { errorCode: '1000', errorMsg: '当前未登录行情账号' };
+    logins.delete(client);
+    return { errorCode: '0', data: '已退出登录' };
+  });
+}

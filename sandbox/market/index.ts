@@ -1,0 +1,31 @@
+/**
+ * The market-data peers: the push server ("/quote/push") and the query server ("/quote/query"),
+ * sharing one live market. Their addresses are the client's `pushUrl` and `queryUrl` settings.
+ */
+import { settings } from '../../src/common/settings';
+import type { SandboxHost } from '../host/types';
+import { Market } from './market';
+import { pushServer } from './push';
+import { queryServer } from './query';
+
+export interface MarketOptions {
+  /** milliseconds between two rounds of pushes on a subscription */
+  pushMs?: number;
+  /** the clock the market follows (tests pin it) */
+  now?: () => Date;
+}
+
+function pathOf(url: string): string {
+  return new URL(url).pathname;
+}
+
+export function installMarket(host: SandboxHost, options: MarketOptions = {}): Market {
+  const market = new Market(() => host.random(), options.now);
+  host.ws(pathOf(settings.pushUrl), pushServer(market, () => host.random(), { pushMs: options.pushMs ?? 1000 }));
+  host.ws(pathOf(settings.queryUrl), queryServer(market));
+  return market;
+}
+
+export function install(host: SandboxHost): void {
+  installMarket(host);
+}

@@ -1,0 +1,228 @@
+/**
+ * The live market: one quote per instrument, walked from today's history by the host's seeded
+ * random source. Quotes move lazily, by the time since they were last read, so every connection
+ * sees one market however many are open, and no timer outlives its connection.
+ */
+import { elapsedMinutes, displayDayOf, tradingDayOf } from './calendar';
+import { dayChain, limitsOf, stepPrice, type DayHistory, type MinuteBar } from './history';
+import { findInstrument, type Instrument } from './instruments';
+
+/** How often a quote moves, and the most steps one read catches up. */
+export const STEP_MS = 500;
+const MAX_CATCH_UP = 8;
+const DEALS_KEPT = 60;
+
+export interface Deal {
+  UpdateTime: string;
+  LastPrice: number;
+  VolumeOnChange: number;
+  Nature: number;
+  Direction: number;
+  TradeVolume: number;
+}
+
+export class LiveQuote {
+  readonly today: DayHistory;
+  readonly past: DayHistory[];
+  /** today's minute bars that have begun; the last one is the minute being traded */
+  readonly bars: MinuteBar[];
+  readonly deals: Deal[] = [];
+  last: number;
+  bid: number;
+  ask: number;
+  bidVolume = 0;
+  askVolume = 0;
+  amount = 0;
+  volumeOnAsk = 0;
+  volumeOnBid = 0;
+  lastDeal = { volume: 0, position: 0, direction: 0, nature: 0 };
+  updateTime = '';
+  steppedAt: number;
+
+  constructor(
+    readonly inst: Instrument,
+    now: Date,
+    private readonly random: () => number,
+  ) {
+    const chain = dayChain(inst, tradingDayOf(now));
+    this.today = chain[chain.length - 1];
+    this.past = chain.slice(0, -1);
+    this.bars = this.today.bars.slice(0, elapsedMinutes(inst.timeType, now)).map((b) => ({ ...b }));
+    const cur = this.bars[this.bars.length - 1];
+    this.last = cur.close;
+    this.bid = this.last - inst.priceTick;
+    this.ask = this.last + inst.priceTick;
+    for (const b of this.bars) this.amount += b.volume * ((b.open + b.close) / 2) * (inst.isSecurity ? 1 : 10);
+    this.volumeOnAsk = Math.round(cur.total * 0.5);
+    this.volumeOnBid = cur.total - this.volumeOnAsk;
+    this.steppedAt = now.getTime();
+    this.updateTime = clock(now);
+  }
+
+  get pre(): number {
+    return this.today.pre;
+  }
+
+  get preOpenInterest(): number {
+    const prev = this.past[this.past.length - 1];
+    return prev ? prev.bars[prev.bars.length - 1].openInterest : this.bars[0].openInterest;
+  }
+
+  get current(): MinuteBar {
+    return this.bars[this.bars.length - 1];
+  }
+
+  /** Moves the quote on by the steps due since it last moved. */
+  advance(now: Date): void {
+    const due = Math.min(MAX_CATCH_UP, Math.floor((now.getTime() - this.steppedAt) / STEP_MS));
+    if (due <= 0) return;
+    this.steppedAt += due * STEP_MS;
+    if (now.getTime() - this.steppedAt > STEP_MS * MAX_CATCH_UP) this.steppedAt = now.getTime();
+    this.openDueMinutes(now);
+    for (let i = 0; i < due; i++) this.step(now);
+  }
+
+  private openDueMinutes(now: Date): void {
+    const due = elapsedMinutes(this.inst.timeType, now);
+    while (this.bars.length < due && this.bars.length < this.today.bars.length) {
+      const prev = this.current;
+      const minute = this.today.bars[this.bars.length].minute;
+      this.bars.push({ minute, open: this.last, high: this.last, low: this.last, close: this.last, volume: 0, total: prev.total, openInterest: prev.openInterest });
+    }
+  }
+
+  private step(now: Date): void {
+    const inst = this.inst;
+    const r = this.random;
+    const before = this.last;
+    this.last = stepPrice(inst, this.last, this.pre, r);
+    const volume = 1 + Math.floor(r() * (inst.isSecurity ? 2000 : 30));
+    const bar = this.current;
+    bar.close = this.last;
+    bar.high = Math.max(bar.high, this.last);
+    bar.low = Math.min(bar.low, this.last);
+    bar.volume += volume;
+    bar.total += volume;
+    const position = inst.isSecurity ? 0 : Math.round((r() - 0.5) * volume);
+    bar.openInterest = Math.max(0, bar.openInterest + position);
+    const up = this.last > before || (this.last === before && r() < 0.5);
+    if (up) this.volumeOnAsk += volume;
+    else this.volumeOnBid += volume;
+    this.amount += volume * this.last * (inst.isSecurity ? 1 : 10);
+    this.bid = this.last - inst.priceTick;
+    this.ask = this.last + inst.priceTick;
+    this.bidVolume = 1 + Math.floor(r() * 80);
+    this.askVolume = 1 + Math.floor(r() * 80);
+    this.lastDeal = { volume, position, direction: up ? 0 : 1, nature: 1 + Math.floor(r() * 9) };
+    this.updateTime = clock(now);
+    this.deals.push({
+      UpdateTime: this.updateTime,
+      LastPrice: this.last,
+      VolumeOnChange: volume,
+      Nature: this.lastDeal.nature,
+      Direction: this.lastDeal.direction,
+      TradeVolume: bar.total,
+    });
+    if (this.deals.length > DEALS_KEPT) this.deals.shift();
+  }
+
+  /** The full quote record (28 fields) as the snapshot replies and pushes carry it. */
+  snapshot(): Record<string, unknown> {
+    const inst = this.inst;
+    const bar = this.current;
+    const day = this.bars;
+    const lim = limitsOf(inst, this.pre);
+    const futures = !inst.isSecurity;
+    return {
+      ExchangeID: inst.exchangeID,
+      InstrumentID: inst.instrumentID,
+      TradingDay: this.today.tradingDay,
+      UpdateTime: this.updateTime,
+      LastPrice: this.last,
+      OpenPrice: day[0].open,
+      HighestPrice: Math.max(...day.map((b) => b.high)),
+      LowestPrice: Math.min(...day.map((b) => b.low)),
+      ClosePrice: '-',
+      SettlementPrice: '-',
+      PreSettlementPrice: futures ? this.pre : '-',
+      PreClosePrice: this.preClose(),
+      UpperLimitPrice: lim ? lim.upper : '-',
+      LowerLimitPrice: lim ? lim.lower : '-',
+      BidPrice1: inst.isIndex ? '-' : this.bid,
+      BidVolume1: inst.isIndex ? '-' : this.bidVolume,
+      AskPrice1: inst.isIndex ? '-' : this.ask,
+      AskVolume1: inst.isIndex ? '-' : this.askVolume,
+      TradeVolume: bar.total,
+      TradeAmnt: Math.round(this.amount),
+      OpenInterest: futures ? bar.openInterest : '-',
+      PreOpenInterest: futures ? this.preOpenInterest : '-',
+      PositionOnChange: futures ? this.lastDeal.position : '-',
+      VolumeOnChange: this.lastDeal.volume,
+      VolumeOnAsk: this.volumeOnAsk,
+      VolumeOnBid: this.volumeOnBid,
+      Direction: 48 + this.lastDeal.direction,
+      Nature: this.lastDeal.nature === 0 ? '-' : 48 + this.lastDeal.nature,
+    };
+  }
+
+  /** The quote with the minute fields of the chart ticks. */
+  chartTick(): Record<string, unknown> {
+    return { ...this.snapshot(), RealTime: this.current.minute, DisplayDay: displayDayOf(this.today.day, this.current.minute) };
+  }
+
+  /** The part of the quote that changes only once a day (static push). */
+  staticPart(): Record<string, unknown> {
+    const s = this.snapshot();
+    return {
+      ExchangeID: s.ExchangeID,
+      InstrumentID: s.InstrumentID,
+      TradingDay: s.TradingDay,
+      PreSettlementPrice: s.PreSettlementPrice,
+      PreClosePrice: s.PreClosePrice,
+      PreOpenInterest: s.PreOpenInterest,
+      UpperLimitPrice: s.UpperLimitPrice,
+      LowerLimitPrice: s.LowerLimitPrice,
+    };
+  }
+
+  private preClose(): number {
+    const prev = this.past[this.past.length - 1];
+    return prev ? prev.bars[prev.bars.length - 1].close : this.pre;
+  }
+}
+
+function clock(d: Date): string {
+  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+export class Market {
+  private readonly quotes = new Map<string, LiveQuote>();
+  /** quote tokens handed out by the push server's login, accepted by both servers */
+  readonly tokens = new Set<string>();
+
+  constructor(
+    private readonly random: () => number,
+    private readonly clockNow: () => Date = () => new Date(),
+  ) {}
+
+  now(): Date {
+    return this.clockNow();
+  }
+
+  /**
+   * The live quote of an instrument, moved on to now. A main-continuous code shares its dominant
+   * contract's quote; its records carry the dominant's code unless the caller renames them.
+   */
+  quote(inst: Instrument): LiveQuote {
+    const source = inst.sourceID === inst.instrumentID ? inst : (findInstrument(inst.exchangeID, inst.sourceID) ?? inst);
+    const key = `${source.exchangeID}|${source.instrumentID}`;
+    const now = this.clockNow();
+    let q = this.quotes.get(key);
+    if (!q) {
+      q = new LiveQuote(source, now, this.random);
+      this.quotes.set(key, q);
+    }
+    q.advance(now);
+    return q;
+  }
+}

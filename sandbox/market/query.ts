@@ -1,0 +1,135 @@
+/**
+ * The query server: one day of minutes, K-lines of every period, the five-day minutes in five
+ * frames and the latest deals. Today's answers come from the live quote, so they agree with the
+ * pushes; earlier days from the instrument's history.
+ */
+import type { WsConnection, WsHandler } from '../host/types';
+import { answerHeartbeat, checkToken, parseRequest, sendError, sendFrame, text, type QuoteMessage } from './connection';
+import { hhmm, parseYmd } from './calendar';
+import { aggregate, mergeBars, minsPoints, type DayHistory, type KLineRecord, type MinuteBar } from './history';
+import { findInstrument, type Instrument } from './instruments';
+import type { LiveQuote, Market } from './market';
+
+/** Minutes per bar of the minute periods, and trading days per bar of the day periods. */
+const MINUTE_PERIODS: Record<number, number> = { 16003: 5, 16005: 15, 16006: 30, 16007: 60 };
+const DAY_PERIODS: Record<number, number> = { 16008: 1, 16009: 5, 16010: 21 };
+/** the most days of minute bars one K-line reply carries */
+const MAX_MINUTE_DAYS = 60;
+
+interface Day {
+  history: DayHistory;
+  bars: readonly MinuteBar[];
+}
+
+/** Every day the instrument has, oldest first, today as far as it has traded. */
+function daysOf(q: LiveQuote): Day[] {
+  return [...q.past.map((h) => ({ history: h, bars: h.bars })), { history: q.today, bars: q.bars }];
+}
+
+function inRange(days: Day[], begin: string, end: string): Day[] {
+  const b = parseYmd(begin) ? begin : '00000000';
+  const e = parseYmd(end) ? end : '99999999';
+  return days.filter((d) => d.history.tradingDay >= b && d.history.tradingDay <= e);
+}
+
+function oneDay(days: Day[], wanted: string): Day | undefined {
+  return parseYmd(wanted) ? days.find((d) => d.history.tradingDay === wanted) : days[days.length - 1];
+}
+
+function klines(inst: Instrument, q: LiveQuote, req: QuoteMessage, qryType: number): KLineRecord[] | null {
+  const all = Number(req.data.IsAll) === 1;
+  let days = daysOf(q);
+  if (!all) days = inRange(days, text(req.data.BeginDay), text(req.data.EndDay));
+  if (qryType in MINUTE_PERIODS) {
+    return days.slice(-MAX_MINUTE_DAYS).flatMap((d) => aggregate(inst, d.history, d.bars, MINUTE_PERIODS[qryType]));
+  }
+  if (qryType in DAY_PERIODS) {
+    return mergeBars(days.map((d) => aggregate(inst, d.history, d.bars, 0)[0]), DAY_PERIODS[qryType]);
+  }
+  return null;
+}
+
+function deals(q: LiveQuote, count: number) {
+  // before the quote has moved there are no recorded deals: the last minutes stand in for them
+  const fromMinutes = q.bars.slice(-count).map((b) => ({
+    UpdateTime: `${hhmm(b.minute)}:00`,
+    LastPrice: b.close,
+    VolumeOnChange: b.volume,
+    Nature: b.minute % 10,
+    Direction: b.minute % 2,
+    TradeVolume: b.total,
+  }));
+  return [...fromMinutes, ...q.deals].slice(-count);
+}
+
+function answer(conn: WsConnection, market: Market, req: QuoteMessage): void {
+  const f = req.func_id;
+  const request_id = req.request_id;
+  const inst = findInstrument(text(req.data.ExchangeID), text(req.data.InstrumentID));
+  const fiveDay = f === 19008 || f === 19081;
+  if (![19007, 19008, 19009, 19010, 19080, 19081].includes(f)) {
+    sendError(conn, f, request_id, -1, '查询服务器不支持该请求');
+    return;
+  }
+  if (!inst) {
+    if (fiveDay) sendError(conn, -f, request_id, -1, '合约不存在，无法查询五日分时');
+    else sendError(conn, f, request_id, -1, '合约不存在');
+    return;
+  }
+  const q = market.quote(inst);
+  if (fiveDay) {
+    const days = inRange(daysOf(q), '', text(req.data.EndDay)).slice(-5);
+    if (days.length === 0) {
+      sendError(conn, -f, request_id, -2, '没有五日分时数据');
+      return;
+    }
+    // slots count back from the latest day (4); the last frame sent ends the reply
+    days.forEach((d, i) => {
+      const index = 5 - days.length + i;
+      sendFrame(conn, {
+        func_id: f,
+        request_id,
+        kind: 'minsPoint',
+        data: minsPoints(inst, d.history, d.bars),
+        fiveDay: { index, respFunc_id: f, last: i === days.length - 1 },
+      });
+    });
+    return;
+  }
+  if (f === 19009) {
+    const count = Math.max(1, Math.min(200, Number(req.data.DataCount) || 15));
+    sendFrame(conn, { func_id: f, request_id, kind: 'dealDetail', data: deals(q, count) });
+    return;
+  }
+  const qryType = Number(req.data.QryType);
+  if (f === 19007 || qryType === 16001) {
+    const wanted = text(f === 19007 ? (req.data.EndDay ?? req.data.BeginDay) : req.data.EndDay);
+    const day = oneDay(daysOf(q), wanted) ?? oneDay(daysOf(q), '');
+    sendFrame(conn, { func_id: f, request_id, kind: 'minsPoint', data: day ? minsPoints(inst, day.history, day.bars) : [] });
+    return;
+  }
+  const bars = klines(inst, q, req, qryType);
+  if (!bars) {
+    sendError(conn, f, request_id, -3, `不支持的K线周期 ${qryType}`);
+    return;
+  }
+  sendFrame(conn, { func_id: f, request_id, kind: 'klineBar', data: bars });
+}
+
+export function queryServer(market: Market): WsHandler {
+  return {
+    connect(conn) {
+      return {
+        message(data, isBinary) {
+          if (isBinary) return;
+          const req = parseRequest(data);
+          if (!req) return;
+          if (req.func_id === 999) return answerHeartbeat(conn, req);
+          if (!checkToken(conn, market, req)) return;
+          answer(conn, market, req);
+        },
+      };
+    },
+  };
+}
+

@@ -1,0 +1,49 @@
+/**
+ * The market-data login, sent on a push connection each time it opens. The password is the client's
+ * own setting, never a user's; the phone number and app version only tell the server who is asking.
+ */
+import { tvk_constant } from '../../tvk_constant';
+import { getDateTime } from '../dates';
+import { buildQuoteLogin, loginVersion, type QuoteLoginFields } from '../../../market/protocol/requests';
+
+/** A quote connection as the login needs it: a `HeartbeatSocket` fits. */
+export interface QuoteConnection {
+  send(text: string): unknown;
+}
+
+function readJson(local: Pick<Storage, 'getItem'>, key: string): Record<string, unknown> | null {
+  try {
+    const text = local.getItem(key);
+    if (!text) return null;
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The remembered phone user's number, "" when none is remembered. */
+function rememberedPhone(local: Pick<Storage, 'getItem'>): string {
+  const phone = readJson(local, tvk_constant.REMEMBER_USER)?.phoneNo;
+  return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
+}
+
+/** The installed version from the launch record, with the "V" the server expects in front. */
+function appVersion(local: Pick<Storage, 'getItem'>): string {
+  return loginVersion(readJson(local, tvk_constant.selfAppVersionInfo)?.currentVersion);
+}
+
+export function quoteLoginFields(deviceId: string, local: Pick<Storage, 'getItem'>): QuoteLoginFields {
+  return {
+    Phoneid: rememberedPhone(local),
+    Macid: deviceId,
+    Version: appVersion(local),
+    LoginTime: getDateTime(),
+    Deviceid: deviceId,
+  };
+}
+
+/** Sends one `QuoteServerLogin` on the connection. */
+export function quoteLogin(connection: QuoteConnection, deviceId: string, local: Pick<Storage, 'getItem'> = localStorage): void {
+  connection.send(JSON.stringify(buildQuoteLogin(quoteLoginFields(deviceId ?? '', local))));
+}

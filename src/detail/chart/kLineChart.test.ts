@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChartCanvas } from './index';
+import { IndicatorKit } from './indicatorKit';
+import { recordingCanvas, type DrawCall } from './testing/recordingContext';
+import type { KLineData, KLineItem } from './types';
+import type { KLineOptions } from './kLineOptions';
+
+const W = 400;
+const H = 600;
+// pane bounds of the default layout (device pixel ratio 1): O = H − 16
+const O = H - 16;
+const MAIN = { top: 16, bottom: 0.5 * O - 4 };
+const MIDDLE = { top: 0.5 * O + 12, bottom: 0.7 * O };
+
+function bars(n: number): KLineData {
+  const ks: KLineItem[] = [];
+  for (let i = 0; i < n; i++) {
+    const open = 100 + i * 0.5;
+    const close = i % 2 ? open + 1 : open - 1;
+    ks.push({ open, close, high: Math.max(open, close) + 0.7, low: Math.min(open, close) - 0.6, volume: 100 + i, displayTime: '20260105', updateTime: '10:00:00' });
+  }
+  const c = { o: ks.map((k) => k.open), h: ks.map((k) => k.high), l: ks.map((k) => k.low), c: ks.map((k) => k.close), v: ks.map((k) => k.volume) };
+  IndicatorKit.fixKlineMainIndicatorData('mas', c.o, c.h, c.l, c.c, ks);
+  IndicatorKit.fixKlineIndicatorData('macd', c.o, c.h, c.l, c.c, c.v, ks);
+  return { ks, high: Math.max(...c.h), low: Math.min(...c.l) };
+}
+
+function chart(opts: KLineOptions = {}, keys: [string | null, string | null, string?] = ['macd', 'mas', 'volume']) {
+  const { canvas, rec } = recordingCanvas(W, H);
+  const options: KLineOptions = { priceTick: 1, initAmount: 30, ...opts };
+  const k = keys.length === 3 ? new ChartCanvas.KLineChart(canvas, options, 500, 300, keys[0], keys[1], keys[2]) : new ChartCanvas.KLineChart(canvas, options, 500, 500, keys[0], keys[1]);
+  return { k, rec, options };
+}
+
+/** rects added to paths, with their y range */
+const rects = (calls: DrawCall[]) => calls.filter((c) => c.op === 'rect').map((c) => ({ y: c.args[1] as number, h: c.args[3] as number }));
+const within = (r: { y: number; h: number }, pane: { top: number; bottom: number }) => r.y >= pane.top - 1 && r.y + r.h <= pane.bottom + 1;
+const texts = (calls: DrawCall[]) => calls.filter((c) => c.op === 'fillText').map((c) => ({ text: String(c.args[0]), x: c.args[1] as number, y: c.args[2] as number }));
+
+afterEach(() => ChartCanvas.setOrderLineStatus(false));
+
+describe('K-line drawing', () => {
+  it.each([
+    [12, 12],
+    [30, 30],
+    [80, 30],
+  ])('%i bars draw %i candles and as many volume bars', (n, shown) => {
+    const { k, rec } = chart();
+    k.paint(bars(n));
+    const rs = rects(rec.calls);
+    expect(rs.filter((r) => within(r, MAIN))).toHaveLength(shown);
+    expect(rs.filter((r) => within(r, MIDDLE))).toHaveLength(shown);
+  });
+
+  it('the price axis covers the visible high and low', () => {
+    const { k, rec } = chart();
+    const data = bars(80);
+    k.paint(data);
+    const visible = data.ks.slice(-30);
+    const hi = Math.max(...visible.map((b) => b.high));
+    const lo = Math.min(...visible.map((b) => b.low));
+    const prices = texts(rec.calls)
+      .filter((t) => t.x === 2 && t.y >= MAIN.top && t.y <= MAIN.bottom && /^\d+\.\d$/.test(t.text))
+      .map((t) => Number(t.text));
+    expect(Math.max(...prices)).toBeGreaterThanOrEqual(hi);
+    expect(Math.min(...prices)).toBeLessThanOrEqual(lo);
+    // the axis is fitted to the visible bars, not to the whole history
+    expect(Math.min(...prices)).toBeGreaterThan(Math.min(...data.ks.map((b) => b.low)));
+  });
+
+  it('draws an order line at the price asked, with its caption', () => {
+    const { k, rec } = chart();
+    k.paint(bars(40), [{ data: 115.5, msg: ', 买开1手', status: 0 }]);
+    const label = texts(rec.calls).find((t) => t.text === '115.5, 买开1手');
+    expect(label).toBeDefined();
+    // the axis labels are linear in y; read the price back from the two outermost ones
+    const axis = texts(rec.calls).filter((t) => t.x === 2 && t.y >= MAIN.top && t.y <= MAIN.bottom && /^\d+\.\d$/.test(t.text));
+    const [top, bottom] = [axis[0], axis[axis.length - 1]];
+    const lineY = rec.calls.find((c, i) => c.op === 'moveTo' && c.args[0] === 0 && rec.calls[i + 1]?.op === 'lineTo' && rec.calls[i + 1].args[0] === W && c.strokeStyle !== undefined && c.args[1] === rec.calls[i + 1].args[1] && Math.abs((c.args[1] as number) - label!.y) < 4)!;
+    const y = lineY.args[1] as number;
+    const price = Number(top.text) + ((y - top.y) / (bottom.y - top.y)) * (Number(bottom.text) - Number(top.text));
+    expect(price).toBeCloseTo(115.5, 0);
+  });
+
+  it('an empty order-line list removes the drawn line', () => {
+    const { k, rec } = chart();
+    k.paint(bars(40), [{ data: 115.5, msg: ', 买开1手', status: 0 }]);
+    rec.clear();
+    k.updateOrderLineData([]);
+    k.fresh();
+    expect(texts(rec.calls).some((t) => t.text.includes('买开'))).toBe(false);
+  });
+
+  it('an empty bar list draws an empty chart', () => {
+    const { k, rec } = chart();
+    expect(() => k.paint({ ks: [], high: NaN, low: NaN })).not.toThrow();
+    expect(rects(rec.calls)).toHaveLength(0);
+  });
+
+  it('made with six arguments it draws no middle pane', () => {
+    const { k, rec } = chart({}, ['macd', 'mas']);
+    k.paint(bars(30));
+    expect(texts(rec.calls).some((t) => t.text.startsWith('VOL'))).toBe(false);
+    expect(rects(rec.calls).filter((r) => within(r, MIDDLE))).toHaveLength(0);
+  });
+
+  it('a new bar after the newest adds one candle; a replaced one keeps the count', () => {
+    const { k, rec } = chart();
+    const data = bars(10);
+    k.paint(data);
+    const last = data.ks[9];
+    rec.clear();
+    k.addNewItem({ ...last, open: last.close, close: last.close + 1 });
+    expect(rects(rec.calls).filter((r) => within(r, MAIN))).toHaveLength(11);
+    rec.clear();
+    k.replaceNewItem({ ...last, open: last.close, close: last.close + 2, high: last.close + 3 });
+    expect(rects(rec.calls).filter((r) => within(r, MAIN)).length).toBeGreaterThan(0);
+  });
+
+  it('a tick that keeps the scales redraws only the newest bars, as a full repaint would draw them', () => {
+    const data = bars(40);
+    const tick = { ...data.ks[39], close: data.ks[39].close + 0.2 };
+    const full = chart();
+    full.k.paint({ ...data, ks: [...data.ks.slice(0, 39), tick] });
+    const strip = chart();
+    strip.k.paint(data);
+    strip.rec.clear();
+    strip.k.replaceNewItem(tick);
+    expect(strip.rec.calls.some((c) => c.op === 'clip')).toBe(true);
+    const candleRects = (calls: DrawCall[]) => calls.filter((c) => c.op === 'rect' && within({ y: c.args[1] as number, h: c.args[3] as number }, MAIN)).map((c) => c.args);
+    const stripRects = candleRects(strip.rec.calls);
+    expect(stripRects.length).toBeLessThanOrEqual(3);
+    for (const r of stripRects) expect(candleRects(full.rec.calls)).toContainEqual(r);
+    // the title shows the new close's averages either way
+    const titles = (calls: DrawCall[]) => texts(calls).filter((t) => t.text.startsWith('MA5:')).map((t) => t.text);
+    expect(titles(strip.rec.calls)).toEqual(titles(full.rec.calls));
+  });
+
+  it('a tick that moves the scale repaints everything', () => {
+    const data = bars(40);
+    const { k, rec } = chart();
+    k.paint(data);
+    rec.clear();
+    k.replaceNewItem({ ...data.ks[39], high: data.high + 50, close: data.high + 40 });
+    expect(rec.calls.some((c) => c.op === 'clip')).toBe(false);
+    expect(rects(rec.calls).filter((r) => within(r, MAIN))).toHaveLength(30);
+  });
+});
+
+describe('K-line touch', () => {
+  it('a touch reports the bar under the finger and the touch x; the end reports false', () => {
+    const showKlineTip = vi.fn();
+    const updateKlineTipData = vi.fn();
+    const { k } = chart({ showKlineTip, updateKlineTipData });
+    const data = bars(30);
+    k.paint(data);
+    k.press(W - 1, 100);
+    expect(showKlineTip).toHaveBeenLastCalledWith(true, expect.objectContaining({ close: data.ks[29].close, displayPrice: expect.any(Number) }), W - 1);
+    k.move(1, 120);
+    expect(updateKlineTipData).toHaveBeenLastCalledWith(expect.objectContaining({ close: data.ks[0].close }));
+    k.release();
+    expect(showKlineTip).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    [520, 'onDeputyClick', 'macd'],
+    [350, 'onVolumeDeputyClick', undefined],
+    [50, 'onMainDeputyClick', 'mas'],
+  ] as const)('a tap at page y %i goes to %s', (pageY, name, arg) => {
+    const cbs = { onDeputyClick: vi.fn(), onVolumeDeputyClick: vi.fn(), onMainDeputyClick: vi.fn() };
+    const { k } = chart(cbs);
+    k.paint(bars(30));
+    k.tap(10, 10, pageY);
+    expect(cbs[name]).toHaveBeenCalledTimes(1);
+    if (arg) expect(cbs[name]).toHaveBeenCalledWith(arg);
+  });
+
+  it('a pinch changes the bars shown and reports the count', () => {
+    const onPinch = vi.fn();
+    const { k } = chart({ onPinch });
+    k.paint(bars(100));
+    k.pinchStart();
+    k.pinch(0.5);
+    k.pinchEnd();
+    expect(onPinch).toHaveBeenCalledWith(60);
+  });
+});
+
+describe('line-drawing mode', () => {
+  it('a long press starts a line that reports its price with the order-line decimals', () => {
+    const callbackOrderPrice = vi.fn();
+    const setOrderLinePrice = vi.fn();
+    const { k, rec } = chart({ callbackOrderPrice, setOrderLinePrice, orderLineOptions: { priceTick: 1, msg: ', 买开1手' } });
+    k.paint(bars(30), [{ data: 110, msg: ', 平多1手', status: 0 }]);
+    ChartCanvas.setOrderLineStatus(true);
+    ChartCanvas.setOrderLineMsg(', 卖开2手');
+    k.longPress(100, 150);
+    const price = callbackOrderPrice.mock.calls[0][0] as number;
+    expect(price).toBeCloseTo(k.priceAt(150), 1);
+    expect(Number(price.toFixed(1))).toBe(price);
+    expect(setOrderLinePrice).toHaveBeenCalledWith(price);
+    k.move(100, 200);
+    expect(callbackOrderPrice).toHaveBeenCalledTimes(2);
+    expect(texts(rec.calls).some((t) => t.text.endsWith(', 卖开2手'))).toBe(true);
+    rec.clear();
+    ChartCanvas.setOrderLineStatus(false);
+    const shown = texts(rec.calls).map((t) => t.text);
+    expect(shown.some((t) => t.endsWith(', 卖开2手'))).toBe(false);
+    expect(shown).toContain('110.0, 平多1手');
+  });
+
+  it('in line mode a touch shows no tip', () => {
+    const showKlineTip = vi.fn();
+    const { k } = chart({ showKlineTip });
+    k.paint(bars(30));
+    ChartCanvas.setOrderLineStatus(true);
+    k.press(100, 100);
+    expect(showKlineTip).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,377 @@
+import type { KLineData, KLineItem, OrderLineEntry, Region } from './types';
+import type { KLineOptions } from './kLineOptions';
+import { ChartColors } from './colors';
+import { IndicatorKit, type IndicatorConfig } from './indicatorKit';
+import { context2d, font, pixelRatio } from './canvas';
+import { lineMode } from './lineMode';
+import { attachGestures, type GestureTarget } from './touch';
+import { layoutKLine, plotArea, type KLineLayout } from './model/klineLayout';
+import { barAt, barX, buildKLineFrame, sameGeometry, type KLineFrame } from './model/klineModel';
+import { candleView, indicatorView, priceLabels, timeLabels, titleLabels, volumeView } from './views/klineViews';
+import { drawCandles } from './renderers/candles';
+import { drawBars } from './renderers/bars';
+import { drawDots, drawLine } from './renderers/lines';
+import { drawGrid } from './renderers/grid';
+import { drawLabels, type Label } from './renderers/labels';
+import { drawCrosshair } from './renderers/crosshair';
+import { drawOrderLines, type OrderLineGlyph } from './renderers/orderLines';
+import { isNum } from './indicators/series';
+
+const DEFAULTS = ChartColors.klineChart_dark;
+const MIN_BARS = 10;
+const MAX_BARS = 300;
+
+/**
+ * Candlesticks with a main indicator, a volume (middle) pane and a deputy indicator pane. The chart
+ * keeps its own bar list: the view's list and this one share the bar items, not the array.
+ */
+export class KLineChart implements GestureTarget {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly dpr = pixelRatio();
+  private items: KLineItem[] = [];
+  private orderLines: OrderLineEntry[] = [];
+  private amount: number;
+  private pinchBase = 0;
+  private touch: { index: number; y: number } | null = null;
+  private drag: number | null = null;
+  private layout!: KLineLayout;
+  private frame!: KLineFrame;
+  private readonly detach: () => void;
+  private readonly unlisten: () => void;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    readonly options: KLineOptions,
+    readonly deputyY: number,
+    readonly middleY: number,
+    private deputyKey: string | null,
+    private mainKey: string | null,
+    private volumeKey?: string | null,
+  ) {
+    this.ctx = context2d(canvas);
+    this.amount = options.initAmount && options.initAmount > 0 ? options.initAmount : 78;
+    this.detach = attachGestures(canvas, this);
+    this.unlisten = lineMode.listen((on) => {
+      if (!on && this.drag !== null) {
+        this.drag = null;
+        this.fresh();
+      }
+    });
+  }
+
+  // ---- operations of the views ----
+
+  paint(data: KLineData | null | undefined, orderLines?: OrderLineEntry[] | null): void {
+    this.items = data?.ks ? data.ks.slice() : [];
+    this.orderLines = orderLines ? [...orderLines] : [];
+    this.render();
+  }
+
+  addNewItem(item: KLineItem): void {
+    this.items.push(item);
+    this.render();
+  }
+
+  replaceNewItem(item: KLineItem): void {
+    if (this.items.length) this.items[this.items.length - 1] = item;
+    else this.items.push(item);
+    this.render(true);
+  }
+
+  removeTip(): void {
+    this.touch = null;
+    this.render();
+  }
+
+  updateTopLine(lines: number): void {
+    this.options.topLineNum = lines;
+  }
+
+  updateBottomLine(lines: number): void {
+    this.options.bottomLineNum = lines;
+  }
+
+  rePaintMainDeputy(key: string): void {
+    this.mainKey = key;
+    this.render();
+  }
+
+  rePaintDeputy(key: string): void {
+    this.deputyKey = key;
+    this.render();
+  }
+
+  updateOrderLineData(lines: OrderLineEntry[] | null | undefined): void {
+    this.orderLines = lines ? [...lines] : [];
+  }
+
+  fresh(): void {
+    this.render();
+  }
+
+  /** the chart is dropped with its canvas */
+  destroy(): void {
+    this.detach();
+    this.unlisten();
+  }
+
+  /** price at a canvas y in the candle pane (tests and the line drag) */
+  priceAt(y: number): number {
+    return this.frame.main.fromY(y);
+  }
+
+  yOfPrice(price: number): number {
+    return this.frame.main.toY(price);
+  }
+
+  // ---- drawing ----
+
+  private get decimals(): number {
+    return this.options.priceTick ?? 2;
+  }
+
+  private config(pane: 'main' | 'deputy'): IndicatorConfig | undefined {
+    const key = pane === 'main' ? this.mainKey : this.deputyKey;
+    const given = pane === 'main' ? this.options.mainDeputyConfig : this.options.deputyConfig;
+    if (!key) return undefined;
+    if (given && given.key === key) return given;
+    if (given && !('key' in given)) return given;
+    return IndicatorKit.getIndicatorConfig(15, this.canvas.width - 85, key, DEFAULTS);
+  }
+
+  /**
+   * `newestOnly`: a tick changed the newest bar. When the scales stay as they were, only the strip of
+   * the last two bars and the title rows are cleared and drawn again.
+   */
+  private render(newestOnly = false): void {
+    const o = this.options;
+    const before = this.frame;
+    const { width, height } = this.canvas;
+    const hasMiddle = !!this.volumeKey && this.middleY !== this.deputyY;
+    this.layout = layoutKLine(o, width, height, this.dpr, hasMiddle, !!this.deputyKey);
+    const L = this.layout;
+    const mainConfig = this.config('main');
+    const deputyConfig = this.config('deputy');
+    const bottomRows = o.bottomLineNum ?? 1;
+    const middlePlot = L.middle ? plotArea(L.middle, 1, L.titleRow) : null;
+    const deputyPlot = L.deputy ? plotArea(L.deputy, bottomRows, L.titleRow) : null;
+    this.frame = buildKLineFrame({
+      items: this.items,
+      slots: this.amount,
+      main: L.main,
+      volume: middlePlot,
+      deputy: deputyPlot,
+      mainKey: this.mainKey,
+      deputyKey: this.deputyKey,
+      mainConfig,
+      deputyConfig,
+    });
+    const f = this.frame;
+    const ctx = this.ctx;
+    const dpr = this.dpr;
+    const strip = newestOnly && before && !this.touch && this.drag === null && f.items.length > 2 && sameGeometry(before, f);
+    if (strip) {
+      const n = f.items.length;
+      f.from = Math.max(f.start, n - 3);
+      const left = Math.floor(barX(f, n - 2) - f.space / 2);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(left, 0, width - left, height);
+      ctx.rect(0, 0, width, L.main.y);
+      if (L.middle && middlePlot) ctx.rect(0, L.middle.y, width, middlePlot.y - L.middle.y);
+      if (L.deputy && deputyPlot) ctx.rect(0, L.deputy.y, width, deputyPlot.y - L.deputy.y);
+      ctx.clip();
+    }
+    const lw = Math.max(1, dpr * 0.5);
+    const ratio = (o.barWidth ?? 8) / ((o.barWidth ?? 8) + (o.spaceWidth ?? 1));
+    const rise = o.riseColor ?? DEFAULTS.riseColor;
+    const fall = o.fallColor ?? DEFAULTS.fallColor;
+    const axisFont = font(o.yAxis?.fontSize ?? 12, dpr);
+    const axisColor = o.yAxis?.fontColor ?? DEFAULTS.yAxisFontColor;
+    const dash = o.lineStyle === 'dashed' ? [3 * dpr, 3 * dpr] : [];
+
+    ctx.fillStyle = o.backgroundColor ?? DEFAULTS.backgroundColor;
+    ctx.fillRect(0, 0, width, height);
+
+    const vCount = o.verticalLineCount ?? 3;
+    const xs = o.needVerticalLineSplite === false ? [] : Array.from({ length: vCount }, (_v, k) => (width * (k + 1)) / (vCount + 1));
+    const grid = (region: Region, lines: number) =>
+      drawGrid(ctx, {
+        region,
+        ys: Array.from({ length: lines }, (_v, k) => region.y + (region.height * (k + 1)) / (lines + 1)),
+        xs,
+        borderColor: o.borderColor ?? DEFAULTS.borderColor,
+        splitColor: o.splitLineColor ?? DEFAULTS.splitLineColor,
+        dash,
+        lineWidth: lw,
+      });
+    const hLines = o.horizontalLineCount ?? 3;
+    grid(L.main, hLines);
+    if (middlePlot) grid(middlePlot, 1);
+    if (deputyPlot) grid(deputyPlot, 1);
+
+    // main pane: candles, then the main indicator over them
+    const candleStyle = { riseColor: rise, fallColor: fall, riseStroke: o.candleOption?.riseStroke ?? true, fallStroke: o.candleOption?.fallStroke ?? false, lineWidth: lw };
+    drawCandles(ctx, candleView(f, ratio), candleStyle);
+    this.drawIndicator(f.main, this.mainKey, mainConfig, ratio, lw, rise, fall);
+    if (middlePlot && f.volume) drawBars(ctx, volumeView(f, ratio), { ...candleStyle });
+    if (deputyPlot && f.deputy) this.drawIndicator(f.deputy, this.deputyKey, deputyConfig, ratio, lw, rise, fall);
+
+    // axes
+    const labels: Label[] = priceLabels(f.main, hLines + 1, this.decimals, axisColor, L.main.x + 2 * dpr, 'left');
+    if (middlePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, middlePlot.x + 2 * dpr, 'left').slice(0, 1));
+    if (deputyPlot && f.deputy) {
+      const d = priceLabels(f.deputy, 1, this.decimals, axisColor, deputyPlot.x + 2 * dpr, 'left');
+      labels.push(d[0], d[d.length - 1]);
+    }
+    drawLabels(ctx, labels, axisFont);
+    const xFont = font(o.xAxis?.fontSize ?? 10, dpr);
+    drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor), xFont);
+
+    this.drawTitles(mainConfig, deputyConfig, middlePlot);
+    this.drawOrderLines();
+    this.drawTouch(middlePlot, deputyPlot, axisFont);
+    if (strip) {
+      ctx.restore();
+      f.from = f.start;
+    }
+  }
+
+  private drawIndicator(scale: KLineFrame['main'], key: string | null, config: IndicatorConfig | undefined, ratio: number, lw: number, rise: string, fall: string): void {
+    const glyphs = indicatorView(this.frame, scale, key, config, ratio);
+    drawBars(this.ctx, glyphs.bars, { riseColor: rise, fallColor: fall, lineWidth: lw });
+    for (const line of glyphs.lines) {
+      if (line.dots) drawDots(this.ctx, line.points, line.color, 1.5 * this.dpr);
+      else drawLine(this.ctx, line.points, line.color, Math.max(1, this.dpr * 0.75));
+    }
+  }
+
+  private shownItem(): KLineItem | undefined {
+    return this.touch ? this.items[this.touch.index] : this.items[this.items.length - 1];
+  }
+
+  private drawTitles(mainConfig: IndicatorConfig | undefined, deputyConfig: IndicatorConfig | undefined, middlePlot: Region | null): void {
+    const L = this.layout;
+    const dpr = this.dpr;
+    const fontPx = 10 * dpr;
+    const item = this.shownItem();
+    const base = { item, rowHeight: L.titleRow, fontPx, decimals: this.decimals, titleColor: DEFAULTS.indicatiorTitle };
+    const labels = titleLabels({ ...base, key: this.mainKey, config: mainConfig, x: L.topText.x + 2 * dpr, y: L.topText.y + 2 * dpr });
+    if (L.deputy) labels.push(...titleLabels({ ...base, key: this.deputyKey, config: deputyConfig, x: L.deputy.x + 2 * dpr, y: L.deputy.y + 1 * dpr }));
+    if (middlePlot && L.middle) {
+      const vol = item && isNum(item.volume) ? String(item.volume) : '--';
+      labels.push({ text: `VOL:${vol}`, x: L.middle.x + 2 * dpr, y: L.middle.y + 1 * dpr, color: DEFAULTS.indicatiorTitle });
+    }
+    drawLabels(this.ctx, labels, font(10, dpr));
+  }
+
+  private drawOrderLines(): void {
+    const o = this.options;
+    const L = this.layout;
+    const ol = o.orderLineOptions ?? {};
+    const tick = ol.priceTick ?? this.decimals;
+    const inPane = (y: number) => y >= L.main.y && y <= L.main.y + L.main.height;
+    const glyphs: OrderLineGlyph[] = [];
+    for (const e of this.orderLines) {
+      const price = Number(e.data);
+      if (!Number.isFinite(price)) continue;
+      const y = this.frame.main.toY(price);
+      if (!inPane(y)) continue;
+      glyphs.push({ y, text: `${price.toFixed(tick)}${e.msg ?? ''}`, lineColor: o.orderLineColor ?? DEFAULTS.orderLineColor, textColor: o.orderTextColor ?? DEFAULTS.orderTextColor });
+    }
+    if (this.drag !== null) {
+      glyphs.push({
+        y: this.frame.main.toY(this.drag),
+        text: `${this.drag.toFixed(tick)}${lineMode.msg ?? ol.msg ?? ''}`,
+        lineColor: ol.colorSet?.lineColor ?? DEFAULTS.orderLineDrawColor,
+        textColor: ol.colorSet?.numberColor ?? DEFAULTS.orderLineNumberColor,
+        background: ol.colorSet?.numberBackgroundColor ?? DEFAULTS.orderLineNumberBgColor,
+      });
+    }
+    drawOrderLines(this.ctx, L.main, glyphs, font(10, this.dpr), Math.max(1, this.dpr));
+  }
+
+  private drawTouch(middlePlot: Region | null, deputyPlot: Region | null, axisFont: string): void {
+    if (!this.touch || !this.items[this.touch.index]) return;
+    const L = this.layout;
+    const x = barX(this.frame, this.touch.index);
+    const color = typeof this.options.crossLineOptions === 'string' ? this.options.crossLineOptions : (this.options.crossLineOptions?.color ?? DEFAULTS.crossLineColor);
+    const vertical = [L.main, middlePlot, deputyPlot].filter((r): r is Region => !!r);
+    const y = Math.min(L.main.y + L.main.height, Math.max(L.main.y, this.touch.y));
+    drawCrosshair(this.ctx, { x, y, vertical, horizontal: L.main, color, lineWidth: Math.max(1, this.dpr * 0.5) });
+    drawLabels(this.ctx, [{ text: this.frame.main.fromY(y).toFixed(this.decimals), x: L.main.x + L.main.width - 2, y, color: '#ffffff', align: 'right', baseline: 'middle', background: color }], axisFont);
+  }
+
+  // ---- gestures ----
+
+  private tipItem(index: number, y: number): KLineItem {
+    return { ...this.items[index], displayPrice: this.frame.main.fromY(y) };
+  }
+
+  private reportLine(y: number): void {
+    const L = this.layout;
+    const clamped = Math.min(L.main.y + L.main.height, Math.max(L.main.y, y));
+    const tick = this.options.orderLineOptions?.priceTick ?? this.decimals;
+    const price = Number(this.frame.main.fromY(clamped).toFixed(tick));
+    this.drag = price;
+    this.render();
+    this.options.callbackOrderPrice?.(price);
+    this.options.setOrderLinePrice?.(price);
+  }
+
+  press(x: number, y: number): void {
+    if (lineMode.on || !this.items.length) return;
+    const index = barAt(this.frame, x);
+    this.touch = { index, y };
+    this.render();
+    this.options.showKlineTip?.(true, this.tipItem(index, y), x / this.dpr);
+  }
+
+  longPress(_x: number, y: number): void {
+    if (lineMode.on && this.items.length) this.reportLine(y);
+  }
+
+  move(x: number, y: number): void {
+    if (lineMode.on) {
+      if (this.drag !== null) this.reportLine(y);
+      return;
+    }
+    if (!this.touch) return;
+    const index = barAt(this.frame, x);
+    this.touch = { index, y };
+    this.render();
+    this.options.updateKlineTipData?.(this.tipItem(index, y));
+  }
+
+  release(): void {
+    if (!this.touch) return;
+    this.touch = null;
+    this.render();
+    this.options.showKlineTip?.(false);
+  }
+
+  tap(_x: number, _y: number, pageY: number): void {
+    if (lineMode.on) return;
+    this.options.onClick?.();
+    const hasMiddle = !!this.layout.middle;
+    if (this.layout.deputy && pageY >= this.deputyY) this.options.onDeputyClick?.(this.deputyKey ?? '');
+    else if (hasMiddle && pageY >= this.middleY) this.options.onVolumeDeputyClick?.();
+    else this.options.onMainDeputyClick?.(this.mainKey ?? '');
+  }
+
+  pinchStart(): void {
+    this.pinchBase = this.amount;
+  }
+
+  pinch(ratio: number): void {
+    const next = Math.round(Math.min(MAX_BARS, Math.max(MIN_BARS, this.pinchBase / (ratio || 1))));
+    if (next !== this.amount) {
+      this.amount = next;
+      this.render();
+    }
+  }
+
+  pinchEnd(): void {
+    if (this.amount !== this.pinchBase) this.options.onPinch?.(this.amount);
+  }
+}

@@ -1,0 +1,42 @@
+/** A 2D context that records what is drawn, for drawing tests without a real canvas. */
+export interface DrawCall {
+  op: string;
+  args: unknown[];
+  fillStyle: string;
+  strokeStyle: string;
+}
+
+export interface RecordingContext {
+  calls: DrawCall[];
+  ctx: CanvasRenderingContext2D;
+  clear(): void;
+}
+
+export function recordingContext(): RecordingContext {
+  const calls: DrawCall[] = [];
+  const state: Record<string, unknown> = { fillStyle: '#000', strokeStyle: '#000', font: '10px sans-serif', lineWidth: 1 };
+  const ctx = new Proxy({} as CanvasRenderingContext2D, {
+    get(_t, prop: string) {
+      if (prop === 'measureText') return (text: string) => ({ width: text.length * 6 });
+      if (prop in state) return state[prop];
+      return (...args: unknown[]) => {
+        calls.push({ op: prop, args, fillStyle: String(state.fillStyle), strokeStyle: String(state.strokeStyle) });
+      };
+    },
+    set(_t, prop: string, value) {
+      state[prop] = value;
+      return true;
+    },
+  });
+  return { calls, ctx, clear: () => (calls.length = 0) };
+}
+
+/** A canvas of the given backing size whose 2D context records. */
+export function recordingCanvas(width: number, height: number): { canvas: HTMLCanvasElement; rec: RecordingContext } {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const rec = recordingContext();
+  Object.defineProperty(canvas, 'getContext', { value: () => rec.ctx });
+  return { canvas, rec };
+}

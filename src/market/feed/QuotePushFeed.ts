@@ -1,0 +1,181 @@
+/**
+ * The main page's market feed: one push connection for the quote, options and home tabs. It logs in
+ * on every opening, asks for the deploy map once per page life, stores the lists other pages read,
+ * and hands every decoded reply to the tab shown through the page's event bus.
+ */
+import { tvk_constant } from '../../common/tvk_constant';
+import { HeartbeatSocket, WS_CONNECTING, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
+import { getRequestID } from '../../common/tvk_utils/requestId';
+import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
+import { bindDeployMapStore, updateExchangeTable } from '../lookups/deployMap';
+import type { PageEventBus } from '../../common/pageEventBus';
+import type { StorageManager, WidgetManager } from '../../shell/native/types';
+import { QuoteBinaryReader } from '../protocol/reader';
+import { QUOTE_FUNC } from '../protocol/funcIds';
+import { parseTextFrame, type TextFrame } from '../protocol/textFrame';
+import { buildDeployMapQuery, buildHeartbeat } from '../protocol/requests';
+import type { QuoteFrame } from '../protocol/records';
+import { quoteCallbackHandler } from './dispatch';
+import { FeedEvent } from './events';
+import { filterData, type PriceChangeInput } from './priceChange';
+
+/** Timings and heartbeat of the main page's push connection. */
+export const PUSH_PING_TIMEOUT_MS = 8000;
+export const PUSH_PONG_TIMEOUT_MS = 8000;
+export const PUSH_HEARTBEAT_LABEL = 'push heart break';
+
+export interface QuotePushFeedContext {
+  bus: Pick<PageEventBus, 'emit'>;
+  storageMgr: StorageManager;
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  deviceId: string;
+  /** the path of the screen the main page shows */
+  currentPath(): string;
+  /** where the remembered phone user and the launch record are read for the login */
+  local?: Pick<Storage, 'getItem'>;
+  /** the WebSocket to connect with; the page's own by default */
+  WebSocket?: WebSocketConstructor;
+}
+
+/** A login reply's token, when it carries a usable one. */
+function loginToken(message: TextFrame): string | null {
+  const token = message.token;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
+}
+
+export class QuotePushFeed {
+  /** the push connection, or null while none is held; tabs send their requests on it */
+  mSocket: HeartbeatSocket | null = null;
+  /** the quote token of the latest successful login */
+  quoteToken = '';
+  /** the connection reconnected by itself; cleared at the next opening */
+  isReconnect = false;
+  /** the deploy map has arrived; set for the rest of the page's life */
+  quoteListInit = false;
+  /** rows of the latest contract list */
+  allContractList: unknown[] = [];
+  /** dominant-contract rows as the quote list last built them; the home tab reads them */
+  dominantList: unknown[] = [];
+
+  private readonly ctx: QuotePushFeedContext;
+
+  constructor(ctx: QuotePushFeedContext) {
+    this.ctx = ctx;
+    // the main page's lookups answer from the map stored on an earlier run until the server sends one
+    bindDeployMapStore(ctx.storageMgr);
+  }
+
+  get isHeld(): boolean {
+    return this.mSocket !== null;
+  }
+
+  get isOpen(): boolean {
+    return this.mSocket?.ws.readyState === WS_OPEN;
+  }
+
+  /** held but not open: still connecting, or waiting to connect again after a loss */
+  get isOpening(): boolean {
+    return this.mSocket !== null && !this.isOpen;
+  }
+
+  open(): void {
+    this.openWs();
+  }
+
+  /** Opens the push connection unless one is open or still connecting. */
+  openWs(): void {
+    const held = this.mSocket;
+    if (held && (held.ws.readyState === WS_OPEN || held.ws.readyState === WS_CONNECTING)) return;
+    // a held wrapper between attempts would open a second connection of its own: end it first
+    held?.close();
+    this.mSocket = null;
+
+    let socket: HeartbeatSocket;
+    try {
+      socket = new HeartbeatSocket({
+        url: tvk_constant.PUSH_URL,
+        pingTimeout: PUSH_PING_TIMEOUT_MS,
+        pongTimeout: PUSH_PONG_TIMEOUT_MS,
+        pingMsg: JSON.stringify(buildHeartbeat(PUSH_HEARTBEAT_LABEL)),
+        binaryType: 'arraybuffer',
+        WebSocket: this.ctx.WebSocket,
+      });
+    } catch {
+      // no WebSocket in this engine: the feed stays closed and the next opening tries again
+      return;
+    }
+    socket.onopen = () => {
+      if (socket !== this.mSocket) return;
+      if (this.isReconnect) {
+        this.isReconnect = false;
+        this.ctx.bus.emit(FeedEvent.reconnect);
+      }
+      this.quoteLoginRequest();
+    };
+    socket.onreconnect = () => {
+      if (socket === this.mSocket) this.isReconnect = true;
+    };
+    socket.onmessage = (event) => {
+      if (socket === this.mSocket) this.onMessage(event);
+    };
+    this.mSocket = socket;
+  }
+
+  /** Closes the held connection for good. */
+  close(): void {
+    this.mSocket?.close();
+    this.mSocket = null;
+    this.isReconnect = false;
+  }
+
+  quoteLoginRequest(): void {
+    if (!this.mSocket) return;
+    quoteLogin(this.mSocket, this.ctx.deviceId, this.ctx.local ?? localStorage);
+  }
+
+  initDeploy(): void {
+    this.mSocket?.send(JSON.stringify(buildDeployMapQuery(getRequestID(), this.quoteToken)));
+  }
+
+  quoteCallbackHandler(frame: QuoteFrame): void {
+    quoteCallbackHandler(frame, {
+      storage: this.ctx.storageMgr,
+      bus: this.ctx.bus,
+      route: () => this.ctx.currentPath(),
+      toast: (text) => this.ctx.widgetMgr.toast(text),
+      deployMapStored: () => {
+        updateExchangeTable(this.ctx.storageMgr);
+        this.quoteListInit = true;
+      },
+      contractListReceived: (rows) => {
+        this.allContractList = rows;
+      },
+    });
+  }
+
+  filterData(record: PriceChangeInput) {
+    return filterData(record);
+  }
+
+  private onMessage(event: HeartbeatMessageEvent): void {
+    if (typeof event.data === 'string') {
+      this.textMessage(event.data);
+      return;
+    }
+    this.quoteCallbackHandler(QuoteBinaryReader.readBinary(event.data));
+  }
+
+  /**
+   * Only the login reply travels as text. A reply without a token (a refused login) leaves the
+   * token every page shares as it was, and asks for nothing with it.
+   */
+  private textMessage(text: string): void {
+    const reply = parseTextFrame(text);
+    if (reply.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
+    const token = loginToken(reply);
+    if (token === null) return;
+    this.quoteToken = token;
+    this.ctx.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
+    if (!this.quoteListInit) this.initDeploy();
+  }
+}

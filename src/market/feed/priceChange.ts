@@ -1,0 +1,63 @@
+import Decimal from 'decimal.js';
+import { dataPrecision } from '../../common/tvk_utils/market/instrument';
+import type { PriceChange } from '../protocol/records';
+
+/** The fields of a quote record that the change figures are computed from. */
+export interface PriceChangeInput {
+  ExchangeID?: unknown;
+  InstrumentID?: unknown;
+  LastPrice?: unknown;
+  PreSettlementPrice?: unknown;
+  PreClosePrice?: unknown;
+  func_id?: unknown;
+}
+
+const OPTION_BOARD_PUSH = 20008;
+/** formatters cannot show more decimals than this; a product quoted finer is shown as whole numbers */
+const MAX_DECIMALS = 4;
+
+function isNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** Securities and indices have codes of digits; everything else is a future or an option. */
+export function isSecurityCode(code: string): boolean {
+  return /^\d+$/.test(code);
+}
+
+function decimalsOf(exchangeId: string, code: string): number {
+  if (isSecurityCode(code)) return 2;
+  const d = dataPrecision(exchangeId, code);
+  if (!isNumber(d) || d < 0 || d > MAX_DECIMALS) return 0;
+  return Math.floor(d);
+}
+
+/** `toNumber` of a zero that came from a negative difference gives -0, which would print as "-0". */
+function plainNumber(d: Decimal): number {
+  const n = d.toNumber();
+  return n === 0 ? 0 : n;
+}
+
+export function filterData(record: PriceChangeInput): PriceChange {
+  const code = typeof record.InstrumentID === 'string' ? record.InstrumentID : String(record.InstrumentID ?? '');
+  const exchangeId = typeof record.ExchangeID === 'string' ? record.ExchangeID : '';
+  const security = isSecurityCode(code);
+  const PriceTick = decimalsOf(exchangeId, code);
+
+  if (record.func_id === OPTION_BOARD_PUSH && security && !isNumber(record.PreClosePrice)) {
+    return { PriceTick, cal: true };
+  }
+
+  const base = security ? record.PreClosePrice : record.PreSettlementPrice;
+  const last = record.LastPrice;
+  if (!isNumber(base) || !isNumber(last) || base === 0) {
+    return { PriceTick, Fluctuation: '-', UpLimit: 0 };
+  }
+
+  const diff = new Decimal(last).minus(base);
+  return {
+    PriceTick,
+    Fluctuation: plainNumber(diff.div(base).times(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)),
+    UpLimit: plainNumber(diff.toDecimalPlaces(PriceTick, Decimal.ROUND_HALF_UP)),
+  };
+}

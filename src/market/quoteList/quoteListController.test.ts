@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageEventBus } from '../../common/pageEventBus';
+import { tvk_constant } from '../../common/tvk_constant';
+import { createTestShell } from '../../shell/native/testShell';
+import { listedContracts } from '../products';
+import { COMMODITY_CACHE_KEY } from './commodityCache';
+import { QuoteListController } from './quoteListController';
+import { RowActions } from './rowActions';
+import type { ListFeed } from './sender';
+
+interface Sent {
+  func_id: number;
+  token: string;
+  data: { SubTopic?: string; SubType?: number };
+}
+
+function setup(opts: { open?: boolean; storage?: Record<string, string> } = {}) {
+  const shell = createTestShell({ storage: opts.storage });
+  const sent: Sent[] = [];
+  const feed: ListFeed & { isOpen: boolean } = {
+    isOpen: opts.open ?? true,
+    mSocket: { send: (t: string) => sent.push(JSON.parse(t) as Sent) },
+    quoteToken: 'tok',
+    quoteListInit: true,
+    allContractList: [],
+  };
+  const bus = new PageEventBus();
+  const navigations: string[] = [];
+  const b = shell.connection.bridge;
+  const c = new QuoteListController({
+    bus,
+    storageMgr: b.getStorageManager(),
+    pluginMgr: shell.connection.pluginMgr,
+    feed: () => feed,
+    currentPath: () => '/quote',
+    navigate: (p) => navigations.push(p),
+    today: () => '20270101',
+  });
+  c.afterLayout({ h: 50, V: 11, R: 10 });
+  return { shell, sent, feed, bus, c, navigations };
+}
+
+const ofFunc = (sent: Sent[], id: number) => sent.filter((s) => s.func_id === id);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('entering the tab', () => {
+  it('twice before the connection is open asks for the contract list once, and a second list shows no row twice', () => {
+    const { sent, feed, bus, c } = setup({ open: false });
+    c.enterRoute({}, () => {});
+    c.enterRoute({}, () => {});
+    feed.isOpen = true;
+    vi.advanceTimersByTime(250);
+    expect(ofFunc(sent, 19112)).toHaveLength(1);
+    expect(ofFunc(sent, 19020)).toHaveLength(1);
+    expect(sent[0].token).toBe('tok');
+
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    const codes = c.shown.value.map((r) => r.InstrumentID);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes).toContain('rb2705');
+  });
+
+  it('list queries wait for the deploy map, subscriptions only for the connection', () => {
+    const { sent, feed, bus, c } = setup();
+    feed.quoteListInit = false;
+    bus.emit('dominant-callback', [{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]);
+    c.enterRoute({}, () => {});
+    vi.advanceTimersByTime(300);
+    expect(ofFunc(sent, 19112)).toHaveLength(0);
+    expect(ofFunc(sent, 19011).length).toBeGreaterThan(0);
+    feed.quoteListInit = true;
+    vi.advanceTimersByTime(100);
+    expect(ofFunc(sent, 19112)).toHaveLength(1);
+  });
+});
+
+describe('boards and subscriptions', () => {
+  it('showing a board subscribes the rows in view, main-continuous rows under their dominant contract', () => {
+    const { sent, bus } = setup();
+    bus.emit('dominant-callback', [{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]);
+    bus.emit('contract-callback', listedContracts());
+    sent.length = 0;
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    const sub = ofFunc(sent, 19011).at(-1)!;
+    expect(sub.data.SubType).toBe(15001);
+    const topics = sub.data.SubTopic!.split(';').filter(Boolean);
+    expect(topics).toHaveLength(12);
+    expect(topics.every((t) => t.startsWith('KROM'))).toBe(true);
+  });
+
+  it('a quote changes the rows it is for, and no other', () => {
+    const { bus, c } = setup();
+    bus.emit('dominant-callback', [{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]);
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    bus.emit('quote-order-callback', { InstrumentID: 'rb2705', LastPrice: 3612, PreSettlementPrice: 3600, TradeVolume: 10, extra: { PriceTick: 0, Fluctuation: 0.33, UpLimit: 12 } });
+    const byCode = new Map(c.shown.value.map((r) => [r.InstrumentID, r]));
+    expect(byCode.get('rb2705')!.LastPrice).toBe('3612');
+    expect(byCode.get('rb0000')!.LastPrice).toBe('3612');
+    expect(byCode.get('rb2710')!.LastPrice).toBe('-');
+  });
+
+  it('a dominant list arriving while another board is shown leaves the rows shown', () => {
+    const { bus, c } = setup();
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('exchange-change-click', { label: '青枫所' });
+    const before = c.shown.value;
+    bus.emit('dominant-callback', [{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]);
+    expect(c.shown.value).toBe(before);
+    expect(c.boards.get('主力合约')!.list).toHaveLength(1);
+  });
+
+  it('国内期权 goes to the options board and leaves the rows shown', () => {
+    const { bus, c, navigations } = setup();
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    const before = c.shown.value;
+    bus.emit('exchange-change-click', { label: '国内期权' });
+    expect(navigations).toEqual(['/options']);
+    expect(c.shown.value).toBe(before);
+    expect(c.enterRoute({}, () => {})).toBe(false);
+  });
+
+  it('a security board without rows asks for them, unless today’s cache has them', () => {
+    const rows = [{ ExchangeID: 'SHSE', InstrumentID: '600000', InstrumentName: '甲', TimeType: 0, commodityType: 1, mdid: 1 }];
+    const { sent, bus, c } = setup();
+    bus.emit('exchange-change-click', { label: '上证A股' });
+    expect(ofFunc(sent, 19013)).toHaveLength(1);
+    bus.emit('commodity-callback', { type: 1, typeSHA: rows });
+    expect(c.shown.value.map((r) => r.InstrumentID)).toEqual(['600000']);
+    expect(ofFunc(sent, 19011).at(-1)!.data.SubType).toBe(15002);
+
+    const cached = setup({ storage: { [COMMODITY_CACHE_KEY]: JSON.stringify({ timeMap: { 1: '20270101' }, keyList: [1], 1: { type: 1, typeSHA: rows } }) } });
+    cached.bus.emit('exchange-change-click', { label: '上证A股' });
+    expect(ofFunc(cached.sent, 19013)).toHaveLength(0);
+    expect(cached.c.shown.value).toHaveLength(1);
+  });
+
+  it('a board of 350 security rows shows a window of 200', () => {
+    const rows = Array.from({ length: 350 }, (_, i) => ({ ExchangeID: 'SHSE', InstrumentID: String(600000 + i), InstrumentName: 'x', TimeType: 0, commodityType: 1, mdid: 1 }));
+    const { bus, c } = setup();
+    bus.emit('exchange-change-click', { label: '上证A股' });
+    bus.emit('commodity-callback', { type: 1, typeSHA: rows });
+    expect(c.shown.value).toHaveLength(200);
+    expect(c.window).toMatchObject({ totalPage: 2, currentPage: 0 });
+  });
+});
+
+describe('我的自选', () => {
+  it('a long press adds the contract and 我的自选 shows it, subscribed as a mixed set', () => {
+    const { shell, sent, bus, c } = setup();
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    const b = shell.connection.bridge;
+    const actions = new RowActions({
+      pageMgr: b.getPageManager(),
+      widgetMgr: b.getWidgetManager(),
+      broadcastMgr: b.getBroadcastManager(),
+      storageMgr: b.getStorageManager(),
+      main: () => ({ mUser: null, mobileUser: null, deviceId: 'd' }),
+      shown: () => c.shown.value,
+      dropFromShown: (r) => c.dropFromShown(r),
+    });
+    const row = c.shown.value.find((r) => r.InstrumentID === 'cu2707')!;
+    actions.touchStart(row, () => {});
+    vi.advanceTimersByTime(600);
+    expect(actions.state.pressItem).toBe('cu2707');
+    expect(actions.barOpen(row)).toBe(true);
+    actions.onSelectedClick(row);
+    expect(shell.toasts).toEqual(['添加自选成功']);
+    expect(JSON.parse(shell.storage.get(tvk_constant.SELECT_KEY)!)[0]).toMatchObject({ InstrumentID: 'cu2707', isLike: true });
+
+    bus.emit('exchange-change-click', { label: '我的自选' });
+    expect(c.shown.value.map((r) => r.InstrumentID)).toEqual(['cu2707']);
+    expect(ofFunc(sent, 19011).at(-1)!.data).toMatchObject({ SubTopic: 'KROMcu2707;', SubType: 15003 });
+
+    actions.onCancelClick(c.shown.value[0]);
+    expect(c.shown.value).toEqual([]);
+  });
+
+  it('the expiry filter drops vanished futures once, never securities', () => {
+    const self = [
+      { ExchangeID: 'KROM', InstrumentID: 'cu2301' },
+      { ExchangeID: 'KROM', InstrumentID: 'cu2707' },
+      { ExchangeID: 'SHSE', InstrumentID: '600000' },
+    ];
+    const { feed, bus, c } = setup({ storage: { [tvk_constant.SELECT_KEY]: JSON.stringify(self) } });
+    feed.allContractList = listedContracts();
+    bus.emit('exchange-change-click', { label: '我的自选' });
+    expect(c.shown.value.map((r) => r.InstrumentID)).toEqual(['cu2707', '600000']);
+  });
+
+  it('a long press on a main-continuous row opens no bar and the next tap only clears it', () => {
+    const { shell, bus, c } = setup();
+    bus.emit('dominant-callback', [{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]);
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    const b = shell.connection.bridge;
+    const actions = new RowActions({
+      pageMgr: b.getPageManager(),
+      widgetMgr: b.getWidgetManager(),
+      broadcastMgr: b.getBroadcastManager(),
+      storageMgr: b.getStorageManager(),
+      main: () => ({ mUser: null, mobileUser: null, deviceId: 'd' }),
+      shown: () => c.shown.value,
+      dropFromShown: () => {},
+    });
+    const main = c.shown.value.find((r) => r.InstrumentID === 'rb0000')!;
+    const other = c.shown.value.find((r) => r.InstrumentID === 'rb2705')!;
+    other.PreClose = '3600';
+    actions.fire(main, () => {});
+    expect(actions.state.pressItem).toBe('noshow');
+    expect(actions.barOpen(main)).toBe(false);
+    actions.tap(other);
+    expect(actions.state.pressItem).toBe('');
+    expect(shell.callsOf('page', 'openForResult')).toEqual([]);
+    actions.tap(other);
+    const [page, params, options, code] = shell.callsOf('page', 'openForResult')[0].args as [string, string, object, number];
+    expect([page, code, options]).toEqual(['contractCharts.html', 7, { title: '螺纹钢2705', subTitle: '分时' }]);
+    expect(JSON.parse(params)).toMatchObject({ InstrumentID: 'rb2705', PreClose: 3600, mUser: null });
+  });
+});

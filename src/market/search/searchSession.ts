@@ -1,0 +1,275 @@
+/**
+ * The search page's state and its own push connection: it logs in only when no quote token is
+ * stored, asks for the contract list only when none is stored, and keeps the connection until the
+ * page closes. Kept apart from the view so every rule can be driven by a test.
+ */
+import { reactive } from 'vue';
+import { tvk_constant } from '../../common/tvk_constant';
+import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
+import { getRequestID } from '../../common/tvk_utils/requestId';
+import { read } from '../../common/tvk_utils/storage';
+import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
+import { updateExchangeTable } from '../lookups/deployMap';
+import { DefaultDeployMap } from '../protocol/deployMap';
+import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../protocol/funcIds';
+import { QuoteBinaryReader } from '../protocol/reader';
+import { buildContractListQuery, buildQuoteSubscribe } from '../protocol/requests';
+import type { DeployMap, QuoteFrame } from '../protocol/records';
+import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
+import { sameContract } from '../quoteList/rows';
+import type { QuoteRow } from '../quoteList/types';
+import { readSelfList, saveSelfList } from '../quoteList/selfChosen';
+import {
+  buildSearchLists,
+  chosenCode,
+  isHiddenFor,
+  markSelected,
+  parseInType,
+  preCloseText,
+  searchContracts,
+  type SearchInType,
+  type SearchLists,
+} from './searchRules';
+
+export const SEARCH_PING_TIMEOUT_MS = 8000;
+export const SEARCH_PONG_TIMEOUT_MS = 8000;
+/** this page's heartbeat is the bare text, not a JSON envelope */
+export const SEARCH_HEARTBEAT = 'heart break';
+const LIST_SUB_KIND = 20002;
+
+export interface SearchDeps {
+  pageMgr: Pick<PageManager, 'getParams' | 'closeWithResult'>;
+  storageMgr: StorageManager;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'confirm'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  deviceId: string;
+  WebSocket?: WebSocketConstructor;
+  local?: Pick<Storage, 'getItem'>;
+}
+
+export interface SearchState {
+  keyword: string;
+  remindList: QuoteRow[];
+  historyList: QuoteRow[];
+  type: SearchInType;
+}
+
+function parseDeployMap(text: string | null): DeployMap {
+  if (!text) return DefaultDeployMap;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) && v.length >= 5 ? (v as DeployMap) : DefaultDeployMap;
+  } catch {
+    return DefaultDeployMap;
+  }
+}
+
+function storedFrameRows(text: string | null): unknown[] | null {
+  if (!text) return null;
+  try {
+    const frame: unknown = JSON.parse(text);
+    const data = frame !== null && typeof frame === 'object' ? (frame as { data?: unknown }).data : undefined;
+    return Array.isArray(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+export class SearchSession {
+  readonly state: SearchState;
+  readonly deployMap: DeployMap;
+  socket: HeartbeatSocket | null = null;
+  private token: string;
+  private lists: SearchLists | null = null;
+  private readonly dominantList: unknown[];
+  private chosen: QuoteRow | null = null;
+  /** a pick made before the connection was open, subscribed once it opens */
+  private pendingSubscribe = false;
+  private closed = false;
+  private readonly deps: SearchDeps;
+
+  constructor(deps: SearchDeps) {
+    this.deps = deps;
+    const s = deps.storageMgr;
+    updateExchangeTable(s);
+    this.token = s.read(tvk_constant.QUOTE_TOKEN) ?? '';
+    this.deployMap = parseDeployMap(s.read(tvk_constant.QUOTE_DEPLOY_MAP));
+    this.dominantList = read(tvk_constant.QUOTE_DOMINANT_LIST, s);
+    const history = read<QuoteRow>(tvk_constant.SEARCH_HISTORY_KEY, s).filter((r) => r && typeof r.InstrumentID === 'string');
+    markSelected(history, readSelfList(s));
+    this.state = reactive({ keyword: '', remindList: [], historyList: history, type: parseInType(deps.pageMgr.getParams()) }) as SearchState;
+  }
+
+  get listsBuilt(): boolean {
+    return this.lists !== null && this.lists.searchList.length > 0;
+  }
+
+  /** The history as shown: an order or alert opener sees only what it can use. */
+  get shownHistory(): QuoteRow[] {
+    return this.state.historyList.filter((r) => !isHiddenFor(this.state.type, r));
+  }
+
+  active(): void {
+    if (!this.listsBuilt) {
+      const rows = storedFrameRows(this.deps.storageMgr.read(tvk_constant.QUOTE_LIST));
+      if (rows) this.buildLists(rows);
+    }
+    const ws = this.socket?.ws;
+    if (!this.socket || !ws || ws.readyState === WS_CLOSING || ws.readyState === WS_CLOSED) this.connect();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.socket?.close();
+    this.socket = null;
+  }
+
+  private connect(): void {
+    this.socket?.close();
+    let socket: HeartbeatSocket;
+    try {
+      socket = new HeartbeatSocket({
+        url: tvk_constant.PUSH_URL,
+        pingTimeout: SEARCH_PING_TIMEOUT_MS,
+        pongTimeout: SEARCH_PONG_TIMEOUT_MS,
+        pingMsg: SEARCH_HEARTBEAT,
+        binaryType: 'arraybuffer',
+        WebSocket: this.deps.WebSocket,
+      });
+    } catch {
+      return;
+    }
+    socket.onopen = () => {
+      if (socket !== this.socket) return;
+      if (this.token) {
+        if (!this.listsBuilt) this.queryContracts();
+      } else {
+        quoteLogin(socket, this.deps.deviceId, this.deps.local ?? localStorage);
+      }
+      if (this.pendingSubscribe) this.subscribeChosen();
+    };
+    socket.onmessage = (event) => {
+      if (socket === this.socket) this.onMessage(event);
+    };
+    this.socket = socket;
+  }
+
+  private queryContracts(): void {
+    this.socket?.send(JSON.stringify(buildContractListQuery(getRequestID(), this.token)));
+  }
+
+  private onMessage(event: HeartbeatMessageEvent): void {
+    if (typeof event.data === 'string') {
+      this.onText(event.data);
+      return;
+    }
+    let frame: QuoteFrame;
+    try {
+      frame = QuoteBinaryReader.readBinary(event.data);
+    } catch {
+      return;
+    }
+    this.onFrame(frame);
+  }
+
+  private onText(text: string): void {
+    if (text === '') return;
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (msg === null || typeof msg !== 'object') return;
+    const m = msg as { func_id?: unknown; token?: unknown };
+    if (Number(m.func_id) !== QUOTE_FUNC.QuoteServerLogin || typeof m.token !== 'string' || m.token === '') return;
+    this.token = m.token;
+    this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, m.token);
+    if (!this.listsBuilt) this.queryContracts();
+  }
+
+  onFrame(frame: QuoteFrame): void {
+    const rows = Array.isArray(frame.data) ? (frame.data as unknown[]) : null;
+    if (frame.func_id === QUOTE_FUNC.ContractListQuery || frame.func_id === QUOTE_FUNC.ContractListReplyAlt) {
+      if (!rows) return;
+      this.deps.storageMgr.save(tvk_constant.QUOTE_LIST, JSON.stringify(frame));
+      if (!this.listsBuilt) this.buildLists(rows);
+      return;
+    }
+    const chosen = this.chosen;
+    const first = rows?.[0] as { InstrumentID?: unknown; PreSettlementPrice?: unknown } | undefined;
+    if (!chosen || !first || first.InstrumentID !== chosenCode(chosen)) return;
+    this.chosen = null;
+    const result = { ...chosen, PreClose: preCloseText(first.PreSettlementPrice, chosen.PriceTick) };
+    this.deps.pageMgr.closeWithResult(true, JSON.stringify(result));
+  }
+
+  private buildLists(rows: unknown[]): void {
+    this.lists = buildSearchLists(rows, this.dominantList);
+    const self = readSelfList(this.deps.storageMgr);
+    markSelected(this.lists.searchList, self);
+    markSelected(this.state.historyList, self);
+    if (this.state.keyword !== '') this.search(this.state.keyword);
+  }
+
+  search(keyword: string): void {
+    this.state.keyword = keyword;
+    this.state.remindList = this.lists ? searchContracts(keyword, this.lists, this.state.type) : [];
+  }
+
+  pick(row: QuoteRow): void {
+    if (this.closed) return;
+    const history = this.state.historyList;
+    if (!history.some((h) => sameContract(h, row))) {
+      history.push({ ...row });
+      this.deps.storageMgr.save(tvk_constant.SEARCH_HISTORY_KEY, JSON.stringify(history));
+    }
+    this.chosen = { ...row };
+    this.subscribeChosen();
+    if (this.state.type === 'order') {
+      this.chosen = null;
+      this.deps.pageMgr.closeWithResult(true, row.InstrumentID);
+    }
+  }
+
+  private subscribeChosen(): void {
+    const row = this.chosen;
+    if (!row) {
+      this.pendingSubscribe = false;
+      return;
+    }
+    const sent = this.socket?.send(
+      JSON.stringify(
+        buildQuoteSubscribe(getRequestID(), this.token, { SubTopic: `${row.ExchangeID}${chosenCode(row)};`, SubType: SUB_TYPE_FUTURES, SubKind: LIST_SUB_KIND }),
+      ),
+    );
+    this.pendingSubscribe = sent !== true;
+  }
+
+  /** The self-chosen mark of a result or history row. */
+  toggleSelected(row: QuoteRow): void {
+    const s = this.deps.storageMgr;
+    const adding = !row.selected;
+    row.selected = adding;
+    let list = readSelfList(s);
+    if (adding) {
+      list.push({ ...row });
+    } else {
+      list = list.filter((e) => !sameContract(e, row));
+    }
+    saveSelfList(s, list);
+    this.deps.widgetMgr.toast(adding ? '添加自选成功' : '删除自选成功', 0);
+    this.deps.broadcastMgr.send('SELECTED-CHANGE', { ...row });
+    for (const other of [...this.state.historyList, ...this.state.remindList, ...(this.lists?.searchList ?? [])]) {
+      if (other !== row && sameContract(other, row)) other.selected = adding;
+    }
+  }
+
+  clearHistory(): void {
+    this.deps.widgetMgr.confirm('确定删除所有历史记录？', (ok) => {
+      if (!ok) return;
+      this.state.historyList = [];
+      this.deps.storageMgr.save(tvk_constant.SEARCH_HISTORY_KEY, JSON.stringify([]));
+    });
+  }
+}

@@ -1,0 +1,22 @@
+import type { RouteRecordRaw } from 'vue-router';
+
+// Each tab view is loaded when its route is first shown; App.vue keeps it alive afterwards.
+// The quote and home tabs are stand-ins (placeholders/) until their own views replace them.
+const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/home' },
+  {
+    path: '/quote',
+    name: 'quote',
+    component: () => import('./placeholders/QuoteBoardPlaceholder.vue'),
+    children: [
+      { path: '', name: 'quoteList', component: () => import('./placeholders/QuoteListPlaceholder.vue') },
+      { path: '/options', name: 'options', component: () => import('./placeholders/OptionsBoardPlaceholder.vue') },
+    ],
+  },
+  { path: '/trade', name: 'trade', component: () => import('../tabs/trade/TradeTab.vue') },
+  { path: '/home', name: 'home', component: () => import('./placeholders/HomeTabPlaceholder.vue') },
+  { path: '/message', name: 'message', component: () => import('../tabs/message/NewsTab.vue') },
+  { path: '/more', name: 'more', component: () => import('../tabs/more/MeTab.vue') },
+];
+
+export default routes;

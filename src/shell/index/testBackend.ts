@@ -1,0 +1,79 @@
+/**
+ * A fake back end for the main page's component tests: it answers the service instances' requests
+ * in memory (through the instances' adapter) and records each one with the headers it carried.
+ */
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AccountAPI, BusinessAPI, UserAPI } from '../../common/api';
+
+export interface FakeAnswer {
+  status?: number;
+  body: unknown;
+}
+
+export type FakeRoute = (body: any) => FakeAnswer | Promise<FakeAnswer>;
+
+export interface SeenRequest {
+  /** "<service>/<method>" */
+  method: string;
+  body: any;
+  authorization: string | undefined;
+  telephone: string | undefined;
+}
+
+export interface FakeBackend {
+  requests: SeenRequest[];
+  /** the requests of one "<service>/<method>" */
+  of(method: string): SeenRequest[];
+  route(method: string, answer: FakeRoute): void;
+  restore(): void;
+}
+
+const ok = (data?: unknown): FakeAnswer => ({ body: { errorCode: '0', data } });
+
+/** What the main page calls, with harmless answers; tests replace the ones they look at. */
+const DEFAULT_ROUTES: Record<string, FakeRoute> = {
+  'weixinService/getMenuUrl': () => ok([]),
+  'accountBindService/getAccountByPhone': () => ({ body: { errorCode: '1011', errorMsg: '未绑定' } }),
+  'settingService/getAppSetting': (b) => ok({ phoneNo: b?.phoneNo, isPushNews: 'true', isPushExchangeNotify: 'true', isPushBusinessNotify: 'true', timeSpan: '00:00-24:00' }),
+};
+
+function header(config: InternalAxiosRequestConfig, name: string): string | undefined {
+  const value = AxiosHeaders.from(config.headers).get(name);
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function fakeBackend(routes: Record<string, FakeRoute> = {}): FakeBackend {
+  const table = new Map<string, FakeRoute>(Object.entries({ ...DEFAULT_ROUTES, ...routes }));
+  const requests: SeenRequest[] = [];
+  const instances = [BusinessAPI, UserAPI, AccountAPI];
+  const saved = instances.map((api) => api.instance.defaults.adapter);
+
+  const adapter: AxiosAdapter = async (config) => {
+    const method = String(config.url ?? '').replace(/^\/?service\/key\//, '').replace(/^\//, '');
+    const body = typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;
+    requests.push({ method, body, authorization: header(config, 'Authorization'), telephone: header(config, 'user-telephone') });
+    const route = table.get(method);
+    const answer = route ? await route(body) : { status: 404, body: { errorCode: '404' } };
+    const response = { data: answer.body, status: answer.status ?? 200, statusText: '', headers: {}, config };
+    if (response.status >= 400) {
+      throw new AxiosError(`status ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
+    }
+    return response;
+  };
+  for (const api of instances) api.instance.defaults.adapter = adapter;
+
+  return {
+    requests,
+    of: (method) => requests.filter((r) => r.method === method),
+    route: (method, answer) => void table.set(method, answer),
+    restore() {
+      instances.forEach((api, i) => (api.instance.defaults.adapter = saved[i]));
+    },
+  };
+}
+
+export const reply = {
+  ok,
+  refused: (errorCode: string, errorMsg = '拒绝'): FakeAnswer => ({ body: { errorCode, errorMsg } }),
+  sessionExpired: (): FakeAnswer => ({ status: 401, body: { errorCode: '-1', errorMsg: '用户权限过期' } }),
+};

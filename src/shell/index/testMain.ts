@@ -1,0 +1,97 @@
+/** Mounting the main page for its component tests: the test shell, a fake back end and a recording feed. */
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { createTestShell, type TestShell, type TestShellOptions } from '../native/testShell';
+import { mountPage } from '../native/testing';
+import App from './App.vue';
+import { MARKET_FEED_FACTORY, type MarketFeed } from './feedSeam';
+import routes from './routes';
+import { fakeBackend, type FakeBackend, type FakeRoute } from './testBackend';
+import type { MainPage } from './types';
+
+export type FeedState = 'none' | 'opening' | 'open';
+
+export interface RecordingFeed extends MarketFeed {
+  state: FeedState;
+  log: ('open' | 'close')[];
+}
+
+/** Opening takes a while: `open` leaves the connection opening until the test says it is open. */
+export function recordingFeed(): RecordingFeed {
+  const feed: RecordingFeed = {
+    state: 'none',
+    log: [],
+    get isHeld() {
+      return feed.state !== 'none';
+    },
+    get isOpen() {
+      return feed.state === 'open';
+    },
+    get isOpening() {
+      return feed.state === 'opening';
+    },
+    open() {
+      feed.log.push('open');
+      if (feed.state === 'none') feed.state = 'opening';
+    },
+    close() {
+      feed.log.push('close');
+      feed.state = 'none';
+    },
+  };
+  return feed;
+}
+
+export interface MountedMain {
+  wrapper: VueWrapper<any>;
+  main: MainPage;
+  shell: TestShell;
+  feed: RecordingFeed;
+  backend: FakeBackend;
+  /** taps a tab of the tab bar by its route */
+  tapTab(path: string): Promise<void>;
+}
+
+export interface MountMainOptions extends TestShellOptions {
+  routes?: Record<string, FakeRoute>;
+  /** local storage before the page starts */
+  local?: Record<string, string>;
+  /** fires the first `active`, as the shell does once the root exists (default true) */
+  activate?: boolean;
+}
+
+export async function mountMain(options: MountMainOptions = {}): Promise<MountedMain> {
+  window.localStorage.clear();
+  for (const [k, v] of Object.entries(options.local ?? {})) window.localStorage.setItem(k, v);
+  const shell = createTestShell(options);
+  const backend = fakeBackend(options.routes);
+  const feed = recordingFeed();
+  const wrapper = await mountPage(App, {
+    shell,
+    routes,
+    path: '/home',
+    mounting: { global: { provide: { [MARKET_FEED_FACTORY as symbol]: () => feed } } },
+  });
+  if (options.activate !== false) shell.fire('active');
+  await flushPromises();
+  const main = wrapper.vm.main as MainPage;
+  return {
+    wrapper,
+    main,
+    shell,
+    feed,
+    backend,
+    async tapTab(path) {
+      await wrapper.find(`[data-tab="${path}"]`).trigger('click');
+      // a tab's view is imported when first shown, which takes more than one round of promises
+      for (let i = 0; i < 50 && wrapper.vm.$route.path !== path; i++) {
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      await flushPromises();
+    },
+  };
+}
+
+/** Plugin calls as [plugin, action, argument]. */
+export function pluginCalls(shell: TestShell): unknown[][] {
+  return shell.callsOf('plugin', 'execute').map((c) => c.args);
+}

@@ -1,0 +1,127 @@
+/**
+ * ESLIST: the foreign-futures vendor's quote service, as far as the main page uses it — the exchange
+ * list and the quote-account login. The vendor's service is the sandbox's foreign-quote peer,
+ * reached over HTTP; the account logged in is kept there per device (the shell's device id).
+ * Once the service answers, the shell tells the pages with `ES_INIT_COMPLETED`.
+ */
+import { settings } from '../../src/common/settings';
+import { ACTIONID } from '../../src/shell/native/ids';
+import type { PluginCallback } from '../../src/shell/native/types';
+import type { ShellPlugin } from './types';
+
+export const ES_INIT_COMPLETED = 'ES_INIT_COMPLETED';
+const SERVICE = 'esQuoteService';
+const UNREACHABLE = '行情服务暂不可用';
+
+type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+interface VendorReply {
+  ok: boolean;
+  data: unknown;
+  message: string;
+}
+
+export interface EsListOptions {
+  /** base address of the sandbox's services */
+  serviceUrl?: string;
+  fetch?: FetchLike;
+}
+
+async function callVendor(base: string, doFetch: FetchLike, method: string, body: Record<string, unknown>): Promise<VendorReply> {
+  try {
+    const res = await doFetch(`${base}/service/key/${SERVICE}/${method}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      credentials: 'omit',
+    });
+    const reply = (await res.json()) as { errorCode?: unknown; errorMsg?: unknown; data?: unknown };
+    const ok = res.ok && reply.errorCode === '0';
+    const message = typeof reply.errorMsg === 'string' ? reply.errorMsg : typeof reply.data === 'string' ? reply.data : '';
+    return { ok, data: reply.data, message: ok && typeof reply.data === 'string' ? reply.data : message };
+  } catch {
+    return { ok: false, data: null, message: UNREACHABLE };
+  }
+}
+
+function loginArgument(arg: string | null): { uid: string; pwd: string } | null {
+  try {
+    const rec = JSON.parse(arg ?? '') as { uid?: unknown; pwd?: unknown };
+    return typeof rec.uid === 'string' && typeof rec.pwd === 'string' ? { uid: rec.uid, pwd: rec.pwd } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createEsListPlugin(options: EsListOptions = {}): ShellPlugin {
+  const base = (options.serviceUrl ?? settings.serviceUrl).replace(/\/+$/, '');
+  const doFetch: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
+  const answer = (callback: PluginCallback | null, ok: boolean, text: string) => callback?.(ok, text);
+
+  return {
+    execute(action, arg, callback, ctx) {
+      const call = (method: string, body: Record<string, unknown> = {}) => callVendor(base, doFetch, method, { client: ctx.deviceId, ...body });
+      switch (action) {
+        case ACTIONID.ESLIST.InitApi:
+          void call('initApi').then((r) => answer(callback, r.ok, r.ok ? JSON.stringify(r.data ?? []) : r.message));
+          return true;
+        case ACTIONID.ESLIST.IsQuoteLogin:
+          void call('isQuoteLogin', { uid: arg ?? '' }).then((r) => answer(callback, r.ok && r.data === true, ''));
+          return true;
+        case ACTIONID.ESLIST.QuoteLogin: {
+          const login = loginArgument(arg);
+          if (!login) {
+            answer(callback, false, '登录参数有误');
+            return true;
+          }
+          void call('quoteLogin', login).then((r) => answer(callback, r.ok, r.message));
+          return true;
+        }
+        case ACTIONID.ESLIST.QuoteLogout:
+          void call('quoteLogout').then((r) => answer(callback, r.ok, r.message));
+          return true;
+        case ACTIONID.ESLIST.CancelOrder:
+          // this shell pushes no foreign quotes, so there is no subscription to end
+          answer(callback, true, '');
+          return true;
+        default:
+          return false;
+      }
+    },
+    destroy() {},
+  };
+}
+
+export const esListPlugin: ShellPlugin = createEsListPlugin();
+
+/** What the announcement needs of the shell: who listens, and the broadcast itself. */
+export interface EsAnnouncer {
+  listening(name: string): boolean;
+  broadcast(name: string): void;
+}
+
+/**
+ * Tells the pages the vendor's service is ready, once it answers and a page is there to hear it
+ * (the main page registers for the broadcast when it is created, which may be after the answer).
+ * Gives up quietly after `timeoutMs`: the pages then go without the foreign quote login.
+ */
+export async function announceForeignQuotesReady(
+  shell: EsAnnouncer,
+  options: EsListOptions & { pollMs?: number; timeoutMs?: number } = {},
+): Promise<boolean> {
+  const base = (options.serviceUrl ?? settings.serviceUrl).replace(/\/+$/, '');
+  const doFetch: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
+  const pollMs = options.pollMs ?? 100;
+  const deadline = Date.now() + (options.timeoutMs ?? 30_000);
+  const wait = () => new Promise((r) => setTimeout(r, pollMs));
+  while (!(await callVendor(base, doFetch, 'initApi', {})).ok) {
+    if (Date.now() > deadline) return false;
+    await wait();
+  }
+  while (!shell.listening(ES_INIT_COMPLETED)) {
+    if (Date.now() > deadline) return false;
+    await wait();
+  }
+  shell.broadcast(ES_INIT_COMPLETED);
+  return true;
+}
