@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync, rmSync, cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { PAGES, BUILT_PAGES, type PageEntry } from './src/pages';
-import { TEST_PAGES } from './tests/pages/registry';
+import { PAGES, BUILT_PAGES, type PageEntry } from './src/pages.ts';
+import { TEST_PAGES } from './tests/pages/registry.ts';
 
 const root = import.meta.dirname;
 const htmlDir = resolve(root, '.pages');

@@ -8,6 +8,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { settings } from '../../src/common/settings';
 import type { SandboxHost, ServiceContext } from '../host/types';
 import { FOREIGN_ACCOUNTS, FOREIGN_EXCHANGES } from './exchanges';
+import { installForeignQuotes } from './quotes';
 
 export const ES_SERVICE = 'esQuoteService';
 
@@ -54,4 +55,6 @@ export function install(host: SandboxHost): void {
     logins.delete(client);
     return { errorCode: '0', data: '已退出登录' };
   });
+
+  installForeignQuotes(host);
 }

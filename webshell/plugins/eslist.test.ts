@@ -66,7 +66,7 @@ describe('ESLIST plugin', () => {
   });
 
   it('leaves actions it does not serve to the registry', () => {
-    expect(plugin.execute('SubQuote', null, null, ctx())).toBe(false);
+    expect(plugin.execute('NoSuchAction', null, null, ctx())).toBe(false);
   });
 });
 

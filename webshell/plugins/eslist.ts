@@ -8,6 +8,7 @@ import { settings } from '../../src/common/settings';
 import { ACTIONID } from '../../src/shell/native/ids';
 import type { PluginCallback } from '../../src/shell/native/types';
 import type { ShellPlugin } from './types';
+import { QUOTE_POLL_MS, createForeignQuoteFeed } from './eslistQuotes';
 
 export const ES_INIT_COMPLETED = 'ES_INIT_COMPLETED';
 const SERVICE = 'esQuoteService';
@@ -25,6 +26,8 @@ export interface EsListOptions {
   /** base address of the sandbox's services */
   serviceUrl?: string;
   fetch?: FetchLike;
+  /** how often a subscription asks the vendor for its contracts' ticks */
+  quotePollMs?: number;
 }
 
 async function callVendor(base: string, doFetch: FetchLike, method: string, body: Record<string, unknown>): Promise<VendorReply> {
@@ -57,6 +60,7 @@ export function createEsListPlugin(options: EsListOptions = {}): ShellPlugin {
   const base = (options.serviceUrl ?? settings.serviceUrl).replace(/\/+$/, '');
   const doFetch: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
   const answer = (callback: PluginCallback | null, ok: boolean, text: string) => callback?.(ok, text);
+  const quotes = createForeignQuoteFeed(base, doFetch, options.quotePollMs ?? QUOTE_POLL_MS);
 
   return {
     execute(action, arg, callback, ctx) {
@@ -80,15 +84,23 @@ export function createEsListPlugin(options: EsListOptions = {}): ShellPlugin {
         case ACTIONID.ESLIST.QuoteLogout:
           void call('quoteLogout').then((r) => answer(callback, r.ok, r.message));
           return true;
+        case ACTIONID.ESLIST.InitContract:
+          void call('initContract', { exchange: arg ?? '' }).then((r) => answer(callback, r.ok, r.ok ? JSON.stringify(r.data ?? []) : r.message));
+          return true;
+        case ACTIONID.ESLIST.SubQuote:
+          quotes.subscribe(ctx.pageId, ctx.deviceId, arg, callback);
+          return true;
         case ACTIONID.ESLIST.CancelOrder:
-          // this shell pushes no foreign quotes, so there is no subscription to end
+          quotes.cancel(ctx.pageId);
           answer(callback, true, '');
           return true;
         default:
           return false;
       }
     },
-    destroy() {},
+    destroy(pageId) {
+      quotes.cancel(pageId);
+    },
   };
 }
 

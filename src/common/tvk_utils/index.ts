@@ -23,6 +23,7 @@ import { getRequestID } from './requestId';
 import { read } from './storage';
 import { customCompare, compareProperty, sortBy, by, getTypeItem, getTypeStr } from './compare';
 import { getEncrypt, decryptProtected, protectDevicePassword, revealDevicePassword } from './encrypt';
+import { marketUtils } from './market';
 
 export {
   floatAdd,
@@ -97,6 +98,7 @@ export const tvk_utils = {
   decryptProtected,
   protectDevicePassword,
   revealDevicePassword,
+  ...marketUtils,
 };
 
 export default tvk_utils;

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { dataPrecision } from '../../common/tvk_utils/market/instrument';
 import type { PriceChange } from '../protocol/records';
+import { isSecurityCode } from '../protocol/requests';
 
 /** The fields of a quote record that the change figures are computed from. */
 export interface PriceChangeInput {
@@ -18,11 +19,6 @@ const MAX_DECIMALS = 4;
 
 function isNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
-}
-
-/** Securities and indices have codes of digits; everything else is a future or an option. */
-export function isSecurityCode(code: string): boolean {
-  return /^\d+$/.test(code);
 }
 
 function decimalsOf(exchangeId: string, code: string): number {

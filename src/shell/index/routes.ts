@@ -7,9 +7,9 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/quote',
     name: 'quote',
-    component: () => import('./placeholders/QuoteBoardPlaceholder.vue'),
+    component: () => import('../../market/quoteMenu/QuoteMenu.vue'),
     children: [
-      { path: '', name: 'quoteList', component: () => import('./placeholders/QuoteListPlaceholder.vue') },
+      { path: '', name: 'quoteList', component: () => import('../../market/quoteList/QuoteList.vue') },
       { path: '/options', name: 'options', component: () => import('./placeholders/OptionsBoardPlaceholder.vue') },
     ],
   },

@@ -4,6 +4,7 @@ import { findShell } from './connect';
 import { HookRegistry, PAGE_CONTEXT, type PageContext } from './hooks';
 import type { HookName, NativeBridge, ShellConnection } from './types';
 import { vSafeHtml } from '../../ui/safeHtml';
+import { bindDeployMapStore } from '../../market/lookups/deployMap';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -34,6 +35,8 @@ function attach(app: App, connection: ShellConnection, router: Router | undefine
   const hooks = new HookRegistry();
   const ctx: PageContext = { connection, hooks };
   app.config.globalProperties.$native = connection.bridge;
+  // every page's lookups answer from the deploy map the main page's feed stored, not only the built-in one
+  bindDeployMapStore(connection.bridge.getStorageManager());
   app.provide(PAGE_CONTEXT, ctx);
   if (router) app.use(router);
 

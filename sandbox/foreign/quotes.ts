@@ -1,0 +1,109 @@
+/**
+ * The foreign-futures vendor's contract lists and quotes: `initContract` gives an exchange's
+ * commodity groups, `subQuote` the latest tick of each contract asked for. Prices walk from a seeded
+ * start, one step per contract at most every 250 ms however many pages ask, so runs are repeatable.
+ */
+import type { SandboxHost } from '../host/types';
+import { ES_SERVICE } from './index';
+
+interface ForeignContractSpec {
+  contractNo: string;
+  contractName: string;
+  basePrice: number;
+  priceTick: number;
+}
+
+interface ForeignGroupSpec {
+  commodity: string;
+  contracts: ForeignContractSpec[];
+}
+
+function group(exchange: string, code: string, commodity: string, months: string[], basePrice: number, priceTick: number): ForeignGroupSpec {
+  return {
+    commodity,
+    contracts: months.map((m, i) => ({
+      contractNo: `${exchange}|F|${code}|${m}`,
+      contractName: `${commodity}${m}`,
+      basePrice: basePrice * (1 + i * 0.004),
+      priceTick,
+    })),
+  };
+}
+
+/** Commodity groups by the exchange names the vendor lists. */
+export const FOREIGN_CONTRACTS: ReadonlyMap<string, ForeignGroupSpec[]> = new Map([
+  ['CME', [group('CME', 'ES', '标普500', ['2709', '2712'], 5600, 2), group('CME', 'NQ', '纳指100', ['2709', '2712'], 19800, 2)]],
+  ['COMEX', [group('COMEX', 'GC', '黄金', ['2708', '2710', '2712'], 2400, 1), group('COMEX', 'SI', '白银', ['2709', '2712'], 29, 3)]],
+  ['NYMEX', [group('NYMEX', 'CL', '原油', ['2707', '2708', '2709'], 78, 2), group('NYMEX', 'NG', '天然气', ['2707', '2708'], 2.6, 3)]],
+  ['CBOT', [group('CBOT', 'ZS', '大豆', ['2707', '2709', '2711'], 1180, 2), group('CBOT', 'ZC', '玉米', ['2707', '2709'], 445, 2)]],
+  ['LME', [group('LME', 'CA', '铜', ['3M'], 9600, 1), group('LME', 'AH', '铝', ['3M'], 2500, 1)]],
+  ['SGX', [group('SGX', 'CN', 'A50', ['2707', '2708'], 12800, 1)]],
+  ['HKEX', [group('HKEX', 'HSI', '恒生指数', ['2707', '2708'], 18200, 0)]],
+]);
+
+const STEP_MS = 250;
+
+interface WalkState {
+  spec: ForeignContractSpec;
+  preSettle: number;
+  last: number;
+  volume: number;
+  openInterest: number;
+  steppedAt: number;
+}
+
+function round(v: number, decimals: number): number {
+  const f = 10 ** decimals;
+  return Math.round(v * f) / f;
+}
+
+export function installForeignQuotes(host: SandboxHost, now: () => number = Date.now): void {
+  const walks = new Map<string, WalkState>();
+  for (const groups of FOREIGN_CONTRACTS.values()) {
+    for (const g of groups) {
+      for (const spec of g.contracts) {
+        const preSettle = round(spec.basePrice, spec.priceTick);
+        walks.set(spec.contractNo, { spec, preSettle, last: preSettle, volume: 0, openInterest: 10000 + Math.floor(host.random() * 50000), steppedAt: 0 });
+      }
+    }
+  }
+
+  const tick = (w: WalkState) => {
+    const t = now();
+    if (t - w.steppedAt >= STEP_MS) {
+      w.steppedAt = t;
+      const move = (host.random() - 0.5) * 0.002 * w.preSettle;
+      // stay within 5% of the previous settlement
+      w.last = round(Math.min(w.preSettle * 1.05, Math.max(w.preSettle * 0.95, w.last + move)), w.spec.priceTick);
+      w.volume += 1 + Math.floor(host.random() * 20);
+      w.openInterest += Math.floor((host.random() - 0.5) * 10);
+    }
+    const upLimit = round(w.last - w.preSettle, w.spec.priceTick);
+    return {
+      contractNo: w.spec.contractNo,
+      lastPrice: w.last,
+      preSettlePrice: w.preSettle,
+      upLimit,
+      fluctuation: round((upLimit / w.preSettle) * 100, 2),
+      TradeVolume: w.volume,
+      OpenInterest: w.openInterest,
+      priceTick: w.spec.priceTick,
+    };
+  };
+
+  host.service(ES_SERVICE, 'initContract', (ctx) => {
+    const exchange = typeof ctx.body?.exchange === 'string' ? ctx.body.exchange : '';
+    const groups = FOREIGN_CONTRACTS.get(exchange) ?? [];
+    return {
+      errorCode: '0',
+      data: groups.map((g) => ({ commodity: g.commodity, contracts: g.contracts.map((c) => ({ contractNo: c.contractNo, contractName: c.contractName })) })),
+    };
+  });
+
+  host.service(ES_SERVICE, 'subQuote', (ctx) => {
+    const wanted: unknown = ctx.body?.contracts;
+    const codes = Array.isArray(wanted) ? wanted.filter((c): c is string => typeof c === 'string').slice(0, 200) : [];
+    const ticks = codes.map((c) => walks.get(c)).filter((w): w is WalkState => w !== undefined).map(tick);
+    return { errorCode: '0', data: ticks };
+  });
+}
