@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
+import { SANDBOX_HOST } from '../../src/common/settings';
+import { openShell, type ShellHelpers } from './shell';
+
+/** A market-data sandbox of this file's own, on a free port, named to the main page by the launch record. */
+let market: RunningSandbox;
+test.beforeAll(async () => {
+  market = await startSandbox({ host: SANDBOX_HOST, port: 0, seed: 21 });
+});
+test.afterAll(async () => {
+  await market?.close();
+});
+
+interface Subscription {
+  SubTopic: string;
+  SubType: number;
+  SubKind: number;
+}
+
+/** Every QuoteSubscribe the pages send, as the server receives it. */
+function watchSubscriptions(page: Page): Subscription[] {
+  const subs: Subscription[] = [];
+  page.on('websocket', (ws) => {
+    ws.on('framesent', (frame) => {
+      if (typeof frame.payload !== 'string') return;
+      try {
+        const msg = JSON.parse(frame.payload) as { func_id?: number; data?: Subscription };
+        if (msg.func_id === 19011 && msg.data) subs.push(msg.data);
+      } catch {
+        // heartbeats of the search page are bare text
+      }
+    });
+  });
+  return subs;
+}
+
+async function openQuoteTab(page: Page): Promise<ShellHelpers> {
+  const ws = `ws://${SANDBOX_HOST}:${market.port}`;
+  const shell = await openShell(page, { launch: { ip_push: `${ws}/quote/push`, ip_query: `${ws}/quote/query` } });
+  await shell.topFrame().locator('[data-tab="/quote"]').click();
+  await expect(shell.topFrame().locator('[data-screen="quoteList"]')).toBeVisible();
+  return shell;
+}
+
+async function chooseBoard(shell: ShellHelpers, label: string): Promise<void> {
+  await shell.page.getByTestId('menu-21').click();
+  await shell.topFrame().locator(`[data-option="${label}"]`).click();
+  await expect(shell.page.getByTestId('top-title')).toHaveText(label);
+  await expect(shell.topFrame().locator(`[data-screen="quoteList"][data-board="${label}"]`)).toBeVisible();
+}
+
+const rowOf = (shell: ShellHelpers, code: string) => shell.topFrame().locator(`.quote-row[data-code="${code}"]`);
+
+test('the quote tab shows the exchange boards with prices that change', async ({ page }) => {
+  const shell = await openQuoteTab(page);
+  await expect(page.getByTestId('top-title')).toHaveText('主力合约');
+  await expect(page.getByTestId('menu-11')).toBeVisible();
+  await expect(shell.topFrame().locator('.quote-row').first()).toBeVisible();
+
+  await chooseBoard(shell, '岩松所');
+  const last = rowOf(shell, 'ag2708').locator('[data-cell="last"]');
+  await expect(last).not.toHaveText('-');
+  const first = await last.textContent();
+  await expect.poll(() => last.textContent(), { timeout: 15_000 }).not.toBe(first);
+  // the product tab bar lists the board's products
+  await expect(shell.topFrame().locator('[data-test="product-tabs"] [data-tab]').first()).toBeVisible();
+
+  await chooseBoard(shell, '云杉中心');
+  await expect(rowOf(shell, 'sc2706')).toBeVisible();
+  await expect(rowOf(shell, 'ag2708')).toHaveCount(0);
+});
+
+test('switching boards and scrolling subscribe the rows in view', async ({ page }) => {
+  const subs = watchSubscriptions(page);
+  const shell = await openQuoteTab(page);
+  await chooseBoard(shell, '青枫所');
+  await expect.poll(() => subs.some((s) => s.SubTopic.startsWith('PWL'))).toBe(true);
+  const onBoard = subs.filter((s) => s.SubTopic.startsWith('PWL')).at(-1)!;
+  expect(onBoard).toMatchObject({ SubType: 15001, SubKind: 20002 });
+  expect(onBoard.SubTopic.split(';').filter(Boolean).every((t) => t.startsWith('PWL'))).toBe(true);
+
+  const codes = await shell.topFrame().locator('.quote-row[data-code]').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')!));
+  const lastCode = codes.at(-1)!;
+  expect(onBoard.SubTopic).not.toContain(`PWL${lastCode};`);
+  const before = subs.length;
+  await shell.topFrame().locator('[data-test="quote-rows"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => subs.length).toBeGreaterThan(before);
+  await expect.poll(() => subs.at(-1)!.SubTopic).toContain(`PWL${lastCode};`);
+});
+
+test('a long press adds a contract to 自选 and the 自选 board shows it', async ({ page }) => {
+  const subs = watchSubscriptions(page);
+  const shell = await openQuoteTab(page);
+  await chooseBoard(shell, '岩松所');
+  const row = rowOf(shell, 'cu2707');
+  await row.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await row.locator('[data-action="select"]').click();
+  await expect.poll(() => shell.toasts()).toContain('添加自选成功');
+
+  await chooseBoard(shell, '我的自选');
+  await expect(rowOf(shell, 'cu2707')).toBeVisible();
+  await expect.poll(() => subs.at(-1)).toMatchObject({ SubTopic: 'KROMcu2707;', SubType: 15003 });
+});
