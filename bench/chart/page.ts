@@ -36,6 +36,23 @@ interface Contender {
   tick(delta: number): void;
 }
 
+type Sample = ReturnType<typeof sampleBars>;
+
+/** The newest bar's close moves to `price`, its indicators computed again, as a live tick does. */
+function moveNewest(data: Sample['data'], cols: Sample['cols'], price: number): KLineItem {
+  const n = cols.closes.length - 1;
+  const last = data.ks[n];
+  const item: KLineItem = { ...last, close: price, high: Math.max(last.high, price), low: Math.min(last.low, price), volume: last.volume + 1 };
+  cols.closes[n] = price;
+  cols.highs[n] = item.high;
+  cols.lows[n] = item.low;
+  cols.volumes[n] = item.volume;
+  IndicatorKit.putDeputyData('macd', item, cols.opens, cols.highs, cols.lows, cols.closes, cols.volumes);
+  IndicatorKit.putMainDeputyData('mas', item, cols.opens, cols.highs, cols.lows, cols.closes);
+  data.ks[n] = item;
+  return item;
+}
+
 function ours(): Contender {
   const el = box('ours');
   const { data, cols } = sampleBars(BARS);
@@ -49,18 +66,7 @@ function ours(): Contender {
     el,
     repaint: () => chart.paint(data),
     tick(delta) {
-      const n = cols.closes.length - 1;
-      const last = data.ks[n];
-      const price = base + delta;
-      const item: KLineItem = { ...last, close: price, high: Math.max(last.high, price), low: Math.min(last.low, price), volume: last.volume + 1 };
-      cols.closes[n] = price;
-      cols.highs[n] = item.high;
-      cols.lows[n] = item.low;
-      cols.volumes[n] = item.volume;
-      IndicatorKit.putDeputyData('macd', item, cols.opens, cols.highs, cols.lows, cols.closes, cols.volumes);
-      IndicatorKit.putMainDeputyData('mas', item, cols.opens, cols.highs, cols.lows, cols.closes);
-      data.ks[n] = item;
-      chart.replaceNewItem(item);
+      chart.replaceNewItem(moveNewest(data, cols, base + delta));
     },
   };
 }
@@ -139,16 +145,8 @@ function lightweight(): Contender {
     },
     tick(delta) {
       // the same indicator arithmetic as ours: the library has none of its own
-      const n = cols.closes.length - 1;
-      const last = data.ks[n];
-      const price = base + delta;
-      const item: KLineItem = { ...last, close: price, high: Math.max(last.high, price), low: Math.min(last.low, price), volume: last.volume + 1 };
-      cols.closes[n] = price;
-      cols.highs[n] = item.high;
-      cols.lows[n] = item.low;
-      IndicatorKit.putDeputyData('macd', item, cols.opens, cols.highs, cols.lows, cols.closes, cols.volumes);
-      IndicatorKit.putMainDeputyData('mas', item, cols.opens, cols.highs, cols.lows, cols.closes);
-      data.ks[n] = item;
+      const item = moveNewest(data, cols, base + delta);
+      const n = data.ks.length - 1;
       candles.update({ time: t(n), open: item.open, high: item.high, low: item.low, close: item.close });
       for (const { n: days, s } of mas) s.update({ time: t(n), value: item.indicators!.mas[`ma${days}`] as number });
       volume.update({ time: t(n), value: item.volume });

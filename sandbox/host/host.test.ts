@@ -1,39 +1,33 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startSandbox, type RunningSandbox } from '../sandbox';
+import { useSandbox } from '../testing';
 import { waitFor } from './waitFor';
 import type { WsConnection } from './types';
 
 const WEB_ORIGIN = 'http://127.0.0.1:40001';
 
-let sandbox: RunningSandbox;
 const connections: WsConnection[] = [];
 const received: string[] = [];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    host: '127.0.0.1',
-    port: 0,
-    seed: 7,
-    webOrigins: [WEB_ORIGIN],
-    install(host) {
-      host.service('echoService', 'echo', (ctx) => ({ errorCode: '0', data: { body: ctx.body, phone: ctx.phone } }));
-      host.service('echoService', 'private', (ctx) => ({ errorCode: '0', data: ctx.phone }), { auth: true });
-      host.service('echoService', 'broken', () => {
-        throw new Error('peer fault');
-      });
-      host.service('clientChatService', 'chatIn', () => ({ errorCode: '0', data: 'chat' }));
-      host.ws('/test/echo', {
-        connect(conn) {
-          connections.push(conn);
-          return { message: (data) => received.push(data.toString('utf8')) };
-        },
-      });
-    },
-  });
+const sandbox = useSandbox({
+  seed: 7,
+  webOrigins: [WEB_ORIGIN],
+  install(host) {
+    host.service('echoService', 'echo', (ctx) => ({ errorCode: '0', data: { body: ctx.body, phone: ctx.phone } }));
+    host.service('echoService', 'private', (ctx) => ({ errorCode: '0', data: ctx.phone }), { auth: true });
+    host.service('echoService', 'broken', () => {
+      throw new Error('peer fault');
+    });
+    host.service('clientChatService', 'chatIn', () => ({ errorCode: '0', data: 'chat' }));
+    host.ws('/test/echo', {
+      connect(conn) {
+        connections.push(conn);
+        return { message: (data) => received.push(data.toString('utf8')) };
+      },
+    });
+  },
 });
-afterAll(() => sandbox.close());
 
 function post(path: string, body?: unknown, headers: Record<string, string> = {}) {
   return fetch(`${sandbox.url}${path}`, {

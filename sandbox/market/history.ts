@@ -5,6 +5,7 @@
  */
 import { displayDayOf, hhmm, sessionMinutes, tradingDaysUpTo, ymd } from './calendar';
 import { roundToTick, type Instrument } from './instruments';
+import { seededRandomOf } from '../host/random';
 
 export interface MinuteBar {
   minute: number;
@@ -27,19 +28,6 @@ export interface DayHistory {
 
 /** The number of past trading days the servers hold. */
 export const HISTORY_DAYS = 120;
-
-function seeded(text: string): () => number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  let a = h >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function limitsOf(inst: Instrument, pre: number): { upper: number; lower: number } | null {
   const band = inst.limitRate !== null ? pre * inst.limitRate : inst.limitAbs;
@@ -70,7 +58,7 @@ function volumeUnit(inst: Instrument): number {
 }
 
 function walkDay(inst: Instrument, day: Date, pre: number, openInterest: number): DayHistory {
-  const rand = seeded(`${inst.sourceID}|${ymd(day)}`);
+  const rand = seededRandomOf(`${inst.sourceID}|${ymd(day)}`);
   const bars: MinuteBar[] = [];
   let price = pre;
   let total = 0;

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
-import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
+import { useSandbox } from '../../sandbox/testing';
 import { tvk_constant } from './tvk_constant';
 
 const STORED_TOKEN = 'Bearer stored-at-start';
@@ -15,32 +15,24 @@ vi.stubGlobal('localStorage', memoryStorage({ [tvk_constant.GLOBAL_TOKEN]: STORE
 const api = await import('./api');
 const { BusinessAPI, UserAPI, AccountAPI, NewsAPI, ChatAPI, uploadPost, uploadForm, uploadedFileId } = api;
 
-let sandbox: RunningSandbox;
 const seenHeaders: Array<Record<string, unknown>> = [];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    host: '127.0.0.1',
-    port: 0,
-    seed: 1,
-    install(host) {
-      const echo = (ctx: { headers: Record<string, unknown>; body: unknown }) => {
-        seenHeaders.push(ctx.headers);
-        return { errorCode: '0', data: ctx.body };
-      };
-      host.service('qrcodeService', 'checkStaff', echo);
-      host.service('newsService', 'getColumn', echo);
-      host.service('clientChatService', 'chatIn', echo);
-      host.service('feedbackService', 'submitFeedback', () => ({ errorCode: '1000', errorMsg: '内容不能为空' }));
-      host.service('appVersionService', 'getVersionList', () => ({ errorCode: '0' }));
-      host.service('settingService', 'getAppSetting', () => ({ errorCode: '0', data: 'x' }), { auth: true });
-      host.service('protocolService', 'getAllProtocol', () => ({ notAReply: true }) as never);
-    },
-  });
-  const base = sandbox.url;
-  api.configureBaseUrls({ service: base, news: `${base}/news`, chat: base });
+const sandbox = useSandbox({
+  install(host) {
+    const echo = (ctx: { headers: Record<string, unknown>; body: unknown }) => {
+      seenHeaders.push(ctx.headers);
+      return { errorCode: '0', data: ctx.body };
+    };
+    host.service('qrcodeService', 'checkStaff', echo);
+    host.service('newsService', 'getColumn', echo);
+    host.service('clientChatService', 'chatIn', echo);
+    host.service('feedbackService', 'submitFeedback', () => ({ errorCode: '1000', errorMsg: '内容不能为空' }));
+    host.service('appVersionService', 'getVersionList', () => ({ errorCode: '0' }));
+    host.service('settingService', 'getAppSetting', () => ({ errorCode: '0', data: 'x' }), { auth: true });
+    host.service('protocolService', 'getAllProtocol', () => ({ notAReply: true }) as never);
+  },
+  ready: ({ url }) => api.configureBaseUrls({ service: url, news: `${url}/news`, chat: url }),
 });
-afterAll(() => sandbox.close());
 beforeEach(() => {
   seenHeaders.length = 0;
 });

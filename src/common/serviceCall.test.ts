@@ -1,34 +1,29 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSandbox } from '../../sandbox/testing';
 import { createServiceAPI } from './api/client';
 import type { ServiceAPI } from './api/types';
 import { OFFLINE_TOAST, SESSION_OUT, failureText, serviceCall, type ServiceCallManagers } from './serviceCall';
 
-let sandbox: RunningSandbox;
 let api: ServiceAPI;
 let sent = 0;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    host: '127.0.0.1',
-    port: 0,
-    seed: 1,
-    install(host) {
-      const count = <T>(reply: T) => () => {
-        sent += 1;
-        return reply as never;
-      };
-      host.service('feedbackService', 'getFeedbackLists', count({ errorCode: '0', data: [1, 2] }));
-      host.service('feedbackService', 'submitFeedback', count({ errorCode: '1012', errorMsg: '会话失效' }));
-      host.service('feedbackService', 'readTitle', count({ errorCode: '1000', errorMsg: '标题不存在' }));
-      host.service('feedbackService', 'silent', count({ errorCode: '1000' }));
-      host.service('settingService', 'getAppSetting', count({ errorCode: '0' }), { auth: true });
-    },
-  });
-  api = createServiceAPI({ baseURL: sandbox.url });
+useSandbox({
+  install(host) {
+    const count = <T>(reply: T) => () => {
+      sent += 1;
+      return reply as never;
+    };
+    host.service('feedbackService', 'getFeedbackLists', count({ errorCode: '0', data: [1, 2] }));
+    host.service('feedbackService', 'submitFeedback', count({ errorCode: '1012', errorMsg: '会话失效' }));
+    host.service('feedbackService', 'readTitle', count({ errorCode: '1000', errorMsg: '标题不存在' }));
+    host.service('feedbackService', 'silent', count({ errorCode: '1000' }));
+    host.service('settingService', 'getAppSetting', count({ errorCode: '0' }), { auth: true });
+  },
+  ready: ({ url }) => {
+    api = createServiceAPI({ baseURL: url });
+  },
 });
-afterAll(() => sandbox.close());
 beforeEach(() => {
   sent = 0;
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
+import { useSandbox } from '../../sandbox/testing';
 import { waitFor } from '../../sandbox/host/waitFor';
 import type { WsConnection } from '../../sandbox/host/types';
 import { CONNECTION_WARN_TEXTS, createWarn } from '../ui/warn';
@@ -17,38 +17,33 @@ import {
 const WebSocket = NodeWebSocket as unknown as WebSocketConstructor;
 const HEARTBEAT = JSON.stringify({ func_id: 999, request_id: 1, data: 'push heart break' });
 
-let sandbox: RunningSandbox;
 let wsBase: string;
 const silentReceived: string[] = [];
 const echoConnections: WsConnection[] = [];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    host: '127.0.0.1',
-    port: 0,
-    seed: 1,
-    install(host) {
-      let next = 0;
-      const echo = {
-        connect(conn: WsConnection) {
-          const id = ++next;
-          echoConnections.push(conn);
-          conn.sendJson({ func_id: 1, hello: id });
-          conn.sendBinary(new Uint8Array([1, 2, 3]));
-          return { message: (data: Buffer) => conn.sendText(`${id}:${data.toString('utf8')}`) };
-        },
-      };
-      host.ws('/t/echo', echo);
-      host.ws('/t/other', echo);
-      host.ws('/t/silent', {
-        answerHeartbeats: false,
-        connect: () => ({ message: (data) => silentReceived.push(data.toString('utf8')) }),
-      });
-    },
-  });
-  wsBase = sandbox.url.replace('http', 'ws');
+const sandbox = useSandbox({
+  install(host) {
+    let next = 0;
+    const echo = {
+      connect(conn: WsConnection) {
+        const id = ++next;
+        echoConnections.push(conn);
+        conn.sendJson({ func_id: 1, hello: id });
+        conn.sendBinary(new Uint8Array([1, 2, 3]));
+        return { message: (data: Buffer) => conn.sendText(`${id}:${data.toString('utf8')}`) };
+      },
+    };
+    host.ws('/t/echo', echo);
+    host.ws('/t/other', echo);
+    host.ws('/t/silent', {
+      answerHeartbeats: false,
+      connect: () => ({ message: (data) => silentReceived.push(data.toString('utf8')) }),
+    });
+  },
+  ready: ({ url }) => {
+    wsBase = url.replace('http', 'ws');
+  },
 });
-afterAll(() => sandbox.close());
 
 const sockets: HeartbeatSocket[] = [];
 

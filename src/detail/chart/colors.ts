@@ -1,6 +1,7 @@
 /** The four colour sets of the trading charts: one per chart kind and theme. */
 
-export interface KLineColorSet {
+/** The colours both chart kinds have. */
+export interface ChartColorBase {
   backgroundColor: string;
   riseColor: string;
   fallColor: string;
@@ -8,44 +9,32 @@ export interface KLineColorSet {
   avgPriceLineColor: string;
   openInterestLineColor: string;
   borderColor: string;
-  splitLineColor: string;
   crossLineColor: string;
   orderLineColor: string;
   orderTextColor: string;
   orderLineDrawColor: string;
   orderLineNumberColor: string;
   orderLineNumberBgColor: string;
+  yAxisColor: string;
+  yAxisFontColor: string;
+}
+
+export interface KLineColorSet extends ChartColorBase {
+  splitLineColor: string;
   indicatiorTitle: string;
   indicatior1: string;
   indicatior2: string;
   indicatior3: string;
-  yAxisColor: string;
-  yAxisFontColor: string;
   xAxisColor: string;
   xAxisFontColor: string;
   priceLineSplitLineColor: string;
 }
 
-export interface MinsColorSet {
-  backgroundColor: string;
-  riseColor: string;
-  fallColor: string;
-  normalColor: string;
-  avgPriceLineColor: string;
-  openInterestLineColor: string;
-  borderColor: string;
-  crossLineColor: string;
-  orderLineColor: string;
-  orderTextColor: string;
-  orderLineDrawColor: string;
-  orderLineNumberColor: string;
-  orderLineNumberBgColor: string;
+export interface MinsColorSet extends ChartColorBase {
   priceLineColor: string;
   priceLineFillColor: string;
   middleLineColor: string;
   otherSplitLineColor: string;
-  yAxisColor: string;
-  yAxisFontColor: string;
   yScalerColor: string;
   yScalerFontColor: string;
   yScalerOpenColor: string;

@@ -14,7 +14,8 @@ import { drawDots, drawLine } from './renderers/lines';
 import { drawGrid } from './renderers/grid';
 import { drawLabels, type Label } from './renderers/labels';
 import { drawCrosshair } from './renderers/crosshair';
-import { drawOrderLines, type OrderLineGlyph } from './renderers/orderLines';
+import { drawOrderLines } from './renderers/orderLines';
+import { clampToPane, crossLineColor, crossPriceLabel, orderLineGlyphs } from './views/overlayViews';
 import { isNum } from './indicators/series';
 
 const DEFAULTS = ChartColors.klineChart_dark;
@@ -266,40 +267,19 @@ export class KLineChart implements GestureTarget {
   }
 
   private drawOrderLines(): void {
-    const o = this.options;
-    const L = this.layout;
-    const ol = o.orderLineOptions ?? {};
-    const tick = ol.priceTick ?? this.decimals;
-    const inPane = (y: number) => y >= L.main.y && y <= L.main.y + L.main.height;
-    const glyphs: OrderLineGlyph[] = [];
-    for (const e of this.orderLines) {
-      const price = Number(e.data);
-      if (!Number.isFinite(price)) continue;
-      const y = this.frame.main.toY(price);
-      if (!inPane(y)) continue;
-      glyphs.push({ y, text: `${price.toFixed(tick)}${e.msg ?? ''}`, lineColor: o.orderLineColor ?? DEFAULTS.orderLineColor, textColor: o.orderTextColor ?? DEFAULTS.orderTextColor });
-    }
-    if (this.drag !== null) {
-      glyphs.push({
-        y: this.frame.main.toY(this.drag),
-        text: `${this.drag.toFixed(tick)}${lineMode.msg ?? ol.msg ?? ''}`,
-        lineColor: ol.colorSet?.lineColor ?? DEFAULTS.orderLineDrawColor,
-        textColor: ol.colorSet?.numberColor ?? DEFAULTS.orderLineNumberColor,
-        background: ol.colorSet?.numberBackgroundColor ?? DEFAULTS.orderLineNumberBgColor,
-      });
-    }
-    drawOrderLines(this.ctx, L.main, glyphs, font(10, this.dpr), Math.max(1, this.dpr));
+    const glyphs = orderLineGlyphs(this.orderLines, this.drag, this.frame.main, this.layout.main, this.decimals, this.options, DEFAULTS);
+    drawOrderLines(this.ctx, this.layout.main, glyphs, font(10, this.dpr), Math.max(1, this.dpr));
   }
 
   private drawTouch(middlePlot: Region | null, deputyPlot: Region | null, axisFont: string): void {
     if (!this.touch || !this.items[this.touch.index]) return;
     const L = this.layout;
     const x = barX(this.frame, this.touch.index);
-    const color = typeof this.options.crossLineOptions === 'string' ? this.options.crossLineOptions : (this.options.crossLineOptions?.color ?? DEFAULTS.crossLineColor);
+    const color = crossLineColor(this.options, DEFAULTS);
     const vertical = [L.main, middlePlot, deputyPlot].filter((r): r is Region => !!r);
-    const y = Math.min(L.main.y + L.main.height, Math.max(L.main.y, this.touch.y));
+    const y = clampToPane(L.main, this.touch.y);
     drawCrosshair(this.ctx, { x, y, vertical, horizontal: L.main, color, lineWidth: Math.max(1, this.dpr * 0.5) });
-    drawLabels(this.ctx, [{ text: this.frame.main.fromY(y).toFixed(this.decimals), x: L.main.x + L.main.width - 2, y, color: '#ffffff', align: 'right', baseline: 'middle', background: color }], axisFont);
+    drawLabels(this.ctx, [crossPriceLabel(this.frame.main, L.main, y, this.decimals, color)], axisFont);
   }
 
   // ---- gestures ----
@@ -309,8 +289,7 @@ export class KLineChart implements GestureTarget {
   }
 
   private reportLine(y: number): void {
-    const L = this.layout;
-    const clamped = Math.min(L.main.y + L.main.height, Math.max(L.main.y, y));
+    const clamped = clampToPane(this.layout.main, y);
     const tick = this.options.orderLineOptions?.priceTick ?? this.decimals;
     const price = Number(this.frame.main.fromY(clamped).toFixed(tick));
     this.drag = price;

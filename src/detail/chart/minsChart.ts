@@ -11,7 +11,8 @@ import { drawLine, fillUnderLine } from './renderers/lines';
 import { drawBars } from './renderers/bars';
 import { drawLabels } from './renderers/labels';
 import { drawCrosshair } from './renderers/crosshair';
-import { drawOrderLines, type OrderLineGlyph } from './renderers/orderLines';
+import { drawOrderLines } from './renderers/orderLines';
+import { clampToPane, crossLineColor, crossPriceLabel, orderLineGlyphs } from './views/overlayViews';
 
 const DEFAULTS = ChartColors.minsChart_dark;
 const scaled = (r: Region, k: number): Region => ({ x: r.x * k, y: r.y * k, width: r.width * k, height: r.height * k });
@@ -223,42 +224,23 @@ export class MinsChart implements GestureTarget {
   }
 
   private drawOrderLines(pane: Region): void {
-    const o = this.options;
-    const ol = o.orderLineOptions ?? {};
-    const tick = ol.priceTick ?? this.decimals;
-    const glyphs: OrderLineGlyph[] = [];
-    for (const e of this.orderLines) {
-      const price = Number(e.data);
-      if (!Number.isFinite(price)) continue;
-      const y = this.frame.price.toY(price);
-      if (y < pane.y || y > pane.y + pane.height) continue;
-      glyphs.push({ y, text: `${price.toFixed(tick)}${e.msg ?? ''}`, lineColor: o.orderLineColor ?? DEFAULTS.orderLineColor, textColor: o.orderTextColor ?? DEFAULTS.orderTextColor });
-    }
-    if (this.drag !== null)
-      glyphs.push({
-        y: this.frame.price.toY(this.drag),
-        text: `${this.drag.toFixed(tick)}${lineMode.msg ?? ol.msg ?? ''}`,
-        lineColor: ol.colorSet?.lineColor ?? DEFAULTS.orderLineDrawColor,
-        textColor: ol.colorSet?.numberColor ?? DEFAULTS.orderLineNumberColor,
-        background: ol.colorSet?.numberBackgroundColor ?? DEFAULTS.orderLineNumberBgColor,
-      });
+    const glyphs = orderLineGlyphs(this.orderLines, this.drag, this.frame.price, pane, this.decimals, this.options, DEFAULTS);
     drawOrderLines(this.ctx, pane, glyphs, font(10, this.dpr), Math.max(1, this.dpr));
   }
 
   private drawTouch(pane: Region, volume: Region, axisFont: string): void {
     if (!this.touch) return;
     const x = slotX(this.frame, slotOf(this.touch.item, this.frame));
-    const color = typeof this.options.crossLineOptions === 'string' ? this.options.crossLineOptions : (this.options.crossLineOptions?.color ?? DEFAULTS.crossLineColor);
-    const y = Math.min(pane.y + pane.height, Math.max(pane.y, this.touch.y));
+    const color = crossLineColor(this.options, DEFAULTS);
+    const y = clampToPane(pane, this.touch.y);
     drawCrosshair(this.ctx, { x, y, vertical: [pane, volume], horizontal: pane, color, lineWidth: Math.max(1, this.dpr * 0.5) });
-    drawLabels(this.ctx, [{ text: this.frame.price.fromY(y).toFixed(this.decimals), x: pane.x + pane.width - 2, y, color: '#ffffff', align: 'right', baseline: 'middle', background: color }], axisFont);
+    drawLabels(this.ctx, [crossPriceLabel(this.frame.price, pane, y, this.decimals, color)], axisFont);
   }
 
   // ---- gestures ----
 
   private reportLine(y: number): void {
-    const pane = this.frame.plot;
-    const clamped = Math.min(pane.y + pane.height, Math.max(pane.y, y));
+    const clamped = clampToPane(this.frame.plot, y);
     const tick = this.options.orderLineOptions?.priceTick ?? this.decimals;
     const price = Number(this.frame.price.fromY(clamped).toFixed(tick));
     this.drag = price;

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { QuoteBinaryReader } from './reader';
 import { goldenVectors } from './goldenVectors';
-
-/** mulberry32, seeded, so a failure can be replayed */
-function rng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// seeded, so a failure can be replayed
+import { seededRandom as rng } from '../../../sandbox/host/random';
 
 const vectors = goldenVectors().map((v) => v.bytes);
 

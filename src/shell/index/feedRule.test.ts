@@ -82,4 +82,11 @@ describe('the main page drives the feed', () => {
     page.shell.fire('inactive');
     expect(page.feed.state).toBe('opening');
   });
+
+  it('closing the page lets go of the connection, opening or open', async () => {
+    page = await mountMain();
+    expect(page.feed.state).toBe('opening');
+    page.shell.fire('close');
+    expect(page.feed.state).toBe('none');
+  });
 });

@@ -111,6 +111,10 @@ export function createMainPage(deps: MainPageDeps): MainPageController {
       feedOnInactive(main.feed);
       eventBus.emit('native-page-inactive', null);
     },
+    // a page closed while its connection was still opening would otherwise keep reconnecting
+    close() {
+      main.feed.close();
+    },
     backPress,
     receiveBroadcast(name, payload) {
       handleBroadcast(stepDeps, name, payload);

@@ -34,6 +34,21 @@ describe('start-up', () => {
     expect(page.main.noviceUrl).toBe('https://a.example/n');
   });
 
+  it('keeps only web addresses from the menu', async () => {
+    page = await mountMain({
+      routes: {
+        'weixinService/getMenuUrl': () =>
+          reply.ok([
+            { name: '专家解读', url: 'https://a.example/1' },
+            { name: '专家解读', url: 'javascript:alert(1)' },
+            { name: '品种介绍', url: 'file:///etc/passwd' },
+          ]),
+      },
+    });
+    expect(page.main.expertUrl).toBe('https://a.example/1');
+    expect(page.main.noviceUrl).toBe('');
+  });
+
   it('keeps the menu addresses empty when the call fails', async () => {
     page = await mountMain({ routes: { 'weixinService/getMenuUrl': () => ({ status: 500, body: {} }) } });
     expect(page.main.expertUrl).toBe('');

@@ -36,6 +36,16 @@ interface MenuEntry {
   url?: unknown;
 }
 
+/** The menu addresses are opened with `openUrl`: only a web address is kept. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Step 1. A failed call changes nothing and shows nothing. */
 async function loadMenuUrls(main: MainPageState): Promise<void> {
   let entries: unknown;
@@ -46,7 +56,7 @@ async function loadMenuUrls(main: MainPageState): Promise<void> {
   }
   if (!Array.isArray(entries)) return;
   for (const entry of entries as MenuEntry[]) {
-    if (entry === null || typeof entry !== 'object' || typeof entry.url !== 'string') continue;
+    if (entry === null || typeof entry !== 'object' || typeof entry.url !== 'string' || !isWebAddress(entry.url)) continue;
     if (entry.name === '专家解读') main.expertUrl = entry.url;
     else if (entry.name === '品种介绍') main.noviceUrl = entry.url;
   }
