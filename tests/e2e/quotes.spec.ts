@@ -67,7 +67,7 @@ test('the quote tab shows the exchange boards with prices that change', async ({
   await expect(shell.topFrame().locator('[data-test="product-tabs"] [data-tab]').first()).toBeVisible();
 
   await chooseBoard(shell, '云杉中心');
-  await expect(rowOf(shell, 'sc2706')).toBeVisible();
+  await expect(rowOf(shell, 'bc2707')).toBeVisible();
   await expect(rowOf(shell, 'ag2708')).toHaveCount(0);
 });
 
@@ -76,24 +76,27 @@ test('switching boards and scrolling subscribe the rows in view', async ({ page 
   const shell = await openQuoteTab(page);
   await chooseBoard(shell, '青枫所');
   await expect.poll(() => subs.some((s) => s.SubTopic.startsWith('PWL'))).toBe(true);
+  await expect(shell.topFrame().locator('.quote-list__tab--active')).toHaveText('玉米');
   const onBoard = subs.filter((s) => s.SubTopic.startsWith('PWL')).at(-1)!;
   expect(onBoard).toMatchObject({ SubType: 15001, SubKind: 20002 });
   expect(onBoard.SubTopic.split(';').filter(Boolean).every((t) => t.startsWith('PWL'))).toBe(true);
 
-  const codes = await shell.topFrame().locator('.quote-row[data-code]').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')!));
-  const lastCode = codes.at(-1)!;
-  expect(onBoard.SubTopic).not.toContain(`PWL${lastCode};`);
   const before = subs.length;
   await shell.topFrame().locator('[data-test="quote-rows"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(() => subs.length).toBeGreaterThan(before);
+  // only the rows near the viewport are drawn: the last one drawn is the board's last row
+  const lastCode = await shell.topFrame().locator('.quote-row[data-code]').last().getAttribute('data-code');
+  expect(onBoard.SubTopic).not.toContain(`PWL${lastCode};`);
   await expect.poll(() => subs.at(-1)!.SubTopic).toContain(`PWL${lastCode};`);
+  // the product tab follows the scroll away from the board's first product
+  await expect(shell.topFrame().locator('.quote-list__tab--active')).not.toHaveText('玉米');
 });
 
 test('a long press adds a contract to 自选 and the 自选 board shows it', async ({ page }) => {
   const subs = watchSubscriptions(page);
   const shell = await openQuoteTab(page);
   await chooseBoard(shell, '岩松所');
-  const row = rowOf(shell, 'cu2707');
+  const row = rowOf(shell, 'al2707');
   await row.hover();
   await page.mouse.down();
   await page.waitForTimeout(800);
@@ -102,6 +105,6 @@ test('a long press adds a contract to 自选 and the 自选 board shows it', asy
   await expect.poll(() => shell.toasts()).toContain('添加自选成功');
 
   await chooseBoard(shell, '我的自选');
-  await expect(rowOf(shell, 'cu2707')).toBeVisible();
-  await expect.poll(() => subs.at(-1)).toMatchObject({ SubTopic: 'KROMcu2707;', SubType: 15003 });
+  await expect(rowOf(shell, 'al2707')).toBeVisible();
+  await expect.poll(() => subs.at(-1)).toMatchObject({ SubTopic: 'KROMal2707;', SubType: 15003 });
 });

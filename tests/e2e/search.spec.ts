@@ -1,19 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
-import { SANDBOX_HOST } from '../../src/common/settings';
 import { openShell } from './shell';
 
-let market: RunningSandbox;
-test.beforeAll(async () => {
-  market = await startSandbox({ host: SANDBOX_HOST, port: 0, seed: 22 });
-});
-test.afterAll(async () => {
-  await market?.close();
-});
+// The search page opens its own connection at the built-in market address (it never reads the main
+// page's launch addresses), so both pages here talk to the sandbox the web server started.
 
 test('search finds a contract by code in any letter case and keeps it in the history', async ({ page }) => {
-  const ws = `ws://${SANDBOX_HOST}:${market.port}`;
-  const shell = await openShell(page, { launch: { ip_push: `${ws}/quote/push`, ip_query: `${ws}/quote/query` } });
+  const shell = await openShell(page);
   await shell.topFrame().locator('[data-tab="/quote"]').click();
   await page.getByTestId('menu-11').click();
   await shell.waitForPage('search');
@@ -26,8 +18,10 @@ test('search finds a contract by code in any letter case and keeps it in the his
 
   // picking returns the contract; its chart page is not built yet and opens as the shell's notice
   await search.locator('.search-row[data-code="rb2710"]').click();
-  await shell.waitForPage('contractCharts');
-  await expect(shell.topFrame().locator('body')).toContainText('页面暂未开放');
+  const chart = await shell.waitForPage('contractCharts');
+  expect(chart.kind).toBe('unavailable');
+  expect(JSON.parse(chart.params!)).toMatchObject({ InstrumentID: 'rb2710', ExchangeID: 'KROM' });
+  await expect(page.getByTestId('unavailable')).toContainText('页面暂未开放');
   await shell.back();
   await shell.waitForPage('index');
 

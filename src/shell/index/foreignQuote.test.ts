@@ -33,12 +33,17 @@ describe('foreign-quote auto-login', () => {
     expect(page.main.isNeedWaiAutoLogin).toBe(true);
     expect(page.main.waiUid).toBe('ES10001');
     page.main.tabIndex = 0;
+    // the vendor answers no exchanges yet, so entering the board cannot count the service ready
+    page.shell.onPlugin('ESLIST', 'InitApi', (_a, cb) => cb(false, ''));
     await page.tapTab('/quote');
-    expect(esCalls(page)).toEqual([]);
+    const logins = (p: MountedMain) => esCalls(p).filter((c) => c[1] !== 'InitApi');
+    expect(logins(page)).toEqual([]);
 
+    const seen = esCalls(page).length;
+    page.shell.onPlugin('ESLIST', 'InitApi', (_a, cb) => cb(true, EXCHANGES));
     page.shell.broadcast('ES_INIT_COMPLETED');
     await flushPromises();
-    const calls = esCalls(page);
+    const calls = esCalls(page).slice(seen);
     expect(calls.map((c) => c[1])).toEqual(['IsQuoteLogin', 'QuoteLogin', 'InitApi']);
     expect(calls[0][2]).toBe('ES10001');
     expect(JSON.parse(calls[1][2] as string)).toEqual({ uid: 'ES10001', pwd: 'secret-pw' });

@@ -86,7 +86,11 @@ export async function mountMain(options: MountMainOptions = {}): Promise<Mounted
       for (let i = 0; i < 50 && wrapper.vm.$route.path !== path; i++) {
         await new Promise((r) => setTimeout(r, 5));
       }
-      await flushPromises();
+      // a tab with a child screen (the quote tab) renders a little after its route is taken
+      for (let i = 0; i < 10; i++) {
+        await flushPromises();
+        await new Promise((r) => setTimeout(r, 5));
+      }
     },
   };
 }

@@ -1,0 +1,102 @@
+/**
+ * Quote board benchmark: a 300-row board receiving 1,000 quote pushes per second in headless
+ * Chromium, drawn by the quote list's own rows and controller. Reports the main thread's busy time
+ * per second, from the browser's own counters with the idle page's time taken off: the updates'
+ * own work (script, style, layout) against the target of under 100 ms per second, so scrolling keeps
+ * 60 fps; and the whole main thread with painting, beside the browser's floor for one text that
+ * changes as often (what any page pays to show changing figures every frame).
+ * Run: npx tsx bench/quote-board.bench.ts   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
+ */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+import { build } from 'vite';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+
+const RATE = 1000;
+const SECONDS = Number(process.env.QUOTE_BENCH_SECONDS ?? 5);
+const TARGET_MS = 100;
+const root = resolve(import.meta.dirname, '..');
+
+type Metrics = Record<string, number>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+const BUSY = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskOtherDuration'] as const;
+
+async function measure(page: Page, cdp: CDPSession, rate: number | 'floor'): Promise<{ perSecond: Metrics; pushes: number; jsTime: number }> {
+  const before = await metrics(cdp);
+  if (rate === 'floor') await page.evaluate(() => (window as unknown as { startFloor(): void }).startFloor());
+  else if (rate > 0) await page.evaluate((r) => (window as unknown as { startPushes(r: number): void }).startPushes(r), rate);
+  await page.waitForTimeout(SECONDS * 1000);
+  const js = (await page.evaluate(() => (window as unknown as { stopPushes(): { pushes: number; jsTime: number } }).stopPushes())) as {
+    pushes: number;
+    jsTime: number;
+  };
+  const after = await metrics(cdp);
+  const perSecond: Metrics = {};
+  for (const k of BUSY) perSecond[k] = ((after[k] - before[k]) * 1000) / SECONDS;
+  return { perSecond, pushes: js.pushes, jsTime: js.jsTime };
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'quote-bench-'));
+  try {
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><meta charset="utf-8"><body style="margin:0"><script type="module" src="${join(root, 'bench/quoteBoard/page.ts')}"></script></body>`);
+    await build({
+      configFile: false,
+      root: dir,
+      base: './',
+      logLevel: 'error',
+      plugins: [vue()],
+      build: { outDir: join(dir, 'dist'), emptyOutDir: true, modulePreload: false, target: 'es2022' },
+    });
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+    try {
+      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      // module scripts do not load from file addresses: the built page is served from memory instead
+      await page.route('http://bench.local/**', (route) => {
+        const path = new URL(route.request().url()).pathname.replace(/^\/+/, '') || 'index.html';
+        const type = path.endsWith('.js') ? 'text/javascript' : path.endsWith('.css') ? 'text/css' : 'text/html';
+        void route.fulfill({ body: readFileSync(join(dir, 'dist', path)), contentType: type });
+      });
+      await page.goto('http://bench.local/index.html');
+      await page.waitForFunction(() => 'benchReady' in window);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const idle = await measure(page, cdp, 0);
+      const busy = await measure(page, cdp, RATE);
+      const floor = await measure(page, cdp, 'floor');
+      const net = (k: string) => busy.perSecond[k] - idle.perSecond[k];
+      const updates = net('ScriptDuration') + net('RecalcStyleDuration') + net('LayoutDuration');
+      console.log(`quote board: 300 rows, ${RATE} pushes/s for ${SECONDS} s (${busy.pushes} pushes delivered)`);
+      console.table({
+        'updates: script + style + layout': { 'ms per second': updates.toFixed(1) },
+        'main thread, all tasks': { 'ms per second': net('TaskDuration').toFixed(1) },
+        'browser floor (one text, 100 changes/s), all tasks': { 'ms per second': (floor.perSecond.TaskDuration - idle.perSecond.TaskDuration).toFixed(1) },
+        script: { 'ms per second': net('ScriptDuration').toFixed(1) },
+        'style recalculation': { 'ms per second': net('RecalcStyleDuration').toFixed(1) },
+        layout: { 'ms per second': net('LayoutDuration').toFixed(1) },
+        'other (paint, compositing, timers)': { 'ms per second': net('TaskOtherDuration').toFixed(1) },
+        'push handling (list rules, synchronous)': { 'ms per second': (busy.jsTime / SECONDS).toFixed(1) },
+      });
+      const ok = updates < TARGET_MS;
+      console.log(ok ? `target met: updates under ${TARGET_MS} ms per second` : `target NOT met: updates under ${TARGET_MS} ms per second`);
+      if (!ok) process.exitCode = 1;
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

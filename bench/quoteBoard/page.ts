@@ -1,0 +1,130 @@
+/**
+ * The bench page: a 300-row board drawn by the quote list's own row component, fed by the quote
+ * list's controller through the main page's bus, as the market feed feeds it.
+ */
+import { createApp, defineComponent, h, ref } from 'vue';
+import { PageEventBus } from '../../src/common/pageEventBus';
+import { filterData } from '../../src/market/feed/priceChange';
+import { QuoteListController } from '../../src/market/quoteList/quoteListController';
+import QuoteRowView from '../../src/market/quoteList/QuoteRowView.vue';
+import VirtualRows from '../../src/market/quoteList/VirtualRows.vue';
+import { FUTURES_PRODUCTS, contractCode } from '../../src/market/products';
+
+const ROWS = 300;
+
+function memoryStore() {
+  const m = new Map<string, string>();
+  return { read: (k: string) => m.get(k) ?? null, save: (k: string, v: string) => void m.set(k, v), remove: (k: string) => void m.delete(k) };
+}
+
+// 300 known contracts: every listed month of every product, then made-up months of the same products
+const contracts: { ExchangeID: string; InstrumentID: string; base: number }[] = [];
+for (let year = 27; contracts.length < ROWS; year++) {
+  for (const p of FUTURES_PRODUCTS) {
+    for (const m of ['01', '03', '05', '07', '09', '11']) {
+      if (contracts.length >= ROWS) break;
+      contracts.push({ ExchangeID: p.exchangeID, InstrumentID: contractCode(p, `${year}${m}`), base: p.basePrice });
+    }
+  }
+}
+
+const bus = new PageEventBus();
+const controller = new QuoteListController({
+  bus,
+  storageMgr: memoryStore(),
+  pluginMgr: { execute: () => {} },
+  feed: () => ({ isOpen: false }),
+  currentPath: () => '/quote',
+  navigate: () => {},
+});
+bus.emit('dominant-callback', []);
+// the self-chosen board shows any rows given to it; here it is the 300 contracts
+const store = memoryStore();
+void store;
+controller.boards.get('我的自选')!.list = [];
+(controller as unknown as { show(rows: unknown[]): void }).show(
+  contracts.map(({ ExchangeID, InstrumentID }) => ({ ExchangeID, InstrumentID, InstrumentName: InstrumentID, LastPrice: '-', Fluctuation: '-' })),
+);
+// rows become shallow-reactive the way the controller keeps them
+const live = (controller as unknown as { live(rows: unknown[]): unknown[] }).live(controller.shown.value);
+(controller as unknown as { show(rows: unknown[]): void }).show(live);
+
+const scrollTop = ref(0);
+const Board = defineComponent({
+  setup() {
+    // the list's own arrangement: a scroll view of the viewport's height around the virtual rows
+    return () =>
+      h(
+        'div',
+        { style: 'height:667px;width:375px;overflow-y:auto;contain:strict', id: 'rows', onScroll: (e: Event) => (scrollTop.value = (e.target as HTMLElement).scrollTop) },
+        h(
+          VirtualRows,
+          { rows: controller.shown.value, rowHeight: 56, scrollTop: scrollTop.value, viewport: 667 },
+          {
+            default: ({ row }: { row: (typeof controller.shown.value)[number] }) =>
+              h(QuoteRowView, { key: row.InstrumentID, row, changeMode: 0, volumeMode: 0, pressed: false, barOpen: false }),
+          },
+        ),
+      );
+  },
+});
+createApp(Board).mount(document.body.appendChild(document.createElement('div')));
+
+let seed = 7;
+const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+const prices = contracts.map((c) => c.base);
+let volume = 0;
+let jsTime = 0;
+let pushes = 0;
+
+function push(): void {
+  const i = Math.floor(rand() * ROWS);
+  const c = contracts[i];
+  prices[i] += (rand() - 0.5) * c.base * 0.001;
+  volume += 3;
+  const record: Record<string, unknown> = {
+    ExchangeID: c.ExchangeID,
+    InstrumentID: c.InstrumentID,
+    LastPrice: Math.round(prices[i] * 10) / 10,
+    PreSettlementPrice: c.base,
+    PreClosePrice: c.base,
+    TradeVolume: volume,
+    OpenInterest: 100000 + volume,
+    func_id: 20002,
+  };
+  record.extra = filterData(record);
+  bus.emit('quote-order-callback', record);
+}
+
+let timer: ReturnType<typeof setInterval> | null = null;
+
+Object.assign(window, {
+  benchReady: true,
+  /** pushes per second, delivered every 10 ms in the bursts a socket hands them over */
+  startPushes(rate: number) {
+    const perTick = Math.max(1, Math.round(rate / 100));
+    timer = setInterval(() => {
+      const t0 = performance.now();
+      for (let k = 0; k < perTick; k++) push();
+      pushes += perTick;
+      jsTime += performance.now() - t0;
+    }, 10);
+  },
+  stopPushes() {
+    if (timer) clearInterval(timer);
+    timer = null;
+    const r = { pushes, jsTime };
+    pushes = 0;
+    jsTime = 0;
+    return r;
+  },
+  /** the browser's own floor: one text changed 100 times a second, nothing else */
+  startFloor() {
+    const span = document.body.appendChild(document.createElement('span'));
+    let n = 0;
+    timer = setInterval(() => {
+      span.textContent = String(n++);
+    }, 10);
+  },
+  changedCells: () => document.querySelectorAll('[data-cell="last"]').length,
+});
