@@ -108,3 +108,26 @@ test('a long press adds a contract to 自选 and the 自选 board shows it', asy
   await expect(rowOf(shell, 'al2707')).toBeVisible();
   await expect.poll(() => subs.at(-1)).toMatchObject({ SubTopic: 'KROMal2707;', SubType: 15003 });
 });
+
+test('a foreign exchange chosen under 外盘 shows its contracts with prices that arrive and move', async ({ page }) => {
+  const shell = await openQuoteTab(page);
+  await page.getByTestId('menu-21').click();
+  const panel = shell.topFrame().locator('[data-test="board-panel"]');
+  await expect(panel).toContainText('外盘');
+  await expect(panel.locator('[data-test="wai-login"]')).toHaveText('登录');
+  await panel.locator('[data-option="CME"]').click();
+  await expect(page.getByTestId('top-title')).toHaveText('CME');
+
+  const row = rowOf(shell, 'CME|F|ES|2709');
+  await expect(row).toContainText('ES2709');
+  const last = row.locator('[data-cell="last"]');
+  await expect(last).not.toHaveText('-');
+  const first = await last.textContent();
+  await expect.poll(() => last.textContent(), { timeout: 15_000 }).not.toBe(first);
+  await expect(shell.topFrame().locator('[data-test="product-tabs"] [data-tab]')).toHaveText(['标普500', '纳指100']);
+
+  // back to a domestic board: the foreign rows leave
+  await chooseBoard(shell, '岩松所');
+  await expect(rowOf(shell, 'CME|F|ES|2709')).toHaveCount(0);
+  await expect(rowOf(shell, 'ag2708')).toBeVisible();
+});

@@ -68,6 +68,27 @@ describe('entering the tab', () => {
     expect(codes).toContain('rb2705');
   });
 
+  it('a list asked for on a connection that went away is asked for again, once', () => {
+    const { sent, feed, bus, c } = setup();
+    c.enterRoute({}, () => {});
+    c.enterRoute({}, () => {});
+    expect(ofFunc(sent, 19112)).toHaveLength(1);
+    // the trade tab closed the connection before the answer; the quote tab opens a new one
+    feed.mSocket = { send: (t: string) => sent.push(JSON.parse(t) as Sent) };
+    c.enterRoute({}, () => {});
+    c.enterRoute({}, () => {});
+    expect(ofFunc(sent, 19112)).toHaveLength(2);
+    expect(ofFunc(sent, 19020)).toHaveLength(2);
+    // the connection reconnected by itself
+    bus.emit('webSocket-reconnect');
+    c.enterRoute({}, () => {});
+    c.enterRoute({}, () => {});
+    expect(ofFunc(sent, 19112)).toHaveLength(3);
+    bus.emit('contract-callback', listedContracts());
+    c.enterRoute({}, () => {});
+    expect(ofFunc(sent, 19112)).toHaveLength(3);
+  });
+
   it('list queries wait for the deploy map, subscriptions only for the connection', () => {
     const { sent, feed, bus, c } = setup();
     feed.quoteListInit = false;
@@ -198,6 +219,20 @@ describe('我的自选', () => {
     expect(c.shown.value.map((r) => r.InstrumentID)).toEqual(['cu2707', '600000']);
   });
 
+  it('each contract list drops the vanished entries, even while 我的自选 holds them and another board is shown', () => {
+    const self = [
+      { ExchangeID: 'KROM', InstrumentID: 'cu2301' },
+      { ExchangeID: 'KROM', InstrumentID: 'cu2707' },
+    ];
+    const { shell, bus, c } = setup({ storage: { [tvk_constant.SELECT_KEY]: JSON.stringify(self) } });
+    bus.emit('exchange-change-click', { label: '我的自选' });
+    expect(c.shown.value).toHaveLength(2);
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    bus.emit('contract-callback', listedContracts());
+    const stored = JSON.parse(shell.storage.get(tvk_constant.SELECT_KEY)!) as { InstrumentID: string }[];
+    expect(stored.map((e) => e.InstrumentID)).toEqual(['cu2707']);
+  });
+
   it('a long press on a main-continuous row opens no bar and the next tap only clears it', () => {
     const { shell, bus, c } = setup();
     bus.emit('dominant-callback', [{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]);
@@ -216,13 +251,22 @@ describe('我的自选', () => {
     const main = c.shown.value.find((r) => r.InstrumentID === 'rb0000')!;
     const other = c.shown.value.find((r) => r.InstrumentID === 'rb2705')!;
     other.PreClose = '3600';
-    actions.fire(main, () => {});
+    const tap = (row: typeof main) => {
+      actions.touchStart(row, () => {});
+      actions.touchEnd();
+      actions.tap(row);
+    };
+    // the press, and the click its release gives
+    actions.touchStart(main, () => {});
+    vi.advanceTimersByTime(600);
+    actions.touchEnd();
+    actions.tap(main);
     expect(actions.state.pressItem).toBe('noshow');
     expect(actions.barOpen(main)).toBe(false);
-    actions.tap(other);
+    tap(other);
     expect(actions.state.pressItem).toBe('');
     expect(shell.callsOf('page', 'openForResult')).toEqual([]);
-    actions.tap(other);
+    tap(other);
     const [page, params, options, code] = shell.callsOf('page', 'openForResult')[0].args as [string, string, object, number];
     expect([page, code, options]).toEqual(['contractCharts.html', 7, { title: '螺纹钢2705', subTitle: '分时' }]);
     expect(JSON.parse(params)).toMatchObject({ InstrumentID: 'rb2705', PreClose: 3600, mUser: null });

@@ -20,13 +20,28 @@ import { cachedBoard, readCommodityCache, storeCommodityBoard } from './commodit
 import { foreignTickRow, parseForeignTick } from './foreign';
 import { subscribedId, sameContract } from './rows';
 import { applySelectionChange, isInSelfList, readSelfList, saveSelfList, updateSelfChooseConfig, withoutExpired } from './selfChosen';
-import { ListSender, type ListFeed } from './sender';
+import { ListQuery, ListSender, type ListFeed } from './sender';
 import { LIST_SUB_KIND, rowsInView, subTopicOf, subTypeOf, type ListMeasures } from './subscription';
 import { alignedTabIndex, isActiveTab, tabBarOffset, tabTargetRow } from './tabs';
-import { DOMINANT_BOARD, OPTIONS_BOARD, SECURITY_TAB, SELF_BOARD, ALL_TAB_NAME, securityMdidOf, type BoardTab, type QuoteBoard, type QuoteRow } from './types';
+import {
+  DOMINANT_BOARD,
+  EXCHANGE_BOARDS,
+  OPTIONS_BOARD,
+  SECURITY_TAB,
+  SELF_BOARD,
+  SPREAD_BOARDS,
+  ALL_TAB_NAME,
+  securityMdidOf,
+  type BoardTab,
+  type QuoteBoard,
+  type QuoteRow,
+} from './types';
 import { openWindow, windowAtBottom, windowAtTop, windowRange, type BoardWindow } from './window';
 
 export const DOMINANT_CACHE_KEY = 'dominantCallback';
+
+/** The boards a contract list builds. */
+const CONTRACT_LIST_BOARDS: readonly string[] = [...EXCHANGE_BOARDS, ...Object.values(SPREAD_BOARDS), OPTIONS_BOARD];
 
 /** The scroll views, as the controller moves and reads them. */
 export interface ListView {
@@ -104,15 +119,17 @@ export class QuoteListController {
 
   private readonly deps: QuoteListDeps;
   private readonly sender: ListSender;
-  /** a contract-list query is on its way: entering the tab again must not ask a second time */
-  private contractQueryPending = false;
-  private dominantQueryPending = false;
+  /** entering the tab again while a list is on its way must not ask a second time */
+  private readonly contractQuery: ListQuery;
+  private readonly dominantQuery: ListQuery;
   private byQuoteCode = new Map<string, QuoteRow[]>();
   private readonly listeners: [string, (p: unknown) => void][] = [];
 
   constructor(deps: QuoteListDeps) {
     this.deps = deps;
     this.sender = new ListSender(deps.feed);
+    this.contractQuery = new ListQuery(this.sender, deps.feed, buildContractListQuery);
+    this.dominantQuery = new ListQuery(this.sender, deps.feed, buildDominantListQuery);
     this.on('contract-callback', (rows) => this.contractCallback(Array.isArray(rows) ? rows : []));
     this.on('dominant-callback', (rows) => this.dominantCallback(Array.isArray(rows) ? rows : [], false));
     this.on('commodity-callback', (rec) => this.commodityCallback(rec, false));
@@ -184,12 +201,15 @@ export class QuoteListController {
   // ---- lists from the feed ----
 
   contractCallback(rows: unknown[]): void {
-    this.contractQueryPending = false;
+    this.contractQuery.answered();
     const self = readSelfList(this.deps.storageMgr);
     const options = applyContractList(this.boards, { rows, selfList: self, deployMap: this.deployMap });
-    for (const [label, board] of this.boards) if (label !== SELF_BOARD) board.list = this.live(board.list);
+    for (const label of CONTRACT_LIST_BOARDS) boardOf(this.boards, label).list = this.live(boardOf(this.boards, label).list);
     this.deps.bus.emit('options-complete', { title: options.title, list: boardOf(this.boards, OPTIONS_BOARD).list });
-    const contractRows = [...this.boards.values()].flatMap((b) => b.list);
+    // entries are checked against this list alone (not against 我的自选 or 主力合约): its raw rows
+    // name every listed contract, the rows built from them carry the main-continuous contracts
+    const listed = rows.filter((r): r is QuoteRow => isRecord(r) && typeof r.InstrumentID === 'string');
+    const contractRows = [...listed, ...CONTRACT_LIST_BOARDS.flatMap((l) => boardOf(this.boards, l).list)];
     const updated = updateSelfChooseConfig(self, contractRows);
     if (updated) saveSelfList(this.deps.storageMgr, updated);
     const label = this.ui.exchangeActive;
@@ -203,8 +223,10 @@ export class QuoteListController {
   }
 
   dominantCallback(rows: unknown[], fromCache: boolean): void {
-    this.dominantQueryPending = false;
-    if (!fromCache) this.deps.storageMgr.save(DOMINANT_CACHE_KEY, JSON.stringify(rows));
+    if (!fromCache) {
+      this.dominantQuery.answered();
+      this.deps.storageMgr.save(DOMINANT_CACHE_KEY, JSON.stringify(rows));
+    }
     const self = readSelfList(this.deps.storageMgr);
     const list = this.setBoardList(DOMINANT_BOARD, applyDominantList(this.boards, { rows, selfList: self }));
     const feed = this.deps.feed();
@@ -385,15 +407,9 @@ export class QuoteListController {
   }
 
   private queryListsWhenEmpty(): void {
-    if (boardOf(this.boards, DOMINANT_BOARD).list.length === 0 && !this.dominantQueryPending) {
-      this.dominantQueryPending = true;
-      this.sender.send(buildDominantListQuery, true);
-    }
-    const exchangesEmpty = ['衡川所', '岩松所', '青枫所', '翠屏所'].every((l) => boardOf(this.boards, l).list.length === 0);
-    if (exchangesEmpty && !this.contractQueryPending) {
-      this.contractQueryPending = true;
-      this.sender.send(buildContractListQuery, true);
-    }
+    if (boardOf(this.boards, DOMINANT_BOARD).list.length === 0) this.dominantQuery.ask();
+    const exchangesEmpty = EXCHANGE_BOARDS.slice(0, 4).every((l) => boardOf(this.boards, l).list.length === 0);
+    if (exchangesEmpty) this.contractQuery.ask();
   }
 
   private onPageActive(): void {
@@ -404,9 +420,8 @@ export class QuoteListController {
   }
 
   private onReconnect(): void {
-    // a query sent on the lost connection will not be answered
-    this.contractQueryPending = false;
-    this.dominantQueryPending = false;
+    this.contractQuery.connectionLost();
+    this.dominantQuery.connectionLost();
     if (this.deps.currentPath() !== '/quote') return;
     this.resubscribe();
   }

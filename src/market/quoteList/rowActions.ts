@@ -40,6 +40,8 @@ export interface RowActionDeps {
 export class RowActions {
   readonly state = reactive({ pressItem: '', lastItemPressShow: false });
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** the tap that ends a long press is part of the press, not the next tap */
+  private pressEnding = false;
   private readonly deps: RowActionDeps;
 
   constructor(deps: RowActionDeps) {
@@ -49,6 +51,7 @@ export class RowActions {
   /** A touch start: a pending press ends; a touch on a row starts the wait. */
   touchStart(row: QuoteRow | null, onLastRowPressed: () => void): void {
     this.cancelTimer();
+    this.pressEnding = false;
     if (!row) return;
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -67,6 +70,7 @@ export class RowActions {
 
   fire(row: QuoteRow, onLastRowPressed: () => void): void {
     this.state.pressItem = hasNoActions(row) ? NO_ACTIONS : row.InstrumentID;
+    this.pressEnding = true;
     const shown = this.deps.shown();
     if (shown[shown.length - 1] === row) {
       this.state.lastItemPressShow = true;
@@ -92,6 +96,10 @@ export class RowActions {
 
   /** `onChartsClick`. */
   tap(row: QuoteRow): void {
+    if (this.pressEnding) {
+      this.pressEnding = false;
+      return;
+    }
     const press = this.state.pressItem;
     if (press === NO_ACTIONS || (press !== '' && press !== row.InstrumentID)) {
       this.clear();

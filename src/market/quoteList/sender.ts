@@ -20,6 +20,8 @@ export interface ListFeed {
 
 export type RequestBuilder = (requestId: number, token: string | null) => QuoteRequest;
 
+type Socket = NonNullable<ListFeed['mSocket']>;
+
 export class ListSender {
   private readonly timers = new Set<ReturnType<typeof setInterval>>();
   private readonly feed: () => ListFeed;
@@ -28,11 +30,14 @@ export class ListSender {
     this.feed = feed;
   }
 
-  /** Sends when the connection is open (and, with `needsDeployMap`, the deploy map has arrived). */
-  send(build: RequestBuilder, needsDeployMap: boolean): void {
-    if (this.trySend(build, needsDeployMap)) return;
+  /**
+   * Sends when the connection is open (and, with `needsDeployMap`, the deploy map has arrived);
+   * `onSent` learns the connection it went out on.
+   */
+  send(build: RequestBuilder, needsDeployMap: boolean, onSent?: (socket: Socket) => void): void {
+    if (this.trySend(build, needsDeployMap, onSent)) return;
     const timer = setInterval(() => {
-      if (this.trySend(build, needsDeployMap)) {
+      if (this.trySend(build, needsDeployMap, onSent)) {
         clearInterval(timer);
         this.timers.delete(timer);
       }
@@ -40,11 +45,13 @@ export class ListSender {
     this.timers.add(timer);
   }
 
-  private trySend(build: RequestBuilder, needsDeployMap: boolean): boolean {
+  private trySend(build: RequestBuilder, needsDeployMap: boolean, onSent?: (socket: Socket) => void): boolean {
     const feed = this.feed();
-    if (!feed.isOpen || !feed.mSocket) return false;
+    const socket = feed.mSocket;
+    if (!feed.isOpen || !socket) return false;
     if (needsDeployMap && feed.quoteListInit !== true) return false;
-    feed.mSocket.send(JSON.stringify(build(getRequestID(), feed.quoteToken ?? null)));
+    socket.send(JSON.stringify(build(getRequestID(), feed.quoteToken ?? null)));
+    onSent?.(socket);
     return true;
   }
 
@@ -55,5 +62,49 @@ export class ListSender {
   stop(): void {
     for (const t of this.timers) clearInterval(t);
     this.timers.clear();
+  }
+}
+
+/**
+ * A list query of which at most one is on its way: asking again while one waits to be sent, or
+ * while one sent on the connection held now is unanswered, does nothing. A query sent on a
+ * connection that has since been replaced or has reconnected will get no answer, so it no longer
+ * counts and the next ask sends again.
+ */
+export class ListQuery {
+  private queued = false;
+  private sentOn: Socket | null = null;
+  private readonly sender: ListSender;
+  private readonly feed: () => ListFeed;
+  private readonly build: RequestBuilder;
+
+  constructor(sender: ListSender, feed: () => ListFeed, build: RequestBuilder) {
+    this.sender = sender;
+    this.feed = feed;
+    this.build = build;
+  }
+
+  get inFlight(): boolean {
+    return this.queued || (this.sentOn !== null && this.sentOn === this.feed().mSocket);
+  }
+
+  ask(): void {
+    if (this.inFlight) return;
+    this.queued = true;
+    this.sentOn = null;
+    this.sender.send(this.build, true, (socket) => {
+      this.queued = false;
+      this.sentOn = socket;
+    });
+  }
+
+  /** the reply came (or the same list came by another way) */
+  answered(): void {
+    this.sentOn = null;
+  }
+
+  /** the connection was lost and opened again: what went out on it is not answered */
+  connectionLost(): void {
+    this.sentOn = null;
   }
 }
