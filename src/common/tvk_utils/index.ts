@@ -1,103 +1,37 @@
 /**
- * The shared helpers of every page, as named exports and as the `tvk_utils` object. The market
- * lookups (instruments, exchanges, products, the market-data login) live with the market code.
+ * The shared helpers of every page, as named exports and as the `tvk_utils` object. Every export of
+ * a topic module is a member, so the object is built from the modules themselves and cannot drift
+ * from the named exports. The market lookups (instruments, exchanges, products, the market-data
+ * login) live with the market code.
  */
-import { floatAdd, floatSub, floatMul, floatDiv, isOnTickGrid } from './decimal';
-import {
-  getDateObj,
-  getBeforeDayStr,
-  getBeforeMonthStr,
-  getTotalDays,
-  setAppointedDay,
-  setEndDay,
-  getFormatTime,
-  formatUTCStr,
-  getYmdStr,
-  getDateTime,
-  getDateAndWeek,
-  calDaysNumber,
-} from './dates';
-import { getStarStr, emojiToStr, strToEmoji } from './text';
-import { base64toFile } from './files';
-import { getRequestID } from './requestId';
-import { read } from './storage';
-import { customCompare, compareProperty, sortBy, by, getTypeItem, getTypeStr } from './compare';
-import { getEncrypt, decryptProtected, protectDevicePassword, revealDevicePassword } from './encrypt';
+import * as decimal from './decimal';
+import * as dates from './dates';
+import * as text from './text';
+import * as files from './files';
+import * as requestId from './requestId';
+import * as storage from './storage';
+import * as compare from './compare';
+import * as encrypt from './encrypt';
 import { marketUtils } from './market';
 
-export {
-  floatAdd,
-  floatSub,
-  floatMul,
-  floatDiv,
-  isOnTickGrid,
-  getDateObj,
-  getBeforeDayStr,
-  getBeforeMonthStr,
-  getTotalDays,
-  setAppointedDay,
-  setEndDay,
-  getFormatTime,
-  formatUTCStr,
-  getYmdStr,
-  getDateTime,
-  getDateAndWeek,
-  calDaysNumber,
-  getStarStr,
-  emojiToStr,
-  strToEmoji,
-  base64toFile,
-  getRequestID,
-  read,
-  customCompare,
-  compareProperty,
-  sortBy,
-  by,
-  getTypeItem,
-  getTypeStr,
-  getEncrypt,
-  decryptProtected,
-  protectDevicePassword,
-  revealDevicePassword,
-};
-export type { Operand } from './decimal';
-export type { DateParts } from './dates';
-export type { Comparator, TypedItem } from './compare';
+export * from './decimal';
+export * from './dates';
+export * from './text';
+export * from './files';
+export * from './requestId';
+export * from './storage';
+export * from './compare';
+export * from './encrypt';
 
 export const tvk_utils = {
-  floatAdd,
-  floatSub,
-  floatMul,
-  floatDiv,
-  isOnTickGrid,
-  getDateObj,
-  getBeforeDayStr,
-  getBeforeMonthStr,
-  getTotalDays,
-  setAppointedDay,
-  setEndDay,
-  getFormatTime,
-  formatUTCStr,
-  getYmdStr,
-  getDateTime,
-  getDateAndWeek,
-  calDaysNumber,
-  getStarStr,
-  emojiToStr,
-  strToEmoji,
-  base64toFile,
-  getRequestID,
-  read,
-  customCompare,
-  compareProperty,
-  sortBy,
-  by,
-  getTypeItem,
-  getTypeStr,
-  getEncrypt,
-  decryptProtected,
-  protectDevicePassword,
-  revealDevicePassword,
+  ...decimal,
+  ...dates,
+  ...text,
+  ...files,
+  ...requestId,
+  ...storage,
+  ...compare,
+  ...encrypt,
   ...marketUtils,
 };
 

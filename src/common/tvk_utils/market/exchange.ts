@@ -10,6 +10,7 @@ import {
   lettersOf,
   optionSeriesByLetters,
   resolveContract,
+  type ResolvedContract,
 } from '../../../market/lookups/productIndex';
 
 const OPTION_SUFFIX = 'Option';
@@ -24,10 +25,7 @@ function withoutOptionSuffix(productID: string): string {
   return productID.endsWith(OPTION_SUFFIX) ? productID.slice(0, -OPTION_SUFFIX.length) : productID;
 }
 
-/** The quote exchange code ("TAVIK", "KROM", "PWL", "WQK", or a security's); "" when unknown. */
-export function getExchangeID(instrumentID: unknown): string {
-  const r = resolveContract(instrumentID);
-  if (!r) return '';
+function quoteExchangeOf(r: ResolvedContract): string {
   switch (r.kind) {
     case 'future':
       return r.product.exchangeID;
@@ -40,13 +38,19 @@ export function getExchangeID(instrumentID: unknown): string {
   }
 }
 
+/** The quote exchange code ("TAVIK", "KROM", "PWL", "WQK", or a security's); "" when unknown. */
+export function getExchangeID(instrumentID: unknown): string {
+  const r = resolveContract(instrumentID);
+  return r ? quoteExchangeOf(r) : '';
+}
+
 /**
  * A `KROM`-quoted contract whose product the deploy map lists under `QMX`. An option counts with its
  * underlying's product too, since its own letters may differ from the future's.
  */
 export function isQMX(instrumentID: unknown): boolean {
   const r = resolveContract(instrumentID);
-  if (!r || getExchangeID(instrumentID) !== 'KROM') return false;
+  if (!r || quoteExchangeOf(r) !== 'KROM') return false;
   if (isQmxProduct(lettersOf(instrumentID as string))) return true;
   return r.kind === 'option' && isQmxProduct(lettersOf(r.series.underlyingID));
 }

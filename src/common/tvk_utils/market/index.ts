@@ -1,67 +1,21 @@
-/** The market members of `tvk_utils`: instrument, exchange and product look-ups and the market-data login. */
+/**
+ * The market members of `tvk_utils`: instrument, exchange and product look-ups and the market-data
+ * login. Every export of `instrument` and `exchange` is a member.
+ */
+import * as instrument from './instrument';
+import * as exchange from './exchange';
 import { quoteLogin } from './quoteLogin';
-import { bindDeployMapStore, updateExchangeTable } from '../../../market/lookups/deployMap';
-import {
-  dataPrecision,
-  getContractType,
-  getInstrumentDetail,
-  getPriceTick,
-  getVolumeMultiple,
-  isInTradeTime,
-  isOptions,
-  isQH,
-} from './instrument';
-import {
-  getExchangeID,
-  getExchangeIDByPID,
-  getProductIDByName,
-  getProductNameByPID,
-  getProductsByExchange,
-  getTradeExchangeID,
-  isQMX,
-} from './exchange';
+import { updateExchangeTable } from '../../../market/lookups/deployMap';
 
-export {
-  bindDeployMapStore,
-  quoteLogin,
-  updateExchangeTable,
-  getInstrumentDetail,
-  dataPrecision,
-  getPriceTick,
-  getExchangeID,
-  getExchangeIDByPID,
-  getTradeExchangeID,
-  getContractType,
-  isOptions,
-  isQMX,
-  isQH,
-  getVolumeMultiple,
-  getProductsByExchange,
-  getProductIDByName,
-  getProductNameByPID,
-  isInTradeTime,
-};
-export type { InstrumentDetail } from './instrument';
-export type { ProductEntry } from './exchange';
-export type { QuoteConnection } from './quoteLogin';
+export * from './instrument';
+export * from './exchange';
+export { quoteLogin, type QuoteConnection } from './quoteLogin';
+export { bindDeployMapStore, updateExchangeTable } from '../../../market/lookups/deployMap';
 
 /** The same members as one object, for merging into `tvk_utils`. */
 export const marketUtils = {
   quoteLogin,
   updateExchangeTable,
-  getInstrumentDetail,
-  dataPrecision,
-  getPriceTick,
-  getExchangeID,
-  getExchangeIDByPID,
-  getTradeExchangeID,
-  getContractType,
-  isOptions,
-  isQMX,
-  isQH,
-  getVolumeMultiple,
-  getProductsByExchange,
-  getProductIDByName,
-  getProductNameByPID,
-  isInTradeTime,
+  ...instrument,
+  ...exchange,
 };
