@@ -4,7 +4,7 @@ import 'vant/lib/index.css';
 import '../ui/base.css';
 import { pageEntry, type ThemeRule } from '../pages';
 import { NativePagePlugin, whenPageReady } from './native/plugin';
-import { markThemeFamily, readThemeSetting, themeClass } from './native/theme';
+import { currentThemeClass, markThemeFamily } from './native/theme';
 import type { ShellConnection } from './native/types';
 
 /** Pages whose window goes back to its top before every change of in-page route. */
@@ -50,7 +50,7 @@ export function bootPage(
 
   // 3. The root: the page's component, carrying its theme class when the page has a rule.
   markThemeFamily(plan.theme);
-  const cls = themeClass(plan.theme, readThemeSetting());
+  const cls = currentThemeClass(plan.theme);
   const app = createApp({ name: 'PageRoot', render: () => h(App, cls ? { class: cls } : null) });
 
   // 4. The page base, with the in-page routes where the page has them.

@@ -4,15 +4,18 @@
  * received. The tabs never listen to the broadcast manager themselves.
  */
 import { clearUserSession, setUserSession } from '../../common/api';
+import { isJsonRecord, parseJsonRecord, type JsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { WidgetManager } from '../native/types';
 import { initForeignExchangeList, initWaiLoginState, type ForeignDeps } from './foreignQuote';
 import {
-  getAccount,
+  dropPhoneSession,
   getAppSetting,
   goPushAppLoginSetting,
   goPushTradeLoginSetting,
+  loadPhoneUser,
+  storedToken,
   type SessionDeps,
 } from './phoneSession';
 import type { PushSettings, TradeSession } from './types';
@@ -40,29 +43,14 @@ export interface BroadcastDeps extends SessionDeps, ForeignDeps {
 }
 
 /** A record that may arrive as an object or, on the web shell, as its JSON text. */
-function asRecord(payload: unknown): Record<string, unknown> | null {
-  let value = payload;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+function asRecord(payload: unknown): JsonRecord | null {
+  if (typeof payload === 'string') return parseJsonRecord(payload);
+  return isJsonRecord(payload) ? payload : null;
 }
 
 function tradeSession(payload: unknown): TradeSession | null {
   const rec = asRecord(payload);
   return rec && typeof rec.UserID === 'string' ? (rec as TradeSession) : null;
-}
-
-function storedToken(local: BroadcastDeps['local']): string | null {
-  try {
-    return local.getItem(tvk_constant.GLOBAL_TOKEN);
-  } catch {
-    return null;
-  }
 }
 
 function onUserLogin(deps: BroadcastDeps, payload: unknown): void {
@@ -73,10 +61,7 @@ function onUserLogin(deps: BroadcastDeps, payload: unknown): void {
   const token = storedToken(deps.local);
   if (token) setUserSession(token, payload);
   else clearUserSession();
-  void getAccount(deps, payload);
-  void getAppSetting(deps, payload).then((arrived) => {
-    if (arrived) goPushAppLoginSetting(deps);
-  });
+  loadPhoneUser(deps, payload);
 }
 
 function onTradeLogin(deps: BroadcastDeps, payload: unknown): void {
@@ -94,13 +79,7 @@ function onTradeLogin(deps: BroadcastDeps, payload: unknown): void {
 function onUserLogout(deps: BroadcastDeps): void {
   deps.main.mobileUser = null;
   deps.storageMgr.remove(WX_IMAGE_KEY);
-  try {
-    deps.local.removeItem(tvk_constant.GLOBAL_TOKEN);
-  } catch {
-    // storage unavailable: nothing was stored there either
-  }
-  // the instances outlive the login; they must stop sending the token and the number now
-  clearUserSession();
+  dropPhoneSession(deps.local);
 }
 
 function onPushStateChange(deps: BroadcastDeps, payload: unknown): void {

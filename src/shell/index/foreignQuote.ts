@@ -2,6 +2,7 @@
  * The foreign-futures quote login, kept through the shell's ESLIST plugin: the exchange list, the
  * silent login of a remembered account, and the logout from the quote tab's sheet.
  */
+import { parseJsonRecord } from '../../common/jsonRecord';
 import { revealDevicePassword } from '../../common/tvk_utils/encrypt';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { PluginManager, StorageManager, WidgetManager } from '../native/types';
@@ -24,14 +25,7 @@ interface WaiUserRecord {
 }
 
 function readWaiUser(storageMgr: StorageManager): WaiUserRecord | null {
-  const text = storageMgr.read(WAI_USER_KEY);
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as WaiUserRecord) : null;
-  } catch {
-    return null;
-  }
+  return parseJsonRecord(storageMgr.read(WAI_USER_KEY));
 }
 
 /** Start-up: a remembered account that asked for automatic login arms the silent login. */

@@ -2,7 +2,9 @@
  * The phone user's records the main page fetches and keeps: the bound trading account (‹phone›bind)
  * and the push settings (‹phone›push), and what the push service is told about them.
  */
-import { BusinessAPI, isRefusedReply, transportErrorCode } from '../../common/api';
+import { BusinessAPI, clearUserSession, isRefusedReply, transportErrorCode } from '../../common/api';
+import { isJsonRecord, type JsonRecord } from '../../common/jsonRecord';
+import { tvk_constant } from '../../common/tvk_constant';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { BroadcastManager, PluginManager, StorageManager } from '../native/types';
 import type { MainPageState, PushSettings } from './types';
@@ -16,8 +18,32 @@ export interface SessionDeps {
   pluginMgr: PluginManager;
 }
 
-function record(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Record<string, unknown>) } : {};
+type TokenStore = Pick<Storage, 'getItem' | 'removeItem'>;
+
+/** The phone session's stored token; storage that cannot be read counts as none. */
+export function storedToken(local: Pick<TokenStore, 'getItem'>): string | null {
+  try {
+    return local.getItem(tvk_constant.GLOBAL_TOKEN);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Ends the phone session: the stored token goes, and the instances, which outlive the login, stop
+ * sending it and the phone number.
+ */
+export function dropPhoneSession(local: Pick<TokenStore, 'removeItem'>): void {
+  try {
+    local.removeItem(tvk_constant.GLOBAL_TOKEN);
+  } catch {
+    // storage unavailable: nothing was stored there either
+  }
+  clearUserSession();
+}
+
+function record(data: unknown): JsonRecord {
+  return isJsonRecord(data) ? { ...data } : {};
 }
 
 /** A push flag is on only when its text reads as JSON true. */

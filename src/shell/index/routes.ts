@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router';
 
 // Each tab view is loaded when its route is first shown; App.vue keeps it alive afterwards.
-// The quote and home tabs are stand-ins (placeholders/) until their own views replace them.
+// The home tab and the options board are stand-ins (placeholders/) until their own views replace them.
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   {

@@ -3,15 +3,15 @@
  * record, the device id, the broadcasts, the phone user, the update check, the location and the
  * foreign-quote login.
  */
-import { BusinessAPI, clearUserSession } from '../../common/api';
+import { BusinessAPI } from '../../common/api';
 import { tvk_constant } from '../../common/tvk_constant';
 import { initMarketIp } from '../../market/feed/launchAddresses';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { NativePageMixin } from '../native/page';
-import { themeClass } from '../native/theme';
+import { readThemeSetting, themeClass } from '../native/theme';
 import { MAIN_BROADCASTS, type BroadcastDeps } from './broadcasts';
 import { prepareWaiAutoLogin } from './foreignQuote';
-import { loadPhoneUser } from './phoneSession';
+import { dropPhoneSession, loadPhoneUser, storedToken } from './phoneSession';
 import type { MainPageState } from './types';
 
 export interface StartupDeps extends BroadcastDeps {
@@ -22,13 +22,7 @@ export interface StartupDeps extends BroadcastDeps {
 
 /** The theme class of the root view (rule A): light while "theme-color" holds any value. */
 export function chooseColorVars(local: Pick<Storage, 'getItem'>): MainPageState['colorVars'] {
-  let value: string | null = null;
-  try {
-    value = local.getItem('theme-color');
-  } catch {
-    value = null;
-  }
-  return themeClass('A', value) ?? 'colorVars2';
+  return themeClass('A', readThemeSetting(local)) ?? 'colorVars2';
 }
 
 interface MenuEntry {
@@ -78,23 +72,12 @@ function readJson(local: Pick<Storage, 'getItem'>, key: string): unknown {
 export function restorePhoneUser(deps: StartupDeps): void {
   const remembered = readJson(deps.local, tvk_constant.REMEMBER_USER) as { phoneNo?: unknown; autoLogin?: unknown } | null;
   if (remembered === null || typeof remembered !== 'object') return;
-  let token: string | null = null;
-  try {
-    token = deps.local.getItem(tvk_constant.GLOBAL_TOKEN);
-  } catch {
-    token = null;
-  }
-  if (!token) return;
+  if (!storedToken(deps.local)) return;
   if (remembered.autoLogin && typeof remembered.phoneNo === 'string' && remembered.phoneNo !== '') {
     deps.main.mobileUser = remembered.phoneNo;
     loadPhoneUser(deps, remembered.phoneNo);
   } else {
-    try {
-      deps.local.removeItem(tvk_constant.GLOBAL_TOKEN);
-    } catch {
-      // storage unavailable: the token is gone with it
-    }
-    clearUserSession();
+    dropPhoneSession(deps.local);
   }
 }
 

@@ -18,9 +18,9 @@ export function themeClass(rule: ThemeRule, value: string | null): ThemeClass | 
 }
 
 /** The stored theme choice; a storage that cannot be read counts as no choice (dark). */
-export function readThemeSetting(): string | null {
+export function readThemeSetting(local?: Pick<Storage, 'getItem'>): string | null {
   try {
-    return window.localStorage.getItem(THEME_KEY);
+    return (local ?? window.localStorage).getItem(THEME_KEY);
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { AppUpdateState, AppVersionInfo } from './types';
 
@@ -14,15 +15,7 @@ export function readAppVersionInfo(
   } catch {
     return null;
   }
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as AppVersionInfo)
-      : null;
-  } catch {
-    return null;
-  }
+  return parseJsonRecord(text) as AppVersionInfo | null;
 }
 
 /** A newer version exists when one is named, its number is not 0 and the installed number is lower. */

@@ -2,6 +2,7 @@
  * The market-data login, sent on a push connection each time it opens. The password is the client's
  * own setting, never a user's; the phone number and app version only tell the server who is asking.
  */
+import { parseJsonRecord, type JsonRecord } from '../../jsonRecord';
 import { tvk_constant } from '../../tvk_constant';
 import { getDateTime } from '../dates';
 import { buildQuoteLogin, loginVersion, type QuoteLoginFields } from '../../../market/protocol/requests';
@@ -11,13 +12,11 @@ export interface QuoteConnection {
   send(text: string): unknown;
 }
 
-function readJson(local: Pick<Storage, 'getItem'>, key: string): Record<string, unknown> | null {
+function readJson(local: Pick<Storage, 'getItem'>, key: string): JsonRecord | null {
   try {
-    const text = local.getItem(key);
-    if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+    return parseJsonRecord(local.getItem(key));
   } catch {
+    // storage unavailable
     return null;
   }
 }
