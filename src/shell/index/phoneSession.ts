@@ -2,7 +2,8 @@
  * The phone user's records the main page fetches and keeps: the bound trading account (‹phone›bind)
  * and the push settings (‹phone›push), and what the push service is told about them.
  */
-import { BusinessAPI, clearUserSession, isRefusedReply, transportErrorCode } from '../../common/api';
+import { BusinessAPI, clearUserSession, isRefusedReply } from '../../common/api';
+import { isSessionExpired, SESSION_OUT } from '../../common/serviceCall';
 import { isJsonRecord, type JsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { ACTIONID, PLUGIN } from '../native/ids';
@@ -63,8 +64,8 @@ export async function getAccount(deps: SessionDeps, phoneNo: string): Promise<vo
     delete binding.id;
     deps.storageMgr.save(`${phoneNo}bind`, JSON.stringify(binding));
   } catch (err) {
-    if (transportErrorCode(err) === '-1') {
-      deps.broadcastMgr.send('SESSION_OUT');
+    if (isSessionExpired(err)) {
+      deps.broadcastMgr.send(SESSION_OUT);
     } else if (isRefusedReply(err) && err.errorCode === '1011') {
       deps.storageMgr.save(`${phoneNo}bind`, '{}');
     }
