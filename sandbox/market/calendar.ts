@@ -1,20 +1,24 @@
 /**
  * Trading sessions and days as the sandbox's servers keep them: weekdays are trading days (no
- * holidays), night minutes belong to the next trading day.
+ * holidays), night minutes belong to the next trading day. The sessions are the client's own table,
+ * so the servers trade the minutes the client's minute axis lays out.
  */
+import { SESSIONS_BY_TIME_TYPE } from '../../src/market/lookups/sessions';
 
-const DAY_SESSIONS: Record<number, Array<[number, number]>> = {
-  [-1]: [[570, 690], [780, 915]],
-  0: [[570, 690], [780, 900]],
-  1: [[555, 690], [780, 915]],
-  2: [[540, 615], [630, 690], [810, 900]],
-};
-const NIGHT: Record<number, Array<[number, number]>> = {
-  3: [[1260, 1410]],
-  4: [[1260, 1440], [0, 60]],
-  5: [[1260, 1440], [0, 150]],
-  6: [[1260, 1380]],
-};
+type Spans = ReadonlyArray<readonly [number, number]>;
+
+/** a session type the table does not know trades the plain day sessions, without a night */
+function spansOf(timeType: number): Spans {
+  return SESSIONS_BY_TIME_TYPE.get(timeType) ?? SESSIONS_BY_TIME_TYPE.get(2)!;
+}
+
+/** night minutes run from 21:00 to the small hours */
+const isNightMinute = (minute: number) => minute >= 1260 || minute < 300;
+
+/** the day sessions of a type, from the morning open to the afternoon close */
+function daySpans(timeType: number): Spans {
+  return spansOf(timeType).filter(([start]) => !isNightMinute(start));
+}
 
 const cache = new Map<number, number[]>();
 
@@ -22,8 +26,7 @@ const cache = new Map<number, number[]>();
 export function sessionMinutes(timeType: number): number[] {
   let list = cache.get(timeType);
   if (!list) {
-    const spans = [...(NIGHT[timeType] ?? []), ...(DAY_SESSIONS[timeType] ?? DAY_SESSIONS[2])];
-    list = spans.flatMap(([a, b]) => Array.from({ length: b - a }, (_, i) => a + i));
+    list = spansOf(timeType).flatMap(([a, b]) => Array.from({ length: b - a }, (_, i) => a + i));
     cache.set(timeType, list);
   }
   return list;
@@ -67,7 +70,7 @@ export function tradingDaysUpTo(last: Date, n: number): Date[] {
 
 /** The calendar day of a minute of a trading day: night minutes fall on the evening before. */
 export function displayDayOf(tradingDay: Date, minute: number): string {
-  if (minute >= 1260 || minute < 300) {
+  if (isNightMinute(minute)) {
     let prev = addDays(tradingDay, -1);
     while (!isWeekday(prev)) prev = addDays(prev, -1);
     return ymd(minute >= 1260 ? prev : addDays(prev, 1));
@@ -86,7 +89,7 @@ export function hhmm(minute: number): string {
 export function elapsedMinutes(timeType: number, now: Date): number {
   const minutes = sessionMinutes(timeType);
   const m = now.getHours() * 60 + now.getMinutes();
-  const day = DAY_SESSIONS[timeType] ?? DAY_SESSIONS[2];
+  const day = daySpans(timeType);
   if (m < day[0][0] || m >= day[day.length - 1][1]) return minutes.length;
   const dayStart = minutes.findIndex((x) => x === day[0][0]);
   let n = dayStart;
