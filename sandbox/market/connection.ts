@@ -1,4 +1,7 @@
-/** What the two market-data servers share: request parsing, tokens, error frames, heartbeats. */
+/**
+ * What the two market-data servers share: request parsing, tokens, error frames. Heartbeats never
+ * reach them: the host answers those on every WebSocket path.
+ */
 import type { WsConnection } from '../host/types';
 import { encodeFrame, type WireFrame } from './wire/encoder';
 import type { Market } from './market';
@@ -10,14 +13,13 @@ export interface QuoteMessage {
   data: Record<string, unknown>;
 }
 
-/** A request as JSON text, or null for anything else (a bare heartbeat text is `func_id` 999). */
+/** A request as JSON text, or null for anything else. */
 export function parseRequest(data: Buffer): QuoteMessage | null {
-  const text = data.toString('utf8');
   let v: unknown;
   try {
-    v = JSON.parse(text);
+    v = JSON.parse(data.toString('utf8'));
   } catch {
-    return /heart/i.test(text) ? { func_id: 999, request_id: 1, data: {} } : null;
+    return null;
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
   const m = v as Record<string, unknown>;
@@ -41,10 +43,6 @@ export function checkToken(conn: WsConnection, market: Market, req: QuoteMessage
   if (typeof req.token === 'string' && market.tokens.has(req.token)) return true;
   sendError(conn, req.func_id, req.request_id, 1002, '行情令牌无效，请重新登录');
   return false;
-}
-
-export function answerHeartbeat(conn: WsConnection, req: QuoteMessage): void {
-  conn.sendJson({ func_id: 999, request_id: req.request_id, error_id: 0, error_msg: '' });
 }
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

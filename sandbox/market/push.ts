@@ -12,7 +12,7 @@ import {
 } from '../../src/market/products';
 import { buildDeployMap } from '../../src/market/protocol/deployMap';
 import type { WsConnection, WsHandler } from '../host/types';
-import { answerHeartbeat, checkToken, parseRequest, sendError, sendFrame, text, type QuoteMessage } from './connection';
+import { checkToken, parseRequest, sendError, sendFrame, text, type QuoteMessage } from './connection';
 import { parseSubTopic, type Instrument } from './instruments';
 import type { Market } from './market';
 
@@ -127,7 +127,6 @@ export function pushServer(market: Market, random: () => number, options: PushOp
           if (isBinary) return;
           const req = parseRequest(data);
           if (!req) return;
-          if (req.func_id === 999) return answerHeartbeat(conn, req);
           if (req.func_id === 1001) return login(conn, market, random, req);
           if (!checkToken(conn, market, req)) return;
           if (sendLists(conn, req)) return;

@@ -4,7 +4,7 @@
  * pushes; earlier days from the instrument's history.
  */
 import type { WsConnection, WsHandler } from '../host/types';
-import { answerHeartbeat, checkToken, parseRequest, sendError, sendFrame, text, type QuoteMessage } from './connection';
+import { checkToken, parseRequest, sendError, sendFrame, text, type QuoteMessage } from './connection';
 import { hhmm, parseYmd } from './calendar';
 import { aggregate, mergeBars, minsPoints, type DayHistory, type KLineRecord, type MinuteBar } from './history';
 import { findInstrument, type Instrument } from './instruments';
@@ -124,7 +124,6 @@ export function queryServer(market: Market): WsHandler {
           if (isBinary) return;
           const req = parseRequest(data);
           if (!req) return;
-          if (req.func_id === 999) return answerHeartbeat(conn, req);
           if (!checkToken(conn, market, req)) return;
           answer(conn, market, req);
         },
