@@ -35,3 +35,16 @@ export function useSandbox(options: TestSandboxOptions = {}): RunningSandbox {
     close: () => current().close(),
   };
 }
+
+/** Posts a JSON body to the sandbox (with a phone user's session when a token is given). */
+export async function postJson(
+  sandbox: RunningSandbox,
+  path: string,
+  body: unknown = {},
+  token?: string,
+): Promise<{ status: number; body: any }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${sandbox.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: res.status, body: await res.json() };
+}

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../sandbox';
+import { describe, expect, it } from 'vitest';
+import { postJson, useSandbox } from '../testing';
 import { SEEDED_BOUND_PHONE, SEEDED_UNBOUND_PHONE } from './phoneUsers';
 
-let sandbox: RunningSandbox;
+const sandbox = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ host: '127.0.0.1', port: 0, seed: 1 });
-});
-afterAll(() => sandbox.close());
-
-async function post(path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${sandbox.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
-  return { status: res.status, body: (await res.json()) as any };
-}
+const post = (path: string, body?: unknown, token?: string) => postJson(sandbox, path, body, token);
 
 describe('accountBindService getAccountByPhone', () => {
   it('gives the bound account of the session user', async () => {

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../../src/common/settings';
-import { startSandbox, type RunningSandbox } from '../sandbox';
+import { postJson, useSandbox } from '../testing';
 import { ES_SERVICE } from './index';
 
-let sandbox: RunningSandbox;
+const sandbox = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ host: '127.0.0.1', port: 0, seed: 1 });
-});
-afterAll(() => sandbox.close());
-
-async function call(method: string, body: unknown = {}) {
-  const res = await fetch(`${sandbox.url}/service/key/${ES_SERVICE}/${method}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as any;
-}
+const call = async (method: string, body: unknown = {}) => (await postJson(sandbox, `/service/key/${ES_SERVICE}/${method}`, body)).body;
 
 describe('foreign-quote service', () => {
   it('lists exchanges with a name in `b`', async () => {

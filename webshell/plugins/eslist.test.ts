@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../../src/common/settings';
-import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
+import { useSandbox } from '../../sandbox/testing';
 import { announceForeignQuotesReady, createEsListPlugin, ES_INIT_COMPLETED } from './eslist';
 import type { PluginContext, ShellPlugin } from './types';
 
-let sandbox: RunningSandbox;
 let plugin: ShellPlugin;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ host: '127.0.0.1', port: 0, seed: 1 });
-  plugin = createEsListPlugin({ serviceUrl: sandbox.url });
-});
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ ready: (s) => (plugin = createEsListPlugin({ serviceUrl: s.url })) });
 
 function ctx(deviceId = 'device-a'): PluginContext {
   const store = new Map<string, string>();

@@ -4,47 +4,17 @@
  * reached over HTTP; the account logged in is kept there per device (the shell's device id).
  * Once the service answers, the shell tells the pages with `ES_INIT_COMPLETED`.
  */
-import { settings } from '../../src/common/settings';
 import { ACTIONID } from '../../src/shell/native/ids';
 import type { PluginCallback } from '../../src/shell/native/types';
 import type { ShellPlugin } from './types';
+import { callVendor, vendorOf, type VendorOptions } from './eslistVendor';
 import { QUOTE_POLL_MS, createForeignQuoteFeed } from './eslistQuotes';
 
 export const ES_INIT_COMPLETED = 'ES_INIT_COMPLETED';
-const SERVICE = 'esQuoteService';
-const UNREACHABLE = '行情服务暂不可用';
 
-type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
-
-interface VendorReply {
-  ok: boolean;
-  data: unknown;
-  message: string;
-}
-
-export interface EsListOptions {
-  /** base address of the sandbox's services */
-  serviceUrl?: string;
-  fetch?: FetchLike;
+export interface EsListOptions extends VendorOptions {
   /** how often a subscription asks the vendor for its contracts' ticks */
   quotePollMs?: number;
-}
-
-async function callVendor(base: string, doFetch: FetchLike, method: string, body: Record<string, unknown>): Promise<VendorReply> {
-  try {
-    const res = await doFetch(`${base}/service/key/${SERVICE}/${method}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      credentials: 'omit',
-    });
-    const reply = (await res.json()) as { errorCode?: unknown; errorMsg?: unknown; data?: unknown };
-    const ok = res.ok && reply.errorCode === '0';
-    const message = typeof reply.errorMsg === 'string' ? reply.errorMsg : typeof reply.data === 'string' ? reply.data : '';
-    return { ok, data: reply.data, message: ok && typeof reply.data === 'string' ? reply.data : message };
-  } catch {
-    return { ok: false, data: null, message: UNREACHABLE };
-  }
 }
 
 function loginArgument(arg: string | null): { uid: string; pwd: string } | null {
@@ -57,8 +27,7 @@ function loginArgument(arg: string | null): { uid: string; pwd: string } | null 
 }
 
 export function createEsListPlugin(options: EsListOptions = {}): ShellPlugin {
-  const base = (options.serviceUrl ?? settings.serviceUrl).replace(/\/+$/, '');
-  const doFetch: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
+  const { base, doFetch } = vendorOf(options);
   const answer = (callback: PluginCallback | null, ok: boolean, text: string) => callback?.(ok, text);
   const quotes = createForeignQuoteFeed(base, doFetch, options.quotePollMs ?? QUOTE_POLL_MS);
 
@@ -121,8 +90,7 @@ export async function announceForeignQuotesReady(
   shell: EsAnnouncer,
   options: EsListOptions & { pollMs?: number; timeoutMs?: number } = {},
 ): Promise<boolean> {
-  const base = (options.serviceUrl ?? settings.serviceUrl).replace(/\/+$/, '');
-  const doFetch: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
+  const { base, doFetch } = vendorOf(options);
   const pollMs = options.pollMs ?? 100;
   const deadline = Date.now() + (options.timeoutMs ?? 30_000);
   const wait = () => new Promise((r) => setTimeout(r, pollMs));

@@ -4,13 +4,11 @@
  * of every contract it names, as the vendor's plugin does on a phone.
  */
 import type { PluginCallback } from '../../src/shell/native/types';
+import { callVendor, type FetchLike } from './eslistVendor';
 
 export const QUOTE_POLL_MS = 1000;
-const SERVICE = 'esQuoteService';
 /** the vendor accepts no more contracts than this in one subscription */
 const MAX_CONTRACTS = 200;
-
-type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 interface Subscription {
   contracts: string[];
@@ -42,21 +40,15 @@ export function createForeignQuoteFeed(base: string, doFetch: FetchLike, pollMs:
     if (sub.busy) return;
     sub.busy = true;
     try {
-      const res = await doFetch(`${base}/service/key/${SERVICE}/subQuote`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ client, contracts: sub.contracts }),
-        credentials: 'omit',
-      });
-      const reply = (await res.json()) as { errorCode?: unknown; data?: unknown };
-      if (!res.ok || reply.errorCode !== '0' || !Array.isArray(reply.data)) return;
+      const reply = await callVendor(base, doFetch, 'subQuote', { client, contracts: sub.contracts });
+      if (!reply.ok || !Array.isArray(reply.data)) return;
       for (const tick of reply.data) {
         // a subscription ended while the answer was on its way delivers nothing more
         if (![...subs.values()].includes(sub)) return;
         sub.callback(true, JSON.stringify(tick));
       }
     } catch {
-      // the vendor is unreachable: no tick this time, the next poll tries again
+      // a fault in the page's callback costs this round only; the next poll tries again
     } finally {
       sub.busy = false;
     }
