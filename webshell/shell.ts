@@ -92,31 +92,18 @@ export class WebShell implements ShellHost {
     requestCode: number | null,
   ): void {
     const target = resolvePageAddress(address);
-    const forResult = requestCode !== null;
-    if (target?.src) {
-      this.stack.open({
-        kind: 'page',
-        name: target.name,
-        src: target.src,
-        title: target.title,
-        params,
-        options,
-        opener,
-        requestCode,
-        forResult,
-      });
-    } else {
-      this.stack.open({
-        kind: 'unavailable',
-        name: target?.name ?? address,
-        title: target?.title,
-        params,
-        options,
-        opener,
-        requestCode,
-        forResult,
-      });
-    }
+    // a page without a document yet opens as the shell's not-open screen
+    this.stack.open({
+      kind: target?.src ? 'page' : 'unavailable',
+      name: target?.name ?? address,
+      src: target?.src ?? null,
+      title: target?.title,
+      params,
+      options,
+      opener,
+      requestCode,
+      forResult: requestCode !== null,
+    });
   }
 
   openUrl(opener: StackEntry, url: string, title: string | null): void {

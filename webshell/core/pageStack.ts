@@ -93,10 +93,6 @@ export class PageStack {
     return this.network;
   }
 
-  byId(id: number): StackEntry | undefined {
-    return this.stack.find((e) => e.id === id);
-  }
-
   open(req: ScreenRequest): StackEntry {
     const options = req.options ?? null;
     const entry: StackEntry = {
