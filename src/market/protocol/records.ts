@@ -99,7 +99,8 @@ export interface ContractInfo {
   Title?: string;
   Biaodi?: string;
   IsMain?: boolean;
-  MainInstumentID?: string;
+  /** main-continuous rows: the product's dominant contract; ordinary rows null */
+  MainInstumentID?: string | null;
   PriceTick?: number;
   isLike?: boolean;
   selected?: boolean;

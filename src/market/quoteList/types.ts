@@ -1,38 +1,14 @@
 /** The rows, tabs and boards of the quote tab. */
-import type { QuoteNumber } from '../protocol/records';
+import type { ContractInfo } from '../protocol/records';
 
-/**
- * A row of a board: a contract row (`ContractInfo`) with the quote fields the list keeps on it.
- * Main-continuous rows carry the product's dominant contract in `MainInstumentID`; ordinary rows null.
- */
-export interface QuoteRow {
-  ExchangeID: string;
-  InstrumentID: string;
-  InstrumentName?: string;
-  TimeType?: number;
-  VolumeMultiple?: number;
-  DisplayInstrumentID?: string;
-  IsTaoLi?: boolean;
-  Title?: string;
-  Biaodi?: string;
-  IsMain?: boolean;
-  MainInstumentID?: string | null;
-  PriceTick?: number;
-  isLike?: boolean;
-  selected?: boolean;
-  LastPrice?: QuoteNumber | string;
-  Fluctuation?: QuoteNumber;
-  UpLimit?: QuoteNumber;
-  PreClose?: QuoteNumber | string;
-  Volume?: QuoteNumber;
-  OpenInterest?: QuoteNumber;
+/** A row of a board: a contract row with the fields the list keeps on security and foreign rows. */
+export interface QuoteRow extends ContractInfo {
   /** security rows: its presence marks a security */
   commodityType?: unknown;
   mdid?: unknown;
   /** foreign rows */
   isWai?: boolean;
   index?: number;
-  [extra: string]: unknown;
 }
 
 /** One tab of a board's product tab bar. */
