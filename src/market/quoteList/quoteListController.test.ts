@@ -7,6 +7,7 @@ import { COMMODITY_CACHE_KEY } from './commodityCache';
 import { QuoteListController } from './quoteListController';
 import { RowActions } from './rowActions';
 import type { ListFeed } from './sender';
+import type { QuoteRow } from './types';
 
 interface Sent {
   func_id: number;
@@ -41,6 +42,20 @@ function setup(opts: { open?: boolean; storage?: Record<string, string> } = {}) 
 }
 
 const ofFunc = (sent: Sent[], id: number) => sent.filter((s) => s.func_id === id);
+
+/** The row actions the list view wires to the controller. */
+function rowActions({ shell, c }: ReturnType<typeof setup>, dropFromShown: (row: QuoteRow) => void = (r) => c.dropFromShown(r)) {
+  const b = shell.connection.bridge;
+  return new RowActions({
+    pageMgr: b.getPageManager(),
+    widgetMgr: b.getWidgetManager(),
+    broadcastMgr: b.getBroadcastManager(),
+    storageMgr: b.getStorageManager(),
+    main: () => ({ mUser: null, mobileUser: null, deviceId: 'd' }),
+    shown: () => c.shown.value,
+    dropFromShown,
+  });
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -171,25 +186,17 @@ describe('boards and subscriptions', () => {
     bus.emit('exchange-change-click', { label: '上证A股' });
     bus.emit('commodity-callback', { type: 1, typeSHA: rows });
     expect(c.shown.value).toHaveLength(200);
-    expect(c.window).toMatchObject({ totalPage: 2, currentPage: 0 });
+    expect(c.viewport.window).toMatchObject({ totalPage: 2, currentPage: 0 });
   });
 });
 
 describe('我的自选', () => {
   it('a long press adds the contract and 我的自选 shows it, subscribed as a mixed set', () => {
-    const { shell, sent, bus, c } = setup();
+    const list = setup();
+    const { shell, sent, bus, c } = list;
     bus.emit('contract-callback', listedContracts());
     bus.emit('exchange-change-click', { label: '岩松所' });
-    const b = shell.connection.bridge;
-    const actions = new RowActions({
-      pageMgr: b.getPageManager(),
-      widgetMgr: b.getWidgetManager(),
-      broadcastMgr: b.getBroadcastManager(),
-      storageMgr: b.getStorageManager(),
-      main: () => ({ mUser: null, mobileUser: null, deviceId: 'd' }),
-      shown: () => c.shown.value,
-      dropFromShown: (r) => c.dropFromShown(r),
-    });
+    const actions = rowActions(list);
     const row = c.shown.value.find((r) => r.InstrumentID === 'cu2707')!;
     actions.touchStart(row, () => {});
     vi.advanceTimersByTime(600);
@@ -234,20 +241,12 @@ describe('我的自选', () => {
   });
 
   it('a long press on a main-continuous row opens no bar and the next tap only clears it', () => {
-    const { shell, bus, c } = setup();
+    const list = setup();
+    const { shell, bus, c } = list;
     bus.emit('dominant-callback', [{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]);
     bus.emit('contract-callback', listedContracts());
     bus.emit('exchange-change-click', { label: '岩松所' });
-    const b = shell.connection.bridge;
-    const actions = new RowActions({
-      pageMgr: b.getPageManager(),
-      widgetMgr: b.getWidgetManager(),
-      broadcastMgr: b.getBroadcastManager(),
-      storageMgr: b.getStorageManager(),
-      main: () => ({ mUser: null, mobileUser: null, deviceId: 'd' }),
-      shown: () => c.shown.value,
-      dropFromShown: () => {},
-    });
+    const actions = rowActions(list, () => {});
     const main = c.shown.value.find((r) => r.InstrumentID === 'rb0000')!;
     const other = c.shown.value.find((r) => r.InstrumentID === 'rb2705')!;
     other.PreClose = '3600';

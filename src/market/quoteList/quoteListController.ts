@@ -1,28 +1,23 @@
 /**
- * The quote list's behaviour apart from its view: the boards, the board shown, the rows in view and
- * their subscription, the live quotes, the window over long boards and the tab bar. The view hands
- * it scroll events and measures and draws what `ui` and `shown` hold; rows are shallow-reactive, so
- * a quote redraws only the cells of its own row.
+ * The quote list's behaviour apart from its view: the boards, the lists that build them, the board
+ * shown and 我的自选. What of the board is in view (subscription, window, tab bar) is the
+ * `viewport`'s. The view hands the viewport its scroll events and draws what `ui` and `shown` hold;
+ * rows are shallow-reactive, so a quote redraws only the cells of its own row.
  */
-import { reactive, shallowReactive, shallowRef, isReactive, type ShallowRef } from 'vue';
-import { tvk_constant } from '../../common/tvk_constant';
+import { reactive, shallowReactive, isReactive, type ShallowRef } from 'vue';
 import { getYmdStr } from '../../common/tvk_utils/dates';
 import type { PageEventBus } from '../../common/pageEventBus';
-import { updateExchangeTable } from '../lookups/deployMap';
-import { DefaultDeployMap } from '../protocol/deployMap';
-import { buildCommodityListQuery, buildContractListQuery, buildDominantListQuery, buildQuoteSubscribe } from '../protocol/requests';
+import { deployMap, updateExchangeTable } from '../lookups/deployMap';
+import { buildCommodityListQuery, buildContractListQuery, buildDominantListQuery } from '../protocol/requests';
 import type { DeployMap } from '../protocol/records';
 import type { PluginManager, StorageManager } from '../../shell/native/types';
-import { ACTIONID, PLUGIN } from '../../shell/native/ids';
 import { applyContractList, applyDominantList, applySecurityRecord, boardOf, createBoards, securityRowsOf, setExchangeTabs, type BoardSet } from './boards';
-import { applyQuote, quoteMatches } from './cells';
 import { cachedBoard, readCommodityCache, storeCommodityBoard } from './commodityCache';
-import { foreignTickRow, parseForeignTick } from './foreign';
-import { subscribedId, sameContract } from './rows';
+import { ListViewport, type ListUi } from './listViewport';
+import { sameContract } from './rows';
 import { applySelectionChange, isInSelfList, readSelfList, saveSelfList, updateSelfChooseConfig, withoutExpired } from './selfChosen';
 import { ListQuery, ListSender, type ListFeed } from './sender';
-import { LIST_SUB_KIND, rowsInView, subTopicOf, subTypeOf, type ListMeasures } from './subscription';
-import { alignedTabIndex, isActiveTab, tabBarOffset, tabTargetRow } from './tabs';
+import type { ListMeasures } from './subscription';
 import {
   DOMINANT_BOARD,
   EXCHANGE_BOARDS,
@@ -36,24 +31,11 @@ import {
   type QuoteBoard,
   type QuoteRow,
 } from './types';
-import { openWindow, windowAtBottom, windowAtTop, windowRange, type BoardWindow } from './window';
 
 export const DOMINANT_CACHE_KEY = 'dominantCallback';
 
 /** The boards a contract list builds. */
 const CONTRACT_LIST_BOARDS: readonly string[] = [...EXCHANGE_BOARDS, ...Object.values(SPREAD_BOARDS), OPTIONS_BOARD];
-
-/** The scroll views, as the controller moves and reads them. */
-export interface ListView {
-  /** the list jumps (or glides) to an offset; a move that changes the offset ends in `scrollEnd` */
-  scrollTo(offset: number, animated: boolean): void;
-  scrollOffset(): number;
-  /** the list's scroll range (content height minus viewport) */
-  scrollRange(): number;
-  tabWidths(): number[];
-  tabScrollRange(): number;
-  tabScrollTo(offset: number, durationMs: number): void;
-}
 
 export interface ExchangeChange {
   label: string;
@@ -71,15 +53,6 @@ export interface QuoteListDeps {
   currentPath: () => string;
   navigate: (path: string, query?: Record<string, string>) => void;
   today?: () => string;
-}
-
-export interface ListUi {
-  exchangeActive: string;
-  typeActive: string | number;
-  typeMenuList: BoardTab[];
-  isForeignPlate: boolean;
-  propertyIndex: number;
-  propertyIndex2: number;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -105,29 +78,24 @@ export class QuoteListController {
     propertyIndex: 0,
     propertyIndex2: 0,
   });
+  readonly viewport: ListViewport;
   /** the rows shown */
-  readonly shown: ShallowRef<QuoteRow[]> = shallowRef([]);
-  deployMap: DeployMap = DefaultDeployMap;
-  measures: ListMeasures & { R: number } = { h: 56, V: 12, R: 11 };
-  subCode = '';
-  foreignShowList: string[] = [];
+  readonly shown: ShallowRef<QuoteRow[]>;
+  deployMap: DeployMap;
   filterOverDate = false;
-  /** every row of a windowed board, and the window over it */
-  tempList: QuoteRow[] = [];
-  window: BoardWindow | null = null;
-  view: ListView | null = null;
 
   private readonly deps: QuoteListDeps;
   private readonly sender: ListSender;
   /** entering the tab again while a list is on its way must not ask a second time */
   private readonly contractQuery: ListQuery;
   private readonly dominantQuery: ListQuery;
-  private byQuoteCode = new Map<string, QuoteRow[]>();
   private readonly listeners: [string, (p: unknown) => void][] = [];
 
   constructor(deps: QuoteListDeps) {
     this.deps = deps;
     this.sender = new ListSender(deps.feed);
+    this.viewport = new ListViewport(this.ui, this.sender, deps.pluginMgr);
+    this.shown = this.viewport.shown;
     this.contractQuery = new ListQuery(this.sender, deps.feed, buildContractListQuery);
     this.dominantQuery = new ListQuery(this.sender, deps.feed, buildDominantListQuery);
     this.on('contract-callback', (rows) => this.contractCallback(Array.isArray(rows) ? rows : []));
@@ -142,8 +110,9 @@ export class QuoteListController {
     this.on('receive-broadcast', (relay) => {
       if (isRecord(relay) && relay.name === 'SELECTED-CHANGE') applySelectionChange(this.boards, relay.payload);
     });
+    // the lookups take up the stored map (or the built-in one); the boards follow the same
     updateExchangeTable(deps.storageMgr);
-    this.deployMap = this.storedDeployMap();
+    this.deployMap = deployMap();
     setExchangeTabs(this.boards, this.deployMap);
   }
 
@@ -158,18 +127,13 @@ export class QuoteListController {
     this.sender.stop();
   }
 
-  private storedDeployMap(): DeployMap {
-    const map = readJsonArray(this.deps.storageMgr, tvk_constant.QUOTE_DEPLOY_MAP);
-    return map && map.length >= 5 ? (map as DeployMap) : DefaultDeployMap;
-  }
-
   private today(): string {
     return this.deps.today ? this.deps.today() : getYmdStr(new Date());
   }
 
   /** After the first layout: the measures, and the cached dominant list so 主力合约 shows at once. */
   afterLayout(measures: ListMeasures & { R: number }): void {
-    this.measures = measures;
+    this.viewport.measures = measures;
     const cached = readJsonArray(this.deps.storageMgr, DOMINANT_CACHE_KEY);
     if (cached) this.dominantCallback(cached, true);
   }
@@ -181,15 +145,7 @@ export class QuoteListController {
   }
 
   private show(rows: QuoteRow[]): void {
-    this.shown.value = rows;
-    const index = new Map<string, QuoteRow[]>();
-    for (const r of rows) {
-      const code = subscribedId(r);
-      const at = index.get(code);
-      if (at) at.push(r);
-      else index.set(code, [r]);
-    }
-    this.byQuoteCode = index;
+    this.viewport.show(rows);
   }
 
   private setBoardList(label: string, list: QuoteRow[]): QuoteRow[] {
@@ -217,7 +173,7 @@ export class QuoteListController {
     if (!this.ui.isForeignPlate && label !== SELF_BOARD && label !== DOMINANT_BOARD && securityMdidOf(label) === undefined) {
       this.ui.typeMenuList = boardOf(this.boards, label).title;
       this.show(boardOf(this.boards, label).list);
-      this.subContract(this.view?.scrollOffset() ?? 0);
+      this.viewport.subContract(this.viewport.offset());
     }
     if (label === SELF_BOARD) this.loadSelfBoard(true);
   }
@@ -234,7 +190,7 @@ export class QuoteListController {
     if (this.ui.exchangeActive === DOMINANT_BOARD) {
       this.ui.typeMenuList = boardOf(this.boards, DOMINANT_BOARD).title;
       this.show(list);
-      this.subContract(this.view?.scrollOffset() ?? 0);
+      this.viewport.subContract(this.viewport.offset());
     }
   }
 
@@ -247,8 +203,8 @@ export class QuoteListController {
     const list = this.setBoardList(label, boardOf(this.boards, label).list);
     if (this.ui.exchangeActive === label) {
       this.ui.typeMenuList = [SECURITY_TAB];
-      this.showWithWindow(list);
-      this.subContract(0);
+      this.viewport.showWithWindow(list);
+      this.viewport.subContract(0);
     }
   }
 
@@ -265,18 +221,7 @@ export class QuoteListController {
 
   contractOrderCallback(q: unknown): void {
     if (!isRecord(q) || typeof q.InstrumentID !== 'string') return;
-    const rows = this.byQuoteCode.get(q.InstrumentID);
-    if (!rows) return;
-    for (const row of rows) if (quoteMatches(row, q)) applyQuote(row, q);
-  }
-
-  private onForeignTick(ok: boolean, data: string): void {
-    if (!ok || !data) return;
-    const tick = parseForeignTick(data);
-    if (!tick) return;
-    for (const row of this.shown.value) {
-      if (row.InstrumentID === tick.contractNo) Object.assign(row, foreignTickRow(row, tick));
-    }
+    this.viewport.quote(q as { InstrumentID: string });
   }
 
   // ---- boards ----
@@ -285,8 +230,7 @@ export class QuoteListController {
     if (!change || typeof change.label !== 'string') return;
     const { label } = change;
     const navigate = change.navigate !== false;
-    this.window = null;
-    this.tempList = [];
+    this.viewport.closeWindow();
     this.ui.exchangeActive = label;
     this.ui.isForeignPlate = change.foreign === true;
     if (label === OPTIONS_BOARD) {
@@ -315,7 +259,7 @@ export class QuoteListController {
           this.loadSecurityBoard(mdid);
           return;
         }
-        this.showWithWindow(board.list);
+        this.viewport.showWithWindow(board.list);
       } else {
         tabs = board.title;
         this.show(board.list);
@@ -323,7 +267,7 @@ export class QuoteListController {
     }
     this.ui.typeMenuList = tabs;
     this.ui.typeActive = tabs[0] ? (this.ui.isForeignPlate ? (tabs[0].index ?? 0) : tabs[0].name) : ALL_TAB_NAME;
-    this.toTopThenSubscribe();
+    this.viewport.toTopThenSubscribe();
     this.markLiked();
   }
 
@@ -331,29 +275,6 @@ export class QuoteListController {
     const cached = cachedBoard(readCommodityCache(this.deps.storageMgr), mdid, this.today());
     if (cached !== undefined) this.commodityCallback(cached, true);
     else this.sender.send(buildCommodityListQuery, true);
-  }
-
-  private showWithWindow(list: QuoteRow[]): void {
-    this.window = openWindow(list.length);
-    if (this.window) {
-      this.tempList = list;
-      const [a, b] = windowRange(this.window);
-      this.show(list.slice(a, b));
-    } else {
-      this.tempList = [];
-      this.show(list);
-    }
-  }
-
-  private toTopThenSubscribe(): void {
-    const offset = this.view?.scrollOffset() ?? 0;
-    if (offset > 0 && this.view) {
-      // the end of that scroll subscribes and aligns the tab
-      this.view.scrollTo(0, false);
-    } else {
-      this.subContract(0);
-      this.alignTab(0);
-    }
   }
 
   private markLiked(): void {
@@ -374,7 +295,7 @@ export class QuoteListController {
     const rows = this.setBoardList(SELF_BOARD, list);
     if (this.ui.exchangeActive === SELF_BOARD) {
       this.show(rows);
-      if (subscribe) this.subContract(this.view?.scrollOffset() ?? 0);
+      if (subscribe) this.viewport.subContract(this.viewport.offset());
     }
   }
 
@@ -383,9 +304,9 @@ export class QuoteListController {
       const rows = readSelfList(this.deps.storageMgr);
       for (const e of rows) e.isLike = true;
       this.show(this.setBoardList(SELF_BOARD, rows));
-      this.toTopThenSubscribe();
+      this.viewport.toTopThenSubscribe();
     } else {
-      this.resubscribe();
+      this.viewport.resubscribe();
     }
   }
 
@@ -399,9 +320,9 @@ export class QuoteListController {
       this.deps.navigate('/options');
       return false;
     }
-    if (this.ui.isForeignPlate) this.subWaiContract();
+    if (this.ui.isForeignPlate) this.viewport.subWaiContract();
     else if (this.ui.exchangeActive === SELF_BOARD) this.refreshData();
-    else this.resubscribe();
+    else this.viewport.resubscribe();
     if (!this.ui.isForeignPlate) this.queryListsWhenEmpty();
     return true;
   }
@@ -414,8 +335,8 @@ export class QuoteListController {
 
   private onPageActive(): void {
     if (this.deps.currentPath() !== '/quote') return;
-    if (this.ui.isForeignPlate) this.subWaiContract();
-    else this.resubscribe();
+    if (this.ui.isForeignPlate) this.viewport.subWaiContract();
+    else this.viewport.resubscribe();
     if (this.ui.exchangeActive === SELF_BOARD) this.refreshData();
   }
 
@@ -423,82 +344,7 @@ export class QuoteListController {
     this.contractQuery.connectionLost();
     this.dominantQuery.connectionLost();
     if (this.deps.currentPath() !== '/quote') return;
-    this.resubscribe();
-  }
-
-  // ---- subscriptions ----
-
-  resubscribe(): void {
-    if (this.subCode === '' || this.shown.value.length === 0) return;
-    this.sendSubscription(this.subCode);
-  }
-
-  private sendSubscription(topic: string): void {
-    const fields = { SubTopic: topic, SubType: subTypeOf(this.ui.exchangeActive, this.shown.value), SubKind: LIST_SUB_KIND };
-    this.sender.send((id, token) => buildQuoteSubscribe(id, token, fields), false);
-  }
-
-  subContract(offset = 0): void {
-    const rows = this.shown.value;
-    if (rows.length === 0) return;
-    const [a, b] = rowsInView(offset, rows.length, this.measures);
-    const inView = rows.slice(a, b);
-    if (this.ui.isForeignPlate) {
-      this.subWaiContract(inView.map((r) => r.InstrumentID));
-      return;
-    }
-    this.subCode = subTopicOf(inView);
-    this.sendSubscription(this.subCode);
-  }
-
-  subWaiContract(list: string[] = this.foreignShowList): void {
-    if (list.length === 0) return;
-    this.foreignShowList = list;
-    this.deps.pluginMgr.execute(PLUGIN.ESLIST, ACTIONID.ESLIST.SubQuote, JSON.stringify(list), (ok, data) => this.onForeignTick(ok, data));
-  }
-
-  // ---- scrolling and tabs ----
-
-  /** A scroll end, also after a programmatic scroll that moved the list. */
-  scrollEnd(offset: number): void {
-    this.alignTab(offset);
-    this.subContract(offset);
-    this.windowStep(offset);
-  }
-
-  private windowStep(offset: number): void {
-    const w = this.window;
-    const view = this.view;
-    if (!w || !view) return;
-    const range = view.scrollRange();
-    const step =
-      offset >= range - 1 ? windowAtBottom(w, range, this.measures.R) : offset <= 0 ? windowAtTop(w, this.measures.h) : null;
-    if (!step) return;
-    this.window = step.window;
-    this.show(this.tempList.slice(step.range[0], step.range[1]));
-    view.scrollTo(step.offset, false);
-  }
-
-  alignTab(offset: number): void {
-    const tabs = this.ui.typeMenuList;
-    if (tabs.length <= 1) return;
-    const k = alignedTabIndex(tabs, this.shown.value, offset, this.measures.h, this.ui.isForeignPlate);
-    const tab = tabs[k];
-    if (tab) this.ui.typeActive = this.ui.isForeignPlate ? (tab.index ?? 0) : tab.name;
-    const view = this.view;
-    if (view) view.tabScrollTo(tabBarOffset(view.tabWidths(), k, view.tabScrollRange()), 500);
-  }
-
-  typeChangeClick(tab: BoardTab): void {
-    if (isActiveTab(tab, this.ui.typeActive, this.ui.isForeignPlate)) return;
-    this.ui.typeActive = this.ui.isForeignPlate ? (tab.index ?? 0) : tab.name;
-    const target = tabTargetRow(tab, this.shown.value, this.ui.isForeignPlate);
-    const view = this.view;
-    if (view) view.scrollTo(Math.min(target * this.measures.h, view.scrollRange()), false);
-  }
-
-  isTabActive(tab: BoardTab): boolean {
-    return isActiveTab(tab, this.ui.typeActive, this.ui.isForeignPlate);
+    this.viewport.resubscribe();
   }
 
   /** Removes a row from 我的自选 while it is the board shown. */
