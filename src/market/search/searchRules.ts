@@ -108,11 +108,6 @@ export function preCloseText(preSettlement: unknown, priceTick: unknown): string
   return preSettlement.toFixed(d);
 }
 
-/** The code the chosen row is subscribed and its snapshot matched under. */
-export function chosenCode(row: QuoteRow): string {
-  return row.IsMain && row.MainInstumentID ? row.MainInstumentID : row.InstrumentID;
-}
-
 export function parseInType(params: string | null): SearchInType {
   if (!params) return undefined;
   try {

@@ -4,24 +4,25 @@
  * page closes. Kept apart from the view so every rule can be driven by a test.
  */
 import { reactive } from 'vue';
+import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
 import { getRequestID } from '../../common/tvk_utils/requestId';
 import { read } from '../../common/tvk_utils/storage';
 import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
-import { updateExchangeTable } from '../lookups/deployMap';
-import { DefaultDeployMap } from '../protocol/deployMap';
+import { deployMap, updateExchangeTable } from '../lookups/deployMap';
 import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../protocol/funcIds';
 import { QuoteBinaryReader } from '../protocol/reader';
 import { buildContractListQuery, buildQuoteSubscribe } from '../protocol/requests';
 import type { DeployMap, QuoteFrame } from '../protocol/records';
+import { parseTextFrame } from '../protocol/textFrame';
 import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
-import { sameContract } from '../quoteList/rows';
+import { sameContract, subscribedId } from '../quoteList/rows';
+import { LIST_SUB_KIND, subTopicOf } from '../quoteList/subscription';
 import type { QuoteRow } from '../quoteList/types';
 import { readSelfList, saveSelfList } from '../quoteList/selfChosen';
 import {
   buildSearchLists,
-  chosenCode,
   isHiddenFor,
   markSelected,
   parseInType,
@@ -35,7 +36,6 @@ export const SEARCH_PING_TIMEOUT_MS = 8000;
 export const SEARCH_PONG_TIMEOUT_MS = 8000;
 /** this page's heartbeat is the bare text, not a JSON envelope */
 export const SEARCH_HEARTBEAT = 'heart break';
-const LIST_SUB_KIND = 20002;
 
 export interface SearchDeps {
   pageMgr: Pick<PageManager, 'getParams' | 'closeWithResult'>;
@@ -54,25 +54,9 @@ export interface SearchState {
   type: SearchInType;
 }
 
-function parseDeployMap(text: string | null): DeployMap {
-  if (!text) return DefaultDeployMap;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) && v.length >= 5 ? (v as DeployMap) : DefaultDeployMap;
-  } catch {
-    return DefaultDeployMap;
-  }
-}
-
 function storedFrameRows(text: string | null): unknown[] | null {
-  if (!text) return null;
-  try {
-    const frame: unknown = JSON.parse(text);
-    const data = frame !== null && typeof frame === 'object' ? (frame as { data?: unknown }).data : undefined;
-    return Array.isArray(data) ? data : null;
-  } catch {
-    return null;
-  }
+  const data = parseJsonRecord(text)?.data;
+  return Array.isArray(data) ? data : null;
 }
 
 export class SearchSession {
@@ -91,9 +75,10 @@ export class SearchSession {
   constructor(deps: SearchDeps) {
     this.deps = deps;
     const s = deps.storageMgr;
+    // the lookups read the stored map (or the built-in one); the exchange labels use the same
     updateExchangeTable(s);
+    this.deployMap = deployMap();
     this.token = s.read(tvk_constant.QUOTE_TOKEN) ?? '';
-    this.deployMap = parseDeployMap(s.read(tvk_constant.QUOTE_DEPLOY_MAP));
     this.dominantList = read(tvk_constant.QUOTE_DOMINANT_LIST, s);
     const history = read<QuoteRow>(tvk_constant.SEARCH_HISTORY_KEY, s).filter((r) => r && typeof r.InstrumentID === 'string');
     markSelected(history, readSelfList(s));
@@ -159,32 +144,15 @@ export class SearchSession {
   }
 
   private onMessage(event: HeartbeatMessageEvent): void {
-    if (typeof event.data === 'string') {
-      this.onText(event.data);
-      return;
-    }
-    let frame: QuoteFrame;
-    try {
-      frame = QuoteBinaryReader.readBinary(event.data);
-    } catch {
-      return;
-    }
-    this.onFrame(frame);
+    if (typeof event.data === 'string') this.onText(event.data);
+    else this.onFrame(QuoteBinaryReader.readBinary(event.data));
   }
 
   private onText(text: string): void {
-    if (text === '') return;
-    let msg: unknown;
-    try {
-      msg = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (msg === null || typeof msg !== 'object') return;
-    const m = msg as { func_id?: unknown; token?: unknown };
-    if (Number(m.func_id) !== QUOTE_FUNC.QuoteServerLogin || typeof m.token !== 'string' || m.token === '') return;
-    this.token = m.token;
-    this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, m.token);
+    const { func_id, token } = parseTextFrame(text);
+    if (func_id !== QUOTE_FUNC.QuoteServerLogin || !token) return;
+    this.token = token;
+    this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
     if (!this.listsBuilt) this.queryContracts();
   }
 
@@ -198,7 +166,7 @@ export class SearchSession {
     }
     const chosen = this.chosen;
     const first = rows?.[0] as { InstrumentID?: unknown; PreSettlementPrice?: unknown } | undefined;
-    if (!chosen || !first || first.InstrumentID !== chosenCode(chosen)) return;
+    if (!chosen || !first || first.InstrumentID !== subscribedId(chosen)) return;
     this.chosen = null;
     const result = { ...chosen, PreClose: preCloseText(first.PreSettlementPrice, chosen.PriceTick) };
     this.deps.pageMgr.closeWithResult(true, JSON.stringify(result));
@@ -238,11 +206,8 @@ export class SearchSession {
       this.pendingSubscribe = false;
       return;
     }
-    const sent = this.socket?.send(
-      JSON.stringify(
-        buildQuoteSubscribe(getRequestID(), this.token, { SubTopic: `${row.ExchangeID}${chosenCode(row)};`, SubType: SUB_TYPE_FUTURES, SubKind: LIST_SUB_KIND }),
-      ),
-    );
+    const fields = { SubTopic: subTopicOf([row]), SubType: SUB_TYPE_FUTURES, SubKind: LIST_SUB_KIND };
+    const sent = this.socket?.send(JSON.stringify(buildQuoteSubscribe(getRequestID(), this.token, fields)));
     this.pendingSubscribe = sent !== true;
   }
 
