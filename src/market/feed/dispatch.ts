@@ -1,3 +1,4 @@
+import { isJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { StorageManager } from '../../shell/native/types';
 import { BOARD_KEY_BY_MDID, FeedEvent, FeedRoute, type FeedBus } from './events';
@@ -25,18 +26,14 @@ export interface DispatchContext {
   contractListReceived(rows: unknown[]): void;
 }
 
-function isRecord(v: unknown): v is QuoteRecord {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function firstRecord(rows: unknown[]): QuoteRecord | null {
-  return isRecord(rows[0]) ? rows[0] : null;
+  return isJsonRecord(rows[0]) ? rows[0] : null;
 }
 
 function snapshotList(rows: unknown[], ctx: DispatchContext): void {
   const route = ctx.route();
   for (const record of rows) {
-    if (!isRecord(record)) continue;
+    if (!isJsonRecord(record)) continue;
     record.extra = filterData(record);
     if (route === FeedRoute.home) {
       record.func_id = 19019;

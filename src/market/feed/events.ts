@@ -1,3 +1,5 @@
+import { SECURITY_BOARDS } from '../quoteList/types';
+
 /** Events the market feed emits on the main page's event bus. */
 export const FeedEvent = {
   reconnect: 'webSocket-reconnect',
@@ -17,16 +19,11 @@ export interface FeedBus {
   emit(type: string, payload?: unknown): void;
 }
 
-/** The key under which "commodity-callback" carries a security board's rows, by the board's `mdid`. */
-export const BOARD_KEY_BY_MDID: ReadonlyMap<number, string> = new Map([
-  [1, 'typeSHA'],
-  [2, 'typeSZA'],
-  [3, 'typeSZSed'],
-  [4, 'typeSZNewOtc'],
-  [5, 'typeIndex'],
-  [6, 'typeBond'],
-  [7, 'typeFund'],
-]);
+/**
+ * The key under which "commodity-callback" carries a security board's rows, by the board's `mdid`:
+ * the quote list reads the rows back under the same key.
+ */
+export const BOARD_KEY_BY_MDID: ReadonlyMap<number, string> = new Map([...SECURITY_BOARDS].map(([mdid, board]) => [mdid, board.key]));
 
 /** Screens of the main page that take quote records; on any other screen they are dropped. */
 export const FeedRoute = {

@@ -1,3 +1,4 @@
+import { parseJsonRecord } from '../../common/jsonRecord';
 import { setMarketAddresses } from '../../common/tvk_constant';
 import type { StorageManager } from '../../shell/native/types';
 
@@ -23,22 +24,12 @@ function usableAddress(value: unknown): string | null {
   }
 }
 
-function parseRecord(text: string | null | undefined): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 /**
  * Takes the market servers' addresses from the main page's launch record. Both must be given, or the
  * built-in addresses stay and nothing is stored. Returns whether the addresses were replaced.
  */
 export function initMarketIp(launchParams: string | null | undefined, stores: LaunchAddressStores): boolean {
-  const record = parseRecord(launchParams);
+  const record = parseJsonRecord(launchParams) ?? {};
   const push = usableAddress(record.ip_push);
   const query = usableAddress(record.ip_query);
   if (!push || !query) return false;

@@ -53,9 +53,3 @@ export function listedContracts(): ListedContract[] {
   for (const c of SPREAD_CONTRACTS) rows.push({ ExchangeID: c.exchangeID, InstrumentID: c.instrumentID });
   return rows;
 }
-
-/** The product of a futures code: its letters ("rb2705" → rb); undefined for codes it does not know. */
-export function productOfCode(code: string): FuturesProduct | undefined {
-  const letters = /^[A-Za-z]+/.exec(code)?.[0];
-  return letters ? FUTURES_PRODUCTS.find((p) => p.productID === letters) : undefined;
-}

@@ -1,4 +1,5 @@
 /** Foreign boards: the rows the vendor's contract list gives, and its ticks on them. */
+import { parseJsonRecord } from '../../common/jsonRecord';
 import type { QuoteBoard, QuoteRow } from './types';
 
 function text(v: unknown): string {
@@ -51,15 +52,8 @@ export function parseForeignContractList(reply: string | null | undefined): Quot
 
 /** A vendor tick parsed from a `SubQuote` callback, or null when it is not one. */
 export function parseForeignTick(data: string | null | undefined): Record<string, unknown> | null {
-  if (!data) return null;
-  try {
-    const v: unknown = JSON.parse(data);
-    return v !== null && typeof v === 'object' && typeof (v as { contractNo?: unknown }).contractNo === 'string'
-      ? (v as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+  const tick = parseJsonRecord(data);
+  return tick && typeof tick.contractNo === 'string' ? tick : null;
 }
 
 /** The row that replaces a foreign row when its tick arrives. */

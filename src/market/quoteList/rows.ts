@@ -1,4 +1,5 @@
 /** Rules about single contract rows that several parts of the quote tab share. */
+import { isSecurityCode } from '../protocol/requests';
 import type { QuoteRow } from './types';
 
 const MAIN_CONTINUOUS = /^[A-Za-z,]+0{3,4}$/;
@@ -20,7 +21,7 @@ export function withoutDigits(text: string): string {
 
 /** Securities and indices have codes of digits. */
 export function isNumericCode(code: unknown): boolean {
-  return typeof code === 'string' && /^\d+$/.test(code);
+  return typeof code === 'string' && isSecurityCode(code);
 }
 
 /** The code quotes for the row arrive under. */

@@ -3,6 +3,7 @@
  * shown, the foreign exchanges and their contract lists, and the page results of the quote tab.
  */
 import { reactive, watch } from 'vue';
+import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { read } from '../../common/tvk_utils/storage';
 import { ACTIONID, PLUGIN } from '../../shell/native/ids';
@@ -150,27 +151,16 @@ export class BoardMenu {
     const main = this.deps.main;
     if (code === SEARCH_REQUEST_CODE) {
       main.eventBus.emit('refresh-data');
-      if (!ok || !data) return;
-      let contract: unknown;
-      try {
-        contract = JSON.parse(data);
-      } catch {
-        return;
-      }
-      if (contract === null || typeof contract !== 'object') return;
-      const params = { ...(contract as Record<string, unknown>), mUser: main.mUser, mobileUser: main.mobileUser };
-      const name = (contract as { InstrumentName?: unknown }).InstrumentName;
+      const contract = ok ? parseJsonRecord(data) : null;
+      if (!contract) return;
+      const params = { ...contract, mUser: main.mUser, mobileUser: main.mobileUser };
+      const name = contract.InstrumentName;
       const options: PageOpenOptions = { title: typeof name === 'string' ? name : '', subTitle: '分时' };
       if (!this.deps.themeSetting()) Object.assign(options, { topBarBackgroundColor: '#202020', topBarForegroundStyle: 'light' });
       this.deps.pageMgr.openForResult('contractCharts.html', JSON.stringify(params), options, SEARCH_REQUEST_CODE);
     } else if (code === WAI_LOGIN_REQUEST_CODE && ok) {
-      try {
-        const r: unknown = JSON.parse(data ?? '');
-        const uid = r !== null && typeof r === 'object' ? (r as { uid?: unknown }).uid : undefined;
-        main.waiUid = typeof uid === 'string' ? uid : uid === undefined || uid === null ? '' : String(uid);
-      } catch {
-        main.waiUid = '';
-      }
+      const uid = parseJsonRecord(data)?.uid;
+      main.waiUid = typeof uid === 'string' ? uid : uid === undefined || uid === null ? '' : String(uid);
       main.isWaiLoginedFlag = true;
     }
   }
