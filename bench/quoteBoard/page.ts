@@ -38,16 +38,11 @@ const controller = new QuoteListController({
   navigate: () => {},
 });
 bus.emit('dominant-callback', []);
-// the self-chosen board shows any rows given to it; here it is the 300 contracts
-const store = memoryStore();
-void store;
+// the self-chosen board shows any rows given to it; here it is the 300 contracts, made
+// shallow-reactive the way the controller keeps them
 controller.boards.get('我的自选')!.list = [];
-(controller as unknown as { show(rows: unknown[]): void }).show(
-  contracts.map(({ ExchangeID, InstrumentID }) => ({ ExchangeID, InstrumentID, InstrumentName: InstrumentID, LastPrice: '-', Fluctuation: '-' })),
-);
-// rows become shallow-reactive the way the controller keeps them
-const live = (controller as unknown as { live(rows: unknown[]): unknown[] }).live(controller.shown.value);
-(controller as unknown as { show(rows: unknown[]): void }).show(live);
+const inner = controller as unknown as { show(rows: unknown[]): void; live(rows: unknown[]): unknown[] };
+inner.show(inner.live(contracts.map(({ ExchangeID, InstrumentID }) => ({ ExchangeID, InstrumentID, InstrumentName: InstrumentID, LastPrice: '-', Fluctuation: '-' }))));
 
 const scrollTop = ref(0);
 const Board = defineComponent({
@@ -126,5 +121,4 @@ Object.assign(window, {
       span.textContent = String(n++);
     }, 10);
   },
-  changedCells: () => document.querySelectorAll('[data-cell="last"]').length,
 });

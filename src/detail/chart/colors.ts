@@ -42,7 +42,8 @@ export interface MinsColorSet extends ChartColorBase {
   xScalerFontColor: string;
 }
 
-const klineChart_dark: KLineColorSet = {
+// the colours both chart kinds have, kept once so that a rise or an order line looks the same on either
+const base_dark: ChartColorBase = {
   backgroundColor: '#1b1b24',
   riseColor: '#f24957',
   fallColor: '#1dbf60',
@@ -50,19 +51,33 @@ const klineChart_dark: KLineColorSet = {
   avgPriceLineColor: '#ffbb00',
   openInterestLineColor: '#fe5ed9',
   borderColor: '#33333f',
-  splitLineColor: '#2a2a35',
   crossLineColor: '#a9b0ba',
   orderLineColor: '#3d8bff',
   orderTextColor: '#3d8bff',
   orderLineDrawColor: '#ff9f1a',
   orderLineNumberColor: '#ffffff',
   orderLineNumberBgColor: '#ff9f1a',
+  yAxisColor: '#33333f',
+  yAxisFontColor: '#868889',
+};
+
+const base_light: ChartColorBase = {
+  ...base_dark,
+  backgroundColor: '#ffffff',
+  normalColor: '#333333',
+  borderColor: '#e5e5e5',
+  crossLineColor: '#666666',
+  yAxisColor: '#e5e5e5',
+  yAxisFontColor: '#999999',
+};
+
+const klineChart_dark: KLineColorSet = {
+  ...base_dark,
+  splitLineColor: '#2a2a35',
   indicatiorTitle: '#868889',
   indicatior1: '#c8ccd2',
   indicatior2: '#ffbb00',
   indicatior3: '#fe5ed9',
-  yAxisColor: '#33333f',
-  yAxisFontColor: '#868889',
   xAxisColor: '#33333f',
   xAxisFontColor: '#868889',
   priceLineSplitLineColor: '#2a2a35',
@@ -70,39 +85,20 @@ const klineChart_dark: KLineColorSet = {
 
 const klineChart_light: KLineColorSet = {
   ...klineChart_dark,
-  backgroundColor: '#ffffff',
-  normalColor: '#333333',
-  borderColor: '#e5e5e5',
+  ...base_light,
   splitLineColor: '#f0f0f0',
-  crossLineColor: '#666666',
   indicatior1: '#868889',
-  yAxisColor: '#e5e5e5',
-  yAxisFontColor: '#999999',
   xAxisColor: '#e5e5e5',
   xAxisFontColor: '#999999',
   priceLineSplitLineColor: '#f0f0f0',
 };
 
 const minsChart_dark: MinsColorSet = {
-  backgroundColor: '#1b1b24',
-  riseColor: '#f24957',
-  fallColor: '#1dbf60',
-  normalColor: '#c8ccd2',
-  avgPriceLineColor: '#ffbb00',
-  openInterestLineColor: '#fe5ed9',
-  borderColor: '#33333f',
-  crossLineColor: '#a9b0ba',
-  orderLineColor: '#3d8bff',
-  orderTextColor: '#3d8bff',
-  orderLineDrawColor: '#ff9f1a',
-  orderLineNumberColor: '#ffffff',
-  orderLineNumberBgColor: '#ff9f1a',
+  ...base_dark,
   priceLineColor: '#4a90e2',
   priceLineFillColor: 'rgba(74,144,226,0.15)',
   middleLineColor: '#44444f',
   otherSplitLineColor: '#2a2a35',
-  yAxisColor: '#33333f',
-  yAxisFontColor: '#868889',
   yScalerColor: '#868889',
   yScalerFontColor: '#868889',
   yScalerOpenColor: '#868889',
@@ -112,16 +108,11 @@ const minsChart_dark: MinsColorSet = {
 
 const minsChart_light: MinsColorSet = {
   ...minsChart_dark,
-  backgroundColor: '#ffffff',
-  normalColor: '#333333',
-  borderColor: '#e5e5e5',
-  crossLineColor: '#666666',
+  ...base_light,
   priceLineColor: '#2f6fd0',
   priceLineFillColor: 'rgba(47,111,208,0.10)',
   middleLineColor: '#d8d8d8',
   otherSplitLineColor: '#f0f0f0',
-  yAxisColor: '#e5e5e5',
-  yAxisFontColor: '#999999',
   yScalerColor: '#999999',
   yScalerFontColor: '#999999',
   yScalerOpenColor: '#999999',

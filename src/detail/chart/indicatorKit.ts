@@ -1,6 +1,6 @@
 import type { KLineItem } from './types';
 import type { KLineColorSet } from './colors';
-import type { IndicatorValues, PriceColumns } from './indicators/types';
+import type { IndicatorRecord, IndicatorValues, PriceColumns } from './indicators/types';
 import { findIndicator } from './indicators/registry';
 
 /** Drawing settings of one pane's title and lines, as the views keep them in the chart options. */
@@ -84,13 +84,19 @@ function columnsOf(o: number[], h: number[], l: number[], c: number[], v: number
   return { opens: o, highs: h, lows: l, closes: c, volumes: v ?? (items ? items.map((it) => it.volume) : []) };
 }
 
-function writeAll(key: string, cols: PriceColumns, items: KLineItem[], params?: readonly number[]): KLineItem[] {
-  const record = findIndicator(key);
-  if (!record) return items;
+/** One whole pass over the columns, kept for the ticks that follow. */
+function calcAndKeep(record: IndicatorRecord, cols: PriceColumns, params?: readonly number[]): IndicatorValues[] {
   const values = record.calc(cols, params);
   let byKey = seriesCache.get(cols.closes);
   if (!byKey) seriesCache.set(cols.closes, (byKey = new Map()));
-  byKey.set(key, values);
+  byKey.set(record.key, values);
+  return values;
+}
+
+function writeAll(key: string, cols: PriceColumns, items: KLineItem[], params?: readonly number[]): KLineItem[] {
+  const record = findIndicator(key);
+  if (!record) return items;
+  const values = calcAndKeep(record, cols, params);
   items.forEach((item, i) => {
     if (values[i]) (item.indicators ??= {})[key] = values[i];
   });
@@ -101,14 +107,10 @@ function writeNewest(key: string, item: KLineItem, cols: PriceColumns, params?: 
   const record = findIndicator(key);
   const n = cols.closes.length;
   if (!record || n === 0) return;
-  const byKey = seriesCache.get(cols.closes);
-  let values = byKey?.get(key);
-  if (!values || values.length < n - 1) {
-    // columns this kit has not seen (a first bar built from a tick): one whole pass, then cached
-    values = record.calc(cols, params);
-    if (byKey) byKey.set(key, values);
-    else seriesCache.set(cols.closes, new Map([[key, values]]));
-  } else {
+  let values = seriesCache.get(cols.closes)?.get(key);
+  // columns this kit has not seen (a first bar built from a tick) take one whole pass
+  if (!values || values.length < n - 1) values = calcAndKeep(record, cols, params);
+  else {
     values.length = n - 1;
     values.push(record.update(cols, (j) => values![j], params));
   }

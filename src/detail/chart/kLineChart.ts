@@ -15,7 +15,7 @@ import { drawGrid } from './renderers/grid';
 import { drawLabels, type Label } from './renderers/labels';
 import { drawCrosshair } from './renderers/crosshair';
 import { drawOrderLines } from './renderers/orderLines';
-import { clampToPane, crossLineColor, crossPriceLabel, orderLineGlyphs } from './views/overlayViews';
+import { clampToPane, crossLineColor, crossPriceLabel, dragPrice, orderLineGlyphs } from './views/overlayViews';
 import { isNum } from './indicators/series';
 
 const DEFAULTS = ChartColors.klineChart_dark;
@@ -289,9 +289,7 @@ export class KLineChart implements GestureTarget {
   }
 
   private reportLine(y: number): void {
-    const clamped = clampToPane(this.layout.main, y);
-    const tick = this.options.orderLineOptions?.priceTick ?? this.decimals;
-    const price = Number(this.frame.main.fromY(clamped).toFixed(tick));
+    const price = dragPrice(this.frame.main, y, this.decimals, this.options);
     this.drag = price;
     this.render();
     this.options.callbackOrderPrice?.(price);

@@ -12,7 +12,7 @@ import { drawBars } from './renderers/bars';
 import { drawLabels } from './renderers/labels';
 import { drawCrosshair } from './renderers/crosshair';
 import { drawOrderLines } from './renderers/orderLines';
-import { clampToPane, crossLineColor, crossPriceLabel, orderLineGlyphs } from './views/overlayViews';
+import { clampToPane, crossLineColor, crossPriceLabel, dragPrice, orderLineGlyphs } from './views/overlayViews';
 
 const DEFAULTS = ChartColors.minsChart_dark;
 const scaled = (r: Region, k: number): Region => ({ x: r.x * k, y: r.y * k, width: r.width * k, height: r.height * k });
@@ -240,9 +240,7 @@ export class MinsChart implements GestureTarget {
   // ---- gestures ----
 
   private reportLine(y: number): void {
-    const clamped = clampToPane(this.frame.plot, y);
-    const tick = this.options.orderLineOptions?.priceTick ?? this.decimals;
-    const price = Number(this.frame.price.fromY(clamped).toFixed(tick));
+    const price = dragPrice(this.frame.price, y, this.decimals, this.options);
     this.drag = price;
     this.render();
     this.options.callbackOrderPrice?.(price);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChartColors } from '../colors';
 import { PriceScale } from '../model/priceScale';
-import { clampToPane, crossLineColor, crossPriceLabel, orderLineGlyphs } from './overlayViews';
+import { clampToPane, crossLineColor, crossPriceLabel, dragPrice, orderLineGlyphs } from './overlayViews';
 
 // prices 100..200 over y 0..100: price 150 sits at y 50
 const pane = { x: 0, y: 0, width: 300, height: 100 };
@@ -24,6 +24,15 @@ describe('order lines over the price pane', () => {
     expect(glyphs).toHaveLength(2);
     expect(glyphs[1]).toEqual({ y: 80, text: '120, 买开1手', lineColor: '#111', textColor: '#222', background: '#333' });
     expect(glyphs[0].text).toBe('150');
+  });
+
+  it.each([
+    [33.3, 2, {}, 166.7],
+    [33.3, 2, { orderLineOptions: { priceTick: 0 } }, 167],
+    [-20, 1, {}, 200],
+    [140, 1, {}, 100],
+  ])('a line dragged to y %s stands at the price there, kept inside the pane (%#)', (y, decimals, options, expected) => {
+    expect(dragPrice(scale, y, decimals, options)).toBe(expected);
   });
 });
 

@@ -16,6 +16,14 @@ interface OverlayOptions {
   crossLineOptions?: string | { color?: string };
 }
 
+/** Order-line prices are shown with the order-line options' decimals, else the chart's. */
+const lineDecimals = (o: OverlayOptions, decimals: number) => o.orderLineOptions?.priceTick ?? decimals;
+
+/** The price a dragged line stands at: the finger's y kept inside the price pane, in order-line decimals. */
+export function dragPrice(scale: PriceScale, y: number, decimals: number, o: OverlayOptions): number {
+  return Number(scale.fromY(clampToPane(scale.region, y)).toFixed(lineDecimals(o, decimals)));
+}
+
 /** Standing order lines inside the pane, then the line being dragged (always shown, boxed). */
 export function orderLineGlyphs(
   entries: readonly OrderLineEntry[],
@@ -27,7 +35,7 @@ export function orderLineGlyphs(
   colors: OverlayColors,
 ): OrderLineGlyph[] {
   const ol = o.orderLineOptions ?? {};
-  const tick = ol.priceTick ?? decimals;
+  const tick = lineDecimals(o, decimals);
   const glyphs: OrderLineGlyph[] = [];
   for (const e of entries) {
     const price = Number(e.data);
