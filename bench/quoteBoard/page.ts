@@ -2,11 +2,12 @@
  * The bench page: a 300-row board drawn by the quote list's own row component, fed by the quote
  * list's controller through the main page's bus, as the market feed feeds it.
  */
-import { createApp, defineComponent, h, ref } from 'vue';
+import { createApp, defineComponent, h, ref, shallowReactive } from 'vue';
 import { PageEventBus } from '../../src/common/pageEventBus';
 import { filterData } from '../../src/market/feed/priceChange';
 import { QuoteListController } from '../../src/market/quoteList/quoteListController';
 import QuoteRowView from '../../src/market/quoteList/QuoteRowView.vue';
+import type { QuoteRow } from '../../src/market/quoteList/types';
 import VirtualRows from '../../src/market/quoteList/VirtualRows.vue';
 import { FUTURES_PRODUCTS, contractCode } from '../../src/market/products';
 
@@ -38,11 +39,11 @@ const controller = new QuoteListController({
   navigate: () => {},
 });
 bus.emit('dominant-callback', []);
-// the self-chosen board shows any rows given to it; here it is the 300 contracts, made
-// shallow-reactive the way the controller keeps them
-controller.boards.get('我的自选')!.list = [];
-const inner = controller as unknown as { show(rows: unknown[]): void; live(rows: unknown[]): unknown[] };
-inner.show(inner.live(contracts.map(({ ExchangeID, InstrumentID }) => ({ ExchangeID, InstrumentID, InstrumentName: InstrumentID, LastPrice: '-', Fluctuation: '-' }))));
+// the 300 contracts shown as one board, made shallow-reactive the way the controller keeps its
+// rows; shown without the 200-row window, so all 300 take pushes
+controller.viewport.show(
+  contracts.map(({ ExchangeID, InstrumentID }) => shallowReactive<QuoteRow>({ ExchangeID, InstrumentID, InstrumentName: InstrumentID, LastPrice: '-', Fluctuation: '-' })),
+);
 
 const scrollTop = ref(0);
 const Board = defineComponent({
