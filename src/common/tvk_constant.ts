@@ -4,8 +4,8 @@
  * another.
  *
  * Only `PUSH_URL` and `QUERY_URL` are writable, and only the main page's market feed replaces them
- * at launch (through `setMarketAddresses`); every other member is read-only in its type and frozen
- * at run time.
+ * at launch (through `setMarketAddresses`); every other member is read-only in its type, and the
+ * lists and code tables are also frozen at run time.
  */
 import { settings } from './settings';
 
