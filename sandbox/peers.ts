@@ -10,4 +10,14 @@ import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
-export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [installUploads, installWeixinService, installAccountBindService, installSettingService, installAppVersionService, installProtocolService, installPolicyPages, installForeignQuotes, installMarket];
+export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
+  installUploads,
+  installWeixinService,
+  installAccountBindService,
+  installSettingService,
+  installAppVersionService,
+  installProtocolService,
+  installPolicyPages,
+  installForeignQuotes,
+  installMarket,
+];

@@ -174,7 +174,15 @@ export const PAGES: readonly PageEntry[] = [
 ];
 
 /** Pages whose screens exist; the rest are listed for the shell but have no document yet. */
-export const BUILT_PAGES: ReadonlySet<string> = new Set<string>(['index', 'about', 'versionHistory', 'userPolicy', 'statement', 'search']);
+// one name a line, in the order the pages were built
+export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
+  'index',
+  'about',
+  'versionHistory',
+  'userPolicy',
+  'statement',
+  'search',
+]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
 

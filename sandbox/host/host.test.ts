@@ -74,6 +74,44 @@ describe('service table', () => {
   });
 });
 
+describe('service faults', () => {
+  const echo = async () => (await post('/service/key/echoService/echo', {})).json();
+
+  it.each([
+    [{ mode: 'refuse', errorMsg: '暂停受理' }, { errorCode: '1', errorMsg: '暂停受理' }],
+    [{ mode: 'refuse', errorCode: '7' }, { errorCode: '7', errorMsg: '服务异常' }],
+    [{ mode: 'session' }, { errorCode: '-1' }],
+    [{ mode: 'code1012' }, { errorCode: '1012' }],
+  ])('answers the next call with the laid fault %o, then serves again', async (fault, body) => {
+    expect((await post('/__control/service', { service: 'echoService', times: 1, ...fault })).status).toBe(200);
+    expect(await echo()).toMatchObject(body);
+    expect(await echo()).toMatchObject({ errorCode: '0' });
+  });
+
+  it('fails only the named method, breaks the link on transport, and lasts until cleared without a count', async () => {
+    await post('/__control/service', { service: 'echoService', method: 'private', mode: 'transport' });
+    expect((await echo()).errorCode).toBe('0');
+    expect((await post('/service/key/echoService/private', {})).status).toBe(500);
+    expect((await post('/service/key/echoService/private', {})).status).toBe(500);
+    await post('/__control/service', { clear: true });
+    expect((await post('/service/key/echoService/private', {})).status).toBe(401);
+  });
+
+  it('holds a call until the faults are cleared', async () => {
+    await post('/__control/service', { service: 'echoService', mode: 'hold' });
+    let settled = false;
+    const held = post('/service/key/echoService/echo', {}).then((r) => ((settled = true), r));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    await post('/__control/service', { clear: true, service: 'echoService' });
+    expect((await held).status).toBe(500);
+  });
+
+  it('refuses a fault it does not know', async () => {
+    expect((await post('/__control/service', { service: 'echoService', mode: 'explode' })).status).toBe(400);
+  });
+});
+
 describe('session check', () => {
   it.each([
     ['no token', undefined],

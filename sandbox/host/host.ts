@@ -13,6 +13,7 @@ import type {
   SandboxHost,
   ServiceHandler,
   ServiceOptions,
+  ServiceFault,
   ServiceReplyBody,
   StoredUpload,
   UploadStore,
@@ -64,6 +65,50 @@ function createUploadStore(): UploadStore {
   };
 }
 
+const FAULT_MODES: ReadonlySet<string> = new Set<ServiceFault['mode']>([
+  'refuse',
+  'session',
+  'code1012',
+  'transport',
+  'hold',
+]);
+
+function faultBody(fault: ServiceFault): ServiceReplyBody {
+  if (fault.mode === 'session') return { errorCode: '-1', errorMsg: fault.errorMsg ?? '用户权限过期，请重新登录' };
+  if (fault.mode === 'code1012') return { errorCode: '1012', errorMsg: fault.errorMsg ?? '登录已失效' };
+  return { errorCode: fault.errorCode ?? '1', errorMsg: fault.errorMsg ?? '服务异常' };
+}
+
+function createFaultTable() {
+  let faults: ServiceFault[] = [];
+  let waiting: Array<() => void> = [];
+  return {
+    add(fault: ServiceFault) {
+      faults.push({ ...fault });
+    },
+    /** the fault that answers this call, counted down when it has a number of calls */
+    take(service: string, method: string): ServiceFault | undefined {
+      const i = faults.findIndex((f) => f.service === service && (f.method === undefined || f.method === method));
+      if (i < 0) return undefined;
+      const fault = faults[i];
+      if (fault.times !== undefined && --fault.times <= 0) faults.splice(i, 1);
+      return fault;
+    },
+    /** a call that stays unanswered until the faults are cleared; then it fails like a broken link */
+    held(): Promise<never> {
+      return new Promise((_resolve, reject) => {
+        waiting.push(() => reject(new Error('held call released')));
+      });
+    },
+    clear(service?: string) {
+      faults = service ? faults.filter((f) => f.service !== service) : [];
+      const release = waiting;
+      waiting = [];
+      for (const r of release) r();
+    },
+  };
+}
+
 function installCors(app: FastifyInstance, origins: ReadonlySet<string>): void {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -111,11 +156,14 @@ export function createHost(opts: HostOptions) {
   });
 
   const uploads = createUploadStore();
+  const faults = createFaultTable();
 
   const api: SandboxHost = {
     service(service, method, handler, options = {}) {
       services.set(`${service}/${method}`, { handler, options });
     },
+    fault: (fault) => faults.add(fault),
+    clearFaults: (service) => faults.clear(service),
     ws: (path, handler) => wsServers.register(path, handler),
     wsControl: (path, action) => wsServers.control(path, action),
     route(method, url, handler) {
@@ -144,6 +192,12 @@ export function createHost(opts: HostOptions) {
       const { service, method } = req.params as { service: string; method: string };
       const entry = services.get(`${service}/${method}`);
       if (!entry) return { errorCode: '404', errorMsg: '未知的服务' } satisfies ServiceReplyBody;
+      const fault = faults.take(service, method);
+      if (fault) {
+        if (fault.mode === 'hold') return faults.held();
+        if (fault.mode === 'transport') return reply.code(500).send('');
+        return faultBody(fault);
+      }
       const auth = req.headers.authorization;
       const phone = api.sessions.phoneOf(typeof auth === 'string' ? auth : null);
       if (entry.options.auth && !phone) return reply.code(401).send(SESSION_EXPIRED_BODY);
@@ -158,6 +212,20 @@ export function createHost(opts: HostOptions) {
       return reply.code(400).send({ ok: false });
     }
     wsServers.control(path, action as WsControlAction);
+    return { ok: true };
+  });
+
+  // lets tests make a back-end service refuse, expire the session, break or hang
+  app.post('/__control/service', async (req, reply) => {
+    const body = (req.body ?? {}) as Partial<ServiceFault> & { clear?: unknown };
+    if (body.clear === true) {
+      faults.clear(typeof body.service === 'string' ? body.service : undefined);
+      return { ok: true };
+    }
+    if (typeof body.service !== 'string' || typeof body.mode !== 'string' || !FAULT_MODES.has(body.mode)) {
+      return reply.code(400).send({ ok: false });
+    }
+    faults.add(body as ServiceFault);
     return { ok: true };
   });
 

@@ -66,6 +66,24 @@ export interface WsHandler {
 /** Test controls of one WebSocket path: drop every live connection, refuse new ones, accept again. */
 export type WsControlAction = 'drop' | 'refuse' | 'accept';
 
+/**
+ * A fault a test lays on one back-end method (or every method of a service when `method` is absent),
+ * for the next `times` calls (every call until cleared when absent):
+ * - refuse: the body carries `errorCode` (default "1") and `errorMsg` (default "服务异常");
+ * - session: errorCode "-1" (an expired session);
+ * - code1012: errorCode "1012" (the other expired-session answer some pages read);
+ * - transport: HTTP 500 with no service body, as a broken link or proxy would answer;
+ * - hold: no answer until the fault is cleared (a request left hanging).
+ */
+export interface ServiceFault {
+  service: string;
+  method?: string;
+  mode: 'refuse' | 'session' | 'code1012' | 'transport' | 'hold';
+  errorCode?: string;
+  errorMsg?: string;
+  times?: number;
+}
+
 /** A file received under /upload/. */
 export interface StoredUpload {
   id: string;
@@ -94,6 +112,9 @@ export interface SandboxHost {
   service(service: string, method: string, handler: ServiceHandler, options?: ServiceOptions): void;
   /** register a WebSocket server on a path (e.g. "/quote/push") */
   ws(path: string, handler: WsHandler): void;
+  /** lay a fault on a service's calls (tests); `clearFaults` lifts them and answers held calls */
+  fault(fault: ServiceFault): void;
+  clearFaults(service?: string): void;
   /** drop, refuse or accept the connections of a WebSocket path (tests) */
   wsControl(path: string, action: WsControlAction): void;
   /** a plain HTTP route (uploads, static pages); only during install, before the host listens */
