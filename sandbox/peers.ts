@@ -8,6 +8,11 @@ import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installLoginService } from './backend/loginService';
+import { install as installRegistryService } from './backend/registryService';
+import { install as installResetPwdService } from './backend/resetPwdService';
+import { install as installSmsService } from './backend/smsService';
+import { install as installQrcodeService } from './backend/qrcodeService';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -20,4 +25,9 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installPolicyPages,
   installForeignQuotes,
   installMarket,
+  installLoginService,
+  installRegistryService,
+  installResetPwdService,
+  installSmsService,
+  installQrcodeService,
 ];

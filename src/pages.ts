@@ -182,6 +182,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'userPolicy',
   'statement',
   'search',
+  'login',
+  'register',
+  'findPassword',
+  'online',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
