@@ -1,9 +1,9 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getMd5Password } from '../../common/tvk_utils';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { fakeBackend, reply, type FakeBackend } from '../../shell/index/testBackend';
+import { fill, tap } from '../phoneUser/formTesting';
 import App from './App.vue';
 
 const PHONE = '13912345678';
@@ -18,15 +18,6 @@ async function open() {
   shell.onPlugin('AUTHEN', 'Message', (_arg, cb) => cb(true, 'key-1'));
   const wrapper = await mountPage(App, { shell });
   return { shell, wrapper };
-}
-
-async function fill(wrapper: VueWrapper<any>, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) await wrapper.find(`input[name="${name}"]`).setValue(value);
-}
-
-async function tap(wrapper: VueWrapper<any>, selector: string) {
-  await wrapper.find(selector).trigger('click');
-  await flushPromises();
 }
 
 afterEach(() => {
