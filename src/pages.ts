@@ -187,6 +187,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'register',
   'findPassword',
   'online',
+  'calendar',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
