@@ -8,6 +8,7 @@ import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -20,4 +21,5 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installPolicyPages,
   installForeignQuotes,
   installMarket,
+  installGateway,
 ];
