@@ -3,15 +3,10 @@
  * every account's password is the demo password of the settings.
  */
 
+import type { BrokerCounterEntry } from '../../src/trade/gateway/counterLogin';
+
 /** One broker-counter row of the broker list (1020). */
-export interface CounterRow {
-  BrokerName: string;
-  CounterID: string;
-  BrokerID: string;
-  Remark: string;
-  EnvironmentType: string;
-  PlatformType: string;
-}
+export type CounterRow = BrokerCounterEntry;
 
 export const CTP_COUNTER: CounterRow = {
   BrokerName: '模拟期货',

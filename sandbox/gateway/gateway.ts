@@ -5,16 +5,17 @@
  */
 import { settings } from '../../src/common/settings';
 import type { SandboxHost, WsConnection, WsHandler } from '../host/types';
+import type { FundAccountRecord } from '../../src/trade/gateway/records';
+import { parseRequest } from '../market/connection';
 import { ACCOUNT_SEEDS, type AccountSeed } from './accounts';
 
 export type GatewayRole = 'trade' | 'trade2' | 'query';
 
+/** A request as the gateway reads it: `data` is {} when the request carried none. */
 export interface GatewayMessage {
   func_id: number;
   request_id: number;
   data: Record<string, unknown>;
-  /** the request carried a `data` object */
-  hasData: boolean;
 }
 
 /** One open connection of a client. */
@@ -27,27 +28,8 @@ export interface GatewayLink {
   identity: string | null;
 }
 
-export interface FundState {
-  CurrencyID: string;
-  PreBalance: number;
-  Balance: number;
-  Available: number;
-  WithdrawQuota: number;
-  CloseProfit: number;
-  PositionProfit: number;
-  CurrMargin: number;
-  FrozenMargin: number;
-  FrozenCash: number;
-  Commission: number;
-  FrozenCommission: number;
-  Deposit: number;
-  Withdraw: number;
-  FundMortgageIn: number;
-  FundMortgageOut: number;
-  FundMortgageAvailable: number;
-  MortgageableFund: number;
-  CashIn: number;
-}
+/** The account's funds as the fund query reports them. */
+export type FundState = FundAccountRecord;
 
 export interface AccountState {
   seed: AccountSeed;
@@ -124,21 +106,6 @@ function startingFund(): FundState {
   };
 }
 
-function parseMessage(data: Buffer): GatewayMessage | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(data.toString('utf8'));
-  } catch {
-    return null;
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const m = v as Record<string, unknown>;
-  const funcId = Number(m.func_id);
-  if (!Number.isInteger(funcId)) return null;
-  const requestId = Number.isFinite(Number(m.request_id)) ? Number(m.request_id) : 0;
-  const hasData = typeof m.data === 'object' && m.data !== null && !Array.isArray(m.data);
-  return { func_id: funcId, request_id: requestId, data: hasData ? (m.data as Record<string, unknown>) : {}, hasData };
-}
 
 export class Gateway {
   readonly accounts = new Map<string, AccountState>();
@@ -215,7 +182,7 @@ export class Gateway {
         return {
           message: (data, isBinary) => {
             if (isBinary) return;
-            const req = parseMessage(data);
+            const req = parseRequest(data);
             if (!req) return;
             this.dispatch(link, req);
           },
