@@ -6,6 +6,7 @@ import { install as installSettingService } from './backend/settingService';
 import { install as installAppVersionService } from './backend/appVersionService';
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
+import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installGateway } from './gateway';
@@ -19,6 +20,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installAppVersionService,
   installProtocolService,
   installPolicyPages,
+  installTransCalendarService,
   installForeignQuotes,
   installMarket,
   installGateway,

@@ -183,6 +183,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'statement',
   'search',
   'unitConversion',
+  'calendar',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
