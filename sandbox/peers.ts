@@ -14,6 +14,7 @@ import { install as installRegistryService } from './backend/registryService';
 import { install as installResetPwdService } from './backend/resetPwdService';
 import { install as installSmsService } from './backend/smsService';
 import { install as installQrcodeService } from './backend/qrcodeService';
+import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -32,4 +33,5 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installResetPwdService,
   installSmsService,
   installQrcodeService,
+  installGateway,
 ];
