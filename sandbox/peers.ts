@@ -10,6 +10,7 @@ import { install as installTransCalendarService } from './backend/transCalendarS
 import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -24,4 +25,5 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installTradeRankService,
   installForeignQuotes,
   installMarket,
+  installGateway,
 ];
