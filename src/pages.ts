@@ -183,6 +183,11 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'statement',
   'search',
   'unitConversion',
+  'login',
+  'register',
+  'findPassword',
+  'online',
+  'calendar',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
