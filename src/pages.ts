@@ -190,6 +190,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'settings',
   'QRPromotion',
   'calendar',
+  'positionRank',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
