@@ -16,7 +16,7 @@ afterEach(() => {
 /** the main page with the me tab shown; with `loggedIn` a session token is stored and the user restored */
 async function openTab(options: MountMainOptions & { loggedIn?: boolean; staff?: boolean } = {}) {
   const { loggedIn = false, staff = false, ...rest } = options;
-  const local = loggedIn
+  const local: Record<string, string> = loggedIn
     ? { [tvk_constant.GLOBAL_TOKEN]: 'Bearer t', [tvk_constant.REMEMBER_USER]: JSON.stringify({ phoneNo: PHONE, autoLogin: true }) }
     : {};
   page = await mountMain({
