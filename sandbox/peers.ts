@@ -8,6 +8,9 @@ import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installMedia } from './media';
+import { install as installNewsProvider } from './news';
+import { install as installBrokerNews } from './backend/brokerNews';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -20,4 +23,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installPolicyPages,
   installForeignQuotes,
   installMarket,
+  installMedia,
+  installNewsProvider,
+  installBrokerNews,
 ];

@@ -68,8 +68,8 @@ export const settings = {
   fallbackGatewayToken: setting('FALLBACK_GATEWAY_TOKEN', 'sandbox-gateway-token'),
   /** access token of the cloud-alert server */
   alertToken: setting('ALERT_TOKEN', 'sandbox-alert-token'),
-  /** signing word mixed into the news requests' signature */
-  newsSignWord: setting('NEWS_SIGN_WORD', 'sandbox-news-sign'),
+  /** signing word mixed into the news requests' signature: five lowercase letters agreed with the provider, never sent */
+  newsSignWord: setting('NEWS_SIGN_WORD', 'qnvyd'),
   /** the client's identifier towards the news provider */
   newsUuid: setting('NEWS_UUID', 'sandbox-news-uuid'),
   /**
