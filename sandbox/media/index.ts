@@ -3,11 +3,13 @@
  * with a short label), the lesson video is a small file kept beside this module.
  */
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 
-const LESSON_VIDEO = fileURLToPath(new URL('./lesson.mp4', import.meta.url));
+// from the module's own address as text: a test DOM may replace the global URL class
+const LESSON_VIDEO = join(dirname(fileURLToPath(import.meta.url)), 'lesson.mp4');
 
 function hue(name: string): number {
   let h = 0;

@@ -83,7 +83,8 @@ export async function mountMain(options: MountMainOptions = {}): Promise<Mounted
     async tapTab(path) {
       await wrapper.find(`[data-tab="${path}"]`).trigger('click');
       // a tab's view is imported when first shown, which takes more than one round of promises
-      for (let i = 0; i < 50 && wrapper.vm.$route.path !== path; i++) {
+      // (and, on a loaded machine, a good while)
+      for (let i = 0; i < 400 && wrapper.vm.$route.path !== path; i++) {
         await new Promise((r) => setTimeout(r, 5));
       }
       // a tab with a child screen (the quote tab) renders a little after its route is taken
