@@ -12,6 +12,11 @@ import { install as installMarket } from './market';
 import { install as installMedia } from './media';
 import { install as installNewsProvider } from './news';
 import { install as installBrokerNews } from './backend/brokerNews';
+import { install as installLoginService } from './backend/loginService';
+import { install as installRegistryService } from './backend/registryService';
+import { install as installResetPwdService } from './backend/resetPwdService';
+import { install as installSmsService } from './backend/smsService';
+import { install as installQrcodeService } from './backend/qrcodeService';
 import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
@@ -29,5 +34,10 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installMedia,
   installNewsProvider,
   installBrokerNews,
+  installLoginService,
+  installRegistryService,
+  installResetPwdService,
+  installSmsService,
+  installQrcodeService,
   installGateway,
 ];
