@@ -182,6 +182,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'userPolicy',
   'statement',
   'search',
+  'contractCharts',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
