@@ -182,6 +182,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'userPolicy',
   'statement',
   'search',
+  'unitConversion',
+  'calendar',
   'contractCharts',
 ]);
 
