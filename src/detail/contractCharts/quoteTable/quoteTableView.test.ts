@@ -16,12 +16,21 @@ function setup(over: Record<string, unknown> = {}) {
   const tokens: string[] = [];
   bus.on('token-change', (t) => tokens.push(t));
   let token = 'tk1';
-  const view = new QuoteTableView({ bus, warn, page: () => ({ params, isFutures: true }), token: () => token, WebSocket: FakeQuoteSocketCtor });
+  const toasts: string[] = [];
+  const view = new QuoteTableView({
+    bus,
+    warn,
+    page: () => ({ params, isFutures: true }),
+    token: () => token,
+    deviceId: 'dev-1',
+    toast: (t) => toasts.push(t),
+    WebSocket: FakeQuoteSocketCtor,
+  });
   view.attach(12);
   bus.emit('native-page-active');
   const push = () => FakeQuoteSocket.to(PUSH).at(-1)!;
   const query = () => FakeQuoteSocket.to(QUERY).at(-1)!;
-  return { view, bus, warn, tokens, params, push, query, setToken: (t: string) => (token = t) };
+  return { view, bus, warn, tokens, toasts, params, push, query, setToken: (t: string) => (token = t) };
 }
 
 beforeEach(() => {
@@ -91,6 +100,24 @@ describe('the quote table connections', () => {
     // the waiting requests go out with the token of the moment they are sent
     expect(push().sent.filter((m) => m.func_id === 19011).every((m) => m.token === 'tk3')).toBe(true);
     expect(query().funcIds()).toContain(19009);
+  });
+
+  it('a refused token is renewed by one login, then the subscription and the deal query go out again with the new one', () => {
+    const { push, query, tokens, toasts } = setup();
+    push().accept();
+    query().accept();
+    const refused = { error_id: 1002, error_msg: '行情令牌无效，请重新登录', kind: undefined };
+    push().binary({ func_id: 19011, request_id: 1, ...refused });
+    query().binary({ func_id: 19009, request_id: 2, ...refused });
+    expect(push().funcIds()).toEqual([19011, 1001]);
+    expect(push().sent[1].data).toMatchObject({ Deviceid: 'dev-1' });
+    push().text({ func_id: 1001, token: 'fresh' });
+    expect(tokens).toEqual(['fresh']);
+    expect(push().sent.at(-1)).toMatchObject({ func_id: 19011, token: 'fresh' });
+    expect(query().sent.at(-1)).toMatchObject({ func_id: 19009, token: 'fresh' });
+    // refused again after the fresh login: the user is told
+    query().binary({ func_id: 19009, request_id: 3, ...refused });
+    expect(toasts).toEqual(['行情令牌无效，请重新登录']);
   });
 
   it('an activation keeps a connection that is still opening', () => {

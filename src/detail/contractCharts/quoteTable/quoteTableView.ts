@@ -27,6 +27,9 @@ export interface QuoteTableDeps {
   page: () => { params: ChartPageParams; isFutures: boolean };
   /** the page's quote token */
   token: () => string;
+  deviceId: string;
+  /** a short toast */
+  toast: (text: string) => void;
   WebSocket?: WebSocketConstructor;
 }
 
@@ -42,12 +45,19 @@ export class QuoteTableView {
     this.connections = new ViewConnections({
       warn: deps.warn,
       WebSocket: deps.WebSocket,
+      token: deps.token,
+      deviceId: deps.deviceId,
+      report: (message) => deps.toast(message),
       handlers: {
         pushOpen: () => this.subscribe(),
         pushFrame: (frame) => handleDetailPush(this.state, frame, this.context()),
         queryOpen: () => this.requestDealDetail(),
         queryFrame: (frame) => handleDealReply(this.state, frame, this.context()),
         token: (token) => deps.bus.emit('token-change', token),
+        resend: () => {
+          this.subscribe();
+          this.requestDealDetail();
+        },
       },
     });
     this.listeners = [
@@ -91,7 +101,7 @@ export class QuoteTableView {
   subscribe(): void {
     this.connections.send('push', () => {
       const { params, isFutures } = this.deps.page();
-      return buildQuoteSubscribe(getRequestID(), this.deps.token(), {
+      return buildQuoteSubscribe(getRequestID(), this.connections.token(), {
         SubTopic: `${params.ExchangeID}${viewCode(params)};`,
         SubType: isFutures ? SUB_TYPE_FUTURES : SUB_TYPE_STOCK,
         SubKind: QUOTE_FUNC.DetailTickPush,
@@ -102,7 +112,7 @@ export class QuoteTableView {
   requestDealDetail(): void {
     this.connections.send('query', () => {
       const { params } = this.deps.page();
-      return buildDealDetailQuery(getRequestID(), this.deps.token(), { ExchangeID: params.ExchangeID, InstrumentID: viewCode(params) }, {
+      return buildDealDetailQuery(getRequestID(), this.connections.token(), { ExchangeID: params.ExchangeID, InstrumentID: viewCode(params) }, {
         TradingDay: dealTradingDay(params.TimeType),
         DataCount: this.state.queryAmount,
       });

@@ -3,7 +3,8 @@
  * connection for its contract's pushes and a query connection for its history. They live from the
  * page's `active` to its `inactive`; the banner shows while either reconnects. Requests wait for
  * their connection (looking every 200 ms) and are built when they go out, so they carry the token
- * current at that moment.
+ * current at that moment. A token the servers refuse (they restarted) is renewed by one login on the
+ * push connection, after which the slide subscribes and asks again.
  */
 import { tvk_constant } from '../../../common/tvk_constant';
 import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../../common/tvk_websocket';
@@ -12,6 +13,9 @@ import { QuoteBinaryReader } from '../../../market/protocol/reader';
 import type { QuoteFrame, QuoteRequest } from '../../../market/protocol/records';
 import { buildHeartbeat } from '../../../market/protocol/requests';
 import { parseTextFrame } from '../../../market/protocol/textFrame';
+import { QuoteTokenRecovery } from '../../../market/protocol/tokenRecovery';
+import { UndecodableFrames } from '../../../market/protocol/undecodableFrames';
+import { quoteLogin } from '../../../common/tvk_utils/market/quoteLogin';
 import { CONNECTION_WARN_TEXTS, type WarnService } from '../../../ui/warn';
 
 export const VIEW_PING_TIMEOUT_MS = 8000;
@@ -34,11 +38,19 @@ export interface ViewConnectionHandlers {
   queryFrame(frame: QuoteFrame): void;
   /** a quote login reply arrived on either connection */
   token(token: string): void;
+  /** the token was renewed after a refusal: send the subscription and the queries again */
+  resend(): void;
 }
 
 export interface ViewConnectionOptions {
   warn: Pick<WarnService, 'show' | 'hide'>;
   handlers: ViewConnectionHandlers;
+  /** the page's quote token */
+  token: () => string;
+  /** for the login that renews a refused token */
+  deviceId: string;
+  /** a refusal that a fresh login did not cure: the server's text for the user */
+  report: (message: string) => void;
   WebSocket?: WebSocketConstructor;
   /** the addresses; the page's market addresses by default */
   urls?: () => { push: string; query: string };
@@ -53,9 +65,30 @@ export class ViewConnections {
   isReconnect = false;
   private readonly waiting = new Set<ReturnType<typeof setInterval>>();
   private readonly opts: ViewConnectionOptions;
+  private readonly recovery: QuoteTokenRecovery;
+  private readonly undecodable: Record<ViewConnectionKind, UndecodableFrames>;
+  /** the token our own login got, and the page's token when it arrived */
+  private renewed: { token: string; pageToken: string } | null = null;
 
   constructor(options: ViewConnectionOptions) {
     this.opts = options;
+    this.undecodable = { push: new UndecodableFrames('detail push'), query: new UndecodableFrames('detail query') };
+    this.recovery = new QuoteTokenRecovery({
+      login: () => {
+        if (this.push) quoteLogin(this.push, options.deviceId);
+      },
+      resubscribe: () => options.handlers.resend(),
+      report: (message) => options.report(message),
+    });
+  }
+
+  /**
+   * The token requests carry: the one our own login renewed while the page still holds the one it
+   * replaced, otherwise the page's (which another slide may have renewed since).
+   */
+  token(): string {
+    const page = this.opts.token();
+    return this.renewed && this.renewed.pageToken === page ? this.renewed.token : page;
   }
 
   /** `appActive`: opens each connection that is missing, closing or closed; an open or opening one stays. */
@@ -68,6 +101,9 @@ export class ViewConnections {
   /** `appInactive`: both connections closed and dropped, whatever their state. */
   close(): void {
     this.isReconnect = false;
+    this.recovery.reset();
+    this.undecodable.push.reset();
+    this.undecodable.query.reset();
     this.push?.close();
     this.query?.close();
     this.push = null;
@@ -97,7 +133,8 @@ export class ViewConnections {
 
   private trySend(kind: ViewConnectionKind, build: () => QuoteRequest): boolean {
     const socket = kind === 'push' ? this.push : this.query;
-    if (!socket || socket.ws.readyState !== WS_OPEN) return false;
+    // while a refused token is being renewed, requests wait for the new one
+    if (!socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return false;
     return socket.send(JSON.stringify(build()));
   }
 
@@ -119,8 +156,10 @@ export class ViewConnections {
     const current = () => (kind === 'push' ? this.push : this.query) === socket;
     socket.onopen = () => {
       if (!current()) return;
+      this.undecodable[kind].reset();
       if (kind === 'push') {
         warn.hide();
+        this.recovery.reset();
         handlers.pushOpen();
         return;
       }
@@ -140,11 +179,17 @@ export class ViewConnections {
       if (!current()) return;
       if (typeof event.data === 'string') {
         const text = parseTextFrame(event.data);
-        if (text.func_id === QUOTE_FUNC.QuoteServerLogin && text.token) handlers.token(text.token);
+        if (text.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
+        if (text.token) {
+          this.renewed = { token: text.token, pageToken: this.opts.token() };
+          handlers.token(text.token);
+        }
+        this.recovery.loginAnswered();
         return;
       }
-      // the reader never throws: a damaged frame comes back with func_id 0, which no view handles
+      // the reader never throws: a damaged frame comes back marked, and is counted and dropped
       const frame = QuoteBinaryReader.readBinary(event.data);
+      if (this.undecodable[kind].check(frame) || this.recovery.frame(frame)) return;
       if (kind === 'push') handlers.pushFrame(frame);
       else handlers.queryFrame(frame);
     };
