@@ -191,6 +191,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'QRPromotion',
   'calendar',
   'positionRank',
+  'contractCharts',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
