@@ -184,6 +184,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'search',
   'unitConversion',
   'calendar',
+  'loginTrade',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
