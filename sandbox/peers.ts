@@ -9,6 +9,11 @@ import { install as installPolicyPages } from './backend/policyPages';
 import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installLoginService } from './backend/loginService';
+import { install as installRegistryService } from './backend/registryService';
+import { install as installResetPwdService } from './backend/resetPwdService';
+import { install as installSmsService } from './backend/smsService';
+import { install as installQrcodeService } from './backend/qrcodeService';
 import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
@@ -23,5 +28,10 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installTransCalendarService,
   installForeignQuotes,
   installMarket,
+  installLoginService,
+  installRegistryService,
+  installResetPwdService,
+  installSmsService,
+  installQrcodeService,
   installGateway,
 ];

@@ -183,6 +183,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'statement',
   'search',
   'unitConversion',
+  'login',
+  'register',
+  'findPassword',
+  'online',
   'calendar',
   'loginTrade',
 ]);

@@ -82,6 +82,8 @@ export const settings = {
   passwordKey: setting('PASSWORD_KEY', '6b2f1c9e0d4a7358b1e2f3a4c5d6e7f8091a2b3c4d5e6f708192a3b4c5d6e7f8'),
   /** key the shell's SMS-authentication plugin hands the pages; the SMS services accept only it */
   smsSecretKey: setting('SMS_SECRET_KEY', 'sandbox-sms-key'),
+  /** password of the sandbox's two seeded phone users (the back end's own data; see the README) */
+  demoPhonePassword: setting('DEMO_PHONE_PASSWORD', 'Sbx12345'),
   /** password of the sandbox's foreign-quote demo accounts (the vendor service's own data) */
   foreignDemoPassword: setting('FOREIGN_DEMO_PASSWORD', 'sandbox-es-pass'),
   /** password of the sandbox gateway's seeded trading accounts (its own demo data) */

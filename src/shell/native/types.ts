@@ -34,7 +34,7 @@ export interface PickedImage {
 
 export interface PageManager {
   open(page: string, params?: string | null, options?: PageOpenOptions | null): void;
-  /** `requestCode` null: the result comes back without a code (a page that only wants the opened one shown) */
+  /** a null request code asks for the result without a code of its own */
   openForResult(page: string, params: string | null, options: PageOpenOptions | null, requestCode: number | null): void;
   close(): void;
   closeWithResult(ok: boolean, result?: string | null): void;
