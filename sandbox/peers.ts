@@ -7,6 +7,7 @@ import { install as installAppVersionService } from './backend/appVersionService
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
 import { install as installTransCalendarService } from './backend/transCalendarService';
+import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installLoginService } from './backend/loginService';
@@ -26,6 +27,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installProtocolService,
   installPolicyPages,
   installTransCalendarService,
+  installTradeRankService,
   installForeignQuotes,
   installMarket,
   installLoginService,
