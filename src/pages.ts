@@ -190,6 +190,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'calendar',
   'loginTrade',
   'positionRank',
+  'contractCharts',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
