@@ -190,6 +190,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'settings',
   'QRPromotion',
   'calendar',
+  'loginTrade',
   'positionRank',
   'contractCharts',
 ]);
