@@ -188,6 +188,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'findPassword',
   'online',
   'calendar',
+  'loginTrade',
+  'positionRank',
+  'contractCharts',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
