@@ -188,8 +188,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'findPassword',
   'online',
   'calendar',
+  'loginTrade',
   'positionRank',
   'stockRec',
+  'contractCharts',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
