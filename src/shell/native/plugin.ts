@@ -5,7 +5,6 @@ import { HookRegistry, PAGE_CONTEXT, type PageContext } from './hooks';
 import type { HookName, NativeBridge, ShellConnection } from './types';
 import { vSafeHtml } from '../../ui/safeHtml';
 import { bindDeployMapStore } from '../../market/lookups/deployMap';
-import { installWarn } from '../../ui/warn';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -39,8 +38,6 @@ function attach(app: App, connection: ShellConnection, router: Router | undefine
   // every page's lookups answer from the deploy map the main page's feed stored, not only the built-in one
   bindDeployMapStore(connection.bridge.getStorageManager());
   app.provide(PAGE_CONTEXT, ctx);
-  // every page has its one connection banner, `$warn`
-  installWarn(app);
   if (router) app.use(router);
 
   const dispatch = (name: HookName, args: unknown[]): unknown => {

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
+import { WarnPlugin } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
 import App from './App.vue';
 
@@ -25,7 +26,7 @@ afterEach(() => {
 async function open() {
   const shell = createTestShell({ deviceId: 'dev-1' });
   shell.onPlugin('DEEPSUPERVISE', 'ctp', (_a, cb) => cb(true, JSON.stringify({ ip: '1.1.1.1', mac: '', collectInfo: 'c' })));
-  const wrapper = await mountPage(App, { shell, mounting: { attachTo: document.body } });
+  const wrapper = await mountPage(App, { shell, mounting: { attachTo: document.body, global: { plugins: [WarnPlugin] } } });
   shell.fire('active');
   const ws = ScriptedSocket.last();
   ws.open();
