@@ -187,6 +187,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'register',
   'findPassword',
   'online',
+  'settings',
+  'QRPromotion',
   'calendar',
   'loginTrade',
   'positionRank',
