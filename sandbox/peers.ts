@@ -6,8 +6,15 @@ import { install as installSettingService } from './backend/settingService';
 import { install as installAppVersionService } from './backend/appVersionService';
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
+import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installLoginService } from './backend/loginService';
+import { install as installRegistryService } from './backend/registryService';
+import { install as installResetPwdService } from './backend/resetPwdService';
+import { install as installSmsService } from './backend/smsService';
+import { install as installQrcodeService } from './backend/qrcodeService';
+import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -18,6 +25,13 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installAppVersionService,
   installProtocolService,
   installPolicyPages,
+  installTransCalendarService,
   installForeignQuotes,
   installMarket,
+  installLoginService,
+  installRegistryService,
+  installResetPwdService,
+  installSmsService,
+  installQrcodeService,
+  installGateway,
 ];
