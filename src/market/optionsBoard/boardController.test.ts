@@ -4,6 +4,7 @@ import { createTestShell } from '../../shell/native/testShell';
 import { DefaultDeployMap } from '../protocol/deployMap';
 import { listedContracts } from '../products';
 import { applyContractList, createBoards } from '../quoteList/boards';
+import type { FrameScheduler } from '../quoteList/frameBatch';
 import type { ListFeed } from '../quoteList/sender';
 import { OptionsBoardController, type BoardView } from './boardController';
 import type { OptionsBoardRecord } from './types';
@@ -20,7 +21,7 @@ function optionsBoard(): OptionsBoardRecord {
   return { title: board.title, list: board.list.map((r) => ({ ...r })) };
 }
 
-function setup(opts: { open?: boolean; path?: string; theme?: string | null } = {}) {
+function setup(opts: { open?: boolean; path?: string; theme?: string | null; frame?: FrameScheduler } = {}) {
   const shell = createTestShell();
   const sent: Sent[] = [];
   const feed: ListFeed & { isOpen: boolean } = {
@@ -39,6 +40,7 @@ function setup(opts: { open?: boolean; path?: string; theme?: string | null } = 
     pageMgr: shell.connection.bridge.getPageManager(),
     main: () => ({ mUser: { UserID: '8001' }, mobileUser: '13800000000' }),
     themeSetting: () => opts.theme ?? null,
+    frame: opts.frame ?? ((run) => run()),
   });
   // a body of 200 px with rows of 40 px: six rows subscribed at a time
   const view: BoardView = { measure: () => ({ H: 200, h: 40 }), refresh: vi.fn(), resetScroll: vi.fn() };
@@ -189,6 +191,21 @@ describe('quotes', () => {
     for (const q of [{ InstrumentID: 'cu2707C72000', LastPrice: 900 }, { LastPrice: 1 }, null, 'text', { InstrumentID: '' }]) bus.emit('options-order-callback', q);
     expect(JSON.stringify(c.calls.value)).toBe(before);
     expect(c.underlying.LastPrice).toBeUndefined();
+  });
+
+  it('applies the newest quote of an option once per frame, the underlying\'s at once', () => {
+    const frames: (() => void)[] = [];
+    board = setup({ frame: (run) => frames.push(run) });
+    const { c, bus } = board;
+    bus.emit('options-complete', optionsBoard());
+    for (const LastPrice of [60, 61, 62]) bus.emit('options-order-callback', { InstrumentID: 'KV2705-C-3600', LastPrice, extra: { PriceTick: 1 } });
+    bus.emit('options-order-callback', { ExchangeID: 'SHSE', InstrumentID: '000777', LastPrice: 3525, PreClosePrice: 3500, extra: { PriceTick: 2 } });
+    const row = c.calls.value[4];
+    expect(row.LastPrice).toBe('-');
+    expect(c.underlying.PreClose).toBe('3500.00');
+    expect(frames).toHaveLength(1);
+    frames[0]();
+    expect(row).toMatchObject({ LastPrice: '62.0', timeWorth: '62.0' });
   });
 
   it('stops listening once destroyed', () => {

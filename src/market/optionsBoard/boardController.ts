@@ -11,6 +11,7 @@ import { FeedEvent, FeedRoute } from '../feed/events';
 import type { OptionKind } from '../lookups/optionId';
 import { SUB_TYPE_MIXED } from '../protocol/funcIds';
 import { buildQuoteSubscribe } from '../protocol/requests';
+import { LatestPerFrame, type FrameScheduler } from '../quoteList/frameBatch';
 import { ListSender, type ListFeed } from '../quoteList/sender';
 import { measures, rowsInView, type ListMeasures } from '../quoteList/subscription';
 import type { BoardTab } from '../quoteList/types';
@@ -50,6 +51,8 @@ export interface OptionsBoardDeps {
   pageMgr: Pick<PageManager, 'open'>;
   main: () => { mUser: unknown; mobileUser: string | null };
   themeSetting: () => string | null;
+  /** when option quotes are applied: before the next frame by default */
+  frame?: FrameScheduler;
 }
 
 export interface BoardState {
@@ -87,6 +90,8 @@ export class OptionsBoardController {
   view: BoardView | null = null;
 
   private byCode = new Map<string, RowRef>();
+  /** the newest quote of each option shown since the last frame */
+  private readonly rowQuotes: LatestPerFrame<BoardQuote>;
   private readonly sender: ListSender;
   private readonly deps: OptionsBoardDeps;
   private readonly listeners: [string, (p: unknown) => void][] = [];
@@ -94,6 +99,7 @@ export class OptionsBoardController {
   constructor(deps: OptionsBoardDeps) {
     this.deps = deps;
     this.sender = new ListSender(deps.feed);
+    this.rowQuotes = new LatestPerFrame((code, q) => this.applyRowQuote(code, q), deps.frame);
     this.on(FeedEvent.optionsOrder, (q) => this.contractOrderCallback(q));
     this.on('native-page-active', () => this.onShownAgain());
     this.on(FeedEvent.reconnect, () => this.onShownAgain());
@@ -110,6 +116,7 @@ export class OptionsBoardController {
   destroy(): void {
     for (const [event, handler] of this.listeners) this.deps.bus.off(event, handler);
     this.listeners.length = 0;
+    this.rowQuotes.clear();
     this.sender.stop();
   }
 
@@ -179,7 +186,12 @@ export class OptionsBoardController {
 
   // ---- quotes ----
 
-  /** `contractOrderCallback`: a quote for the underlying or for an option of the T; others are ignored. */
+  /**
+   * `contractOrderCallback`: a quote for the underlying or for an option of the T; others are ignored.
+   * Option quotes wait for the next frame, the newest of each replacing the one before. The
+   * underlying's are applied at once: a snapshot's previous close, which its pushes may leave out,
+   * must not be replaced by a push before it is read.
+   */
   contractOrderCallback(value: unknown): void {
     if (!isJsonRecord(value) || typeof value.InstrumentID !== 'string' || value.InstrumentID === '') return;
     const q = value as BoardQuote;
@@ -190,8 +202,13 @@ export class OptionsBoardController {
       if (u.LastPrice !== before) this.state.atm = atTheMoneyIndex(this.strikes.value, u.LastPrice);
       return;
     }
-    const hit = this.byCode.get(q.InstrumentID);
-    if (hit) applyOptionQuote(hit.row, q, hit.kind, seriesIdOf(u), u.LastPrice);
+    if (this.byCode.has(q.InstrumentID)) this.rowQuotes.put(q.InstrumentID, q);
+  }
+
+  private applyRowQuote(code: string, q: BoardQuote): void {
+    // the rows shown may have changed since the push: look the row up now
+    const hit = this.byCode.get(code);
+    if (hit) applyOptionQuote(hit.row, q, hit.kind, seriesIdOf(this.underlying), this.underlying.LastPrice);
   }
 
   // ---- subscriptions ----
