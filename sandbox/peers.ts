@@ -7,8 +7,12 @@ import { install as installAppVersionService } from './backend/appVersionService
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
 import { install as installTransCalendarService } from './backend/transCalendarService';
+import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installMedia } from './media';
+import { install as installNewsProvider } from './news';
+import { install as installBrokerNews } from './backend/brokerNews';
 import { install as installLoginService } from './backend/loginService';
 import { install as installRegistryService } from './backend/registryService';
 import { install as installResetPwdService } from './backend/resetPwdService';
@@ -26,8 +30,12 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installProtocolService,
   installPolicyPages,
   installTransCalendarService,
+  installTradeRankService,
   installForeignQuotes,
   installMarket,
+  installMedia,
+  installNewsProvider,
+  installBrokerNews,
   installLoginService,
   installRegistryService,
   installResetPwdService,
