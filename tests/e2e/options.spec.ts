@@ -69,6 +69,11 @@ test('国内期权 opens the T-board of the index options with moving prices', a
   await expect(board.locator('[data-strike]').first()).toHaveText('3400 P');
   await expect(board.locator('[data-table="puts"] .option-row[data-code="KV2705-P-3400"] [data-cell="last"]')).not.toHaveText('-');
   await expect(board.locator('[data-strike="3400"]')).toHaveClass(/tone-fall/);
+
+  // a tap on an option opens its chart page
+  await board.locator('[data-table="puts"] .option-row[data-code="KV2705-P-3400"]').click();
+  await shell.waitForPage('contractCharts');
+  await expect(page.getByTestId('top-title')).toHaveText('曜石3002705-P-3400');
 });
 
 test('the chooser switches the underlying to another product', async ({ page }) => {
