@@ -194,6 +194,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'calendar',
   'loginTrade',
   'positionRank',
+  'stockRec',
+  'luckyDraw',
   'contractCharts',
 ]);
 
