@@ -4,7 +4,7 @@
  */
 import type { JsonRecord } from '../../../common/jsonRecord';
 import type { MinsItem } from '../../chart/types';
-import { againstPreClose, computeUpLimit, formatRecord, handlerDealAmt, plainNumber, signColor, type PriceColor } from '../quoteTable/quoteRules';
+import { againstPreClose, computeUpLimit, dayPosition, formatRecord, handlerDealAmt, plainNumber, signColor, type PriceColor } from '../quoteTable/quoteRules';
 
 export interface SummaryCell {
   label: string;
@@ -23,12 +23,6 @@ export function blankSummary(): JsonRecord {
 }
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-
-function dayPosition(oi: unknown, pre: unknown): string {
-  const a = num(oi);
-  const b = num(pre);
-  return Number.isFinite(a) && Number.isFinite(b) ? String(a - b) : '-';
-}
 
 const baseOf = (rec: JsonRecord, isFutures: boolean) => (isFutures ? rec.PreSettlementPrice : rec.PreClosePrice);
 

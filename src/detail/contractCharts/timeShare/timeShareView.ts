@@ -10,9 +10,9 @@ import { tvk_constant } from '../../../common/tvk_constant';
 import { getRequestID } from '../../../common/tvk_utils/requestId';
 import type { WebSocketConstructor } from '../../../common/tvk_websocket';
 import { MinsTimeHelper, fiveDayQueryDays, minsCacheDayKey, oneDayQueryDays } from '../../../market/minutes';
-import { QRY_TYPE_ONE_DAY_MINS, QUOTE_FUNC, SUB_TYPE_FUTURES, SUB_TYPE_STOCK } from '../../../market/protocol/funcIds';
+import { QRY_TYPE_ONE_DAY_MINS, QUOTE_FUNC } from '../../../market/protocol/funcIds';
 import type { MinsPoint, QuoteFrame } from '../../../market/protocol/records';
-import { buildFiveDayMinsQuery, buildKLineQuery, buildQuoteSubscribe, chartTickKind } from '../../../market/protocol/requests';
+import { buildFiveDayMinsQuery, buildKLineQuery, chartTickKind } from '../../../market/protocol/requests';
 import type { StorageManager } from '../../../shell/native/types';
 import type { WarnService } from '../../../ui/warn';
 import type { MinsData, MinsDataSet, MinsItem, OrderLineEntry } from '../../chart/types';
@@ -125,15 +125,11 @@ export class TimeShareView {
       deviceId: deps.deviceId,
       report: (message) => deps.toast(message),
       handlers: {
-        pushOpen: () => this.subscribe(),
+        subscribe: () => this.subscribe(),
+        query: (reconnected) => this.queryOpened(reconnected),
         pushFrame: (frame) => this.minsPushCallback(frame),
-        queryOpen: (reconnected) => this.queryOpened(reconnected),
         queryFrame: (frame) => this.minsQueryCallback(frame),
         token: (token) => deps.bus.emit('token-change', token),
-        resend: () => {
-          this.subscribe();
-          this.requestMinutes();
-        },
       },
     });
     this.listeners = [
@@ -294,14 +290,7 @@ export class TimeShareView {
   // ----- requests -----
 
   subscribe(): void {
-    this.connections.send('push', () => {
-      const { params, isFutures } = this.deps.page();
-      return buildQuoteSubscribe(getRequestID(), this.connections.token(), {
-        SubTopic: `${params.ExchangeID}${viewCode(params)};`,
-        SubType: isFutures ? SUB_TYPE_FUTURES : SUB_TYPE_STOCK,
-        SubKind: chartTickKind(params.ExchangeID),
-      });
-    });
+    this.connections.subscribeTo(this.deps.page, chartTickKind(this.params.ExchangeID));
   }
 
   /** The minute request an opening or a swipe sends: one day, unless five are shown and none are cached. */
