@@ -194,6 +194,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'positionRank',
   'stockRec',
   'luckyDraw',
+  'onlineService',
   'contractCharts',
 ]);
 
