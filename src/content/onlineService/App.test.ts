@@ -1,6 +1,6 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useServiceSandbox } from '../../common/sandboxTesting';
+import type { VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { until, useServiceSandbox } from '../../common/sandboxTesting';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { AGENT_ANSWERS, GREETING } from '../../../sandbox/backend/clientChatService';
@@ -21,15 +21,6 @@ async function open() {
 const lines = (w: VueWrapper<any>) => w.findAll('[data-test="chat-line"]');
 const input = (w: VueWrapper<any>) => w.find('[data-test="chat-input"]');
 
-async function until(check: () => boolean, timeout = 5000): Promise<void> {
-  await vi.waitFor(
-    async () => {
-      await flushPromises();
-      if (!check()) throw new Error('not yet');
-    },
-    { timeout, interval: 20 },
-  );
-}
 
 beforeEach(() => sandbox.host.clearFaults());
 afterEach(() => {
