@@ -194,6 +194,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'positionRank',
   'stockRec',
   'contractCharts',
+  'messageTypes',
+  'messageDetails',
+  'messageSettings',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
