@@ -10,6 +10,7 @@ import { install as installPolicyPages } from './backend/policyPages';
 import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installStockService } from './backend/stockService';
+import { install as installLotteryService } from './backend/lotteryService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installMedia } from './media';
@@ -20,6 +21,7 @@ import { install as installRegistryService } from './backend/registryService';
 import { install as installResetPwdService } from './backend/resetPwdService';
 import { install as installSmsService } from './backend/smsService';
 import { install as installQrcodeService } from './backend/qrcodeService';
+import { install as installAccountInfoService } from './backend/accountInfoService';
 import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
@@ -35,6 +37,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installTransCalendarService,
   installTradeRankService,
   installStockService,
+  installLotteryService,
   installForeignQuotes,
   installMarket,
   installMedia,
@@ -45,5 +48,6 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installResetPwdService,
   installSmsService,
   installQrcodeService,
+  installAccountInfoService,
   installGateway,
 ];
