@@ -198,6 +198,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'luckyDraw',
   'onlineService',
   'contractCharts',
+  'messageTypes',
+  'messageDetails',
+  'messageSettings',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
