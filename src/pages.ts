@@ -189,6 +189,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'online',
   'calendar',
   'loginTrade',
+  'order',
   'positionRank',
   'contractCharts',
 ]);

@@ -134,6 +134,11 @@ export class Gateway {
     for (const role of typeof roles === 'string' ? [roles] : roles) this.handlers.set(`${role}:${funcId}`, handler);
   }
 
+  /** what a role does with a func_id so far, for a part that wraps it */
+  handlerOf(role: GatewayRole, funcId: number): GatewayHandler | undefined {
+    return this.handlers.get(`${role}:${funcId}`);
+  }
+
   account(brokerId: string, userId: string): AccountState | undefined {
     return this.accounts.get(`${brokerId}:${userId}`);
   }

@@ -8,6 +8,7 @@ import type { SandboxHost } from '../host/types';
 import { installAccountQueries } from './accountQueries';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
+import { installOrders, orderCount, seedPosition } from './orders';
 
 function pathOf(url: string): string {
   return new URL(url).pathname;
@@ -17,6 +18,10 @@ export function installGateway(host: SandboxHost): Gateway {
   const gateway = gatewayOf(host);
   installLogin(gateway);
   installAccountQueries(gateway);
+  installOrders(gateway, host);
+  // earlier days' lots to split a close against
+  const seeded = gateway.account('9999', '80010005');
+  if (seeded) seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * 3600 * 10 });
   host.ws(pathOf(settings.wsTrade), gateway.server('trade'));
   host.ws(pathOf(settings.wsTrade2), gateway.server('trade2'));
   host.ws(pathOf(settings.wsQuery), gateway.server('query'));
@@ -25,6 +30,10 @@ export function installGateway(host: SandboxHost): Gateway {
     const { action, userId } = (req.body ?? {}) as { action?: unknown; userId?: unknown };
     if (typeof userId !== 'string') return reply.code(400).send({ ok: false });
     if (action === 'kick') return { ok: true, kicked: gateway.kick(userId) };
+    if (action === 'orders') {
+      const account = [...gateway.accounts.values()].find((a) => a.seed.userId === userId);
+      return account ? { ok: true, orders: orderCount(account) } : reply.code(400).send({ ok: false });
+    }
     if (action === 'unconfirm') {
       let found = 0;
       for (const account of gateway.accounts.values()) {
