@@ -1,7 +1,7 @@
 /**
  * The trading gateway peer: the trade, second trade and query servers on the client's configured
  * paths, sharing one gateway, and a control route for tests (kick a trading login, make an account's
- * statement wait for confirmation again).
+ * statement wait for confirmation again, cut one account's trade connections, count its orders).
  */
 import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
@@ -30,6 +30,10 @@ export function installGateway(host: SandboxHost): Gateway {
     const { action, userId } = (req.body ?? {}) as { action?: unknown; userId?: unknown };
     if (typeof userId !== 'string') return reply.code(400).send({ ok: false });
     if (action === 'kick') return { ok: true, kicked: gateway.kick(userId) };
+    if (action === 'cut' || action === 'restore') {
+      gateway.cutTrade(userId, action === 'cut');
+      return { ok: true };
+    }
     if (action === 'orders') {
       const account = [...gateway.accounts.values()].find((a) => a.seed.userId === userId);
       return account ? { ok: true, orders: orderCount(account) } : reply.code(400).send({ ok: false });

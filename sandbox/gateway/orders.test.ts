@@ -44,7 +44,6 @@ const rb = () => marketOf(sandbox.host)!.quote(findInstrument('KROM', 'rb2705')!
 const order = (userId: string, over: Record<string, unknown>) => ({
   Direction: '0',
   InstrumentID: 'rb2705',
-  UserID: userId,
   OffsetFlag: '0',
   Price: rb().UpperLimitPrice,
   Volume: 1,
