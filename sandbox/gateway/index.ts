@@ -9,6 +9,8 @@ import { installAccountQueries } from './accountQueries';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { installOrders, orderCount, seedPosition } from './orders';
+import { marketOf } from '../market';
+import { findInstrument } from '../market/instruments';
 
 function pathOf(url: string): string {
   return new URL(url).pathname;
@@ -19,9 +21,13 @@ export function installGateway(host: SandboxHost): Gateway {
   installLogin(gateway);
   installAccountQueries(gateway);
   installOrders(gateway, host);
-  // earlier days' lots to split a close against
+  // earlier days' lots to split a close against, bought at the previous settlement
   const seeded = gateway.account('9999', '80010005');
-  if (seeded) seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * 3600 * 10 });
+  const rb = findInstrument('KROM', 'rb2705');
+  const pre = rb ? Number(marketOf(host)?.quote(rb).snapshot().PreSettlementPrice) : NaN;
+  if (seeded && Number.isFinite(pre)) {
+    seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+  }
   host.ws(pathOf(settings.wsTrade), gateway.server('trade'));
   host.ws(pathOf(settings.wsTrade2), gateway.server('trade2'));
   host.ws(pathOf(settings.wsQuery), gateway.server('query'));
