@@ -8,6 +8,8 @@ import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
 import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installTradeRankService } from './backend/tradeRankService';
+import { install as installStockService } from './backend/stockService';
+import { install as installLotteryService } from './backend/lotteryService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installMedia } from './media';
@@ -31,6 +33,8 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installPolicyPages,
   installTransCalendarService,
   installTradeRankService,
+  installStockService,
+  installLotteryService,
   installForeignQuotes,
   installMarket,
   installMedia,

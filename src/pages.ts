@@ -187,10 +187,14 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'register',
   'findPassword',
   'online',
+  'settings',
+  'QRPromotion',
   'calendar',
   'loginTrade',
   'order',
   'positionRank',
+  'stockRec',
+  'luckyDraw',
   'contractCharts',
 ]);
 
