@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../common/tvk_constant';
-import { createTestShell, type TestShell } from '../../shell/native/testShell';
+import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
 import { OrderPage, tabIndexOf } from './orderPage';
