@@ -193,10 +193,15 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'addAccount',
   'calendar',
   'loginTrade',
+  'order',
   'positionRank',
   'stockRec',
   'luckyDraw',
+  'onlineService',
   'contractCharts',
+  'messageTypes',
+  'messageDetails',
+  'messageSettings',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
