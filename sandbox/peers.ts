@@ -3,6 +3,7 @@ import { install as installUploads } from './uploads';
 import { install as installWeixinService } from './backend/weixinService';
 import { install as installAccountBindService } from './backend/accountBindService';
 import { install as installSettingService } from './backend/settingService';
+import { install as installJPushService } from './backend/jPushService';
 import { install as installAppVersionService } from './backend/appVersionService';
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
@@ -10,6 +11,7 @@ import { install as installTransCalendarService } from './backend/transCalendarS
 import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installStockService } from './backend/stockService';
 import { install as installLotteryService } from './backend/lotteryService';
+import { install as installClientChatService } from './backend/clientChatService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installMedia } from './media';
@@ -30,6 +32,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installWeixinService,
   installAccountBindService,
   installSettingService,
+  installJPushService,
   installAppVersionService,
   installProtocolService,
   installPolicyPages,
@@ -37,6 +40,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installTradeRankService,
   installStockService,
   installLotteryService,
+  installClientChatService,
   installForeignQuotes,
   installMarket,
   installMedia,

@@ -200,7 +200,11 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'positionRank',
   'stockRec',
   'luckyDraw',
+  'onlineService',
   'contractCharts',
+  'messageTypes',
+  'messageDetails',
+  'messageSettings',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
