@@ -6,6 +6,10 @@ import { install as installSettingService } from './backend/settingService';
 import { install as installAppVersionService } from './backend/appVersionService';
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
+import { install as installIndexConfigService } from './backend/indexConfigService';
+import { install as installCarouselService } from './backend/carouselService';
+import { install as installJPushService } from './backend/jPushService';
+import { install as installHomePictures } from './backend/homePictures';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 
@@ -18,6 +22,10 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installAppVersionService,
   installProtocolService,
   installPolicyPages,
+  installIndexConfigService,
+  installCarouselService,
+  installJPushService,
+  installHomePictures,
   installForeignQuotes,
   installMarket,
 ];
