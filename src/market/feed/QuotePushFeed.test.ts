@@ -1,49 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeFrame, type WireFrame } from '../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../common/tvk_constant';
-import { WS_CLOSED, WS_CONNECTING, WS_OPEN, type WebSocketConstructor } from '../../common/tvk_websocket';
+import type { WebSocketConstructor } from '../../common/tvk_websocket';
+import { FakeSocket } from '../../common/testing/fakeSocket';
 import { bindDeployMapStore } from '../lookups/deployMap';
 import { buildDeployMap } from '../protocol/deployMap';
 import { QuotePushFeed } from './QuotePushFeed';
-
-/** A connection the test plays the server of. */
-class FakeSocket {
-  static all: FakeSocket[] = [];
-  readyState = WS_CONNECTING;
-  binaryType = 'blob';
-  sent: any[] = [];
-  onopen: ((e: any) => void) | null = null;
-  onmessage: ((e: any) => void) | null = null;
-  onclose: ((e: any) => void) | null = null;
-  onerror: ((e: any) => void) | null = null;
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(text: string) {
-    this.sent.push(JSON.parse(text));
-  }
-  close() {
-    this.readyState = WS_CLOSED;
-  }
-  accept() {
-    this.readyState = WS_OPEN;
-    this.onopen?.({});
-  }
-  text(value: unknown) {
-    this.onmessage?.({ data: JSON.stringify(value) });
-  }
-  binary(frame: WireFrame) {
-    const bytes = encodeFrame(frame);
-    this.onmessage?.({ data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-  }
-  drop() {
-    this.readyState = WS_CLOSED;
-    this.onclose?.({});
-  }
-  funcIds() {
-    return this.sent.map((m) => m.func_id);
-  }
-}
 
 function setup(path = '/home') {
   const saved = new Map<string, string>([[tvk_constant.QUOTE_TOKEN, 'shared-old-token']]);

@@ -21,8 +21,7 @@ import { dateText } from './dates';
 import { checkPushRead, getCarouselCache, getIndexConfig, getXiaofanConfig, type NewsColumn, type Notice } from './homeServices';
 import { MiniChartPoller, type MinuteSeries } from './miniChartPoller';
 import { changeValues, spreadPoints } from './miniChartData';
-import { trendOf } from './quotes';
-import { applyQuote } from './quotes';
+import { applyQuote, trendOf } from './quotes';
 
 /** What a card's small chart is handed to draw. */
 export interface MiniChartData {
@@ -80,6 +79,8 @@ export class HomeController {
   private readonly dominantSender: ListSender;
   private readonly dominantQuery: ListQuery;
   private pageActive = true;
+  /** the dominant list as it last came on the bus, named and sorted */
+  private arrivedDominantList: unknown[] = [];
   private readonly listeners: [string, Handler<any>][] = [];
 
   constructor(deps: HomeDeps) {
@@ -135,7 +136,7 @@ export class HomeController {
   /** Every entry to the home route. */
   shown(): void {
     this.poller.openConnection();
-    if (this.dominantList().length === 0) this.dominantQuery.ask();
+    if (this.mainDominantList().length === 0) this.dominantQuery.ask();
     this.refreshMessageState();
     void this.loadNews();
     this.buildCards();
@@ -180,15 +181,28 @@ export class HomeController {
 
   // ---- cards ----
 
-  private dominantList(): unknown[] {
+  /** the main page's list, written by the quote list once it has been shown */
+  private mainDominantList(): unknown[] {
     const list = this.feed.dominantList;
     return Array.isArray(list) ? list : [];
   }
 
+  /**
+   * The list the cards are built from when none has just arrived: the main page's, else the last one
+   * that came on the bus. Without that fallback, cards built from an arrived list would vanish at the
+   * next rebuild (a contract self-chosen elsewhere) for as long as the quote list has not been shown.
+   */
+  private dominantList(): unknown[] {
+    const list = this.mainDominantList();
+    return list.length > 0 ? list : this.arrivedDominantList;
+  }
+
+
   private onDominantList(rows: unknown): void {
     this.dominantQuery.answered();
     if (!Array.isArray(rows)) return;
-    this.buildCards(prepareDominantList(rows));
+    this.arrivedDominantList = prepareDominantList(rows);
+    this.buildCards(this.arrivedDominantList);
   }
 
   buildCards(arrived?: unknown[]): void {

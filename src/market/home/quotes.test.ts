@@ -70,7 +70,7 @@ describe('ticks', () => {
     ['a last price of 0', { PreClose: '3600', PriceTick: 0 }, 0, ['3600', '-', '-', '-']],
     ['no previous price on the card', { PreClose: '-', PriceTick: 0 }, 3654, ['-', '-', '-', '-']],
     ['a previous price of 0', { PreClose: '0', PriceTick: 0 }, 3654, ['0', '-', '-', '-']],
-  ])('%s', (_what, held, last, expected) => {
+  ])('%s', (_what, held: Partial<HomeCard>, last, expected) => {
     const code = held.PriceTick === undefined ? 'au2708' : 'rb2705';
     const c = card({ ExchangeID: 'KROM', InstrumentID: code, ...held });
     applyQuote([c], { func_id: 20005, ExchangeID: 'KROM', InstrumentID: code, LastPrice: last });

@@ -60,7 +60,7 @@ describe('trade tab', () => {
     await page.tapTab('/trade');
     await page.tapTab('/home');
     await page.tapTab('/trade');
-    expect(page.shell.callsOf('topBar', 'setTitle').map((c) => c.args[0])).toEqual(['交易', '交易']);
+    expect(page.shell.callsOf('topBar', 'setTitle').map((c) => c.args[0])).toEqual(['首页', '交易', '首页', '交易']);
     expect(page.shell.callsOf('page', 'openForResult').map((c) => c.args)).toEqual([
       ['loginTrade.html', null, null, 2],
       ['loginTrade.html', null, null, 2],
