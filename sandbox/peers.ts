@@ -10,8 +10,15 @@ import { install as installIndexConfigService } from './backend/indexConfigServi
 import { install as installCarouselService } from './backend/carouselService';
 import { install as installJPushService } from './backend/jPushService';
 import { install as installHomePictures } from './backend/homePictures';
+import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installLoginService } from './backend/loginService';
+import { install as installRegistryService } from './backend/registryService';
+import { install as installResetPwdService } from './backend/resetPwdService';
+import { install as installSmsService } from './backend/smsService';
+import { install as installQrcodeService } from './backend/qrcodeService';
+import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -26,6 +33,13 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installCarouselService,
   installJPushService,
   installHomePictures,
+  installTransCalendarService,
   installForeignQuotes,
   installMarket,
+  installLoginService,
+  installRegistryService,
+  installResetPwdService,
+  installSmsService,
+  installQrcodeService,
+  installGateway,
 ];

@@ -182,6 +182,12 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'userPolicy',
   'statement',
   'search',
+  'unitConversion',
+  'login',
+  'register',
+  'findPassword',
+  'online',
+  'calendar',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

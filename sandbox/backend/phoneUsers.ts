@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 
 /**
@@ -28,8 +30,12 @@ export interface PushSettingsRecord {
 
 export interface PhoneUser {
   phoneNo: string;
+  /** MD5 (lower-case hex) of the password, as the client sends it; null for a number never registered */
+  passwordMd5: string | null;
   binding: BindingRecord | null;
   push: PushSettingsRecord;
+  /** a member of the broker's staff (the promotion QR code) */
+  staff: boolean;
 }
 
 export const DEFAULT_PUSH: Readonly<PushSettingsRecord> = {
@@ -39,14 +45,24 @@ export const DEFAULT_PUSH: Readonly<PushSettingsRecord> = {
   timeSpan: '00:00-24:00',
 };
 
-/** a user with a bound account, and one without (getAccountByPhone answers "1011" for him) */
+/**
+ * Two registered users for trying the app, both with the demo password of the settings: a staff
+ * member with a bound account, and a customer without one (getAccountByPhone answers "1011" for him).
+ */
 export const SEEDED_BOUND_PHONE = '13800000001';
 export const SEEDED_UNBOUND_PHONE = '13800000002';
 
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
 function seeded(): Map<string, PhoneUser> {
   const users = new Map<string, PhoneUser>();
+  const passwordMd5 = md5Hex(settings.demoPhonePassword);
   users.set(SEEDED_BOUND_PHONE, {
     phoneNo: SEEDED_BOUND_PHONE,
+    passwordMd5,
+    staff: true,
     binding: {
       id: 1,
       account: '80001234',
@@ -60,7 +76,13 @@ function seeded(): Map<string, PhoneUser> {
     },
     push: { ...DEFAULT_PUSH },
   });
-  users.set(SEEDED_UNBOUND_PHONE, { phoneNo: SEEDED_UNBOUND_PHONE, binding: null, push: { ...DEFAULT_PUSH, isPushNews: 'false' } });
+  users.set(SEEDED_UNBOUND_PHONE, {
+    phoneNo: SEEDED_UNBOUND_PHONE,
+    passwordMd5,
+    staff: false,
+    binding: null,
+    push: { ...DEFAULT_PUSH, isPushNews: 'false' },
+  });
   return users;
 }
 
@@ -74,11 +96,17 @@ export class PhoneUsers {
     return this.users.get(phoneNo);
   }
 
+  /** a number that has a password: it can log in, and cannot register again */
+  registered(phoneNo: string): PhoneUser | undefined {
+    const user = this.users.get(phoneNo);
+    return user && user.passwordMd5 !== null ? user : undefined;
+  }
+
   /** a user the back end has not met yet starts with the default push settings and no binding */
   ensure(phoneNo: string): PhoneUser {
     let user = this.users.get(phoneNo);
     if (!user) {
-      user = { phoneNo, binding: null, push: { ...DEFAULT_PUSH } };
+      user = { phoneNo, passwordMd5: null, staff: false, binding: null, push: { ...DEFAULT_PUSH } };
       this.users.set(phoneNo, user);
     }
     return user;

@@ -105,3 +105,12 @@ export async function serviceCall<T>(
   }
   return outcome;
 }
+
+/**
+ * The toast of the phone-account forms: the server's message when the back end refused with one of
+ * the codes that carry a text meant for the user, else the form's general text.
+ */
+export function refusalToast(error: unknown, codes: readonly string[], fallback: string): string {
+  if (isRefusedReply(error) && codes.includes(error.errorCode)) return serviceErrorMessage(error) ?? fallback;
+  return fallback;
+}

@@ -66,6 +66,9 @@ export const settings = {
   quoteLoginPassword: setting('QUOTE_LOGIN_PASSWORD', 'Sbx2027q'),
   /** gateway token used when no phone-user session token is stored */
   fallbackGatewayToken: setting('FALLBACK_GATEWAY_TOKEN', 'sandbox-gateway-token'),
+  /** application ids the gateway's trading login names, one per counter kind */
+  appIdCtp: setting('APP_ID_CTP', 'STRB_KMKKXW_X5.8.8'),
+  appIdZelmo: setting('APP_ID_ZELMO', 'STRB_KMKKXW_X5.8.8'),
   /** access token of the cloud-alert server */
   alertToken: setting('ALERT_TOKEN', 'sandbox-alert-token'),
   /** signing word mixed into the news requests' signature */
@@ -79,8 +82,12 @@ export const settings = {
   passwordKey: setting('PASSWORD_KEY', '6b2f1c9e0d4a7358b1e2f3a4c5d6e7f8091a2b3c4d5e6f708192a3b4c5d6e7f8'),
   /** key the shell's SMS-authentication plugin hands the pages; the SMS services accept only it */
   smsSecretKey: setting('SMS_SECRET_KEY', 'sandbox-sms-key'),
+  /** password of the sandbox's two seeded phone users (the back end's own data; see the README) */
+  demoPhonePassword: setting('DEMO_PHONE_PASSWORD', 'Sbx12345'),
   /** password of the sandbox's foreign-quote demo accounts (the vendor service's own data) */
   foreignDemoPassword: setting('FOREIGN_DEMO_PASSWORD', 'sandbox-es-pass'),
+  /** password of the sandbox gateway's seeded trading accounts (its own demo data) */
+  tradeDemoPassword: setting('TRADE_DEMO_PASSWORD', 'Tr202701'),
   /** 256-bit key (hex) of the device-side protected form of a remembered foreign-quote password */
   devicePasswordKey: setting('DEVICE_PASSWORD_KEY', '0f1e2d3c4b5a69788796a5b4c3d2e1f00112233445566778899aabbccddeeff0'),
 } as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decryptProtected, getEncrypt, protectDevicePassword, revealDevicePassword } from './encrypt';
+import { decryptProtected, getEncrypt, getMd5Password, protectDevicePassword, revealDevicePassword } from './encrypt';
 
 describe('getEncrypt', () => {
   it('is deterministic and reversible with the key', () => {
@@ -49,5 +49,15 @@ describe('device-side protected form', () => {
     ['damaged base64', '%%%'],
   ])('refuses %s', (_name, text) => {
     expect(revealDevicePassword(text)).toBeNull();
+  });
+});
+
+describe('getMd5Password', () => {
+  it.each([
+    ['abc12345', 'd6b0ab7f1c8ab8f514db9a6d85de160a'],
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['密码1a', 'ad4bf535de8f5750e756699f09ebdb17'],
+  ])('digests %j as 32 lower-case hex digits', (password, digest) => {
+    expect(getMd5Password(password)).toBe(digest);
   });
 });

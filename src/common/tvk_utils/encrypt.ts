@@ -13,6 +13,7 @@
  */
 import { gcm, gcmsiv } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
+import SparkMD5 from 'spark-md5';
 import { settings } from '../settings';
 
 /** Not secret: the key is. Fixed so the trading form is deterministic. */
@@ -89,4 +90,9 @@ export function revealDevicePassword(text: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** A phone-user password as it travels: its MD5 digest in 32 lower-case hexadecimal digits. */
+export function getMd5Password(password: string): string {
+  return SparkMD5.hash(String(password));
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeFrame } from '../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { FakeSocket } from '../../common/testing/fakeSocket';
@@ -152,13 +153,65 @@ describe('deploy map and dispatch', () => {
     expect(toasts).toEqual(['订阅失败']);
   });
 
-  it('drops a binary message it cannot decode', () => {
+  it('drops a binary message it cannot decode and says so once per connection, with its id and length', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { feed, toasts, events, socket } = setup('/quote');
     feed.openWs();
     socket().accept();
-    socket().onmessage?.({ data: new Uint8Array([1, 2, 3]).buffer });
+    const good = encodeFrame({ func_id: 20002, kind: 'snapshot', data: [{ ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 1 }] });
+    // the same reply cut short, twice, and a scrap too short for a header
+    const cut = good.slice(0, good.length - 3);
+    for (const bytes of [cut, cut, new Uint8Array([1, 2, 3])]) socket().onmessage?.({ data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
     expect(toasts).toEqual([]);
     expect(events).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain(`func_id 20002, ${cut.length} bytes`);
+    feed.close();
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[1][0])).toContain('3 undecodable');
+    warn.mockRestore();
+  });
+});
+
+describe('a refused quote token', () => {
+  const refusal = (func_id: number) => ({ func_id, error_id: 1002, error_msg: '行情令牌无效，请重新登录' });
+
+  function loggedIn() {
+    const t = setup('/quote');
+    t.feed.openWs();
+    t.socket().accept();
+    t.socket().text({ func_id: 1001, token: 'tok-1' });
+    t.socket().binary({ func_id: 19042, kind: 'deployExchange', data: deployMap });
+    t.events.length = 0;
+    return t;
+  }
+
+  it('logs in once more, holds the tabs back until it is answered, then has them subscribe again', () => {
+    const { feed, events, toasts, socket } = loggedIn();
+    socket().binary(refusal(19011));
+    socket().binary(refusal(19112));
+    expect(socket().funcIds()).toEqual([1001, 19042, 1001]);
+    expect(feed.isReady).toBe(false);
+    expect(toasts).toEqual([]);
+    socket().text({ func_id: 1001, token: 'tok-2' });
+    expect(feed.quoteToken).toBe('tok-2');
+    expect(feed.isReady).toBe(true);
+    expect(events).toEqual([['webSocket-reconnect', undefined]]);
+    // the new token works: a later refusal starts a new recovery rather than a report
+    socket().binary({ func_id: 20002, kind: 'snapshot', data: [{ ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 1 }] });
+    socket().binary(refusal(19011));
+    expect(toasts).toEqual([]);
+    expect(socket().funcIds().filter((id) => id === 1001)).toHaveLength(3);
+  });
+
+  it('shows the message when the next answer after the new login is a refusal too', () => {
+    const { events, toasts, socket } = loggedIn();
+    socket().binary(refusal(19011));
+    socket().text({ func_id: 1001, token: 'tok-2' });
+    socket().binary(refusal(19011));
+    expect(toasts).toEqual(['行情令牌无效，请重新登录']);
+    expect(events.filter(([e]) => e === 'webSocket-reconnect')).toHaveLength(1);
+    expect(socket().funcIds().filter((id) => id === 1001)).toHaveLength(2);
   });
 });
 
@@ -179,9 +232,13 @@ describe('reconnection', () => {
     const second = socket();
     expect(second).not.toBe(first);
     second.accept();
+    // a subscription sent now would carry the old token: the tabs are told after the new login
+    expect(events).toEqual([]);
+    expect(feed.isReady).toBe(false);
+    second.text({ func_id: 1001, token: 'tok-2' });
     expect(events).toEqual([['webSocket-reconnect', undefined]]);
     expect(feed.isReconnect).toBe(false);
-    second.text({ func_id: 1001, token: 'tok-2' });
+    expect(feed.isReady).toBe(true);
     expect(second.funcIds()).toEqual([1001]);
     expect(feed.quoteToken).toBe('tok-2');
   });
@@ -209,9 +266,10 @@ describe('reconnection', () => {
     vi.advanceTimersByTime(10000);
     expect(FakeSocket.all).toHaveLength(2);
     socket().accept();
+    socket().text({ func_id: 1001, token: 'tok-2' });
     // the tabs' subscriptions went with the lost connection: they are told to subscribe again
     expect(events).toEqual([['webSocket-reconnect', undefined]]);
-    expect(socket().funcIds()).toEqual([1001]);
+    expect(socket().funcIds()).toEqual([1001, 19042]);
   });
 });
 

@@ -15,6 +15,8 @@ import { QUOTE_FUNC } from '../protocol/funcIds';
 import { parseTextFrame, type TextFrame } from '../protocol/textFrame';
 import { buildDeployMapQuery, buildHeartbeat } from '../protocol/requests';
 import type { QuoteFrame } from '../protocol/records';
+import { QuoteTokenRecovery } from '../protocol/tokenRecovery';
+import { UndecodableFrames } from '../protocol/undecodableFrames';
 import { quoteCallbackHandler } from './dispatch';
 import { FeedEvent } from './events';
 import { filterData, type PriceChangeInput } from './priceChange';
@@ -48,8 +50,10 @@ export class QuotePushFeed {
   mSocket: HeartbeatSocket | null = null;
   /** the quote token of the latest successful login */
   quoteToken = '';
-  /** the connection reconnected by itself; cleared at the next opening */
+  /** the connection reconnected by itself; cleared once the tabs are told, after the new login */
   isReconnect = false;
+  /** the held connection's login has been answered; requests sent before would carry a dead token */
+  loginAnswered = false;
   /** the deploy map has arrived; set for the rest of the page's life */
   quoteListInit = false;
   /** rows of the latest contract list */
@@ -58,9 +62,20 @@ export class QuotePushFeed {
   dominantList: unknown[] = [];
 
   private readonly ctx: QuotePushFeedContext;
+  private readonly recovery: QuoteTokenRecovery;
+  private readonly undecodable = new UndecodableFrames('market feed');
 
   constructor(ctx: QuotePushFeedContext) {
     this.ctx = ctx;
+    this.recovery = new QuoteTokenRecovery({
+      login: () => {
+        this.loginAnswered = false;
+        this.quoteLoginRequest();
+      },
+      // the tabs subscribe again on this event, whatever made their subscriptions lapse
+      resubscribe: () => this.ctx.bus.emit(FeedEvent.reconnect),
+      report: (message) => this.ctx.widgetMgr.toast(message),
+    });
     // the main page's lookups answer from the map stored on an earlier run until the server sends one
     bindDeployMapStore(ctx.storageMgr);
   }
@@ -71,6 +86,11 @@ export class QuotePushFeed {
 
   get isOpen(): boolean {
     return this.mSocket?.ws.readyState === WS_OPEN;
+  }
+
+  /** open and logged in: the tabs' requests go out with a token the server knows */
+  get isReady(): boolean {
+    return this.isOpen && this.loginAnswered;
   }
 
   /** held but not open: still connecting, or waiting to connect again after a loss */
@@ -106,10 +126,9 @@ export class QuotePushFeed {
     }
     socket.onopen = () => {
       if (socket !== this.mSocket) return;
-      if (this.isReconnect) {
-        this.isReconnect = false;
-        this.ctx.bus.emit(FeedEvent.reconnect);
-      }
+      this.connectionStarts();
+      // the tabs are told of a reconnection once the login has answered: a subscription sent
+      // before it would carry the token of a server that may have restarted
       this.quoteLoginRequest();
     };
     socket.onreconnect = () => {
@@ -126,6 +145,13 @@ export class QuotePushFeed {
     this.mSocket?.close();
     this.mSocket = null;
     this.isReconnect = false;
+    this.connectionStarts();
+  }
+
+  private connectionStarts(): void {
+    this.loginAnswered = false;
+    this.recovery.reset();
+    this.undecodable.reset();
   }
 
   quoteLoginRequest(): void {
@@ -162,20 +188,30 @@ export class QuotePushFeed {
       this.textMessage(event.data);
       return;
     }
-    this.quoteCallbackHandler(QuoteBinaryReader.readBinary(event.data));
+    const frame = QuoteBinaryReader.readBinary(event.data);
+    if (this.undecodable.check(frame) || this.recovery.frame(frame)) return;
+    this.quoteCallbackHandler(frame);
   }
 
   /**
    * Only the login reply travels as text. A reply without a token (a refused login) leaves the
-   * token every page shares as it was, and asks for nothing with it.
+   * token every page shares as it was, and asks for nothing with it; the tabs may send again all
+   * the same, and a refusal of what they send is the recovery's to report.
    */
   private textMessage(text: string): void {
     const reply = parseTextFrame(text);
     if (reply.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
+    this.loginAnswered = true;
     const token = loginToken(reply);
-    if (token === null) return;
-    this.quoteToken = token;
-    this.ctx.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
-    if (!this.quoteListInit) this.initDeploy();
+    if (token !== null) {
+      this.quoteToken = token;
+      this.ctx.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
+      if (!this.quoteListInit) this.initDeploy();
+    }
+    if (this.isReconnect) {
+      this.isReconnect = false;
+      this.ctx.bus.emit(FeedEvent.reconnect);
+    }
+    this.recovery.loginAnswered();
   }
 }

@@ -67,7 +67,7 @@ export function openGridEntry(deps: HomeActionDeps, key: GridKey): void {
     }
     case 'business':
       if (main.mobileUser) pageMgr.open('business.html', null, null);
-      else pageMgr.openForResult('login.html', null, null);
+      else pageMgr.openForResult('login.html', null, null, null);
       return;
     case 'notice':
       pageMgr.open('notice.html', null, null);

@@ -107,6 +107,8 @@ describe('messages it cannot decode', () => {
     const f = QuoteBinaryReader.readBinary(bytes.slice().buffer);
     expect(f).toMatchObject({ func_id: 0, request_id: 0, error_id: 0, data: [] });
     expect(f.error_msg).not.toBe('');
+    // what could be read of it, for the owner's report
+    expect(f.undecodable).toEqual({ funcId: bytes.length >= 8 ? 19018 : null, length: bytes.length, reason: expect.any(String) });
   });
 
   it('refuses a record count larger than the message could hold without allocating for it', () => {

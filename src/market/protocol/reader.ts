@@ -358,13 +358,16 @@ function decode(): QuoteFrame {
   return frame;
 }
 
-function undecodable(reason: string): QuoteFrame {
+function undecodable(reason: string, length: number): QuoteFrame {
+  // the header's id, when the message is long enough to hold one, says which reply broke
+  const funcId = length >= 8 && bytes.length === length ? dv.getInt32(4, true) : null;
   return {
     func_id: UNDECODABLE_FUNC_ID,
     request_id: 0,
     error_id: 0,
     error_msg: `无法解析的行情消息: ${reason}`,
     data: [],
+    undecodable: { funcId, length, reason },
   };
 }
 
@@ -381,11 +384,12 @@ export const QuoteBinaryReader = {
         dv = view instanceof DataView ? view : new DataView(view.buffer, view.byteOffset, view.byteLength);
         bytes = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
       } else {
-        return undecodable('not a byte buffer');
+        bytes = new Uint8Array(0);
+        return undecodable('not a byte buffer', 0);
       }
       return decode();
     } catch (e) {
-      return undecodable(e instanceof Malformed ? e.message : e instanceof RangeError ? 'truncated' : 'bad text');
+      return undecodable(e instanceof Malformed ? e.message : e instanceof RangeError ? 'truncated' : 'bad text', bytes.length);
     } finally {
       // the texts belong to the frame now; keep no reference to them
       texts = NO_TEXTS;

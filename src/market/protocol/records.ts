@@ -34,6 +34,17 @@ export interface QuoteFrame<D = any> {
   resCode?: number;
   /** a login reply that arrives in binary form */
   token?: string;
+  /** set by the reader on a message it could not decode (`func_id` is then 0) */
+  undecodable?: UndecodableInfo;
+}
+
+/** What the reader could tell of a message it could not decode. */
+export interface UndecodableInfo {
+  /** the id in the message's header; null when the message is too short to hold one */
+  funcId: number | null;
+  /** the message's length in bytes */
+  length: number;
+  reason: string;
 }
 
 export interface QuoteSnapshot {

@@ -345,6 +345,8 @@ export class QuoteListController {
     this.dominantQuery.connectionLost();
     if (this.deps.currentPath() !== '/quote') return;
     this.viewport.resubscribe();
+    // a list asked for on a connection that lapsed (or whose token was refused) is asked again
+    if (!this.ui.isForeignPlate) this.queryListsWhenEmpty();
   }
 
   /** Removes a row from 我的自选 while it is the board shown. */

@@ -11,6 +11,11 @@ export const SEND_POLL_MS = 100;
 /** What the list needs of the main page's market feed. */
 export interface ListFeed {
   readonly isOpen: boolean;
+  /**
+   * open and its login answered; a feed that tells it holds requests until then, so none goes out
+   * with the token of a server that has restarted
+   */
+  readonly isReady?: boolean;
   mSocket?: { send(text: string): unknown } | null;
   quoteToken?: string;
   quoteListInit?: boolean;
@@ -48,7 +53,7 @@ export class ListSender {
   private trySend(build: RequestBuilder, needsDeployMap: boolean, onSent?: (socket: Socket) => void): boolean {
     const feed = this.feed();
     const socket = feed.mSocket;
-    if (!feed.isOpen || !socket) return false;
+    if (!(feed.isReady ?? feed.isOpen) || !socket) return false;
     if (needsDeployMap && feed.quoteListInit !== true) return false;
     socket.send(JSON.stringify(build(getRequestID(), feed.quoteToken ?? null)));
     onSent?.(socket);

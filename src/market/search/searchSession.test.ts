@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { encodeFrame, type WireFrame } from '../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { WebSocketLike } from '../../common/tvk_websocket';
 import { createTestShell } from '../../shell/native/testShell';
@@ -29,6 +30,10 @@ class FakeSocket implements WebSocketLike {
   }
   text(data: string) {
     this.onmessage?.({ data });
+  }
+  binary(frame: WireFrame) {
+    const bytes = encodeFrame(frame);
+    this.onmessage?.({ data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
   }
 }
 
@@ -62,6 +67,22 @@ describe('search connection', () => {
     expect(shell.storage.get(tvk_constant.QUOTE_TOKEN)).toBe('tok-9');
     expect(funcIds(ws)).toEqual([1001, 19112]);
     expect(JSON.parse(ws.sent[1]).token).toBe('tok-9');
+  });
+
+  it('a stored token the server no longer knows: logs in once, asks again with the new one, reports a second refusal', () => {
+    const { shell, session } = setup({ storage: { [tvk_constant.QUOTE_TOKEN]: 'dead' } });
+    session.active();
+    const ws = FakeSocket.last!;
+    ws.open();
+    expect(funcIds(ws)).toEqual([19112]);
+    ws.binary({ func_id: 19112, request_id: 1, error_id: 1002, error_msg: '行情令牌无效，请重新登录' });
+    expect(funcIds(ws)).toEqual([19112, 1001]);
+    ws.text(JSON.stringify({ func_id: 1001, token: 'fresh' }));
+    expect(funcIds(ws)).toEqual([19112, 1001, 19112]);
+    expect(JSON.parse(ws.sent[2]).token).toBe('fresh');
+    expect(shell.toasts).toEqual([]);
+    ws.binary({ func_id: 19112, request_id: 2, error_id: 1002, error_msg: '行情令牌无效，请重新登录' });
+    expect(shell.toasts).toEqual(['行情令牌无效，请重新登录']);
   });
 
   it('with a token and a stored list builds at once and asks for nothing', () => {

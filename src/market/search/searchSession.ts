@@ -16,6 +16,8 @@ import { QuoteBinaryReader } from '../protocol/reader';
 import { buildContractListQuery, buildQuoteSubscribe } from '../protocol/requests';
 import type { DeployMap, QuoteFrame } from '../protocol/records';
 import { parseTextFrame } from '../protocol/textFrame';
+import { QuoteTokenRecovery } from '../protocol/tokenRecovery';
+import { UndecodableFrames } from '../protocol/undecodableFrames';
 import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { sameContract, subscribedId } from '../quoteList/rows';
 import { LIST_SUB_KIND, subTopicOf } from '../quoteList/subscription';
@@ -71,9 +73,19 @@ export class SearchSession {
   private pendingSubscribe = false;
   private closed = false;
   private readonly deps: SearchDeps;
+  private readonly recovery: QuoteTokenRecovery;
+  private readonly undecodable = new UndecodableFrames('search');
 
   constructor(deps: SearchDeps) {
     this.deps = deps;
+    this.recovery = new QuoteTokenRecovery({
+      login: () => {
+        if (this.socket) quoteLogin(this.socket, deps.deviceId, deps.local ?? localStorage);
+      },
+      // the login reply asks for the contract list itself when none is built
+      resubscribe: () => this.subscribeChosen(),
+      report: (message) => deps.widgetMgr.toast(message),
+    });
     const s = deps.storageMgr;
     // the lookups read the stored map (or the built-in one); the exchange labels use the same
     updateExchangeTable(s);
@@ -107,10 +119,13 @@ export class SearchSession {
     this.closed = true;
     this.socket?.close();
     this.socket = null;
+    this.undecodable.reset();
   }
 
   private connect(): void {
     this.socket?.close();
+    this.recovery.reset();
+    this.undecodable.reset();
     let socket: HeartbeatSocket;
     try {
       socket = new HeartbeatSocket({
@@ -126,6 +141,8 @@ export class SearchSession {
     }
     socket.onopen = () => {
       if (socket !== this.socket) return;
+      this.recovery.reset();
+      this.undecodable.reset();
       if (this.token) {
         if (!this.listsBuilt) this.queryContracts();
       } else {
@@ -144,16 +161,24 @@ export class SearchSession {
   }
 
   private onMessage(event: HeartbeatMessageEvent): void {
-    if (typeof event.data === 'string') this.onText(event.data);
-    else this.onFrame(QuoteBinaryReader.readBinary(event.data));
+    if (typeof event.data === 'string') {
+      this.onText(event.data);
+      return;
+    }
+    const frame = QuoteBinaryReader.readBinary(event.data);
+    if (this.undecodable.check(frame) || this.recovery.frame(frame)) return;
+    this.onFrame(frame);
   }
 
   private onText(text: string): void {
     const { func_id, token } = parseTextFrame(text);
-    if (func_id !== QUOTE_FUNC.QuoteServerLogin || !token) return;
-    this.token = token;
-    this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
-    if (!this.listsBuilt) this.queryContracts();
+    if (func_id !== QUOTE_FUNC.QuoteServerLogin) return;
+    if (token) {
+      this.token = token;
+      this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
+      if (!this.listsBuilt) this.queryContracts();
+    }
+    this.recovery.loginAnswered();
   }
 
   onFrame(frame: QuoteFrame): void {

@@ -90,11 +90,13 @@ export async function mountMain(options: MountMainOptions = {}): Promise<Mounted
     backend,
     async tapTab(path) {
       await wrapper.find(`[data-tab="${path}"]`).trigger('click');
-      // a tab's view is imported when first shown, which takes more than one round of promises
-      for (let i = 0; i < 50 && wrapper.vm.$route.path !== path; i++) {
+      // a tab's view is imported when first shown, which can take a while on a busy machine: wait
+      // until the route is taken and a screen of the tab is drawn (the quote tab draws its child a
+      // little after its route is taken), then for the rounds of promises its creation starts
+      const drawn = () => wrapper.findAll('[data-screen]').some((w) => w.isVisible() && w.attributes('data-screen') !== 'home');
+      for (let i = 0; i < 400 && (wrapper.vm.$route.path !== path || (path !== '/home' && !drawn())); i++) {
         await new Promise((r) => setTimeout(r, 5));
       }
-      // a tab with a child screen (the quote tab) renders a little after its route is taken
       for (let i = 0; i < 10; i++) {
         await flushPromises();
         await new Promise((r) => setTimeout(r, 5));

@@ -34,8 +34,8 @@ export interface PickedImage {
 
 export interface PageManager {
   open(page: string, params?: string | null, options?: PageOpenOptions | null): void;
-  /** `requestCode` absent: a result whose code the opener does not read */
-  openForResult(page: string, params: string | null, options: PageOpenOptions | null, requestCode?: number | null): void;
+  /** a null request code asks for the result without a code of its own */
+  openForResult(page: string, params: string | null, options: PageOpenOptions | null, requestCode: number | null): void;
   close(): void;
   closeWithResult(ok: boolean, result?: string | null): void;
   /** the parameters text the opener gave, or null */

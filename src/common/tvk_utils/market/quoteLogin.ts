@@ -3,6 +3,7 @@
  * own setting, never a user's; the phone number and app version only tell the server who is asking.
  */
 import { parseJsonRecord, type JsonRecord } from '../../jsonRecord';
+import { rememberedPhone } from '../../phoneUser';
 import { tvk_constant } from '../../tvk_constant';
 import { getDateTime } from '../dates';
 import { buildQuoteLogin, loginVersion, type QuoteLoginFields } from '../../../market/protocol/requests';
@@ -19,12 +20,6 @@ function readJson(local: Pick<Storage, 'getItem'>, key: string): JsonRecord | nu
     // storage unavailable
     return null;
   }
-}
-
-/** The remembered phone user's number, "" when none is remembered. */
-function rememberedPhone(local: Pick<Storage, 'getItem'>): string {
-  const phone = readJson(local, tvk_constant.REMEMBER_USER)?.phoneNo;
-  return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
 }
 
 /** The installed version from the launch record, with the "V" the server expects in front. */

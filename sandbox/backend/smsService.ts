@@ -1,0 +1,36 @@
+import { settings } from '../../src/common/settings';
+import type { SandboxHost, ServiceContext, ServiceReplyBody } from '../host/types';
+import { SMS_SCENES, smsCodesOf, type SmsScene } from './smsCodes';
+
+const PHONE = /^1\d{10}$/;
+
+/**
+ * The common part of both SMS services: the number must look like a phone number and the key must be
+ * the one the shell's authentication plugin hands out. Gives the refusal, or null.
+ */
+export function refuseSmsRequest(ctx: ServiceContext): ServiceReplyBody | null {
+  const phone = ctx.body?.phone;
+  if (typeof phone !== 'string' || !PHONE.test(phone)) return { errorCode: '1000', errorMsg: '手机号码格式不正确' };
+  if (ctx.body?.secretKey !== settings.smsSecretKey) return { errorCode: '1000', errorMsg: '验证码请求无效' };
+  return null;
+}
+
+/** smsService: the codes of registration ("0") and password recovery ("3"). */
+export function install(host: SandboxHost): void {
+  host.service('smsService', 'sendMessage', (ctx) => {
+    const refused = refuseSmsRequest(ctx);
+    if (refused) return refused;
+    const scene = ctx.body.scene;
+    if (scene !== '0' && scene !== '3') return { errorCode: '1000', errorMsg: '验证码场景无效' };
+    return { errorCode: '0', data: smsCodesOf(host).issue(ctx.body.phone, scene) };
+  });
+
+  // the browser tests read the code the "message" carried, as a person reads the log
+  host.route('GET', '/__control/sms', (req, reply) => {
+    const { phone, scene } = req.query as { phone?: unknown; scene?: unknown };
+    if (typeof phone !== 'string' || typeof scene !== 'string' || !SMS_SCENES.has(scene)) {
+      return reply.code(400).send({ ok: false });
+    }
+    return { code: smsCodesOf(host).peek(phone, scene as SmsScene) };
+  });
+}

@@ -1,0 +1,75 @@
+/**
+ * The sandbox gateway's brokers, counters and trading accounts. Seeded, so runs are repeatable;
+ * every account's password is the demo password of the settings.
+ */
+
+import type { BrokerCounterEntry } from '../../src/trade/gateway/counterLogin';
+
+/** One broker-counter row of the broker list (1020). */
+export type CounterRow = BrokerCounterEntry;
+
+export const CTP_COUNTER: CounterRow = {
+  BrokerName: '模拟期货',
+  CounterID: '1',
+  BrokerID: '9999',
+  Remark: '',
+  EnvironmentType: '1',
+  PlatformType: '1',
+};
+
+export const ZELMO_COUNTER: CounterRow = {
+  BrokerName: '模拟期货-云雀',
+  CounterID: '2',
+  BrokerID: '9999',
+  Remark: 'ZELMO',
+  EnvironmentType: '1',
+  PlatformType: '2',
+};
+
+export const COUNTERS: readonly CounterRow[] = [CTP_COUNTER, ZELMO_COUNTER];
+
+export interface AccountSeed {
+  userId: string;
+  counterId: string;
+  brokerId: string;
+  name: string;
+  /**
+   * "confirmed": the day's statement is already confirmed; "each-login": a statement waits for
+   * confirmation at every login (so the dialog can be tried again and again); "first-login": the
+   * password must be changed before the first login.
+   */
+  statement: 'confirmed' | 'each-login';
+  firstLogin?: boolean;
+}
+
+export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
+  { userId: '80010001', counterId: '1', brokerId: '9999', name: '张三', statement: 'confirmed' },
+  { userId: '80010002', counterId: '1', brokerId: '9999', name: '李四', statement: 'each-login' },
+  { userId: '80010003', counterId: '1', brokerId: '9999', name: '王五', statement: 'confirmed', firstLogin: true },
+  { userId: '80010004', counterId: '1', brokerId: '9999', name: '赵六', statement: 'confirmed' },
+  { userId: '80010005', counterId: '1', brokerId: '9999', name: '钱七', statement: 'confirmed' },
+  { userId: '80001234', counterId: '1', brokerId: '9999', name: '孙八', statement: 'confirmed' },
+  { userId: '80020001', counterId: '2', brokerId: '9999', name: '周九', statement: 'confirmed' },
+];
+
+/** The account's settlement statement of the given day, as fixed-width text lines. */
+export function statementText(seed: AccountSeed, tradingDay: string): string {
+  const lines = [
+    '                    模拟期货有限公司',
+    '                 交易结算单(盯市)',
+    `客户号 Client ID：${seed.userId}          客户名称 Client Name：${seed.name}`,
+    `日期 Date：${tradingDay}`,
+    '',
+    '                资金状况  币种：人民币  Account Summary  Currency：CNY',
+    '----------------------------------------------------------------------',
+    '期初结存 Balance b/f：     1000000.00   基础保证金 Initial Margin：     0.00',
+    '出 入 金 Deposit/Withdrawal：    0.00   期末结存 Balance c/f：   1000000.00',
+    '平仓盈亏 Realized P/L：          0.00   质 押 金 Pledge Amount：         0.00',
+    '持仓盯市盈亏 MTM P/L：           0.00   客户权益 Client Equity：1000000.00',
+    '手 续 费 Commission：            0.00   可用资金 Fund Avail.：  1000000.00',
+    '----------------------------------------------------------------------',
+    '',
+    '本结算单所列交易均已如实记载，请仔细核对。',
+  ];
+  return lines.join('\n');
+}

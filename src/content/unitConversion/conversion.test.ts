@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { CONVERSION_TYPES, TYPE_OPTIONS, groupsOf, type ConversionGroup } from './conversionTable';
+import { convertGroup, cutInput, fairPrice, canConvertFairPrice, type FairPriceInputs } from './conversion';
+
+function product(type: string, name: string) {
+  const t = CONVERSION_TYPES.find((x) => x.name === type)!;
+  return t.products.find((p) => p.name === name)!;
+}
+
+const soyWeight = product('豆类换算', '大豆').converseByWeight;
+const soyPrice = product('豆类换算', '大豆').converseByPrice;
+const soyOilWeight = product('豆类换算', '豆油').converseByWeight;
+const soyOilPrice = product('豆类换算', '豆油').converseByPrice;
+const oilPrice = product('原油换算', '原油').converseByPrice;
+
+describe('the conversion table', () => {
+  it('lists the six types and then the fair-price entry', () => {
+    expect(TYPE_OPTIONS.map((o) => `${o.value}:${o.text}`)).toEqual([
+      '1:豆类换算',
+      '2:小麦换算',
+      '3:原油换算',
+      '4:棉花换算',
+      '5:玉米换算',
+      '6:白糖换算',
+      '7:期指定价',
+    ]);
+  });
+
+  it('gives every group as many multiples as units, the base first with multiple 1', () => {
+    for (const type of CONVERSION_TYPES) {
+      for (const p of type.products) {
+        for (const g of groupsOf(p)) {
+          expect(g.multiples).toHaveLength(g.units.length);
+          if (g.units.length > 0) expect(g.multiples[0]).toBe(1);
+        }
+      }
+    }
+  });
+});
+
+describe('converting within a group', () => {
+  it.each<[string, ConversionGroup, number, string, string[]]>([
+    ['3 bushels of soybeans', soyWeight, 0, '3', ['3', '180', '0.08159999999999999', '0.0804', '0.09']],
+    ['1 tonne of soybean oil', soyOilWeight, 1, '1', ['2204.585537918871', '1']],
+    ['100 dollars a tonne of soybean oil', soyOilPrice, 1, '100', ['4.535929094356398', '100']],
+    ['1 dollar a bushel', soyPrice, 0, '1', ['1', '36.7437']],
+    ['36.7437 dollars a tonne back to a bushel', soyPrice, 1, '36.7437', ['1', '36.7437']],
+    ['crude oil barrel to pound one to one', oilPrice, 0, '2', ['2', '2', '14.6']],
+    ['a cleared field', soyWeight, 1, '', ['0', '', '0', '0', '0']],
+  ])('%s', (_case, group, index, typed, shown) => {
+    expect(convertGroup(group, index, typed)).toEqual(shown);
+  });
+
+  it('cuts a typed text to its first 15 characters and converts the cut value', () => {
+    expect(cutInput('1234567890123456')).toBe('123456789012345');
+    expect(convertGroup(soyWeight, 0, '1234567890123456')[0]).toBe('123456789012345');
+    expect(convertGroup(soyWeight, 0, '1234567890123456')[1]).toBe(String(123456789012345 * 60));
+  });
+
+  it('shows nothing in the other fields for a text that is no number', () => {
+    expect(convertGroup(soyPrice, 0, '-')).toEqual(['-', '']);
+  });
+});
+
+describe('the index fair price', () => {
+  const inputs = (over: Partial<FairPriceInputs>): FairPriceInputs => ({
+    riskFree: '2.5',
+    dividend: '0.5',
+    currentPoint: '3000',
+    currentDate: '2024-01-01',
+    expireDate: '2024-03-14',
+    ...over,
+  });
+
+  it.each<[string, Partial<FairPriceInputs>, ReturnType<typeof fairPrice>]>([
+    ['73 days at 2.5 % less 0.5 %', {}, { kind: 'ok', text: '3012.0240' }],
+    ['equal dates give the index level', { currentPoint: '3500', expireDate: '2024-01-01' }, { kind: 'ok', text: '3500.0000' }],
+    ['an expiry before the current date', { expireDate: '2023-12-31' }, { kind: 'expired' }],
+    ['a result beyond a double', { currentPoint: '1e308', riskFree: '100000' }, { kind: 'overflow' }],
+  ])('%s', (_case, over, result) => {
+    expect(fairPrice(inputs(over))).toEqual(result);
+  });
+
+  it('can convert only with all five inputs filled', () => {
+    expect(canConvertFairPrice(inputs({}))).toBe(true);
+    for (const key of ['riskFree', 'dividend', 'currentPoint', 'currentDate', 'expireDate'] as const) {
+      expect(canConvertFairPrice(inputs({ [key]: '' }))).toBe(false);
+    }
+  });
+});

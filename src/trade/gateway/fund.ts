@@ -1,0 +1,18 @@
+/** The fund query every trading page polls, and the reading of its reply. */
+import { buildRequest, replyRecord, type GatewayReply } from './envelope';
+import { QUERY_FUNC } from './funcIds';
+import type { FundAccountRecord } from './records';
+import type { SessionFields } from './session';
+
+export function queryFundRequest(fields: SessionFields): string {
+  return buildRequest(QUERY_FUNC.QueryFund, { UserID: fields.UserID, ClientToken: fields.ClientToken, CounterID: fields.CounterID, BrokerID: fields.BrokerID });
+}
+
+/** The fund record of a 2011 reply; with `cnyOnly` (order and spread pages) only the renminbi one. */
+export function fundRecord(reply: GatewayReply, cnyOnly = false): FundAccountRecord | null {
+  if (reply.func_id !== QUERY_FUNC.FundReply) return null;
+  const d = replyRecord(reply);
+  if (!d) return null;
+  if (cnyOnly && d.CurrencyID !== 'CNY') return null;
+  return d as unknown as FundAccountRecord;
+}

@@ -1,0 +1,13 @@
+/** The gateway module every trading page uses: connections, envelope, sends, lists, session end, records. */
+export * from './address';
+export * from './collectors';
+export * from './connection';
+export * from './counterLogin';
+export * from './envelope';
+export * from './fund';
+export * from './funcIds';
+export * from './records';
+export * from './sending';
+export * from './session';
+export * from './tradeExit';
+export * from './tradeSettings';

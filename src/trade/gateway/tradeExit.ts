@@ -1,0 +1,93 @@
+/**
+ * The end of a trading login as the trading pages see it: a failed session check (2030), the kick
+ * push (2020), or too many reconnects of the trade connections. Kept as one object per page so the
+ * reconnect count lives exactly as long as the page.
+ */
+import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
+import type { GatewayReply } from './envelope';
+import { TRADE_FUNC } from './funcIds';
+import { buildRequest } from './envelope';
+import type { SessionFields } from './session';
+
+export const TRADE_LOST_TEXT = '连接断开，请重新登录交易';
+export const TOO_MANY_RECONNECTS_TEXT = '交易重连多次失败，即将退出交易！';
+export const EXIT_DELAY_MS = 2000;
+/** the 11th reconnect of the trade connections exits */
+export const MAX_TRADE_RECONNECTS = 10;
+
+export interface TradeExitDeps {
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  pageMgr: Pick<PageManager, 'close'>;
+  /**
+   * "page": the order, spread and option pages close 2000 ms later, then broadcast TRADE_OUT;
+   * "tab": the trade tab broadcasts TRADE_OUT at once and stays.
+   */
+  mode: 'page' | 'tab';
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+}
+
+export interface TradeExit {
+  /** every gateway reply of the page passes here first; true when it was a session message */
+  handle(reply: GatewayReply): boolean;
+  /** a trade connection's reconnect handler (TradeSocket and TradeSocket2 share the count) */
+  tradeReconnected(): void;
+  readonly reconnects: number;
+  /** the trading login has been given up (no second exit follows) */
+  readonly ended: boolean;
+}
+
+/** The session check 2030 the open handler sends with a guarded send. */
+export function checkSessionRequest(fields: SessionFields): string {
+  return buildRequest(TRADE_FUNC.CheckTradeSession, { ...fields });
+}
+
+export function createTradeExit(deps: TradeExitDeps): TradeExit {
+  const later = deps.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
+  let reconnects = 0;
+  let ended = false;
+
+  function loginLost(): void {
+    if (ended) return;
+    ended = true;
+    deps.widgetMgr.toast(TRADE_LOST_TEXT, 0);
+    if (deps.mode === 'tab') {
+      deps.broadcastMgr.send('TRADE_OUT', {});
+      // the tab stays and may see a new login: it can end again
+      ended = false;
+      return;
+    }
+    later(() => {
+      deps.pageMgr.close();
+      deps.broadcastMgr.send('TRADE_OUT', {});
+    }, EXIT_DELAY_MS);
+  }
+
+  return {
+    handle(reply) {
+      if (reply.func_id === TRADE_FUNC.CheckTradeSession) {
+        if (reply.error_id !== 0) loginLost();
+        return true;
+      }
+      if (reply.func_id === TRADE_FUNC.TradeSessionKicked && deps.mode === 'page') {
+        loginLost();
+        return true;
+      }
+      return false;
+    },
+    tradeReconnected() {
+      reconnects += 1;
+      if (reconnects <= MAX_TRADE_RECONNECTS || ended) return;
+      ended = true;
+      deps.widgetMgr.toast(TOO_MANY_RECONNECTS_TEXT, 0);
+      deps.broadcastMgr.send('TRADE_OUT', {});
+      later(() => deps.pageMgr.close(), EXIT_DELAY_MS);
+    },
+    get reconnects() {
+      return reconnects;
+    },
+    get ended() {
+      return ended;
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+import { openShell } from './shell';
+
+test('the unit converter turns 3 bushels of soybeans into pounds and tonnes', async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.open('unitConversion.html');
+  await shell.waitForPage('unitConversion');
+  const converter = shell.topFrame();
+
+  const weight = converter.locator('[data-group="大豆重量容积换算"]');
+  await weight.locator('[data-unit="蒲式耳"] input').fill('3');
+  await expect(weight.locator('[data-unit="磅"] input')).toHaveValue('180');
+  await expect(weight.locator('[data-unit="长吨"] input')).toHaveValue('0.0804');
+
+  // a type with one product: crude oil converts a barrel to a pound one to one
+  await converter.locator('[data-test="type-choice"]').click();
+  await converter.locator('.option-sheet__item[data-value="3"]').click();
+  const oil = converter.locator('[data-group="原油价格换算"]');
+  await oil.locator('[data-unit="美元/桶"] input').fill('2');
+  await expect(oil.locator('[data-unit="美分/磅"] input')).toHaveValue('2');
+});
