@@ -197,7 +197,7 @@ describe('controls', () => {
     ['在线开户 with a phone user', 'openAccount', { mobileUser: '13800001111' }, ['open', 'openAccountSelf.html', JSON.stringify({ departmentId: '0101', departmentName: '总部营业部', mobileUser: '13800001111' }), null]],
     ['在线开户 without a phone user', 'openAccount', {}, ['open', 'openAccountSelf.html', JSON.stringify({ departmentId: '0101', departmentName: '总部营业部' }), null]],
     ['业务办理 with a phone user', 'business', { mobileUser: '13800001111' }, ['open', 'business.html', null, null]],
-    ['业务办理 without one: the login', 'business', {}, ['openForResult', 'login.html', null, null]],
+    ['业务办理 without one: the login', 'business', {}, ['openForResult', 'login.html', null, null, null]],
     ['公司公告', 'notice', {}, ['open', 'notice.html', null, null]],
     ['新手学堂', 'novice', { noviceUrl: 'https://web.test/novice' }, ['openUrl', 'https://web.test/novice', false, { title: '新手学堂' }]],
     ['银期转账 with a trading session', 'bankTransfer', { mUser: { UserID: '80001234' } }, ['open', 'bankTransfer.html', '{"UserID":"80001234"}', null]],

@@ -135,6 +135,7 @@ describe('minute replies', () => {
     ['another reply', { func_id: 19009, kind: 'dealDetail' as const, data: [] }],
     ['a contract no card shows', { func_id: 19007, kind: 'minsPoint' as const, data: mins('PWL', 'm2709', [570]) }],
   ])('drop %s', (_what, frame) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { poller, series, socket } = setup([card({ ExchangeID: 'KROM', InstrumentID: 'rb2705', TimeType: 6 })]);
     poller.openConnection();
     socket().binary(frame);

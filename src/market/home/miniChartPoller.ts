@@ -3,12 +3,15 @@
  * queries, one per card every 2000 ms. No login is sent on it: each query carries the main page's
  * quote token. A query that finds the connection closed waits for it (checked every 200 ms); the
  * next round supersedes a query still waiting, so waits never pile up while the server is away.
+ * A query refused for its token is dropped: the main page's feed logs in again after a server
+ * restart, and the next round carries its new token.
  */
 import { tvk_constant } from '../../common/tvk_constant';
 import { getExchangeID } from '../../common/tvk_utils/market/exchange';
 import { getRequestID } from '../../common/tvk_utils/requestId';
 import { HeartbeatSocket, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
 import { QuoteBinaryReader } from '../protocol/reader';
+import { UndecodableFrames } from '../protocol/undecodableFrames';
 import { buildHeartbeat, buildTrendMinsQuery } from '../protocol/requests';
 import type { MinsPoint, QuoteFrame } from '../protocol/records';
 import { cardCode, type HomeCard } from './cards';
@@ -51,6 +54,7 @@ export class MiniChartPoller {
   private waitTimer: ReturnType<typeof setInterval> | null = null;
   /** queries waiting for the connection, one per card, the latest round's */
   private readonly waiting = new Map<string, HomeCard>();
+  private readonly undecodable = new UndecodableFrames('home charts');
   private readonly deps: MiniChartDeps;
 
   constructor(deps: MiniChartDeps) {
@@ -92,6 +96,7 @@ export class MiniChartPoller {
   closeConnection(): void {
     this.socket?.close();
     this.socket = null;
+    this.undecodable.reset();
   }
 
   /** Starts the rounds: one at once, then every 2000 ms; a running round timer is replaced. */
@@ -141,7 +146,9 @@ export class MiniChartPoller {
 
   private onMessage(event: HeartbeatMessageEvent): void {
     if (typeof event.data === 'string') return;
-    this.minutes(QuoteBinaryReader.readBinary(event.data));
+    const frame = QuoteBinaryReader.readBinary(event.data);
+    if (this.undecodable.check(frame)) return;
+    this.minutes(frame);
   }
 
   /** One reply of the query server: the minutes of one card. */
