@@ -11,6 +11,7 @@ import { install as installCarouselService } from './backend/carouselService';
 import { install as installJPushService } from './backend/jPushService';
 import { install as installHomePictures } from './backend/homePictures';
 import { install as installTransCalendarService } from './backend/transCalendarService';
+import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installLoginService } from './backend/loginService';
@@ -34,6 +35,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installJPushService,
   installHomePictures,
   installTransCalendarService,
+  installTradeRankService,
   installForeignQuotes,
   installMarket,
   installLoginService,

@@ -7,11 +7,14 @@ import { PageEventBus } from '../../src/common/pageEventBus';
 import { filterData } from '../../src/market/feed/priceChange';
 import { QuoteListController } from '../../src/market/quoteList/quoteListController';
 import QuoteRowView from '../../src/market/quoteList/QuoteRowView.vue';
+import { measures, rowsInView } from '../../src/market/quoteList/subscription';
 import type { QuoteRow } from '../../src/market/quoteList/types';
 import VirtualRows from '../../src/market/quoteList/VirtualRows.vue';
 import { FUTURES_PRODUCTS, contractCode } from '../../src/market/products';
 
 const ROWS = 300;
+const VIEW_HEIGHT = 667;
+const ROW_HEIGHT = 56;
 
 function memoryStore() {
   const m = new Map<string, string>();
@@ -52,10 +55,10 @@ const Board = defineComponent({
     return () =>
       h(
         'div',
-        { style: 'height:667px;width:375px;overflow-y:auto;contain:strict', id: 'rows', onScroll: (e: Event) => (scrollTop.value = (e.target as HTMLElement).scrollTop) },
+        { style: `height:${VIEW_HEIGHT}px;width:375px;overflow-y:auto;contain:strict`, id: 'rows', onScroll: (e: Event) => (scrollTop.value = (e.target as HTMLElement).scrollTop) },
         h(
           VirtualRows,
-          { rows: controller.shown.value, rowHeight: 56, scrollTop: scrollTop.value, viewport: 667 },
+          { rows: controller.shown.value, rowHeight: ROW_HEIGHT, scrollTop: scrollTop.value, viewport: VIEW_HEIGHT },
           {
             default: ({ row }: { row: (typeof controller.shown.value)[number] }) =>
               h(QuoteRowView, { key: row.InstrumentID, row, changeMode: 0, volumeMode: 0, pressed: false, barOpen: false }),
@@ -73,8 +76,17 @@ let volume = 0;
 let jsTime = 0;
 let pushes = 0;
 
+/**
+ * A board subscribes only the rows in view, so the server pushes only those: the pushes go at random
+ * to the rows the list would name in its subscription at the current scroll offset.
+ */
+function subscribedRange(): [number, number] {
+  return rowsInView(scrollTop.value, ROWS, measures(VIEW_HEIGHT, ROW_HEIGHT));
+}
+
 function push(): void {
-  const i = Math.floor(rand() * ROWS);
+  const [a, b] = subscribedRange();
+  const i = a + Math.floor(rand() * (b - a));
   const c = contracts[i];
   prices[i] += (rand() - 0.5) * c.base * 0.001;
   volume += 3;
@@ -96,6 +108,7 @@ let timer: ReturnType<typeof setInterval> | null = null;
 
 Object.assign(window, {
   benchReady: true,
+  subscribedRows: () => subscribedRange()[1] - subscribedRange()[0],
   /** pushes per second, delivered every 10 ms in the bursts a socket hands them over */
   startPushes(rate: number) {
     const perTick = Math.max(1, Math.round(rate / 100));

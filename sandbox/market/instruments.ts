@@ -98,7 +98,10 @@ function build(): Map<string, Instrument> {
       precision: c.precision,
       limitRate: null,
       limitAbs: a.basePrice * 0.05,
-      basePrice: onGrid(a.basePrice - b.basePrice, c.priceTick, c.precision),
+      // a spread of two months of one product is often near zero or below it, where the walk (which
+      // keeps prices above zero and moves within a few percent of the level) would stand still:
+      // the spread is quoted at the size of the legs' difference, and at least a couple of hundred ticks
+      basePrice: onGrid(Math.max(Math.abs(a.basePrice - b.basePrice), 200 * c.priceTick), c.priceTick, c.precision),
       isSecurity: false,
       isIndex: false,
     });

@@ -131,3 +131,19 @@ test('a foreign exchange chosen under 外盘 shows its contracts with prices tha
   await expect(rowOf(shell, 'CME|F|ES|2709')).toHaveCount(0);
   await expect(rowOf(shell, 'ag2708')).toBeVisible();
 });
+
+test('a spread board shows moving spread quotes, and its tab bar marks the kind of the row at the top', async ({ page }) => {
+  const shell = await openQuoteTab(page);
+  await chooseBoard(shell, '翠屏所套利');
+  const top = shell.topFrame().locator('.quote-row').first();
+  await expect(top).toHaveAttribute('data-code', 'IPS TA709&MA709');
+  await expect(shell.topFrame().locator('.quote-list__tab--active')).toHaveText('跨品种套利');
+  const last = rowOf(shell, 'SPD SR709&SR801').locator('[data-cell="last"]');
+  await expect(last).not.toHaveText('-');
+  const first = await last.textContent();
+  await expect.poll(() => last.textContent(), { timeout: 15_000 }).not.toBe(first);
+  await expect(rowOf(shell, 'SPD SR709&SR801').locator('[data-cell="change"]')).toHaveText(/%$/);
+  // the rows of the other kind: its tab is marked once the list shows them at the top
+  await shell.topFrame().locator('.quote-list__tab', { hasText: '跨期套利' }).click();
+  await expect(shell.topFrame().locator('.quote-list__tab--active')).toHaveText('跨期套利');
+});

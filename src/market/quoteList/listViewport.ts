@@ -10,6 +10,7 @@ import type { PluginManager } from '../../shell/native/types';
 import { ACTIONID, PLUGIN } from '../../shell/native/ids';
 import { applyQuote, quoteMatches } from './cells';
 import { foreignTickRow, parseForeignTick } from './foreign';
+import { LatestPerFrame, type FrameScheduler } from './frameBatch';
 import { subscribedId } from './rows';
 import type { ListSender } from './sender';
 import { LIST_SUB_KIND, rowsInView, subTopicOf, subTypeOf, type ListMeasures } from './subscription';
@@ -53,11 +54,14 @@ export class ListViewport {
   private readonly ui: ListUi;
   private readonly sender: ListSender;
   private readonly pluginMgr: Pick<PluginManager, 'execute'>;
+  /** the newest quote of each contract since the last frame */
+  private readonly quotes: LatestPerFrame<{ InstrumentID: string; [field: string]: unknown }>;
 
-  constructor(ui: ListUi, sender: ListSender, pluginMgr: Pick<PluginManager, 'execute'>) {
+  constructor(ui: ListUi, sender: ListSender, pluginMgr: Pick<PluginManager, 'execute'>, frame?: FrameScheduler) {
     this.ui = ui;
     this.sender = sender;
     this.pluginMgr = pluginMgr;
+    this.quotes = new LatestPerFrame((code, q) => this.applyQuote(code, q), frame);
   }
 
   /** The list's scroll offset; 0 until the view is attached. */
@@ -106,9 +110,20 @@ export class ListViewport {
 
   // ---- quotes ----
 
-  /** `contractOrderCallback`: one quote onto the rows shown that it is for. */
+  /** `contractOrderCallback`: one quote onto the rows shown that it is for, at the next frame. */
   quote(q: { InstrumentID: string; [field: string]: unknown }): void {
-    const rows = this.byQuoteCode.get(q.InstrumentID);
+    if (!this.byQuoteCode.has(q.InstrumentID)) return;
+    this.quotes.put(q.InstrumentID, q);
+  }
+
+  /** Applies the quotes that wait now, rather than at the next frame. */
+  flushQuotes(): void {
+    this.quotes.flush();
+  }
+
+  private applyQuote(code: string, q: { InstrumentID: string; [field: string]: unknown }): void {
+    // the rows shown may have changed since the push: look them up now
+    const rows = this.byQuoteCode.get(code);
     if (!rows) return;
     for (const row of rows) if (quoteMatches(row, q)) applyQuote(row, q);
   }

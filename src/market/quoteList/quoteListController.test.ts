@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { PageEventBus } from '../../common/pageEventBus';
 import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
@@ -28,6 +29,9 @@ function setup(opts: { open?: boolean; storage?: Record<string, string> } = {}) 
   const bus = new PageEventBus();
   const navigations: string[] = [];
   const b = shell.connection.bridge;
+  // quotes are applied before the next frame: the test says when that is
+  const frames: (() => void)[] = [];
+  const drawFrame = () => frames.splice(0).forEach((run) => run());
   const c = new QuoteListController({
     bus,
     storageMgr: b.getStorageManager(),
@@ -36,9 +40,10 @@ function setup(opts: { open?: boolean; storage?: Record<string, string> } = {}) 
     currentPath: () => '/quote',
     navigate: (p) => navigations.push(p),
     today: () => '20270101',
+    frame: (run) => void frames.push(run),
   });
   c.afterLayout({ h: 50, V: 11, R: 10 });
-  return { shell, sent, feed, bus, c, navigations };
+  return { shell, sent, feed, bus, c, navigations, frames, drawFrame };
 }
 
 const ofFunc = (sent: Sent[], id: number) => sent.filter((s) => s.func_id === id);
@@ -133,15 +138,46 @@ describe('boards and subscriptions', () => {
   });
 
   it('a quote changes the rows it is for, and no other', () => {
-    const { bus, c } = setup();
+    const { bus, c, drawFrame } = setup();
     bus.emit('dominant-callback', [{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]);
     bus.emit('contract-callback', listedContracts());
     bus.emit('exchange-change-click', { label: '岩松所' });
     bus.emit('quote-order-callback', { InstrumentID: 'rb2705', LastPrice: 3612, PreSettlementPrice: 3600, TradeVolume: 10, extra: { PriceTick: 0, Fluctuation: 0.33, UpLimit: 12 } });
+    drawFrame();
     const byCode = new Map(c.shown.value.map((r) => [r.InstrumentID, r]));
     expect(byCode.get('rb2705')!.LastPrice).toBe('3612');
     expect(byCode.get('rb0000')!.LastPrice).toBe('3612');
     expect(byCode.get('rb2710')!.LastPrice).toBe('-');
+  });
+
+  it('a burst of pushes for one row within a frame updates the row once, with the last values', () => {
+    const { bus, c, frames, drawFrame } = setup();
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    const row = c.shown.value.find((r) => r.InstrumentID === 'rb2705')!;
+    const seen: unknown[] = [];
+    watch(() => row.LastPrice, (v) => seen.push(v), { flush: 'sync' });
+    for (const [price, volume] of [[3601, 1], [3602, 2], [3599, 3], [3604, 7]]) {
+      bus.emit('quote-order-callback', { InstrumentID: 'rb2705', LastPrice: price, PreSettlementPrice: 3600, TradeVolume: volume, extra: { PriceTick: 0, Fluctuation: 0.11, UpLimit: price - 3600 } });
+    }
+    expect(seen).toEqual([]);
+    expect(frames).toHaveLength(1);
+    drawFrame();
+    expect(seen).toEqual(['3604']);
+    expect(row).toMatchObject({ LastPrice: '3604', Volume: 7, UpLimit: 4 });
+    // nothing waits: the next frame applies nothing
+    expect(frames).toHaveLength(0);
+  });
+
+  it('a push that waits for the frame is applied to the rows shown then, not to a board left meanwhile', () => {
+    const { bus, c, drawFrame } = setup();
+    bus.emit('contract-callback', listedContracts());
+    bus.emit('exchange-change-click', { label: '岩松所' });
+    const left = c.shown.value.find((r) => r.InstrumentID === 'rb2705')!;
+    bus.emit('quote-order-callback', { InstrumentID: 'rb2705', LastPrice: 3612, PreSettlementPrice: 3600, TradeVolume: 10, extra: { PriceTick: 0, Fluctuation: 0.33, UpLimit: 12 } });
+    bus.emit('exchange-change-click', { label: '青枫所' });
+    drawFrame();
+    expect(left.LastPrice).toBe('-');
   });
 
   it('a dominant list arriving while another board is shown leaves the rows shown', () => {

@@ -13,6 +13,7 @@ import type { DeployMap } from '../protocol/records';
 import type { PluginManager, StorageManager } from '../../shell/native/types';
 import { applyContractList, applyDominantList, applySecurityRecord, boardOf, createBoards, securityRowsOf, setExchangeTabs, type BoardSet } from './boards';
 import { cachedBoard, readCommodityCache, storeCommodityBoard } from './commodityCache';
+import type { FrameScheduler } from './frameBatch';
 import { ListViewport, type ListUi } from './listViewport';
 import { sameContract } from './rows';
 import { applySelectionChange, isInSelfList, readSelfList, saveSelfList, updateSelfChooseConfig, withoutExpired } from './selfChosen';
@@ -53,6 +54,8 @@ export interface QuoteListDeps {
   currentPath: () => string;
   navigate: (path: string, query?: Record<string, string>) => void;
   today?: () => string;
+  /** when quotes are applied: before the next frame by default */
+  frame?: FrameScheduler;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -94,7 +97,7 @@ export class QuoteListController {
   constructor(deps: QuoteListDeps) {
     this.deps = deps;
     this.sender = new ListSender(deps.feed);
-    this.viewport = new ListViewport(this.ui, this.sender, deps.pluginMgr);
+    this.viewport = new ListViewport(this.ui, this.sender, deps.pluginMgr, deps.frame);
     this.shown = this.viewport.shown;
     this.contractQuery = new ListQuery(this.sender, deps.feed, buildContractListQuery);
     this.dominantQuery = new ListQuery(this.sender, deps.feed, buildDominantListQuery);

@@ -16,9 +16,10 @@ const rows: QuoteRow[] = [
 
 describe('tab alignment', () => {
   it.each([
-    [0, 0], // row 1: cu2705
+    [0, 1], // row 0 at the top: al2705
+    [20, 0], // row 0 partly scrolled away: row 1, cu2705
     [50, 0],
-    [100, 2], // row 3: rb2705
+    [120, 2], // row 3: rb2705
     [5000, 2],
   ])('offset %i → tab %i', (offset, k) => {
     expect(alignedTabIndex(tabs, rows, offset, 50, false)).toBe(k);
@@ -30,9 +31,11 @@ describe('tab alignment', () => {
       { ExchangeID: 'PWL', InstrumentID: 'a', IsTaoLi: true, Title: '跨期套利' },
       { ExchangeID: 'PWL', InstrumentID: 'b', IsTaoLi: true, Title: '跨品种套利' },
     ];
-    expect(alignedTabIndex(spreadTabs, spreads, 0, 50, false)).toBe(1);
+    // at the top of the board, the kind of the first row, even when it is the only one of its kind
+    expect(alignedTabIndex(spreadTabs, spreads, 0, 50, false)).toBe(0);
+    expect(alignedTabIndex(spreadTabs, spreads, 50, 50, false)).toBe(1);
     const fTabs: BoardTab[] = [{ name: 'CL', index: 0 }, { name: 'GC', index: 1 }];
-    expect(alignedTabIndex(fTabs, [{ ExchangeID: '', InstrumentID: 'x', index: 0 }, { ExchangeID: '', InstrumentID: 'y', index: 1 }], 0, 50, true)).toBe(1);
+    expect(alignedTabIndex(fTabs, [{ ExchangeID: '', InstrumentID: 'x', index: 0 }, { ExchangeID: '', InstrumentID: 'y', index: 1 }], 10, 50, true)).toBe(1);
   });
 
   it.each([

@@ -11,10 +11,15 @@ export function rowTabKey(row: QuoteRow, foreign: boolean): string | number {
   return withoutDigits(d?.name ?? (typeof row.InstrumentName === 'string' ? row.InstrumentName : ''));
 }
 
-/** The index of the tab that matches the row at a scroll offset; the tab count when none does. */
+/**
+ * The index of the tab that matches the first row wholly in view at a scroll offset; the tab count
+ * when none does. (Taking the row after the top one, as at a row's exact edge, would mark the second
+ * row's tab at the top of a board whose first row is of another kind: a spread board showing its one
+ * 跨品种 row first marked 跨期.)
+ */
 export function alignedTabIndex(tabs: readonly BoardTab[], shown: readonly QuoteRow[], offset: number, h: number, foreign: boolean): number {
   if (shown.length === 0) return tabs.length;
-  const row = shown[Math.max(0, Math.min(Math.floor(offset / h) + 1, shown.length - 1))];
+  const row = shown[Math.max(0, Math.min(Math.ceil(Math.max(0, offset) / h - 1e-6), shown.length - 1))];
   const key = rowTabKey(row, foreign);
   const k = tabs.findIndex((t) => {
     if (foreign) return t.index === key;
