@@ -22,10 +22,10 @@ test.describe('home tab', () => {
     await expect.poll(async () => (await prices.allTextContents()).join(' '), { timeout: 20_000 }).not.toBe(first);
     await expect(cards.locator('[data-test="card-percent"]').first()).toHaveText(/^-?\d+\.\d{2}%[↑↓]?$/);
 
-    // each small chart has drawn the day's minutes on its canvas
+    // each small chart has drawn the day's line
     const charts = home.locator('.mini-chart');
     await expect.poll(async () => (await charts.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-points'))))).every((n) => n > 0)).toBe(true);
-    await expect(charts.locator('canvas')).toHaveCount(3);
+    expect(await charts.evaluateAll((els) => els.map((e) => e.querySelector('svg path') !== null))).toEqual([true, true, true]);
 
     const code = await cards.first().getAttribute('data-code');
     await cards.first().click();
