@@ -14,6 +14,9 @@ import { install as installTransCalendarService } from './backend/transCalendarS
 import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
+import { install as installMedia } from './media';
+import { install as installNewsProvider } from './news';
+import { install as installBrokerNews } from './backend/brokerNews';
 import { install as installLoginService } from './backend/loginService';
 import { install as installRegistryService } from './backend/registryService';
 import { install as installResetPwdService } from './backend/resetPwdService';
@@ -38,6 +41,9 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installTradeRankService,
   installForeignQuotes,
   installMarket,
+  installMedia,
+  installNewsProvider,
+  installBrokerNews,
   installLoginService,
   installRegistryService,
   installResetPwdService,

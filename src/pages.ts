@@ -189,6 +189,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'online',
   'calendar',
   'positionRank',
+  'contractCharts',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -119,6 +119,43 @@ describe('push server', () => {
     push.close();
   });
 
+  it('pushes every deal as a detail tick, so the pushes continue the deal list the query gives', async () => {
+    const start = now;
+    const { push, token } = await login();
+    const query = new Client('/quote/query');
+    await query.open();
+    const dealQuery = (request_id: number) =>
+      query.send({ func_id: 19009, request_id, token, data: { ExchangeID: 'KROM', InstrumentID: 'hc2705', TradingDay: '', DataCount: 40, IsAll: 0 } });
+    dealQuery(30);
+    const before = (await query.frame()).data as Array<Record<string, number>>;
+    push.send({ func_id: 19011, request_id: 31, token, data: { SubTopic: 'KROMhc2705;', SubType: 15001, SubKind: 20005 } });
+    expect((await push.frame()).func_id).toBe(19018);
+    expect((await push.frame()).func_id).toBe(20003);
+    const ticks: Array<Record<string, number>> = [];
+    while (ticks.length < 6) {
+      now = new Date(now.getTime() + 1100);
+      const f = await push.frame();
+      expect(f.func_id).toBe(20005);
+      ticks.push(f.data[0]);
+    }
+    dealQuery(32);
+    const after = (await query.frame()).data as Array<Record<string, number>>;
+    // a push repeating the last cumulative volume is a book change, not a deal
+    const dealTicks = ticks.filter((t, i) => t.TradeVolume !== (i === 0 ? before.at(-1)!.TradeVolume : ticks[i - 1].TradeVolume));
+    expect(dealTicks.length).toBeGreaterThan(0);
+    // the query may already hold deals of a round whose pushes were not read yet
+    const from = after.findIndex((d) => d.TradeVolume === dealTicks[0].TradeVolume);
+    expect(from).toBeGreaterThanOrEqual(0);
+    expect(dealTicks.map((t) => [t.TradeVolume, t.LastPrice, t.VolumeOnChange, t.Nature - 48])).toEqual(
+      after.slice(from, from + dealTicks.length).map((d) => [d.TradeVolume, d.LastPrice, d.VolumeOnChange, d.Nature]),
+    );
+    // cumulative volumes only grow along the list
+    for (let i = 1; i < after.length; i++) expect(after[i].TradeVolume).toBeGreaterThan(after[i - 1].TradeVolume);
+    push.close();
+    query.close();
+    now = start;
+  });
+
   it('gives several contracts one 19019 list, TAVIK chart ticks as 20009, an index with its zeros', async () => {
     const { push, token } = await login();
     push.send({ func_id: 19011, request_id: 9, token, data: { SubTopic: 'TAVIKKF2705;SHSE000777;', SubType: 15003, SubKind: 20009 } });

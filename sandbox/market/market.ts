@@ -3,7 +3,7 @@
  * random source. Quotes move lazily, by the time since they were last read, so every connection
  * sees one market however many are open, and no timer outlives its connection.
  */
-import { elapsedMinutes, displayDayOf, tradingDayOf } from './calendar';
+import { elapsedMinutes, displayDayOf, hhmm, tradingDayOf } from './calendar';
 import { dayChain, limitsOf, stepPrice, type DayHistory, type MinuteBar } from './history';
 import { findInstrument, type Instrument } from './instruments';
 
@@ -26,7 +26,14 @@ export class LiveQuote {
   readonly past: DayHistory[];
   /** today's minute bars that have begun; the last one is the minute being traded */
   readonly bars: MinuteBar[];
+  /** the latest deals, oldest first; `dealCount` counts every deal ever made, so pushes know what is new */
   readonly deals: Deal[] = [];
+  dealCount = 0;
+  /**
+   * The minutes traded before this quote came alive stand in for their deals, one row a minute, so a
+   * deal query has history from the start and every later deal's cumulative volume is larger.
+   */
+  readonly openingDeals: readonly Deal[];
   last: number;
   bid: number;
   ask: number;
@@ -57,6 +64,14 @@ export class LiveQuote {
     this.volumeOnBid = cur.total - this.volumeOnAsk;
     this.steppedAt = now.getTime();
     this.updateTime = clock(now);
+    this.openingDeals = this.bars.map((b) => ({
+      UpdateTime: `${hhmm(b.minute)}:00`,
+      LastPrice: b.close,
+      VolumeOnChange: b.volume,
+      Nature: b.minute % 10,
+      Direction: b.minute % 2,
+      TradeVolume: b.total,
+    }));
   }
 
   get pre(): number {
@@ -123,7 +138,33 @@ export class LiveQuote {
       Direction: this.lastDeal.direction,
       TradeVolume: bar.total,
     });
+    this.dealCount += 1;
     if (this.deals.length > DEALS_KEPT) this.deals.shift();
+  }
+
+  /** The latest `count` deals, oldest first: what the deal query answers. */
+  latestDeals(count: number): Deal[] {
+    const live = this.deals.slice(-count);
+    return live.length >= count ? live : [...this.openingDeals.slice(-(count - live.length)), ...live];
+  }
+
+  /** The deals made after the first `seen` of all deals, oldest first (as many as are still kept). */
+  dealsSince(seen: number): Deal[] {
+    const fresh = Math.min(this.dealCount - seen, this.deals.length);
+    return fresh > 0 ? this.deals.slice(-fresh) : [];
+  }
+
+  /** The full quote as it stood right after a deal: the detail push of that deal. */
+  detailTick(deal: Deal): Record<string, unknown> {
+    return {
+      ...this.snapshot(),
+      UpdateTime: deal.UpdateTime,
+      LastPrice: deal.LastPrice,
+      VolumeOnChange: deal.VolumeOnChange,
+      TradeVolume: deal.TradeVolume,
+      Direction: 48 + deal.Direction,
+      Nature: 48 + deal.Nature,
+    };
   }
 
   /** The full quote record (28 fields) as the snapshot replies and pushes carry it. */

@@ -20,6 +20,7 @@ import type { Market } from './market';
 const PUSH_KINDS = new Set([20002, 20004, 20005, 20006, 20008, 20009]);
 const STATIC_KINDS = new Set([20004, 20005, 20006, 20009]);
 const CHART_KINDS = new Set([20004, 20009]);
+const DETAIL_KIND = 20005;
 /** the most contracts one subscription may name */
 export const MAX_SUBSCRIBED = 300;
 
@@ -114,10 +115,24 @@ export function pushServer(market: Market, random: () => number, options: PushOp
           }
         }
         if (!PUSH_KINDS.has(kind)) return;
+        // detail ticks carry every deal, one push each, so a deal list built from them is the one the query gives
+        const seen = new Map(contracts.map((c) => [c, market.quote(c).dealCount] as const));
         timer = setInterval(() => {
           if (closed) return;
           for (const c of contracts) {
-            sendFrame(conn, { func_id: kind, kind: CHART_KINDS.has(kind) ? 'chartTick' : 'snapshot', data: [record(c, kind)] });
+            if (kind !== DETAIL_KIND) {
+              sendFrame(conn, { func_id: kind, kind: CHART_KINDS.has(kind) ? 'chartTick' : 'snapshot', data: [record(c, kind)] });
+              continue;
+            }
+            const q = market.quote(c);
+            const fresh = q.dealsSince(seen.get(c) ?? q.dealCount);
+            seen.set(c, q.dealCount);
+            // no deal since the last round: the book alone moved, pushed with the same cumulative volume
+            const ticks = fresh.length > 0 ? fresh.map((d) => q.detailTick(d)) : [q.snapshot()];
+            for (const t of ticks) {
+              t.InstrumentID = c.instrumentID;
+              sendFrame(conn, { func_id: kind, kind: 'snapshot', data: [t] });
+            }
           }
         }, options.pushMs);
       };

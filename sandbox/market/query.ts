@@ -5,7 +5,7 @@
  */
 import type { WsConnection, WsHandler } from '../host/types';
 import { checkToken, parseRequest, sendError, sendFrame, text, type QuoteMessage } from './connection';
-import { hhmm, parseYmd } from './calendar';
+import { parseYmd } from './calendar';
 import { aggregate, mergeBars, minsPoints, type DayHistory, type KLineRecord, type MinuteBar } from './history';
 import { findInstrument, type Instrument } from './instruments';
 import type { LiveQuote, Market } from './market';
@@ -49,19 +49,6 @@ function klines(inst: Instrument, q: LiveQuote, req: QuoteMessage, qryType: numb
   return null;
 }
 
-function deals(q: LiveQuote, count: number) {
-  // before the quote has moved there are no recorded deals: the last minutes stand in for them
-  const fromMinutes = q.bars.slice(-count).map((b) => ({
-    UpdateTime: `${hhmm(b.minute)}:00`,
-    LastPrice: b.close,
-    VolumeOnChange: b.volume,
-    Nature: b.minute % 10,
-    Direction: b.minute % 2,
-    TradeVolume: b.total,
-  }));
-  return [...fromMinutes, ...q.deals].slice(-count);
-}
-
 function answer(conn: WsConnection, market: Market, req: QuoteMessage): void {
   const f = req.func_id;
   const request_id = req.request_id;
@@ -98,7 +85,7 @@ function answer(conn: WsConnection, market: Market, req: QuoteMessage): void {
   }
   if (f === 19009) {
     const count = Math.max(1, Math.min(200, Number(req.data.DataCount) || 15));
-    sendFrame(conn, { func_id: f, request_id, kind: 'dealDetail', data: deals(q, count) });
+    sendFrame(conn, { func_id: f, request_id, kind: 'dealDetail', data: q.latestDeals(count) });
     return;
   }
   const qryType = Number(req.data.QryType);

@@ -71,8 +71,8 @@ export const settings = {
   appIdZelmo: setting('APP_ID_ZELMO', 'STRB_KMKKXW_X5.8.8'),
   /** access token of the cloud-alert server */
   alertToken: setting('ALERT_TOKEN', 'sandbox-alert-token'),
-  /** signing word mixed into the news requests' signature */
-  newsSignWord: setting('NEWS_SIGN_WORD', 'sandbox-news-sign'),
+  /** signing word mixed into the news requests' signature: five lowercase letters agreed with the provider, never sent */
+  newsSignWord: setting('NEWS_SIGN_WORD', 'qnvyd'),
   /** the client's identifier towards the news provider */
   newsUuid: setting('NEWS_UUID', 'sandbox-news-uuid'),
   /**

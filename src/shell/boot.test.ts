@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { RouterView } from 'vue-router';
 import { bootPage, type BootedPage } from './boot';
 import { findShell } from './native/connect';
@@ -7,6 +7,7 @@ import { useNativeHooks } from './native/hooks';
 import { useNativePage } from './native/page';
 import { createTestShell } from './native/testShell';
 import type { ShellHost } from './native/types';
+import { CONNECTION_WARN_TEXTS, useWarn } from '../ui/warn';
 
 const Plain = defineComponent({ setup: () => () => h('div', { class: 'page-root' }, 'page') });
 
@@ -82,6 +83,29 @@ describe('boot', () => {
     expect(seen).toEqual(['p']);
     expect(document.querySelector('#app')!.textContent).toBe('ready');
     expect(shell.fire('backPress')).toBe(true);
+  });
+
+  it('draws the connection banner on the pages that show one, and nowhere else', async () => {
+    const Warns = defineComponent({
+      setup() {
+        useWarn().show(CONNECTION_WARN_TEXTS.quote);
+        return () => h('div', { class: 'page-root' }, 'page');
+      },
+    });
+    await start('contractCharts', Warns);
+    await nextTick();
+    expect(document.querySelector('.connection-banner')!.textContent).toBe('[期货]行情连接已断开，会自动重连');
+    booted!.app.unmount();
+    booted = undefined;
+
+    document.body.innerHTML = '<div id="app"></div>';
+    const errors: unknown[] = [];
+    const shell = createTestShell();
+    booted = bootPage('search', Warns, undefined, { connection: Promise.resolve(shell.connection) });
+    booted.app.config.errorHandler = (err) => void errors.push(err);
+    await booted.ready;
+    expect(document.querySelector('.connection-banner')).toBeNull();
+    expect(String(errors[0])).toMatch(/no connection banner/);
   });
 
   it('mounts in-page routes on a hash history', async () => {

@@ -3,9 +3,14 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } 
 import 'vant/lib/index.css';
 import '../ui/base.css';
 import { pageEntry, type ThemeRule } from '../pages';
+import ConnectionBanner from '../ui/ConnectionBanner.vue';
+import { installWarn } from '../ui/warn';
 import { NativePagePlugin, whenPageReady } from './native/plugin';
 import { currentThemeClass, markThemeFamily } from './native/theme';
 import type { ShellConnection } from './native/types';
+
+/** Pages that hold market or trading connections of their own and show the connection banner. */
+const BANNER_PAGES: ReadonlySet<string> = new Set(['index', 'contractCharts']);
 
 /** Pages whose window goes back to its top before every change of in-page route. */
 const SCROLL_TOP_ON_ROUTE: ReadonlySet<string> = new Set(['hsProper']);
@@ -13,12 +18,14 @@ const SCROLL_TOP_ON_ROUTE: ReadonlySet<string> = new Set(['hsProper']);
 export interface PageBootPlan {
   theme: ThemeRule;
   fastTap: boolean;
+  /** the banner service is installed and its strip drawn over the page */
+  banner: boolean;
 }
 
 /** Pages outside the registry (test and demo pages) boot with fast tap and no theme. */
 export function bootPlan(pageName: string): PageBootPlan {
   const entry = pageEntry(pageName);
-  return { theme: entry?.theme ?? null, fastTap: entry?.fastTap ?? true };
+  return { theme: entry?.theme ?? null, fastTap: entry?.fastTap ?? true, banner: BANNER_PAGES.has(pageName) };
 }
 
 export interface BootOptions {
@@ -51,7 +58,14 @@ export function bootPage(
   // 3. The root: the page's component, carrying its theme class when the page has a rule.
   markThemeFamily(plan.theme);
   const cls = currentThemeClass(plan.theme);
-  const app = createApp({ name: 'PageRoot', render: () => h(App, cls ? { class: cls } : null) });
+  const app = createApp({
+    name: 'PageRoot',
+    render: () => {
+      const root = h(App, cls ? { class: cls } : null);
+      return plan.banner ? [root, h(ConnectionBanner)] : root;
+    },
+  });
+  if (plan.banner) installWarn(app);
 
   // 4. The page base, with the in-page routes where the page has them.
   let router: Router | undefined;

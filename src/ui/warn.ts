@@ -56,9 +56,11 @@ export function installWarn(app: App, warn: WarnService = createWarn()): WarnSer
 export const WarnPlugin = { install: (app: App) => void installWarn(app) };
 
 /**
- * The page's banner service. A component outside a page that installed one (a test mounting it
- * alone) gets a private one, so a call never fails.
+ * The page's banner service. A page that shows a banner installs it when it boots; without one a
+ * component's warnings would go to a strip no one draws, so asking for it is an error.
  */
 export function useWarn(): WarnService {
-  return inject(WARN_KEY, null) ?? createWarn();
+  const warn = inject(WARN_KEY, null);
+  if (!warn) throw new Error('this page has no connection banner: install it with installWarn when the page boots');
+  return warn;
 }

@@ -16,12 +16,12 @@ test('search finds a contract by code in any letter case and keeps it in the his
   await search.locator('[data-test="search-field"]').fill('rb27');
   await expect(search.locator('.search-row[data-code="rb2710"]')).toBeVisible();
 
-  // picking returns the contract; its chart page is not built yet and opens as the shell's notice
+  // picking returns the contract, and the board opens its chart page
   await search.locator('.search-row[data-code="rb2710"]').click();
   const chart = await shell.waitForPage('contractCharts');
-  expect(chart.kind).toBe('unavailable');
+  expect(chart.kind).toBe('page');
   expect(JSON.parse(chart.params!)).toMatchObject({ InstrumentID: 'rb2710', ExchangeID: 'KROM' });
-  await expect(page.getByTestId('unavailable')).toContainText('页面暂未开放');
+  await expect(shell.topFrame().locator('[data-screen="contractCharts"]')).toHaveAttribute('data-code', 'rb2710');
   await shell.back();
   await shell.waitForPage('index');
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeFrame } from '../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { WebSocketConstructor } from '../../common/tvk_websocket';
-import { FakeSocket } from '../../common/testing/fakeSocket';
 import { bindDeployMapStore } from '../lookups/deployMap';
 import { buildDeployMap } from '../protocol/deployMap';
+import { FakeQuoteSocket as FakeSocket } from '../protocol/testing/fakeQuoteSocket';
 import { QuotePushFeed } from './QuotePushFeed';
 
 function setup(path = '/home') {

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeSocket } from '../../common/testing/fakeSocket';
+import { FakeQuoteSocket as FakeSocket } from '../protocol/testing/fakeQuoteSocket';
 import { tvk_constant } from '../../common/tvk_constant';
 import { reply, type FakeRoute } from '../../shell/index/testBackend';
 import { mountMain, type MountedMain, type MountMainOptions } from '../../shell/index/testMain';

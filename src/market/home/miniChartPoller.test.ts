@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSocket, FakeSocketConstructor } from '../../common/testing/fakeSocket';
+import { FakeQuoteSocket as FakeSocket, FakeQuoteSocketCtor } from '../protocol/testing/fakeQuoteSocket';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { HomeCard } from './cards';
 import { MiniChartPoller, type MinuteSeries } from './miniChartPoller';
@@ -20,9 +20,9 @@ function setup(cards: HomeCard[]) {
     onSeries: (s) => void series.push(s),
     // Friday 1 January 2027, 21:30 local
     now: () => new Date(2027, 0, 1, 21, 30),
-    WebSocket: FakeSocketConstructor,
+    WebSocket: FakeQuoteSocketCtor,
   });
-  return { poller, series, socket: () => FakeSocket.last()! };
+  return { poller, series, socket: () => FakeSocket.all.at(-1)! };
 }
 
 function mins(exchange: string, code: string, minutes: number[]) {

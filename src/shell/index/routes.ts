@@ -15,7 +15,7 @@ const routes: RouteRecordRaw[] = [
   },
   { path: '/trade', name: 'trade', component: () => import('../tabs/trade/TradeTab.vue') },
   { path: '/home', name: 'home', component: () => import('../../market/home/HomeTab.vue') },
-  { path: '/message', name: 'message', component: () => import('../tabs/message/NewsTab.vue') },
+  { path: '/message', name: 'message', component: () => import('../../content/newsTab/NewsTab.vue') },
   { path: '/more', name: 'more', component: () => import('../tabs/more/MeTab.vue') },
 ];
 

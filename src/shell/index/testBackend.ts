@@ -3,7 +3,7 @@
  * in memory (through the instances' adapter) and records each one with the headers it carried.
  */
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { AccountAPI, BusinessAPI, UserAPI } from '../../common/api';
+import { AccountAPI, BusinessAPI, NewsAPI, UserAPI } from '../../common/api';
 
 export interface FakeAnswer {
   status?: number;
@@ -34,6 +34,9 @@ const ok = (data?: unknown): FakeAnswer => ({ body: { errorCode: '0', data } });
 const DEFAULT_ROUTES: Record<string, FakeRoute> = {
   'weixinService/getMenuUrl': () => ok([]),
   'accountBindService/getAccountByPhone': () => ({ body: { errorCode: '1011', errorMsg: '未绑定' } }),
+  'newsService/getColumn': () => ok({ headerNews: [], records: [] }),
+  'earlyCommentService/list': () => ok({ list: [], total: 0 }),
+  'rollingInfoService/list': () => ok([]),
   'settingService/getAppSetting': (b) => ok({ phoneNo: b?.phoneNo, isPushNews: 'true', isPushExchangeNotify: 'true', isPushBusinessNotify: 'true', timeSpan: '00:00-24:00' }),
 };
 
@@ -45,7 +48,7 @@ function header(config: InternalAxiosRequestConfig, name: string): string | unde
 export function fakeBackend(routes: Record<string, FakeRoute> = {}): FakeBackend {
   const table = new Map<string, FakeRoute>(Object.entries({ ...DEFAULT_ROUTES, ...routes }));
   const requests: SeenRequest[] = [];
-  const instances = [BusinessAPI, UserAPI, AccountAPI];
+  const instances = [BusinessAPI, UserAPI, AccountAPI, NewsAPI];
   const saved = instances.map((api) => api.instance.defaults.adapter);
 
   const adapter: AxiosAdapter = async (config) => {

@@ -4,7 +4,7 @@
  */
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
-import { FakeSocket } from '../../common/testing/fakeSocket';
+import { FakeQuoteSocket as FakeSocket } from '../../market/protocol/testing/fakeQuoteSocket';
 import { createTestShell, type TestShell, type TestShellOptions } from '../native/testShell';
 import { mountPage } from '../native/testing';
 import App from './App.vue';

@@ -1,0 +1,123 @@
+/**
+ * Contract detail benchmark, on loopback in headless Chromium against the sandbox: the time from the
+ * tap on a quote-board row to the first live price in the detail page's quote table (the page's
+ * document, its boot, its two connections, the subscription and the snapshot), and the gzip size of
+ * the JS the page loads beyond the chunks other pages load too.
+ * Targets: the first price within 300 ms; the page's own JS within 40 KB gzip.
+ * Run: npx tsx bench/contract-detail.bench.ts   (builds first; Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { chromium, type Frame, type Page } from '@playwright/test';
+import { BUILT_PAGES } from '../src/pages';
+import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
+import { startSandbox } from '../sandbox/sandbox';
+import { startWeb } from '../sandbox/web';
+
+const ROUNDS = Number(process.env.DETAIL_BENCH_ROUNDS ?? 7);
+const TARGET_MS = 300;
+const TARGET_KB = 40;
+const root = resolve(import.meta.dirname, '..');
+const dist = resolve(root, 'dist');
+
+/** The JS files a built page's document loads: its entry and the chunks it preloads. */
+function scriptsOf(page: string): Set<string> {
+  const html = readFileSync(resolve(dist, `${page}.html`), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return new Set(files);
+}
+
+function ownScriptSize(page: string): { own: string[]; gzip: number; all: number } {
+  const shared = new Set<string>();
+  for (const other of BUILT_PAGES) if (other !== page) for (const f of scriptsOf(other)) shared.add(f);
+  const mine = [...scriptsOf(page)];
+  const own = mine.filter((f) => !shared.has(f));
+  const gz = (files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(resolve(dist, f))).length, 0);
+  return { own, gzip: gz(own), all: gz(mine) };
+}
+
+async function openBoard(page: Page): Promise<Frame> {
+  await page.goto(`http://${SANDBOX_HOST}:${WEB_PORT}/shell.html`);
+  const index = page.frameLocator('[data-testid="screen"].top > iframe');
+  await index.locator('[data-tab="/quote"]').click();
+  await page.getByTestId('menu-21').click();
+  await index.locator('[data-option="岩松所"]').click();
+  await index.locator('.quote-row[data-code="ag2706"] [data-cell="last"]').waitFor();
+  return page.frames().find((f) => f.name() === 'page-1')!;
+}
+
+/** Taps the row from inside the board's frame and waits, frame by frame, for the detail page's first price. */
+async function tapToFirstPrice(page: Page, board: Frame): Promise<number> {
+  // the board opens a row once its own quote (with the previous close) has arrived
+  await board.waitForFunction(() => {
+    const cell = document.querySelector('.quote-row[data-code="ag2706"] [data-cell="last"]');
+    const seen = (window as unknown as { seenPrice?: string }).seenPrice;
+    (window as unknown as { seenPrice?: string }).seenPrice = cell?.textContent ?? '';
+    return seen !== undefined && seen !== cell?.textContent;
+  }, undefined, { polling: 100, timeout: 20_000 });
+  return page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        const boardFrame = document.querySelector<HTMLIFrameElement>('[data-testid="screen"].top > iframe')!;
+        const row = boardFrame.contentDocument!.querySelector<HTMLElement>('.quote-row[data-code="ag2706"]')!;
+        const t0 = performance.now();
+        row.click();
+        const look = () => {
+          const top = document.querySelector<HTMLIFrameElement>('[data-testid="screen"].top > iframe');
+          const cell = top && top !== boardFrame ? top.contentDocument?.querySelector('[data-cell="最新价"] .quote-table__value') : null;
+          const text = cell?.textContent?.trim();
+          if (text && text !== '-') return done(performance.now() - t0);
+          if (performance.now() - t0 > 10_000) return fail(new Error('no price within 10 s'));
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+async function main(): Promise<void> {
+  await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'error' });
+  const size = ownScriptSize('contractCharts');
+  const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
+  const web = await startWeb(dist, WEB_PORT);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    // tsx keeps function names with a helper the browser side of evaluate does not have
+    await page.addInitScript('window.__name = (f) => f');
+    const board = await openBoard(page);
+    const times: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      times.push(await tapToFirstPrice(page, board));
+      await page.getByTestId('top-back').click();
+      await page.waitForFunction(() => window.shellControl?.pages().find((e) => e.top)?.name === 'index');
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    // the first tap also loads the page's scripts into the cache: it is the one a user waits for most
+    console.log(`contract detail: tap on a board row to the first live price, ${ROUNDS} taps`);
+    console.table({
+      'first tap (cold scripts), ms': { value: times[0].toFixed(0), target: `≤ ${TARGET_MS}` },
+      'median tap, ms': { value: median.toFixed(0), target: `≤ ${TARGET_MS}` },
+      'slowest tap, ms': { value: sorted[sorted.length - 1].toFixed(0), target: '' },
+      "page's own JS, KB gzip": { value: (size.gzip / 1024).toFixed(1), target: `≤ ${TARGET_KB}` },
+      'all JS the page loads, KB gzip': { value: (size.all / 1024).toFixed(1), target: '' },
+    });
+    console.log(`own chunks: ${size.own.map((f) => f.replace('assets/', '')).join(', ')}`);
+    const ok = sorted[sorted.length - 1] <= TARGET_MS && size.gzip / 1024 <= TARGET_KB;
+    console.log(ok ? 'targets met' : 'target NOT met');
+    if (!ok) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await web.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

@@ -1,0 +1,385 @@
+/**
+ * The detail page's root (`charts`): the contract being shown, its slide, the top bar, swiping
+ * between the board's contracts, self-choosing and the entries to the trading pages. Kept apart
+ * from the template so each rule can be driven by a test.
+ */
+import { reactive, type InjectionKey } from 'vue';
+import { tvk_constant } from '../../common/tvk_constant';
+import { isJsonRecord, parseJsonRecord, type JsonRecord } from '../../common/jsonRecord';
+import type { TradeSession } from '../../shell/index/types';
+import type { BroadcastManager, PageManager, StorageManager, TopBarManager, WidgetManager } from '../../shell/native/types';
+import { currentThemeClass, type ThemeClass } from '../../shell/native/theme';
+import { ChartCanvas } from '../chart';
+import { activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from './contractSwipe';
+import type { DetailBus } from './pageBus';
+import { copyFields, isFuturesContract, type ChartPageParams } from './params';
+import { changeSelection, isSelectedContract } from './selection';
+import { MENU_ID, SLIDE, subTitleOf, topBarItems, type SlideIndex, TIME_TYPE_LIST } from './topBar';
+import { REQUEST_CODE, subMenuStep, tradeTabStep, type SubMenuEntry, type TradeStep } from './tradeEntry';
+
+/** the slide-in animation class stays this long after a contract swipe */
+export const SWIPE_ANIMATION_MS = 700;
+/** the line-order default price type when none is stored */
+export const DEFAULT_ORDER_LINE_PRICE_TYPE = 4;
+
+export interface ChartsPageDeps {
+  pageMgr: Pick<PageManager, 'open' | 'openForResult'>;
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
+  broadcastMgr: Pick<BroadcastManager, 'listen' | 'send'>;
+  topBarMgr: Pick<TopBarManager, 'setTitles' | 'setMenuItems'>;
+  local: Pick<Storage, 'getItem' | 'setItem'>;
+  bus: DetailBus;
+}
+
+export interface ChartsPageState {
+  params: ChartPageParams;
+  isFutures: boolean;
+  isSelected: boolean;
+  activeIndex: number;
+  swipeIndex: SlideIndex;
+  activeTimeType: number;
+  colorVars: ThemeClass;
+  quoteToken: string;
+  userID: string | null;
+  brokerID: string | null;
+  counterID: string | null;
+  showOrderBtns: boolean;
+  orderLineStatus: boolean;
+  /** line-order direction (1 buy) and hand count, reset whenever the slide changes */
+  orderLineDirection: number;
+  orderLineVolume: string;
+  orderLinePriceType: number;
+  isQuick: boolean;
+  subMenuItemShow: boolean;
+  periodShow: boolean;
+  minsAmount: number;
+  /** the time-share slide has painted a chart (a line can be drawn on it) */
+  minsPainted: boolean;
+  /** "" or the slide-in class of the current slide after a contract swipe */
+  slideAnimation: '' | 'slide-in-up' | 'slide-in-down';
+}
+
+function storedNumber(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+export class ChartsPage {
+  readonly state: ChartsPageState;
+  /** moves the carousel to a slide at once; the template supplies it */
+  moveCarousel: (slide: SlideIndex) => void = () => {};
+  /** whether a slide's chart canvas exists; the chart slides answer for themselves */
+  hasChartSurface: (slide: SlideIndex) => boolean = () => false;
+  private animationTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly deps: ChartsPageDeps;
+
+  constructor(deps: ChartsPageDeps, params: ChartPageParams) {
+    this.deps = deps;
+    const { storageMgr, broadcastMgr, local } = deps;
+    broadcastMgr.listen(['USER_LOGIN', 'TRADE_OUT']);
+    const activeTimeType = storedNumber(local.getItem(tvk_constant.QUOTE_TIMETYOE));
+    this.state = reactive({
+      params,
+      isFutures: isFuturesContract(params),
+      isSelected: false,
+      activeIndex: activeIndexOf(params.contractList, params.InstrumentID),
+      swipeIndex: SLIDE.mins,
+      activeTimeType: activeTimeType !== null && activeTimeType >= 0 && activeTimeType < TIME_TYPE_LIST.length ? activeTimeType : 0,
+      colorVars: currentThemeClass('B') ?? 'colorVars1',
+      quoteToken: storageMgr.read(tvk_constant.QUOTE_TOKEN) ?? '',
+      userID: null,
+      brokerID: null,
+      counterID: null,
+      showOrderBtns: false,
+      orderLineStatus: false,
+      orderLineDirection: 1,
+      orderLineVolume: '1',
+      orderLinePriceType: DEFAULT_ORDER_LINE_PRICE_TYPE,
+      isQuick: false,
+      subMenuItemShow: false,
+      periodShow: false,
+      minsAmount: 1,
+      minsPainted: false,
+      slideAnimation: '',
+    }) as ChartsPageState;
+    this.copySessionIds();
+    this.readSelected();
+    this.refreshTopBar();
+  }
+
+  /** The view is in place: the bus listeners and the stored day count of the time-share slide. */
+  mounted(): void {
+    const { bus, local } = this.deps;
+    bus.on('changeTab', (index) => this.onTabTap(index));
+    bus.on('token-change', (token) => this.onTokenChange(token));
+    const amount = storedNumber(local.getItem(tvk_constant.MINS_INIT_AMOUNT));
+    this.state.minsAmount = amount ?? 1;
+    this.readOrderLinePriceType();
+  }
+
+  get mUser(): TradeSession | null {
+    return this.state.params.mUser;
+  }
+
+  // ----- hooks -----
+
+  active(): void {
+    if (this.mUser) {
+      this.copySessionIds();
+      this.state.orderLineDirection = 1;
+      this.deps.bus.emit('orderLine-init', true);
+      this.readOrderLinePriceType();
+    }
+    this.lineModeOff();
+    this.readOrderLinePriceType();
+    this.refreshTopBar();
+    this.deps.bus.emit('native-page-active');
+  }
+
+  inactive(): void {
+    this.deps.bus.emit('native-page-inactive');
+  }
+
+  pageResult(requestCode: number | null, ok: boolean, result: string | null): void {
+    if (requestCode === REQUEST_CODE.order) {
+      this.readSelected();
+      this.refreshTopBar();
+      return;
+    }
+    if (requestCode !== REQUEST_CODE.loginTrade || !ok || !result) return;
+    const session = parseJsonRecord(result);
+    if (!session || typeof session.UserID !== 'string') return;
+    this.state.params.mUser = session as TradeSession;
+    this.copySessionIds();
+    this.deps.bus.emit('orderLine-init', true);
+  }
+
+  receiveBroadcast(name: string, payload: unknown): void {
+    if (name === 'USER_LOGIN') {
+      if (typeof payload === 'string') this.state.params.mobileUser = payload;
+      return;
+    }
+    if (name !== 'TRADE_OUT') return;
+    this.deps.bus.emit('orderLine-init', false);
+    this.state.params.mUser = null;
+    this.state.userID = this.state.brokerID = this.state.counterID = null;
+    this.lineModeOff();
+    this.state.isQuick = false;
+    this.refreshTopBar();
+  }
+
+  // ----- top bar -----
+
+  refreshTopBar(): void {
+    const s = this.state;
+    this.deps.topBarMgr.setMenuItems(topBarItems(s.params, { slide: s.swipeIndex, isSelected: s.isSelected, lineMode: s.orderLineStatus }));
+    this.deps.topBarMgr.setTitles(s.params.InstrumentName, subTitleOf(s.swipeIndex, s.activeTimeType));
+  }
+
+  menuItemClick(id: string): void {
+    const s = this.state;
+    const selfItems: string[] = [MENU_ID.addSelected, MENU_ID.removeSelected, MENU_ID.lineOff, MENU_ID.lineOn];
+    if (s.orderLineStatus && !selfItems.includes(id)) {
+      this.lineModeOff();
+      s.subMenuItemShow = false;
+      s.isQuick = false;
+      this.refreshTopBar();
+    }
+    if (id !== MENU_ID.period && id !== MENU_ID.addSelected && id !== MENU_ID.removeSelected) s.periodShow = false;
+    switch (id) {
+      case MENU_ID.addSelected:
+      case MENU_ID.removeSelected:
+        s.subMenuItemShow = false;
+        s.isQuick = false;
+        this.onSelectClick(id === MENU_ID.addSelected);
+        return;
+      case MENU_ID.lineOn:
+        s.subMenuItemShow = false;
+        s.isQuick = false;
+        this.lineModeOff();
+        this.refreshTopBar();
+        return;
+      case MENU_ID.lineOff:
+        s.subMenuItemShow = false;
+        s.isQuick = false;
+        this.tryLineMode();
+        return;
+      case MENU_ID.more:
+        s.subMenuItemShow = !s.subMenuItemShow;
+        s.isQuick = false;
+        return;
+      case MENU_ID.period:
+        s.periodShow = true;
+        s.subMenuItemShow = false;
+        s.isQuick = false;
+        return;
+      default:
+    }
+  }
+
+  private tryLineMode(): void {
+    const s = this.state;
+    if ((s.swipeIndex !== SLIDE.mins && s.swipeIndex !== SLIDE.kline) || !s.minsPainted) {
+      this.deps.widgetMgr.toast('当前页面不支持划线下单', 0);
+      return;
+    }
+    if (!this.mUser) {
+      this.go({ page: 'loginTrade.html', params: null, requestCode: REQUEST_CODE.loginTrade });
+      return;
+    }
+    if (!this.hasChartSurface(s.swipeIndex)) {
+      this.deps.widgetMgr.toast('当前不支持划线下单', 0);
+      return;
+    }
+    s.showOrderBtns = true;
+    s.orderLineStatus = true;
+    this.refreshTopBar();
+    ChartCanvas.setOrderLineStatus(true);
+  }
+
+  private lineModeOff(): void {
+    ChartCanvas.setOrderLineStatus(false);
+    this.state.showOrderBtns = false;
+    this.state.orderLineStatus = false;
+  }
+
+  // ----- self-choosing -----
+
+  readSelected(): void {
+    this.state.isSelected = isSelectedContract(this.deps.storageMgr, this.state.params);
+  }
+
+  onSelectClick(adding: boolean): void {
+    this.state.isSelected = adding;
+    changeSelection(this.deps, this.state.params, adding);
+    this.refreshTopBar();
+  }
+
+  // ----- slides and tabs -----
+
+  /** The carousel settled on a slide (a swipe or a tab). */
+  onSlideChange(index: number): void {
+    const s = this.state;
+    if (s.showOrderBtns || index === s.swipeIndex || !isSlide(index)) return;
+    this.setSwipeIndex(index);
+    this.deps.bus.emit('slideTab', index);
+  }
+
+  private setSwipeIndex(index: SlideIndex): void {
+    const s = this.state;
+    s.swipeIndex = index;
+    this.lineModeOff();
+    s.orderLineDirection = 1;
+    s.orderLineVolume = '1';
+    this.refreshTopBar();
+  }
+
+  /** A tap on the bottom bar (heard as "changeTab"). */
+  onTabTap(index: number): void {
+    if (isSlide(index)) {
+      // while a line is being drawn the slide stays: the drawing belongs to the chart shown
+      if (this.state.orderLineStatus) return;
+      this.moveCarousel(index);
+      this.onSlideChange(index);
+      return;
+    }
+    if (index === 3) this.go(tradeTabStep(this.state.params, this.mUser));
+  }
+
+  subMenuItemClick(entry: SubMenuEntry): void {
+    this.state.subMenuItemShow = false;
+    const step = subMenuStep(entry, this.state.params, this.mUser);
+    if (step === 'openQuick') this.state.isQuick = true;
+    else this.go(step);
+  }
+
+  closeSubMenu(): void {
+    this.state.subMenuItemShow = false;
+  }
+
+  choosePeriod(index: number): void {
+    const s = this.state;
+    if (index === s.activeTimeType || index < 0 || index >= TIME_TYPE_LIST.length) return;
+    s.activeTimeType = index;
+    this.deps.bus.emit('kLine-change-click', index);
+    s.periodShow = false;
+    this.refreshTopBar();
+  }
+
+  // ----- contracts -----
+
+  /** A vertical swipe on the page. */
+  swipeContract(direction: SwipeDirection): void {
+    const s = this.state;
+    if (s.showOrderBtns || s.isQuick) return;
+    const list = s.params.contractList;
+    const target = swipeTarget(list?.length ?? 0, s.activeIndex, direction);
+    if (target === null || !list) return;
+    applyContract(s.params, list[target]);
+    s.activeIndex = target;
+    s.isFutures = isFuturesContract(s.params);
+    s.minsPainted = false;
+    this.readSelected();
+    this.refreshTopBar();
+    this.deps.bus.emit('swipe-change');
+    s.slideAnimation = direction === 'up' ? 'slide-in-up' : 'slide-in-down';
+    if (this.animationTimer) clearTimeout(this.animationTimer);
+    this.animationTimer = setTimeout(() => {
+      this.animationTimer = null;
+      s.slideAnimation = '';
+    }, SWIPE_ANIMATION_MS);
+  }
+
+  /** The time-share slide learnt the previous close (and more) the opener did not send. */
+  changeParams(record: JsonRecord): void {
+    if (isJsonRecord(record)) copyFields(this.state.params as JsonRecord, record);
+  }
+
+  setMinsAmount(amount: number): void {
+    this.state.minsAmount = amount;
+  }
+
+  close(): void {
+    if (this.animationTimer) clearTimeout(this.animationTimer);
+    this.animationTimer = null;
+  }
+
+  // ----- helpers -----
+
+  private onTokenChange(token: string): void {
+    if (typeof token !== 'string' || token === '') return;
+    this.state.quoteToken = token;
+    this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
+  }
+
+  private copySessionIds(): void {
+    const u = this.mUser;
+    if (!u) return;
+    this.state.userID = u.UserID;
+    this.state.brokerID = typeof u.BrokerID === 'string' ? u.BrokerID : null;
+    this.state.counterID = typeof u.CounterID === 'string' ? u.CounterID : null;
+  }
+
+  private readOrderLinePriceType(): void {
+    const n = storedNumber(this.deps.storageMgr.read(tvk_constant.SELF_ORDERLINE_PRICE_TYPE));
+    this.state.orderLinePriceType = n ?? DEFAULT_ORDER_LINE_PRICE_TYPE;
+  }
+
+  private go(step: TradeStep): void {
+    if ('toast' in step) {
+      this.deps.widgetMgr.toast(step.toast, 0);
+      return;
+    }
+    if (step.requestCode === null) this.deps.pageMgr.open(step.page, step.params, null);
+    else this.deps.pageMgr.openForResult(step.page, step.params, null, step.requestCode);
+  }
+}
+
+function isSlide(index: number): index is SlideIndex {
+  return index === 0 || index === 1 || index === 2;
+}
+
+/** The page root as its slides reach it (`changeParams`, `setMinsAmount`, the state they read). */
+export const CHARTS_PAGE: InjectionKey<ChartsPage> = Symbol('charts-page');

@@ -1,0 +1,28 @@
+/** The detail page's event bus: the relays of its hooks and what its root and its slides tell each other. */
+import { PageEventBus } from '../../common/pageEventBus';
+
+export interface DetailBusEvents {
+  'native-page-active': undefined;
+  'native-page-inactive': undefined;
+  /** the page's parameters now name another contract */
+  'swipe-change': undefined;
+  /** the carousel moved to this slide */
+  slideTab: number;
+  /** a tab of the bottom bar was tapped, 0 to 3 */
+  changeTab: number;
+  /** a K-line period was chosen, 0 to 7 */
+  'kLine-change-click': number;
+  /** a trading session is there (true) or has ended (false) */
+  'orderLine-init': boolean;
+  'mins-update-orderLine-painted': unknown;
+  'kline-update-orderLine-painted': unknown;
+  /** a slide's connection got a new quote token */
+  'token-change': string;
+  [event: string]: unknown;
+}
+
+export type DetailBus = PageEventBus<DetailBusEvents>;
+
+export function createDetailBus(): DetailBus {
+  return new PageEventBus<DetailBusEvents>();
+}

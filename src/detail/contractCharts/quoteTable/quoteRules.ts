@@ -1,0 +1,146 @@
+/**
+ * The figures of the quote table and the rows of the deal list: formatting, change, turnover, the
+ * deal kinds and the colour of every value. Values arrive as numbers or as "-" (absent); after a
+ * push has been read every figure is text with the contract's decimals.
+ */
+import type { JsonRecord } from '../../../common/jsonRecord';
+import { setAppointedDay } from '../../../common/tvk_utils/dates';
+
+export type PriceColor = 'rise' | 'fall' | 'flat';
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+
+/** A value with the given decimals, or "-" when it is not a number. */
+export function fixed(v: unknown, decimals: number): string {
+  const n = num(v);
+  return Number.isFinite(n) ? n.toFixed(Math.max(0, Math.min(20, decimals))) : '-';
+}
+
+/** A volume or count as a plain number ("12.00" shows as 12), or "-". */
+export function plainNumber(v: unknown): string {
+  const n = num(v);
+  return Number.isFinite(n) ? String(n) : '-';
+}
+
+/** `handlerDealAmt`: the turnover in 亿 from 10^8 on, in 万 from 10^4 on, else as formatted. */
+export function handlerDealAmt(v: unknown): string {
+  const n = num(v);
+  if (!Number.isFinite(n)) return '-';
+  if (n >= 100000000) return `${(n / 100000000).toFixed(1)}亿`;
+  if (n >= 10000) return `${(n / 10000).toFixed(1)}万`;
+  return String(v);
+}
+
+/** `computeUpLimit`: the change and the change rate against a base; "-" without a base or a price. */
+export function computeUpLimit(lastPrice: unknown, decimals: number, base: unknown): { UpLimit: string; Fluctuation: string } {
+  const last = num(lastPrice);
+  const b = num(base);
+  if (!Number.isFinite(last) || !Number.isFinite(b) || b === 0) return { UpLimit: '-', Fluctuation: '-' };
+  return { UpLimit: fixed(last - b, decimals), Fluctuation: ((last - b) / b * 100).toFixed(2) };
+}
+
+/** Every numeric field except the code becomes text with the contract's decimals (volumes too). */
+export function formatRecord(record: JsonRecord, decimals: number): JsonRecord {
+  const out: JsonRecord = Object.create(null) as JsonRecord;
+  for (const key of Object.keys(record)) {
+    const v = record[key];
+    out[key] = key !== 'InstrumentID' && typeof v === 'number' ? fixed(v, decimals) : v;
+  }
+  return out;
+}
+
+/** By the sign of the change: above 0 rise, below fall, 0 flat; nothing to colour without one. */
+export function signColor(upLimit: unknown): PriceColor | '' {
+  const n = num(upLimit);
+  if (!Number.isFinite(n)) return '';
+  return n > 0 ? 'rise' : n < 0 ? 'fall' : 'flat';
+}
+
+/**
+ * Against the previous close. Some figures only take the fall colour when they are above 0
+ * ('above0') or 0 and more ('from0'), so an empty book or an unset price never reads as a fall.
+ */
+export type FallRule = 'any' | 'above0' | 'from0';
+
+export function againstPreClose(value: unknown, preClose: number | null, rule: FallRule = 'any'): PriceColor | '' {
+  const v = num(value);
+  if (!Number.isFinite(v) || preClose === null) return '';
+  if (v > preClose) return 'rise';
+  if (v === preClose) return 'flat';
+  const fallAllowed = rule === 'any' || (rule === 'above0' ? v > 0 : v >= 0);
+  return fallAllowed ? 'fall' : '';
+}
+
+/** The 开平 texts by the deal's kind code 49 to 57. */
+const NATURE_TEXTS: ReadonlyMap<number, string> = new Map([
+  [49, '双开'],
+  [50, '双平'],
+  [51, '空换'],
+  [52, '多换'],
+  [53, '空开'],
+  [54, '多开'],
+  [55, '空平'],
+  [56, '多平'],
+  [57, '互换'],
+]);
+
+export function natureText(code: unknown): string {
+  return NATURE_TEXTS.get(num(code)) ?? '';
+}
+
+export interface DealRow {
+  UpdateTime: unknown;
+  LastPrice: string;
+  VolumeOnChange: unknown;
+  /** 49 to 57 */
+  Nature: unknown;
+  TradeVolume: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * The rows of a deal reply as the list keeps them: deals without a kind (0) are dropped, the kind
+ * digit becomes its character code, prices get the contract's decimals, and the newest comes first.
+ */
+export function dealRowsOf(rows: readonly unknown[], decimals: number): DealRow[] {
+  const out: DealRow[] = [];
+  for (const r of rows) {
+    if (r === null || typeof r !== 'object') continue;
+    const row = r as JsonRecord;
+    const nature = num(row.Nature);
+    if (nature === 0) continue;
+    out.push({ ...row, Nature: Number.isFinite(nature) ? nature + 48 : row.Nature, LastPrice: fixed(row.LastPrice, decimals) } as DealRow);
+  }
+  return out.reverse();
+}
+
+/**
+ * The trading day the deal query asks for, as days from today. Weekends ask for Friday; contracts
+ * with a night session (session type above 2) ask for the next trading day from 21:00 on, and for
+ * Monday all weekend.
+ */
+export function dealDayOffset(weekday: number, hour: number, timeType: number): number {
+  const night = timeType > 2;
+  if (night) {
+    if (weekday === 6) return 2;
+    if (weekday === 0) return 1;
+    if (hour >= 21) return weekday === 5 ? 3 : 1;
+    return 0;
+  }
+  if (weekday === 6) return -1;
+  if (weekday === 0) return -2;
+  return 0;
+}
+
+/** The deal query's trading day as YYYYMMDD, by the phone's clock. */
+export function dealTradingDay(timeType: number, now: Date = new Date()): string {
+  return setAppointedDay(dealDayOffset(now.getDay(), now.getHours(), timeType));
+}
+
+/** Rows that fit the pane: ⌊(pane − 30) / row⌋ − 2; the first guess stays while no row can be measured. */
+export const INITIAL_QUERY_AMOUNT = 10;
+
+export function queryAmountOf(paneHeight: number, rowHeight: number): number {
+  if (!(rowHeight > 0) || !(paneHeight > 0)) return INITIAL_QUERY_AMOUNT;
+  return Math.max(1, Math.floor((paneHeight - 30) / rowHeight) - 2);
+}

@@ -1,0 +1,198 @@
+/**
+ * The two market-data connections every slide of the detail page holds for itself: a push
+ * connection for its contract's pushes and a query connection for its history. They live from the
+ * page's `active` to its `inactive`; the banner shows while either reconnects. Requests wait for
+ * their connection (looking every 200 ms) and are built when they go out, so they carry the token
+ * current at that moment. A token the servers refuse (they restarted) is renewed by one login on the
+ * push connection, after which the slide subscribes and asks again.
+ */
+import { tvk_constant } from '../../../common/tvk_constant';
+import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../../common/tvk_websocket';
+import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
+import { QuoteBinaryReader } from '../../../market/protocol/reader';
+import type { QuoteFrame, QuoteRequest } from '../../../market/protocol/records';
+import { buildHeartbeat } from '../../../market/protocol/requests';
+import { parseTextFrame } from '../../../market/protocol/textFrame';
+import { QuoteTokenRecovery } from '../../../market/protocol/tokenRecovery';
+import { UndecodableFrames } from '../../../market/protocol/undecodableFrames';
+import { quoteLogin } from '../../../common/tvk_utils/market/quoteLogin';
+import { CONNECTION_WARN_TEXTS, type WarnService } from '../../../ui/warn';
+
+export const VIEW_PING_TIMEOUT_MS = 8000;
+export const VIEW_PONG_TIMEOUT_MS = 8000;
+export const VIEW_SEND_POLL_MS = 200;
+
+export type ViewConnectionKind = 'push' | 'query';
+
+const HEARTBEAT_LABEL: Record<ViewConnectionKind, string> = {
+  push: 'push heart break',
+  query: 'query heart break',
+};
+
+export interface ViewConnectionHandlers {
+  /** the push connection opened (first time or after a reconnection): subscribe here */
+  pushOpen(): void;
+  pushFrame(frame: QuoteFrame): void;
+  /** the query connection opened; `reconnected` after the wrapper reopened a lost one */
+  queryOpen(reconnected: boolean): void;
+  queryFrame(frame: QuoteFrame): void;
+  /** a quote login reply arrived on either connection */
+  token(token: string): void;
+  /** the token was renewed after a refusal: send the subscription and the queries again */
+  resend(): void;
+}
+
+export interface ViewConnectionOptions {
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  handlers: ViewConnectionHandlers;
+  /** the page's quote token */
+  token: () => string;
+  /** for the login that renews a refused token */
+  deviceId: string;
+  /** a refusal that a fresh login did not cure: the server's text for the user */
+  report: (message: string) => void;
+  WebSocket?: WebSocketConstructor;
+  /** the addresses; the page's market addresses by default */
+  urls?: () => { push: string; query: string };
+}
+
+const isGone = (s: HeartbeatSocket | null) => !s || s.ws.readyState === WS_CLOSING || s.ws.readyState === WS_CLOSED;
+
+export class ViewConnections {
+  push: HeartbeatSocket | null = null;
+  query: HeartbeatSocket | null = null;
+  /** the query connection has reconnected and the banner is up */
+  isReconnect = false;
+  private readonly waiting = new Set<ReturnType<typeof setInterval>>();
+  private readonly opts: ViewConnectionOptions;
+  private readonly recovery: QuoteTokenRecovery;
+  private readonly undecodable: Record<ViewConnectionKind, UndecodableFrames>;
+  /** the token our own login got, and the page's token when it arrived */
+  private renewed: { token: string; pageToken: string } | null = null;
+
+  constructor(options: ViewConnectionOptions) {
+    this.opts = options;
+    this.undecodable = { push: new UndecodableFrames('detail push'), query: new UndecodableFrames('detail query') };
+    this.recovery = new QuoteTokenRecovery({
+      login: () => {
+        if (this.push) quoteLogin(this.push, options.deviceId);
+      },
+      resubscribe: () => options.handlers.resend(),
+      report: (message) => options.report(message),
+    });
+  }
+
+  /**
+   * The token requests carry: the one our own login renewed while the page still holds the one it
+   * replaced, otherwise the page's (which another slide may have renewed since).
+   */
+  token(): string {
+    const page = this.opts.token();
+    return this.renewed && this.renewed.pageToken === page ? this.renewed.token : page;
+  }
+
+  /** `appActive`: opens each connection that is missing, closing or closed; an open or opening one stays. */
+  open(): void {
+    const urls = this.opts.urls?.() ?? { push: tvk_constant.PUSH_URL, query: tvk_constant.QUERY_URL };
+    if (isGone(this.push)) this.push = this.connect('push', urls.push);
+    if (isGone(this.query)) this.query = this.connect('query', urls.query);
+  }
+
+  /** `appInactive`: both connections closed and dropped, whatever their state. */
+  close(): void {
+    this.isReconnect = false;
+    this.recovery.reset();
+    this.undecodable.push.reset();
+    this.undecodable.query.reset();
+    this.push?.close();
+    this.query?.close();
+    this.push = null;
+    this.query = null;
+  }
+
+  /**
+   * Sends once the connection of that kind is open. A request waiting while the view has no
+   * connection goes out on the next one.
+   */
+  send(kind: ViewConnectionKind, build: () => QuoteRequest): void {
+    if (this.trySend(kind, build)) return;
+    const timer = setInterval(() => {
+      if (!this.trySend(kind, build)) return;
+      clearInterval(timer);
+      this.waiting.delete(timer);
+    }, VIEW_SEND_POLL_MS);
+    this.waiting.add(timer);
+  }
+
+  /** The page closes: nothing waits any longer. */
+  dispose(): void {
+    for (const t of this.waiting) clearInterval(t);
+    this.waiting.clear();
+    this.close();
+  }
+
+  private trySend(kind: ViewConnectionKind, build: () => QuoteRequest): boolean {
+    const socket = kind === 'push' ? this.push : this.query;
+    // while a refused token is being renewed, requests wait for the new one
+    if (!socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return false;
+    return socket.send(JSON.stringify(build()));
+  }
+
+  private connect(kind: ViewConnectionKind, url: string): HeartbeatSocket | null {
+    let socket: HeartbeatSocket;
+    try {
+      socket = new HeartbeatSocket({
+        url,
+        pingTimeout: VIEW_PING_TIMEOUT_MS,
+        pongTimeout: VIEW_PONG_TIMEOUT_MS,
+        pingMsg: JSON.stringify(buildHeartbeat(HEARTBEAT_LABEL[kind])),
+        binaryType: 'arraybuffer',
+        WebSocket: this.opts.WebSocket,
+      });
+    } catch {
+      return null;
+    }
+    const { warn, handlers } = this.opts;
+    const current = () => (kind === 'push' ? this.push : this.query) === socket;
+    socket.onopen = () => {
+      if (!current()) return;
+      this.undecodable[kind].reset();
+      if (kind === 'push') {
+        warn.hide();
+        this.recovery.reset();
+        handlers.pushOpen();
+        return;
+      }
+      const reconnected = this.isReconnect;
+      if (reconnected) {
+        warn.hide();
+        this.isReconnect = false;
+      }
+      handlers.queryOpen(reconnected);
+    };
+    socket.onreconnect = () => {
+      if (!current()) return;
+      if (kind === 'query') this.isReconnect = true;
+      warn.show(CONNECTION_WARN_TEXTS.quote);
+    };
+    socket.onmessage = (event: HeartbeatMessageEvent) => {
+      if (!current()) return;
+      if (typeof event.data === 'string') {
+        const text = parseTextFrame(event.data);
+        if (text.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
+        if (text.token) {
+          this.renewed = { token: text.token, pageToken: this.opts.token() };
+          handlers.token(text.token);
+        }
+        this.recovery.loginAnswered();
+        return;
+      }
+      // the reader never throws: a damaged frame comes back marked, and is counted and dropped
+      const frame = QuoteBinaryReader.readBinary(event.data);
+      if (this.undecodable[kind].check(frame) || this.recovery.frame(frame)) return;
+      if (kind === 'push') handlers.pushFrame(frame);
+      else handlers.queryFrame(frame);
+    };
+    return socket;
+  }
+}

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openShell, type ShellHelpers } from './shell';
+
+// the page swipes between contracts on touch, as a phone does
+test.use({ hasTouch: true });
+
+async function openBoard(page: Page, label: string): Promise<ShellHelpers> {
+  const shell = await openShell(page);
+  await shell.topFrame().locator('[data-tab="/quote"]').click();
+  await page.getByTestId('menu-21').click();
+  await shell.topFrame().locator(`[data-option="${label}"]`).click();
+  await expect(page.getByTestId('top-title')).toHaveText(label);
+  await expect(shell.topFrame().locator('.quote-row[data-code]').first()).toBeVisible();
+  return shell;
+}
+
+/** A finger drawn up (negative dy) or down across the page's frame. */
+async function swipeVertically(page: Page, dy: number): Promise<void> {
+  const box = (await page.locator('[data-testid="screen"].top > iframe').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (py: number) => [{ x, y: py }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / 5) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a contract tapped on the board opens its detail page with live quotes and deals, swipes to the next and joins 自选', async ({ page }) => {
+  const shell = await openBoard(page, '岩松所');
+  const codes = await shell.topFrame().locator('.quote-row[data-code]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')!));
+  // an ordinary contract, so that the swipe goes on to the row below it
+  const row = shell.topFrame().locator(`.quote-row[data-code="${codes[1]}"]`);
+  const name = (await row.locator('.quote-row__title').textContent())!.trim();
+  // a row opens its chart page once the board's own quotes (with the previous close) have reached it
+  const boardPrice = row.locator('[data-cell="last"]');
+  const shownPrice = await boardPrice.textContent();
+  await expect.poll(() => boardPrice.textContent(), { timeout: 20_000 }).not.toBe(shownPrice);
+  await row.tap();
+
+  await shell.waitForPage('contractCharts');
+  const detail = shell.topFrame();
+  await expect(page.getByTestId('top-title')).toHaveText(name);
+  await expect(page.getByTestId('top-subtitle')).toHaveText('分时');
+  await expect(detail.locator('.v-nav__tab--active')).toHaveText('分时');
+
+  // the quote table fills and its last price moves
+  await detail.locator('[data-tab="盘口"]').click();
+  await expect(page.getByTestId('top-subtitle')).toHaveText('详细报价');
+  const last = detail.locator('[data-cell="最新价"] .quote-table__value');
+  await expect(last).not.toHaveText('-');
+  await expect(detail.locator('[data-cell="涨跌幅"] .quote-table__value')).toHaveText(/^-?\d+\.\d{2}%$/);
+  const first = await last.textContent();
+  await expect.poll(() => last.textContent(), { timeout: 20_000 }).not.toBe(first);
+
+  // deals arrive, newest on top, and new ones keep coming
+  await detail.getByRole('tab', { name: '成交明细' }).click();
+  const rows = detail.locator('[data-test="deal-row"]');
+  await expect(rows.first()).toBeVisible();
+  const top = await rows.first().textContent();
+  await expect.poll(() => rows.first().textContent(), { timeout: 20_000 }).not.toBe(top);
+  await expect(rows.first().locator('span').nth(3)).toHaveText(/^(双开|双平|空换|多换|空开|多开|空平|多平|互换)$/);
+
+  // a swipe up shows the board's next contract
+  await swipeVertically(page, -200);
+  await expect(detail.locator('[data-screen="contractCharts"]')).toHaveAttribute('data-code', codes[2]);
+  await expect(page.getByTestId('top-title')).not.toHaveText(name);
+  await expect(last).not.toHaveText('-');
+
+  // 添加自选 puts it on the 自选 board
+  await page.getByTestId('menu-11').click();
+  await expect.poll(() => shell.toasts()).toContain('添加自选成功');
+  await expect(page.getByTestId('menu-12')).toHaveText('取消自选');
+  await shell.back();
+  await shell.waitForPage('index');
+  await page.getByTestId('menu-21').click();
+  await shell.topFrame().locator('[data-option="我的自选"]').click();
+  await expect(shell.topFrame().locator(`.quote-row[data-code="${codes[2]}"]`)).toBeVisible();
+});
