@@ -1,46 +1,23 @@
 /** The days the home tab's small charts ask for, and the date line of its news card. */
 import dayjs from 'dayjs';
+import { oneDayOffsets } from '../minutes/queryDates';
 
-/** From this hour on, a night-session contract is already trading the next trading day. */
-const NIGHT_FROM_HOUR = 21;
 /** session types above this one have a night session */
 const LAST_DAY_ONLY_TYPE = 2;
-
-export interface DayOffsets {
-  /** days from today of `BeginDay` and `EndDay` */
-  begin: number;
-  end: number;
-}
-
-/**
- * The query days as offsets from today, by weekday (Sunday 0 to Saturday 6) and hour. A weekend asks
- * from the Friday before; a night-session contract asks for the coming trading day once its night
- * session has opened, and over a weekend for the coming Monday.
- */
-export function chartDayOffsets(weekday: number, hour: number, timeType: number): DayOffsets {
-  let begin = weekday === 0 ? -2 : weekday === 6 ? -1 : 0;
-  let end = 0;
-  if (timeType > LAST_DAY_ONLY_TYPE) {
-    if (weekday >= 1 && weekday <= 5 && hour >= NIGHT_FROM_HOUR) {
-      begin = end = weekday === 5 ? 3 : 1;
-    } else if (weekday === 6) {
-      begin = end = 2;
-    } else if (weekday === 0) {
-      begin = end = 1;
-    }
-  }
-  return { begin, end };
-}
 
 export interface ChartDays {
   BeginDay: string;
   EndDay: string;
 }
 
+/**
+ * A weekend asks from the Friday before; a night-session contract asks for the coming trading day
+ * once its night session has opened, and over a weekend for the coming Monday.
+ */
 export function chartDays(now: Date, timeType: unknown): ChartDays {
   const today = dayjs(now);
   const t = Number(timeType);
-  const { begin, end } = chartDayOffsets(today.day(), today.hour(), Number.isFinite(t) ? t : 0);
+  const { begin, end } = oneDayOffsets(today.day(), today.hour(), Number.isFinite(t) && t > LAST_DAY_ONLY_TYPE);
   return { BeginDay: today.add(begin, 'day').format('YYYYMMDD'), EndDay: today.add(end, 'day').format('YYYYMMDD') };
 }
 

@@ -16,7 +16,7 @@ import { buildHeartbeat, buildTrendMinsQuery } from '../protocol/requests';
 import type { MinsPoint, QuoteFrame } from '../protocol/records';
 import { cardCode, type HomeCard } from './cards';
 import { chartDays } from './dates';
-import { getMaxDot, supplementMinsData } from './minuteSeries';
+import { MinsTimeHelper } from '../minutes';
 
 export const CHART_ROUND_MS = 2000;
 export const QUERY_WAIT_MS = 200;
@@ -162,10 +162,10 @@ export class MiniChartPoller {
       .find((c) => cardCode(c) === first.InstrumentID && (c.ExchangeID === first.ExchangeID || queryExchange(c) === first.ExchangeID));
     const code = card ? cardCode(card) : String(first.InstrumentID);
     const exchange = String(first.ExchangeID);
-    const timeType = card ? card.TimeType : 0;
-    const filled = supplementMinsData(exchange, code, timeType, points);
+    const timeType = card ? Number(card.TimeType) : 0;
+    const filled = MinsTimeHelper.supplementMinsData(exchange, code, points, timeType) ?? [];
     if (!card || filled.length === 0) return;
-    this.deps.onSeries({ card, points: filled, maxDot: Number(getMaxDot(exchange, code, timeType)) });
+    this.deps.onSeries({ card, points: filled, maxDot: Number(MinsTimeHelper.getMaxDot(exchange, code, timeType)) });
   }
 
   /** The tab is gone: nothing may run or reconnect afterwards. */
