@@ -12,6 +12,7 @@ import { install as installJPushService } from './backend/jPushService';
 import { install as installHomePictures } from './backend/homePictures';
 import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installTradeRankService } from './backend/tradeRankService';
+import { install as installStockService } from './backend/stockService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installMedia } from './media';
@@ -39,6 +40,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installHomePictures,
   installTransCalendarService,
   installTradeRankService,
+  installStockService,
   installForeignQuotes,
   installMarket,
   installMedia,

@@ -187,9 +187,12 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'register',
   'findPassword',
   'online',
+  'settings',
+  'QRPromotion',
   'calendar',
   'loginTrade',
   'positionRank',
+  'stockRec',
   'contractCharts',
 ]);
 
