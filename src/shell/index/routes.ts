@@ -1,7 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
 
 // Each tab view is loaded when its route is first shown; App.vue keeps it alive afterwards.
-// The options board is a stand-in (placeholders/) until its own view replaces it.
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   {
@@ -10,7 +9,7 @@ const routes: RouteRecordRaw[] = [
     component: () => import('../../market/quoteMenu/QuoteMenu.vue'),
     children: [
       { path: '', name: 'quoteList', component: () => import('../../market/quoteList/QuoteList.vue') },
-      { path: '/options', name: 'options', component: () => import('./placeholders/OptionsBoardPlaceholder.vue') },
+      { path: '/options', name: 'options', component: () => import('../../market/optionsBoard/OptionsBoard.vue') },
     ],
   },
   { path: '/trade', name: 'trade', component: () => import('../tabs/trade/TradeTab.vue') },
