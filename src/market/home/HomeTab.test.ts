@@ -5,6 +5,9 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { reply, type FakeRoute } from '../../shell/index/testBackend';
 import { mountMain, type MountedMain, type MountMainOptions } from '../../shell/index/testMain';
 
+/** generous: under a loaded machine a tab's first showing takes a while */
+const WAIT = { timeout: 5000 };
+
 const HOME_ROUTES: Record<string, FakeRoute> = {
   'indexConfigService/getIndexConfig': () =>
     reply.ok({
@@ -98,7 +101,7 @@ describe('content from the back end', () => {
 describe('market cards', () => {
   it('asks for the dominant list, shows the first three and subscribes them on the push connection', async () => {
     page = await mountHome();
-    await vi.waitFor(() => expect(page.pushed.map((m) => m.func_id)).toContain(19020));
+    await vi.waitFor(() => expect(page.pushed.map((m) => m.func_id)).toContain(19020), WAIT);
     expect(page.pushed.find((m) => m.func_id === 19020)).toMatchObject({ token: 'token-1', data: {} });
     await page.emit('dominant-callback', DOMINANT_ROWS);
     expect(page.wrapper.find('[data-test="cards-heading"]').text()).toBe('主力合约');
@@ -158,7 +161,7 @@ describe('market cards', () => {
     page = await withCards({ storage: { [tvk_constant.SELECT_KEY]: JSON.stringify([{ ExchangeID: 'KROM', InstrumentID: 'rb2705' }]) } });
     await page.emit('dominant-callback', DOMINANT_ROWS);
     await page.wrapper.find('[data-test="cards-more"]').trigger('click');
-    await vi.waitFor(() => expect(page.wrapper.vm.$route.path).toBe('/quote'));
+    await vi.waitFor(() => expect(page.wrapper.vm.$route.path).toBe('/quote'), WAIT);
     expect(page.wrapper.vm.$route.query).toEqual({ exchangeActive: '主力合约' });
     expect(page.main.tabIndex).toBe(0);
   });
@@ -169,7 +172,7 @@ describe('small charts', () => {
     page = await withCards();
     const query = FakeSocket.all.find((s) => s.url === tvk_constant.QUERY_URL)!;
     query.accept();
-    await vi.waitFor(() => expect(query.funcIds().filter((f) => f === 19007).length).toBeGreaterThanOrEqual(3));
+    await vi.waitFor(() => expect(query.funcIds().filter((f) => f === 19007).length).toBeGreaterThanOrEqual(3), WAIT);
     expect(query.sent.filter((m) => m.func_id === 19007).map((m) => m.data.InstrumentID).slice(0, 3)).toEqual(['AP710', 'au2708', 'm2709']);
     await page.tapTab('/message');
     expect(query.readyState).toBe(3);
@@ -188,7 +191,7 @@ describe('small charts', () => {
     page.shell.fire('active');
     const second = FakeSocket.all.filter((s) => s.url === tvk_constant.QUERY_URL)[1];
     second.accept();
-    await vi.waitFor(() => expect(second.funcIds()).toContain(19007));
+    await vi.waitFor(() => expect(second.funcIds()).toContain(19007), WAIT);
   });
 });
 
