@@ -3,12 +3,12 @@ import { install as installUploads } from './uploads';
 import { install as installWeixinService } from './backend/weixinService';
 import { install as installAccountBindService } from './backend/accountBindService';
 import { install as installSettingService } from './backend/settingService';
+import { install as installJPushService } from './backend/jPushService';
 import { install as installAppVersionService } from './backend/appVersionService';
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
 import { install as installIndexConfigService } from './backend/indexConfigService';
 import { install as installCarouselService } from './backend/carouselService';
-import { install as installJPushService } from './backend/jPushService';
 import { install as installHomePictures } from './backend/homePictures';
 import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installTradeRankService } from './backend/tradeRankService';
@@ -33,12 +33,12 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installWeixinService,
   installAccountBindService,
   installSettingService,
+  installJPushService,
   installAppVersionService,
   installProtocolService,
   installPolicyPages,
   installIndexConfigService,
   installCarouselService,
-  installJPushService,
   installHomePictures,
   installTransCalendarService,
   installTradeRankService,

@@ -197,6 +197,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'stockRec',
   'luckyDraw',
   'contractCharts',
+  'messageTypes',
+  'messageDetails',
+  'messageSettings',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

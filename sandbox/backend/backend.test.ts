@@ -99,12 +99,20 @@ describe('home tab content', () => {
     expect(new URL(column.body.data.link).protocol).toBe('http:');
   });
 
-  it.each([
-    ['an account with unread pushes', '80001234', 'false'],
-    ['an account with everything read', '80009999', 'true'],
-  ])('checkPushRead for %s answers "%s"', async (_what, account, expected) => {
-    const r = await post('/service/key/jPushService/checkPushRead', { account });
-    expect(r.body).toEqual({ errorCode: '0', data: expected });
+  it('checkPushRead says "false" while the bound account has unread notices, "true" once they are read', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    const check = () => post('/service/key/jPushService/checkPushRead', { account: '80001234' }, token);
+    expect((await check()).body).toEqual({ errorCode: '0', data: 'false' });
+    const read = { account: '80001234', isExchangeNotifyRead: 'true', isBusinessNotifyRead: 'true' };
+    expect((await post('/service/key/jPushService/setPushRead', { pushRead: read }, token)).body.errorCode).toBe('0');
+    expect((await check()).body).toEqual({ errorCode: '0', data: 'true' });
+  });
+
+  it("checkPushRead tells nothing of another user's account", async () => {
+    const token = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    const r = await post('/service/key/jPushService/checkPushRead', { account: '80001234' }, token);
+    expect(r.body.errorCode).not.toBe('0');
+    expect(r.body.data).toBeUndefined();
   });
 
   it('checkPushRead without an account is refused', async () => {
