@@ -196,6 +196,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'positionRank',
   'stockRec',
   'luckyDraw',
+  'onlineService',
   'contractCharts',
   'messageTypes',
   'messageDetails',
