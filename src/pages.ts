@@ -193,6 +193,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'addAccount',
   'calendar',
   'loginTrade',
+  'order',
   'positionRank',
   'stockRec',
   'luckyDraw',
