@@ -206,6 +206,17 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'messageTypes',
   'messageDetails',
   'messageSettings',
+  'openAccountSelf',
+  'openAccountTSPZ',
+  'openAccountSPQH',
+  'openAccountSCKH',
+  'openAccountECKH',
+  'openAccountXGZL',
+  'openAccountXGYH',
+  'openAccountXYXZ',
+  'openAccountZXPG',
+  'openAccountOption',
+  'openAccountSociety',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
