@@ -27,6 +27,7 @@ import { install as installSmsService } from './backend/smsService';
 import { install as installQrcodeService } from './backend/qrcodeService';
 import { install as installAccountInfoService } from './backend/accountInfoService';
 import { install as installGateway } from './gateway';
+import { install as installConOrders } from './conorder';
 import { install as installFeedbackService } from './backend/feedbackService';
 import { install as installOpenAccountInfoService } from './backend/openAccountInfoService';
 
@@ -61,5 +62,6 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installQrcodeService,
   installAccountInfoService,
   installGateway,
+  installConOrders,
   installFeedbackService,
 ];

@@ -9,7 +9,7 @@ import type { FundAccountRecord } from '../../src/trade/gateway/records';
 import { parseRequest } from '../market/connection';
 import { ACCOUNT_SEEDS, type AccountSeed } from './accounts';
 
-export type GatewayRole = 'trade' | 'trade2' | 'query';
+export type GatewayRole = 'trade' | 'trade2' | 'query' | 'conorder';
 
 /** A request as the gateway reads it: `data` is {} when the request carried none. */
 export interface GatewayMessage {

@@ -84,12 +84,12 @@ export function bookOf(account: AccountState): TradingBook {
   return book;
 }
 
-function clock(d = new Date()): string {
+export function clock(d = new Date()): string {
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
 }
 
 /** The trading exchange QMX is quoted under KROM. */
-function instrumentOf(exchangeId: string, instrumentId: string): Instrument | undefined {
+export function instrumentOf(exchangeId: string, instrumentId: string): Instrument | undefined {
   return findInstrument(exchangeId, instrumentId) ?? findInstrument('KROM', instrumentId);
 }
 
@@ -312,6 +312,21 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
   };
 
   gateway.on('trade', 1003, withLogin(2004, insertOrder));
+  // orders the gateway places by itself (a triggered condition order) answer on the trade connections
+  placers.set(gateway, (login, data) => {
+    const req = { func_id: 1003, request_id: 0, data };
+    insertOrder(
+      {
+        gateway,
+        link: { role: 'trade', conn: null as never, token: '', identity: login.key },
+        req,
+        fields: { UserID: login.userId, BrokerID: login.brokerId, CounterID: login.counterId, ClientToken: login.clientToken },
+        login,
+        reply: (funcId, body = {}) => gateway.pushTo(login.key, ['trade'], { func_id: funcId, request_id: 0, error_id: 0, error_msg: '', data: {}, ...body }),
+      },
+      login,
+    );
+  });
 
   gateway.on(
     'query',
@@ -397,6 +412,16 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     }
   }, MATCH_EVERY_MS);
   timer.unref?.();
+}
+
+const placers = new WeakMap<Gateway, (login: TradeLogin, data: Record<string, unknown>) => void>();
+
+/** Places an order for a trading login as if its trade connection had sent it; false before orders are installed. */
+export function placeOrder(gateway: Gateway, login: TradeLogin, data: Record<string, unknown>): boolean {
+  const place = placers.get(gateway);
+  if (!place) return false;
+  place(login, data);
+  return true;
 }
 
 /** Earlier days' lots an account starts with, so a close can be split. */

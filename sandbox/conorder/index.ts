@@ -1,0 +1,183 @@
+/**
+ * The condition-order server on the client's condition-order path. Orders are kept per account;
+ * every request must come from a connection whose trading login is that account's, and a triggered
+ * order goes into the gateway's own order matching as if the login's trade connection had sent it.
+ * Every change of an order is pushed (2040) to the account's condition-order connections.
+ */
+import { settings } from '../../src/common/settings';
+import { tvk_constant } from '../../src/common/tvk_constant';
+import type { SandboxHost } from '../host/types';
+import { gatewayOf, type AccountState, type Gateway, type RequestContext, type TradeLogin } from '../gateway/gateway';
+import { instrumentOf, placeOrder } from '../gateway/orders';
+import { marketOf } from '../market';
+import { checkFields, conditionMet, MAX_ORDERS, orderFrom, orderPrice, stamp, timeOfDay, type QuoteView, type StoredConOrder } from './book';
+
+export const CONORDER_PUSH = 2040;
+const EVALUATE_EVERY_MS = 500;
+const D = tvk_constant.CONORDER_DATAMSG;
+const M = {
+  all: D.allConOrder,
+  add: D.addConOrder,
+  modify: D.modifyConOrder,
+  delete: D.deleteConOrder,
+  pause: D.pauseConOrder,
+  run: D.runConOrder,
+  deleteAll: D.deleteAllConOrder,
+} as const;
+
+interface AccountOrders {
+  orders: StoredConOrder[];
+  /** the login that last worked the orders: a triggered order is placed under it */
+  login: TradeLogin | null;
+}
+
+const stores = new WeakMap<AccountState, AccountOrders>();
+
+export function conOrdersOf(account: AccountState): AccountOrders {
+  let store = stores.get(account);
+  if (!store) {
+    store = { orders: [], login: null };
+    stores.set(account, store);
+  }
+  return store;
+}
+
+export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf(host)): void {
+  let seq = 0;
+
+  function quoteOf(o: StoredConOrder): QuoteView | null {
+    const inst = instrumentOf(o.ExchangeID, o.InstrumentID);
+    const q = inst ? marketOf(host)?.quote(inst).snapshot() : null;
+    if (!inst || !q) return null;
+    return {
+      last: Number(q.LastPrice),
+      bid: Number(q.BidPrice1),
+      ask: Number(q.AskPrice1),
+      upper: Number(q.UpperLimitPrice),
+      lower: Number(q.LowerLimitPrice),
+      tick: inst.priceTick,
+    };
+  }
+
+  function pushOrder(account: AccountState, o: StoredConOrder): void {
+    const message = { func_id: CONORDER_PUSH, request_id: 0, error_id: 0, error_msg: '', data: { ...o } };
+    for (const link of gateway.links) {
+      if (link.role !== 'conorder' || link.identity === null) continue;
+      const login = gateway.logins.get(link.identity);
+      if (login && login.account === account) link.conn.sendJson(message);
+    }
+  }
+
+  /** the account the request names, when the connection's trading login is that account's */
+  function accountOf(ctx: RequestContext): { account: AccountState; login: TradeLogin } | null {
+    const login = ctx.link.identity === null ? undefined : ctx.gateway.logins.get(ctx.link.identity);
+    if (!login || !login.account.confirmed) return null;
+    if (login.userId !== ctx.fields.UserID || login.brokerId !== ctx.fields.BrokerID) return null;
+    return { account: login.account, login };
+  }
+
+  const handle = (funcId: number, handler: (ctx: RequestContext, account: AccountState, store: AccountOrders) => void) =>
+    gateway.on('conorder', funcId, (ctx) => {
+      const found = accountOf(ctx);
+      if (!found) return ctx.reply(funcId, { error_id: -1, error_msg: '交易账户未登录或已失效', data: { ConditionType: ctx.req.data.ConditionType ?? 0 } });
+      const store = conOrdersOf(found.account);
+      store.login = found.login;
+      handler(ctx, found.account, store);
+    });
+
+  const find = (store: AccountOrders, guid: unknown) => store.orders.find((o) => o.OrderGuid === String(guid ?? ''));
+  const passed = (d: Record<string, unknown>, now: Date) => Number(d.ConditionType) === 1 && String(d.OrderTime) <= timeOfDay(now);
+
+  handle(M.all, (_ctx, account, store) => {
+    for (const o of store.orders) pushOrder(account, o);
+  });
+
+  handle(M.add, (ctx, account, store) => {
+    const d = ctx.req.data;
+    const now = new Date();
+    const refused = (error_id: number, error_msg: string) => ctx.reply(M.add, { error_id, error_msg, data: { ConditionType: Number(d.ConditionType) } });
+    const bad = checkFields(d);
+    if (bad) return refused(-1, bad);
+    if (!instrumentOf(String(d.ExchangeID ?? ''), String(d.InstrumentID))) return refused(-1, '合约不存在');
+    if (passed(d, now)) return refused(-2, '当日此下单时间已失效');
+    if (store.orders.filter((o) => o.OrderStatus !== 1).length >= MAX_ORDERS) return refused(-5, '条件单数量已达上限');
+    const o = orderFrom(d, `CO${String(++seq).padStart(8, '0')}`, now);
+    store.orders.push(o);
+    ctx.reply(M.add, { data: { ...o } });
+    pushOrder(account, o);
+  });
+
+  handle(M.modify, (ctx, account, store) => {
+    const d = ctx.req.data;
+    const now = new Date();
+    const o = find(store, d.OrderGuid);
+    if (!o || (o.OrderStatus !== 0 && o.OrderStatus !== -1)) return ctx.reply(M.modify, { error_id: -1, error_msg: '条件单状态异常' });
+    const bad = checkFields({ ...d, ConditionType: o.ConditionType });
+    if (bad) return ctx.reply(M.modify, { error_id: -3, error_msg: bad });
+    if (passed({ ...d, ConditionType: o.ConditionType }, now)) return ctx.reply(M.modify, { error_id: -4, error_msg: '当日此下单时间已失效' });
+    Object.assign(o, orderFrom({ ...d, ConditionType: o.ConditionType }, o.OrderGuid, now, o.CreateTime), { OrderStatus: o.OrderStatus });
+    ctx.reply(M.modify, { data: { ...o } });
+    pushOrder(account, o);
+  });
+
+  handle(M.delete, (ctx, _account, store) => {
+    const o = find(store, ctx.req.data.OrderGuid);
+    if (!o) return ctx.reply(M.delete, { error_id: -1, error_msg: '条件单不存在' });
+    store.orders.splice(store.orders.indexOf(o), 1);
+    ctx.reply(M.delete, { data: { OrderGuid: o.OrderGuid } });
+  });
+
+  handle(M.deleteAll, (ctx, _account, store) => {
+    // the triggered records stay: they are the account's history
+    store.orders = store.orders.filter((o) => o.OrderStatus === 1);
+    ctx.reply(M.deleteAll, { data: {} });
+  });
+
+  const move = (funcId: number, from: number, to: number) =>
+    handle(funcId, (ctx, account, store) => {
+      const o = find(store, ctx.req.data.OrderGuid);
+      if (!o || o.OrderStatus !== from) return ctx.reply(funcId, { error_id: -1, error_msg: '条件单状态不符' });
+      o.OrderStatus = to;
+      o.OperTime = stamp(new Date());
+      ctx.reply(funcId, { data: { OrderGuid: o.OrderGuid, OrderStatus: o.OrderStatus } });
+      pushOrder(account, o);
+    });
+  move(M.pause, 0, -1);
+  move(M.run, -1, 0);
+
+  host.ws(new URL(settings.wsCon).pathname, gateway.server('conorder'));
+
+  const timer = setInterval(() => {
+    const now = new Date();
+    for (const account of gateway.accounts.values()) {
+      const store = stores.get(account);
+      if (!store) continue;
+      for (const o of store.orders) {
+        const q = quoteOf(o);
+        if (!conditionMet(o, q, now)) continue;
+        const price = q ? orderPrice(o, q) : NaN;
+        const placed =
+          store.login !== null &&
+          Number.isFinite(price) &&
+          placeOrder(gateway, store.login, {
+            InstrumentID: o.InstrumentID,
+            ExchangeID: o.ExchangeID,
+            Direction: String(o.Direction),
+            OffsetFlag: String(o.OffsetFlag),
+            Price: price,
+            Volume: o.Volume,
+          });
+        // an order that could not be placed ends abnormal rather than looking triggered
+        o.OrderStatus = placed ? 1 : -4;
+        if (placed) o.OrderPrice = price;
+        o.OperTime = stamp(now);
+        pushOrder(account, o);
+      }
+    }
+  }, EVALUATE_EVERY_MS);
+  timer.unref?.();
+}
+
+export function install(host: SandboxHost): void {
+  installConOrders(host);
+}
