@@ -204,6 +204,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'luckyDraw',
   'onlineService',
   'contractCharts',
+  'horizenContractCharts',
   'messageTypes',
   'messageDetails',
   'messageSettings',
