@@ -30,6 +30,7 @@ import { install as installGateway } from './gateway';
 import { install as installConOrders } from './conorder';
 import { install as installFeedbackService } from './backend/feedbackService';
 import { install as installOpenAccountInfoService } from './backend/openAccountInfoService';
+import { install as installRightsApplications } from './backend/rightsApplications';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -64,4 +65,5 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installGateway,
   installConOrders,
   installFeedbackService,
+  installRightsApplications,
 ];
