@@ -195,6 +195,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'QRPromotion',
   'accountList',
   'addAccount',
+  'business',
   'calendar',
   'loginTrade',
   'order',
