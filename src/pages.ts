@@ -190,6 +190,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'calendar',
   'positionRank',
   'contractCharts',
+  'news',
+  'quickNews',
+  'weixinNews',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

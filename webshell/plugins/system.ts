@@ -1,4 +1,4 @@
-/** SYSTEM: installing a downloaded update and the device's location. */
+/** SYSTEM: installing a downloaded update, the device's location, usage events and live broadcasting. */
 import { ACTIONID } from '../../src/shell/native/ids';
 import type { ShellPlugin } from './types';
 
@@ -15,6 +15,13 @@ export const systemPlugin: ShellPlugin = {
     switch (action) {
       case ACTIONID.SYSTEM.installApk:
         ctx.alert('安装新版本\n安装包已交给系统安装程序。');
+        callback?.(true, '');
+        return true;
+      case ACTIONID.SYSTEM.analytics:
+        // the web shell keeps no statistics
+        callback?.(true, '');
+        return true;
+      case ACTIONID.SYSTEM.alive:
         callback?.(true, '');
         return true;
       case ACTIONID.SYSTEM.requestLocation:
