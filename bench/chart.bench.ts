@@ -1,6 +1,9 @@
 /**
- * Chart benchmark: our K-line chart against klinecharts and lightweight-charts on the same 300 bars
- * with MA, volume and MACD, in headless Chromium. Prints the full-repaint and one-tick times.
+ * Chart benchmark: our K-line chart against klinecharts and lightweight-charts on the same 300 bars,
+ * in headless Chromium, each doing the same work: the same size and pixel ratio, the same lines (MA
+ * 5/20/60, volume bars without averages, MACD), and every pane drawn again on a repaint and on a
+ * tick, without a resize. Our tick that draws only the newest bar's strip is a row of its own. Each
+ * row also says how many canvas calls it took and whether a canvas changed size (it must not).
  * Run: npx tsx bench/chart.bench.ts   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import type { BenchRow } from './chart/page';
+import { report, type Figure } from './results';
 
 const ROUNDS = Number(process.env.CHART_BENCH_ROUNDS ?? 200);
 const root = resolve(import.meta.dirname, '..');
@@ -29,14 +33,17 @@ async function main(): Promise<void> {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body style="margin:0"><script src="./page.js"></script></body>');
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
     try {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 700 }, deviceScaleFactor: 1 });
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.goto(pathToFileURL(join(dir, 'index.html')).href);
-      await page.waitForFunction(() => 'runChartBench' in window);
-      const rows = (await page.evaluate((n) => (window as unknown as { runChartBench(n: number): Promise<BenchRow[]> }).runChartBench(n), ROUNDS)) as BenchRow[];
+      const rows: BenchRow[] = [];
+      for (const dpr of [1, 2]) {
+        const page = await browser.newPage({ viewport: { width: 1280, height: 700 }, deviceScaleFactor: dpr });
+        page.on('pageerror', (e) => console.error('page error:', e.message));
+        await page.goto(pathToFileURL(join(dir, 'index.html')).href);
+        await page.waitForFunction(() => 'runChartBench' in window);
+        rows.push(...((await page.evaluate((n) => (window as unknown as { runChartBench(n: number): Promise<BenchRow[]> }).runChartBench(n), ROUNDS)) as BenchRow[]));
+        if (process.env.CHART_BENCH_SHOT) await page.screenshot({ path: process.env.CHART_BENCH_SHOT.replace(/(\.png)?$/, `-${dpr}x.png`) });
+        await page.close();
+      }
       print(rows);
-      console.log('klinecharts bars loaded:', await page.evaluate(() => (window as unknown as { klineBars(): number }).klineBars()));
-      if (process.env.CHART_BENCH_SHOT) await page.screenshot({ path: process.env.CHART_BENCH_SHOT });
     } finally {
       await browser.close();
     }
@@ -46,17 +53,39 @@ async function main(): Promise<void> {
 }
 
 function print(rows: BenchRow[]): void {
-  const ms = (x: { median: number; p95: number }) => `${x.median.toFixed(3)} / ${x.p95.toFixed(3)}`;
-  console.log(`chart: 300 bars, MA + volume + MACD, ${ROUNDS} rounds; ms median / p95 (JS drawing; "+raster" also reads back every canvas)`);
+  const ms = (x: { median: number; p95: number } | null) => (x ? `${x.median.toFixed(3)} / ${x.p95.toFixed(3)}` : '');
+  console.log(`chart: 300 bars, 400x600, MA 5/20/60 + volume + MACD, ${ROUNDS} rounds; ms median / p95 (JS drawing; "+raster" also reads back every canvas)`);
   console.table(
     Object.fromEntries(
-      rows.map((r) => [r.name, { repaint: ms(r.repaint), 'repaint+raster': ms(r.repaintRaster), tick: ms(r.tick), 'tick+raster': ms(r.tickRaster) }]),
+      rows.map((r) => [
+        `${r.name} @${r.pixelRatio}x`,
+        {
+          'full repaint': ms(r.repaint),
+          'repaint+raster': ms(r.repaintRaster),
+          'tick, full redraw': ms(r.tick),
+          'tick, newest strip': ms(r.stripTick),
+          'calls repaint / tick / strip': `${Math.round(r.callsRepaint)} / ${Math.round(r.callsTick)} / ${r.callsStripTick === null ? '-' : Math.round(r.callsStripTick)}`,
+          'canvas resizes per repaint': r.resizesRepaint,
+        },
+      ]),
     ),
   );
-  const ours = rows.find((r) => r.name === 'ours')!;
-  const others = rows.filter((r) => r !== ours);
-  const ok = ours.repaint.median < 4 && others.every((o) => ours.repaint.median <= o.repaint.median) && ours.tick.median < 1;
-  console.log(ok ? 'targets met: repaint < 4 ms and no slower than either library, tick < 1 ms' : 'targets NOT met: repaint < 4 ms and no slower than either library, tick < 1 ms');
+  const figures: Figure[] = [];
+  for (const dpr of [1, 2]) {
+    const at = rows.filter((r) => r.pixelRatio === dpr);
+    const ours = at.find((r) => r.name === 'ours')!;
+    figures.push({ bench: 'chart', figure: `our full repaint @${dpr}x`, value: ours.repaint.median, unit: 'ms', target: { op: '<=', limit: 4 } });
+    for (const other of at.filter((r) => r !== ours)) {
+      figures.push({ bench: 'chart', figure: `${other.name} full repaint ÷ ours @${dpr}x`, value: other.repaint.median / ours.repaint.median, unit: 'x', target: { op: '>=', limit: 1 } });
+      figures.push({ bench: 'chart', figure: `${other.name} full-redraw tick ÷ ours @${dpr}x`, value: other.tick.median / ours.tick.median, unit: 'x' });
+    }
+    figures.push({ bench: 'chart', figure: `our full-redraw tick @${dpr}x`, value: ours.tick.median, unit: 'ms' });
+    figures.push({ bench: 'chart', figure: `our strip tick @${dpr}x`, value: ours.stripTick!.median, unit: 'ms', target: { op: '<=', limit: 1 } });
+    for (const r of at) {
+      if (r.resizesRepaint !== 0) console.log(`unequal work: ${r.name} @${dpr}x resized a canvas on repaint`);
+    }
+  }
+  report(figures);
 }
 
 main().catch((err: unknown) => {

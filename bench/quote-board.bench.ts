@@ -1,6 +1,7 @@
 /**
  * Quote board benchmark: a 300-row board receiving 1,000 quote pushes per second in headless
- * Chromium, drawn by the quote list's own rows and controller. Reports the main thread's busy time
+ * Chromium at pixel ratio 2, drawn by the quote list's own rows and controller. The pushes go to the
+ * rows the board has subscribed, the ones in view, as the server sends them. Reports the main thread's busy time
  * per second, from the browser's own counters with the idle page's time taken off: the updates'
  * own work (script, style, layout) against the target of under 100 ms per second, so scrolling keeps
  * 60 fps; and the whole main thread with painting, beside the browser's floor for one text that
@@ -13,6 +14,7 @@ import { join, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { report } from './results';
 
 const RATE = 1000;
 const SECONDS = Number(process.env.QUOTE_BENCH_SECONDS ?? 5);
@@ -74,20 +76,24 @@ async function main(): Promise<void> {
       const floor = await measure(page, cdp, 'floor');
       const net = (k: string) => busy.perSecond[k] - idle.perSecond[k];
       const updates = net('ScriptDuration') + net('RecalcStyleDuration') + net('LayoutDuration');
-      console.log(`quote board: 300 rows, ${RATE} pushes/s for ${SECONDS} s (${busy.pushes} pushes delivered)`);
+      const subscribed = await page.evaluate(() => (window as unknown as { subscribedRows(): number }).subscribedRows());
+      console.log(`quote board: 300 rows, ${RATE} pushes/s over the ${subscribed} rows in view for ${SECONDS} s (${busy.pushes} pushes delivered)`);
       console.table({
         'updates: script + style + layout': { 'ms per second': updates.toFixed(1) },
-        'main thread, all tasks': { 'ms per second': net('TaskDuration').toFixed(1) },
-        'browser floor (one text, 100 changes/s), all tasks': { 'ms per second': (floor.perSecond.TaskDuration - idle.perSecond.TaskDuration).toFixed(1) },
         script: { 'ms per second': net('ScriptDuration').toFixed(1) },
         'style recalculation': { 'ms per second': net('RecalcStyleDuration').toFixed(1) },
         layout: { 'ms per second': net('LayoutDuration').toFixed(1) },
+        'main thread, all tasks': { 'ms per second': net('TaskDuration').toFixed(1) },
         'other (paint, compositing, timers)': { 'ms per second': net('TaskOtherDuration').toFixed(1) },
+        'browser floor (one text, 100 changes/s), all tasks': { 'ms per second': (floor.perSecond.TaskDuration - idle.perSecond.TaskDuration).toFixed(1) },
         'push handling (list rules, synchronous)': { 'ms per second': (busy.jsTime / SECONDS).toFixed(1) },
       });
-      const ok = updates < TARGET_MS;
-      console.log(ok ? `target met: updates under ${TARGET_MS} ms per second` : `target NOT met: updates under ${TARGET_MS} ms per second`);
-      if (!ok) process.exitCode = 1;
+      report([
+        { bench: 'quote board', figure: `script + style + layout at ${RATE} pushes/s on the rows in view`, value: updates, unit: 'ms/s', target: { op: '<=', limit: TARGET_MS } },
+        { bench: 'quote board', figure: 'script', value: net('ScriptDuration'), unit: 'ms/s' },
+        { bench: 'quote board', figure: 'style recalculation', value: net('RecalcStyleDuration'), unit: 'ms/s' },
+        { bench: 'quote board', figure: 'layout', value: net('LayoutDuration'), unit: 'ms/s' },
+      ]);
     } finally {
       await browser.close();
     }

@@ -188,6 +188,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'findPassword',
   'online',
   'calendar',
+  'loginTrade',
   'positionRank',
   'contractCharts',
   'news',

@@ -31,9 +31,12 @@ function readBack(el: HTMLElement): void {
 interface Contender {
   name: string;
   el: HTMLElement;
+  /** draws every pane again at the same size, from the data it holds */
   repaint(): void;
-  /** the newest bar's close moves to its original close plus `delta` */
+  /** the newest bar's close moves to its original close plus `delta`, and every pane is drawn again */
   tick(delta: number): void;
+  /** as `tick`, drawing only what the new close changes (ours) */
+  stripTick?(delta: number): void;
 }
 
 type Sample = ReturnType<typeof sampleBars>;
@@ -53,6 +56,9 @@ function moveNewest(data: Sample['data'], cols: Sample['cols'], price: number): 
   return item;
 }
 
+/** Every chart draws the same lines: MA 5, 20 and 60 over the candles, volume bars without averages, MACD(12,26,9). */
+const MA_DAYS = [5, 20, 60];
+
 function ours(): Contender {
   const el = box('ours');
   const { data, cols } = sampleBars(BARS);
@@ -66,10 +72,17 @@ function ours(): Contender {
     el,
     repaint: () => chart.paint(data),
     tick(delta) {
+      moveNewest(data, cols, base + delta);
+      chart.paint(data);
+    },
+    stripTick(delta) {
       chart.replaceNewItem(moveNewest(data, cols, base + delta));
     },
   };
 }
+
+/** The library's drawing of every pane at its current size: what its own data changes end in. */
+const KLINE_FULL_UPDATE = 3;
 
 function klinecharts(): Contender {
   const el = box('klinecharts');
@@ -85,22 +98,17 @@ function klinecharts(): Contender {
     getBars: ({ callback }) => callback(bars, false),
     subscribeBar: ({ callback }) => (push = callback),
   });
-  chart.createIndicator({ name: 'MA', paneId: 'candle_pane' } as never, true);
-  chart.createIndicator('VOL');
-  chart.createIndicator('MACD');
+  chart.createIndicator({ name: 'MA', calcParams: MA_DAYS, paneId: 'candle_pane' } as never, true);
+  chart.createIndicator({ name: 'VOL', calcParams: [] } as never);
+  chart.createIndicator({ name: 'MACD', calcParams: [12, 26, 9] } as never);
   chart.setBarSpace((W - 60) / BARS);
   flushFrames();
   (window as unknown as { klineBars: () => number }).klineBars = () => chart.getDataList().length;
-  let flip = false;
+  const update = (chart as unknown as { updatePane(level: number): void }).updatePane.bind(chart);
   return {
     name: 'klinecharts',
     el,
-    repaint() {
-      // a size change is what makes the library lay out and draw every pane again
-      flip = !flip;
-      el.style.height = `${flip ? H - 1 : H}px`;
-      chart.resize();
-    },
+    repaint: () => update(KLINE_FULL_UPDATE),
     tick(delta) {
       const last = bars[bars.length - 1];
       const price = base + delta;
@@ -119,7 +127,7 @@ function lightweight(): Contender {
   const t = (i: number) => (Date.UTC(2026, 0, 5) / 1000 + i * 86400) as UTCTimestamp;
   const candles = chart.addSeries(CandlestickSeries, {}, 0);
   candles.setData(data.ks.map((k, i) => ({ time: t(i), open: k.open, high: k.high, low: k.low, close: k.close })));
-  const mas = [5, 20, 60].map((n) => {
+  const mas = MA_DAYS.map((n) => {
     const s = chart.addSeries(LineSeries, { lineWidth: 1, priceLineVisible: false, lastValueVisible: false }, 0);
     s.setData(data.ks.flatMap((k, i) => (k.indicators?.mas?.[`ma${n}`] == null ? [] : [{ time: t(i), value: k.indicators.mas[`ma${n}`] as number }])));
     return { n, s };
@@ -135,14 +143,11 @@ function lightweight(): Contender {
   dea.setData(data.ks.map((k, i) => ({ time: t(i), value: m(k, 'dea') })));
   chart.timeScale().fitContent();
   flushFrames();
-  let flip = false;
   return {
     name: 'lightweight-charts',
     el,
-    repaint() {
-      flip = !flip;
-      chart.resize(W, flip ? H - 1 : H, true);
-    },
+    // an options change invalidates every pane in full, at the same size
+    repaint: () => chart.applyOptions({}),
     tick(delta) {
       // the same indicator arithmetic as ours: the library has none of its own
       const item = moveNewest(data, cols, base + delta);
@@ -181,12 +186,61 @@ async function timeIt(fn: () => void, rounds: number, batch = 10): Promise<{ med
   return { median: times[Math.floor(rounds / 2)], p95: times[Math.floor(rounds * 0.95)] };
 }
 
+type Timing = { median: number; p95: number };
+
 export interface BenchRow {
   name: string;
-  repaint: { median: number; p95: number };
-  repaintRaster: { median: number; p95: number };
-  tick: { median: number; p95: number };
-  tickRaster: { median: number; p95: number };
+  pixelRatio: number;
+  repaint: Timing;
+  repaintRaster: Timing;
+  tick: Timing;
+  stripTick: Timing | null;
+  /** canvas calls per repaint and per tick, and canvas size changes per repaint (0: the same size) */
+  callsRepaint: number;
+  callsTick: number;
+  callsStripTick: number | null;
+  resizesRepaint: number;
+}
+
+/**
+ * Counts 2D-context calls and canvas size assignments while `fn` runs. The counting wrappers are put
+ * in place for the count only and taken away afterwards, so the timed rounds run the browser's own.
+ */
+async function count(fn: () => void, rounds = 20): Promise<{ calls: number; resizes: number }> {
+  let calls = 0;
+  let resizes = 0;
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+  const saved: [string, PropertyDescriptor][] = [];
+  for (const key of Object.getOwnPropertyNames(proto)) {
+    const d = Object.getOwnPropertyDescriptor(proto, key);
+    if (!d || typeof d.value !== 'function' || key === 'constructor') continue;
+    saved.push([key, d]);
+    const method = d.value as (...a: unknown[]) => unknown;
+    proto[key] = function (this: unknown, ...args: unknown[]) {
+      calls++;
+      return method.apply(this, args);
+    };
+  }
+  const sizes = (['width', 'height'] as const).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, key)!] as const);
+  for (const [key, d] of sizes) {
+    Object.defineProperty(HTMLCanvasElement.prototype, key, {
+      ...d,
+      set(this: HTMLCanvasElement, v: number) {
+        resizes++;
+        d.set!.call(this, v);
+      },
+    });
+  }
+  try {
+    for (let i = 0; i < rounds; i++) {
+      fn();
+      await settle();
+    }
+  } finally {
+    for (const [key, d] of saved) Object.defineProperty(proto, key, d);
+    for (const [key, d] of sizes) Object.defineProperty(HTMLCanvasElement.prototype, key, d);
+  }
+  return { calls: calls / rounds, resizes: resizes / rounds };
 }
 
 async function run(rounds: number): Promise<BenchRow[]> {
@@ -198,18 +252,28 @@ async function run(rounds: number): Promise<BenchRow[]> {
   for (const c of contenders) {
     let k = 0;
     // the close wanders a few ticks around its own value, as live ticks do
-    const tick = () => c.tick([0, 1, 2, 1, 0, -1, -2, -1][k++ % 8]);
+    const wander = () => [0, 1, 2, 1, 0, -1, -2, -1][k++ % 8];
+    const tick = () => c.tick(wander());
+    const strip = c.stripTick ? () => c.stripTick!(wander()) : null;
     for (let i = 0; i < 20; i++) {
       c.repaint();
       tick();
       await settle();
     }
+    const repaintCount = await count(() => c.repaint());
+    const tickCount = await count(tick);
+    const stripCount = strip ? await count(strip) : null;
     rows.push({
       name: c.name,
+      pixelRatio: window.devicePixelRatio,
       repaint: await timeIt(() => c.repaint(), rounds),
       repaintRaster: await timeIt(() => (c.repaint(), readBack(c.el)), rounds),
       tick: await timeIt(tick, rounds),
-      tickRaster: await timeIt(() => (tick(), readBack(c.el)), rounds),
+      stripTick: strip ? await timeIt(strip, rounds) : null,
+      callsRepaint: repaintCount.calls,
+      callsTick: tickCount.calls,
+      callsStripTick: stripCount ? stripCount.calls : null,
+      resizesRepaint: repaintCount.resizes,
     });
   }
   return rows;

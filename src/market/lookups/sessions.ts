@@ -42,3 +42,47 @@ export function inSessions(sessions: ReadonlyArray<readonly [number, number]>, t
   if (minute === null) return false;
   return sessions.some(([start, end]) => minute >= start && minute < end);
 }
+
+/** "HH:MM" of a minute of the day. */
+export function minuteToTime(minute: number): string {
+  const m = ((Math.floor(minute) % 1440) + 1440) % 1440;
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+}
+
+/** One row of `SessionTimeTable`: the trading day of a session type, as its first minute and its length. */
+export interface SessionTimeRow {
+  beginTime: string;
+  timeType: string;
+  /** minutes in the trading day, as digits */
+  maxDot: string;
+  timeLine: string[];
+  verticalLineCount: number;
+}
+
+/** how many (empty) time-line texts each type's row carries */
+const TIME_LINE_LENGTHS: ReadonlyMap<number, number> = new Map([
+  [-1, 5],
+  [0, 5],
+  [1, 5],
+  [2, 6],
+  [3, 6],
+  [4, 5],
+  [5, 7],
+  [6, 7],
+]);
+
+function sessionRow(timeType: number, sessions: ReadonlyArray<readonly [number, number]>): SessionTimeRow {
+  return {
+    beginTime: minuteToTime(sessions[0][0]),
+    timeType: String(timeType),
+    // the day's length is the sessions' own, so the axis and the table never disagree
+    maxDot: String(sessions.reduce((n, [start, end]) => n + (end - start), 0)),
+    timeLine: Array.from({ length: TIME_LINE_LENGTHS.get(timeType) ?? 5 }, () => ''),
+    verticalLineCount: 3,
+  };
+}
+
+/** `SessionTimeTable`: the trading day by session type, built from the sessions above. */
+export const SessionTimeTable: ReadonlyMap<number, SessionTimeRow> = new Map(
+  [...SESSIONS_BY_TIME_TYPE].map(([type, sessions]) => [type, sessionRow(type, sessions)] as const),
+);
