@@ -1,4 +1,5 @@
-/** SYSTEM: installing a downloaded update, the device's location, usage events and live broadcasting. */
+/** SYSTEM: installing a downloaded update, the device's location, and usage events (live broadcasting is
+ * prepared by Android shells only). */
 import { ACTIONID } from '../../src/shell/native/ids';
 import type { ShellPlugin } from './types';
 
@@ -19,9 +20,6 @@ export const systemPlugin: ShellPlugin = {
         return true;
       case ACTIONID.SYSTEM.analytics:
         // the web shell keeps no statistics
-        callback?.(true, '');
-        return true;
-      case ACTIONID.SYSTEM.alive:
         callback?.(true, '');
         return true;
       case ACTIONID.SYSTEM.requestLocation:
