@@ -8,6 +8,7 @@ import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
 import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installTradeRankService } from './backend/tradeRankService';
+import { install as installStockService } from './backend/stockService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installMedia } from './media';
@@ -31,6 +32,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installPolicyPages,
   installTransCalendarService,
   installTradeRankService,
+  installStockService,
   installForeignQuotes,
   installMarket,
   installMedia,

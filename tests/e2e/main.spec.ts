@@ -30,8 +30,8 @@ test.describe('main page', () => {
   });
 
   test('a USER_LOGIN broadcast from another page reaches the me tab through the relay', async ({ page }) => {
-    // the phone user of this test has no binding; with no login service in the sandbox yet, the two
-    // fetches the login starts are answered here
+    // the phone user of this test has no binding and no session in the sandbox: the two fetches the
+    // login starts and the me tab's staff check are answered here
     const answer = (body: unknown) => ({
       status: 200,
       contentType: 'application/json',
@@ -42,6 +42,7 @@ test.describe('main page', () => {
     await page.route('**/service/key/settingService/getAppSetting', (r) =>
       r.fulfill(answer({ errorCode: '0', data: { phoneNo: '13800000002', isPushNews: 'true', isPushExchangeNotify: 'true', isPushBusinessNotify: 'true', timeSpan: '00:00-24:00' } })),
     );
+    await page.route('**/service/key/qrcodeService/checkStaff', (r) => r.fulfill(answer({ errorCode: '0', data: false })));
     const shell = await openShell(page);
     const index = shell.topFrame();
     await index.locator('[data-tab="/more"]').click();

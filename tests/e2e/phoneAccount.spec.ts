@@ -1,32 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { SANDBOX_HOST, SANDBOX_PORT, settings } from '../../src/common/settings';
+import { settings } from '../../src/common/settings';
+import { freshNumber, logIn, meTabPhone, openLogin, smsCode } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
-
-const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
-
-/** a number no other test (nor an earlier run against the same sandbox) has registered */
-function freshNumber(tag: number): string {
-  return `139${tag}${String(Date.now()).slice(-7)}`;
-}
-
-/** the code the sandbox "sent", as a person would read it in the sandbox's log */
-async function smsCode(request: APIRequestContext, phone: string, scene: '0' | '3'): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const r = await request.get(`${SANDBOX}/__control/sms?phone=${phone}&scene=${scene}`);
-      code = ((await r.json()) as { code: string | null }).code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
-}
-
-async function openLogin(shell: ShellHelpers) {
-  await shell.open('login.html', null, 0);
-  await shell.waitForPage('login');
-  return shell.topFrame();
-}
 
 async function register(shell: ShellHelpers, request: APIRequestContext, phone: string, password: string) {
   const login = await openLogin(shell);
@@ -42,19 +17,6 @@ async function register(shell: ShellHelpers, request: APIRequestContext, phone: 
   await form.getByRole('button', { name: '注册' }).click();
   // the registration closes itself and the login page under it
   await shell.waitForPage('index');
-}
-
-async function logIn(shell: ShellHelpers, phone: string, password: string) {
-  const login = await openLogin(shell);
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByPlaceholder('请输入登录密码').fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
-}
-
-async function meTabPhone(shell: ShellHelpers) {
-  const index = shell.topFrame();
-  await index.locator('[data-tab="/more"]').click();
-  return index.getByTestId('me-phone');
 }
 
 test.describe('phone-user account', () => {
