@@ -173,6 +173,27 @@ describe('push server', () => {
     push.close();
   });
 
+  it('pushes an options board\'s options and its index, the index without its previous close', async () => {
+    const { push, token } = await login();
+    push.send({ func_id: 19011, request_id: 10, token, data: { SubTopic: 'SHSE000777;TAVIKKV2705-C-3800;KROMcu2707P72000;', SubType: 15003, SubKind: 20008 } });
+    const list = await push.frame();
+    expect(list.func_id).toBe(19019);
+    expect(list.data.map((r: any) => r.InstrumentID)).toEqual(['000777', 'KV2705-C-3800', 'cu2707P72000']);
+    // the snapshot names the index's previous close, which the board keeps
+    expect(typeof list.data[0].PreClosePrice).toBe('number');
+    const seen = new Map<string, any>();
+    while (seen.size < 3) {
+      now = new Date(now.getTime() + 600);
+      const p = await push.frame();
+      expect(p.func_id).toBe(20008);
+      seen.set(p.data[0].InstrumentID, p.data[0]);
+    }
+    expect(seen.get('000777').PreClosePrice).toBe('-');
+    expect(typeof seen.get('KV2705-C-3800').PreSettlementPrice).toBe('number');
+    expect(seen.get('cu2707P72000').LastPrice).toBeGreaterThan(0);
+    push.close();
+  });
+
   it('sends the lists, the deploy map in its fixed order, and refuses requests without a token', async () => {
     const { push, token } = await login();
     push.send({ func_id: 19042, request_id: 10, token, data: {} });

@@ -20,6 +20,7 @@ import type { Market } from './market';
 const PUSH_KINDS = new Set([20002, 20004, 20005, 20006, 20008, 20009]);
 const STATIC_KINDS = new Set([20004, 20005, 20006, 20009]);
 const CHART_KINDS = new Set([20004, 20009]);
+const OPTION_BOARD_KIND = 20008;
 const DETAIL_KIND = 20005;
 /** the most contracts one subscription may name */
 export const MAX_SUBSCRIBED = 300;
@@ -92,6 +93,9 @@ export function pushServer(market: Market, random: () => number, options: PushOp
         const q = market.quote(inst);
         const rec = CHART_KINDS.has(kind) ? q.chartTick() : q.snapshot();
         rec.InstrumentID = inst.instrumentID;
+        // the options board's index pushes leave the previous close out: the board keeps the one of
+        // the snapshot and works the change out itself
+        if (kind === OPTION_BOARD_KIND && inst.isIndex) rec.PreClosePrice = '-';
         return rec;
       };
 

@@ -7,8 +7,9 @@ function strikes(from: number, to: number, step: number): number[] {
 }
 
 /**
- * The option series on the options board. The index options quote their underlying as the index
- * itself (its codes carry the series id "KV"), the commodity options as the futures contract.
+ * The option series on the options board, with strikes on both sides of each underlying's price.
+ * The index options quote their underlying as the index itself (its codes carry the series id
+ * "KV"), the commodity options as the futures contract.
  */
 export const OPTION_SERIES: readonly OptionSeries[] = [
   {
@@ -19,7 +20,7 @@ export const OPTION_SERIES: readonly OptionSeries[] = [
     underlyingID: 'KV2705',
     underlyingQuote: { exchangeID: 'SHSE', instrumentID: '000777' },
     codeStyle: 'dash',
-    strikes: strikes(3600, 4000, 50),
+    strikes: strikes(3400, 4200, 50),
     timeType: 0,
     volumeMultiple: 100,
     priceTick: 0.2,
@@ -33,7 +34,7 @@ export const OPTION_SERIES: readonly OptionSeries[] = [
     biaodi: '铜',
     underlyingID: 'cu2707',
     codeStyle: 'compact',
-    strikes: strikes(68000, 76000, 1000),
+    strikes: strikes(64000, 80000, 1000),
     timeType: 4,
     volumeMultiple: 5,
     priceTick: 1,
@@ -47,7 +48,21 @@ export const OPTION_SERIES: readonly OptionSeries[] = [
     biaodi: '豆粕',
     underlyingID: 'm2709',
     codeStyle: 'dash',
-    strikes: strikes(2850, 3250, 50),
+    strikes: strikes(2700, 3400, 50),
+    timeType: 6,
+    volumeMultiple: 10,
+    priceTick: 0.5,
+    precision: 1,
+    limitRate: 0.07,
+  },
+  {
+    productID: 'm',
+    exchangeID: 'PWL',
+    tradeExchangeID: 'PWL',
+    biaodi: '豆粕',
+    underlyingID: 'm2801',
+    codeStyle: 'dash',
+    strikes: strikes(2750, 3450, 50),
     timeType: 6,
     volumeMultiple: 10,
     priceTick: 0.5,

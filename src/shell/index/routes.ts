@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router';
 
 // Each tab view is loaded when its route is first shown; App.vue keeps it alive afterwards.
-// The home tab and the options board are stand-ins (placeholders/) until their own views replace them.
+// The home tab is a stand-in (placeholders/) until its own view replaces it.
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   {
@@ -10,7 +10,7 @@ const routes: RouteRecordRaw[] = [
     component: () => import('../../market/quoteMenu/QuoteMenu.vue'),
     children: [
       { path: '', name: 'quoteList', component: () => import('../../market/quoteList/QuoteList.vue') },
-      { path: '/options', name: 'options', component: () => import('./placeholders/OptionsBoardPlaceholder.vue') },
+      { path: '/options', name: 'options', component: () => import('../../market/optionsBoard/OptionsBoard.vue') },
     ],
   },
   { path: '/trade', name: 'trade', component: () => import('../tabs/trade/TradeTab.vue') },
