@@ -9,6 +9,7 @@ import { install as installPolicyPages } from './backend/policyPages';
 import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installStockService } from './backend/stockService';
+import { install as installLotteryService } from './backend/lotteryService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installMedia } from './media';
@@ -33,6 +34,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installTransCalendarService,
   installTradeRankService,
   installStockService,
+  installLotteryService,
   installForeignQuotes,
   installMarket,
   installMedia,

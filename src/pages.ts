@@ -193,6 +193,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'loginTrade',
   'positionRank',
   'stockRec',
+  'luckyDraw',
   'contractCharts',
   'news',
   'quickNews',
