@@ -50,6 +50,8 @@ export interface ChartsPageState {
   orderLineDirection: number;
   orderLineVolume: string;
   orderLinePriceType: number;
+  /** the price of the order line being dragged */
+  orderLinePrice: number | null;
   isQuick: boolean;
   subMenuItemShow: boolean;
   periodShow: boolean;
@@ -97,6 +99,7 @@ export class ChartsPage {
       orderLineDirection: 1,
       orderLineVolume: '1',
       orderLinePriceType: DEFAULT_ORDER_LINE_PRICE_TYPE,
+      orderLinePrice: null,
       isQuick: false,
       subMenuItemShow: false,
       periodShow: false,
@@ -339,6 +342,11 @@ export class ChartsPage {
 
   setMinsAmount(amount: number): void {
     this.state.minsAmount = amount;
+  }
+
+  /** The price of the order line being dragged on a chart; line orders take it from here. */
+  updateOrderLinePrice(price: number): void {
+    this.state.orderLinePrice = price;
   }
 
   close(): void {

@@ -5,6 +5,7 @@
  */
 import type { JsonRecord } from '../../../common/jsonRecord';
 import { setAppointedDay } from '../../../common/tvk_utils/dates';
+import { floatSub } from '../../../common/tvk_utils/decimal';
 
 export type PriceColor = 'rise' | 'fall' | 'flat';
 
@@ -37,6 +38,13 @@ export function computeUpLimit(lastPrice: unknown, decimals: number, base: unkno
   const b = num(base);
   if (!Number.isFinite(last) || !Number.isFinite(b) || b === 0) return { UpLimit: '-', Fluctuation: '-' };
   return { UpLimit: fixed(last - b, decimals), Fluctuation: ((last - b) / b * 100).toFixed(2) };
+}
+
+/** `DayPositionOnChange`: open interest now less the previous day's, "-" without both. */
+export function dayPosition(openInterest: unknown, preOpenInterest: unknown): string {
+  const a = num(openInterest);
+  const b = num(preOpenInterest);
+  return Number.isFinite(a) && Number.isFinite(b) ? String(floatSub(a, b)) : '-';
 }
 
 /** Every numeric field except the code becomes text with the contract's decimals (volumes too). */

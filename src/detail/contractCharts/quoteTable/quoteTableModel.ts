@@ -3,10 +3,9 @@
  * by snapshots, static pushes, full ticks and deal replies of the view's own contract.
  */
 import type { JsonRecord } from '../../../common/jsonRecord';
-import { floatSub } from '../../../common/tvk_utils/decimal';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../../market/protocol/records';
-import { computeUpLimit, dealRowsOf, formatRecord, type DealRow } from './quoteRules';
+import { computeUpLimit, dayPosition, dealRowsOf, formatRecord, type DealRow } from './quoteRules';
 
 /** Every field the table shows; each starts as "-". */
 export const QUOTE_TABLE_FIELDS = [
@@ -71,12 +70,6 @@ export function resetQuoteTable(state: QuoteTableState): void {
 }
 
 const numeric = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-
-function dayPosition(openInterest: unknown, preOpenInterest: unknown): string {
-  const a = numeric(openInterest);
-  const b = numeric(preOpenInterest);
-  return Number.isFinite(a) && Number.isFinite(b) ? String(floatSub(a, b)) : '-';
-}
 
 function baseOf(rec: JsonRecord, isFutures: boolean): unknown {
   return isFutures ? rec.PreSettlementPrice : rec.PreClosePrice;

@@ -5,8 +5,8 @@
 import { reactive } from 'vue';
 import { getRequestID } from '../../../common/tvk_utils/requestId';
 import type { WebSocketConstructor } from '../../../common/tvk_websocket';
-import { QUOTE_FUNC, SUB_TYPE_FUTURES, SUB_TYPE_STOCK } from '../../../market/protocol/funcIds';
-import { buildDealDetailQuery, buildQuoteSubscribe } from '../../../market/protocol/requests';
+import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
+import { buildDealDetailQuery } from '../../../market/protocol/requests';
 import type { WarnService } from '../../../ui/warn';
 import type { DetailBus } from '../pageBus';
 import { viewCode, type ChartPageParams } from '../params';
@@ -49,15 +49,11 @@ export class QuoteTableView {
       deviceId: deps.deviceId,
       report: (message) => deps.toast(message),
       handlers: {
-        pushOpen: () => this.subscribe(),
+        subscribe: () => this.subscribe(),
+        query: () => this.requestDealDetail(),
         pushFrame: (frame) => handleDetailPush(this.state, frame, this.context()),
-        queryOpen: () => this.requestDealDetail(),
         queryFrame: (frame) => handleDealReply(this.state, frame, this.context()),
         token: (token) => deps.bus.emit('token-change', token),
-        resend: () => {
-          this.subscribe();
-          this.requestDealDetail();
-        },
       },
     });
     this.listeners = [
@@ -97,16 +93,9 @@ export class QuoteTableView {
     return { code: viewCode(params), isFutures, decimals: params.PriceTick, queryAmount: this.state.queryAmount };
   }
 
-  /** `requestOrder`: the contract's full ticks; a new subscription replaces the connection's last one. */
+  /** `requestOrder`: the contract's full ticks. */
   subscribe(): void {
-    this.connections.send('push', () => {
-      const { params, isFutures } = this.deps.page();
-      return buildQuoteSubscribe(getRequestID(), this.connections.token(), {
-        SubTopic: `${params.ExchangeID}${viewCode(params)};`,
-        SubType: isFutures ? SUB_TYPE_FUTURES : SUB_TYPE_STOCK,
-        SubKind: QUOTE_FUNC.DetailTickPush,
-      });
-    });
+    this.connections.subscribeTo(this.deps.page, QUOTE_FUNC.DetailTickPush);
   }
 
   requestDealDetail(): void {

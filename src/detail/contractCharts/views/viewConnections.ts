@@ -8,10 +8,12 @@
  */
 import { tvk_constant } from '../../../common/tvk_constant';
 import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../../common/tvk_websocket';
-import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
+import { getRequestID } from '../../../common/tvk_utils/requestId';
+import { QUOTE_FUNC, SUB_TYPE_FUTURES, SUB_TYPE_STOCK } from '../../../market/protocol/funcIds';
 import { QuoteBinaryReader } from '../../../market/protocol/reader';
 import type { QuoteFrame, QuoteRequest } from '../../../market/protocol/records';
-import { buildHeartbeat } from '../../../market/protocol/requests';
+import { buildHeartbeat, buildQuoteSubscribe } from '../../../market/protocol/requests';
+import { viewCode, type ChartPageParams } from '../params';
 import { parseTextFrame } from '../../../market/protocol/textFrame';
 import { QuoteTokenRecovery } from '../../../market/protocol/tokenRecovery';
 import { UndecodableFrames } from '../../../market/protocol/undecodableFrames';
@@ -30,16 +32,14 @@ const HEARTBEAT_LABEL: Record<ViewConnectionKind, string> = {
 };
 
 export interface ViewConnectionHandlers {
-  /** the push connection opened (first time or after a reconnection): subscribe here */
-  pushOpen(): void;
+  /** the push connection opened (first time or after a reconnection), or a refused token was renewed */
+  subscribe(): void;
+  /** the query connection opened (`reconnected` after the wrapper reopened a lost one), or the token was renewed */
+  query(reconnected: boolean): void;
   pushFrame(frame: QuoteFrame): void;
-  /** the query connection opened; `reconnected` after the wrapper reopened a lost one */
-  queryOpen(reconnected: boolean): void;
   queryFrame(frame: QuoteFrame): void;
   /** a quote login reply arrived on either connection */
   token(token: string): void;
-  /** the token was renewed after a refusal: send the subscription and the queries again */
-  resend(): void;
 }
 
 export interface ViewConnectionOptions {
@@ -77,7 +77,10 @@ export class ViewConnections {
       login: () => {
         if (this.push) quoteLogin(this.push, options.deviceId);
       },
-      resubscribe: () => options.handlers.resend(),
+      resubscribe: () => {
+        options.handlers.subscribe();
+        options.handlers.query(false);
+      },
       report: (message) => options.report(message),
     });
   }
@@ -124,6 +127,21 @@ export class ViewConnections {
     this.waiting.add(timer);
   }
 
+  /**
+   * `requestOrder`: the contract's pushes of one kind (ExchangeID and the code quotes arrive under);
+   * a new subscription replaces the connection's last one.
+   */
+  subscribeTo(contract: () => { params: ChartPageParams; isFutures: boolean }, kind: number): void {
+    this.send('push', () => {
+      const { params, isFutures } = contract();
+      return buildQuoteSubscribe(getRequestID(), this.token(), {
+        SubTopic: `${params.ExchangeID}${viewCode(params)};`,
+        SubType: isFutures ? SUB_TYPE_FUTURES : SUB_TYPE_STOCK,
+        SubKind: kind,
+      });
+    });
+  }
+
   /** The page closes: nothing waits any longer. */
   dispose(): void {
     for (const t of this.waiting) clearInterval(t);
@@ -160,7 +178,7 @@ export class ViewConnections {
       if (kind === 'push') {
         warn.hide();
         this.recovery.reset();
-        handlers.pushOpen();
+        handlers.subscribe();
         return;
       }
       const reconnected = this.isReconnect;
@@ -168,7 +186,7 @@ export class ViewConnections {
         warn.hide();
         this.isReconnect = false;
       }
-      handlers.queryOpen(reconnected);
+      handlers.query(reconnected);
     };
     socket.onreconnect = () => {
       if (!current()) return;

@@ -1,0 +1,111 @@
+/**
+ * The five cells under the time-share chart and the rows of its touch tip. The summary record holds
+ * formatted texts, as the quote table's does.
+ */
+import type { JsonRecord } from '../../../common/jsonRecord';
+import type { MinsItem } from '../../chart/types';
+import { againstPreClose, computeUpLimit, dayPosition, formatRecord, handlerDealAmt, plainNumber, signColor, type PriceColor } from '../quoteTable/quoteRules';
+
+export interface SummaryCell {
+  label: string;
+  /** the first and, where there is one, the second line */
+  lines: string[];
+  color: PriceColor | '';
+}
+
+const SUMMARY_FIELDS = ['AskPrice1', 'AskVolume1', 'BidPrice1', 'BidVolume1', 'OpenInterest', 'PreOpenInterest', 'InstrumentID', 'LastPrice', 'Fluctuation', 'UpLimit'];
+
+export function blankSummary(): JsonRecord {
+  const rec: JsonRecord = Object.create(null) as JsonRecord;
+  for (const f of SUMMARY_FIELDS) rec[f] = '-';
+  rec.ExchangeID = '';
+  return rec;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+
+const baseOf = (rec: JsonRecord, isFutures: boolean) => (isFutures ? rec.PreSettlementPrice : rec.PreClosePrice);
+
+/** A snapshot becomes the summary; a zero last price shows no price and no change. */
+export function summaryFromSnapshot(raw: JsonRecord, decimals: number, isFutures: boolean): JsonRecord {
+  const rec = formatRecord(raw, decimals);
+  Object.assign(rec, computeUpLimit(rec.LastPrice, decimals, baseOf(rec, isFutures)));
+  rec.DayPositionOnChange = dayPosition(rec.OpenInterest, rec.PreOpenInterest);
+  if (num(rec.LastPrice) === 0) rec.LastPrice = rec.UpLimit = rec.Fluctuation = '-';
+  return { ...blankSummary(), ...rec };
+}
+
+/** A chart tick updates the summary; false when its last price is zero (nothing to draw). */
+export function summaryWithTick(held: JsonRecord, raw: JsonRecord, decimals: number, isFutures: boolean): { summary: JsonRecord; traded: boolean } {
+  const tick = formatRecord(raw, decimals);
+  const next: JsonRecord = { ...held, ...tick, ...computeUpLimit(tick.LastPrice, decimals, baseOf(held, isFutures)) };
+  next.DayPositionOnChange = dayPosition(tick.OpenInterest, held.PreOpenInterest);
+  if (num(next.LastPrice) !== 0) return { summary: next, traded: true };
+  for (const f of ['LastPrice', 'UpLimit', 'Fluctuation', 'HighestPrice', 'LowestPrice', 'OpenPrice']) next[f] = '-';
+  return { summary: next, traded: false };
+}
+
+/** `buildTradeContractParams`: what a page opened without a previous close learns from the first snapshot. */
+export function tradeContractParams(raw: JsonRecord, priceTick: number, isFutures: boolean): JsonRecord {
+  const fix = (v: unknown) => (Number.isFinite(num(v)) ? num(v).toFixed(priceTick) : '-');
+  const out: JsonRecord = {
+    PriceTick: priceTick,
+    Volume: raw.TradeVolume,
+    OpenInterest: raw.OpenInterest ?? '-',
+    LastPrice: fix(raw.LastPrice),
+    PreClose: fix(isFutures ? raw.PreSettlementPrice : raw.PreClosePrice),
+  };
+  if (num(raw.LastPrice) === 0) Object.assign(out, { LastPrice: '-', Fluctuation: '-', UpLimit: '-' });
+  return out;
+}
+
+/** The change cell: "+12.0/0.35%", a fall "-12.0/0.35%", before data "-/-%". */
+export function changeText(upLimit: unknown, fluctuation: unknown): string {
+  const up = String(upLimit ?? '-');
+  const rateText = String(fluctuation ?? '-');
+  // the rate is shown without its sign; the absent mark "-" is not a sign
+  const rate = Number.isFinite(num(rateText)) ? rateText.replace(/^-/, '') : rateText;
+  return `${num(upLimit) > 0 ? '+' : ''}${up}/${rate}%`;
+}
+
+export function summaryCells(s: JsonRecord, preClose: number | null, isFutures: boolean): SummaryCell[] {
+  const book = (price: string, volume: string, label: string): SummaryCell => ({
+    label,
+    lines: [String(s[price] ?? '-'), plainNumber(s[volume])],
+    color: againstPreClose(s[price], preClose, 'above0'),
+  });
+  const third: SummaryCell = isFutures
+    ? { label: '仓', lines: [plainNumber(s.OpenInterest), String(s.DayPositionOnChange ?? '-')], color: '' }
+    : { label: '额', lines: [handlerDealAmt(s.TradeAmnt)], color: '' };
+  return [
+    book('AskPrice1', 'AskVolume1', '卖'),
+    book('BidPrice1', 'BidVolume1', '买'),
+    third,
+    { label: '', lines: [String(s.LastPrice ?? '-')], color: signColor(s.UpLimit) },
+    { label: '', lines: [changeText(s.UpLimit, s.Fluctuation)], color: signColor(s.UpLimit) },
+  ];
+}
+
+export interface TipRow {
+  label: string;
+  value: string;
+  color: PriceColor | '';
+}
+
+/** The touch tip: the minute's time, price, average, change against the previous close, volume and open interest. */
+export function tipRows(item: MinsItem, preClose: number | null, decimals: number): { time: string; rows: TipRow[] } {
+  const price = item.price;
+  const priced = Number.isFinite(price) && price !== 0 && preClose !== null && preClose !== 0;
+  const color: PriceColor | '' = !priced ? '' : price > preClose! ? 'rise' : price === preClose ? 'flat' : 'fall';
+  return {
+    time: item.time,
+    rows: [
+      { label: '价格', value: Number.isFinite(price) ? price.toFixed(decimals) : '--', color: '' },
+      { label: '均价', value: Number.isFinite(item.avePri) ? item.avePri.toFixed(decimals) : '--', color: '' },
+      { label: '涨跌', value: priced ? (price - preClose!).toFixed(decimals) : '--', color },
+      { label: '涨跌幅', value: priced ? `${(((price - preClose!) / preClose!) * 100).toFixed(2)}%` : '--', color },
+      { label: '成交量', value: String(item.volume), color: '' },
+      { label: '持仓量', value: String(item.openInterest), color: '' },
+    ],
+  };
+}

@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setMarketAddresses, tvk_constant } from '../../../common/tvk_constant';
+import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../market/protocol/testing/fakeQuoteSocket';
+import { createWarn } from '../../../ui/warn';
+import { createDetailBus } from '../pageBus';
+import { parseChartParams } from '../params';
+import { TimeShareView, type TimeSharePainter } from './timeShareView';
+
+const PUSH = 'ws://test/push';
+const QUERY = 'ws://test/query';
+
+function memory(init: Record<string, string> = {}) {
+  const m = new Map(Object.entries(init));
+  return { map: m, read: (k: string) => m.get(k) ?? null, save: (k: string, v: string) => void m.set(k, v), remove: (k: string) => void m.delete(k), getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) };
+}
+
+/** Minutes of a day-only contract (type 2) from 09:00, one a minute. */
+const minutes = (count: number, code = 'rb2705', day = '20270104') =>
+  Array.from({ length: count }, (_, i) => ({
+    ExchangeID: 'KROM',
+    InstrumentID: code,
+    OpenPrice: 3500 + i,
+    ClosePrice: 3500 + i,
+    BlockVolume: 2,
+    TotalVolume: 2 * (i + 1),
+    OpenInterest: 1000,
+    UpdateTime: `09:${String(i).padStart(2, '0')}`,
+    RealTime: 540 + i,
+    TradingDay: day,
+    DisplayDay: day,
+  }));
+
+function setup(over: Record<string, unknown> = {}, local = memory()) {
+  const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
+  const bus = createDetailBus();
+  const toasts: string[] = [];
+  const changed: unknown[] = [];
+  const storageMgr = memory();
+  const page = { params, isFutures: true, swipeIndex: 1 };
+  const view = new TimeShareView({
+    bus,
+    warn: createWarn(),
+    page: () => page,
+    token: () => 'tk',
+    deviceId: 'dev',
+    toast: (t) => toasts.push(t),
+    storageMgr,
+    local,
+    changeParams: (r) => changed.push(r),
+    setMinsAmount: () => {},
+    WebSocket: FakeQuoteSocketCtor,
+  });
+  const painter = { paint: vi.fn(), merged: vi.fn(), removeTip: vi.fn(), clear: vi.fn(), orderLineChanged: vi.fn() } satisfies TimeSharePainter;
+  view.painter = painter;
+  view.attach();
+  bus.emit('native-page-active');
+  const push = () => FakeQuoteSocket.to(PUSH).at(-1)!;
+  const query = () => FakeQuoteSocket.to(QUERY).at(-1)!;
+  push().accept();
+  query().accept();
+  return { view, bus, page, painter, toasts, changed, storageMgr, local, push, query };
+}
+
+beforeEach(() => {
+  setMarketAddresses(PUSH, QUERY);
+  vi.useFakeTimers({ now: new Date(2027, 0, 4, 10, 0) }); // a Monday morning
+  FakeQuoteSocket.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the time-share connections', () => {
+  it.each([
+    ['an ordinary contract', {}, { SubTopic: 'KROMrb2705;', SubKind: 20004 }, { func_id: 19010, InstrumentID: 'rb2705' }],
+    ['a TAVIK contract', { ExchangeID: 'TAVIK', InstrumentID: 'IF2701' }, { SubTopic: 'TAVIKIF2701;', SubKind: 20009 }, { func_id: 19010, InstrumentID: 'IF2701' }],
+    ['a main-continuous row', { InstrumentID: 'rb0000', IsMain: true, MainInstumentID: 'rb2705' }, { SubTopic: 'KROMrb2705;', SubKind: 20004 }, { func_id: 19080, InstrumentID: 'rb2705' }],
+  ])('%s subscribes its chart ticks and asks for the day', (_what, over, sub, q) => {
+    const { push, query } = setup(over);
+    expect(push().sent[0]).toMatchObject({ func_id: 19011, data: { ...sub, SubType: 15001 } });
+    const { func_id, data } = query().sent[0];
+    expect({ func_id, InstrumentID: data.InstrumentID }).toEqual(q);
+    expect(data).toMatchObject({ IsAll: 0, QryType: 16001, BeginDay: '20270104', EndDay: '20270104' });
+  });
+
+  it('paints the day it is answered, drops another contract\'s day, and merges ticks once painted', () => {
+    const { view, painter, query, push } = setup();
+    const id = query().sent[0].request_id;
+    query().binary({ func_id: 19010, request_id: id, kind: 'minsPoint', data: minutes(3, 'hc2705') });
+    expect(painter.paint).not.toHaveBeenCalled();
+    query().binary({ func_id: 19010, request_id: id, kind: 'minsPoint', data: minutes(3) });
+    expect(painter.paint).toHaveBeenCalledTimes(1);
+    expect(view.dataSet!.minsList).toHaveLength(1);
+    expect(view.state.noPaint).toBe(false);
+    push().binary({ func_id: 20004, kind: 'chartTick', data: [{ InstrumentID: 'rb2705', LastPrice: 3510, TradeVolume: 9, UpdateTime: '09:03:10', RealTime: 543, DisplayDay: '20270104', TradingDay: '20270104' }] });
+    expect(painter.merged).toHaveBeenCalledWith(expect.objectContaining({ kind: 'add', item: expect.objectContaining({ price: 3510, volume: 3, x: 3 }) }));
+    expect(view.state.lastShown).toBe('09:03 3510 9');
+  });
+
+  it('a page opened without a previous close learns it from the first snapshot', () => {
+    const { push, changed } = setup({ PreClose: '-' });
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', LastPrice: 3510, PreSettlementPrice: 3500, TradeVolume: 9, OpenInterest: 7 }] });
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', LastPrice: 3511, PreSettlementPrice: 3500 }] });
+    expect(changed).toEqual([{ PriceTick: 0, Volume: 9, OpenInterest: 7, LastPrice: '3510', PreClose: '3500' }]);
+  });
+});
+
+describe('five days', () => {
+  function fiveDays(local = memory({ [tvk_constant.MINS_INIT_AMOUNT]: '5' })) {
+    const s = setup({}, local);
+    const sent = s.query().sent[0];
+    expect(sent).toMatchObject({ func_id: 19008, data: { QryType: 16000, BeginDay: '20261229', EndDay: '20270104' } });
+    const frame = (index: number, request_id = sent.request_id) =>
+      s.query().binary({ func_id: 19008, request_id, kind: 'minsPoint', data: minutes(2, 'rb2705', `2026122${index}`), fiveDay: { index, respFunc_id: 19008, last: index === 4 } });
+    return { ...s, sent, frame };
+  }
+
+  it('are assembled by slot from the frames of their own request, and cached for the day', () => {
+    const { view, frame, painter } = fiveDays();
+    frame(0, 999);
+    expect(view.dataSet).toBeNull();
+    for (const i of [0, 1, 2, 3, 4]) frame(i);
+    expect(view.dataSet!.minsList.map((l) => l.length)).toEqual([2, 2, 2, 2, 2]);
+    expect(view.dataSet!.minsList[3][0].x).toBe(3 * 225);
+    expect(painter.paint).toHaveBeenCalled();
+    expect(view.querySendQueue).toEqual([]);
+    expect(view.minRequestWait).toBe(false);
+  });
+
+  it('once cached, a new opening asks only for the day and draws it in the latest slot', () => {
+    const { view, frame, bus, query, storageMgr } = fiveDays();
+    for (const i of [0, 1, 2, 3, 4]) frame(i);
+    bus.emit('native-page-inactive');
+    expect(JSON.parse(storageMgr.map.get(tvk_constant.MINS_DATA_MAP)!)).toHaveProperty('KROMrb2705');
+    bus.emit('native-page-active');
+    query().accept();
+    expect(view.cacheHit).toBe(true);
+    const sent = query().sent[0];
+    expect(sent.func_id).toBe(19010);
+    query().binary({ func_id: 19010, request_id: sent.request_id, kind: 'minsPoint', data: minutes(1) });
+    expect(view.dataSet!.minsList).toHaveLength(5);
+    expect(view.dataSet!.minsList[4][0].x).toBe(4 * 225);
+  });
+
+  it('a failed five-day request does not leave the chart waiting for it for good', () => {
+    const { view, query, toasts } = setup();
+    view.reSendMinsRequest(5);
+    expect(view.minRequestWait).toBe(true);
+    const five = query().sent.at(-1);
+    expect(five.func_id).toBe(19008);
+    query().binary({ func_id: -19008, request_id: five.request_id, error_id: -2, error_msg: '没有五日分时数据' });
+    expect(view.minRequestWait).toBe(false);
+    expect(view.dataSet!.minsList).toEqual([[], [], [], [], []]);
+    // the day shown is one day: the five-day failure is not the user's to see
+    expect(toasts).toEqual([]);
+    view.reSendMinsRequest(5);
+    expect(query().sent.filter((m) => m.func_id === 19008)).toHaveLength(2);
+  });
+});
+
+describe('failures and swipes', () => {
+  it('toasts a failed day only while its slide is shown', () => {
+    const { query, toasts, page } = setup();
+    query().binary({ func_id: 19010, request_id: 1, error_id: -1, error_msg: '合约不存在' });
+    page.swipeIndex = 2;
+    query().binary({ func_id: 19010, request_id: 2, error_id: -1, error_msg: '另一条' });
+    expect(toasts).toEqual(['合约不存在']);
+  });
+
+  it('a swipe clears the chart at once and asks for the new contract 700 ms later, a newer swipe restarting the wait', async () => {
+    const { view, bus, query, painter, page } = setup();
+    const before = query().sent.length;
+    page.params.InstrumentID = 'hc2705';
+    bus.emit('swipe-change');
+    expect(painter.clear).toHaveBeenCalled();
+    expect(view.state.noPaint).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    bus.emit('swipe-change');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(query().sent).toHaveLength(before);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(query().sent).toHaveLength(before + 1);
+    expect(query().sent.at(-1).data.InstrumentID).toBe('hc2705');
+  });
+});

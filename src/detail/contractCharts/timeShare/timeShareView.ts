@@ -1,0 +1,520 @@
+/**
+ * The time-share slide's behaviour: its push connection (snapshot and chart ticks) and query
+ * connection (one day or five days of minutes), the five-day frames matched to their request, the
+ * day cache, ticks merged into the last minute, and the page events it follows. Drawing is the
+ * template's: it is asked to paint whenever the data changes, and handed merged ticks.
+ */
+import { reactive } from 'vue';
+import { isJsonRecord, type JsonRecord } from '../../../common/jsonRecord';
+import { tvk_constant } from '../../../common/tvk_constant';
+import { getRequestID } from '../../../common/tvk_utils/requestId';
+import type { WebSocketConstructor } from '../../../common/tvk_websocket';
+import { MinsTimeHelper, fiveDayQueryDays, minsCacheDayKey, oneDayQueryDays } from '../../../market/minutes';
+import { QRY_TYPE_ONE_DAY_MINS, QUOTE_FUNC } from '../../../market/protocol/funcIds';
+import type { MinsPoint, QuoteFrame } from '../../../market/protocol/records';
+import { buildFiveDayMinsQuery, buildKLineQuery, chartTickKind } from '../../../market/protocol/requests';
+import type { StorageManager } from '../../../shell/native/types';
+import type { WarnService } from '../../../ui/warn';
+import type { MinsData, MinsDataSet, MinsItem, OrderLineEntry } from '../../chart/types';
+import { buildMinsData, emptyDay, mergeTickIntoMins, newSums, type DayContext, type TickMerge } from '../../minsData/buildMinsData';
+import { currentMinsCache, minsCacheKey, storeFiveDays, writeMinsCache, type MinsCache } from '../../minsData/minsCache';
+import type { DetailBus } from '../pageBus';
+import { viewCode, type ChartPageParams } from '../params';
+import { ViewConnections } from '../views/viewConnections';
+import { formatRecord } from '../quoteTable/quoteRules';
+import { blankSummary, summaryFromSnapshot, summaryWithTick, tradeContractParams } from './summary';
+
+/** after a swipe the minutes are asked for this much later; a newer swipe restarts the wait */
+export const SWIPE_QUERY_DELAY_MS = 700;
+
+const MINUTE_REPLIES: ReadonlySet<number> = new Set([QUOTE_FUNC.FiveDayMinsQuery, QUOTE_FUNC.KLineQuery, QUOTE_FUNC.MainKLineQuery, QUOTE_FUNC.MainFiveDayMinsQuery]);
+const FIVE_DAY_REPLIES: ReadonlySet<number> = new Set([QUOTE_FUNC.FiveDayMinsQuery, QUOTE_FUNC.MainFiveDayMinsQuery]);
+
+export interface TimeSharePage {
+  params: ChartPageParams;
+  isFutures: boolean;
+  /** the slide shown: 1 is this one */
+  swipeIndex: number;
+}
+
+/** What the template does for the view. */
+export interface TimeSharePainter {
+  /** a new canvas and chart for the current data */
+  paint(): void;
+  /** a tick merged into the chart drawn */
+  merged(merge: NonNullable<TickMerge>): void;
+  removeTip(): void;
+  /** the canvas goes: a swipe to another contract */
+  clear(): void;
+  orderLineChanged(): void;
+}
+
+export interface TimeShareDeps {
+  bus: DetailBus;
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  page: () => TimeSharePage;
+  token: () => string;
+  deviceId: string;
+  toast: (text: string) => void;
+  storageMgr: Pick<StorageManager, 'read' | 'save' | 'remove'>;
+  local: Pick<Storage, 'getItem' | 'setItem'>;
+  changeParams: (record: JsonRecord) => void;
+  setMinsAmount: (days: number) => void;
+  WebSocket?: WebSocketConstructor;
+}
+
+interface SentQuery {
+  requestId: number;
+  exchangeId: string;
+  instrumentId: string;
+}
+
+export interface TimeShareState {
+  mContract: JsonRecord;
+  showMinsTip: boolean;
+  minsTipData: MinsItem | null;
+  /** the tip stands at the right edge (a touch near the left) */
+  tipRight: boolean;
+  noPaint: boolean;
+  /** 0 one day, 1 five days */
+  tabIndex: number;
+  daysShown: number;
+  /** the time and price of the chart's last point, as the page shows it to a test or a reader */
+  lastShown: string;
+}
+
+function storedDays(local: Pick<Storage, 'getItem'>): number {
+  let text: string | null = null;
+  try {
+    text = local.getItem(tvk_constant.MINS_INIT_AMOUNT);
+  } catch {
+    // unreadable storage: one day
+  }
+  const n = Number(text);
+  return text !== null && Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+export class TimeShareView {
+  readonly state: TimeShareState;
+  readonly connections: ViewConnections;
+  painter: TimeSharePainter | null = null;
+  /** the latest day received, and the set painted */
+  dayData: MinsData | null = null;
+  dataSet: MinsDataSet | null = null;
+  orderLineData: OrderLineEntry[] = [];
+  private last: MinsItem | null = null;
+  cacheHit = false;
+  minRequestWait = false;
+  querySendQueue: SentQuery[] = [];
+  minsTimeMap: Map<number, number> = new Map();
+  private tradeContractWait: boolean;
+  private minsCache: MinsCache | null = null;
+  private readonly sums = newSums();
+  private swipeTimeout: ReturnType<typeof setTimeout> | null = null;
+  private readonly deps: TimeShareDeps;
+  private readonly listeners: Array<[string, (arg: unknown) => void]>;
+
+  constructor(deps: TimeShareDeps) {
+    this.deps = deps;
+    this.tradeContractWait = deps.page().params.PreClose === null;
+    this.state = reactive({ mContract: blankSummary(), showMinsTip: false, minsTipData: null, tipRight: false, noPaint: true, tabIndex: 0, daysShown: 1, lastShown: '' }) as TimeShareState;
+    this.connections = new ViewConnections({
+      warn: deps.warn,
+      WebSocket: deps.WebSocket,
+      token: deps.token,
+      deviceId: deps.deviceId,
+      report: (message) => deps.toast(message),
+      handlers: {
+        subscribe: () => this.subscribe(),
+        query: (reconnected) => this.queryOpened(reconnected),
+        pushFrame: (frame) => this.minsPushCallback(frame),
+        queryFrame: (frame) => this.minsQueryCallback(frame),
+        token: (token) => deps.bus.emit('token-change', token),
+      },
+    });
+    this.listeners = [
+      ['native-page-active', () => this.appActive()],
+      ['native-page-inactive', () => this.appInactive()],
+      ['swipe-change', () => this.swipeChange()],
+      ['mins-update-orderLine-painted', (entry) => this.updateOrderLine(entry)],
+      ['orderLine-init', (flag) => this.freshOrderLine(flag === true)],
+    ];
+  }
+
+  /** the last point of the latest day; ticks are merged only while there is one */
+  get lastPoint(): MinsItem | null {
+    return this.last;
+  }
+
+  set lastPoint(item: MinsItem | null) {
+    this.last = item;
+    this.state.lastShown = item ? `${item.time} ${item.price} ${item.totalVolume ?? ''}` : '';
+  }
+
+  private get params(): ChartPageParams {
+    return this.deps.page().params;
+  }
+
+  private get night(): boolean {
+    const p = this.params;
+    return MinsTimeHelper.isNightPlate(p.ExchangeID, p.InstrumentID, p.TimeType);
+  }
+
+  get maxDot(): number {
+    const p = this.params;
+    return Number(MinsTimeHelper.getMaxDot(p.ExchangeID, p.InstrumentID, p.TimeType)) || 0;
+  }
+
+  dayContext(): DayContext {
+    const p = this.params;
+    return { preClose: p.PreClose, priceTick: p.PriceTick, maxDot: this.maxDot, timeMap: this.minsTimeMap };
+  }
+
+  // ----- lifecycle -----
+
+  attach(): void {
+    this.readDays();
+    this.buildTimeMap();
+    for (const [event, fn] of this.listeners) this.deps.bus.on(event, fn);
+  }
+
+  detach(): void {
+    for (const [event, fn] of this.listeners) this.deps.bus.off(event, fn);
+    if (this.swipeTimeout) clearTimeout(this.swipeTimeout);
+    this.connections.dispose();
+  }
+
+  appActive(): void {
+    this.initOrderLineData();
+    this.loadMinsCache();
+    this.readDays();
+    this.connections.open();
+  }
+
+  appInactive(): void {
+    this.connections.close();
+    this.state.noPaint = true;
+    this.dayData = null;
+    this.lastPoint = null;
+    // a request lost with its connection is not pending any more: the next opening asks again
+    this.minRequestWait = false;
+    this.querySendQueue = [];
+    this.hideTip();
+    this.painter?.removeTip();
+    if (this.minsCache) writeMinsCache(this.deps.storageMgr, this.minsCache);
+    this.writeDays();
+  }
+
+  swipeChange(): void {
+    this.cacheHit = false;
+    this.dataSet = null;
+    this.minRequestWait = false;
+    this.querySendQueue = [];
+    this.loadMinsCache();
+    this.painter?.clear();
+    this.state.mContract = blankSummary();
+    this.hideTip();
+    this.connections.isReconnect = false;
+    this.state.noPaint = true;
+    this.dayData = null;
+    this.lastPoint = null;
+    this.tradeContractWait = this.params.PreClose === null;
+    this.buildTimeMap();
+    this.applyMinsReply([], 0);
+    this.painter?.removeTip();
+    this.subscribe();
+    if (this.swipeTimeout) clearTimeout(this.swipeTimeout);
+    this.swipeTimeout = setTimeout(() => {
+      this.swipeTimeout = null;
+      this.requestMinutes();
+    }, SWIPE_QUERY_DELAY_MS);
+    this.initOrderLineData();
+  }
+
+  // ----- day count -----
+
+  private readDays(): void {
+    this.state.daysShown = storedDays(this.deps.local);
+    this.state.tabIndex = this.state.daysShown === 1 ? 0 : 1;
+  }
+
+  private writeDays(): void {
+    try {
+      this.deps.local.setItem(tvk_constant.MINS_INIT_AMOUNT, String(this.state.daysShown));
+    } catch {
+      // the day count is a convenience
+    }
+  }
+
+  /** The chart was pinched to another day count. */
+  onPinch(days: number): void {
+    this.state.daysShown = days;
+    this.state.tabIndex = days === 1 ? 0 : 1;
+    this.deps.setMinsAmount(days);
+    this.writeDays();
+  }
+
+  /** The chart wants five days it does not have. */
+  reSendMinsRequest(days: number): void {
+    if (days !== 5) return;
+    this.state.tabIndex = 1;
+    if (this.minRequestWait) return;
+    this.dataSet = null;
+    this.dayData = null;
+    this.minRequestWait = true;
+    this.sendMinsRequest(5);
+  }
+
+  showMinsTip(show: boolean, item: MinsItem | undefined, x: number | undefined, tipWidth: number): void {
+    if (!item) {
+      this.hideTip();
+      return;
+    }
+    this.state.showMinsTip = show;
+    if (show) {
+      this.state.minsTipData = item;
+      this.state.tipRight = (x ?? 0) < tipWidth + 10;
+    }
+  }
+
+  private hideTip(): void {
+    this.state.showMinsTip = false;
+    this.state.minsTipData = null;
+  }
+
+  private buildTimeMap(): void {
+    const p = this.params;
+    this.minsTimeMap = MinsTimeHelper.getTimeObj(p.ExchangeID, p.InstrumentID, p.TimeType);
+  }
+
+  // ----- requests -----
+
+  subscribe(): void {
+    this.connections.subscribeTo(this.deps.page, chartTickKind(this.params.ExchangeID));
+  }
+
+  /** The minute request an opening or a swipe sends: one day, unless five are shown and none are cached. */
+  private requestMinutes(): void {
+    this.sendMinsRequest(this.state.daysShown === 1 || this.cacheHit ? 0 : 5);
+  }
+
+  private queryOpened(reconnected: boolean): void {
+    if (reconnected) {
+      this.dayData = null;
+      this.minRequestWait = false;
+      this.querySendQueue = [];
+      this.state.noPaint = true;
+    }
+    this.requestMinutes();
+  }
+
+  /** `sendMinsRequest`: 0 asks for the day, 5 for five days. */
+  sendMinsRequest(days: 0 | 5): void {
+    this.lastPoint = null;
+    this.connections.send('query', () => {
+      const p = this.params;
+      const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
+      const token = this.connections.token();
+      const id = getRequestID();
+      const request =
+        days === 5
+          ? buildFiveDayMinsQuery(id, token, row, fiveDayQueryDays(this.night))
+          : buildKLineQuery(id, token, row, { QryType: QRY_TYPE_ONE_DAY_MINS, IsAll: 0, ...oneDayQueryDays(this.night) });
+      this.querySendQueue.push({ requestId: id, exchangeId: p.ExchangeID, instrumentId: p.InstrumentID });
+      return request;
+    });
+  }
+
+  // ----- replies -----
+
+  minsQueryCallback(frame: QuoteFrame): void {
+    if (MINUTE_REPLIES.has(frame.func_id) && !frame.error_id) {
+      const points = Array.isArray(frame.data) ? (frame.data as MinsPoint[]).filter(isJsonRecord) : [];
+      if (points.length > 0) {
+        points[0].listIndex = frame.index;
+        points[0].requestId = frame.request_id;
+      }
+      const mode = frame.respFunc_id !== undefined && FIVE_DAY_REPLIES.has(frame.respFunc_id) ? 5 : 0;
+      if (mode === 5 && !this.isQueued(frame.request_id)) return;
+      this.applyMinsReply(points, mode, frame);
+      return;
+    }
+    if (!frame.error_msg && !frame.error_id) return;
+    this.minsQueryFailed(frame);
+  }
+
+  private minsQueryFailed(frame: QuoteFrame): void {
+    const mode = frame.func_id === -QUOTE_FUNC.FiveDayMinsQuery || frame.func_id === -QUOTE_FUNC.MainFiveDayMinsQuery ? 5 : 0;
+    this.state.noPaint = true;
+    this.dayData = emptyDay(this.params.PreClose);
+    const s = this.state;
+    const shown = this.deps.page().swipeIndex === 1;
+    if (frame.error_msg && shown && ((s.daysShown === 1 && mode === 0) || (s.daysShown > 1 && mode === 5 && !this.cacheHit))) this.deps.toast(frame.error_msg);
+    this.dropQueued(frame.request_id);
+    if (mode === 0) {
+      this.applyMinsReply([], 0);
+      return;
+    }
+    // a failed five-day answer ends the wait for it, so the chart may ask again
+    this.minRequestWait = false;
+    this.dataSet = { quote: this.dayData.quote, minsList: [[], [], [], [], []] };
+    this.painter?.paint();
+  }
+
+  private isQueued(requestId: number): boolean {
+    return this.querySendQueue.some((q) => q.requestId === requestId);
+  }
+
+  private dropQueued(requestId: number): void {
+    this.querySendQueue = this.querySendQueue.filter((q) => q.requestId !== requestId);
+  }
+
+  /** `applyMinsReply`. */
+  applyMinsReply(raw: MinsPoint[], mode: 0 | 5, frame?: QuoteFrame): void {
+    const p = this.params;
+    const first = raw[0];
+    if (mode === 0 && first && first.InstrumentID !== viewCode(p)) return;
+    const listIndex = Number(first?.listIndex);
+    const slot = first && Number.isInteger(listIndex) && listIndex !== 0 ? listIndex : mode === 0 ? 4 : 0;
+    if (slot < 0 || slot > 4) return;
+    const requestId = Number(first?.requestId ?? frame?.request_id ?? 0);
+    const isEnd = first?.isEnd === true;
+    const points = MinsTimeHelper.supplementMinsData(p.ExchangeID, p.InstrumentID, raw, p.TimeType);
+    const ctx = this.dayContext();
+    if (mode === 0) {
+      if (this.cacheHit) for (const pt of points) pt.multiplier = 4;
+      const day = buildMinsData(points, ctx, this.sums);
+      if (day.mins[0]) day.mins[0].isStart = true;
+      this.dayData = day;
+      if (!this.cacheHit || !this.dataSet) this.dataSet = { quote: day.quote, minsList: [day.mins] };
+      else this.dataSet.minsList[this.dataSet.minsList.length - 1] = day.mins;
+      this.lastPoint = day.mins[day.mins.length - 1] ?? null;
+      this.state.noPaint = day.mins.length === 0 && !(this.state.daysShown > 1 && this.cacheHit);
+      this.painter?.paint();
+      this.dropQueued(requestId);
+      return;
+    }
+    for (const pt of points) pt.multiplier = slot;
+    const day = buildMinsData(points, ctx, this.sums);
+    if (day.mins[0]) day.mins[0].isStart = true;
+    this.dayData = day;
+    if (!this.dataSet || this.dataSet.minsList.length !== 5) this.dataSet = { quote: day.quote, minsList: [[], [], [], [], []] };
+    this.dataSet.minsList[slot] = day.mins;
+    this.state.noPaint = false;
+    if (slot >= 5 - this.state.daysShown) this.painter?.paint();
+    // the latest day ends the answer; a last day without points carries no end mark
+    if (!isEnd && !(raw.length === 0 && slot === 4)) return;
+    while (this.dataSet.minsList.length < 5) this.dataSet.minsList.push([]);
+    const sent = this.querySendQueue.find((q) => q.requestId === requestId);
+    if (sent) {
+      try {
+        this.minsCache = storeFiveDays(this.minsCache, this.deps.storageMgr, this.dayKey(), minsCacheKey(sent.exchangeId, sent.instrumentId), this.dataSet.minsList);
+      } catch {
+        // the chart is painted all the same
+      }
+    }
+    this.lastPoint = day.mins[day.mins.length - 1] ?? null;
+    this.state.noPaint = false;
+    this.painter?.paint();
+    this.minRequestWait = false;
+    this.dropQueued(requestId);
+  }
+
+  // ----- cache -----
+
+  private dayKey(): string {
+    return minsCacheDayKey(this.night);
+  }
+
+  loadMinsCache(): void {
+    this.minsCache = currentMinsCache(this.minsCache, this.deps.storageMgr, this.dayKey());
+    const p = this.params;
+    const lists = this.minsCache?.lists.get(minsCacheKey(p.ExchangeID, p.InstrumentID));
+    if (lists && lists.length > 1) {
+      this.dataSet = { quote: '', minsList: lists.map((l) => [...l]) };
+      this.cacheHit = true;
+    } else {
+      if (!this.minsCache) this.dataSet = null;
+      this.cacheHit = false;
+    }
+  }
+
+  // ----- pushes -----
+
+  minsPushCallback(frame: QuoteFrame): void {
+    const first: unknown = Array.isArray(frame.data) ? frame.data[0] : undefined;
+    if (!isJsonRecord(first) || first.InstrumentID !== viewCode(this.params)) return;
+    const { params, isFutures } = this.deps.page();
+    const decimals = params.PriceTick;
+    switch (frame.func_id) {
+      case QUOTE_FUNC.SnapshotReply:
+      case QUOTE_FUNC.SnapshotListReply:
+      case QUOTE_FUNC.SnapshotReplyAlt:
+        if (this.tradeContractWait) {
+          this.tradeContractWait = false;
+          this.deps.changeParams(tradeContractParams(first, decimals, isFutures));
+        }
+        this.state.mContract = summaryFromSnapshot(first, decimals, isFutures);
+        return;
+      case QUOTE_FUNC.ChartTickPush:
+      case QUOTE_FUNC.ChartTickPushTavik: {
+        const { summary, traded } = summaryWithTick(this.state.mContract, first, decimals, isFutures);
+        this.state.mContract = summary;
+        if (traded && !this.state.noPaint) this.mergeTick(first);
+        return;
+      }
+      case QUOTE_FUNC.QuoteStaticPush:
+        this.state.mContract = { ...this.state.mContract, ...formatRecord(first, decimals) };
+        return;
+      default:
+    }
+  }
+
+  private mergeTick(tick: JsonRecord): void {
+    if (!this.dayData) return;
+    const state = { day: this.dayData, lastPoint: this.lastPoint, sums: this.sums, lists: this.dataSet?.minsList.length ?? 1 };
+    const merged = mergeTickIntoMins(state, tick, this.dayContext());
+    this.lastPoint = state.lastPoint;
+    if (merged) this.painter?.merged(merged);
+  }
+
+  // ----- the order line -----
+
+  private orderLineKey(): string {
+    const p = this.params;
+    return `${p.ExchangeID}${p.InstrumentID}mins`;
+  }
+
+  /** `initOrderLineData`: the stored line of this chart, with a trading session. */
+  initOrderLineData(): void {
+    const user = this.params.mUser;
+    if (!user) return;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(this.deps.local.getItem(tvk_constant.ORDERLINE_DATA) ?? '');
+    } catch {
+      return;
+    }
+    if (!isJsonRecord(stored) || !Object.hasOwn(stored, user.UserID)) return;
+    const mine = stored[user.UserID];
+    if (!isJsonRecord(mine)) return;
+    const entry = Object.hasOwn(mine, this.orderLineKey()) ? mine[this.orderLineKey()] : undefined;
+    this.orderLineData = isJsonRecord(entry) && entry.status === 0 ? [entry as OrderLineEntry] : [];
+  }
+
+  updateOrderLine(entry: unknown): void {
+    if (!this.params.mUser) return;
+    this.orderLineData = isJsonRecord(entry) && entry.status === 0 ? [entry as OrderLineEntry] : [];
+    this.painter?.orderLineChanged();
+  }
+
+  freshOrderLine(on: boolean): void {
+    if (on) {
+      this.initOrderLineData();
+      this.updateOrderLine(this.orderLineData[0]);
+      return;
+    }
+    this.orderLineData = [];
+    this.updateOrderLine(undefined);
+  }
+}
