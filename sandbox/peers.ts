@@ -20,6 +20,7 @@ import { install as installRegistryService } from './backend/registryService';
 import { install as installResetPwdService } from './backend/resetPwdService';
 import { install as installSmsService } from './backend/smsService';
 import { install as installQrcodeService } from './backend/qrcodeService';
+import { install as installAccountInfoService } from './backend/accountInfoService';
 import { install as installGateway } from './gateway';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
@@ -45,5 +46,6 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installResetPwdService,
   installSmsService,
   installQrcodeService,
+  installAccountInfoService,
   installGateway,
 ];

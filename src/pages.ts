@@ -189,6 +189,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'online',
   'settings',
   'QRPromotion',
+  'accountList',
+  'addAccount',
   'calendar',
   'loginTrade',
   'positionRank',

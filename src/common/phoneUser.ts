@@ -48,12 +48,6 @@ export function hasSessionToken(store: Local | undefined = local()): boolean {
   return storedSessionToken(store) !== null;
 }
 
-/** The stored token as the gateway connections take it: without its "Bearer " prefix. */
-export function gatewayToken(store: Local | undefined = local()): string | null {
-  const token = storedSessionToken(store);
-  return token ? token.replace(/^Bearer /, '') : null;
-}
-
 /**
  * After a successful login or registration: the token and the remembered user, both written before
  * the `USER_LOGIN` broadcast that makes other pages read them.

@@ -1,23 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { settings } from '../../src/common/settings';
-import { freshNumber, logIn, meTabPhone, openLogin, smsCode } from './phoneUser';
-import { openShell, type ShellHelpers } from './shell';
-
-async function register(shell: ShellHelpers, request: APIRequestContext, phone: string, password: string) {
-  const login = await openLogin(shell);
-  await login.getByText('快速注册').click();
-  await shell.waitForPage('register');
-  const form = shell.topFrame();
-  await form.getByPlaceholder('请填写手机号').fill(phone);
-  await form.getByText('发送验证码').click();
-  await expect(form.getByTestId('sms-link')).toHaveText(/\d\d秒后重试/);
-  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone, '0'));
-  await form.getByPlaceholder('请输入密码').fill(password);
-  await form.getByPlaceholder('请确认密码').fill(password);
-  await form.getByRole('button', { name: '注册' }).click();
-  // the registration closes itself and the login page under it
-  await shell.waitForPage('index');
-}
+import { freshNumber, logIn, meTabPhone, openLogin, register, smsCode } from './phoneUser';
+import { openShell } from './shell';
 
 test.describe('phone-user account', () => {
   test('register a new number with the texted code, log in with 自动登录, restart and be restored', async ({ page, request }) => {

@@ -41,3 +41,20 @@ export async function meTabPhone(shell: ShellHelpers) {
   await index.locator('[data-tab="/more"]').click();
   return index.getByTestId('me-phone');
 }
+
+/** registers the number through the login page's 快速注册, which closes both pages */
+export async function register(shell: ShellHelpers, request: APIRequestContext, phone: string, password: string) {
+  const login = await openLogin(shell);
+  await login.getByText('快速注册').click();
+  await shell.waitForPage('register');
+  const form = shell.topFrame();
+  await form.getByPlaceholder('请填写手机号').fill(phone);
+  await form.getByText('发送验证码').click();
+  await expect(form.getByTestId('sms-link')).toHaveText(/\d\d秒后重试/);
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone, '0'));
+  await form.getByPlaceholder('请输入密码').fill(password);
+  await form.getByPlaceholder('请确认密码').fill(password);
+  await form.getByRole('button', { name: '注册' }).click();
+  // the registration closes itself and the login page under it
+  await shell.waitForPage('index');
+}
