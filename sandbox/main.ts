@@ -11,9 +11,10 @@ const dist = resolve(root, 'dist');
 // the sandbox alone is useful before anything is built (curl, unit work on the peers)
 const web = existsSync(dist) ? await startWeb(dist, WEB_PORT) : null;
 
-console.log(`sandbox: http://${SANDBOX_HOST}:${SANDBOX_PORT}`);
-if (web) console.log(`web shell: http://${SANDBOX_HOST}:${WEB_PORT}/`);
+console.log(`sandbox (the simulated servers; no page here): http://${SANDBOX_HOST}:${SANDBOX_PORT}`);
+if (web) console.log(`web shell, open this in a browser: http://${SANDBOX_HOST}:${WEB_PORT}/`);
 else console.log('web shell not started: no build in dist/ (run "npm run build")');
+console.log('ports: VITE_WEB_PORT and VITE_SANDBOX_PORT, set for the build and the run alike');
 
 async function stop() {
   await Promise.allSettled([web?.close(), sandbox.close()]);

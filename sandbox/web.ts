@@ -4,7 +4,8 @@
  */
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { SANDBOX_HOST, SANDBOX_PORT, settings } from '../src/common/settings';
 import { launchRecord } from './launch';
 
@@ -13,6 +14,9 @@ export async function startWeb(distDir: string, port: number, host = SANDBOX_HOS
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, { root: distDir, index: false, cacheControl: false });
   app.get('/', (_req, reply) => reply.redirect('/shell.html'));
+  // the shell's icon, also at the address a browser asks when a document names none
+  const icon = readFileSync(resolve(import.meta.dirname, '../webshell/favicon.svg'));
+  for (const path of ['/favicon.svg', '/favicon.ico']) app.get(path, (_req, reply) => reply.type('image/svg+xml').send(icon));
   // the web shell's configuration: where the sandbox is and what `index` is launched with
   app.get('/shell-config.json', () => ({
     sandbox: `http://${SANDBOX_HOST}:${SANDBOX_PORT}`,

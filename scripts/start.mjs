@@ -1,4 +1,5 @@
-// npm start: build the pages, then run the sandbox and the web shell (address printed).
+// npm start: build the pages, then run the sandbox and the web shell; open the web shell's printed
+// address. VITE_WEB_PORT and VITE_SANDBOX_PORT in the environment reach both the build and the run.
 import { spawnSync, spawn } from 'node:child_process';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';

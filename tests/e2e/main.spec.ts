@@ -29,6 +29,44 @@ test.describe('main page', () => {
     }
   });
 
+  test('the root page has no back arrow and one title, which each tab sets when shown; the shell has its icon', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const icon = await page.request.get('/favicon.ico');
+    expect(icon.ok()).toBe(true);
+    expect(icon.headers()['content-type']).toContain('image/svg+xml');
+
+    const shell = await openShell(page);
+    const index = shell.topFrame();
+    const title = page.getByTestId('top-title');
+    await expect(page.getByTestId('top-back')).toBeHidden();
+    await expect(title).toHaveText('首页');
+    // the page itself does not show its name a second time under the bar
+    await expect(index.locator('[data-screen="home"]')).not.toContainText('首页');
+    for (const [path, text] of [
+      ['/quote', '主力合约'],
+      ['/message', '资讯'],
+      ['/more', '我的'],
+      ['/home', '首页'],
+    ]) {
+      await index.locator(`[data-tab="${path}"]`).click();
+      await expect(title).toHaveText(text);
+    }
+    await expect(page.getByTestId('top-menu')).toBeEmpty();
+
+    // a page opened over the root has the arrow; back on the root it is gone again
+    await shell.open('probe.html', 'first');
+    await shell.waitForPage('probe');
+    await expect(page.getByTestId('top-back')).toBeVisible();
+    await shell.back();
+    await shell.waitForPage('index');
+    await expect(page.getByTestId('top-back')).toBeHidden();
+    await expect(title).toHaveText('首页');
+    expect(errors.filter((e) => e.includes('favicon') || e.includes('404'))).toEqual([]);
+  });
+
   test('a USER_LOGIN broadcast from another page reaches the me tab through the relay', async ({ page }) => {
     // the phone user of this test has no binding and no session in the sandbox: the two fetches the
     // login starts and the me tab's staff check are answered here

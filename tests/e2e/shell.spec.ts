@@ -73,11 +73,13 @@ test.describe('web shell', () => {
   test('a back key the last page does not consume ends the app', async ({ page }) => {
     const shell = await openShell(page);
     // the main page takes the first press for its hint; the second, soon after, is let through
+    // the root page has no back arrow: the phone's back key stands in
+    const backKey = () => page.evaluate(() => window.shellControl!.back());
     const before = (await shell.toasts()).length;
-    await shell.back();
+    await backKey();
     await expect.poll(async () => (await shell.toasts()).length).toBeGreaterThan(before);
     expect((await shell.pages()).map((p) => p.name)).toEqual(['index']);
-    await shell.back();
+    await backKey();
     await expect(page.getByTestId('app-exited')).toHaveText('应用已退出');
     expect(await shell.pages()).toEqual([]);
   });

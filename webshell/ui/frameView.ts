@@ -55,7 +55,8 @@ export class FrameView implements StackView {
   showTop(entry: StackEntry | null): void {
     this.shown = entry;
     for (const [id, s] of this.screens) s.node.classList.toggle('top', id === entry?.id);
-    this.topBar.render(entry);
+    // the shown screen is the root when it is the only one left
+    this.topBar.render(entry, entry !== null && this.screens.size === 1);
     this.phone.classList.toggle('landscape', entry?.landscape ?? false);
     this.widgets.setLoading(entry ? this.loading.has(entry.id) : false);
   }

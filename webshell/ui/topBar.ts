@@ -11,6 +11,7 @@ function iconText(icon: string | undefined): string {
 
 export class TopBar {
   readonly node = el('div', { className: 'top-bar', testId: 'top-bar' });
+  private readonly back: HTMLButtonElement;
   private readonly title = el('div', { className: 'title', testId: 'top-title' });
   private readonly subTitle = el('div', { className: 'subtitle', testId: 'top-subtitle' });
   private readonly menu = el('div', { className: 'menu', testId: 'top-menu' });
@@ -22,12 +23,16 @@ export class TopBar {
     const back = button('‹', onBack, 'top-back');
     back.className = 'back';
     back.setAttribute('aria-label', '返回');
+    this.back = back;
     this.node.append(back, el('div', { className: 'titles' }, [this.title, this.subTitle]), this.menu);
   }
 
-  render(entry: StackEntry | null): void {
+  /** `root`: the screen at the bottom of the stack, which a phone shows without a back arrow */
+  render(entry: StackEntry | null, root = false): void {
     this.node.classList.toggle('hidden', !entry);
     if (!entry) return;
+    // hidden but keeping its place, so the title does not shift when a page is opened over the root
+    this.back.style.visibility = root ? 'hidden' : '';
     this.title.textContent = entry.title;
     this.subTitle.textContent = entry.subTitle;
     this.subTitle.hidden = !entry.subTitle;

@@ -34,6 +34,28 @@ describe('tab bar', () => {
     expect(shownScreen()).toContain(screen);
   });
 
+  it('each tab shown sets its top bar, so none keeps the title or the items of the tab before it', async () => {
+    page = await mountMain();
+    const bar = () => ({
+      title: page.shell.callsOf('topBar', 'setTitle').at(-1)?.args[0],
+      items: (page.shell.callsOf('topBar', 'setMenuItems').at(-1)?.args[0] as { content: string }[] | null)?.map((i) => i.content) ?? null,
+    });
+    expect(bar()).toEqual({ title: '首页', items: null });
+    for (const [path, title, items] of [
+      ['/quote', '主力合约', ['搜索', '更多']],
+      ['/home', '首页', null],
+      ['/quote', '主力合约', ['搜索', '更多']],
+      ['/more', '我的', null],
+      ['/message', '资讯', null],
+      ['/trade', '交易', null],
+      ['/home', '首页', null],
+    ] as const) {
+      await page.tapTab(path);
+      await flushPromises();
+      expect(bar(), path).toEqual({ title, items });
+    }
+  });
+
   it('keeps a tab alive when it is left: its state is there on return', async () => {
     page = await mountMain();
     await page.tapTab('/message');
@@ -60,7 +82,7 @@ describe('trade tab', () => {
     await page.tapTab('/trade');
     await page.tapTab('/home');
     await page.tapTab('/trade');
-    expect(page.shell.callsOf('topBar', 'setTitle').map((c) => c.args[0])).toEqual(['交易', '交易']);
+    expect(page.shell.callsOf('topBar', 'setTitle').map((c) => c.args[0])).toEqual(['首页', '交易', '首页', '交易']);
     expect(page.shell.callsOf('page', 'openForResult').map((c) => c.args)).toEqual([
       ['loginTrade.html', null, null, 2],
       ['loginTrade.html', null, null, 2],
