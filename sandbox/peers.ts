@@ -3,6 +3,7 @@ import { install as installUploads } from './uploads';
 import { install as installWeixinService } from './backend/weixinService';
 import { install as installAccountBindService } from './backend/accountBindService';
 import { install as installSettingService } from './backend/settingService';
+import { install as installJPushService } from './backend/jPushService';
 import { install as installAppVersionService } from './backend/appVersionService';
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
@@ -29,6 +30,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installWeixinService,
   installAccountBindService,
   installSettingService,
+  installJPushService,
   installAppVersionService,
   installProtocolService,
   installPolicyPages,

@@ -200,6 +200,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'news',
   'quickNews',
   'weixinNews',
+  'messageTypes',
+  'messageDetails',
+  'messageSettings',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -36,6 +36,8 @@ export interface ShellControl {
   cancelPick(): void;
   exited(): boolean;
   deviceId(): string;
+  /** the push service delivers a notification: `PUSH_NOTIFICATION` reaches every listening page */
+  pushNotification(payload: unknown): void;
 }
 
 export function shellControl(shell: WebShell, picker: { pending: boolean; cancel(): void }): ShellControl {
@@ -62,6 +64,7 @@ export function shellControl(shell: WebShell, picker: { pending: boolean; cancel
     cancelPick: () => picker.cancel(),
     exited: () => shell.stack.hasExited,
     deviceId: () => shell.deviceId,
+    pushNotification: (payload) => void shell.stack.broadcast('PUSH_NOTIFICATION', payload, (target, p) => shell.adopt(target, p)),
   };
 }
 
