@@ -57,7 +57,7 @@ describe('news page, provider article', () => {
   it('a failure says so, closes the overlay and still reports the read with empty fields', async () => {
     const { shell, wrapper } = await open(JSON.stringify({ title: '要闻', id: 1 }), { 'newsService/getItem': () => ({ status: 500, body: '' }) });
     expect(shell.toasts).toEqual(['暂无数据，请稍后重试']);
-    expect(wrapper.find('.loading-overlay').exists() && wrapper.find('.loading-overlay').isVisible()).toBe(false);
+    expect((wrapper.vm as any).$.setupState.loading).toBe(false);
     expect(analytics(shell)).toEqual([{ event: 'newsInformation', record: { newsPlate: '要闻', newsTitle: '', newsSupplier: '' } }]);
     wrapper.unmount();
   });
