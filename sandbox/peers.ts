@@ -11,6 +11,7 @@ import { install as installTransCalendarService } from './backend/transCalendarS
 import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installStockService } from './backend/stockService';
 import { install as installLotteryService } from './backend/lotteryService';
+import { install as installClientChatService } from './backend/clientChatService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installMedia } from './media';
@@ -40,6 +41,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installTradeRankService,
   installStockService,
   installLotteryService,
+  installClientChatService,
   installForeignQuotes,
   installMarket,
   installMedia,

@@ -111,6 +111,8 @@ export class Gateway {
   readonly accounts = new Map<string, AccountState>();
   readonly logins = new Map<string, TradeLogin>();
   readonly links = new Set<GatewayLink>();
+  /** accounts whose trade connections are cut (tests): refused at once, so the client keeps reconnecting */
+  readonly cutUsers = new Set<string>();
   private readonly handlers = new Map<string, GatewayHandler>();
   private readonly host: SandboxHost;
 
@@ -132,6 +134,11 @@ export class Gateway {
   /** Registers what a role does with a func_id; a later registration replaces an earlier one. */
   on(roles: GatewayRole | readonly GatewayRole[], funcId: number, handler: GatewayHandler): void {
     for (const role of typeof roles === 'string' ? [roles] : roles) this.handlers.set(`${role}:${funcId}`, handler);
+  }
+
+  /** what a role does with a func_id so far, for a part that wraps it */
+  handlerOf(role: GatewayRole, funcId: number): GatewayHandler | undefined {
+    return this.handlers.get(`${role}:${funcId}`);
   }
 
   account(brokerId: string, userId: string): AccountState | undefined {
@@ -174,10 +181,33 @@ export class Gateway {
     return kicked;
   }
 
+  private isCut(link: GatewayLink): boolean {
+    return (link.role === 'trade' || link.role === 'trade2') && link.identity !== null && this.cutUsers.has(link.identity.split('_')[0]);
+  }
+
+  /** Cuts (or restores) the trade connections of one account, leaving everyone else's alone. */
+  cutTrade(userId: string, cut: boolean): void {
+    if (!cut) {
+      this.cutUsers.delete(userId);
+      return;
+    }
+    this.cutUsers.add(userId);
+    for (const link of [...this.links]) {
+      if (this.isCut(link)) {
+        this.links.delete(link);
+        link.conn.socket.terminate();
+      }
+    }
+  }
+
   server(role: GatewayRole): WsHandler {
     return {
       connect: (conn) => {
         const link: GatewayLink = { role, conn, token: conn.query.get('wsToken') ?? '', identity: conn.protocols[1] ?? null };
+        if (this.isCut(link)) {
+          conn.socket.terminate();
+          return { message: () => {} };
+        }
         this.links.add(link);
         return {
           message: (data, isBinary) => {

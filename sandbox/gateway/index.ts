@@ -1,13 +1,16 @@
 /**
  * The trading gateway peer: the trade, second trade and query servers on the client's configured
  * paths, sharing one gateway, and a control route for tests (kick a trading login, make an account's
- * statement wait for confirmation again).
+ * statement wait for confirmation again, cut one account's trade connections, count its orders).
  */
 import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 import { installAccountQueries } from './accountQueries';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
+import { installOrders, orderCount, seedPosition } from './orders';
+import { marketOf } from '../market';
+import { findInstrument } from '../market/instruments';
 
 function pathOf(url: string): string {
   return new URL(url).pathname;
@@ -17,6 +20,14 @@ export function installGateway(host: SandboxHost): Gateway {
   const gateway = gatewayOf(host);
   installLogin(gateway);
   installAccountQueries(gateway);
+  installOrders(gateway, host);
+  // earlier days' lots to split a close against, bought at the previous settlement
+  const seeded = gateway.account('9999', '80010005');
+  const rb = findInstrument('KROM', 'rb2705');
+  const pre = rb ? Number(marketOf(host)?.quote(rb).snapshot().PreSettlementPrice) : NaN;
+  if (seeded && Number.isFinite(pre)) {
+    seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+  }
   host.ws(pathOf(settings.wsTrade), gateway.server('trade'));
   host.ws(pathOf(settings.wsTrade2), gateway.server('trade2'));
   host.ws(pathOf(settings.wsQuery), gateway.server('query'));
@@ -25,6 +36,14 @@ export function installGateway(host: SandboxHost): Gateway {
     const { action, userId } = (req.body ?? {}) as { action?: unknown; userId?: unknown };
     if (typeof userId !== 'string') return reply.code(400).send({ ok: false });
     if (action === 'kick') return { ok: true, kicked: gateway.kick(userId) };
+    if (action === 'cut' || action === 'restore') {
+      gateway.cutTrade(userId, action === 'cut');
+      return { ok: true };
+    }
+    if (action === 'orders') {
+      const account = [...gateway.accounts.values()].find((a) => a.seed.userId === userId);
+      return account ? { ok: true, orders: orderCount(account) } : reply.code(400).send({ ok: false });
+    }
     if (action === 'unconfirm') {
       let found = 0;
       for (const account of gateway.accounts.values()) {

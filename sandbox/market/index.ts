@@ -19,8 +19,16 @@ function pathOf(url: string): string {
   return new URL(url).pathname;
 }
 
+/** one market per sandbox; the trading gateway matches its orders against it */
+const markets = new WeakMap<SandboxHost, Market>();
+
+export function marketOf(host: SandboxHost): Market | undefined {
+  return markets.get(host);
+}
+
 export function installMarket(host: SandboxHost, options: MarketOptions = {}): Market {
   const market = new Market(() => host.random(), options.now);
+  markets.set(host, market);
   host.ws(pathOf(settings.pushUrl), pushServer(market, () => host.random(), { pushMs: options.pushMs ?? 1000 }));
   host.ws(pathOf(settings.queryUrl), queryServer(market));
   return market;

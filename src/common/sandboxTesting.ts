@@ -3,7 +3,8 @@
  * five service instances at it, over Node's HTTP client (the test window's own requests would be
  * cross-origin). Everything is put back after the file.
  */
-import { afterAll } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { afterAll, vi } from 'vitest';
 import { useSandbox, type TestSandboxOptions } from '../../sandbox/testing';
 import type { RunningSandbox } from '../../sandbox/sandbox';
 import { AccountAPI, BusinessAPI, ChatAPI, NewsAPI, UserAPI, configureBaseUrls } from './api';
@@ -26,4 +27,15 @@ export function useServiceSandbox(options: TestSandboxOptions = {}): RunningSand
       options.ready?.(sandbox);
     },
   });
+}
+
+/** Waits until what a page does with the sandbox's answers shows: `check` holds after a round of promises. */
+export async function until(check: () => boolean, timeout = 5000): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      await flushPromises();
+      if (!check()) throw new Error('not yet');
+    },
+    { timeout, interval: 20 },
+  );
 }

@@ -5,6 +5,9 @@ import { exitedScreen, screenContent } from './screens';
 import { TopBar } from './topBar';
 import { Widgets } from './widgets';
 
+/** How long a closed page's frame stays (hidden) before it is removed. */
+export const CLOSED_FRAME_LINGER_MS = 3000;
+
 export class FrameView implements StackView {
   readonly phone = el('div', { className: 'phone', testId: 'phone' });
   readonly topBar: TopBar;
@@ -47,9 +50,16 @@ export class FrameView implements StackView {
   }
 
   unmount(entry: StackEntry): void {
-    this.screens.get(entry.id)?.node.remove();
+    const node = this.screens.get(entry.id)?.node;
     this.screens.delete(entry.id);
     this.loading.delete(entry.id);
+    if (!node) return;
+    // A phone's shell lets a closed page's web view go only after its closing animation, so a
+    // request sent from the `close` hook still gets its answer; here the frame lingers hidden.
+    node.classList.remove('top');
+    node.hidden = true;
+    node.dataset.closing = 'true';
+    setTimeout(() => node.remove(), CLOSED_FRAME_LINGER_MS);
   }
 
   showTop(entry: StackEntry | null): void {

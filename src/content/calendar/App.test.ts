@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../common/sandboxTesting';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { dayNotes, markedDays } from '../../../sandbox/backend/transCalendarService';
@@ -21,14 +21,6 @@ useServiceSandbox({
   },
 });
 
-/** waits for what the page does with the sandbox's answers */
-async function settle(w: VueWrapper<any>, until: () => boolean): Promise<void> {
-  await vi.waitFor(async () => {
-    await flushPromises();
-    if (!until()) throw new Error('not yet');
-  });
-  await w.vm.$nextTick();
-}
 
 async function open(today: Date, networkStatus = 2) {
   vi.useFakeTimers({ toFake: ['Date'], now: today });
@@ -51,7 +43,7 @@ afterEach(() => vi.useRealTimers());
 describe('trading calendar page', () => {
   it("shows today's notes by exchange and marks the month's listed days", async () => {
     const { wrapper } = await open(new Date(2027, 3, 13, 10));
-    await settle(wrapper, () => wrapper.find('[data-section="KROM"]').exists() && markers(wrapper) > 0);
+    await until(() => wrapper.find('[data-section="KROM"]').exists() && markers(wrapper) > 0);
     expect(asked).toEqual(['2027-04-13']);
     expect(markers(wrapper)).toBe(markedDays(2027, 4).length);
     expect(wrapper.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual([
@@ -74,7 +66,7 @@ describe('trading calendar page', () => {
 
   it('a tapped section opens to the height of its notes and closes back to 40 pixels', async () => {
     const { wrapper } = await open(new Date(2027, 3, 13, 10));
-    await settle(wrapper, () => wrapper.find('[data-section="KROM"]').exists());
+    await until(() => wrapper.find('[data-section="KROM"]').exists());
     const box = () => wrapper.find('[data-section="KROM"] .exchange-section__box');
     expect(box().attributes('style')).toContain('height: 40px');
     expect(box().classes()).toContain('exchange-section__box--clipped');
@@ -88,9 +80,9 @@ describe('trading calendar page', () => {
 
   it('a month change drops the notes and marks the new month; the arrows stop at December and January', async () => {
     const { wrapper } = await open(new Date(2027, 10, 20, 10));
-    await settle(wrapper, () => wrapper.find('[data-section]').exists());
+    await until(() => wrapper.find('[data-section]').exists());
     await wrapper.find('[data-test="month-next"]').trigger('click');
-    await settle(wrapper, () => markers(wrapper) === markedDays(2027, 12).length);
+    await until(() => markers(wrapper) === markedDays(2027, 12).length);
     expect(wrapper.find('[data-section]').exists()).toBe(false);
     expect(wrapper.find('.van-tab--active').text()).toBe('12月');
     await wrapper.find('[data-test="month-next"]').trigger('click');
@@ -100,7 +92,7 @@ describe('trading calendar page', () => {
 
     const tabs = wrapper.findAll('.van-tab');
     await tabs[0].trigger('click');
-    await settle(wrapper, () => markers(wrapper) === markedDays(2027, 1).length);
+    await until(() => markers(wrapper) === markedDays(2027, 1).length);
     await wrapper.find('[data-test="month-prev"]').trigger('click');
     expect(wrapper.find('.van-tab--active').text()).toBe('1月');
     wrapper.unmount();
@@ -111,25 +103,25 @@ describe('trading calendar page', () => {
     [600, 2],
   ])('two day taps %i ms apart ask for the notes %i time(s) after the first', async (gap, requests) => {
     const { wrapper } = await open(new Date(2027, 3, 13, 10));
-    await settle(wrapper, () => wrapper.find('[data-section]').exists());
+    await until(() => wrapper.find('[data-section]').exists());
     asked.length = 0;
     await dayCell(wrapper, 20).trigger('click');
     vi.setSystemTime(Date.now() + gap);
     await dayCell(wrapper, 21).trigger('click');
-    await settle(wrapper, () => asked.length === requests);
+    await until(() => asked.length === requests);
     expect(asked).toEqual(['2027-04-20', '2027-04-21'].slice(0, requests));
     wrapper.unmount();
   });
 
   it("drops a late answer for a day that is no longer selected", async () => {
     const { wrapper } = await open(new Date(2027, 3, 13, 10));
-    await settle(wrapper, () => wrapper.find('[data-section]').exists());
+    await until(() => wrapper.find('[data-section]').exists());
     holdDate = '2027-04-20';
     await dayCell(wrapper, 20).trigger('click');
-    await settle(wrapper, () => release !== null);
+    await until(() => release !== null);
     vi.setSystemTime(Date.now() + 1000);
     await dayCell(wrapper, 22).trigger('click');
-    await settle(wrapper, () => sectionText(wrapper, 'KROM').includes('2027-04-22'));
+    await until(() => sectionText(wrapper, 'KROM').includes('2027-04-22'));
     release?.();
     await new Promise((r) => setTimeout(r, 50));
     await flushPromises();
@@ -139,7 +131,7 @@ describe('trading calendar page', () => {
 
   it('offline it asks for no notes and says so, but still marks the month', async () => {
     const { wrapper, shell } = await open(new Date(2027, 3, 13, 10), 0);
-    await settle(wrapper, () => markers(wrapper) > 0);
+    await until(() => markers(wrapper) > 0);
     expect(shell.toasts).toEqual(['请检查网络是否可用']);
     expect(asked).toEqual([]);
     wrapper.unmount();

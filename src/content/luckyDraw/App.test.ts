@@ -1,7 +1,7 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessAPI } from '../../common/api';
-import { useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../common/sandboxTesting';
 import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
@@ -43,15 +43,6 @@ async function open() {
 
 const view = (w: VueWrapper<any>) => w.find('.lucky-draw').attributes('data-view');
 
-async function until(check: () => boolean, timeout = 4000): Promise<void> {
-  await vi.waitFor(
-    async () => {
-      await flushPromises();
-      if (!check()) throw new Error('not yet');
-    },
-    { timeout, interval: 20 },
-  );
-}
 
 beforeEach(() => {
   arrived.length = 0;

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../common/sandboxTesting';
 import { tvk_constant } from '../../common/tvk_constant';
 import { getBeforeDayStr } from '../../common/tvk_utils/dates';
 import { buildDeployMap } from '../../market/protocol/deployMap';
@@ -27,17 +27,11 @@ const sandbox = useServiceSandbox({
   },
 });
 
-async function settle(until: () => boolean): Promise<void> {
-  await vi.waitFor(async () => {
-    await flushPromises();
-    if (!until()) throw new Error('not yet');
-  });
-}
 
 async function open() {
   const shell = createTestShell({ storage: { [tvk_constant.QUOTE_DEPLOY_MAP]: JSON.stringify(buildDeployMap()) } });
   const wrapper = await mountPage(App, { shell, mounting: { attachTo: document.body } });
-  await settle(() => rows(wrapper).length > 0);
+  await until(() => rows(wrapper).length > 0);
   return { shell, wrapper };
 }
 
@@ -88,7 +82,7 @@ describe('position ranking page', () => {
   it('an exchange names its products from the deploy map, TWQK from the WQK entry', async () => {
     const { wrapper } = await open();
     await chooseExchange(wrapper, 'TWQK');
-    await settle(() => contractShown(wrapper) === 'SR705' && asked.includes('SR705'));
+    await until(() => contractShown(wrapper) === 'SR705' && asked.includes('SR705'));
     await openDrawer(wrapper);
     expect(document.querySelector('[data-product="SR"] .contract-drawer__heading')?.textContent).toBe('白糖');
     wrapper.unmount();
@@ -99,11 +93,11 @@ describe('position ranking page', () => {
     holdContract = 'KF2709';
     await openDrawer(wrapper);
     tapContract('KF2709');
-    await settle(() => release !== null);
+    await until(() => release !== null);
     await openDrawer(wrapper);
     tapContract('KF2712');
     const wanted = ranking('KF2712', getBeforeDayStr(-1)).volume.map((r) => r.volume);
-    await settle(() => volumes(wrapper)[0] === wanted[0]);
+    await until(() => volumes(wrapper)[0] === wanted[0]);
     release?.();
     await new Promise((r) => setTimeout(r, 50));
     await flushPromises();
@@ -116,14 +110,14 @@ describe('position ranking page', () => {
     const { wrapper, shell } = await open();
     await openDrawer(wrapper);
     tapContract(NO_RANKING);
-    await settle(() => shell.toasts.length === 1);
+    await until(() => shell.toasts.length === 1);
     expect(shell.toasts).toEqual(['该合约暂无排名，请重新选择合约']);
     expect(rows(wrapper)).toHaveLength(12);
 
     sandbox.host.fault({ service: 'tradeRankService', method: 'getRankByInstrumentId', mode: 'transport', times: 1 });
     await openDrawer(wrapper);
     tapContract('KF2712');
-    await settle(() => shell.toasts.length === 2);
+    await until(() => shell.toasts.length === 2);
     expect(shell.toasts[1]).toBe('暂无合约排名，请稍后重试');
     expect(rows(wrapper)).toHaveLength(0);
     expect(wrapper.find('[data-test="rank-total"]').exists()).toBe(false);
@@ -136,12 +130,12 @@ describe('position ranking page', () => {
       const { wrapper, shell } = await open();
       expect(shell.menuItems[0].content).toBe('2027-06-09');
       await chooseExchange(wrapper, 'KROM');
-      await settle(() => contractShown(wrapper) === 'cu2705');
+      await until(() => contractShown(wrapper) === 'cu2705');
       shell.fire('menuItemClick', '1');
       await flushPromises();
       // a day still ahead: nothing has been traded on it
       wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2027', '12', '31'] });
-      await settle(() => shell.toasts.length > 0);
+      await until(() => shell.toasts.length > 0);
       expect(shell.toasts).toEqual(['暂无合约数据，请重新选择交易日']);
       expect(shell.menuItems[0].content).toBe('2027-12-31');
       expect(contractShown(wrapper)).toBe('合约');

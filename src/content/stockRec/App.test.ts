@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../common/sandboxTesting';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { STOCK_VARIETIES, stockDays } from '../../../sandbox/backend/stockService';
@@ -24,12 +24,6 @@ const sandbox = useServiceSandbox({
   },
 });
 
-async function settle(until: () => boolean): Promise<void> {
-  await vi.waitFor(async () => {
-    await flushPromises();
-    if (!until()) throw new Error('not yet');
-  });
-}
 
 const chart = (w: VueWrapper<any>) => w.find('[data-test="stock-chart"]');
 const title = (w: VueWrapper<any>) => chart(w).attributes('data-title');
@@ -38,7 +32,7 @@ const tableRows = (w: VueWrapper<any>) => w.findAll('[data-test="stock-row"]').m
 async function open() {
   const shell = createTestShell();
   const wrapper = await mountPage(App, { shell, mounting: { attachTo: document.body } });
-  await settle(() => title(wrapper) === '铜 (吨) 库存走势图' && tableRows(wrapper).length > 0);
+  await until(() => title(wrapper) === '铜 (吨) 库存走势图' && tableRows(wrapper).length > 0);
   return { shell, wrapper };
 }
 
@@ -80,7 +74,7 @@ describe('warehouse stock page', () => {
   it('a variety without stock figures clears the chart and says so, its table showing "--"', async () => {
     const { wrapper, shell } = await open();
     await choose(wrapper, 'variety-choice', '燃料油');
-    await settle(() => shell.toasts.length === 1 && tableRows(wrapper)[0]?.[1] === '--');
+    await until(() => shell.toasts.length === 1 && tableRows(wrapper)[0]?.[1] === '--');
     expect(shell.toasts).toEqual(['该段时间内查询无数据']);
     expect(title(wrapper)).toBe('');
     wrapper.unmount();
@@ -90,9 +84,9 @@ describe('warehouse stock page', () => {
     const { wrapper } = await open();
     holdType = '铝';
     await choose(wrapper, 'variety-choice', '铝');
-    await settle(() => release !== null);
+    await until(() => release !== null);
     await choose(wrapper, 'variety-choice', '螺纹钢');
-    await settle(() => title(wrapper) === '螺纹钢 (吨) 库存走势图');
+    await until(() => title(wrapper) === '螺纹钢 (吨) 库存走势图');
     release?.();
     await new Promise((r) => setTimeout(r, 50));
     await flushPromises();
@@ -105,7 +99,7 @@ describe('warehouse stock page', () => {
     const before = tableRows(wrapper);
     sandbox.host.fault({ service: 'stockService', method: 'getStocks', mode: 'transport', times: 1 });
     await choose(wrapper, 'variety-choice', '铝');
-    await settle(() => shell.toasts.length === 1);
+    await until(() => shell.toasts.length === 1);
     expect(shell.toasts).toEqual(['查询失败请稍后重试']);
     expect(title(wrapper)).toBe('');
     expect(tableRows(wrapper)).toEqual(before);
@@ -127,7 +121,7 @@ describe('warehouse stock page', () => {
     await flushPromises();
     asked.length = 0;
     document.querySelector<HTMLElement>('[data-test="date-done"]')!.click();
-    await settle(() => asked.length === 1);
+    await until(() => asked.length === 1);
     expect(asked).toEqual([`KROM/铜/${start}/${today()}`]);
     wrapper.unmount();
   });
@@ -136,10 +130,10 @@ describe('warehouse stock page', () => {
     const { wrapper } = await open();
     asked.length = 0;
     await choose(wrapper, 'exchange-choice', 'KROM');
-    await settle(() => asked.length === 1);
+    await until(() => asked.length === 1);
     expect(asked[0]).toMatch(/^KROM\/铜\//);
     await choose(wrapper, 'exchange-choice', 'WQK');
-    await settle(() => title(wrapper) === '豆一 (手) 库存走势图');
+    await until(() => title(wrapper) === '豆一 (手) 库存走势图');
     wrapper.unmount();
   });
 });

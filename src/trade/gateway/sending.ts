@@ -53,15 +53,18 @@ export class WaitingSends {
     this.timers = timers;
   }
 
-  /** `sent` runs right after the text has gone out. Returns a cancel for this one send. */
-  send(ref: SocketRef, text: string, sent?: () => void): () => void {
+  /**
+   * `sent` runs right after the text has gone out; `everyMs` is how often the connection is looked
+   * at (100 ms unless a page's rule says otherwise). Returns a cancel for this one send.
+   */
+  send(ref: SocketRef, text: string, sent?: () => void, everyMs: number = WAIT_LOOK_MS): () => void {
     const id = this.timers.setInterval(() => {
       const socket = ref();
       if (!isOpen(socket)) return;
       this.stop(id);
       socket.send(text);
       sent?.();
-    }, WAIT_LOOK_MS);
+    }, everyMs);
     this.waiting.add(id);
     return () => this.stop(id);
   }

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { settings } from '../../src/common/settings';
+import { getEncrypt } from '../../src/common/tvk_utils/encrypt';
+import { waitFor } from '../host/waitFor';
+import { marketOf } from '../market';
+import { findInstrument } from '../market/instruments';
+import { postJson, useSandbox } from '../testing';
+
+const sandbox = useSandbox();
+const opened: WebSocket[] = [];
+afterEach(() => opened.splice(0).forEach((ws) => ws.close()));
+
+const device = 'dev-orders';
+const fields = (userId: string) => ({ UserID: userId, BrokerID: '9999', CounterID: '1', ClientToken: device });
+
+async function connect(path: string, identity?: string) {
+  const token = settings.fallbackGatewayToken;
+  const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/gateway/${path}?wsToken=${token}`, identity ? [token, identity] : [token]);
+  opened.push(ws);
+  const got: any[] = [];
+  ws.on('message', (d) => got.push(JSON.parse(d.toString())));
+  await new Promise((r) => ws.once('open', r));
+  return {
+    got,
+    send: (funcId: number, data: Record<string, unknown>) => ws.send(JSON.stringify({ func_id: funcId, request_id: 9, data })),
+    until: async (pred: (m: any) => boolean, what: string) => {
+      await waitFor(() => got.some(pred), what);
+      return got.filter(pred);
+    },
+  };
+}
+
+async function loggedIn(userId: string) {
+  const key = `${userId}_9999_1_${device}`;
+  const trade = await connect('trade', key);
+  trade.send(1001, { ...fields(userId), Password: getEncrypt(settings.tradeDemoPassword), IP: '1', MAC: device, AppID: settings.appIdCtp, SystemInfo: 's' });
+  await trade.until((m) => m.func_id === 1001, 'login');
+  return { trade, query: await connect('query', key) };
+}
+
+const rb = () => marketOf(sandbox.host)!.quote(findInstrument('KROM', 'rb2705')!).snapshot() as Record<string, number>;
+const order = (userId: string, over: Record<string, unknown>) => ({
+  Direction: '0',
+  InstrumentID: 'rb2705',
+  OffsetFlag: '0',
+  Price: rb().UpperLimitPrice,
+  Volume: 1,
+  ExchangeID: 'KROM',
+  HedgeFlag: '1',
+  ...fields(userId),
+  ...over,
+});
+
+describe('orders', () => {
+  it('a buy at the limit fills at the ask; the position and funds follow; a close today empties it', async () => {
+    const { trade, query } = await loggedIn('80010004');
+    trade.send(1003, order('80010004', {}));
+    const [deal] = await trade.until((m) => m.func_id === 2005, 'fill');
+    const [ret] = trade.got.filter((m) => m.func_id === 2004);
+    expect(ret.data).toMatchObject({ OrderStatus: 48, Direction: 48, OffsetFlag: 48, Volume: 1 });
+    expect(deal.data).toMatchObject({ InstrumentID: 'rb2705', TradeVolume: 1, Direction: 48 });
+    query.send(1007, fields('80010004'));
+    const [pos] = await query.until((m) => m.func_id === 2007, 'position');
+    expect(pos.data).toMatchObject({ InstrumentID: 'rb2705', PosiDirection: 1, Position: 1, TdAvaPosition: 1, YdAvaPosition: 0, Ava: 1 });
+    query.send(1011, fields('80010004'));
+    const [fund] = await query.until((m) => m.func_id === 2011, 'funds');
+    expect(fund.data.CurrMargin).toBeGreaterThan(0);
+    expect(fund.data.Available).toBeLessThan(1_000_000);
+
+    trade.send(1003, order('80010004', { Direction: '1', OffsetFlag: '3', Price: rb().LowerLimitPrice }));
+    await trade.until((m) => m.func_id === 2005 && m.data.OffsetFlag === 51, 'close fill');
+    query.send(1007, fields('80010004'));
+    await waitFor(() => query.got.filter((m) => m.func_id === 2007).length >= 2, 'second position reply');
+    expect(query.got.filter((m) => m.func_id === 2007).at(-1).data.Position).toBe(0);
+  });
+
+  it.each([
+    ['a price off the tick', { Price: 3600.5 }],
+    ['a volume of 0', { Volume: 0 }],
+    ['closing a short that is not held', { Direction: '0', OffsetFlag: '1' }],
+    ['closing earlier days\' lots beyond those held', { Direction: '1', OffsetFlag: '4', Volume: 3 }],
+    ['an unknown contract', { InstrumentID: 'zz9999' }],
+  ])('refuses %s with an OrderReturn error', async (_name, over) => {
+    const { trade } = await loggedIn('80010005');
+    trade.send(1003, order('80010005', over));
+    const [ret] = await trade.until((m) => m.func_id === 2004, 'refusal');
+    expect(ret.error_id).not.toBe(0);
+    expect(ret.data.OrderStatusMsg).not.toBe('');
+  });
+
+  it('an order without a login is refused and not counted', async () => {
+    const trade = await connect('trade');
+    trade.send(1003, order('80010001', { ClientToken: 'nobody' }));
+    const [ret] = await trade.until((m) => m.func_id === 2004, 'refusal');
+    expect(ret.error_id).not.toBe(0);
+    expect((await postJson(sandbox, '/__control/gateway', { action: 'orders', userId: '80010001' })).body).toEqual({ ok: true, orders: 0 });
+  });
+
+  it('the seeded earlier days\' lots close with flag 4, and the maximum volume is reported', async () => {
+    const { trade, query } = await loggedIn('80010005');
+    query.send(1016, { ...fields('80010005'), InvestorID: '80010005', InstrumentID: 'rb2705', ExchangeID: 'KROM', Direction: '0', OffsetFlag: '0', HedgeFlag: '1', MaxVolume: 0 });
+    const [max] = await query.until((m) => m.func_id === 1018, 'max volume');
+    expect(max.data.MaxVolume).toBeGreaterThan(0);
+    trade.send(1003, order('80010005', { Direction: '1', OffsetFlag: '4', Price: rb().LowerLimitPrice }));
+    const [deal] = await trade.until((m) => m.func_id === 2005, 'fill');
+    expect(deal.data.OffsetFlag).toBe(52);
+  });
+});

@@ -1,0 +1,390 @@
+/**
+ * Orders on the sandbox gateway: InsertOrder matched against the live market (a buy at or above
+ * the ask fills at the ask, a sell at or below the bid at the bid; anything else rests and is
+ * matched again every second), the OrderReturn and DealReturn pushes, positions with today's and
+ * earlier days' lots, margin and funds that move with fills and prices, the maximum opening
+ * volume, and the order and fill rows.
+ */
+import { isOnTickGrid } from '../../src/common/tvk_utils/decimal';
+import { getVolumeMultiple } from '../../src/common/tvk_utils/market';
+import type { SandboxHost } from '../host/types';
+import { findInstrument, type Instrument } from '../market/instruments';
+import { marketOf } from '../market';
+import { NOT_LOGGED_IN, type AccountState, type Gateway, type RequestContext, type TradeLogin } from './gateway';
+
+/** a fraction of the contract value held as margin */
+const MARGIN_RATE = 0.1;
+const COMMISSION_PER_LOT = 3;
+const MATCH_EVERY_MS = 1000;
+const code = (c: string) => c.charCodeAt(0);
+
+export interface PositionState {
+  InstrumentID: string;
+  ExchangeID: string;
+  long: boolean;
+  position: number;
+  today: number;
+  yd: number;
+  /** price × volume × multiplier of what is held */
+  openCost: number;
+  margin: number;
+}
+
+export interface OrderState {
+  loginKey: string;
+  account: AccountState;
+  inst: Instrument;
+  multiplier: number;
+  OrderRef: string;
+  OrderLocalID: string;
+  OrderSysID: string;
+  InstrumentID: string;
+  ExchangeID: string;
+  Direction: '0' | '1';
+  OffsetFlag: '0' | '1' | '3' | '4';
+  LimitPrice: number;
+  Volume: number;
+  VolumeTraded: number;
+  status: string;
+  InsertTime: string;
+  CancelTime: string;
+  frozenMargin: number;
+}
+
+export interface DealState {
+  InstrumentID: string;
+  ExchangeID: string;
+  OrderLocalID: string;
+  OrderSysID: string;
+  TradeID: string;
+  Direction: '0' | '1';
+  OffsetFlag: string;
+  TradePrice: number;
+  TradeVolume: number;
+  TradeTime: string;
+}
+
+/** What the gateway keeps per account beyond its funds. */
+export interface TradingBook {
+  positions: PositionState[];
+  orders: OrderState[];
+  deals: DealState[];
+}
+
+const books = new WeakMap<AccountState, TradingBook>();
+
+export function bookOf(account: AccountState): TradingBook {
+  let book = books.get(account);
+  if (!book) {
+    book = { positions: [], orders: [], deals: [] };
+    books.set(account, book);
+  }
+  return book;
+}
+
+function clock(d = new Date()): string {
+  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+/** The trading exchange QMX is quoted under KROM. */
+function instrumentOf(exchangeId: string, instrumentId: string): Instrument | undefined {
+  return findInstrument(exchangeId, instrumentId) ?? findInstrument('KROM', instrumentId);
+}
+
+/** the product table's multiplier; the quote instrument does not carry it */
+function multiplierOf(inst: Instrument): number {
+  return getVolumeMultiple(inst.instrumentID);
+}
+
+export function installOrders(gateway: Gateway, host: SandboxHost): void {
+  let seq = 0;
+  const next = () => String(++seq).padStart(8, '0');
+
+  const quoteOf = (inst: Instrument): Record<string, unknown> | null => marketOf(host)?.quote(inst).snapshot() ?? null;
+
+  function positionOf(book: TradingBook, inst: Instrument, exchangeId: string, long: boolean): PositionState {
+    let p = book.positions.find((x) => x.InstrumentID === inst.instrumentID && x.long === long);
+    if (!p) {
+      p = { InstrumentID: inst.instrumentID, ExchangeID: exchangeId, long, position: 0, today: 0, yd: 0, openCost: 0, margin: 0 };
+      book.positions.push(p);
+    }
+    return p;
+  }
+
+  /** Lots of the side a close order frees, and what resting closes already hold. */
+  function closable(book: TradingBook, p: PositionState, offset: string): number {
+    const held = book.orders
+      .filter((o) => o.status === '3' && o.OffsetFlag !== '0' && o.InstrumentID === p.InstrumentID && (o.Direction === '1') === p.long)
+      .filter((o) => offset === '1' || o.OffsetFlag === offset || o.OffsetFlag === '1')
+      .reduce((n, o) => n + o.Volume - o.VolumeTraded, 0);
+    const lots = offset === '3' ? p.today : offset === '4' ? p.yd : p.position;
+    return lots - held;
+  }
+
+  function refreshFunds(account: AccountState): void {
+    const book = bookOf(account);
+    const f = account.fund;
+    let positionProfit = 0;
+    let margin = 0;
+    for (const p of book.positions) {
+      if (p.position === 0) continue;
+      const inst = instrumentOf(p.ExchangeID, p.InstrumentID);
+      const last = inst ? Number(quoteOf(inst)?.LastPrice) : NaN;
+      const value = Number.isFinite(last) ? last * p.position * (inst ? multiplierOf(inst) : 1) : p.openCost;
+      positionProfit += p.long ? value - p.openCost : p.openCost - value;
+      margin += p.margin;
+    }
+    const frozen = book.orders.filter((o) => o.status === '3').reduce((n, o) => n + o.frozenMargin, 0);
+    f.PositionProfit = Math.round(positionProfit * 100) / 100;
+    f.CurrMargin = Math.round(margin * 100) / 100;
+    f.FrozenMargin = Math.round(frozen * 100) / 100;
+    f.Balance = Math.round((f.PreBalance + f.Deposit - f.Withdraw + f.CloseProfit + f.PositionProfit - f.Commission) * 100) / 100;
+    f.Available = Math.round((f.Balance - f.CurrMargin - f.FrozenMargin) * 100) / 100;
+    f.WithdrawQuota = Math.max(0, f.Available);
+  }
+
+  function orderRecord(o: OrderState, msg = ''): Record<string, unknown> {
+    return {
+      InstrumentID: o.InstrumentID,
+      ExchangeID: o.ExchangeID,
+      OrderRef: o.OrderRef,
+      OrderLocalID: o.OrderLocalID,
+      OrderSysID: o.OrderSysID,
+      Direction: code(o.Direction),
+      OffsetFlag: code(o.OffsetFlag),
+      HedgeFlag: code('1'),
+      OrderStatus: code(o.status),
+      LimitPrice: o.LimitPrice,
+      Volume: o.Volume,
+      VolumeTraded: o.VolumeTraded,
+      VolumeRemain: o.Volume - o.VolumeTraded,
+      InsertTime: o.InsertTime,
+      CancelTime: o.CancelTime,
+      OrderStatusMsg: msg,
+    };
+  }
+
+  const push = (o: OrderState, message: Record<string, unknown>) => gateway.pushTo(o.loginKey, ['trade'], message);
+
+  /** Fills a resting or new order when the market reaches its price. */
+  function tryFill(o: OrderState): boolean {
+    const q = quoteOf(o.inst);
+    if (!q) return false;
+    const ask = Number(q.AskPrice1);
+    const bid = Number(q.BidPrice1);
+    const buy = o.Direction === '0';
+    const price = buy ? ask : bid;
+    if (!Number.isFinite(price) || (buy ? o.LimitPrice < ask : o.LimitPrice > bid)) return false;
+    const book = bookOf(o.account);
+    const volume = o.Volume - o.VolumeTraded;
+    const f = o.account.fund;
+    if (o.OffsetFlag === '0') {
+      const p = positionOf(book, o.inst, o.ExchangeID, buy);
+      p.position += volume;
+      p.today += volume;
+      p.openCost += price * volume * o.multiplier;
+      p.margin += price * volume * o.multiplier * MARGIN_RATE;
+    } else {
+      const p = positionOf(book, o.inst, o.ExchangeID, !buy);
+      const avg = p.position > 0 ? p.openCost / p.position : price * o.multiplier;
+      let fromToday = o.OffsetFlag === '3' ? volume : o.OffsetFlag === '4' ? 0 : Math.max(0, volume - p.yd);
+      fromToday = Math.min(fromToday, p.today);
+      p.today -= fromToday;
+      p.yd -= volume - fromToday;
+      const share = p.position > 0 ? volume / p.position : 0;
+      p.margin -= p.margin * share;
+      p.openCost -= avg * volume;
+      p.position -= volume;
+      const value = price * volume * o.multiplier;
+      f.CloseProfit += p.long ? value - avg * volume : avg * volume - value;
+    }
+    f.Commission += COMMISSION_PER_LOT * volume;
+    o.VolumeTraded = o.Volume;
+    o.status = '0';
+    o.frozenMargin = 0;
+    const deal: DealState = {
+      InstrumentID: o.InstrumentID,
+      ExchangeID: o.ExchangeID,
+      OrderLocalID: o.OrderLocalID,
+      OrderSysID: o.OrderSysID,
+      TradeID: next(),
+      Direction: o.Direction,
+      OffsetFlag: o.OffsetFlag,
+      TradePrice: price,
+      TradeVolume: volume,
+      TradeTime: clock(),
+    };
+    book.deals.push(deal);
+    refreshFunds(o.account);
+    push(o, { func_id: 2004, request_id: 0, error_id: 0, error_msg: '', data: orderRecord(o) });
+    push(o, {
+      func_id: 2005,
+      request_id: 0,
+      error_id: 0,
+      error_msg: '',
+      data: { ...deal, Direction: code(deal.Direction), OffsetFlag: code(deal.OffsetFlag), HedgeFlag: code('1') },
+    });
+    return true;
+  }
+
+  function refuse(ctx: RequestContext, message: string, errorId = 31): void {
+    ctx.reply(2004, { error_id: errorId, error_msg: message, data: { InstrumentID: String(ctx.req.data.InstrumentID ?? ''), OrderStatusMsg: message } });
+  }
+
+  function insertOrder(ctx: RequestContext, login: TradeLogin): void {
+    const d = ctx.req.data;
+    const instrumentId = String(d.InstrumentID ?? '');
+    const exchangeId = String(d.ExchangeID ?? '');
+    const inst = instrumentOf(exchangeId, instrumentId);
+    if (!inst) return refuse(ctx, '合约不存在');
+    const direction = String(d.Direction);
+    const offset = String(d.OffsetFlag);
+    const price = Number(d.Price);
+    const volume = Number(d.Volume);
+    if ((direction !== '0' && direction !== '1') || !['0', '1', '3', '4'].includes(offset)) return refuse(ctx, '报单字段有误');
+    if (!Number.isInteger(volume) || volume < 1) return refuse(ctx, '报单手数有误');
+    if (!isOnTickGrid(price, inst.priceTick)) return refuse(ctx, '报单价格不符合最小变动价位');
+    const q = quoteOf(inst);
+    const upper = Number(q?.UpperLimitPrice);
+    const lower = Number(q?.LowerLimitPrice);
+    if ((Number.isFinite(upper) && price > upper) || (Number.isFinite(lower) && price < lower)) return refuse(ctx, '报单价格超出涨跌停板');
+    const book = bookOf(login.account);
+    const multiplier = multiplierOf(inst);
+    let frozenMargin = 0;
+    if (offset === '0') {
+      frozenMargin = price * volume * multiplier * MARGIN_RATE;
+      if (frozenMargin > login.account.fund.Available) return refuse(ctx, '可用资金不足');
+    } else {
+      const p = book.positions.find((x) => x.InstrumentID === inst.instrumentID && x.long === (direction === '1'));
+      if (!p || closable(book, p, offset) < volume) return refuse(ctx, '平仓手数超过可平数量');
+    }
+    const o: OrderState = {
+      loginKey: login.key,
+      account: login.account,
+      inst,
+      multiplier,
+      OrderRef: next(),
+      OrderLocalID: next(),
+      OrderSysID: next(),
+      InstrumentID: inst.instrumentID,
+      ExchangeID: exchangeId,
+      Direction: direction as OrderState['Direction'],
+      OffsetFlag: offset as OrderState['OffsetFlag'],
+      LimitPrice: price,
+      Volume: volume,
+      VolumeTraded: 0,
+      status: '3',
+      InsertTime: clock(),
+      CancelTime: '',
+      frozenMargin,
+    };
+    book.orders.push(o);
+    if (!tryFill(o)) {
+      refreshFunds(login.account);
+      push(o, { func_id: 2004, request_id: 0, error_id: 0, error_msg: '', data: orderRecord(o) });
+    }
+  }
+
+  const withLogin = (funcId: number, handler: (ctx: RequestContext, login: TradeLogin) => void) => (ctx: RequestContext) => {
+    if (!ctx.login) return ctx.reply(funcId, { ...NOT_LOGGED_IN });
+    handler(ctx, ctx.login);
+  };
+
+  gateway.on('trade', 1003, withLogin(2004, insertOrder));
+
+  gateway.on(
+    'query',
+    1007,
+    withLogin(2007, (ctx, login) => {
+      refreshFunds(login.account);
+      const rows = bookOf(login.account).positions;
+      rows.forEach((p, i) => {
+        const inst = instrumentOf(p.ExchangeID, p.InstrumentID);
+        const last = inst ? Number(quoteOf(inst)?.LastPrice) : NaN;
+        const value = Number.isFinite(last) && inst ? last * p.position * multiplierOf(inst) : p.openCost;
+        const book = bookOf(login.account);
+        ctx.reply(2007, {
+          is_last: i === rows.length - 1 ? 1 : 0,
+          data: {
+            InstrumentID: p.InstrumentID,
+            PosiDirection: p.long ? 1 : 2,
+            HedgeFlag: code('1'),
+            Position: p.position,
+            OpenCost: Math.round(p.openCost * 100) / 100,
+            AveragePrice: p.position > 0 && inst ? p.openCost / p.position / multiplierOf(inst) : 0,
+            CounterType: login.counterId === '2' ? 64 : 0,
+            TdAvaPosition: Math.max(0, closable(book, p, '3')),
+            YdAvaPosition: Math.max(0, closable(book, p, '4')),
+            Ava: Math.max(0, closable(book, p, '1')),
+            LongFrozen: 0,
+            ShortFrozen: 0,
+            StrikeFrozen: 0,
+            AbandonFrozen: 0,
+            PositionProfitByDeal: Math.round((p.long ? value - p.openCost : p.openCost - value) * 100) / 100,
+          },
+        });
+      });
+    }),
+  );
+
+  gateway.on(
+    'query',
+    1016,
+    withLogin(1018, (ctx, login) => {
+      const inst = instrumentOf(String(ctx.req.data.ExchangeID ?? ''), String(ctx.req.data.InstrumentID ?? ''));
+      const last = inst ? Number(quoteOf(inst)?.LastPrice) : NaN;
+      const perLot = inst && Number.isFinite(last) ? last * multiplierOf(inst) * MARGIN_RATE : 0;
+      refreshFunds(login.account);
+      const max = perLot > 0 ? Math.floor(login.account.fund.Available / perLot) : 0;
+      ctx.reply(1018, { data: { InstrumentID: inst?.instrumentID ?? '', MaxVolume: max } });
+    }),
+  );
+
+  gateway.on(
+    'query',
+    1004,
+    withLogin(1004, (ctx, login) => {
+      const orders = bookOf(login.account).orders;
+      orders.forEach((o, i) => ctx.reply(1004, { is_last: i === orders.length - 1 ? 1 : 0, data: orderRecord(o) }));
+    }),
+  );
+  gateway.on(
+    'query',
+    1005,
+    withLogin(1005, (ctx, login) => {
+      const deals = bookOf(login.account).deals;
+      deals.forEach((d, i) =>
+        ctx.reply(1005, {
+          is_last: i === deals.length - 1 ? 1 : 0,
+          data: { ...d, Direction: code(d.Direction), OffsetFlag: code(d.OffsetFlag), HedgeFlag: code('1') },
+        }),
+      );
+    }),
+  );
+
+  // funds follow the prices
+  const fundQuery = gateway.handlerOf('query', 1011);
+  gateway.on('query', 1011, (ctx) => {
+    if (ctx.login) refreshFunds(ctx.login.account);
+    fundQuery?.(ctx);
+  });
+
+  // resting orders meet the moving market
+  const timer = setInterval(() => {
+    for (const account of gateway.accounts.values()) {
+      for (const o of bookOf(account).orders) if (o.status === '3') tryFill(o);
+    }
+  }, MATCH_EVERY_MS);
+  timer.unref?.();
+}
+
+/** Earlier days' lots an account starts with, so a close can be split. */
+export function seedPosition(account: AccountState, p: Omit<PositionState, 'today' | 'margin'>): void {
+  bookOf(account).positions.push({ ...p, today: 0, margin: p.openCost * MARGIN_RATE });
+  account.fund.CurrMargin += p.openCost * MARGIN_RATE;
+}
+
+/** Orders the gateway has taken for an account (tests). */
+export function orderCount(account: AccountState): number {
+  return bookOf(account).orders.length;
+}

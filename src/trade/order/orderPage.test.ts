@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tvk_constant } from '../../common/tvk_constant';
+import { createTestShell } from '../../shell/native/testShell';
+import { createWarn } from '../../ui/warn';
+import { ScriptedSocket } from '../gateway/testSocket';
+import { OrderPage, tabIndexOf } from './orderPage';
+import { NOT_SENT_TEXT } from './ticket';
+
+const SESSION = { UserID: '80010004', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
+
+function setup(params: Record<string, unknown> = { mUser: SESSION, type: '0' }, storage: Record<string, string> = {}) {
+  ScriptedSocket.reset();
+  const shell = createTestShell({ params: JSON.stringify(params), storage, deviceId: 'dev-o', confirmAnswer: true });
+  const b = shell.connection.bridge;
+  const page = new OrderPage({
+    pageMgr: b.getPageManager(),
+    widgetMgr: b.getWidgetManager(),
+    storageMgr: b.getStorageManager(),
+    broadcastMgr: b.getBroadcastManager(),
+    topBarMgr: b.getTopBarManager(),
+    networkMgr: shell.connection.networkMgr,
+    warn: createWarn(),
+    platform: 'web',
+    deviceId: 'dev-o',
+    local: { getItem: () => null },
+    WebSocket: ScriptedSocket as never,
+  });
+  const sock = (address: string) => ScriptedSocket.to(address).at(-1)!;
+  return {
+    shell,
+    page,
+    trade: () => sock(`${tvk_constant.WS_TY_TRADE}?`),
+    query: () => sock(tvk_constant.WS_TY_QUERY),
+    push: () => sock(tvk_constant.PUSH_URL),
+  };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+function opened(s: Setup) {
+  s.page.active();
+  s.trade().open();
+  s.query().open();
+  return s;
+}
+
+const reply = (funcId: number, data: unknown, over: Record<string, unknown> = {}) => ({ func_id: funcId, error_id: 0, error_msg: '', data, ...over });
+const position = (over: Record<string, unknown> = {}) =>
+  reply(2007, { InstrumentID: 'rb2705', PosiDirection: 1, HedgeFlag: 49, Position: 3, OpenCost: 108000, AveragePrice: 0, CounterType: 0, TdAvaPosition: 1, YdAvaPosition: 2, Ava: 3, PositionProfitByDeal: 10, ...over });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('page parameters', () => {
+  it.each([
+    ['0', 0],
+    [0, 0],
+    ['1', 0],
+    ['2', 1],
+    ['4', 3],
+    [undefined, 0],
+  ])('type %j opens tab %i', (type, tab) => {
+    expect(tabIndexOf(type)).toBe(tab);
+  });
+
+  it('a contract in the parameters goes into the ticket; the session gives the ids', () => {
+    const s = setup({ mUser: SESSION, type: 0, contract: 'rb2705' });
+    expect(s.page.ticket.state.instrumentid).toBe('rb2705');
+    expect([s.page.userID, s.page.brokerID, s.page.counterID]).toEqual(['80010004', '9999', '1']);
+  });
+});
+
+describe('connections and polls', () => {
+  it('opens trade, query and quote push in that order; each open sends what it should', () => {
+    const s = setup();
+    s.page.active();
+    expect(ScriptedSocket.all.map((w) => w.url.split('?')[0])).toEqual([tvk_constant.WS_TY_TRADE, tvk_constant.WS_TY_QUERY, tvk_constant.PUSH_URL]);
+    expect(s.trade().protocols).toEqual(['sandbox-gateway-token', '80010004_9999_1_dev-o']);
+    s.trade().open();
+    expect(s.trade().funcIds()).toEqual([2030]);
+    const active = vi.fn();
+    s.page.eventBus.on('order-page-active', active);
+    s.query().open();
+    expect(s.query().funcIds()).toEqual([1178, 1170, 1011, 1007]);
+    expect(active).toHaveBeenCalledTimes(1);
+    expect(s.page.state.progress).toBe(1);
+    vi.advanceTimersByTime(5000);
+    expect(s.query().funcIds().filter((f) => f === 1011)).toHaveLength(4);
+    expect(s.query().funcIds().filter((f) => f === 1007)).toHaveLength(2);
+  });
+
+  it('inactive closes the three connections and stops the polls', () => {
+    const s = opened(setup());
+    s.page.inactive();
+    expect(ScriptedSocket.all.every((w) => w.readyState === 3)).toBe(true);
+    const sent = s.query().sent.length;
+    vi.advanceTimersByTime(10_000);
+    expect(s.query().sent.length).toBe(sent);
+  });
+
+  it('refresh asks for funds and positions at once and says so', () => {
+    const s = opened(setup());
+    const before = s.query().sent.length;
+    s.page.menuItemClick('1');
+    expect(s.query().funcIds().slice(before)).toEqual([1011, 1007]);
+    expect(s.shell.toasts).toEqual(['已刷新']);
+  });
+});
+
+describe('dispatcher', () => {
+  it('funds only in renminbi, two decimals', () => {
+    const s = opened(setup());
+    s.query().reply(reply(2011, { CurrencyID: 'USD', Balance: 5, Available: 5 }));
+    expect(s.page.state.fundParams).toEqual({ Balance: '-', Available: '-' });
+    s.query().reply(reply(2011, { CurrencyID: 'CNY', Balance: 1000000, Available: 998765.4 }));
+    expect(s.page.state.fundParams).toEqual({ Balance: '1000000.00', Available: '998765.40' });
+  });
+
+  it('merges positions and tells the tabs with the whole list', () => {
+    const s = opened(setup());
+    const events: string[] = [];
+    s.page.eventBus.on('position-callback', (t) => events.push(t));
+    s.query().reply(position());
+    s.query().reply(position({ InstrumentID: 'zz0001', Position: 0 }));
+    s.query().reply(position({ error_id: -1 }));
+    s.query().reply({ ...position(), error_id: -1 });
+    expect(events).toHaveLength(3);
+    expect(JSON.parse(events[0])).toMatchObject([{ Index: 'rb2705,1,49', Type: '多', Volume: 3, AveragePrice: '3600' }]);
+    s.query().reply(position({ Position: 0 }));
+    expect(s.page.state.positionList).toEqual([]);
+  });
+
+  it.each([
+    [reply(1178, {}, { error_id: 2 }), 3],
+    [reply(1178, { ReversePriceType: 5 }), 5],
+  ])('reverse price type from %j', (r, type) => {
+    const s = opened(setup());
+    s.query().reply(r);
+    expect(s.page.state.reversePriceType).toBe(type);
+  });
+
+  it('order and fill reports toast long and ask for positions at once', () => {
+    const s = opened(setup());
+    const before = s.query().sent.length;
+    s.trade().reply(reply(2004, { InstrumentID: 'rb2705', Direction: 48, OffsetFlag: 48, OrderStatus: 48, Volume: 1, LimitPrice: 3600 }));
+    s.trade().reply(reply(2005, { InstrumentID: 'rb2705', Direction: 48, OffsetFlag: 48, TradeVolume: 1, TradePrice: 3600 }));
+    expect(s.shell.callsOf('widget', 'toast').map((c) => c.args)).toEqual([
+      ['下单成功：rb2705 买开 1 3600', 1],
+      ['订单成交：rb2705 买开 1 3600', 1],
+    ]);
+    expect(s.query().funcIds().slice(before)).toEqual([1007, 1007]);
+  });
+
+  it('the order rows go to the 挂单 and 委托 tabs, the fill rows to the 成交 tab', () => {
+    const s = opened(setup());
+    const seen: string[] = [];
+    for (const e of ['indent-callback', 'revoke-callback', 'deal-callback'] as const) s.page.eventBus.on(e, () => seen.push(e));
+    s.query().reply(reply(1004, { OrderSysID: '1' }));
+    s.query().reply(reply(1004, {}, { error_id: 1 }));
+    s.query().reply(reply(1005, { TradeID: '1' }));
+    expect(seen).toEqual(['indent-callback', 'revoke-callback', 'deal-callback']);
+  });
+
+  it('a failed session check closes the page 2000 ms later and ends the trading login', () => {
+    const s = opened(setup());
+    s.trade().reply(reply(2030, {}, { error_id: -1 }));
+    expect(s.shell.toasts).toEqual(['连接断开，请重新登录交易']);
+    vi.advanceTimersByTime(2000);
+    expect(s.shell.callsOf('page', 'close')).toHaveLength(1);
+    expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args[0])).toEqual(['TRADE_OUT']);
+  });
+
+  it('errorCode "-1" broadcasts SESSION_OUT instead of being dispatched', () => {
+    const s = opened(setup());
+    s.query().reply({ errorCode: '-1', func_id: 2011, data: { CurrencyID: 'CNY', Balance: 1, Available: 1 } });
+    expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args[0])).toEqual(['SESSION_OUT']);
+    expect(s.page.state.fundParams.Balance).toBe('-');
+  });
+});
+
+describe('orders from the ticket', () => {
+  function ready(s: Setup, id = 'rb2705') {
+    s.page.ticket.setContract(id);
+    Object.assign(s.page.state.quoteParams, { AskPrice1: '3601', BidPrice1: '3600', LastPrice: '3600', UpperLimitPrice: '3852', LowerLimitPrice: '3348', PreSettlementPrice: '3590' });
+    s.page.ticket.refreshLabels();
+  }
+
+  it('a confirmed buy goes out once as InsertOrder and joins the watch list', () => {
+    const s = opened(setup());
+    ready(s);
+    s.page.ticket.buy();
+    expect(s.shell.confirms).toEqual(['rb2705 买开 1 3601']);
+    const [sent] = s.trade().sentOf(1003);
+    expect(Object.keys(sent.data!)).toEqual(['Direction', 'InstrumentID', 'UserID', 'OffsetFlag', 'Price', 'Volume', 'ExchangeID', 'HedgeFlag', 'BrokerID', 'CounterID', 'ClientToken']);
+    expect(sent.data).toMatchObject({ Direction: '0', OffsetFlag: '0', Price: 3601, Volume: 1, ExchangeID: 'KROM', HedgeFlag: '1' });
+    expect(JSON.parse(s.shell.storage.get(tvk_constant.SELECT_KEY)!)).toMatchObject([{ InstrumentID: 'rb2705', ExchangeID: 'KROM', isLike: true, selected: true }]);
+    expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['SELECTED-CHANGE', { ExchangeID: 'KROM', InstrumentID: 'rb2705', selected: true }]]);
+    // already in the list: no second announcement
+    s.page.ticket.buy();
+    expect(s.shell.callsOf('broadcast', 'send')).toHaveLength(1);
+  });
+
+  it('a confirmed order while the trade connection is down is not sent, not kept, and the user is told', () => {
+    const s = opened(setup());
+    ready(s);
+    s.trade().drop();
+    s.page.ticket.buy();
+    expect(s.shell.toasts).toEqual([NOT_SENT_TEXT]);
+    expect(s.shell.storage.has(tvk_constant.SELECT_KEY)).toBe(false);
+    vi.advanceTimersByTime(5000);
+    s.trade().open();
+    expect(ScriptedSocket.all.flatMap((w) => w.sentOf(1003))).toEqual([]);
+    s.page.ticket.buy();
+    expect(s.trade().sentOf(1003)).toHaveLength(1);
+  });
+
+  it('a close on KROM is split by the close rule, one order after the other', () => {
+    const s = opened(setup());
+    ready(s);
+    s.query().reply(position({ TdAvaPosition: 3, YdAvaPosition: 4, Ava: 7, Position: 7 }));
+    s.page.ticket.setVolume('5');
+    s.page.ticket.close();
+    expect(s.shell.confirms).toEqual(['rb2705 卖平 5 3600']);
+    expect(s.trade().sentOf(1003).map((m) => [m.data!.Direction, m.data!.OffsetFlag, m.data!.Volume])).toEqual([
+      ['1', '3', 3],
+      ['1', '4', 2],
+    ]);
+    expect(s.shell.callsOf('broadcast', 'send')).toEqual([]);
+  });
+
+  it('a new contract resets the book, subscribes it and asks for its maximum volume', () => {
+    const s = opened(setup());
+    s.push().open();
+    s.page.ticket.setContract('cu2707');
+    vi.advanceTimersByTime(1000);
+    expect(s.page.state.quoteParams.AskPrice1).toBe('-');
+    expect(s.push().sentOf(19011).at(-1)!.data).toEqual({ SubTopic: 'KROMcu2707;', SubType: 15001, SubKind: 20006 });
+    expect(s.query().sentOf(1016).at(-1)!.data).toMatchObject({ InvestorID: '80010004', InstrumentID: 'cu2707', Direction: '0', OffsetFlag: '0', HedgeFlag: '1', MaxVolume: 0, ExchangeID: 'KROM' });
+    s.query().reply(reply(1018, { MaxVolume: 27 }));
+    expect(s.page.state.maxorder).toBe(27);
+    // the topic list only grows
+    s.page.ticket.setContract('rb2705');
+    expect(s.push().sentOf(19011).at(-1)!.data!.SubTopic).toBe('KROMcu2707;KROMrb2705;');
+  });
+
+  it('super price: the query goes out with the trade exchange; its reply sets the ticks with a toast', () => {
+    const s = opened(setup());
+    ready(s);
+    s.page.ticket.choosePriceType('super');
+    expect(s.query().sentOf(1174).at(-1)!.data).toMatchObject({ ExchangeID: 'KROM' });
+    s.query().reply(reply(1174, { ExchangeID: 'KROM', SuperList: JSON.stringify([{ ProductID: 'rb', PriceTick: 1, SuperTick: 3 }]) }));
+    expect(s.shell.toasts.at(-1)).toBe('rb2705当前超价点位为3！');
+    expect(s.page.ticket.state.btnText).toMatchObject({ Buy: '3604', Sell: '3597' });
+    s.query().reply(reply(1174, {}, { error_id: 1 }));
+    expect(s.shell.toasts.at(-1)).toBe('rb2705当前超价点位为1！');
+    expect(s.page.ticket.state.superTick).toBe(1);
+  });
+});

@@ -1,0 +1,604 @@
+/**
+ * The order-entry page's frame: its three connections (trade, query, quote push) feeding one
+ * dispatcher, the fund and position polls, the position list, the book of the ticket's contract,
+ * the order, fill and cancel reports with their sounds, session loss and the reconnect exit, and
+ * the page bus the list tabs listen on. Kept apart from the view so every rule can be driven by a
+ * test; the ticket is its own object (ticket.ts).
+ */
+import { reactive } from 'vue';
+import { isJsonRecord } from '../../common/jsonRecord';
+import { PageEventBus } from '../../common/pageEventBus';
+import { tvk_constant } from '../../common/tvk_constant';
+import { HeartbeatSocket, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
+import { getRequestID } from '../../common/tvk_utils/requestId';
+import {
+  dataPrecision,
+  getExchangeID,
+  getInstrumentDetail,
+  getTradeExchangeID,
+  getVolumeMultiple,
+  isQH,
+} from '../../common/tvk_utils/market';
+import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
+import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../../market/protocol/funcIds';
+import { QuoteBinaryReader } from '../../market/protocol/reader';
+import type { QuoteFrame } from '../../market/protocol/records';
+import { buildQuoteSubscribe } from '../../market/protocol/requests';
+import { parseTextFrame } from '../../market/protocol/textFrame';
+import { QuoteTokenRecovery } from '../../market/protocol/tokenRecovery';
+import type {
+  BroadcastManager,
+  NetworkManager,
+  PageManager,
+  StorageManager,
+  TopBarManager,
+  WidgetManager,
+} from '../../shell/native/types';
+import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import {
+  PLAIN_HEARTBEAT_DATA,
+  Poller,
+  QUERY_FUNC,
+  TRADE_FUNC,
+  WaitingSends,
+  buildRequest,
+  checkSessionRequest,
+  createTradeExit,
+  fundRecord,
+  guardedSend,
+  openGatewaySocket,
+  parseCloseYdList,
+  queryCloseYdList,
+  queryFundRequest,
+  queryReversePriceType,
+  readTradeSession,
+  replyRecord,
+  reversePriceType,
+  sessionFields,
+  tradeUserKey,
+  type CloseYdEntry,
+  type GatewayReply,
+  type SessionFields,
+  type TradeExit,
+  type TradeSession,
+} from '../gateway';
+import { mergePosition, optionProfits, positionRow, readPositionRecord, type ContractFacts, type PositionRow } from './positions';
+import { ReportSounds, dealReturnReport, orderReturnReport, revokeFailure, type ReportSoundKind } from './reports';
+import { Ticket, type OrderFields } from './ticket';
+import { emptyQuote, type QuoteParams } from './ticketRules';
+
+export const FUNDS_POLL_MS = 1500;
+export const POSITIONS_POLL_MS = 5000;
+export const MAX_VOLUME_LOOK_MS = 1000;
+export const REFRESH_MENU_ID = '1';
+export const TAB_ROUTES = ['/position', '/revoke', '/indent', '/deal'] as const;
+
+/** The events the list tabs hear on the page bus. */
+export interface OrderPageEvents {
+  'order-page-active': null;
+  'position-callback': string;
+  'indent-callback': unknown;
+  'revoke-callback': unknown;
+  'deal-callback': GatewayReply;
+  [event: string]: unknown;
+}
+
+export interface OrderPageDeps {
+  pageMgr: Pick<PageManager, 'close' | 'openForResult' | 'getParams'>;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  topBarMgr: Pick<TopBarManager, 'setMenuItems'>;
+  networkMgr: Pick<NetworkManager, 'getStatus'>;
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  platform: string;
+  deviceId: string;
+  /** plays one of the page's report sounds */
+  play?: (kind: ReportSoundKind) => void;
+  local?: Pick<Storage, 'getItem'>;
+  WebSocket?: WebSocketConstructor;
+}
+
+export interface OrderPageState {
+  fundParams: { Balance: string; Available: string };
+  quoteParams: QuoteParams;
+  positionList: PositionRow[];
+  closeYdList: CloseYdEntry[];
+  maxorder: number | null;
+  reversePriceType: number;
+  tabIndex: number;
+  /** the thin bar at the top: null before the page shows, 1 once both gateway connections opened */
+  progress: number | null;
+}
+
+/** The list tab the page opens on: `type` − 1, at least 0. */
+export function tabIndexOf(type: unknown): number {
+  const n = Number(type);
+  return Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n) - 1, 0), TAB_ROUTES.length - 1) : 0;
+}
+
+function facts(instrumentId: string): ContractFacts {
+  const trade = getTradeExchangeID(instrumentId);
+  const quote = getExchangeID(instrumentId);
+  return {
+    isOption: !isQH(instrumentId),
+    decimals: dataPrecision(trade, instrumentId) ?? dataPrecision(quote, instrumentId) ?? 0,
+    multiplier: getVolumeMultiple(instrumentId),
+    tradeExchangeId: trade,
+    name: getInstrumentDetail(quote, instrumentId)?.name ?? '',
+  };
+}
+
+/** A book price with the contract's decimals, or "-". */
+function priceText(v: unknown, decimals: number): string {
+  if (v === '-' || v === null || v === undefined || v === '') return '-';
+  const n = Number(v);
+  return Number.isFinite(n) ? n.toFixed(decimals) : '-';
+}
+
+function volumeText(v: unknown): string {
+  return v === null || v === undefined || v === '' ? '-' : String(v);
+}
+
+export class OrderPage {
+  readonly state: OrderPageState;
+  readonly ticket: Ticket;
+  readonly eventBus = new PageEventBus<OrderPageEvents>();
+  readonly session: TradeSession | null;
+  readonly userID: string;
+  readonly counterID: string;
+  readonly brokerID: string;
+  readonly deviceId: string;
+  tradeSocket: HeartbeatSocket | null = null;
+  querySocket: HeartbeatSocket | null = null;
+  marketSocket: HeartbeatSocket | null = null;
+  readonly intervalFunds = new Poller();
+  readonly intervalPosition = new Poller();
+  /** the 挂单/委托 and 成交 tabs run their polls here, so the page stops them with its own */
+  readonly intervalIndent = new Poller();
+  readonly intervalDeal = new Poller();
+  readonly exit: TradeExit;
+  private readonly waits = new WaitingSends();
+  private readonly sounds: ReportSounds;
+  private readonly recovery: QuoteTokenRecovery;
+  private readonly sounding: Record<ReportSoundKind, boolean>;
+  private readonly contracts: unknown[];
+  /** the position query keeps one text for the page's life, so its polls re-send it as it is */
+  private readonly positionQuery: string;
+  private topics = '';
+  private quoteToken: string;
+  private tradeOpened = false;
+  private queryOpened = false;
+  private menuSet = false;
+  private closed = false;
+  private readonly deps: OrderPageDeps;
+
+  constructor(deps: OrderPageDeps) {
+    this.deps = deps;
+    const local = deps.local ?? localStorage;
+    const switchOn = (key: string) => local.getItem(key) !== 'false';
+    this.sounding = { indent: switchOn(tvk_constant.TRADE_INDENT_PLAY), deal: switchOn(tvk_constant.TRADE_DEAL_PLAY), revoke: switchOn(tvk_constant.TRADE_REVOKE_PLAY) };
+    this.quoteToken = deps.storageMgr.read(tvk_constant.QUOTE_TOKEN) ?? '';
+    const params = deps.pageMgr.getParams();
+    this.session = readTradeSession(params);
+    this.userID = this.session?.UserID ?? '';
+    this.counterID = this.session?.CounterID ?? '';
+    this.brokerID = this.session?.BrokerID ?? '';
+    this.deviceId = deps.deviceId;
+    this.positionQuery = buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields });
+    let parsed: Record<string, unknown> = {};
+    try {
+      const v: unknown = params ? JSON.parse(params) : null;
+      if (isJsonRecord(v)) parsed = v;
+    } catch {
+      parsed = {};
+    }
+    let stored: unknown = null;
+    try {
+      stored = JSON.parse(deps.storageMgr.read(tvk_constant.QUOTE_LIST) ?? 'null');
+    } catch {
+      stored = null;
+    }
+    this.contracts = isJsonRecord(stored) && Array.isArray(stored.data) ? stored.data : [];
+
+    this.state = reactive({
+      fundParams: { Balance: '-', Available: '-' },
+      quoteParams: emptyQuote(),
+      positionList: [],
+      closeYdList: [],
+      maxorder: null,
+      reversePriceType: 3,
+      tabIndex: tabIndexOf(parsed.type),
+      progress: null,
+    }) as OrderPageState;
+
+    this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
+    this.sounds = new ReportSounds({
+      play: (k) => deps.play?.(k),
+      enabled: (k) => this.sounding[k],
+      platform: deps.platform,
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+    });
+    this.recovery = new QuoteTokenRecovery({
+      login: () => {
+        if (this.marketSocket) quoteLogin(this.marketSocket, deps.deviceId, local);
+      },
+      resubscribe: () => this.sendSubscription(),
+      report: (message) => deps.widgetMgr.toast(message, 0),
+    });
+
+    this.ticket = new Ticket({
+      quote: () => this.state.quoteParams,
+      positions: () => this.state.positionList,
+      closeYdList: () => this.state.closeYdList,
+      contractList: () => this.contracts,
+      subscribe: (id) => this.subscribe(id),
+      queryMaxVolume: (id) => this.queryMaxVolume(id),
+      querySuperTick: (exchangeId) => guardedSend(this.querySocket, buildRequest(QUERY_FUNC.QuerySuperTick, { ...this.fields, ExchangeID: exchangeId })),
+      sendOrder: (order) => this.sendOrder(order),
+      resetQuote: () => {
+        this.state.quoteParams = emptyQuote();
+      },
+      widgetMgr: deps.widgetMgr,
+      storageMgr: deps.storageMgr,
+      broadcastMgr: deps.broadcastMgr,
+    });
+    if (typeof parsed.contract === 'string' && parsed.contract !== '') this.ticket.setContract(parsed.contract);
+  }
+
+  get fields(): SessionFields {
+    return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
+  }
+
+  // lifecycle
+
+  active(): void {
+    if (this.closed) return;
+    if (!this.menuSet) {
+      this.menuSet = true;
+      this.deps.topBarMgr.setMenuItems([{ id: REFRESH_MENU_ID, content: '刷新', mode: 1, icon: 'e627' }]);
+      this.state.progress = 0.1;
+    }
+    if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
+    this.openTrade();
+    this.openQuery();
+    this.openMarket();
+    this.eventBus.emit('order-page-active', null);
+  }
+
+  inactive(): void {
+    for (const s of [this.tradeSocket, this.querySocket, this.marketSocket]) s?.close();
+    this.tradeSocket = this.querySocket = this.marketSocket = null;
+    this.recovery.reset();
+    for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.inactive();
+    this.waits.cancelAll();
+    this.eventBus.clear();
+  }
+
+  menuItemClick(id: unknown): void {
+    if (String(id) !== REFRESH_MENU_ID) return;
+    this.startPolls();
+    this.deps.widgetMgr.toast('已刷新', 0);
+  }
+
+  /** The search page's answer: the InstrumentID becomes the ticket's contract. */
+  pageResult(data: unknown): void {
+    if (typeof data === 'string' && data !== '') this.ticket.setContract(data);
+  }
+
+  // connections
+
+  private gatewayOptions() {
+    const heartbeat = { ...this.fields };
+    const identity = tradeUserKey({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
+    return {
+      heartbeatData: heartbeat,
+      identity,
+      dispatch: (reply: GatewayReply) => this.dispatch(reply),
+      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
+      local: this.deps.local,
+      WebSocket: this.deps.WebSocket,
+    };
+  }
+
+  private openTrade(): void {
+    this.tradeSocket?.close();
+    const socket = openGatewaySocket({
+      role: 'trade',
+      ...this.gatewayOptions(),
+      onopen: () => {
+        if (socket !== this.tradeSocket) return;
+        this.tradeOpened = true;
+        this.progressDone();
+        guardedSend(socket, checkSessionRequest(this.fields));
+        this.deps.warn.hide();
+      },
+      onreconnect: () => {
+        if (socket !== this.tradeSocket) return;
+        this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
+        this.exit.tradeReconnected();
+      },
+    });
+    this.tradeSocket = socket;
+  }
+
+  private openQuery(): void {
+    this.querySocket?.close();
+    const socket = openGatewaySocket({
+      role: 'query',
+      ...this.gatewayOptions(),
+      onopen: () => {
+        if (socket !== this.querySocket) return;
+        this.queryOpened = true;
+        this.progressDone();
+        guardedSend(socket, queryReversePriceType(this.fields));
+        guardedSend(socket, queryCloseYdList(this.fields));
+        this.startPolls();
+        this.eventBus.emit('order-page-active', null);
+        this.deps.warn.hide();
+      },
+      onreconnect: () => {
+        if (socket === this.querySocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.query);
+      },
+    });
+    this.querySocket = socket;
+  }
+
+  private openMarket(): void {
+    this.marketSocket?.close();
+    this.recovery.reset();
+    const socket = new HeartbeatSocket({
+      url: tvk_constant.PUSH_URL,
+      pingTimeout: 8000,
+      pongTimeout: 8000,
+      pingMsg: JSON.stringify({ func_id: 999, request_id: 1, data: PLAIN_HEARTBEAT_DATA }),
+      binaryType: 'arraybuffer',
+      WebSocket: this.deps.WebSocket,
+    });
+    socket.onopen = () => {
+      if (socket !== this.marketSocket) return;
+      this.deps.warn.hide();
+      this.subscribe(this.ticket.state.instrumentid);
+    };
+    socket.onreconnect = () => {
+      if (socket === this.marketSocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.quote);
+    };
+    socket.onmessage = (event: HeartbeatMessageEvent) => {
+      if (socket !== this.marketSocket) return;
+      this.marketMessage(event.data);
+    };
+    this.marketSocket = socket;
+  }
+
+  private progressDone(): void {
+    if (this.tradeOpened && this.queryOpened) this.state.progress = 1;
+  }
+
+  private startPolls(): void {
+    const ref = () => this.querySocket;
+    this.intervalFunds.start(ref, queryFundRequest(this.fields), FUNDS_POLL_MS);
+    this.intervalPosition.start(ref, this.positionQuery, POSITIONS_POLL_MS);
+  }
+
+  private queryPositionsNow(): void {
+    guardedSend(this.querySocket, this.positionQuery);
+  }
+
+  // quote subscription
+
+  /** Adds the contract to the page's topic list and asks for the whole list. */
+  subscribe(instrumentId: string): void {
+    if (instrumentId === '') return;
+    const exchange = getExchangeID(instrumentId);
+    const topic = `${exchange}${instrumentId}`;
+    if (!this.topics.split(';').includes(topic)) this.topics += `${topic};`;
+    this.sendSubscription();
+  }
+
+  /** Sent at once when the push connection is open; otherwise its opening sends the whole list. */
+  private sendSubscription(): void {
+    const socket = this.marketSocket;
+    if (this.topics === '' || !socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return;
+    const frame = buildQuoteSubscribe(getRequestID(), this.quoteToken || null, { SubTopic: this.topics, SubType: SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
+    socket.send(JSON.stringify(frame));
+  }
+
+  private marketMessage(data: string | ArrayBuffer): void {
+    if (typeof data === 'string') {
+      const text = parseTextFrame(data);
+      if (text.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
+      if (typeof text.token === 'string' && text.token !== '') {
+        this.quoteToken = text.token;
+        this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, text.token);
+      }
+      this.recovery.loginAnswered();
+      return;
+    }
+    const frame = QuoteBinaryReader.readBinary(data);
+    if (frame.undecodable || this.recovery.frame(frame)) return;
+    this.quoteFrame(frame);
+  }
+
+  // gateway sends
+
+  private queryMaxVolume(instrumentId: string): void {
+    const text = buildRequest(QUERY_FUNC.QueryMaxVolume, {
+      ...this.fields,
+      InvestorID: this.userID,
+      InstrumentID: instrumentId,
+      Direction: '0',
+      OffsetFlag: '0',
+      HedgeFlag: '1',
+      MaxVolume: 0,
+      ExchangeID: getTradeExchangeID(instrumentId),
+    });
+    this.waits.send(() => this.querySocket, text, undefined, MAX_VOLUME_LOOK_MS);
+  }
+
+  private sendOrder(order: OrderFields): boolean {
+    const f = this.fields;
+    const data = {
+      Direction: order.Direction,
+      InstrumentID: order.InstrumentID,
+      UserID: f.UserID,
+      OffsetFlag: order.OffsetFlag,
+      Price: order.Price,
+      Volume: order.Volume,
+      ExchangeID: order.ExchangeID,
+      HedgeFlag: order.HedgeFlag,
+      BrokerID: f.BrokerID,
+      CounterID: f.CounterID,
+      ClientToken: f.ClientToken,
+    };
+    return guardedSend(this.tradeSocket, buildRequest(TRADE_FUNC.InsertOrder, data));
+  }
+
+  // the dispatcher
+
+  private quoteFrame(frame: QuoteFrame): void {
+    const rec = Array.isArray(frame.data) ? frame.data[0] : frame.data;
+    if (!isJsonRecord(rec) || typeof rec.InstrumentID !== 'string') return;
+    const id = rec.InstrumentID;
+    const ticketId = this.ticket.state.instrumentid;
+    const decimals = facts(id).decimals;
+    const q = this.state.quoteParams;
+    switch (frame.func_id) {
+      case QUOTE_FUNC.SnapshotReply:
+      case QUOTE_FUNC.SnapshotReplyAlt:
+      case QUOTE_FUNC.BookPush: {
+        if (id === ticketId) {
+          q.BidPrice1 = priceText(rec.BidPrice1, decimals);
+          q.AskPrice1 = priceText(rec.AskPrice1, decimals);
+          q.LastPrice = priceText(rec.LastPrice, decimals);
+          if (frame.func_id !== QUOTE_FUNC.BookPush) {
+            q.PreSettlementPrice = priceText(rec.PreSettlementPrice, decimals);
+            q.LowerLimitPrice = priceText(rec.LowerLimitPrice, decimals);
+            q.UpperLimitPrice = priceText(rec.UpperLimitPrice, decimals);
+          }
+          q.TradeVolume = volumeText(rec.TradeVolume);
+          q.BidVolume1 = volumeText(rec.BidVolume1);
+          q.AskVolume1 = volumeText(rec.AskVolume1);
+          this.ticket.refreshLabels();
+        }
+        const book = { LastPrice: priceText(rec.LastPrice, decimals), AskPrice1: priceText(rec.AskPrice1, decimals), BidPrice1: priceText(rec.BidPrice1, decimals) };
+        for (const _row of optionProfits(this.state.positionList, id, book, facts(id))) this.emitPositions();
+        return;
+      }
+      case QUOTE_FUNC.QuoteStaticPush:
+        if (id !== ticketId) return;
+        q.PreSettlementPrice = priceText(rec.PreSettlementPrice, decimals);
+        q.LowerLimitPrice = priceText(rec.LowerLimitPrice, decimals);
+        q.UpperLimitPrice = priceText(rec.UpperLimitPrice, decimals);
+        this.ticket.refreshLabels();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private emitPositions(): void {
+    this.eventBus.emit('position-callback', JSON.stringify(this.state.positionList));
+  }
+
+  private dispatch(reply: GatewayReply): void {
+    if (this.exit.handle(reply)) return;
+    const data = replyRecord(reply);
+    switch (reply.func_id) {
+      case QUERY_FUNC.PositionReply:
+        return this.positionReply(reply);
+      case 1165: {
+        const id = typeof data?.InstrumentID === 'string' ? data.InstrumentID : '';
+        if (id === '' || isQH(id)) return;
+        for (const row of this.state.positionList) if (row.InstrumentID === id) row.ExpireDate = String(data?.ExpireDate ?? '');
+        this.emitPositions();
+        return;
+      }
+      case QUERY_FUNC.FundReply: {
+        const fund = fundRecord(reply, true);
+        if (!fund) return;
+        this.state.fundParams.Balance = Number(fund.Balance).toFixed(2);
+        this.state.fundParams.Available = Number(fund.Available).toFixed(2);
+        return;
+      }
+      case TRADE_FUNC.OrderReturn: {
+        const report = orderReturnReport(reply, facts(String(data?.InstrumentID ?? '')).decimals);
+        if (report) {
+          this.deps.widgetMgr.toast(report.text, 1);
+          if (report.sound) this.sounds.sound(report.sound);
+        }
+        this.queryPositionsNow();
+        return;
+      }
+      case TRADE_FUNC.DealReturn: {
+        const report = dealReturnReport(reply, facts(String(data?.InstrumentID ?? '')).decimals);
+        this.deps.widgetMgr.toast(report.text, 1);
+        this.sounds.sound('deal');
+        this.queryPositionsNow();
+        return;
+      }
+      case TRADE_FUNC.RevokeOrderReply:
+      case TRADE_FUNC.RevokeOrderFailed: {
+        this.sounds.sound('revoke');
+        const failure = revokeFailure(reply);
+        if (failure) this.deps.widgetMgr.toast(failure, 1);
+        return;
+      }
+      case QUERY_FUNC.QueryOrder:
+        if (reply.error_id !== 0) return;
+        this.eventBus.emit('indent-callback', reply.data);
+        this.eventBus.emit('revoke-callback', reply.data);
+        return;
+      case QUERY_FUNC.QueryDeal:
+        if (reply.error_id === 0) this.eventBus.emit('deal-callback', reply);
+        return;
+      case 1035:
+      case 1036:
+      case 1038:
+      case 1039:
+        this.queryPositionsNow();
+        return;
+      case QUERY_FUNC.QueryCloseYdList:
+        this.state.closeYdList = reply.error_id !== 0 ? [] : parseCloseYdList(data?.OffsetList);
+        this.ticket.refreshClose();
+        return;
+      case QUERY_FUNC.QuerySuperTick:
+        this.ticket.superTickReply(reply);
+        return;
+      case QUERY_FUNC.QueryReversePriceType:
+        this.state.reversePriceType = reply.error_id !== 0 ? 3 : reversePriceType(reply);
+        return;
+      case QUERY_FUNC.MaxVolumeReply: {
+        const max = Number(data?.MaxVolume);
+        this.state.maxorder = Number.isFinite(max) ? max : 0;
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private positionReply(reply: GatewayReply): void {
+    if (reply.error_id === -1) return;
+    const list = this.state.positionList;
+    const before = list.length;
+    const rec = readPositionRecord(reply.data);
+    if (rec) {
+      const f = facts(rec.InstrumentID);
+      const added = mergePosition(list, positionRow(rec, f), f.isOption);
+      if (added && f.isOption) {
+        this.waits.send(() => this.querySocket, buildRequest(1165, { ...this.fields, InstrumentID: added.InstrumentID }));
+        this.subscribe(added.InstrumentID);
+      }
+    }
+    if (list.length !== before) this.ticket.positionCountChanged();
+    this.ticket.refreshClose();
+    this.emitPositions();
+  }
+}

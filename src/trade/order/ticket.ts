@@ -1,0 +1,396 @@
+/**
+ * The order ticket: contract, volume and price fields with their keypads, the labels of the three
+ * buttons, the checks, the confirmation and the InsertOrder messages, and the watch-list entry
+ * after an opening order. It reaches the page that hosts it only through `TicketHost`, so the
+ * spread page can host it with its own book, positions and prices.
+ */
+import { reactive } from 'vue';
+import { tvk_constant } from '../../common/tvk_constant';
+import { read } from '../../common/tvk_utils/storage';
+import {
+  dataPrecision,
+  getContractType,
+  getExchangeID,
+  getInstrumentDetail,
+  getPriceTick,
+  getTradeExchangeID,
+  isQH,
+} from '../../common/tvk_utils/market';
+import type { BroadcastManager, StorageManager, WidgetManager } from '../../shell/native/types';
+import type { PriceKeypadProps, PriceTypeKey } from '../../ui/keypads/priceKeypad';
+import type { VolumeKeypadProps } from '../../ui/keypads/volumeKeypad';
+import { parseSuperTickProducts, settingProductKey, type CloseYdEntry, type GatewayReply } from '../gateway';
+import { replyRecord } from '../gateway';
+import type { PositionRow } from './positions';
+import {
+  NO_POSITION,
+  PRICE_TEXT,
+  checkOrder,
+  checkVolumeAndPrice,
+  closeConfirmText,
+  closeLabel,
+  closeSplit,
+  closesYdFirst,
+  openConfirmText,
+  priceLabels,
+  splitsCloses,
+  type CloseLeg,
+  type OffsetFlag,
+  type PositionParams,
+  type QuoteParams,
+  type Refusal,
+  type SmallTexts,
+} from './ticketRules';
+
+/** One InsertOrder's data, its fields in the gateway's order (the identity fields are the host's). */
+export interface OrderFields {
+  Direction: '0' | '1';
+  InstrumentID: string;
+  OffsetFlag: OffsetFlag;
+  Price: number;
+  Volume: number;
+  ExchangeID: string;
+  HedgeFlag: '1';
+}
+
+export type KeypadKind = 'price' | 'volume' | 'favourite';
+
+/** What the ticket needs of the page that hosts it. */
+export interface TicketHost {
+  quote(): QuoteParams;
+  positions(): readonly PositionRow[];
+  closeYdList(): readonly CloseYdEntry[];
+  /** the stored contract list's rows (the favourite keypad offers only listed contracts) */
+  contractList(): readonly unknown[];
+  subscribe(instrumentId: string): void;
+  queryMaxVolume(instrumentId: string): void;
+  /** sends the super-tick query if the query connection is open now */
+  querySuperTick(exchangeId: string): void;
+  /**
+   * Sends one order if the trade connection is open at this moment; false when it is not (the
+   * order is then not sent at all, and never later).
+   */
+  sendOrder(order: OrderFields): boolean;
+  /** the book is reset for a new contract */
+  resetQuote(): void;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+}
+
+export const NOT_SENT_TEXT = '交易连接未就绪，委托未发送，请稍后重试';
+
+export interface TicketState {
+  instrumentid: string;
+  volume: string;
+  price: string;
+  priceText: string;
+  priceTick: number;
+  superTick: number;
+  btnText: { Buy: string; Sell: string; Close: string };
+  btnSmallText: SmallTexts;
+  positionParams: PositionParams;
+  picked: boolean;
+  priceobject: PriceKeypadProps;
+  volobject: VolumeKeypadProps;
+  favlist: string[];
+  shown: KeypadKind | null;
+}
+
+const PRICE_KEY_TEXT: Readonly<Record<PriceTypeKey, string>> = PRICE_TEXT;
+
+export class Ticket {
+  readonly state: TicketState;
+  private readonly host: TicketHost;
+
+  constructor(host: TicketHost) {
+    this.host = host;
+    this.state = reactive({
+      instrumentid: '',
+      volume: '1',
+      price: '',
+      priceText: PRICE_TEXT.oppo,
+      priceTick: 0,
+      superTick: 1,
+      btnText: { Buy: '0', Sell: '0', Close: '先开先平' },
+      btnSmallText: { Buy: '买开', Sell: '卖开', Close: '平仓' },
+      positionParams: { ...NO_POSITION },
+      picked: false,
+      priceobject: { priceType: PRICE_TEXT.oppo },
+      volobject: { number: '1', defaultNum: 0 },
+      favlist: [],
+      shown: null,
+    }) as TicketState;
+  }
+
+  // facts of the contract
+
+  get decimals(): number {
+    const id = this.state.instrumentid;
+    return dataPrecision(getTradeExchangeID(id), id) ?? dataPrecision(getExchangeID(id), id) ?? 0;
+  }
+
+  private get tradeExchange(): string {
+    return getTradeExchangeID(this.state.instrumentid);
+  }
+
+  private get isOption(): boolean {
+    const id = this.state.instrumentid;
+    return id !== '' && !isQH(id);
+  }
+
+  private get ydFirst(): boolean {
+    return closesYdFirst(this.host.closeYdList(), getContractType(this.state.instrumentid).id, this.isOption);
+  }
+
+  // contract, keypads, fields
+
+  /** A new contract: from the page parameter, the favourite keypad or the search page (no pick), or a pick. */
+  setContract(instrumentId: string, pick = false): void {
+    const s = this.state;
+    if (!pick) s.picked = false;
+    if (instrumentId === s.instrumentid) {
+      this.refreshClose();
+      return;
+    }
+    s.instrumentid = instrumentId;
+    this.host.resetQuote();
+    s.priceTick = Number(getPriceTick(instrumentId)) || 0;
+    this.host.subscribe(instrumentId);
+    s.priceText = PRICE_TEXT.oppo;
+    s.priceobject = { priceType: PRICE_TEXT.oppo };
+    s.volobject = { number: s.volume, isChange: true, defaultNum: 1 };
+    this.refreshLabels();
+    if (instrumentId !== '') this.host.queryMaxVolume(instrumentId);
+  }
+
+  open(kind: KeypadKind): void {
+    const s = this.state;
+    if (kind === 'price') {
+      const q = this.host.quote();
+      s.priceTick = Number(getPriceTick(s.instrumentid)) || s.priceTick;
+      s.priceobject = {
+        instrumentid: s.instrumentid,
+        priceTick: s.priceTick,
+        upperLimitPrice: q.UpperLimitPrice,
+        lowerLimitPrice: q.LowerLimitPrice,
+        priceType: s.priceText,
+        lastPrice: q.LastPrice === '-' ? '0' : q.LastPrice,
+      };
+    } else if (kind === 'favourite') {
+      s.favlist = this.favourites();
+    }
+    s.shown = kind;
+  }
+
+  hide(): void {
+    this.state.shown = null;
+  }
+
+  private favourites(): string[] {
+    const listed = new Set<string>();
+    for (const row of this.host.contractList()) {
+      const id = (row as { InstrumentID?: unknown } | null)?.InstrumentID;
+      if (typeof id === 'string') listed.add(id);
+    }
+    return read<Record<string, unknown>>(tvk_constant.SELECT_KEY, this.host.storageMgr)
+      .filter((e) => e && typeof e.InstrumentID === 'string' && listed.has(e.InstrumentID) && !e.IsTaoLi && !e.IsMain)
+      .map((e) => e.InstrumentID as string);
+  }
+
+  /** The favourite keypad's choice: a new contract, and the keypad goes. */
+  pickFavourite(instrumentId: string): void {
+    this.hide();
+    this.setContract(instrumentId);
+  }
+
+  setVolume(text: string): void {
+    this.state.volume = text;
+  }
+
+  /** A price typed on the keypad. */
+  typePrice(text: string): void {
+    const s = this.state;
+    s.price = text;
+    s.priceText = text;
+    s.btnText.Buy = text === '' ? '0' : text;
+    s.btnText.Sell = text === '' ? '0' : text;
+    this.refreshClose();
+  }
+
+  choosePriceType(key: PriceTypeKey): void {
+    const s = this.state;
+    const text = PRICE_KEY_TEXT[key];
+    if (!text) return;
+    s.priceText = text;
+    if (text === PRICE_TEXT.super && s.instrumentid !== '') this.host.querySuperTick(this.tradeExchange);
+    this.host.subscribe(s.instrumentid);
+    this.refreshLabels();
+  }
+
+  /** The 1174 reply: the product's ticks, or 1 with a toast when the query failed. */
+  superTickReply(reply: GatewayReply): void {
+    const s = this.state;
+    if (reply.error_id !== 0) {
+      this.host.widgetMgr.toast(`${s.instrumentid}当前超价点位为1！`, 0);
+      s.superTick = 1;
+      this.refreshLabels();
+      return;
+    }
+    const key = settingProductKey(getContractType(s.instrumentid).id, this.isOption);
+    for (const item of parseSuperTickProducts(replyRecord(reply)?.SuperList)) {
+      if (item.ProductID !== key) continue;
+      const ticks = Number(item.SuperTick);
+      this.host.widgetMgr.toast(`${s.instrumentid}当前超价点位为${item.SuperTick}！`, 0);
+      s.superTick = Number.isFinite(ticks) && ticks >= 1 ? ticks : 1;
+    }
+    this.refreshLabels();
+  }
+
+  // labels
+
+  /** After every book update of the contract, a pick, a contract or price-type change. */
+  refreshLabels(): void {
+    const s = this.state;
+    const labels = priceLabels(s.priceText, this.host.quote(), s.priceTick, s.superTick, this.decimals);
+    if (labels) {
+      s.btnText.Buy = labels.Buy;
+      s.btnText.Sell = labels.Sell;
+    }
+    this.refreshClose();
+  }
+
+  refreshClose(): void {
+    const s = this.state;
+    const r = closeLabel({
+      instrumentId: s.instrumentid,
+      labels: { Buy: s.btnText.Buy, Sell: s.btnText.Sell },
+      positions: this.host.positions(),
+      picked: s.picked ? s.positionParams : null,
+      splitsCloses: splitsCloses(this.tradeExchange),
+      closesYdFirst: this.ydFirst,
+    });
+    s.btnText.Close = r.close;
+    s.btnSmallText = r.small;
+    s.positionParams = r.position;
+  }
+
+  /** The 持仓 tab picked a row. */
+  onPositionSelect(row: PositionRow): void {
+    const s = this.state;
+    s.picked = true;
+    s.positionParams = { direction: row.Type, today: row.TodayPosition, yd: row.YdPosition, available: row.Available };
+    this.setContract(row.InstrumentID, true);
+    s.volume = String(Math.max(Number(row.Available) || 0, 1));
+    s.priceText = PRICE_TEXT.oppo;
+    s.volobject = { number: s.volume, isChange: true, defaultNum: 1 };
+    this.refreshLabels();
+  }
+
+  /** The number of position rows changed: a picked side that is gone is let go. */
+  positionCountChanged(): void {
+    const s = this.state;
+    const still = this.host.positions().some((r) => r.InstrumentID === s.instrumentid && r.Type === s.positionParams.direction);
+    if (still) return;
+    s.positionParams = { ...NO_POSITION };
+    s.picked = false;
+    this.refreshClose();
+  }
+
+  // orders
+
+  private refuse(r: Refusal): void {
+    if (r.kind === 'alert') this.host.widgetMgr.alert(r.text);
+    else this.host.widgetMgr.toast(r.text, 0);
+  }
+
+  /** An order that found the trade connection down: the user is told, nothing is kept for later. */
+  private send(orders: OrderFields[]): boolean {
+    for (let i = 0; i < orders.length; i++) {
+      if (!this.host.sendOrder(orders[i])) {
+        this.host.widgetMgr.toast(i === 0 ? NOT_SENT_TEXT : `${NOT_SENT_TEXT}（已发送${i}笔）`, 1);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  buy(): void {
+    this.open_(true);
+  }
+
+  sell(): void {
+    this.open_(false);
+  }
+
+  private open_(buy: boolean): void {
+    const s = this.state;
+    s.price = buy ? s.btnText.Buy : s.btnText.Sell;
+    const refusal = checkOrder(s.instrumentid, s.volume, s.price, s.priceTick);
+    if (refusal) return this.refuse(refusal);
+    const order: OrderFields = {
+      Direction: buy ? '0' : '1',
+      InstrumentID: s.instrumentid,
+      OffsetFlag: '0',
+      Price: Number(s.price),
+      Volume: Math.trunc(Number(s.volume)),
+      ExchangeID: this.tradeExchange,
+      HedgeFlag: '1',
+    };
+    this.host.widgetMgr.confirm(openConfirmText(s.instrumentid, buy, s.volume, s.price), (ok) => {
+      if (!ok) return;
+      if (this.send([order])) this.addToWatchList(order.InstrumentID);
+    });
+  }
+
+  close(): void {
+    const s = this.state;
+    const label = s.btnText.Close;
+    if (label === '先开先平' || label === '优先平今' || label === '优先平昨') {
+      this.host.widgetMgr.toast(s.instrumentid === '' ? '请输入合约！' : '没有该合约的持仓可平！', 0);
+      return;
+    }
+    if (label === '锁仓状态') {
+      this.host.widgetMgr.alert('锁仓状态：请先在持仓列表选一条合约！');
+      return;
+    }
+    s.price = label;
+    const refusal = checkVolumeAndPrice(s.volume, s.price, s.priceTick);
+    if (refusal) return this.refuse(refusal);
+    this.refreshClose();
+    const pos = { ...s.positionParams };
+    if (pos.available === 0) {
+      this.host.widgetMgr.toast('可用持仓为0，不可平仓', 0);
+      return;
+    }
+    const long = pos.direction === '多';
+    const volume = Math.trunc(Number(s.volume));
+    const price = Number(s.price);
+    const legs: CloseLeg[] = splitsCloses(this.tradeExchange) ? closeSplit(volume, pos, this.ydFirst) : [{ offset: '1', volume }];
+    const base = { Direction: long ? ('1' as const) : ('0' as const), InstrumentID: s.instrumentid, Price: price, ExchangeID: this.tradeExchange, HedgeFlag: '1' as const };
+    this.host.widgetMgr.confirm(closeConfirmText(s.instrumentid, long, volume, price), (ok) => {
+      if (!ok) return;
+      this.send(legs.map((leg) => ({ ...base, OffsetFlag: leg.offset, Volume: leg.volume })));
+    });
+  }
+
+  /** After an opening order the contract joins the watch list, announced once. */
+  addToWatchList(instrumentId: string): void {
+    const exchange = getExchangeID(instrumentId);
+    const detail = getInstrumentDetail(exchange, instrumentId);
+    const list = read<Record<string, unknown>>(tvk_constant.SELECT_KEY, this.host.storageMgr);
+    if (!list.some((e) => e && e.InstrumentID === instrumentId)) {
+      list.push({
+        InstrumentID: instrumentId,
+        ExchangeID: exchange,
+        InstrumentName: detail?.name ?? instrumentId,
+        TimeType: detail?.timeType ?? 0,
+        VolumeMultiple: detail?.volumeMultiple ?? 1,
+        isLike: true,
+        selected: true,
+      });
+      this.host.broadcastMgr.send('SELECTED-CHANGE', { ExchangeID: exchange, InstrumentID: instrumentId, selected: true });
+    }
+    this.host.storageMgr.save(tvk_constant.SELECT_KEY, JSON.stringify(list));
+  }
+}

@@ -1,0 +1,59 @@
+/** The order volume keypad as a reducer: five digits at most, a floor for "-", replace-on-next-digit. */
+export type VolumeKey = '+' | '-' | 'del' | `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | 'hide';
+
+export interface VolumeKeypadProps {
+  number?: string;
+  isChange?: boolean;
+  defaultNum?: number | string;
+  availableNum?: string;
+  maxOrderNum?: string;
+}
+
+export interface VolumeKeypadState {
+  value: string;
+  replace: boolean;
+  /** lower bound of "-" and base of "+" on "0"; fixed once for the keypad's life */
+  floor: number;
+}
+
+export type VolumeEmit = { event: 'keyboard'; payload: string } | { event: 'hidden'; payload: false };
+
+const MAX_DIGITS = 5;
+
+/** The first object's `defaultNum` is the floor for good; later objects change only value and flag. */
+export function initialVolumeState(first: VolumeKeypadProps | undefined): VolumeKeypadState {
+  const floor = Number(first?.defaultNum);
+  return { value: '1', replace: false, floor: Number.isFinite(floor) ? floor : 0 };
+}
+
+export function volumeStateFrom(s: VolumeKeypadState, props: VolumeKeypadProps): VolumeKeypadState {
+  return { ...s, value: props.number ?? s.value, replace: props.isChange === true };
+}
+
+export function volumeTitle(maxorder: number | null): string {
+  return maxorder === null ? '手数' : `最大开仓手数：${maxorder}`;
+}
+
+export function pressVolumeKey(s: VolumeKeypadState, key: VolumeKey): { state: VolumeKeypadState; emits: VolumeEmit[] } {
+  const emit = (state: VolumeKeypadState) => ({ state, emits: [{ event: 'keyboard', payload: state.value } as VolumeEmit] });
+  switch (key) {
+    case 'hide':
+      return { state: s, emits: [{ event: 'hidden', payload: false }] };
+    case '+': {
+      const base = s.value === '0' ? s.floor : Number(s.value) || 0;
+      return emit({ ...s, value: String(base + 1) });
+    }
+    case '-':
+      return emit({ ...s, value: String(Math.max((Number(s.value) || 0) - 1, s.floor)) });
+    case 'del':
+      if (s.value === '') return { state: s, emits: [] };
+      return emit({ ...s, value: s.value.slice(0, -1) });
+    default: {
+      if (s.value.length >= MAX_DIGITS) return { state: s, emits: [] };
+      const v = s.replace ? '0' : s.value;
+      const base = { ...s, replace: false, value: v };
+      if (v.length > 1 && v.startsWith('0')) return { state: base, emits: [] };
+      return emit({ ...base, value: v === '0' ? key : v + key });
+    }
+  }
+}
