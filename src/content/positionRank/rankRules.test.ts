@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { highlightedIndex, rankPieOption } from './rankChartOption';
 import { chartSlices, firstContract, numeric, parseDeployMap, productNameOf, rankTotals, readCatalogue, type RankRow } from './rankRules';
 
 const deploy = parseDeployMap(
@@ -76,5 +77,25 @@ describe('the totals and figures', () => {
     [Number.NaN, null],
   ])('reads %j as %j', (v, n) => {
     expect(numeric(v)).toBe(n);
+  });
+});
+
+describe('a legend tap', () => {
+  const slices = [
+    { name: '会员1', value: 3 },
+    { name: '其他', value: 1 },
+  ];
+  it.each([
+    ['会员1', 0],
+    ['其他', 1],
+    ['无此会员', 0],
+  ])('on %s highlights slice %i', (name, index) => {
+    expect(highlightedIndex(slices, name)).toBe(index);
+  });
+
+  it('draws a doughnut of the given slices with the ten colours', () => {
+    const option = rankPieOption(slices) as { color: string[]; series: Array<{ radius: string[]; center: string[]; data: unknown[] }> };
+    expect(option.color).toHaveLength(10);
+    expect(option.series[0]).toMatchObject({ radius: ['25%', '70%'], center: ['50%', '42%'], data: slices });
   });
 });
