@@ -26,6 +26,7 @@ import { install as installSmsService } from './backend/smsService';
 import { install as installQrcodeService } from './backend/qrcodeService';
 import { install as installAccountInfoService } from './backend/accountInfoService';
 import { install as installGateway } from './gateway';
+import { install as installFeedbackService } from './backend/feedbackService';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -56,4 +57,5 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installQrcodeService,
   installAccountInfoService,
   installGateway,
+  installFeedbackService,
 ];

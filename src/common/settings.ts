@@ -48,8 +48,10 @@ export const settings = {
   downloadHost: setting('DOWNLOAD_HOST', `${SANDBOX_HOST}:${SANDBOX_PORT}`),
   /** the broker's policy web server: the user agreement, the privacy policy and the menu pages */
   policyUrl: setting('POLICY_URL', httpBase),
-  /** e-mail address shown for user feedback on the about page */
+  /** e-mail address shown for user feedback on the about page and the contact page */
   feedbackEmail: setting('FEEDBACK_EMAIL', 'feedback@example.com'),
+  /** the broker's public account shown on the contact page */
+  publicAccountId: setting('PUBLIC_ACCOUNT_ID', 'xiaofan_futures'),
   /** market-data push and query servers */
   pushUrl: setting('PUSH_URL', `${wsBase}/quote/push`),
   queryUrl: setting('QUERY_URL', `${wsBase}/quote/query`),
