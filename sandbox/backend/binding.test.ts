@@ -5,6 +5,7 @@ import { getEncrypt } from '../../src/common/tvk_utils/encrypt';
 import { postJson, useSandbox } from '../testing';
 import { SEEDED_BOUND_PHONE, SEEDED_UNBOUND_PHONE } from './phoneUsers';
 import { smsCodesOf } from './smsCodes';
+import { smsKeyFor } from './smsService';
 
 const sandbox = useSandbox();
 const post = (path: string, body: unknown, token: string) => postJson(sandbox, path, body, token);
@@ -27,7 +28,7 @@ function bindBody(over: Record<string, unknown> = {}, captcha?: string) {
 }
 
 async function codeFor(phone: string, token: string): Promise<string> {
-  const r = await post('/service/key/accountBindService/sendMessage', { phone, secretKey: settings.smsSecretKey }, token);
+  const r = await post('/service/key/accountBindService/sendMessage', { phone, secretKey: smsKeyFor(phone) }, token);
   expect(r.body.errorCode).toBe('0');
   return smsCodesOf(sandbox.host).peek(phone, 'bind')!;
 }
@@ -75,7 +76,7 @@ describe('binding a trading account', () => {
   });
 
   it('needs a session for every binding call', async () => {
-    const r = await postJson(sandbox, '/service/key/accountBindService/sendMessage', { phone: '13780010005', secretKey: settings.smsSecretKey });
+    const r = await postJson(sandbox, '/service/key/accountBindService/sendMessage', { phone: '13780010005', secretKey: smsKeyFor('13780010005') });
     expect(r.status).toBe(401);
     expect(r.body.errorCode).toBe('-1');
   });

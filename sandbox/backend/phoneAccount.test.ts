@@ -4,10 +4,11 @@ import { settings } from '../../src/common/settings';
 import { postJson, useSandbox } from '../testing';
 import { md5Hex, SEEDED_BOUND_PHONE, SEEDED_UNBOUND_PHONE } from './phoneUsers';
 import { MAX_WRONG_TRIES, SmsCodes, smsCodesOf } from './smsCodes';
+import { smsKeyFor } from './smsService';
 
 const sandbox = useSandbox();
 const post = (path: string, body?: unknown, token?: string) => postJson(sandbox, path, body, token);
-const sms = (phone: string, scene: string, secretKey: string = settings.smsSecretKey) =>
+const sms = (phone: string, scene: string, secretKey: string = smsKeyFor(phone)) =>
   post('/service/key/smsService/sendMessage', { phone, scene, secretKey });
 const login = (username: string, password: string) =>
   post('/service/key/loginService/login', { user: { username, password: md5Hex(password) } });
@@ -48,8 +49,10 @@ describe('SMS codes', () => {
 
   it.each([
     ['a key the shell did not give', '13911110001', '0', 'forged'],
-    ['a malformed number', '1391111', '0', settings.smsSecretKey],
-    ['an unknown scene', '13911110002', '9', settings.smsSecretKey],
+    ['the shell’s own key in place of the number’s', '13911110001', '0', settings.smsSecretKey],
+    ['the key of another number', '13911110001', '0', smsKeyFor('13911110009')],
+    ['a malformed number', '1391111', '0', smsKeyFor('1391111')],
+    ['an unknown scene', '13911110002', '9', smsKeyFor('13911110002')],
   ])('refuses %s with "1000"', async (_case, phone, scene, key) => {
     const r = await sms(phone, scene, key);
     expect(r.body.errorCode).toBe('1000');

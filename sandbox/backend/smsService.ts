@@ -1,17 +1,30 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { settings } from '../../src/common/settings';
 import type { SandboxHost, ServiceContext, ServiceReplyBody } from '../host/types';
 import { SMS_SCENES, smsCodesOf, type SmsScene } from './smsCodes';
 
 const PHONE = /^1\d{10}$/;
 
+/** The key the shell's authentication plugin makes for a number: the number signed with the SMS key. */
+export function smsKeyFor(phone: string): string {
+  return createHmac('sha256', settings.smsSecretKey).update(phone, 'utf8').digest('hex');
+}
+
+function keyMatches(phone: string, key: unknown): boolean {
+  if (typeof key !== 'string') return false;
+  const want = Buffer.from(smsKeyFor(phone));
+  const got = Buffer.from(key);
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
 /**
  * The common part of both SMS services: the number must look like a phone number and the key must be
- * the one the shell's authentication plugin hands out. Gives the refusal, or null.
+ * the one the shell's authentication plugin made for that number. Gives the refusal, or null.
  */
 export function refuseSmsRequest(ctx: ServiceContext): ServiceReplyBody | null {
   const phone = ctx.body?.phone;
   if (typeof phone !== 'string' || !PHONE.test(phone)) return { errorCode: '1000', errorMsg: '手机号码格式不正确' };
-  if (ctx.body?.secretKey !== settings.smsSecretKey) return { errorCode: '1000', errorMsg: '验证码请求无效' };
+  if (!keyMatches(phone, ctx.body?.secretKey)) return { errorCode: '1000', errorMsg: '验证码请求无效' };
   return null;
 }
 

@@ -1,16 +1,38 @@
 /**
- * AUTHEN: the key with which the SMS services accept a request for a phone number. The sandbox's SMS
- * service accepts the key from the settings; the key is handed to the page and never shown.
+ * AUTHEN: the key with which the SMS services accept a request for one phone number — the number
+ * signed (HMAC-SHA-256, hex) with the shell's SMS key from the settings, which the sandbox's SMS
+ * services hold too. A key made for one number is refused for any other; the key is handed to the
+ * page and never shown.
  */
 import { settings } from '../../src/common/settings';
 import { ACTIONID } from '../../src/shell/native/ids';
 import type { ShellPlugin } from './types';
 
+const PHONE = /^\d{11}$/;
+
+function hex(bytes: ArrayBuffer): string {
+  return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export async function smsKeyOf(phone: string, secret: string = settings.smsSecretKey): Promise<string> {
+  const enc = new TextEncoder();
+  const key = await globalThis.crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  return hex(await globalThis.crypto.subtle.sign('HMAC', key, enc.encode(phone)));
+}
+
 export const authenPlugin: ShellPlugin = {
   execute(action, arg, callback) {
     if (action !== ACTIONID.BUSINESS.Message) return false;
-    if (!arg || !/^\d{11}$/.test(arg.trim())) callback?.(false, '手机号码有误');
-    else callback?.(true, settings.smsSecretKey);
+    const phone = typeof arg === 'string' ? arg.trim() : '';
+    if (!PHONE.test(phone)) {
+      callback?.(false, '手机号码有误');
+      return true;
+    }
+    // without the browser's crypto (a page not served from a secure origin) no key can be made
+    smsKeyOf(phone).then(
+      (key) => callback?.(true, key),
+      () => callback?.(false, '验证码密钥生成失败'),
+    );
     return true;
   },
   destroy() {},

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { prefixedStorage } from '../core/storage';
 import { settings } from '../../src/common/settings';
+import { smsKeyFor } from '../../sandbox/backend/smsService';
 import { executePlugin } from './registry';
 import { SANDBOX_LOCATION } from './system';
 import type { PluginContext } from './types';
@@ -75,9 +76,12 @@ describe('plugins', () => {
     expect(JSON.parse(ctx.shellStore.read('push')!)).toEqual({ tags: [], account: null, on: false });
   });
 
-  it('AUTHEN gives the SMS key for a phone number and refuses anything else', () => {
+  it('AUTHEN gives the key of the number that the sandbox’s SMS services accept, and refuses anything else', async () => {
     const { run, toasts } = context();
-    expect(run('AUTHEN', 'Message', '13812345678')).toEqual([[true, settings.smsSecretKey]]);
+    const answers = run('AUTHEN', 'Message', '13812345678');
+    await expect.poll(() => answers.length).toBe(1);
+    expect(answers[0]).toEqual([true, smsKeyFor('13812345678')]);
+    expect(answers[0][1]).not.toBe(smsKeyFor('13812345679'));
     expect(run('AUTHEN', 'Message', '')[0][0]).toBe(false);
     expect(run('AUTHEN', 'Message', null)[0][0]).toBe(false);
     expect(toasts.join()).not.toContain(settings.smsSecretKey);
