@@ -216,6 +216,15 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'messageTypes',
   'messageDetails',
   'messageSettings',
+  'openAccountSelf',
+  'openAccountTSPZ',
+  'openAccountSPQH',
+  'openAccountSCKH',
+  'openAccountECKH',
+  'openAccountXGZL',
+  'openAccountXGYH',
+  'openAccountXYXZ',
+  'openAccountZXPG',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -92,7 +92,8 @@ export type PluginCallback = (ok: boolean, result: string) => void;
 
 export interface PluginManager {
   /** The callback may be called more than once for subscriptions. */
-  execute(pluginId: string, actionId: string, arg: string | null, callback: PluginCallback | null): void;
+  /** `actionId` null for a plugin that has a single action */
+  execute(pluginId: string, actionId: string | null, arg: string | null, callback: PluginCallback | null): void;
   destroy(pluginId: string): void;
 }
 
