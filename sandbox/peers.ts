@@ -7,6 +7,9 @@ import { install as installJPushService } from './backend/jPushService';
 import { install as installAppVersionService } from './backend/appVersionService';
 import { install as installProtocolService } from './backend/protocolService';
 import { install as installPolicyPages } from './backend/policyPages';
+import { install as installIndexConfigService } from './backend/indexConfigService';
+import { install as installCarouselService } from './backend/carouselService';
+import { install as installHomePictures } from './backend/homePictures';
 import { install as installTransCalendarService } from './backend/transCalendarService';
 import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installStockService } from './backend/stockService';
@@ -38,6 +41,9 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installAppVersionService,
   installProtocolService,
   installPolicyPages,
+  installIndexConfigService,
+  installCarouselService,
+  installHomePictures,
   installTransCalendarService,
   installTradeRankService,
   installStockService,

@@ -225,6 +225,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountXGYH',
   'openAccountXYXZ',
   'openAccountZXPG',
+  'openAccountOption',
+  'openAccountSociety',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

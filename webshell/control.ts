@@ -13,6 +13,8 @@ export interface ShownEntry {
   title: string;
   subTitle: string;
   params: string | null;
+  /** the code it was opened for, null when opened without one */
+  requestCode: number | null;
   menu: string[];
   top: boolean;
   /** the page registered its hooks */
@@ -51,6 +53,7 @@ export function shellControl(shell: WebShell, picker: { pending: boolean; cancel
         title: e.title,
         subTitle: e.subTitle,
         params: e.params,
+        requestCode: e.requestCode,
         menu: e.menuItems.map((m) => m.id),
         top: e === shell.stack.top,
         ready: e.dispatch !== null,

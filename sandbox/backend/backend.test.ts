@@ -74,3 +74,49 @@ describe('services without a session', () => {
     expect(await res.text()).toContain('用户协议');
   });
 });
+
+describe('home tab content', () => {
+  it('getIndexConfig gives the notices, the customer-service number and the department record', async () => {
+    const r = await post('/service/key/indexConfigService/getIndexConfig');
+    expect(r.body.errorCode).toBe('0');
+    expect(r.body.data.noticeSetting.length).toBeGreaterThan(0);
+    for (const n of r.body.data.noticeSetting) expect(n).toEqual({ id: expect.any(String), title: expect.any(String) });
+    expect(r.body.data.customerPhone).toMatch(/\d/);
+    expect(r.body.data.departmentSetting).toEqual(expect.any(Object));
+  });
+
+  it('the carousel and the news column point at pictures the sandbox serves', async () => {
+    const carousel = await post('/service/key/carouselService/getCarouselCache');
+    const column = await post('/service/key/weixinService/getXiaofanConfig');
+    const pictures = [...carousel.body.data.map((p: { pic: string }) => p.pic), column.body.data.background];
+    expect(pictures.length).toBeGreaterThan(1);
+    for (const pic of pictures) {
+      const res = await fetch(`${sandbox.url}${new URL(pic).pathname}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    }
+    expect(column.body.data).toMatchObject({ title: expect.any(String), summary: expect.any(String), createTime: expect.any(String) });
+    expect(new URL(column.body.data.link).protocol).toBe('http:');
+  });
+
+  it('checkPushRead says "false" while the bound account has unread notices, "true" once they are read', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    const check = () => post('/service/key/jPushService/checkPushRead', { account: '80001234' }, token);
+    expect((await check()).body).toEqual({ errorCode: '0', data: 'false' });
+    const read = { account: '80001234', isExchangeNotifyRead: 'true', isBusinessNotifyRead: 'true' };
+    expect((await post('/service/key/jPushService/setPushRead', { pushRead: read }, token)).body.errorCode).toBe('0');
+    expect((await check()).body).toEqual({ errorCode: '0', data: 'true' });
+  });
+
+  it("checkPushRead tells nothing of another user's account", async () => {
+    const token = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    const r = await post('/service/key/jPushService/checkPushRead', { account: '80001234' }, token);
+    expect(r.body.errorCode).not.toBe('0');
+    expect(r.body.data).toBeUndefined();
+  });
+
+  it('checkPushRead without an account is refused', async () => {
+    const r = await post('/service/key/jPushService/checkPushRead', {});
+    expect(r.body.errorCode).not.toBe('0');
+  });
+});

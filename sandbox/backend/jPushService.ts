@@ -139,6 +139,16 @@ export function install(host: SandboxHost): void {
     return { errorCode: '0' };
   });
 
+  // the home tab's message icon: "true" once the account's trade and business notices are all read
+  host.service('jPushService', 'checkPushRead', (ctx) => {
+    const account = text(ctx.body?.account);
+    if (account === '') return { errorCode: '1001', errorMsg: '缺少资金账号' };
+    const refused = refuseForeignAccount(host, ctx, account);
+    if (refused) return refused;
+    const unread = (['2', '3'] as const).some((type) => history().of(type, account).length > 0 && !history().isRead(account, type));
+    return { errorCode: '0', data: String(!unread) };
+  });
+
   // a push the broker sends now: it joins the history (the web shell then delivers PUSH_NOTIFICATION)
   host.route('POST', '/__control/push', (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;

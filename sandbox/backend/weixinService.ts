@@ -1,6 +1,7 @@
 import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
-import { pictureUrl } from '../media';
+import { COLUMN_PAGE, NEWS_COVER, pictureUrl } from './homePictures';
+import { pictureUrl as drawnPicture } from '../media';
 
 const ARTICLE_TITLES = ['年末行情回顾与展望', '交易所调整部分品种保证金', '投资者教育：认识期权', '客户服务热线升级公告', '新一期研究报告发布', '防范非法期货诈骗'];
 
@@ -15,15 +16,24 @@ function newsList() {
       updateTime: 1798675200 - m * 86400,
       newsItem: Array.from({ length: count }, () => {
         const k = next++;
-        return { title: ARTICLE_TITLES[k % ARTICLE_TITLES.length], thumbUrl: pictureUrl(`w${k}`, '公众号'), url: `${settings.policyUrl}/menu/expert.html` };
+        return { title: ARTICLE_TITLES[k % ARTICLE_TITLES.length], thumbUrl: drawnPicture(`w${k}`, '公众号'), url: `${settings.policyUrl}/menu/expert.html` };
       }),
     })),
   };
 }
 
+
+/** The news column the home tab's card shows. */
+export const SEEDED_COLUMN = {
+  title: '晓帆早评：黑色系震荡整理',
+  summary: '螺纹钢库存连续三周下降，短期价格有望企稳；关注下游需求变化。',
+  createTime: '2026-12-30 08:30:00',
+} as const;
+
 /**
  * weixinService getMenuUrl: the web addresses behind the menu entries of the news and home tabs;
- * getNewsList: the official account's messages.
+ * getXiaofanConfig: the broker's news column on the home tab; getNewsList: the official account's
+ * messages.
  */
 export function install(host: SandboxHost): void {
   host.service('weixinService', 'getMenuUrl', () => ({
@@ -32,6 +42,10 @@ export function install(host: SandboxHost): void {
       { name: '专家解读', url: `${settings.policyUrl}/menu/expert.html` },
       { name: '品种介绍', url: `${settings.policyUrl}/menu/novice.html` },
     ],
+  }));
+  host.service('weixinService', 'getXiaofanConfig', () => ({
+    errorCode: '0',
+    data: { ...SEEDED_COLUMN, background: pictureUrl(NEWS_COVER), link: `${settings.policyUrl}${COLUMN_PAGE}` },
   }));
   host.service('weixinService', 'getNewsList', () => ({ errorCode: '0', data: newsList() }));
 }

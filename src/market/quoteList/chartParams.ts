@@ -17,7 +17,7 @@ export interface ChartPageParams {
   contractList: QuoteRow[];
 }
 
-export function hasNumericPreClose(row: QuoteRow): boolean {
+export function hasNumericPreClose(row: { PreClose?: unknown }): boolean {
   const v = row.PreClose;
   if (typeof v === 'number') return Number.isFinite(v);
   return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));

@@ -7,9 +7,10 @@ import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { read } from '../../common/tvk_utils/storage';
 import { ACTIONID, PLUGIN } from '../../shell/native/ids';
-import type { PageManager, PageOpenOptions, PluginManager, StorageManager, TopBarManager, TopBarMenuItem } from '../../shell/native/types';
+import type { PageManager, PluginManager, StorageManager, TopBarManager, TopBarMenuItem } from '../../shell/native/types';
 import type { MainPage } from '../../shell/index/types';
 import { parseForeignContractList } from '../quoteList/foreign';
+import { searchClosed } from '../search/pickedContract';
 import { SELF_BOARD, DOMINANT_BOARD } from '../quoteList/types';
 
 export interface BoardMenuGroup {
@@ -150,14 +151,7 @@ export class BoardMenu {
   pageResult(code: number | null, ok: boolean, data: string | null): void {
     const main = this.deps.main;
     if (code === SEARCH_REQUEST_CODE) {
-      main.eventBus.emit('refresh-data');
-      const contract = ok ? parseJsonRecord(data) : null;
-      if (!contract) return;
-      const params = { ...contract, mUser: main.mUser, mobileUser: main.mobileUser };
-      const name = contract.InstrumentName;
-      const options: PageOpenOptions = { title: typeof name === 'string' ? name : '', subTitle: '分时' };
-      if (!this.deps.themeSetting()) Object.assign(options, { topBarBackgroundColor: '#202020', topBarForegroundStyle: 'light' });
-      this.deps.pageMgr.openForResult('contractCharts.html', JSON.stringify(params), options, SEARCH_REQUEST_CODE);
+      searchClosed({ main, pageMgr: this.deps.pageMgr, lightTheme: Boolean(this.deps.themeSetting()) }, code, ok, data);
     } else if (code === WAI_LOGIN_REQUEST_CODE && ok) {
       const uid = parseJsonRecord(data)?.uid;
       main.waiUid = typeof uid === 'string' ? uid : uid === undefined || uid === null ? '' : String(uid);

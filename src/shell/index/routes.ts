@@ -1,7 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
 
 // Each tab view is loaded when its route is first shown; App.vue keeps it alive afterwards.
-// The home tab is a stand-in (placeholders/) until its own view replaces it.
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   {
@@ -14,7 +13,7 @@ const routes: RouteRecordRaw[] = [
     ],
   },
   { path: '/trade', name: 'trade', component: () => import('../tabs/trade/TradeTab.vue') },
-  { path: '/home', name: 'home', component: () => import('./placeholders/HomeTabPlaceholder.vue') },
+  { path: '/home', name: 'home', component: () => import('../../market/home/HomeTab.vue') },
   { path: '/message', name: 'message', component: () => import('../../content/newsTab/NewsTab.vue') },
   { path: '/more', name: 'more', component: () => import('../tabs/more/MeTab.vue') },
 ];

@@ -5,6 +5,7 @@
  */
 import { BusinessAPI } from '../../common/api';
 import { tvk_constant } from '../../common/tvk_constant';
+import { isWebAddress } from '../../common/webAddress';
 import { initMarketIp } from '../../market/feed/launchAddresses';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { NativePageMixin } from '../native/page';
@@ -30,16 +31,6 @@ interface MenuEntry {
   url?: unknown;
 }
 
-/** The menu addresses are opened with `openUrl`: only a web address is kept. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** Step 1. A failed call changes nothing and shows nothing. */
 async function loadMenuUrls(main: MainPageState): Promise<void> {
   let entries: unknown;
@@ -50,7 +41,7 @@ async function loadMenuUrls(main: MainPageState): Promise<void> {
   }
   if (!Array.isArray(entries)) return;
   for (const entry of entries as MenuEntry[]) {
-    if (entry === null || typeof entry !== 'object' || typeof entry.url !== 'string' || !isWebAddress(entry.url)) continue;
+    if (entry === null || typeof entry !== 'object' || !isWebAddress(entry.url)) continue;
     if (entry.name === '专家解读') main.expertUrl = entry.url;
     else if (entry.name === '品种介绍') main.noviceUrl = entry.url;
   }

@@ -1,5 +1,10 @@
-/** Mounting the main page for its component tests: the test shell, a fake back end and a recording feed. */
+/**
+ * Mounting the main page for its component tests: the test shell, a fake back end, a recording feed,
+ * and fake sockets (`FakeSocket.all`) for the connections the tabs open themselves.
+ */
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
+import { FakeQuoteSocket as FakeSocket } from '../../market/protocol/testing/fakeQuoteSocket';
 import { createTestShell, type TestShell, type TestShellOptions } from '../native/testShell';
 import { mountPage } from '../native/testing';
 import App from './App.vue';
@@ -61,6 +66,9 @@ export interface MountMainOptions extends TestShellOptions {
 
 export async function mountMain(options: MountMainOptions = {}): Promise<MountedMain> {
   window.localStorage.clear();
+  // the tabs' own connections (the home tab's chart queries) meet a fake server, never a real one
+  FakeSocket.reset();
+  vi.stubGlobal('WebSocket', FakeSocket);
   for (const [k, v] of Object.entries(options.local ?? {})) window.localStorage.setItem(k, v);
   const shell = createTestShell(options);
   const backend = fakeBackend(options.routes);

@@ -1,0 +1,147 @@
+/**
+ * Where the home tab's controls lead. Pages that need a user lead to the login first: the trading
+ * login for the bank transfer, the phone login for the back-office applications.
+ */
+import type { JsonRecord } from '../../common/jsonRecord';
+import { isWebAddress } from '../../common/webAddress';
+import type { PageManager, PageOpenOptions } from '../../shell/native/types';
+import type { MainPage } from '../../shell/index/types';
+import { hasNumericPreClose } from '../quoteList/chartParams';
+import { DARK_TOP_BAR, searchClosed } from '../search/pickedContract';
+import type { HomeCard } from './cards';
+
+export const HOME_SEARCH_REQUEST_CODE = 17;
+export const LOGIN_TRADE_REQUEST_CODE = 2;
+
+export type GridKey = 'openAccount' | 'business' | 'notice' | 'novice' | 'bankTransfer' | 'calendar' | 'contact' | 'lanhe';
+
+export interface GridEntry {
+  key: GridKey;
+  title: string;
+  /** a Vant icon name and its colour */
+  icon: string;
+  color: string;
+}
+
+export const GRID_ENTRIES: readonly GridEntry[] = [
+  { key: 'openAccount', title: '在线开户', icon: 'idcard', color: '#f5a623' },
+  { key: 'business', title: '业务办理', icon: 'todo-list-o', color: '#4a90e2' },
+  { key: 'notice', title: '公司公告', icon: 'volume-o', color: '#e94e4e' },
+  { key: 'novice', title: '新手学堂', icon: 'bookmark-o', color: '#7ed321' },
+  { key: 'bankTransfer', title: '银期转账', icon: 'exchange', color: '#bd10e0' },
+  { key: 'calendar', title: '交易日历', icon: 'calendar-o', color: '#50b5e9' },
+  { key: 'contact', title: '联系我们', icon: 'phone-o', color: '#f8763d' },
+  { key: 'lanhe', title: '走进澜禾', icon: 'hotel-o', color: '#2cb8a0' },
+];
+
+export const TOOL_PAGES = ['unitConversion', 'positionRank', 'stockRec'] as const;
+
+/** What the controls read of the tab. */
+export interface HomeFacts {
+  departmentSetting: JsonRecord | null;
+  customerPhone: string;
+}
+
+export interface HomeActionDeps {
+  pageMgr: Pick<PageManager, 'open' | 'openForResult' | 'openUrl'>;
+  main: Pick<MainPage, 'mUser' | 'mobileUser' | 'noviceUrl' | 'eventBus'>;
+  facts: () => HomeFacts;
+  /** the light colour set is chosen */
+  lightTheme: () => boolean;
+}
+
+function openWeb(pageMgr: HomeActionDeps['pageMgr'], url: unknown, title: string): void {
+  if (isWebAddress(url)) pageMgr.openUrl(url, false, { title });
+}
+
+export function openGridEntry(deps: HomeActionDeps, key: GridKey): void {
+  const { pageMgr, main } = deps;
+  switch (key) {
+    case 'openAccount': {
+      const setting = deps.facts().departmentSetting;
+      if (!setting) return;
+      const params: JsonRecord = { ...setting };
+      if (main.mobileUser) params.mobileUser = main.mobileUser;
+      pageMgr.open('openAccountSelf.html', JSON.stringify(params), null);
+      return;
+    }
+    case 'business':
+      if (main.mobileUser) pageMgr.open('business.html', null, null);
+      else pageMgr.openForResult('login.html', null, null, null);
+      return;
+    case 'notice':
+      pageMgr.open('notice.html', null, null);
+      return;
+    case 'novice':
+      openWeb(pageMgr, main.noviceUrl, '新手学堂');
+      return;
+    case 'bankTransfer':
+      // the trading login reaches the main page as TRADE_LOGIN; its result is not read here
+      if (main.mUser) pageMgr.open('bankTransfer.html', JSON.stringify(main.mUser), null);
+      else pageMgr.openForResult('loginTrade.html', null, null, LOGIN_TRADE_REQUEST_CODE);
+      return;
+    case 'calendar':
+      pageMgr.open('calendar.html', null, null);
+      return;
+    case 'contact':
+      pageMgr.open('contact.html', deps.facts().customerPhone, null);
+      return;
+    case 'lanhe':
+      pageMgr.open('lanhe.html', null, null);
+      return;
+  }
+}
+
+export function openMessages(deps: HomeActionDeps): void {
+  const params: JsonRecord = {};
+  if (deps.main.mUser) params.account = deps.main.mUser.UserID;
+  if (deps.main.mobileUser) params.phoneNo = deps.main.mobileUser;
+  deps.pageMgr.open('messageTypes.html', JSON.stringify(params), null);
+}
+
+export function openSearch(deps: HomeActionDeps): void {
+  deps.pageMgr.openForResult('search.html', null, null, HOME_SEARCH_REQUEST_CODE);
+}
+
+export function openNotice(deps: HomeActionDeps, id: string): void {
+  deps.pageMgr.open('announcement.html', id, null);
+}
+
+export function openTool(deps: HomeActionDeps, index: number): void {
+  const page = TOOL_PAGES[index];
+  if (page) deps.pageMgr.open(`${page}.html`, null, null);
+}
+
+export function openNewsLink(deps: HomeActionDeps, link: unknown): void {
+  openWeb(deps.pageMgr, link, '晓帆资讯');
+}
+
+/** A card opens its contract's chart page; one without a usable previous price does nothing. */
+export function openCard(deps: HomeActionDeps, card: HomeCard): void {
+  if (!hasNumericPreClose(card)) return;
+  const { main } = deps;
+  const params = {
+    ExchangeID: card.ExchangeID,
+    InstrumentID: card.InstrumentID,
+    PreClose: Number(card.PreClose),
+    TimeType: card.TimeType,
+    InstrumentName: card.InstrumentName,
+    MainInstumentID: card.MainInstumentID,
+    PriceTick: card.PriceTick,
+    mobileUser: main.mobileUser,
+    mUser: main.mUser,
+    IsMain: card.IsMain,
+    IsTaoLi: card.IsTaoLi,
+    isLike: card.isLike,
+  };
+  const options: PageOpenOptions | null = deps.lightTheme()
+    ? null
+    : { title: card.InstrumentName ?? '', subTitle: '分时', ...DARK_TOP_BAR };
+  deps.pageMgr.open('contractCharts.html', JSON.stringify(params), options);
+}
+
+/** The `pageResult` hook: only the search page's return concerns the home tab. */
+export function homePageResult(deps: HomeActionDeps, code: number | null, ok: boolean, data: string | null): void {
+  if (code !== HOME_SEARCH_REQUEST_CODE) return;
+  searchClosed({ main: deps.main, pageMgr: deps.pageMgr, lightTheme: deps.lightTheme() }, code, ok, data);
+}

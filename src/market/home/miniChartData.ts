@@ -1,0 +1,75 @@
+/**
+ * What a card's small chart draws: the day's change in ten-thousandths of the previous price, laid
+ * over the part of the trading day that has passed, in a gradient of the day's direction.
+ */
+import Decimal from 'decimal.js';
+import type { MinsPoint } from '../protocol/records';
+
+/** Gradient stops from left to right: grey, then the rise or fall colour. */
+export const RISE_STOPS = ['#E7E7E7', '#E39FA7', '#E04354'] as const;
+export const FALL_STOPS = ['#E7E7E7', '#A4D0C1', '#49B48D'] as const;
+
+/** Per point, (close − previous) ÷ previous × 10000 with two decimals; null when the base is unusable. */
+export function changeValues(points: readonly MinsPoint[], preClose: unknown): number[] | null {
+  const base = typeof preClose === 'number' ? preClose : typeof preClose === 'string' && preClose.trim() !== '' ? Number(preClose) : NaN;
+  if (!Number.isFinite(base) || base === 0) return null;
+  const out: number[] = [];
+  for (const p of points) {
+    const close = Number(p.ClosePrice);
+    if (!Number.isFinite(close)) continue;
+    out.push(new Decimal(close).minus(base).div(base).times(10000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber());
+  }
+  return out;
+}
+
+/**
+ * The points as [x, y] with x from 0 to 1: evenly spaced over the first min(1, n ÷ maxDot) of the
+ * width, so a day half traded fills half the chart.
+ */
+export function spreadPoints(values: readonly number[], maxDot: number): [number, number][] {
+  const n = values.length;
+  if (n === 0) return [];
+  if (n === 1) return [[0, values[0]]];
+  const span = maxDot > 0 ? Math.min(1, n / maxDot) : 1;
+  return values.map((v, i) => [(i / (n - 1)) * span, v]);
+}
+
+export function gradientStops(rising: boolean): readonly string[] {
+  return rising ? RISE_STOPS : FALL_STOPS;
+}
+
+/**
+ * The chart's drawing options: a bare smooth line, no axes, legend, tooltip or animation; x runs
+ * from 0 to 1 (the whole trading day), y on a linear scale with rounded bounds.
+ */
+export function miniChartOption(points: readonly [number, number][], rising: boolean) {
+  const stops = gradientStops(rising);
+  return {
+    animation: false,
+    grid: { left: 0, right: 0, top: 2, bottom: 2 },
+    tooltip: { show: false },
+    legend: { show: false },
+    xAxis: { type: 'value', min: 0, max: 1, show: false },
+    yAxis: { type: 'value', scale: true, show: false },
+    series: [
+      {
+        type: 'line',
+        data: points.map((p) => [...p]),
+        smooth: true,
+        symbol: 'none',
+        silent: true,
+        lineStyle: {
+          width: 1.5,
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 1,
+            y2: 0,
+            colorStops: stops.map((color, i) => ({ offset: i / (stops.length - 1), color })),
+          },
+        },
+      },
+    ],
+  };
+}

@@ -1,0 +1,138 @@
+/**
+ * The quote figures of the home tab's cards: a snapshot sets the previous price and the change, a
+ * tick moves the last price and the change from the previous price the card already holds.
+ */
+import Decimal from 'decimal.js';
+import { dataPrecision } from '../../common/tvk_utils/market/instrument';
+import { isSecurityCode } from '../protocol/requests';
+import { cardCode, type HomeCard } from './cards';
+
+const NONE = '-';
+/** more decimals than this are not shown; such a contract is shown in whole numbers */
+const MAX_TICK_DECIMALS = 4;
+
+export const SNAPSHOT_FUNC_IDS: ReadonlySet<number> = new Set([19018, 19022, 19019]);
+export const TICK_FUNC_ID = 20005;
+
+type QuoteRecord = Record<string, unknown>;
+
+function isNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** A text or number that reads as a finite number. */
+function numeric(v: unknown): number | null {
+  if (isNumber(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function fixed(value: Decimal.Value, decimals: number): string {
+  return new Decimal(value).toFixed(decimals, Decimal.ROUND_HALF_UP);
+}
+
+/** The change in percent with two decimals; a change that rounds to minus zero reads "0.00". */
+export function percentText(last: number, base: string): string {
+  const text = new Decimal(last).minus(base).div(base).times(100).toFixed(2, Decimal.ROUND_HALF_UP);
+  return `${text === '-0.00' ? '0.00' : text}%`;
+}
+
+function setMoving(card: HomeCard, last: number, decimals: number): void {
+  card.Fluctuation = percentText(last, card.PreClose);
+  card.UpLimit = fixed(new Decimal(last).minus(card.PreClose), decimals);
+  card.LastPrice = fixed(last, decimals);
+}
+
+function clearMoving(card: HomeCard): void {
+  card.LastPrice = NONE;
+  card.UpLimit = NONE;
+  card.Fluctuation = NONE;
+}
+
+function matchingCards(cards: readonly HomeCard[], record: QuoteRecord): HomeCard[] {
+  return cards.filter((c) => c.ExchangeID === record.ExchangeID && cardCode(c) === record.InstrumentID);
+}
+
+function priceChangeOf(record: QuoteRecord): QuoteRecord | null {
+  const extra = record.extra;
+  return extra !== null && typeof extra === 'object' ? (extra as QuoteRecord) : null;
+}
+
+function snapshotPrecision(record: QuoteRecord, change: QuoteRecord | null): number {
+  if (change && isNumber(change.PriceTick)) return change.PriceTick;
+  const d = dataPrecision(record.ExchangeID, record.InstrumentID);
+  return isNumber(d) ? d : 0;
+}
+
+/** A snapshot (19018, 19022, 19019) for the cards of its contract. */
+export function applySnapshot(cards: readonly HomeCard[], record: QuoteRecord): void {
+  const change = priceChangeOf(record);
+  const p = snapshotPrecision(record, change);
+  const code = typeof record.InstrumentID === 'string' ? record.InstrumentID : '';
+  // futures are measured from the previous settlement, securities (codes of digits) from the previous close
+  const base = isSecurityCode(code) ? record.PreClosePrice : record.PreSettlementPrice;
+  const last = record.LastPrice;
+  for (const card of matchingCards(cards, record)) {
+    if (change) Object.assign(card, change);
+    card.PriceTick = p;
+    if (!isNumber(base) || base === 0) {
+      card.PreClose = NONE;
+      if (!isNumber(last)) clearMoving(card);
+      else card.LastPrice = fixed(last, p);
+      continue;
+    }
+    card.PreClose = fixed(base, p);
+    if (!isNumber(last) || last === 0) clearMoving(card);
+    else setMoving(card, last, p);
+  }
+}
+
+function tickPrecision(card: HomeCard, record: QuoteRecord): number {
+  if (isNumber(card.PriceTick)) return card.PriceTick;
+  const d = dataPrecision(record.ExchangeID, record.InstrumentID);
+  return isNumber(d) && d <= MAX_TICK_DECIMALS ? d : 0;
+}
+
+/** A tick (20005) for the cards of its contract, measured from each card's previous price. */
+export function applyTick(cards: readonly HomeCard[], record: QuoteRecord): void {
+  const last = record.LastPrice;
+  for (const card of matchingCards(cards, record)) {
+    const p = tickPrecision(card, record);
+    const pre = numeric(card.PreClose);
+    if (!isNumber(last) || last === 0 || pre === null || pre === 0) clearMoving(card);
+    else setMoving(card, last, p);
+  }
+}
+
+/** A quote record from the main page's bus, by its `func_id`; anything else is ignored. */
+export function applyQuote(cards: readonly HomeCard[], record: unknown): void {
+  if (record === null || typeof record !== 'object') return;
+  const rec = record as QuoteRecord;
+  const funcId = Number(rec.func_id);
+  if (SNAPSHOT_FUNC_IDS.has(funcId)) applySnapshot(cards, rec);
+  else if (funcId === TICK_FUNC_ID) applyTick(cards, rec);
+}
+
+/** How a card's figures are coloured: by the sign of the change. */
+export type Trend = 'rise' | 'fall' | 'flat';
+
+export function trendOf(upLimit: unknown): Trend {
+  const n = numeric(upLimit);
+  if (n === null || n === 0) return 'flat';
+  return n > 0 ? 'rise' : 'fall';
+}
+
+/** The ground behind the percentage: rise for a gain, none when the change is unknown, fall otherwise (zero too). */
+export function groundOf(upLimit: unknown): 'rise' | 'fall' | 'none' {
+  const n = numeric(upLimit);
+  if (n === null) return 'none';
+  return n > 0 ? 'rise' : 'fall';
+}
+
+/** The change as shown: "-" when it is not a number. */
+export function upLimitText(upLimit: unknown): string {
+  return numeric(upLimit) === null ? NONE : String(upLimit);
+}
