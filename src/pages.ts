@@ -213,6 +213,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'alive',
   'classMenu',
   'video',
+  'horizenContractCharts',
   'messageTypes',
   'messageDetails',
   'messageSettings',
