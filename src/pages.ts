@@ -217,6 +217,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountZXPG',
   'openAccountOption',
   'openAccountSociety',
+  'bankTransfer',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
