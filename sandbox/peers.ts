@@ -28,6 +28,7 @@ import { install as installQrcodeService } from './backend/qrcodeService';
 import { install as installAccountInfoService } from './backend/accountInfoService';
 import { install as installGateway } from './gateway';
 import { install as installFeedbackService } from './backend/feedbackService';
+import { install as installOpenAccountInfoService } from './backend/openAccountInfoService';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -47,6 +48,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installStockService,
   installLotteryService,
   installClientChatService,
+  installOpenAccountInfoService,
   installForeignQuotes,
   installMarket,
   installMedia,

@@ -4,6 +4,7 @@ import { shellControl } from './control';
 import { launchRecord, type ShellConfig } from './core/launch';
 import { WebShell } from './shell';
 import { announceForeignQuotesReady } from './plugins/eslist';
+import { startPushFeed } from './pushFeed';
 
 async function readConfig(): Promise<Partial<ShellConfig>> {
   try {
@@ -22,6 +23,7 @@ async function start(): Promise<void> {
   const config = await readConfig();
   const launch = launchRecord(config.launch, location.search);
   shell.openPage(null, 'index.html', JSON.stringify(launch), null, null);
+  startPushFeed((payload) => window.shellControl?.pushNotification(payload));
   // the vendor's quote service says once that it is ready, as the phone's shell does
   void announceForeignQuotesReady({
     listening: (name) => shell.stack.entries.some((e) => e.kind === 'page' && e.listens.has(name)),

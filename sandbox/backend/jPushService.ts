@@ -36,6 +36,8 @@ export function createdTimeOf(d: Date): string {
 
 export class PushHistory {
   readonly messages: PushMessage[] = [];
+  /** the pushes sent while the sandbox runs, in order: the web shell delivers each as it appears */
+  readonly sent: PushMessage[] = [];
   /** accounts whose trade or business notices are read, by "<account>|<type>" */
   private readonly read = new Set<string>();
 
@@ -56,6 +58,7 @@ export class PushHistory {
 
   add(message: PushMessage): void {
     this.messages.push(message);
+    this.sent.push(message);
     if (message.account) this.read.delete(`${message.account}|${message.type}`);
   }
 
@@ -149,7 +152,16 @@ export function install(host: SandboxHost): void {
     return { errorCode: '0', data: String(!unread) };
   });
 
-  // a push the broker sends now: it joins the history (the web shell then delivers PUSH_NOTIFICATION)
+  // the pushes sent from `since` on, for the web shell's stand-in of the push service; `next` is
+  // where its next look starts
+  host.route('GET', '/__control/push', (req) => {
+    const since = Number((req.query as { since?: unknown }).since);
+    const sent = history().sent;
+    const from = Number.isInteger(since) && since >= 0 ? Math.min(since, sent.length) : sent.length;
+    return { next: sent.length, pushes: sent.slice(from).map((m) => ({ type: Number(m.type), content: m.content, newsId: m.newsId })) };
+  });
+
+  // a push the broker sends now: it joins the history, and the web shell delivers PUSH_NOTIFICATION
   host.route('POST', '/__control/push', (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const type = text(body.type) as PushType;

@@ -46,7 +46,11 @@ describe('push history', () => {
   it('takes a push sent now into the history, unread', async () => {
     const token = await tokenOf(SEEDED_BOUND_PHONE);
     await post('/service/key/jPushService/setPushRead', { pushRead: { account: ACCOUNT, isBusinessNotifyRead: 'true' } }, token);
+    const before = (await (await fetch(`${sandbox.url}/__control/push`)).json()).next as number;
     await post('/__control/push', { type: '3', account: ACCOUNT, content: '您的出金申请已受理' });
+    // the shell's stand-in of the push service finds it among the pushes sent since its last look
+    const sent = await (await fetch(`${sandbox.url}/__control/push?since=${before}`)).json();
+    expect(sent).toEqual({ next: before + 1, pushes: [{ type: 3, content: '您的出金申请已受理', newsId: '' }] });
     const history = await post('/service/key/jPushService/getHistoryPush', { account: ACCOUNT, type: '3' }, token);
     expect(history.body.data[0].content).toBe('您的出金申请已受理');
     const latest = await post('/service/key/jPushService/getLatestTime', { phoneNo: SEEDED_BOUND_PHONE, account: ACCOUNT }, token);

@@ -136,8 +136,10 @@ export function createHost(opts: HostOptions) {
   installCors(app, new Set(opts.webOrigins ?? defaultWebOrigins()));
 
   // calls without parameters post no body, whatever type their client names
-  const jsonBody = (_req: unknown, text: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
+  const jsonBody = (req: unknown, text: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
     const source = typeof text === 'string' ? text : text.toString('utf8');
+    // kept for peers that must read a number beyond a double's exact range digit for digit
+    (req as { rawBody?: string }).rawBody = source;
     if (source.trim() === '') return done(null, {});
     try {
       done(null, JSON.parse(source));
@@ -201,7 +203,8 @@ export function createHost(opts: HostOptions) {
       const auth = req.headers.authorization;
       const phone = api.sessions.phoneOf(typeof auth === 'string' ? auth : null);
       if (entry.options.auth && !phone) return reply.code(401).send(SESSION_EXPIRED_BODY);
-      return entry.handler({ service, method, body: req.body ?? {}, headers: req.headers, phone });
+      const rawBody = (req as { rawBody?: string }).rawBody ?? '';
+      return entry.handler({ service, method, body: req.body ?? {}, rawBody, headers: req.headers, phone });
     });
   }
 

@@ -19,6 +19,8 @@ export interface ServiceContext {
   service: string;
   method: string;
   body: any;
+  /** the body's JSON text as it arrived */
+  rawBody: string;
   headers: IncomingHttpHeaders;
   /** the phone number of the session named by `Authorization`, when the token is known */
   phone: string | null;

@@ -148,43 +148,79 @@ export interface KLineRecord {
   UpdateTime: string;
 }
 
-/** Bars of `size` minute bars each (the last one may be shorter), or the whole day when size is 0. */
-export function aggregate(inst: Instrument, day: DayHistory, bars: readonly MinuteBar[], size: number): KLineRecord[] {
-  const out: KLineRecord[] = [];
-  const step = size > 0 ? size : Math.max(1, bars.length);
-  for (let i = 0; i < bars.length; i += step) {
-    const part = bars.slice(i, i + step);
-    const last = part[part.length - 1];
-    out.push({
-      OpenPrice: part[0].open,
-      HighestPrice: Math.max(...part.map((b) => b.high)),
-      LowestPrice: Math.min(...part.map((b) => b.low)),
-      ClosePrice: last.close,
-      BlockVolume: part.reduce((n, b) => n + b.volume, 0),
-      TotalVolume: last.total,
-      OpenInterest: inst.isSecurity ? '-' : last.openInterest,
-      TradingDay: day.tradingDay,
-      DisplayDay: displayDayOf(day.day, size > 0 ? part[0].minute : last.minute),
-      UpdateTime: `${hhmm(size > 0 ? part[0].minute : last.minute)}:00`,
-    });
-  }
-  return out;
+/**
+ * Where minute bars of `size` minutes begin, as the client's tick rule opens them: a bar holds the
+ * minutes of its own hour that are fewer than `size` after its first, so an hour's turn, a break or
+ * a session's end always starts a new one.
+ */
+export function minuteBarStarts(minutes: readonly number[], size: number): number[] {
+  const starts: number[] = [];
+  let first = -1;
+  minutes.forEach((m, i) => {
+    const fresh = first < 0 || Math.floor(m / 60) !== Math.floor(first / 60) || m % 60 - (first % 60) > size - 1;
+    if (fresh) {
+      starts.push(i);
+      first = m;
+    }
+  });
+  return starts;
 }
 
-/** Day bars merged by `period` trading days (week 5, month about 21). */
-export function mergeBars(bars: KLineRecord[], period: number): KLineRecord[] {
-  if (period <= 1) return bars;
-  const out: KLineRecord[] = [];
-  for (let i = 0; i < bars.length; i += period) {
-    const part = bars.slice(i, i + period);
+function barOf(inst: Instrument, day: DayHistory, part: readonly MinuteBar[], time: number): KLineRecord {
+  const last = part[part.length - 1];
+  return {
+    OpenPrice: part[0].open,
+    HighestPrice: Math.max(...part.map((b) => b.high)),
+    LowestPrice: Math.min(...part.map((b) => b.low)),
+    ClosePrice: last.close,
+    BlockVolume: part.reduce((n, b) => n + b.volume, 0),
+    TotalVolume: last.total,
+    OpenInterest: inst.isSecurity ? '-' : last.openInterest,
+    TradingDay: day.tradingDay,
+    DisplayDay: displayDayOf(day.day, time),
+    UpdateTime: `${hhmm(time)}:00`,
+  };
+}
+
+/** Minute bars of `size` minutes (each stamped with its first minute), or the whole day when size is 0. */
+export function aggregate(inst: Instrument, day: DayHistory, bars: readonly MinuteBar[], size: number): KLineRecord[] {
+  if (bars.length === 0) return [];
+  if (size <= 0) return [barOf(inst, day, bars, bars[bars.length - 1].minute)];
+  const starts = minuteBarStarts(bars.map((b) => b.minute), size);
+  return starts.map((from, k) => {
+    const part = bars.slice(from, starts[k + 1] ?? bars.length);
+    return barOf(inst, day, part, part[0].minute);
+  });
+}
+
+/** Monday of a trading day's week, the key the week bars are merged by. */
+function weekOf(tradingDay: string): string {
+  const d = new Date(Number(tradingDay.slice(0, 4)), Number(tradingDay.slice(4, 6)) - 1, Number(tradingDay.slice(6, 8)));
+  d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
+  return ymd(d);
+}
+
+/**
+ * Day bars merged by calendar week (from Monday) or calendar month, as the client merges a tick
+ * into its newest bar. A merged bar carries its last day's trading day and time.
+ */
+export function mergeBars(bars: KLineRecord[], period: 'day' | 'week' | 'month'): KLineRecord[] {
+  if (period === 'day') return bars;
+  const keyOf = period === 'week' ? (b: KLineRecord) => weekOf(b.TradingDay) : (b: KLineRecord) => b.TradingDay.slice(0, 6);
+  const groups: KLineRecord[][] = [];
+  for (const b of bars) {
+    const group = groups[groups.length - 1];
+    if (group && keyOf(group[0]) === keyOf(b)) group.push(b);
+    else groups.push([b]);
+  }
+  return groups.map((part) => {
     const last = part[part.length - 1];
-    out.push({
+    return {
       ...last,
       OpenPrice: part[0].OpenPrice,
       HighestPrice: Math.max(...part.map((b) => b.HighestPrice)),
       LowestPrice: Math.min(...part.map((b) => b.LowestPrice)),
       BlockVolume: part.reduce((n, b) => n + b.BlockVolume, 0),
-    });
-  }
-  return out;
+    };
+  });
 }

@@ -170,6 +170,9 @@ describe('push server', () => {
     expect(tick.func_id).toBe(20009);
     expect(tick.data[0].RealTime).toBeGreaterThanOrEqual(570);
     expect(tick.data[0].DisplayDay).toBe('20270415');
+    // a chart tick is stamped within the minute it trades in, the minute its bars are built by
+    const { RealTime, UpdateTime } = tick.data[0];
+    expect(UpdateTime.slice(0, 5)).toBe(`${String(Math.floor(RealTime / 60)).padStart(2, '0')}:${String(RealTime % 60).padStart(2, '0')}`);
     push.close();
   });
 
@@ -233,6 +236,16 @@ describe('query server', () => {
     const today = days.data.at(-1);
     expect(today).toMatchObject({ TradingDay: '20270415', ClosePrice: live.LastPrice, HighestPrice: live.HighestPrice, LowestPrice: live.LowestPrice });
     expect(days.data[0].TradingDay >= '20270101').toBe(true);
+
+    // one-minute bars: the minutes of every trading day in the span; five-minute bars end on the live total
+    query.send({ func_id: 19010, request_id: 26, token, data: { ExchangeID: 'KROM', InstrumentID: 'rb2705', IsAll: 0, BeginDay: '20270411', EndDay: '20270418', QryType: 16001 } });
+    const oneMinute = await query.frame();
+    expect([...new Set(oneMinute.data.map((p: { TradingDay: string }) => p.TradingDay))]).toEqual(['20270412', '20270413', '20270414', '20270415']);
+    query.send({ func_id: 19010, request_id: 27, token, data: { ExchangeID: 'KROM', InstrumentID: 'rb2705', IsAll: 0, BeginDay: '20270410', EndDay: '20270418', QryType: 16003 } });
+    const fives = await query.frame();
+    // 10:20 falls in the morning break: the newest bar is the one of 10:10 to 10:14
+    expect(fives.data.at(-1)).toMatchObject({ UpdateTime: '10:10:00', TotalVolume: live.TradeVolume });
+    expect(fives.data.every((b: { UpdateTime: string }) => Number(b.UpdateTime.slice(3, 5)) % 5 === 0)).toBe(true);
 
     query.send({ func_id: 19081, request_id: 23, token, data: { ExchangeID: 'KROM', InstrumentID: 'rb2705', IsAll: 0, BeginDay: '', EndDay: '20270415', QryType: 16000 } });
     const frames = [];

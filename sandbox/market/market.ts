@@ -208,7 +208,10 @@ export class LiveQuote {
 
   /** The quote with the minute fields of the chart ticks. */
   chartTick(): Record<string, unknown> {
-    return { ...this.snapshot(), RealTime: this.current.minute, DisplayDay: displayDayOf(this.today.day, this.current.minute) };
+    const minute = this.current.minute;
+    // stamped within the minute being traded, so a break or the evening never opens a bar of its own
+    const seconds = this.updateTime.slice(6) || '00';
+    return { ...this.snapshot(), UpdateTime: `${hhmm(minute)}:${seconds}`, RealTime: minute, DisplayDay: displayDayOf(this.today.day, minute) };
   }
 
   /** The part of the quote that changes only once a day (static push). */

@@ -12,7 +12,7 @@ import type { LiveQuote, Market } from './market';
 
 /** Minutes per bar of the minute periods, and trading days per bar of the day periods. */
 const MINUTE_PERIODS: Record<number, number> = { 16003: 5, 16005: 15, 16006: 30, 16007: 60 };
-const DAY_PERIODS: Record<number, number> = { 16008: 1, 16009: 5, 16010: 21 };
+const DAY_PERIODS: Record<number, 'day' | 'week' | 'month'> = { 16008: 'day', 16009: 'week', 16010: 'month' };
 /** the most days of minute bars one K-line reply carries */
 const MAX_MINUTE_DAYS = 60;
 
@@ -89,10 +89,17 @@ function answer(conn: WsConnection, market: Market, req: QuoteMessage): void {
     return;
   }
   const qryType = Number(req.data.QryType);
-  if (f === 19007 || qryType === 16001) {
-    const wanted = text(f === 19007 ? (req.data.EndDay ?? req.data.BeginDay) : req.data.EndDay);
-    const day = oneDay(daysOf(q), wanted) ?? oneDay(daysOf(q), '');
+  if (f === 19007) {
+    const day = oneDay(daysOf(q), text(req.data.EndDay ?? req.data.BeginDay)) ?? oneDay(daysOf(q), '');
     sendFrame(conn, { func_id: f, request_id, kind: 'minsPoint', data: day ? minsPoints(inst, day.history, day.bars) : [] });
+    return;
+  }
+  if (qryType === 16001) {
+    // the minutes of every trading day asked for (one day for a time-share, a few for one-minute
+    // bars); a span with no trading day in it gets the latest day
+    const range = inRange(daysOf(q), text(req.data.BeginDay), text(req.data.EndDay)).slice(-MAX_MINUTE_DAYS);
+    const days = range.length > 0 ? range : daysOf(q).slice(-1);
+    sendFrame(conn, { func_id: f, request_id, kind: 'minsPoint', data: days.flatMap((d) => minsPoints(inst, d.history, d.bars)) });
     return;
   }
   const bars = klines(inst, q, req, qryType);

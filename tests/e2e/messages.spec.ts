@@ -42,9 +42,8 @@ test('a logged-in user reads the trade notices, and a news push marks news unrea
   await expect(again.locator('[data-class="trade"] [data-test="date"]')).not.toHaveText('');
   await expect(again.locator('[data-class="trade"] [data-test="unread"]')).toHaveCount(0);
 
-  // a news push arrives while the list is shown
+  // the broker sends a news push while the list is shown: the shell delivers it
   await request.post(`${SANDBOX}/__control/push`, { data: { type: '1', content: '快讯', newsId: 'n-push' } });
-  await page.evaluate(() => window.shellControl!.pushNotification({ type: 1 }));
   await expect(again.locator('[data-class="news"] [data-test="unread"]')).toBeVisible();
 });
 

@@ -29,14 +29,19 @@ function invalidReply(status: number, data: unknown): ServiceTransportError {
   return Object.assign(new Error('invalid service reply'), { response: { status, data } });
 }
 
+/**
+ * A body given as text is sent as the JSON text it holds: the way to write a number a double cannot
+ * hold exactly (an 18-digit code) unquoted and digit for digit.
+ */
 export async function capKeyPost<T>(
   instance: AxiosInstance,
   path: string,
-  body?: object | null,
+  body?: object | string | null,
   config?: CallConfig,
 ): Promise<ServiceReply<T>> {
+  const headers = typeof body === 'string' ? { 'Content-Type': 'application/json', ...config?.headers } : config?.headers;
   const res = await instance.post(servicePath(path), body ?? undefined, {
-    headers: config?.headers,
+    headers,
     responseType: 'json',
   });
   const reply: unknown = res.data;

@@ -38,7 +38,7 @@ export interface CallConfig {
 
 export interface ServiceAPI {
   instance: AxiosInstance;
-  capKeyPost<T = unknown>(path: string, body?: object | null, config?: CallConfig): Promise<ServiceReply<T>>;
+  capKeyPost<T = unknown>(path: string, body?: object | string | null, config?: CallConfig): Promise<ServiceReply<T>>;
 }
 
 /** A refused request: the back end's own reply with a code other than "0". */

@@ -101,6 +101,8 @@ describe('contract detail page', () => {
     await wrapper.find('[data-period="1日"]').trigger('click');
     await nextTick();
     expect(lastTitles(shell)).toEqual(['螺纹2705', '1日']);
+    expect(wrapper.find('[data-slide="kline"]').attributes()).toMatchObject({ 'data-period': '5', 'data-main': 'mas', 'data-deputy': 'macd' });
+    expect(localStorage.getItem(tvk_constant.QUOTE_TIMETYOE)).toBe('5');
   });
 
   it('a trading login carries the session in; TRADE_OUT takes it away', async () => {

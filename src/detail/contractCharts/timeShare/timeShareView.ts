@@ -21,6 +21,7 @@ import { currentMinsCache, minsCacheKey, storeFiveDays, writeMinsCache, type Min
 import type { DetailBus } from '../pageBus';
 import { viewCode, type ChartPageParams } from '../params';
 import { ViewConnections } from '../views/viewConnections';
+import { SlideOrderLine } from '../views/orderLineStore';
 import { formatRecord } from '../quoteTable/quoteRules';
 import { blankSummary, summaryFromSnapshot, summaryWithTick, tradeContractParams } from './summary';
 
@@ -101,7 +102,7 @@ export class TimeShareView {
   /** the latest day received, and the set painted */
   dayData: MinsData | null = null;
   dataSet: MinsDataSet | null = null;
-  orderLineData: OrderLineEntry[] = [];
+  readonly orderLine: SlideOrderLine;
   private last: MinsItem | null = null;
   cacheHit = false;
   minRequestWait = false;
@@ -116,6 +117,12 @@ export class TimeShareView {
 
   constructor(deps: TimeShareDeps) {
     this.deps = deps;
+    this.orderLine = new SlideOrderLine({
+      local: deps.local,
+      user: () => this.params.mUser,
+      key: () => `${this.params.ExchangeID}${this.params.InstrumentID}mins`,
+      changed: () => this.painter?.orderLineChanged(),
+    });
     this.tradeContractWait = deps.page().params.PreClose === null;
     this.state = reactive({ mContract: blankSummary(), showMinsTip: false, minsTipData: null, tipRight: false, noPaint: true, tabIndex: 0, daysShown: 1, lastShown: '' }) as TimeShareState;
     this.connections = new ViewConnections({
@@ -136,8 +143,8 @@ export class TimeShareView {
       ['native-page-active', () => this.appActive()],
       ['native-page-inactive', () => this.appInactive()],
       ['swipe-change', () => this.swipeChange()],
-      ['mins-update-orderLine-painted', (entry) => this.updateOrderLine(entry)],
-      ['orderLine-init', (flag) => this.freshOrderLine(flag === true)],
+      ['mins-update-orderLine-painted', (entry) => this.orderLine.update(entry)],
+      ['orderLine-init', (flag) => this.orderLine.fresh(flag === true)],
     ];
   }
 
@@ -170,6 +177,11 @@ export class TimeShareView {
     return { preClose: p.PreClose, priceTick: p.PriceTick, maxDot: this.maxDot, timeMap: this.minsTimeMap };
   }
 
+  /** the line orders the chart draws: none, or the one running */
+  get orderLineData(): OrderLineEntry[] {
+    return this.orderLine.lines;
+  }
+
   // ----- lifecycle -----
 
   attach(): void {
@@ -185,7 +197,7 @@ export class TimeShareView {
   }
 
   appActive(): void {
-    this.initOrderLineData();
+    this.orderLine.load();
     this.loadMinsCache();
     this.readDays();
     this.connections.open();
@@ -228,7 +240,7 @@ export class TimeShareView {
       this.swipeTimeout = null;
       this.requestMinutes();
     }, SWIPE_QUERY_DELAY_MS);
-    this.initOrderLineData();
+    this.orderLine.load();
   }
 
   // ----- day count -----
@@ -478,43 +490,4 @@ export class TimeShareView {
     if (merged) this.painter?.merged(merged);
   }
 
-  // ----- the order line -----
-
-  private orderLineKey(): string {
-    const p = this.params;
-    return `${p.ExchangeID}${p.InstrumentID}mins`;
-  }
-
-  /** `initOrderLineData`: the stored line of this chart, with a trading session. */
-  initOrderLineData(): void {
-    const user = this.params.mUser;
-    if (!user) return;
-    let stored: unknown;
-    try {
-      stored = JSON.parse(this.deps.local.getItem(tvk_constant.ORDERLINE_DATA) ?? '');
-    } catch {
-      return;
-    }
-    if (!isJsonRecord(stored) || !Object.hasOwn(stored, user.UserID)) return;
-    const mine = stored[user.UserID];
-    if (!isJsonRecord(mine)) return;
-    const entry = Object.hasOwn(mine, this.orderLineKey()) ? mine[this.orderLineKey()] : undefined;
-    this.orderLineData = isJsonRecord(entry) && entry.status === 0 ? [entry as OrderLineEntry] : [];
-  }
-
-  updateOrderLine(entry: unknown): void {
-    if (!this.params.mUser) return;
-    this.orderLineData = isJsonRecord(entry) && entry.status === 0 ? [entry as OrderLineEntry] : [];
-    this.painter?.orderLineChanged();
-  }
-
-  freshOrderLine(on: boolean): void {
-    if (on) {
-      this.initOrderLineData();
-      this.updateOrderLine(this.orderLineData[0]);
-      return;
-    }
-    this.orderLineData = [];
-    this.updateOrderLine(undefined);
-  }
 }

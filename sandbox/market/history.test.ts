@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { mergeBars, minuteBarStarts, type KLineRecord } from './history';
+
+/** minutes of the day from hh:mm to hh:mm (end excluded) */
+const span = (from: string, to: string) => {
+  const m = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
+  return Array.from({ length: m(to) - m(from) }, (_, i) => m(from) + i);
+};
+const clock = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+const day = [...span('09:00', '10:15'), ...span('10:30', '11:30'), ...span('13:30', '15:00')];
+
+describe('minute bars begin where the client opens them', () => {
+  it.each([
+    [5, ['09:00', '09:05', '10:10', '10:30', '13:30', '14:55']],
+    [15, ['09:00', '09:15', '10:00', '10:30', '10:45', '11:00', '13:30', '13:45', '14:00', '14:45']],
+    [60, ['09:00', '10:00', '11:00', '13:30', '14:00']],
+  ])('%i-minute bars', (size, some) => {
+    const starts = minuteBarStarts(day, size).map((i) => clock(day[i]));
+    for (const t of some) expect(starts).toContain(t);
+    expect(starts).not.toContain('10:15');
+    if (size === 60) expect(starts).toEqual(['09:00', '10:00', '11:00', '13:30', '14:00']);
+  });
+
+  it('a night session crossing midnight turns its bar at every hour', () => {
+    const night = [...span('21:00', '23:59'), 1439, ...span('00:00', '01:00')];
+    expect(minuteBarStarts(night, 60).map((i) => clock(night[i]))).toEqual(['21:00', '22:00', '23:00', '00:00']);
+  });
+});
+
+describe('day bars merge by calendar week and month', () => {
+  const bar = (TradingDay: string, close: number): KLineRecord => ({ OpenPrice: close - 1, HighestPrice: close + 1, LowestPrice: close - 2, ClosePrice: close, BlockVolume: 10, TotalVolume: 10, OpenInterest: 1, TradingDay, DisplayDay: TradingDay, UpdateTime: '15:00:00' });
+  // Wednesday 30 December to Tuesday 5 January, and 1 February
+  const days = ['20261230', '20261231', '20270101', '20270104', '20270105', '20270201'].map((d, i) => bar(d, 100 + i));
+
+  it('weeks begin on Monday, across the year end', () => {
+    const weeks = mergeBars(days, 'week');
+    expect(weeks.map((w) => [w.TradingDay, w.OpenPrice, w.ClosePrice, w.BlockVolume])).toEqual([
+      ['20270101', 99, 102, 30],
+      ['20270105', 102, 104, 20],
+      ['20270201', 104, 105, 10],
+    ]);
+  });
+
+  it('months are calendar months', () => {
+    expect(mergeBars(days, 'month').map((m) => [m.TradingDay, m.HighestPrice, m.LowestPrice])).toEqual([
+      ['20261231', 102, 98],
+      ['20270105', 105, 100],
+      ['20270201', 106, 103],
+    ]);
+  });
+});

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setMarketAddresses, tvk_constant } from '../../../common/tvk_constant';
+import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../market/protocol/testing/fakeQuoteSocket';
+import { createWarn } from '../../../ui/warn';
+import { createDetailBus } from '../pageBus';
+import { parseChartParams } from '../params';
+import { KLineView, type KLinePainter } from './kLineView';
+
+const PUSH = 'ws://test/push';
+const QUERY = 'ws://test/query';
+
+function memory(init: Record<string, string> = {}) {
+  const m = new Map(Object.entries(init));
+  return { map: m, read: (k: string) => m.get(k) ?? null, getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) };
+}
+
+/** Day bars of a contract, oldest first, each 10 lots. */
+const dayBars = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    OpenPrice: 3500 + i,
+    HighestPrice: 3505 + i,
+    LowestPrice: 3495 + i,
+    ClosePrice: 3501 + i,
+    BlockVolume: 10,
+    TotalVolume: 10,
+    OpenInterest: 900,
+    TradingDay: `202612${String(i + 1).padStart(2, '0')}`,
+    DisplayDay: `202612${String(i + 1).padStart(2, '0')}`,
+    UpdateTime: '15:00:00',
+  }));
+
+const chartTick = (fields: Record<string, unknown>) => ({ func_id: 20004, kind: 'chartTick' as const, data: [{ InstrumentID: 'rb2705', TradingDay: '20261203', DisplayDay: '20261203', UpdateTime: '10:00:01', ...fields }] });
+
+function setup(over: Record<string, unknown> = {}, local = memory(), shell = memory()) {
+  const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
+  const bus = createDetailBus();
+  const toasts: string[] = [];
+  const page = { params, isFutures: true, swipeIndex: 2 };
+  const view = new KLineView({
+    bus,
+    warn: createWarn(),
+    page: () => page,
+    token: () => 'tk',
+    deviceId: 'dev',
+    toast: (t) => toasts.push(t),
+    storageMgr: shell,
+    local,
+    WebSocket: FakeQuoteSocketCtor,
+    now: () => new Date(2027, 0, 4, 10, 0),
+  });
+  const painter = { paint: vi.fn(), newest: vi.fn(), removeTip: vi.fn(), clear: vi.fn(), orderLineChanged: vi.fn(), mainSwitched: vi.fn(), deputySwitched: vi.fn() } satisfies KLinePainter;
+  view.painter = painter;
+  view.attach();
+  bus.emit('native-page-active');
+  const push = () => FakeQuoteSocket.to(PUSH).at(-1)!;
+  const query = () => FakeQuoteSocket.to(QUERY).at(-1)!;
+  push().accept();
+  query().accept();
+  const answer = (data: unknown[], request_id = query().sent.at(-1).request_id) => query().binary({ func_id: query().sent.at(-1).func_id, request_id, kind: 'klineBar', data: data as object[] });
+  return { view, bus, page, painter, toasts, local, push, query, answer };
+}
+
+beforeEach(() => {
+  setMarketAddresses(PUSH, QUERY);
+  vi.useFakeTimers({ now: new Date(2027, 0, 4, 10, 0) });
+  FakeQuoteSocket.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the K-line connections', () => {
+  it.each([
+    ['an ordinary contract', {}, '0', { SubTopic: 'KROMrb2705;', SubKind: 20004 }, { func_id: 19010, data: { InstrumentID: 'rb2705', QryType: 16001, IsAll: 0, BeginDay: '20261231', EndDay: '20270107' } }],
+    ['a main-continuous row on the month bars', { InstrumentID: 'rb0000', IsMain: true, MainInstumentID: 'rb2705' }, '7', { SubTopic: 'KROMrb2705;', SubKind: 20004 }, { func_id: 19080, data: { InstrumentID: 'rb2705', QryType: 16010, IsAll: 1, BeginDay: '', EndDay: '' } }],
+    ['a TAVIK contract', { ExchangeID: 'TAVIK', InstrumentID: 'IF2701' }, '5', { SubTopic: 'TAVIKIF2701;', SubKind: 20009 }, { func_id: 19010, data: { InstrumentID: 'IF2701', QryType: 16008 } }],
+  ])('%s subscribes its ticks and asks for the stored period', (_what, over, period, sub, q) => {
+    const { push, query } = setup(over, memory({ [tvk_constant.QUOTE_TIMETYOE]: period }));
+    expect(push().sent[0]).toMatchObject({ func_id: 19011, data: { ...sub, SubType: 15001 } });
+    expect(query().sent[0]).toMatchObject(q);
+  });
+
+  it('draws the reply of the period asked last; a late reply for an earlier period is not drawn', () => {
+    const { view, bus, query, painter, answer, local } = setup();
+    const first = query().sent[0].request_id;
+    bus.emit('kLine-change-click', 5);
+    expect(local.map.get(tvk_constant.QUOTE_TIMETYOE)).toBe('5');
+    expect(painter.clear).toHaveBeenCalled();
+    answer(dayBars(3), first);
+    expect(painter.paint).not.toHaveBeenCalled();
+    expect(view.state.queryWait).toBe(true);
+    answer(dayBars(4));
+    expect(painter.paint).toHaveBeenCalledTimes(1);
+    expect(view.series.data!.ks).toHaveLength(4);
+    expect(view.state.queryWait).toBe(false);
+  });
+
+  it('a failed reply drops the bars and is toasted only while the slide is shown', () => {
+    const s = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
+    s.answer(dayBars(2));
+    s.query().binary({ func_id: 19010, request_id: s.query().sent[0].request_id, error_id: -3, error_msg: '不支持的K线周期' });
+    expect(s.view.series.data).toBeNull();
+    expect(s.toasts).toEqual(['不支持的K线周期']);
+    s.page.swipeIndex = 1;
+    s.bus.emit('kLine-change-click', 6);
+    s.query().binary({ func_id: 19010, request_id: s.query().sent.at(-1).request_id, error_id: -3, error_msg: '不支持的K线周期' });
+    expect(s.toasts).toHaveLength(1);
+  });
+
+  it('after a swipe the new contract is subscribed at once and its history asked 700 ms later', () => {
+    const { bus, push, query, painter, view } = setup();
+    view.lastTick = { InstrumentID: 'rb2705' };
+    bus.emit('swipe-change');
+    expect(painter.clear).toHaveBeenCalled();
+    expect(view.lastTick).toBeNull();
+    expect(push().funcIds()).toEqual([19011, 19011]);
+    vi.advanceTimersByTime(699);
+    expect(query().sent).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(query().sent).toHaveLength(2);
+  });
+});
+
+describe('ticks', () => {
+  it('a chart tick of the day updates the newest day bar; one of the next day opens a bar', () => {
+    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
+    answer(dayBars(3));
+    push().binary(chartTick({ LastPrice: 3520, TradeVolume: 14 }));
+    expect(painter.newest).toHaveBeenLastCalledWith('replace', expect.objectContaining({ close: 3520, high: 3520, volume: 14 }));
+    push().binary(chartTick({ LastPrice: 3521, TradeVolume: 3, TradingDay: '20261204', OpenPrice: 3519, HighestPrice: 3522, LowestPrice: 3518 }));
+    expect(painter.newest).toHaveBeenLastCalledWith('add', expect.objectContaining({ open: 3519, close: 3521, volume: 3 }));
+    expect(view.state.mContract.LastPrice).toBe('3521');
+  });
+
+  it('a snapshot after an empty history builds a first day bar; another contract\'s tick is ignored', () => {
+    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
+    answer([]);
+    expect(painter.paint).toHaveBeenCalledTimes(1);
+    push().binary({ func_id: 20004, kind: 'chartTick', data: [{ InstrumentID: 'hc2705', LastPrice: 3300, TradeVolume: 5 }] });
+    expect(painter.paint).toHaveBeenCalledTimes(1);
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', LastPrice: 3510, PreSettlementPrice: 3500, TradeVolume: 5, TradingDay: '20261203', UpdateTime: '10:00:00' }] });
+    expect(painter.paint).toHaveBeenCalledTimes(2);
+    expect(view.series.data!.ks).toHaveLength(1);
+    expect(view.state.mContract).toMatchObject({ LastPrice: '3510', UpLimit: '10', Fluctuation: '0.29' });
+  });
+
+  it('a last price of 0 shows "-" and updates no bar', () => {
+    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
+    answer(dayBars(2));
+    push().binary(chartTick({ LastPrice: 0, TradeVolume: 12 }));
+    expect(painter.newest).not.toHaveBeenCalled();
+    expect(view.state.mContract.LastPrice).toBe('-');
+  });
+});
+
+describe('indicators and the stored choices', () => {
+  it('a deputy tap cycles its list; the keys are saved when the page goes inactive', () => {
+    const { view, painter, answer, bus, local } = setup();
+    answer(dayBars(3));
+    view.onDeputyClick('macd');
+    expect(view.state.deputyKey).toBe('kdj');
+    expect(painter.deputySwitched).toHaveBeenCalledWith('kdj');
+    expect(view.series.data!.ks.every((k) => k.indicators?.kdj)).toBe(true);
+    view.onDeputyClick('cr');
+    expect(view.state.deputyKey).toBe('macd');
+    bus.emit('native-page-inactive');
+    expect(local.map.get(tvk_constant.QUOTE_DEFAULT_TYPE)).toBe('macd');
+    expect(local.map.get(tvk_constant.QUOTE_INIT_AMOUNT)).toBe('78');
+  });
+
+  it('a main tap on a key the list lacks goes to the moving averages; pubu moves the tip lower', () => {
+    const { view, painter } = setup();
+    view.onMainDeputyClick('sar');
+    expect(view.state.mainKey).toBe('mas');
+    view.onMainDeputyClick('mas');
+    expect(view.state.mainKey).toBe('pubu');
+    expect(view.state.tipTop).toBe(38);
+    expect(painter.mainSwitched).toHaveBeenLastCalledWith('pubu');
+  });
+
+  it('with an empty deputy list a tap does nothing and the pane has no key', () => {
+    const { view, painter } = setup({}, memory(), memory({ [tvk_constant.QUOTE_DEPUTY_CHOOSED]: '[]' }));
+    expect(view.state.deputyKey).toBeNull();
+    view.onDeputyClick('');
+    expect(painter.deputySwitched).not.toHaveBeenCalled();
+  });
+});
+
+describe('the line order', () => {
+  it.each([
+    ['a running line is drawn', 0, 1],
+    ['a paused line is not', -1, 0],
+  ])('%s', (_what, status, drawn) => {
+    const stored = { '8001': { KROMrb2705kline: { data: 3490, status, msg: ', 买开1手' } } };
+    const { view } = setup({ mUser: { UserID: '8001', BrokerID: '1', CounterID: '1' } }, memory({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }));
+    expect(view.orderLineData).toHaveLength(drawn);
+  });
+});

@@ -1,0 +1,6 @@
+/** The K-line chart's data, shared by the detail page's K-line slide and the landscape page. */
+export { KLinePeriodTable, klineDayCount, klineQueryFields, periodIndexOf, type BarRule, type KLinePeriod, type KLineQueryFields } from './periodTable';
+export { buildKLineData, columnsOf, emptyColumns, fillIndicators, HISTORY_AMOUNT, type IndicatorKeys, type KLineColumns, type KLineSeries } from './buildKLineData';
+export { applyBarRule, updateMinuteBar, updatePeriodBar, type BarChange, type BarTick, type KLineSeriesState } from './barRules';
+export { getKlineFluctuation, getKlineUpLimit, klineTip, klineVolumeText, tipOnRight, tipTop, type KLineTip, type KLineTipRow } from './klineTip';
+export { deputyTitleLines, fitKey, mainTitleLines, nextKey, readIndicatorChoice, saveIndicatorChoice, type IndicatorChoice } from './indicatorChoice';

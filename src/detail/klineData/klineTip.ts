@@ -1,0 +1,89 @@
+/** The texts of the bar tip: change against the bar before, volume in 万 and 亿, and the rows shown. */
+import type { KLineItem } from '../chart/types';
+import { num } from './buildKLineData';
+
+export type TipColor = 'rise' | 'fall' | 'flat' | '';
+
+const usable = (v: unknown) => Number.isFinite(num(v));
+
+/** `getKlineUpLimit`: the close less the bar before's close, "+" in front of a rise. */
+export function getKlineUpLimit(prev: unknown, close: unknown, decimals: number): string {
+  const p = num(prev);
+  const c = num(close);
+  if (!usable(prev) || !usable(close) || p === 0) return '-';
+  const d = c - p;
+  return `${d > 0 ? '+' : ''}${d.toFixed(decimals)}`;
+}
+
+/** `getKlineFluctuation`: the same change as a percentage of the bar before's close. */
+export function getKlineFluctuation(prev: unknown, close: unknown): string {
+  const p = num(prev);
+  const c = num(close);
+  if (!usable(prev) || !usable(close) || p === 0) return '-';
+  const rate = ((c - p) / p) * 100;
+  return `${rate > 0 ? '+' : ''}${rate.toFixed(2)}%`;
+}
+
+/** The volume in 亿 above 10^8, in 万 above 10^4 (a ratio of exactly 1 is not above), else as it is. */
+export function klineVolumeText(volume: unknown): string {
+  const v = num(volume);
+  if (!Number.isFinite(v)) return '-';
+  if (v / 1e8 > 1) return `${(v / 1e8).toFixed(1)}亿`;
+  if (v / 1e4 > 1) return `${(v / 1e4).toFixed(1)}万`;
+  return String(volume);
+}
+
+function against(value: unknown, base: unknown): TipColor {
+  if (!usable(base) || !usable(value)) return '';
+  const v = num(value);
+  const b = num(base);
+  return v > b ? 'rise' : v < b ? 'fall' : 'flat';
+}
+
+const price = (v: unknown, decimals: number) => (usable(v) ? num(v).toFixed(decimals) : '-');
+
+export interface KLineTipRow {
+  label: string;
+  value: string;
+  color: TipColor;
+}
+
+export interface KLineTip {
+  /** the touched price */
+  price: string;
+  /** the bar's day, and for minute periods its time */
+  time: string;
+  rows: KLineTipRow[];
+}
+
+/** The tip of a touched bar; minute periods (rows 0 to 4) show the month, day and time. */
+export function klineTip(item: KLineItem, period: number, decimals: number): KLineTip {
+  const day = String(item.displayTime ?? '');
+  const time = period <= 4 ? `${day.slice(4)} ${item.updateTime ?? ''}`.trim() : day;
+  const base = item.lastPreClose;
+  const closeColor = against(item.close, base);
+  return {
+    price: price(item.displayPrice, 2),
+    time,
+    rows: [
+      { label: '开盘', value: price(item.open, decimals), color: against(item.open, base) },
+      { label: '最高', value: price(item.high, decimals), color: against(item.high, base) },
+      { label: '最低', value: price(item.low, decimals), color: against(item.low, base) },
+      { label: '收盘', value: price(item.close, decimals), color: closeColor },
+      { label: '涨跌', value: getKlineUpLimit(base, item.close, decimals), color: closeColor },
+      { label: '涨跌幅', value: getKlineFluctuation(base, item.close), color: closeColor },
+      { label: '成交量', value: klineVolumeText(item.volume), color: '' },
+      { label: '持仓量', value: usable(item.openInterest) ? String(item.openInterest) : '-', color: '' },
+    ],
+  };
+}
+
+/** The tip stands at the right edge when the finger is near the left one. */
+export function tipOnRight(x: number, tipWidth: number): boolean {
+  return x < tipWidth + 10;
+}
+
+/** Below one title row, or two when the main pane's title takes two. */
+export function tipTop(mainKey: string | null): number {
+  return mainKey === 'pubu' ? 38 : 19;
+}

@@ -1,0 +1,64 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { openShell, type ShellHelpers } from './shell';
+
+/** Opens the second row of a board in the detail page, once the board's own quotes have reached it. */
+async function openContract(shell: ShellHelpers, page: Page): Promise<FrameLocator> {
+  await shell.topFrame().locator('[data-tab="/quote"]').click();
+  await page.getByTestId('menu-21').click();
+  await shell.topFrame().locator('[data-option="岩松所"]').click();
+  const row = shell.topFrame().locator('.quote-row[data-code]').nth(1);
+  const price = row.locator('[data-cell="last"]');
+  const shown = await price.textContent();
+  await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
+  await row.click();
+  await shell.waitForPage('contractCharts');
+  return shell.topFrame();
+}
+
+test('the K线 slide draws candles with MA, volume and MACD, follows the period and keeps the indicator tapped', async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.page.evaluate(() => {
+    for (const key of ['tvk.quoteTimeType', 'tvk.quoteDefaultType', 'tvk.quoteDefaultMainType', 'tvk.quoteInitAmount']) localStorage.removeItem(key);
+  });
+  let detail = await openContract(shell, page);
+  await detail.locator('[data-tab="K线"]').click();
+  await expect(page.getByTestId('top-subtitle')).toHaveText('1m');
+
+  const slide = detail.locator('[data-slide="kline"]');
+  await expect(slide).toHaveAttribute('data-painted', 'true');
+  await expect(slide.locator('canvas#kCanvas')).toHaveCount(1);
+  await expect(slide).toHaveAttribute('data-main', 'mas');
+  await expect(slide).toHaveAttribute('data-volume', 'volume');
+  await expect(slide).toHaveAttribute('data-deputy', 'macd');
+  await expect.poll(async () => Number(await slide.getAttribute('data-bars'))).toBeGreaterThan(100);
+  await expect(slide.locator('[data-cell="last"]')).not.toHaveText('-');
+  const minuteBars = Number(await slide.getAttribute('data-bars'));
+
+  // 周期 → 1日: the day bars replace the minute bars
+  await page.getByTestId('menu-13').click();
+  await detail.locator('[data-period="1日"]').click();
+  await expect(page.getByTestId('top-subtitle')).toHaveText('1日');
+  await expect(slide).toHaveAttribute('data-period', '5');
+  await expect(slide).toHaveAttribute('data-painted', 'true');
+  await expect.poll(async () => Number(await slide.getAttribute('data-bars'))).not.toBe(minuteBars);
+  const dayBars = Number(await slide.getAttribute('data-bars'));
+  expect(dayBars).toBeGreaterThan(20);
+  expect(dayBars).toBeLessThanOrEqual(181);
+
+  // a tap on the deputy pane, near the chart's foot, shows the next indicator of its list
+  const canvas = slide.locator('canvas#kCanvas');
+  const box = (await canvas.boundingBox())!;
+  await canvas.click({ position: { x: box.width / 2, y: box.height * 0.85 } });
+  await expect(slide).toHaveAttribute('data-deputy', 'kdj');
+
+  // the page closes and opens again: the period and the indicator are as they were left
+  await shell.back();
+  await shell.waitForPage('index');
+  detail = await openContract(shell, page);
+  await detail.locator('[data-tab="K线"]').click();
+  await expect(page.getByTestId('top-subtitle')).toHaveText('1日');
+  const again = detail.locator('[data-slide="kline"]');
+  await expect(again).toHaveAttribute('data-painted', 'true');
+  await expect(again).toHaveAttribute('data-period', '5');
+  await expect(again).toHaveAttribute('data-deputy', 'kdj');
+});
