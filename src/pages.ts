@@ -218,6 +218,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountOption',
   'openAccountSociety',
   'bankTransfer',
+  'openAccountCompany',
+  'openAccountLegalPerson',
+  'openAccountCompanyInfo',
+  'openAccountCompanyLegalInfo',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
