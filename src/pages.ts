@@ -230,6 +230,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountAntiMoneyInfo',
   'openAccountInvestorInfo',
   'openAccountSpecialInvestorInfo',
+  'openAccountPhotoInfo',
+  'openAccountPhoto',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
