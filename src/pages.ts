@@ -223,6 +223,13 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountLegalPerson',
   'openAccountCompanyInfo',
   'openAccountCompanyLegalInfo',
+  'openAccountExtraInfo',
+  'openAccountPersonInfo',
+  'openAccountManagerInfo',
+  'openAccountBankInfo',
+  'openAccountAntiMoneyInfo',
+  'openAccountInvestorInfo',
+  'openAccountSpecialInvestorInfo',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
