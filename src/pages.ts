@@ -205,6 +205,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'luckyDraw',
   'onlineService',
   'contractCharts',
+  'horizenContractCharts',
   'messageTypes',
   'messageDetails',
   'messageSettings',
