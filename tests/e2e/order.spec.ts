@@ -48,7 +48,15 @@ async function control(request: APIRequestContext, path: string, body: unknown):
 }
 
 test.describe('order entry', () => {
-  test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page }) => {
+  // a hold lasts only as long as the test that asked for it, passed or failed
+  test.afterEach(async ({ request }) => {
+    await control(request, '/__control/market', { action: 'release', exchangeId: 'KROM', instrumentId: 'rb2705' });
+  });
+
+  test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page, request }) => {
+    // the close sells at the bid seen at confirm time: rb2705 holds still so that bid is still there
+    const rb = { exchangeId: 'KROM', instrumentId: 'rb2705' };
+    expect(await control(request, '/__control/market', { action: 'hold', ...rb })).toEqual({ ok: true });
     const shell = await openShell(page);
     await tradeLogin(shell, '80010005');
     await openOrderFromBoard(shell, 'rb2705', '螺纹钢');
