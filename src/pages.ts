@@ -217,6 +217,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountZXPG',
   'openAccountOption',
   'openAccountSociety',
+  'openAccountCompany',
+  'openAccountLegalPerson',
+  'openAccountCompanyInfo',
+  'openAccountCompanyLegalInfo',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -16,6 +16,8 @@ import { NOT_LOGGED_IN, type AccountState, type Gateway, type RequestContext, ty
 const MARGIN_RATE = 0.1;
 const COMMISSION_PER_LOT = 3;
 const MATCH_EVERY_MS = 1000;
+/** market steps (half a second each) whose quoted prices still count for a new order */
+const RECENT_STEPS = 6;
 const code = (c: string) => c.charCodeAt(0);
 
 export interface PositionState {
@@ -166,15 +168,35 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
 
   const push = (o: OrderState, message: Record<string, unknown>) => gateway.pushTo(o.loginKey, ['trade'], message);
 
-  /** Fills a resting or new order when the market reaches its price. */
-  function tryFill(o: OrderState): boolean {
-    const q = quoteOf(o.inst);
-    if (!q) return false;
+  /**
+   * The price an order fills at, or null while the market is away from it. The book a client saw is
+   * up to a push or two old when its order arrives, so the liquidity quoted in the last few seconds
+   * still counts: a buy at or above the lowest ask of that span fills (at the current ask when that
+   * is better, else at its limit); a sell likewise against the highest bid.
+   */
+  function fillPrice(o: OrderState): number | null {
+    const live = marketOf(host)?.quote(o.inst);
+    if (!live) return null;
+    const q = live.snapshot();
     const ask = Number(q.AskPrice1);
     const bid = Number(q.BidPrice1);
+    if (!Number.isFinite(ask) || !Number.isFinite(bid)) return null;
+    // a held quote stands still: only its book counts, not what it quoted before the hold
+    const recent = live.held ? [] : live.deals.slice(-RECENT_STEPS).map((d) => d.LastPrice);
+    const tick = o.inst.priceTick;
+    if (o.Direction === '0') {
+      const lowestAsk = Math.min(ask, ...recent.map((p) => p + tick));
+      return o.LimitPrice >= lowestAsk ? Math.min(o.LimitPrice, ask) : null;
+    }
+    const highestBid = Math.max(bid, ...recent.map((p) => p - tick));
+    return o.LimitPrice <= highestBid ? Math.max(o.LimitPrice, bid) : null;
+  }
+
+  /** Fills a resting or new order when the market reaches its price. */
+  function tryFill(o: OrderState): boolean {
+    const price = fillPrice(o);
+    if (price === null) return false;
     const buy = o.Direction === '0';
-    const price = buy ? ask : bid;
-    if (!Number.isFinite(price) || (buy ? o.LimitPrice < ask : o.LimitPrice > bid)) return false;
     const book = bookOf(o.account);
     const volume = o.Volume - o.VolumeTraded;
     const f = o.account.fund;

@@ -25,9 +25,14 @@ async function openOrderFromBoard(shell: ShellHelpers, code: string, product: st
   await shell.topFrame().locator('[data-tab="/quote"]').click();
   await page.getByTestId('menu-21').click();
   await shell.topFrame().locator('[data-option="岩松所"]').click();
-  await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: product }).click();
   const row = shell.topFrame().locator(`.quote-row[data-code="${code}"]`);
-  await expect(row).toBeVisible();
+  await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: product }).click();
+  // a tab tapped while the board's rows are still arriving may not have scrolled: scroll on by hand
+  const rows = shell.topFrame().locator('[data-test="quote-rows"]');
+  await expect(async () => {
+    if (!(await row.isVisible())) await rows.evaluate((el) => el.scrollBy({ top: 300 }));
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
   await row.hover();
   await page.mouse.down();
   await expect(row.locator('[data-action="trade"]')).toBeVisible();

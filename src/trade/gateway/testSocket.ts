@@ -59,6 +59,11 @@ export class ScriptedSocket implements WebSocketLike {
     this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
   }
 
+  /** a binary frame from the server */
+  bytes(data: Uint8Array): void {
+    this.onmessage?.({ data: data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) });
+  }
+
   /** the func_ids of everything sent, in order */
   funcIds(): number[] {
     return this.sent.map((t) => Number((JSON.parse(t) as { func_id: unknown }).func_id));

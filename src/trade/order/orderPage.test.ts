@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeFrame } from '../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
@@ -329,5 +330,40 @@ describe('the list tabs\' actions', () => {
     vi.advanceTimersByTime(LIST_POLL_MS);
     expect(s.query().sentOf(1004).length - before).toBe(1);
     expect(s.query().sentOf(1005).length).toBe(3);
+  });
+});
+
+describe('the book', () => {
+  const snapshot = (id: string, over: Record<string, unknown> = {}) =>
+    encodeFrame({
+      func_id: 19018,
+      kind: 'snapshot',
+      data: [{ ExchangeID: 'KROM', InstrumentID: id, LastPrice: 3600, AskPrice1: 3601, AskVolume1: 5, BidPrice1: 3599, BidVolume1: 7, PreSettlementPrice: 3590, UpperLimitPrice: 3841, LowerLimitPrice: 3339, TradeVolume: 100, ...over }],
+    });
+
+  it('a snapshot of the ticket\'s contract fills the book and the button labels', () => {
+    const s = opened(setup({ mUser: SESSION, type: 0, contract: 'rb2705' }));
+    s.push().open();
+    s.push().bytes(snapshot('rb2705'));
+    expect(s.page.state.quoteParams).toMatchObject({ AskPrice1: '3601', BidPrice1: '3599', LastPrice: '3600', UpperLimitPrice: '3841', AskVolume1: '5' });
+    expect(s.page.ticket.state.btnText).toMatchObject({ Buy: '3601', Sell: '3599', Close: '优先平今' });
+  });
+
+  it('a snapshot of an option position\'s contract prices that row and leaves the book alone', () => {
+    const s = opened(setup({ mUser: SESSION, type: 0, contract: 'rb2705' }));
+    s.push().open();
+    const option = 'cu2707C70000';
+    const events: string[] = [];
+    s.page.eventBus.on('position-callback', (t) => events.push(t));
+    s.query().reply(position({ InstrumentID: option, Position: 1, OpenCost: 5000, Ava: 1 }));
+    vi.advanceTimersByTime(100);
+    expect(s.query().sentOf(1165).map((m) => m.data!.InstrumentID)).toEqual([option]);
+    expect(s.push().sentOf(19011).at(-1)!.data!.SubTopic).toBe(`KROMrb2705;KROM${option};`);
+    s.push().bytes(snapshot(option, { LastPrice: 1200 }));
+    expect(s.page.state.quoteParams.AskPrice1).toBe('-');
+    expect(s.page.state.positionList[0].Profit).toBe('1000');
+    expect(events).toHaveLength(2);
+    s.query().reply(reply(1165, { InstrumentID: option, ExpireDate: '20270612' }));
+    expect(s.page.state.positionList[0].ExpireDate).toBe('20270612');
   });
 });
