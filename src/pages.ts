@@ -221,6 +221,11 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountLegalPerson',
   'openAccountCompanyInfo',
   'openAccountCompanyLegalInfo',
+  'openAccountExtraInfo',
+  'openAccountPersonInfo',
+  'openAccountManagerInfo',
+  'openAccountBankInfo',
+  'openAccountAntiMoneyInfo',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -3,6 +3,7 @@
  * the type as text, and the stored section's JSON text. The code is written and read as digit text
  * only; parsing it as a number would round an 18-digit code.
  */
+import { useNativePage } from '../../shell/native/page';
 import type { PrefillType } from './prefillRecord';
 
 export interface SectionPageParams {
@@ -36,4 +37,13 @@ export function readSectionParams(text: string | null): SectionPageParams | null
     type: typeof value.type === 'string' ? value.type : String(value.type ?? ''),
     data: typeof value.data === 'string' ? value.data : null,
   };
+}
+
+/** The client type a form reads from its parameters: 1 for "1", else 0. */
+export function sectionType(params: SectionPageParams | null): PrefillType {
+  return params?.type === '1' ? 1 : 0;
+}
+
+export function useSectionType(): PrefillType {
+  return sectionType(readSectionParams(useNativePage().pageMgr.getParams()));
 }

@@ -1,5 +1,6 @@
 /** A form's values: loaded from a stored section, turned back into the section to send. */
 import { decodeExchanges, decodeSingle, encodeExchanges, encodeSingle, parseSection, type PrefillSection } from './prefillRecord';
+import { SAME_AS_CONTACT } from './choiceLists';
 import { rowsOf, type SectionForm } from './sectionForms';
 
 export interface FormValues {
@@ -15,7 +16,7 @@ export function initialValues(form: SectionForm, stored: string | null): FormVal
   for (const row of rowsOf(form)) {
     if (row.kind === 'text') values.texts[row.field] = section?.text?.[row.field] ?? '';
     else if (row.kind === 'picker') values.picks[row.field] = section && row.field in section.choice ? decodeSingle(row.list, section.choice[row.field]) : row.initial;
-    else values.ticked = section ? decodeExchanges(section.choice.qExchange) : new Set();
+    else if (row.kind === 'exchanges') values.ticked = section ? decodeExchanges(section.choice.qExchange) : new Set();
   }
   return values;
 }
@@ -26,7 +27,8 @@ export function sectionOf(form: SectionForm, values: FormValues): PrefillSection
   for (const row of rowsOf(form)) {
     if (row.kind === 'text') text[row.field] = values.texts[row.field] ?? '';
     else if (row.kind === 'picker') choice[row.field] = encodeSingle(row.list, values.picks[row.field] ?? row.initial);
-    else choice.qExchange = encodeExchanges(values.ticked);
+    else if (row.kind === 'exchanges') choice.qExchange = encodeExchanges(values.ticked);
+    else choice[row.field] = [...SAME_AS_CONTACT];
   }
   return { text, choice };
 }

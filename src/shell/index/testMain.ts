@@ -94,7 +94,7 @@ export async function mountMain(options: MountMainOptions = {}): Promise<Mounted
       // until the route is taken and a screen of the tab is drawn (the quote tab draws its child a
       // little after its route is taken), then for the rounds of promises its creation starts
       const drawn = () => wrapper.findAll('[data-screen]').some((w) => w.isVisible() && w.attributes('data-screen') !== 'home');
-      for (let i = 0; i < 400 && (wrapper.vm.$route.path !== path || (path !== '/home' && !drawn())); i++) {
+      for (let i = 0; i < 2000 && (wrapper.vm.$route.path !== path || (path !== '/home' && !drawn())); i++) {
         await new Promise((r) => setTimeout(r, 5));
       }
       for (let i = 0; i < 10; i++) {

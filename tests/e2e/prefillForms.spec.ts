@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { settings } from '../../src/common/settings';
+import { logIn } from './phoneUser';
+import { openShell } from './shell';
+
+// each section form, opened as its hub opens it, with the rows a person must fill before 提交
+const FORMS: Array<{ page: string; type: '0' | '1'; fill: string[]; tick?: string }> = [
+  { page: 'openAccountCompanyInfo', type: '0', fill: ['instName', 'instAddress', 'instContactName', 'instContactTel'], tick: '岩松所' },
+  { page: 'openAccountExtraInfo', type: '1', fill: [] },
+  {
+    page: 'openAccountPersonInfo',
+    type: '0',
+    fill: ['agent', 'order', 'fund', 'bill'].flatMap((p) => [`${p}Name`, `${p}Tel`, `${p}Address`]),
+  },
+  {
+    page: 'openAccountManagerInfo',
+    type: '1',
+    fill: ['assetMgr', 'fundMgr', 'investAd'].flatMap((p) => [`${p}Name`, `${p}Tel`, `${p}Addr`]),
+  },
+  { page: 'openAccountBankInfo', type: '1', fill: ['trustBranchName', 'trustBankAccount', 'branchName', 'depositBankAccount'] },
+  { page: 'openAccountAntiMoneyInfo', type: '1', fill: ['beneficiary'] },
+];
+
+for (const form of FORMS) {
+  test(`${form.page} refuses an incomplete form and saves a complete one`, async ({ page }) => {
+    const shell = await openShell(page);
+    await logIn(shell, '13800000002', settings.demoPhonePassword);
+    await shell.waitForPage('index');
+    const code = `92${String(Date.now()).padStart(16, '0').slice(-16)}`;
+    await shell.open(`${form.page}.html`, `{"ids":${code},"type":"${form.type}"}`);
+    await shell.waitForPage(form.page);
+    const screen = shell.topFrame();
+
+    if (form.fill.length > 0) {
+      await screen.getByRole('button', { name: '提交' }).click();
+      await expect.poll(() => shell.toasts()).toContain('请填写完成信息');
+    }
+    for (const field of form.fill) await screen.locator(`[data-field="${field}"] input`).fill('测试');
+    if (form.tick) await screen.getByText(form.tick, { exact: true }).click();
+    await screen.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => shell.toasts()).toContain('提交成功');
+    await shell.waitForPage('index');
+  });
+}
