@@ -226,6 +226,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountManagerInfo',
   'openAccountBankInfo',
   'openAccountAntiMoneyInfo',
+  'openAccountInvestorInfo',
+  'openAccountSpecialInvestorInfo',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -86,3 +86,45 @@ export function isUnitTypeLeaf(code: string): boolean {
   const path = unitTypePath(code);
   return path.length > 0 && !path[path.length - 1].children;
 }
+
+/** A tree node as the picker hands it back to the form. */
+export interface PickerNode {
+  label: string;
+  value: string;
+  parent?: string;
+  grandParent?: string;
+  option?: PickerNode[];
+  son?: PickerNode[];
+  showContent?: boolean;
+}
+
+/** The whole tree in the picker's result form, with each top node's expansion. */
+export function pickerTree(expanded: ReadonlySet<string>): PickerNode[] {
+  return SPECIAL_UNIT_TYPE_TREE.map((top) => {
+    if (!top.children) return { label: top.label, value: top.value };
+    return {
+      label: top.label,
+      value: top.value,
+      showContent: expanded.has(top.value),
+      option: top.children.map((second) => ({
+        label: second.label,
+        value: second.value,
+        parent: top.value,
+        ...(second.children
+          ? { son: second.children.map((third) => ({ label: third.label, value: third.value, parent: second.value, grandParent: top.value })) }
+          : {}),
+      })),
+    };
+  });
+}
+
+/** The picker node of a code, in the result form; undefined for a code that names none. */
+export function pickerNode(code: string): PickerNode | undefined {
+  const path = unitTypePath(code);
+  if (path.length === 0) return undefined;
+  const tree = pickerTree(new Set());
+  let node = tree.find((n) => n.value === path[0].value);
+  if (path.length > 1) node = node?.option?.find((n) => n.value === path[1].value);
+  if (path.length > 2) node = node?.son?.find((n) => n.value === path[2].value);
+  return node;
+}
