@@ -203,6 +203,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'luckyDraw',
   'onlineService',
   'contractCharts',
+  'horizenContractCharts',
   'messageTypes',
   'messageDetails',
   'messageSettings',

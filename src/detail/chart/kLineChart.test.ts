@@ -104,6 +104,13 @@ describe('K-line drawing', () => {
     expect(rects(rec.calls).filter((r) => within(r, MIDDLE))).toHaveLength(0);
   });
 
+  it('without a middle pane the volume is a deputy indicator: its bars fill the deputy pane', () => {
+    const { k, rec } = chart({}, ['volume', 'mas']);
+    k.paint(bars(30));
+    expect(texts(rec.calls).some((t) => t.text.startsWith('VOL:'))).toBe(true);
+    expect(rects(rec.calls).filter((r) => within(r, { top: 0.7 * O, bottom: 0.95 * O }))).toHaveLength(30);
+  });
+
   it('a new bar after the newest adds one candle; a replaced one keeps the count', () => {
     const { k, rec } = chart();
     const data = bars(10);

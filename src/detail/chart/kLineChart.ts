@@ -156,14 +156,17 @@ export class KLineChart implements GestureTarget {
     const bottomRows = o.bottomLineNum ?? 1;
     const middlePlot = L.middle ? plotArea(L.middle, 1, L.titleRow) : null;
     const deputyPlot = L.deputy ? plotArea(L.deputy, bottomRows, L.titleRow) : null;
+    // a chart without a middle pane (the landscape one) shows the volume as one of its deputy indicators
+    const volumeInDeputy = !middlePlot && this.deputyKey === 'volume';
+    const volumePlot = volumeInDeputy ? deputyPlot : middlePlot;
     this.frame = buildKLineFrame({
       items: this.items,
       slots: this.amount,
       main: L.main,
-      volume: middlePlot,
-      deputy: deputyPlot,
+      volume: volumePlot,
+      deputy: volumeInDeputy ? null : deputyPlot,
       mainKey: this.mainKey,
-      deputyKey: this.deputyKey,
+      deputyKey: volumeInDeputy ? null : this.deputyKey,
       mainConfig,
       deputyConfig,
     });
@@ -215,12 +218,12 @@ export class KLineChart implements GestureTarget {
     const candleStyle = { riseColor: rise, fallColor: fall, riseStroke: o.candleOption?.riseStroke ?? true, fallStroke: o.candleOption?.fallStroke ?? false, lineWidth: lw };
     drawCandles(ctx, candleView(f, ratio), candleStyle);
     this.drawIndicator(f.main, this.mainKey, mainConfig, ratio, lw, rise, fall);
-    if (middlePlot && f.volume) drawBars(ctx, volumeView(f, ratio), { ...candleStyle });
+    if (volumePlot && f.volume) drawBars(ctx, volumeView(f, ratio), { ...candleStyle });
     if (deputyPlot && f.deputy) this.drawIndicator(f.deputy, this.deputyKey, deputyConfig, ratio, lw, rise, fall);
 
     // axes
     const labels: Label[] = priceLabels(f.main, hLines + 1, this.decimals, axisColor, L.main.x + 2 * dpr, 'left');
-    if (middlePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, middlePlot.x + 2 * dpr, 'left').slice(0, 1));
+    if (volumePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, volumePlot.x + 2 * dpr, 'left').slice(0, 1));
     if (deputyPlot && f.deputy) {
       const d = priceLabels(f.deputy, 1, this.decimals, axisColor, deputyPlot.x + 2 * dpr, 'left');
       labels.push(d[0], d[d.length - 1]);
@@ -229,7 +232,7 @@ export class KLineChart implements GestureTarget {
     const xFont = font(o.xAxis?.fontSize ?? 10, dpr);
     drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor), xFont);
 
-    this.drawTitles(mainConfig, deputyConfig, middlePlot);
+    this.drawTitles(mainConfig, volumeInDeputy ? undefined : deputyConfig, volumePlot ? (volumeInDeputy ? L.deputy : L.middle) : null);
     this.drawOrderLines();
     this.drawTouch(middlePlot, deputyPlot, axisFont);
     if (strip) {
@@ -251,17 +254,18 @@ export class KLineChart implements GestureTarget {
     return this.touch ? this.items[this.touch.index] : this.items[this.items.length - 1];
   }
 
-  private drawTitles(mainConfig: IndicatorConfig | undefined, deputyConfig: IndicatorConfig | undefined, middlePlot: Region | null): void {
+  /** `volumePane`: the pane that shows the volume (its title is the volume's), if any */
+  private drawTitles(mainConfig: IndicatorConfig | undefined, deputyConfig: IndicatorConfig | undefined, volumePane: Region | null): void {
     const L = this.layout;
     const dpr = this.dpr;
     const fontPx = 10 * dpr;
     const item = this.shownItem();
     const base = { item, rowHeight: L.titleRow, fontPx, decimals: this.decimals, titleColor: DEFAULTS.indicatiorTitle };
     const labels = titleLabels({ ...base, key: this.mainKey, config: mainConfig, x: L.topText.x + 2 * dpr, y: L.topText.y + 2 * dpr });
-    if (L.deputy) labels.push(...titleLabels({ ...base, key: this.deputyKey, config: deputyConfig, x: L.deputy.x + 2 * dpr, y: L.deputy.y + 1 * dpr }));
-    if (middlePlot && L.middle) {
+    if (L.deputy && volumePane !== L.deputy) labels.push(...titleLabels({ ...base, key: this.deputyKey, config: deputyConfig, x: L.deputy.x + 2 * dpr, y: L.deputy.y + 1 * dpr }));
+    if (volumePane) {
       const vol = item && isNum(item.volume) ? String(item.volume) : '--';
-      labels.push({ text: `VOL:${vol}`, x: L.middle.x + 2 * dpr, y: L.middle.y + 1 * dpr, color: DEFAULTS.indicatiorTitle });
+      labels.push({ text: `VOL:${vol}`, x: volumePane.x + 2 * dpr, y: volumePane.y + 1 * dpr, color: DEFAULTS.indicatiorTitle });
     }
     drawLabels(this.ctx, labels, font(10, dpr));
   }

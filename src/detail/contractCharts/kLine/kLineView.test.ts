@@ -4,7 +4,7 @@ import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../market/protocol/t
 import { createWarn } from '../../../ui/warn';
 import { createDetailBus } from '../pageBus';
 import { parseChartParams } from '../params';
-import { KLineView, type KLinePainter } from './kLineView';
+import { KLineView, type KLinePainter, type KLineVariant } from './kLineView';
 
 const PUSH = 'ws://test/push';
 const QUERY = 'ws://test/query';
@@ -31,7 +31,7 @@ const dayBars = (count: number) =>
 
 const chartTick = (fields: Record<string, unknown>) => ({ func_id: 20004, kind: 'chartTick' as const, data: [{ InstrumentID: 'rb2705', TradingDay: '20261203', DisplayDay: '20261203', UpdateTime: '10:00:01', ...fields }] });
 
-function setup(over: Record<string, unknown> = {}, local = memory(), shell = memory()) {
+function setup(over: Record<string, unknown> = {}, local = memory(), shell = memory(), variant?: KLineVariant) {
   const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
   const bus = createDetailBus();
   const toasts: string[] = [];
@@ -47,6 +47,7 @@ function setup(over: Record<string, unknown> = {}, local = memory(), shell = mem
     local,
     WebSocket: FakeQuoteSocketCtor,
     now: () => new Date(2027, 0, 4, 10, 0),
+    variant,
   });
   const painter = { paint: vi.fn(), newest: vi.fn(), removeTip: vi.fn(), clear: vi.fn(), orderLineChanged: vi.fn(), mainSwitched: vi.fn(), deputySwitched: vi.fn() } satisfies KLinePainter;
   view.painter = painter;
@@ -192,5 +193,45 @@ describe('the line order', () => {
     const stored = { '8001': { KROMrb2705kline: { data: 3490, status, msg: ', 买开1手' } } };
     const { view } = setup({ mUser: { UserID: '8001', BrokerID: '1', CounterID: '1' } }, memory({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }));
     expect(view.orderLineData).toHaveLength(drawn);
+  });
+});
+
+describe('as the landscape page holds it', () => {
+  const landscape: KLineVariant = { period: 5, initAmount: 98, deputyWithVolume: true, swipeQueryDelayMs: 0, orderLines: false };
+
+  it('starts on the page\'s period, cycles the volume before the deputy indicators and stores neither period nor bar count', () => {
+    const local = memory({ [tvk_constant.QUOTE_TIMETYOE]: '0', [tvk_constant.QUOTE_DEFAULT_TYPE]: 'cr' });
+    const { view, query, bus } = setup({}, local, memory(), landscape);
+    expect(query().sent[0].data.QryType).toBe(16008);
+    expect(view.initAmount).toBe(98);
+    view.onDeputyClick('cr');
+    expect(view.state.deputyKey).toBe('volume');
+    view.onDeputyClick('volume');
+    expect(view.state.deputyKey).toBe('macd');
+    bus.emit('kLine-change-click', 1);
+    bus.emit('native-page-inactive');
+    expect(local.map.get(tvk_constant.QUOTE_TIMETYOE)).toBe('0');
+    expect(local.map.has(tvk_constant.QUOTE_INIT_AMOUNT)).toBe(false);
+    expect(local.map.get(tvk_constant.QUOTE_DEFAULT_TYPE)).toBe('macd');
+  });
+
+  it('asks at once after a swipe, and draws no stored line order', () => {
+    const stored = { '8001': { KROMrb2705kline: { data: 3490, status: 0 } } };
+    const { view, bus, query } = setup({ mUser: { UserID: '8001' } }, memory({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }), memory(), landscape);
+    expect(view.orderLineData).toEqual([]);
+    bus.emit('swipe-change');
+    expect(query().sent).toHaveLength(2);
+  });
+
+  it('a request still waiting when the page goes inactive is given up; the next opening asks afresh', () => {
+    const { bus, query, view } = setup({}, memory(), memory(), landscape);
+    bus.emit('native-page-inactive');
+    bus.emit('native-page-active');
+    view.sendKLineRequest();
+    bus.emit('native-page-inactive');
+    bus.emit('native-page-active');
+    query().accept();
+    vi.advanceTimersByTime(1000);
+    expect(query().sent).toHaveLength(1);
   });
 });

@@ -23,6 +23,7 @@ import {
   columnsOf,
   emptyColumns,
   klineQueryFields,
+  fitKey,
   nextKey,
   periodIndexOf,
   readIndicatorChoice,
@@ -82,6 +83,21 @@ export interface KLineDeps {
   WebSocket?: WebSocketConstructor;
   /** the clock of the history requests' days */
   now?: () => Date;
+  /** how a page other than the detail page holds the view (the landscape page) */
+  variant?: KLineVariant;
+}
+
+/**
+ * What the landscape page does differently: its period comes from the page and is not stored, its
+ * bar count is fixed for the page's life, its deputy pane cycles the volume indicators too, it asks
+ * at once after a swipe and it draws no line orders.
+ */
+export interface KLineVariant {
+  period: number;
+  initAmount: number;
+  deputyWithVolume: boolean;
+  swipeQueryDelayMs: number;
+  orderLines: boolean;
 }
 
 export interface KLineState {
@@ -132,7 +148,8 @@ export class KLineView {
     this.deps = deps;
     this.orderLine = new SlideOrderLine({
       local: deps.local,
-      user: () => this.params.mUser,
+      // the landscape page draws no line orders
+      user: () => (deps.variant && !deps.variant.orderLines ? null : this.params.mUser),
       key: () => `${this.params.ExchangeID}${this.params.InstrumentID}kline`,
       changed: () => this.painter?.orderLineChanged(),
     });
@@ -142,10 +159,10 @@ export class KLineView {
     } catch {
       // the first period
     }
-    this.choice = readIndicatorChoice(deps.local, deps.storageMgr);
-    this.initAmount = storedAmount(deps.local);
+    this.choice = this.readChoice();
+    this.initAmount = deps.variant?.initAmount ?? storedAmount(deps.local);
     this.state = reactive({
-      tabIndex: periodIndexOf(stored),
+      tabIndex: periodIndexOf(deps.variant ? deps.variant.period : stored),
       mContract: blankSummary(),
       showKlineTip: false,
       klineTipData: null,
@@ -214,7 +231,7 @@ export class KLineView {
   appActive(): void {
     this.connections.open();
     this.orderLine.load();
-    this.initAmount = storedAmount(this.deps.local);
+    if (!this.deps.variant) this.initAmount = storedAmount(this.deps.local);
     this.initDeputyType();
   }
 
@@ -240,10 +257,13 @@ export class KLineView {
     this.painter?.removeTip();
     this.subscribe();
     if (this.swipeTimeout) clearTimeout(this.swipeTimeout);
-    this.swipeTimeout = setTimeout(() => {
-      this.swipeTimeout = null;
-      this.sendKLineRequest();
-    }, KLINE_SWIPE_QUERY_DELAY_MS);
+    const delay = this.deps.variant?.swipeQueryDelayMs ?? KLINE_SWIPE_QUERY_DELAY_MS;
+    if (delay <= 0) this.sendKLineRequest();
+    else
+      this.swipeTimeout = setTimeout(() => {
+        this.swipeTimeout = null;
+        this.sendKLineRequest();
+      }, delay);
     this.orderLine.load();
   }
 
@@ -253,10 +273,12 @@ export class KLineView {
     const next = periodIndexOf(index);
     if (next === this.state.tabIndex) return;
     this.painter?.removeTip();
-    try {
-      this.deps.local.setItem(tvk_constant.QUOTE_TIMETYOE, String(next));
-    } catch {
-      // the period still changes
+    if (!this.deps.variant) {
+      try {
+        this.deps.local.setItem(tvk_constant.QUOTE_TIMETYOE, String(next));
+      } catch {
+        // the period still changes
+      }
     }
     this.state.tabIndex = next;
     this.state.queryWait = true;
@@ -272,7 +294,7 @@ export class KLineView {
   /** The bars shown and the indicator keys, for the next opening. */
   saveChoices(): void {
     try {
-      this.deps.local.setItem(tvk_constant.QUOTE_INIT_AMOUNT, String(this.initAmount));
+      if (!this.deps.variant) this.deps.local.setItem(tvk_constant.QUOTE_INIT_AMOUNT, String(this.initAmount));
     } catch {
       // the bar count is a convenience
     }
@@ -283,8 +305,22 @@ export class KLineView {
 
   /** `initDeputyType`: the stored keys, each fitted to the list its pane offers. */
   initDeputyType(): void {
-    this.choice = readIndicatorChoice(this.deps.local, this.deps.storageMgr);
+    this.choice = this.readChoice();
     this.showKeys();
+  }
+
+  private readChoice(): IndicatorChoice {
+    const choice = readIndicatorChoice(this.deps.local, this.deps.storageMgr);
+    if (!this.deps.variant?.deputyWithVolume) return choice;
+    // the volume indicators come first in the deputy pane's cycle
+    const deputyList = [...choice.volumeList, ...choice.deputyList];
+    let stored: string | null = null;
+    try {
+      stored = this.deps.local.getItem(tvk_constant.QUOTE_DEFAULT_TYPE);
+    } catch {
+      // the default
+    }
+    return { ...choice, deputyList, deputy: fitKey(stored || 'macd', deputyList) };
   }
 
   private showKeys(): void {

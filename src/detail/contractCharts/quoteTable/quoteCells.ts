@@ -53,3 +53,13 @@ const cells = (rules: ReadonlyArray<[string, Rule]>, c: JsonRecord, pre: number 
 export function quoteColumns(mContract: JsonRecord, preClose: number | null): { left: QuoteCell[]; right: QuoteCell[] } {
   return { left: cells(LEFT, mContract, preClose), right: cells(RIGHT, mContract, preClose) };
 }
+
+const BY_LABEL: ReadonlyMap<string, Rule> = new Map([...LEFT, ...RIGHT]);
+
+/** The cells of the given labels, in that order (for a page that lays the table out its own way). */
+export function quoteCellsOf(labels: readonly string[], mContract: JsonRecord, preClose: number | null): QuoteCell[] {
+  return labels.flatMap((label) => {
+    const rule = BY_LABEL.get(label);
+    return rule ? [{ label, ...rule(mContract, preClose) }] : [];
+  });
+}

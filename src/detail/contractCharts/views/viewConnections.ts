@@ -101,8 +101,13 @@ export class ViewConnections {
     if (isGone(this.query)) this.query = this.connect('query', urls.query);
   }
 
-  /** `appInactive`: both connections closed and dropped, whatever their state. */
+  /**
+   * `appInactive`: both connections closed and dropped, whatever their state. A request still
+   * waiting is given up: the connections of the next activation subscribe and ask afresh.
+   */
   close(): void {
+    for (const t of this.waiting) clearInterval(t);
+    this.waiting.clear();
     this.isReconnect = false;
     this.recovery.reset();
     this.undecodable.push.reset();
@@ -113,10 +118,7 @@ export class ViewConnections {
     this.query = null;
   }
 
-  /**
-   * Sends once the connection of that kind is open. A request waiting while the view has no
-   * connection goes out on the next one.
-   */
+  /** Sends once the connection of that kind is open (looking every 200 ms), until the view goes inactive. */
   send(kind: ViewConnectionKind, build: () => QuoteRequest): void {
     if (this.trySend(kind, build)) return;
     const timer = setInterval(() => {
@@ -144,8 +146,6 @@ export class ViewConnections {
 
   /** The page closes: nothing waits any longer. */
   dispose(): void {
-    for (const t of this.waiting) clearInterval(t);
-    this.waiting.clear();
     this.close();
   }
 

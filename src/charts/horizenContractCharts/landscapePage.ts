@@ -1,0 +1,146 @@
+/**
+ * The landscape chart page's root (`charts`): the shown contract and slide, the top bar, the period
+ * drawer, swiping through the board's contracts and the token the views share. Kept apart from the
+ * template so each rule can be driven by a test.
+ */
+import { reactive } from 'vue';
+import { tvk_constant } from '../../common/tvk_constant';
+import type { PageManager, StorageManager, TopBarManager } from '../../shell/native/types';
+import { currentThemeClass, type ThemeClass } from '../../shell/native/theme';
+import { activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from '../../detail/contractCharts/contractSwipe';
+import type { DetailBus } from '../../detail/contractCharts/pageBus';
+import { isFuturesContract, type ChartPageParams } from '../../detail/contractCharts/params';
+import { MENU_ITEMS, TIME_TYPE_LIST } from '../../detail/contractCharts/topBar';
+import { periodIndexOf } from '../../detail/klineData';
+
+/** the change animation stays this long after a contract swipe */
+export const LANDSCAPE_SWIPE_ANIMATION_MS = 700;
+
+export type LandscapeSlide = 0 | 1 | 2;
+
+export interface LandscapePageDeps {
+  pageMgr: Pick<PageManager, 'close'>;
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
+  topBarMgr: Pick<TopBarManager, 'setTitles' | 'setMenuItems'>;
+  bus: DetailBus;
+}
+
+export interface LandscapePageState {
+  params: ChartPageParams;
+  isFutures: boolean;
+  quoteToken: string;
+  colorVars: ThemeClass;
+  swipeIndex: LandscapeSlide;
+  activeIndex: number;
+  activeTimeType: number;
+  showDrawer: boolean;
+  /** "" or the change class of the shown slide after a contract swipe */
+  slideAnimation: '' | 'upChange' | 'downChange';
+}
+
+const SUBTITLES = ['详细报价', '分时'] as const;
+
+function slideOf(value: unknown): LandscapeSlide {
+  return value === 0 || value === 1 || value === 2 ? value : 1;
+}
+
+export class LandscapePage {
+  readonly state: LandscapePageState;
+  private animationTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly deps: LandscapePageDeps;
+
+  constructor(deps: LandscapePageDeps, params: ChartPageParams) {
+    this.deps = deps;
+    this.state = reactive({
+      params,
+      isFutures: isFuturesContract(params),
+      quoteToken: deps.storageMgr.read(tvk_constant.QUOTE_TOKEN) ?? '',
+      colorVars: currentThemeClass('B') ?? 'colorVars1',
+      swipeIndex: slideOf(params.initIndex),
+      activeIndex: activeIndexOf(params.contractList, params.InstrumentID),
+      activeTimeType: periodIndexOf(params.kLineIndex ?? 0),
+      showDrawer: false,
+      slideAnimation: '',
+    }) as LandscapePageState;
+    this.refreshTopBar();
+  }
+
+  mounted(): void {
+    this.deps.bus.on('token-change', (token) => this.onTokenChange(token));
+  }
+
+  active(): void {
+    this.deps.bus.emit('native-page-active');
+  }
+
+  inactive(): void {
+    this.deps.bus.emit('native-page-inactive');
+  }
+
+  /** Any top-bar item opens the drawer (the only one is 周期). */
+  menuItemClick(): void {
+    this.state.showDrawer = true;
+  }
+
+  refreshTopBar(): void {
+    const s = this.state;
+    this.deps.topBarMgr.setTitles(s.params.InstrumentName, this.subTitle());
+    this.deps.topBarMgr.setMenuItems(s.swipeIndex === 2 ? [MENU_ITEMS.period] : []);
+  }
+
+  private subTitle(): string {
+    const s = this.state;
+    return s.swipeIndex === 2 ? (TIME_TYPE_LIST[s.activeTimeType] ?? TIME_TYPE_LIST[0]) : SUBTITLES[s.swipeIndex];
+  }
+
+  onSlideChange(index: number): void {
+    const slide = slideOf(index);
+    if (slide === this.state.swipeIndex || slide !== index) return;
+    this.state.swipeIndex = slide;
+    this.refreshTopBar();
+  }
+
+  /** `changeTimeType`: the chosen period again leaves the drawer open and asks nothing. */
+  changeTimeType(index: number): void {
+    const s = this.state;
+    if (index === s.activeTimeType || index < 0 || index >= TIME_TYPE_LIST.length) return;
+    s.activeTimeType = index;
+    this.deps.bus.emit('kLine-change-click', index);
+    s.showDrawer = false;
+    this.refreshTopBar();
+  }
+
+  swipeContract(direction: SwipeDirection): void {
+    const s = this.state;
+    const list = s.params.contractList;
+    const target = swipeTarget(list?.length ?? 0, s.activeIndex, direction);
+    if (target === null || !list) return;
+    applyContract(s.params, list[target]);
+    s.activeIndex = target;
+    s.isFutures = isFuturesContract(s.params);
+    this.deps.bus.emit('swipe-change');
+    s.slideAnimation = direction === 'up' ? 'upChange' : 'downChange';
+    if (this.animationTimer) clearTimeout(this.animationTimer);
+    this.animationTimer = setTimeout(() => {
+      this.animationTimer = null;
+      s.slideAnimation = '';
+    }, LANDSCAPE_SWIPE_ANIMATION_MS);
+    this.refreshTopBar();
+  }
+
+  /** The leave-landscape icon. */
+  leave(): void {
+    this.deps.pageMgr.close();
+  }
+
+  close(): void {
+    if (this.animationTimer) clearTimeout(this.animationTimer);
+    this.animationTimer = null;
+  }
+
+  private onTokenChange(token: string): void {
+    if (typeof token !== 'string' || token === '') return;
+    this.state.quoteToken = token;
+    this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
+  }
+}
