@@ -29,6 +29,7 @@ import { install as installAccountInfoService } from './backend/accountInfoServi
 import { install as installGateway } from './gateway';
 import { install as installFeedbackService } from './backend/feedbackService';
 import { install as installOpenAccountInfoService } from './backend/openAccountInfoService';
+import { install as installRightsApplications } from './backend/rightsApplications';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -62,4 +63,5 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installAccountInfoService,
   installGateway,
   installFeedbackService,
+  installRightsApplications,
 ];

@@ -195,6 +195,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'QRPromotion',
   'accountList',
   'addAccount',
+  'business',
   'calendar',
   'loginTrade',
   'order',
@@ -229,6 +230,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountAntiMoneyInfo',
   'openAccountInvestorInfo',
   'openAccountSpecialInvestorInfo',
+  'openAccountPhotoInfo',
+  'openAccountPhoto',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -158,6 +158,8 @@ export class WebShell implements ShellHost {
       pageId: entry.id,
       toast: (t, long) => this.frame.widgets.toast(t, long),
       alert: (t, onDismiss) => this.frame.widgets.alert(t, onDismiss),
+      openSystemScreen: (title, line, choices) =>
+        this.stack.open({ kind: 'native', name: title, title, params: line, opener: entry, choices }),
       shellStore: this.shellStore,
       deviceId: this.deviceId,
       platform: 'web',

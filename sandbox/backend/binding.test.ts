@@ -81,3 +81,13 @@ describe('binding a trading account', () => {
     expect(r.body.errorCode).toBe('-1');
   });
 });
+
+describe('trading-rights applications', () => {
+  it.each(['firstOpenAccountService', 'secondOpenAccountService'])('%s getResult answers for the bound account only', async (service) => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    const own = await post(`/service/key/${service}/getResult`, { accountId: '80001234' }, token);
+    const other = await post(`/service/key/${service}/getResult`, { accountId: '80010001' }, token);
+    expect(own.body).toEqual({ errorCode: '0', data: null });
+    expect(other.body.errorCode).toBe('1000');
+  });
+});

@@ -9,3 +9,13 @@ export function refuseOtherUser(ctx: ServiceContext): ServiceReplyBody | null {
   if (!phoneNo || phoneNo !== ctx.phone) return { errorCode: '1000', errorMsg: '无权访问该用户的数据' };
   return null;
 }
+
+/**
+ * A phone user may only act for the trading account bound to him: the account in the body must be
+ * his binding's. Returns the refusal to answer with, or null when the call may go on.
+ */
+export function refuseOtherAccount(ctx: ServiceContext, boundAccount: string | undefined): ServiceReplyBody | null {
+  const accountId = typeof ctx.body?.accountId === 'string' ? ctx.body.accountId : '';
+  if (!accountId || accountId !== boundAccount) return { errorCode: '1000', errorMsg: '无权访问该账户的数据' };
+  return null;
+}

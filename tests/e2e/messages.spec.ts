@@ -57,6 +57,18 @@ test('switching off news pushes is kept by the back end and survives a restart',
   const settingsPage = shell.topFrame();
   await expect(settingsPage.locator('[data-switch]')).toHaveCount(3);
   await expect(settingsPage.getByText('推送开关')).toBeVisible();
+  // the system's notification settings: turned off there, the row says so when the page is back
+  const pushRow = settingsPage.locator('[data-test="push-state"]');
+  await expect(pushRow).toContainText('已打开');
+  const systemScreen = page.locator('[data-testid="screen"].top [data-testid="native-screen"]');
+  await pushRow.click();
+  await expect(systemScreen).toContainText('系统通知设置');
+  await systemScreen.getByTestId('push-deny').click();
+  await shell.waitForPage('messageSettings');
+  await expect(pushRow).toContainText('已关闭');
+  await pushRow.click();
+  await systemScreen.getByTestId('push-allow').click();
+  await expect(pushRow).toContainText('已打开');
   const news = settingsPage.locator('[data-switch="isPushNews"] .van-switch');
   await expect(news).toHaveClass(/van-switch--on/);
   await news.click();

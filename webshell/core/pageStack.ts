@@ -10,6 +10,13 @@ import type { HookName, NetworkStatus, PageOpenOptions, TopBarMenuItem } from '.
  */
 export type ScreenKind = 'page' | 'unavailable' | 'web' | 'native';
 
+/** A choice offered by a native stand-in screen; choosing it runs `then` and closes the screen. */
+export interface ScreenChoice {
+  text: string;
+  testId: string;
+  then(): void;
+}
+
 export type HookDispatch = (name: HookName, args: unknown[]) => unknown;
 
 export interface ScreenRequest {
@@ -27,6 +34,8 @@ export interface ScreenRequest {
   /** set for openForResult and its kin; null for a plain open */
   requestCode?: number | null;
   forResult?: boolean;
+  /** what a native stand-in offers besides going back (the system screens plugins open) */
+  choices?: readonly ScreenChoice[];
 }
 
 export interface StackEntry {
@@ -40,6 +49,7 @@ export interface StackEntry {
   readonly requestCode: number | null;
   readonly forResult: boolean;
   readonly landscape: boolean;
+  readonly choices: readonly ScreenChoice[];
   title: string;
   subTitle: string;
   menuItems: TopBarMenuItem[];
@@ -106,6 +116,7 @@ export class PageStack {
       requestCode: req.requestCode ?? null,
       forResult: req.forResult ?? false,
       landscape: options?.orientations === 2,
+      choices: req.choices ?? [],
       title: options?.title ?? req.title ?? '',
       subTitle: options?.subTitle ?? '',
       menuItems: [],

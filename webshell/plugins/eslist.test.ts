@@ -15,6 +15,7 @@ function ctx(deviceId = 'device-a'): PluginContext {
     pageId: 1,
     toast: () => {},
     alert: () => {},
+    openSystemScreen: () => {},
     shellStore: { read: (k) => store.get(k) ?? null, save: (k, v) => void store.set(k, v), remove: (k) => void store.delete(k) },
     deviceId,
     platform: 'web',

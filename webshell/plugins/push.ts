@@ -1,6 +1,6 @@
 /**
  * PUSH: tags, the bound account and the on/off state of notifications. The system's notification
- * settings are one switch here: opening them flips it.
+ * settings are a stand-in screen with one choice: allow notifications or turn them off.
  */
 import type { StorageManager } from '../../src/shell/native/types';
 import { ACTIONID } from '../../src/shell/native/ids';
@@ -13,6 +13,8 @@ export interface PushRecord {
 }
 
 const KEY = 'push';
+/** heading of the stand-in of the system's notification settings */
+export const SETTINGS_SCREEN = '系统通知设置';
 
 export function readPush(store: StorageManager): PushRecord {
   try {
@@ -50,10 +52,15 @@ export const pushPlugin: ShellPlugin = {
       case ACTIONID.PUSH.pushState:
         callback?.(true, r.on ? 'on' : 'off');
         return true;
-      case ACTIONID.PUSH.openPushSetting:
-        r.on = !r.on;
-        ctx.toast(r.on ? '通知已打开' : '通知已关闭');
-        break;
+      case ACTIONID.PUSH.openPushSetting: {
+        const choose = (on: boolean) => () => write(ctx.shellStore, { ...readPush(ctx.shellStore), on });
+        ctx.openSystemScreen(SETTINGS_SCREEN, r.on ? '当前：允许通知' : '当前：通知已关闭', [
+          { text: '允许通知', testId: 'push-allow', then: choose(true) },
+          { text: '关闭通知', testId: 'push-deny', then: choose(false) },
+        ]);
+        callback?.(true, '');
+        return true;
+      }
       default:
         return false;
     }

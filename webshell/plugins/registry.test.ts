@@ -5,15 +5,18 @@ import { smsKeyFor } from '../../sandbox/backend/smsService';
 import { executePlugin } from './registry';
 import { SANDBOX_LOCATION } from './system';
 import type { PluginContext } from './types';
+import type { ScreenChoice } from '../core/pageStack';
 
 function context() {
   const m = new Map<string, string>();
   const toasts: string[] = [];
   const alerts: string[] = [];
+  const screens: Array<{ title: string; line: string; choices: readonly ScreenChoice[] }> = [];
   const ctx: PluginContext = {
     pageId: 1,
     toast: (t) => toasts.push(t),
     alert: (t) => alerts.push(t),
+    openSystemScreen: (title, line, choices) => screens.push({ title, line, choices }),
     shellStore: prefixedStorage(
       {
         getItem: (k) => m.get(k) ?? null,
@@ -30,7 +33,7 @@ function context() {
     executePlugin(plugin, action, arg, (ok, text) => answers.push([ok, text]), ctx);
     return answers;
   };
-  return { ctx, run, toasts, alerts };
+  return { ctx, run, toasts, alerts, screens };
 }
 
 describe('plugins', () => {
@@ -58,8 +61,8 @@ describe('plugins', () => {
     expect(JSON.parse(text)).toEqual(SANDBOX_LOCATION);
   });
 
-  it('PUSH keeps tags and the bound account, and openPushSetting flips the state pushState reports', () => {
-    const { run, ctx } = context();
+  it('PUSH keeps tags and the bound account, and the settings screen sets the state pushState reports', () => {
+    const { run, ctx, screens } = context();
     expect(run('PUSH', 'pushState')).toEqual([[true, 'on']]);
     run('PUSH', 'setTag', 'newsInformation');
     run('PUSH', 'setTag', 'newsInformation');
@@ -72,8 +75,16 @@ describe('plugins', () => {
     run('PUSH', 'unSetTag', 'newsInformation');
     run('PUSH', 'unBindAccount');
     expect(run('PUSH', 'openPushSetting')).toEqual([[true, '']]);
+    expect(screens[0]).toMatchObject({ title: '系统通知设置', line: '当前：允许通知' });
+    // nothing changes until a choice is made on the screen
+    expect(run('PUSH', 'pushState')).toEqual([[true, 'on']]);
+    screens[0].choices.find((c) => c.testId === 'push-deny')!.then();
     expect(run('PUSH', 'pushState')).toEqual([[true, 'off']]);
     expect(JSON.parse(ctx.shellStore.read('push')!)).toEqual({ tags: [], account: null, on: false });
+    run('PUSH', 'openPushSetting');
+    expect(screens[1].line).toBe('当前：通知已关闭');
+    screens[1].choices.find((c) => c.testId === 'push-allow')!.then();
+    expect(run('PUSH', 'pushState')).toEqual([[true, 'on']]);
   });
 
   it('AUTHEN gives the key of the number that the sandbox’s SMS services accept, and refuses anything else', async () => {

@@ -1,10 +1,16 @@
 import type { PluginCallback, StorageManager } from '../../src/shell/native/types';
+import type { ScreenChoice } from '../core/pageStack';
 
 /** What a plugin may use of the shell while it serves one page's call. */
 export interface PluginContext {
   pageId: number;
   toast(text: string, long?: boolean): void;
   alert(text: string, onDismiss?: () => void): void;
+  /**
+   * Covers the calling page with a stand-in of a system screen (its heading, one line, its choices);
+   * the page becomes inactive, and active again when the screen closes, as on a phone.
+   */
+  openSystemScreen(title: string, line: string, choices: readonly ScreenChoice[]): void;
   /** the shell's own records (not the pages' storage) */
   shellStore: StorageManager;
   deviceId: string;

@@ -31,6 +31,23 @@ export function screenContent(entry: StackEntry, closeScreen: () => void): HTMLE
         [button('返回', closeScreen, 'screen-close')],
       );
     case 'native':
+      if (entry.choices.length > 0) {
+        return plain(
+          'native-screen',
+          entry.title || entry.name,
+          entry.params ? [entry.params] : [],
+          entry.choices.map((c) =>
+            button(
+              c.text,
+              () => {
+                c.then();
+                closeScreen();
+              },
+              c.testId,
+            ),
+          ),
+        );
+      }
       return plain(
         'native-screen',
         '原生页面',
