@@ -56,6 +56,26 @@ export interface ViewConnectionOptions {
   urls?: () => { push: string; query: string };
 }
 
+/**
+ * The links of a page that are down, by banner: a page's slides each hold two links, and the banner
+ * stays until the last of them is back.
+ */
+const downLinks = new WeakMap<object, Set<string>>();
+let nextOwner = 0;
+
+function linkDown(warn: object, link: string): void {
+  let set = downLinks.get(warn);
+  if (!set) downLinks.set(warn, (set = new Set()));
+  set.add(link);
+}
+
+/** true when no other link of the page is down any more */
+function linkUp(warn: object, link: string): boolean {
+  const set = downLinks.get(warn);
+  set?.delete(link);
+  return !set || set.size === 0;
+}
+
 const isGone = (s: HeartbeatSocket | null) => !s || s.ws.readyState === WS_CLOSING || s.ws.readyState === WS_CLOSED;
 
 export class ViewConnections {
@@ -69,6 +89,7 @@ export class ViewConnections {
   private readonly undecodable: Record<ViewConnectionKind, UndecodableFrames>;
   /** the token our own login got, and the page's token when it arrived */
   private renewed: { token: string; pageToken: string } | null = null;
+  private readonly owner = `view${nextOwner++}`;
 
   constructor(options: ViewConnectionOptions) {
     this.opts = options;
@@ -108,6 +129,9 @@ export class ViewConnections {
   close(): void {
     for (const t of this.waiting) clearInterval(t);
     this.waiting.clear();
+    // closed links are not down: they no longer hold the banner up
+    linkUp(this.opts.warn, `${this.owner}:push`);
+    linkUp(this.opts.warn, `${this.owner}:query`);
     this.isReconnect = false;
     this.recovery.reset();
     this.undecodable.push.reset();
@@ -175,15 +199,16 @@ export class ViewConnections {
     socket.onopen = () => {
       if (!current()) return;
       this.undecodable[kind].reset();
+      const allUp = linkUp(warn, `${this.owner}:${kind}`);
       if (kind === 'push') {
-        warn.hide();
+        if (allUp) warn.hide();
         this.recovery.reset();
         handlers.subscribe();
         return;
       }
       const reconnected = this.isReconnect;
       if (reconnected) {
-        warn.hide();
+        if (allUp) warn.hide();
         this.isReconnect = false;
       }
       handlers.query(reconnected);
@@ -191,6 +216,7 @@ export class ViewConnections {
     socket.onreconnect = () => {
       if (!current()) return;
       if (kind === 'query') this.isReconnect = true;
+      linkDown(warn, `${this.owner}:${kind}`);
       warn.show(CONNECTION_WARN_TEXTS.quote);
     };
     socket.onmessage = (event: HeartbeatMessageEvent) => {
