@@ -20,6 +20,8 @@ import { install as installMarket } from './market';
 import { install as installMedia } from './media';
 import { install as installNewsProvider } from './news';
 import { install as installBrokerNews } from './backend/brokerNews';
+import { install as installBrokerNotices } from './backend/brokerNotices';
+import { install as installMediaServices } from './backend/mediaServices';
 import { install as installLoginService } from './backend/loginService';
 import { install as installRegistryService } from './backend/registryService';
 import { install as installResetPwdService } from './backend/resetPwdService';
@@ -55,6 +57,8 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installMedia,
   installNewsProvider,
   installBrokerNews,
+  installBrokerNotices,
+  installMediaServices,
   installLoginService,
   installRegistryService,
   installResetPwdService,

@@ -56,6 +56,29 @@ test.describe('news tab', () => {
     await expect(headlines.locator('.van-pull-refresh__head')).toBeEmpty();
   });
 
+  test('a headline opens its article; a tap on its second picture previews the second of three', async ({ page }) => {
+    const shell = await openShell(page);
+    const index = shell.topFrame();
+    await index.locator('[data-tab="/message"]').click();
+    const first = column(index, 'importantNews').getByTestId('news-row').first();
+    const title = (await first.locator('.news-row__title').textContent()) ?? '';
+    await first.click();
+    await shell.waitForPage('news');
+    const news = shell.topFrame();
+    await expect(news.getByTestId('article-title')).toHaveText(title);
+    await expect(page.getByTestId('top-title')).toHaveText('要闻');
+    await expect(news.getByText('相关新闻')).toBeVisible();
+    const pictures = news.getByTestId('article-content').locator('img');
+    await expect(pictures).toHaveCount(3);
+    // the viewer is attached a moment after the content arrives
+    await expect
+      .poll(async () => {
+        await pictures.nth(1).click();
+        return news.locator('.van-image-preview__index').textContent({ timeout: 500 }).catch(() => null);
+      })
+      .toBe('2 / 3');
+  });
+
   test('早评 scrolls to "全部已加载" after its 25 comments', async ({ page }) => {
     const shell = await openShell(page);
     const index = shell.topFrame();
@@ -66,5 +89,30 @@ test.describe('news tab', () => {
     await scrollUntil(comments, () => comments.locator('.van-list__finished-text').isVisible());
     await expect(comments.locator('.van-list__finished-text')).toHaveText('全部已加载');
     await expect(comments.getByTestId('news-row')).toHaveCount(25);
+  });
+});
+
+test.describe('news pages opened by name', () => {
+  test('24h快讯 lists flash items under today’s date and opens one', async ({ page }) => {
+    const shell = await openShell(page);
+    await shell.open('quickNews.html');
+    await shell.waitForPage('quickNews');
+    const quick = shell.topFrame();
+    await expect(quick.getByTestId('news-date')).toHaveText(/\d{4}年\d\d月\d\d日 星期/);
+    await expect(quick.locator('.news-row__content').first()).toContainText('盘面消息第1条');
+    await quick.getByTestId('news-row').first().click();
+    await shell.waitForPage('news');
+    await expect(page.getByTestId('top-title')).toHaveText('24h快讯');
+    await expect(shell.topFrame().getByTestId('article-title')).toHaveText(/快讯第1条消息/);
+  });
+
+  test('the official-account page shows its messages with their articles', async ({ page }) => {
+    const shell = await openShell(page);
+    await shell.open('weixinNews.html');
+    await shell.waitForPage('weixinNews');
+    const messages = shell.topFrame().getByTestId('weixin-message');
+    await expect(messages).toHaveCount(3);
+    await expect(messages.first().locator('.weixin-news__lead-title')).toHaveText('年末行情回顾与展望');
+    await expect(messages.nth(1).locator('.weixin-news__row')).toHaveCount(2);
   });
 });

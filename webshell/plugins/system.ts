@@ -1,4 +1,5 @@
-/** SYSTEM: installing a downloaded update and the device's location. */
+/** SYSTEM: installing a downloaded update, the device's location, and usage events (live broadcasting is
+ * prepared by Android shells only). */
 import { ACTIONID } from '../../src/shell/native/ids';
 import type { ShellPlugin } from './types';
 
@@ -15,6 +16,10 @@ export const systemPlugin: ShellPlugin = {
     switch (action) {
       case ACTIONID.SYSTEM.installApk:
         ctx.alert('安装新版本\n安装包已交给系统安装程序。');
+        callback?.(true, '');
+        return true;
+      case ACTIONID.SYSTEM.analytics:
+        // the web shell keeps no statistics
         callback?.(true, '');
         return true;
       case ACTIONID.SYSTEM.requestLocation:

@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import type { ColumnPage, ColumnRow, NewsColumnSource } from './columns';
 import NewsColumn from './NewsColumn.vue';
 import { BROKER_PAGING, PROVIDER_PAGING } from './paging';
+import { ListStub } from './testing';
 
 const row = (id: number): ColumnRow => ({ id, title: `标题${id}`, subtitle: '来源： 2026-12-31 10:00', time: '10:00', thumb: '', content: '', tags: [] });
 const page = (ids: number[], extra: Partial<ColumnPage> = {}): ColumnPage => ({ rows: ids.map(row), banners: [], ...extra });
@@ -32,22 +32,6 @@ function fakeSource(overrides: Partial<NewsColumnSource> = {}) {
   };
   return { source, pending };
 }
-
-/**
- * The list's own end-of-list check measures the layout, which the test DOM does not have, and would
- * ask for pages at random moments; this stand-in asks for nothing and shows the footers.
- */
-const ListStub = defineComponent({
-  props: { finished: Boolean, error: Boolean, finishedText: String, errorText: String },
-  setup(props, { slots }) {
-    return () =>
-      h('div', [
-        slots.default?.(),
-        props.finished ? h('div', { class: 'van-list__finished-text' }, props.finishedText) : null,
-        props.error ? h('div', { class: 'van-list__error-text' }, props.errorText) : null,
-      ]);
-  },
-});
 
 async function mountColumn(source: NewsColumnSource) {
   const shell = createTestShell();

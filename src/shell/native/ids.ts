@@ -17,6 +17,10 @@ export const ACTIONID = {
   SYSTEM: {
     installApk: 'installApk',
     requestLocation: 'requestLocation',
+    /** a usage event for the shell's statistics */
+    analytics: 'analytics',
+    /** prepares the shell for broadcasting live from the phone */
+    alive: 'alive',
   },
   PUSH: {
     setTag: 'setTag',

@@ -28,6 +28,8 @@ export interface NativePageMixin extends AppUpdateMembers {
   deviceId: string;
   PLUGIN: PluginTable;
   ACTIONID: ActionIdTable;
+  /** reports a usage event to the shell; nothing comes back */
+  goAnalytics(event: string, record: Record<string, unknown>): void;
 }
 
 /** `$native` for components written with `<script setup>`. */
@@ -56,6 +58,9 @@ export function useNativePage(): NativePageMixin {
     deviceId: deviceMgr.getDeviceId(),
     PLUGIN,
     ACTIONID,
+    goAnalytics(event, record) {
+      pluginMgr.execute(PLUGIN.SYSTEM, ACTIONID.SYSTEM.analytics, JSON.stringify({ event, record }), null);
+    },
     ...createAppUpdate({ widgetMgr, pluginMgr }),
   };
 }
