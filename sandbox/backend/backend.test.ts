@@ -85,6 +85,15 @@ describe('home tab content', () => {
     expect(r.body.data.departmentSetting).toEqual(expect.any(Object));
   });
 
+  it('every notice of the home ticker opens an announcement the announcement service knows', async () => {
+    const r = await post('/service/key/indexConfigService/getIndexConfig');
+    for (const n of r.body.data.noticeSetting) {
+      const a = await post('/service/key/noticeSettingService/getNoticeById', { noticeId: n.id });
+      expect(a.body.errorCode).toBe('0');
+      expect(JSON.stringify(a.body.data)).toContain(n.title);
+    }
+  });
+
   it('the carousel and the news column point at pictures the sandbox serves', async () => {
     const carousel = await post('/service/key/carouselService/getCarouselCache');
     const column = await post('/service/key/weixinService/getXiaofanConfig');

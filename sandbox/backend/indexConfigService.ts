@@ -1,11 +1,15 @@
 import type { SandboxHost } from '../host/types';
+import { ANNOUNCEMENTS } from './brokerNotices';
 
-/** The home tab's notices, customer-service number and the department the account-opening guide is for. */
-export const SEEDED_NOTICES = [
-  { id: 'n-20261230', title: '关于2027年元旦休市安排的公告' },
-  { id: 'n-20261228', title: '关于调整部分品种交易保证金比例的通知' },
-  { id: 'n-20261220', title: '关于防范非法期货交易活动的风险提示' },
-] as const;
+/**
+ * The home tab's notices are the broker's announcements, so a tap on the ticker opens one the
+ * announcement service knows; then the customer-service number and the department the
+ * account-opening guide is for.
+ */
+export const SEEDED_NOTICES: ReadonlyArray<{ id: string; title: string }> = ANNOUNCEMENTS.map((a) => ({
+  id: String(a.id),
+  title: a.title,
+}));
 
 export const SEEDED_CUSTOMER_PHONE = '400-820-6688';
 
