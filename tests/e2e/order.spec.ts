@@ -1,23 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import { openShell, type ShellHelpers } from './shell';
+import { tradeLogin } from './tradeLogin';
 
 // Seeded in the sandbox gateway: 80010005 holds 2 earlier days' lots long of rb2705 (KROM);
 // 80010004 starts flat. Both have the statement of the day confirmed.
-const PASSWORD = 'Tr202701';
 const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
-
-async function tradeLogin(shell: ShellHelpers, account: string): Promise<void> {
-  await shell.topFrame().locator('[data-tab="/trade"]').click();
-  await shell.waitForPage('loginTrade');
-  const login = shell.topFrame();
-  await expect(login.locator('[data-test="counter"]')).toContainText('模拟期货');
-  await login.locator('[data-test="account"] input').fill(account);
-  await login.locator('[data-test="password"] input').fill(PASSWORD);
-  await login.locator('[data-test="login"]').click();
-  await shell.waitForPage('index');
-  await expect(shell.topFrame().locator('[data-screen="trade"]')).toContainText(account);
-}
 
 /** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
 async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
