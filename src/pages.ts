@@ -231,6 +231,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountZXPG',
   'openAccountOption',
   'openAccountSociety',
+  'bankTransfer',
   'openAccountCompany',
   'openAccountLegalPerson',
   'openAccountCompanyInfo',

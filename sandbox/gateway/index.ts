@@ -6,6 +6,7 @@
 import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 import { installAccountQueries } from './accountQueries';
+import { installBankTransfers } from './bankTransfers';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { installOrders, orderCount, seedPosition } from './orders';
@@ -21,6 +22,7 @@ export function installGateway(host: SandboxHost): Gateway {
   installLogin(gateway);
   installAccountQueries(gateway);
   installOrders(gateway, host);
+  installBankTransfers(gateway, host);
   // earlier days' lots to split a close against, bought at the previous settlement
   const seeded = gateway.account('9999', '80010005');
   const rb = findInstrument('KROM', 'rb2705');

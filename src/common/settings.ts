@@ -90,6 +90,8 @@ export const settings = {
   foreignDemoPassword: setting('FOREIGN_DEMO_PASSWORD', 'sandbox-es-pass'),
   /** password of the sandbox gateway's seeded trading accounts (its own demo data) */
   tradeDemoPassword: setting('TRADE_DEMO_PASSWORD', 'Tr202701'),
+  /** bank password of the sandbox gateway's linked bank accounts (its own demo data) */
+  bankDemoPassword: setting('BANK_DEMO_PASSWORD', 'Bk202701'),
   /** 256-bit key (hex) of the device-side protected form of a remembered foreign-quote password */
   devicePasswordKey: setting('DEVICE_PASSWORD_KEY', '0f1e2d3c4b5a69788796a5b4c3d2e1f00112233445566778899aabbccddeeff0'),
 } as const;

@@ -90,12 +90,12 @@ test.describe('web shell', () => {
     const shell = await openShell(page);
     await shell.open('probe.html', 'first');
     const first = await shell.waitForPage('probe');
-    await shell.open('bankTransfer.html', null, 5);
-    await shell.waitForPage('bankTransfer');
+    await shell.open('depositApply.html', null, 5);
+    await shell.waitForPage('depositApply');
     const screen = page.locator('[data-testid="screen"].top [data-testid="unavailable"]');
     await expect(screen).toContainText('页面暂未开放');
-    await expect(screen).toContainText('bankTransfer');
-    await expect(page.getByTestId('top-title')).toHaveText('银期转账');
+    await expect(screen).toContainText('depositApply');
+    await expect(page.getByTestId('top-title')).toHaveText('特殊保证金申请');
 
     await shell.back();
     await expect(shell.frameOf(first.id).getByTestId('result')).toHaveText('5:false:');

@@ -44,7 +44,7 @@ describe('resolvePageAddress', () => {
   });
 
   it.each([
-    ['a known page without a document', 'bankTransfer.html', 'bankTransfer', '银期转账'],
+    ['a known page without a document', 'depositApply.html', 'depositApply', '特殊保证金申请'],
     ['an unknown page', 'noSuchPage.html', 'noSuchPage', ''],
   ])('gives %s no document', (_what, address, name, title) => {
     expect(resolvePageAddress(address)).toEqual({ name, src: null, title });
