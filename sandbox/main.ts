@@ -12,9 +12,10 @@ const dist = resolve(root, 'dist');
 const web = existsSync(dist) ? await startWeb(dist, WEB_PORT) : null;
 
 console.log(`sandbox (the simulated servers; no page here): http://${SANDBOX_HOST}:${SANDBOX_PORT}`);
-if (web) console.log(`web shell, open this in a browser: http://${SANDBOX_HOST}:${WEB_PORT}/`);
-else console.log('web shell not started: no build in dist/ (run "npm run build")');
 console.log('ports: VITE_WEB_PORT and VITE_SANDBOX_PORT, set for the build and the run alike');
+// the app's address comes last, so it is the line a person sees at the bottom
+if (web) console.log(`futures client (the app in the web shell), open in a browser: http://${SANDBOX_HOST}:${WEB_PORT}/`);
+else console.log('web shell not started: no build in dist/ (run "npm run build")');
 
 async function stop() {
   await Promise.allSettled([web?.close(), sandbox.close()]);

@@ -199,6 +199,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'calendar',
   'loginTrade',
   'order',
+  'fundDetail',
+  'settle',
   'positionRank',
   'stockRec',
   'luckyDraw',

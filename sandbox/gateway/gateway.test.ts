@@ -145,6 +145,20 @@ describe('settlement statement', () => {
     expect((await trade.next(2037))[0].error_id).not.toBe(0);
   });
 
+  it('a queried day comes as its own statement; weekends and days to come have none', async () => {
+    const trade = await connect('trade');
+    await login(trade, '80010005');
+    trade.send(2028, { ...fields('80010005'), TradingDay: '20261230' });
+    await waitFor(() => trade.got.some((m) => m.func_id === 2029 && m.IsLast === 1), 'last chunk');
+    const chunks = trade.got.filter((m) => m.func_id === 2029);
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(chunks.map((c) => c.data.SettlementInfo).join('')).toContain('日期 Date：20261230');
+    trade.got.length = 0;
+    for (const day of ['20261226', '29990101', 'x']) trade.send(2028, { ...fields('80010005'), TradingDay: day });
+    const none = await trade.next(2029, 3);
+    expect(none.map((m) => [m.error_id !== 0, m.IsLast])).toEqual([[true, 1], [true, 1], [true, 1]]);
+  });
+
   it('logout ends the session', async () => {
     const trade = await connect('trade');
     await login(trade, '80010005');

@@ -15,6 +15,20 @@ export function tradingDay(now = new Date()): string {
   return now.toISOString().slice(0, 10).replace(/-/g, '');
 }
 
+/**
+ * Whether a day (YYYYMMDD) has a statement: settled weekdays up to today; weekends, days to come and
+ * malformed days have none.
+ */
+export function hasStatement(day: string, now = new Date()): boolean {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(day);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  if (d.getUTCFullYear() !== Number(m[1]) || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
+  if (day > tradingDay(now)) return false;
+  const wd = d.getUTCDay();
+  return wd !== 0 && wd !== 6;
+}
+
 /** Sends a statement as 2029 chunks: `SeqNo` from 0, `IsLast` 1 on the last. */
 export function sendStatement(ctx: RequestContext, statement: string): void {
   const pieces: string[] = [];
@@ -69,6 +83,13 @@ export function installLogin(gateway: Gateway): void {
     if (!login) return ctx.reply(2037, { ...NOT_LOGGED_IN });
     login.account.confirmed = true;
     ctx.reply(2037, { data: { UserID: login.userId } });
+  });
+  gateway.on('trade', 2028, (ctx) => {
+    const login = ctx.gateway.logins.get(loginKey(ctx.fields));
+    if (!login) return ctx.reply(2029, { ...NOT_LOGGED_IN, SeqNo: 0, IsLast: 1 });
+    const day = text(ctx.req.data.TradingDay);
+    if (!hasStatement(day)) return ctx.reply(2029, { error_id: 1, error_msg: '结算单未产生', SeqNo: 0, IsLast: 1 });
+    sendStatement(ctx, statementText(login.account.seed, day));
   });
   gateway.on('trade', 1002, (ctx) => {
     ctx.gateway.logins.delete(loginKey(ctx.fields));

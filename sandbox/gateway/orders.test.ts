@@ -107,4 +107,30 @@ describe('orders', () => {
     const [deal] = await trade.until((m) => m.func_id === 2005, 'fill');
     expect(deal.data.OffsetFlag).toBe(52);
   });
+
+  it('cancels a resting order once: the OrderReturn says 已撤单, a second cancel is refused', async () => {
+    const { trade } = await loggedIn('80010001');
+    trade.send(1003, order('80010001', { Price: rb().LowerLimitPrice }));
+    const [rest] = await trade.until((m) => m.func_id === 2004 && m.data.OrderStatus === 51, 'resting order');
+    const cancel = { OrderRef: rest.data.OrderRef, OrderSysID: rest.data.OrderSysID, InstrumentID: 'rb2705', ExchangeID: 'KROM', ...fields('80010001') };
+    trade.send(1015, cancel);
+    const [gone] = await trade.until((m) => m.func_id === 2004 && m.data.OrderStatus === 53, 'cancelled');
+    expect(gone.data).toMatchObject({ OrderSysID: rest.data.OrderSysID, VolumeRemain: 1, OrderStatusMsg: '撤单成功' });
+    expect(trade.got.find((m) => m.func_id === 2018)?.error_id).toBe(0);
+    trade.send(1015, cancel);
+    await waitFor(() => trade.got.filter((m) => m.func_id === 2018).length === 2, 'second reply');
+    const again = trade.got.filter((m) => m.func_id === 2018)[1];
+    expect(again.error_id).not.toBe(0);
+    expect(again.data.OrderStatusMsg).not.toBe('');
+  });
+
+  it('a held contract keeps its price until released', async () => {
+    const target = { exchangeId: 'KROM', instrumentId: 'rb2705' };
+    expect((await postJson(sandbox, '/__control/market', { action: 'hold', ...target })).body).toEqual({ ok: true });
+    const seen = rb();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect([rb().LastPrice, rb().BidPrice1, rb().AskPrice1]).toEqual([seen.LastPrice, seen.BidPrice1, seen.AskPrice1]);
+    expect((await postJson(sandbox, '/__control/market', { action: 'release', ...target })).body).toEqual({ ok: true });
+    expect((await postJson(sandbox, '/__control/market', { action: 'freeze', ...target })).status).toBe(400);
+  });
 });

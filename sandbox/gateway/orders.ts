@@ -181,7 +181,8 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     const ask = Number(q.AskPrice1);
     const bid = Number(q.BidPrice1);
     if (!Number.isFinite(ask) || !Number.isFinite(bid)) return null;
-    const recent = live.deals.slice(-RECENT_STEPS).map((d) => d.LastPrice);
+    // a held quote stands still: only its book counts, not what it quoted before the hold
+    const recent = live.held ? [] : live.deals.slice(-RECENT_STEPS).map((d) => d.LastPrice);
     const tick = o.inst.priceTick;
     if (o.Direction === '0') {
       const lowestAsk = Math.min(ask, ...recent.map((p) => p + tick));
@@ -327,6 +328,35 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       login,
     );
   });
+
+  /** Cancels a resting order of the login's account, found by its system id and reference. */
+  function revokeOrder(ctx: RequestContext, login: TradeLogin): void {
+    const d = ctx.req.data;
+    const o = bookOf(login.account).orders.find((x) => x.OrderSysID === String(d.OrderSysID ?? '') && x.OrderRef === String(d.OrderRef ?? ''));
+    const fail = (msg: string) => ctx.reply(2018, { error_id: 32, error_msg: msg, data: { OrderStatusMsg: msg } });
+    if (!o) return fail('报单不存在');
+    if (o.status !== '3') return fail('报单已全部成交或已撤销，不可撤单');
+    o.status = '5';
+    o.CancelTime = clock();
+    o.frozenMargin = 0;
+    refreshFunds(login.account);
+    ctx.reply(2018, { error_id: 0, error_msg: '', data: { OrderStatusMsg: '' } });
+    push(o, { func_id: 2004, request_id: 0, error_id: 0, error_msg: '', data: orderRecord(o, '撤单成功') });
+  }
+  gateway.on('trade', 1015, withLogin(2018, revokeOrder));
+
+  /** A reverse: the close of the whole available side, then the same volume opened on the other. */
+  gateway.on(
+    'trade',
+    1100,
+    withLogin(2004, (ctx, login) => {
+      const d = ctx.req.data;
+      const open = Number(d.OpenVolume);
+      const base = { ...d, OffsetFlag: '1', Volume: open, Price: d.Price };
+      insertOrder({ ...ctx, req: { ...ctx.req, data: base } }, login);
+      insertOrder({ ...ctx, req: { ...ctx.req, data: { ...base, OffsetFlag: '0' } } }, login);
+    }),
+  );
 
   gateway.on(
     'query',

@@ -4,6 +4,7 @@
  */
 import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
+import { findInstrument } from './instruments';
 import { Market } from './market';
 import { pushServer } from './push';
 import { queryServer } from './query';
@@ -31,6 +32,14 @@ export function installMarket(host: SandboxHost, options: MarketOptions = {}): M
   markets.set(host, market);
   host.ws(pathOf(settings.pushUrl), pushServer(market, () => host.random(), { pushMs: options.pushMs ?? 1000 }));
   host.ws(pathOf(settings.queryUrl), queryServer(market));
+  // tests hold one contract's price still, so an order priced from the book seen meets it
+  host.route('POST', '/__control/market', async (req, reply) => {
+    const { action, exchangeId, instrumentId } = (req.body ?? {}) as Record<string, unknown>;
+    const inst = typeof exchangeId === 'string' && typeof instrumentId === 'string' ? findInstrument(exchangeId, instrumentId) : undefined;
+    if (!inst || (action !== 'hold' && action !== 'release')) return reply.code(400).send({ ok: false });
+    market.quote(inst).held = action === 'hold';
+    return { ok: true };
+  });
   return market;
 }
 

@@ -45,6 +45,8 @@ export class LiveQuote {
   lastDeal = { volume: 0, position: 0, direction: 0, nature: 0 };
   updateTime = '';
   steppedAt: number;
+  /** a held quote stands still (tests that need a price to stay where it was seen) */
+  held = false;
 
   constructor(
     readonly inst: Instrument,
@@ -89,6 +91,10 @@ export class LiveQuote {
 
   /** Moves the quote on by the steps due since it last moved. */
   advance(now: Date): void {
+    if (this.held) {
+      this.steppedAt = now.getTime();
+      return;
+    }
     const due = Math.min(MAX_CATCH_UP, Math.floor((now.getTime() - this.steppedAt) / STEP_MS));
     if (due <= 0) return;
     this.steppedAt += due * STEP_MS;

@@ -10,7 +10,17 @@ import { currentThemeClass, markThemeFamily } from './native/theme';
 import type { ShellConnection } from './native/types';
 
 /** Pages that hold market or trading connections of their own and show the connection banner. */
-const BANNER_PAGES: ReadonlySet<string> = new Set(['index', 'contractCharts', 'horizenContractCharts', 'loginTrade', 'addAccount', 'order', 'bankTransfer']);
+const BANNER_PAGES: ReadonlySet<string> = new Set([
+  'index',
+  'contractCharts',
+  'horizenContractCharts',
+  'loginTrade',
+  'addAccount',
+  'order',
+  'bankTransfer',
+  'fundDetail',
+  'settle',
+]);
 
 /** Pages whose window goes back to its top before every change of in-page route. */
 const SCROLL_TOP_ON_ROUTE: ReadonlySet<string> = new Set(['hsProper']);

@@ -24,7 +24,7 @@ test.describe('trading login', () => {
     await shell.waitForPage('index');
     const tab = shell.topFrame().locator('[data-screen="trade"]');
     await expect(tab).toContainText('80010002');
-    await expect(tab).toContainText('模拟期货');
+    await expect(tab).toContainText('当前权益（元）');
   });
 
   test('a wrong password shows the gateway\'s message and the page stays', async ({ page }) => {

@@ -40,8 +40,20 @@ async function control(request: APIRequestContext, path: string, body: unknown):
   return res.json();
 }
 
+/** Holds a contract's price still; the hold lasts only as long as the test that asked for it. */
+const held: string[] = [];
+async function hold(request: APIRequestContext, instrumentId: string): Promise<void> {
+  expect(await control(request, '/__control/market', { action: 'hold', exchangeId: 'KROM', instrumentId })).toEqual({ ok: true });
+  held.push(instrumentId);
+}
+test.afterEach(async ({ request }) => {
+  for (const instrumentId of held.splice(0)) await control(request, '/__control/market', { action: 'release', exchangeId: 'KROM', instrumentId });
+});
+
 test.describe('order entry', () => {
-  test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page }) => {
+  test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page, request }) => {
+    // the close sells at the bid seen at confirm time: rb2705 holds still so that bid is still there
+    await hold(request, 'rb2705');
     const shell = await openShell(page);
     await tradeLogin(shell, '80010005');
     await openOrderFromBoard(shell, 'rb2705', '螺纹钢');
@@ -91,5 +103,41 @@ test.describe('order entry', () => {
     await confirmDialog(page, /hc2705 买开 1/);
     await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：hc2705 买开 1 /));
     expect(await control(request, '/__control/gateway', { action: 'orders', userId: '80010004' })).toEqual({ ok: true, orders: 1 });
+  });
+});
+
+test.describe('order lists', () => {
+  test('a working order is listed under 挂单, cancelled from there, and shown as 已撤单 under 委托', async ({ page, request }) => {
+    // hc2705 holds still: a buy at the bid then rests until it is cancelled
+    await hold(request, 'hc2705');
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80001234');
+    await openOrderFromBoard(shell, 'hc2705', '热轧卷板');
+    const order = shell.topFrame();
+    await expect(order.locator('[data-test="book-bid"]')).not.toHaveText('-');
+    const bid = (await order.locator('[data-test="book-bid"]').textContent())!.trim();
+
+    await order.locator('[data-test="price"]').click();
+    await order.locator('.order-keypad__key--type[data-key="queue"]').click();
+    await order.locator('[data-test="buy"]').click();
+    await confirmDialog(page, `hc2705 买开 1 ${bid}`);
+    await expect.poll(() => shell.toasts()).toContainEqual(`下单成功：hc2705 买开 1 ${bid}`);
+
+    await order.locator('.van-tab', { hasText: '挂单' }).click();
+    const row = order.locator('[data-test="revoke-list"] [data-row]');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('买开');
+    await expect(row.locator('[data-col="委托价格"]')).toHaveText(bid);
+    await row.click();
+    await order.locator('[data-action="revoke"]').click();
+    await confirmDialog(page, 'hc2705 买开 是否撤单？');
+    await expect.poll(() => shell.toasts()).toContain('撤单成功');
+    await expect(row).toHaveCount(0);
+
+    await order.locator('.van-tab', { hasText: '委托' }).click();
+    const indent = order.locator('[data-test="indent-list"] [data-row]');
+    await expect(indent).toHaveCount(1);
+    await expect(indent.locator('[data-col="状态"]')).toHaveText('已撤单');
+    await expect(indent.locator('[data-col="已成/挂单"]')).toHaveText('0/1');
   });
 });

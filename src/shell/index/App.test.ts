@@ -93,7 +93,11 @@ describe('trade tab', () => {
     page = await mountMain();
     page.shell.broadcast('TRADE_LOGIN', '{"UserID":"80001234","BrokerName":"晴川期货"}');
     await page.tapTab('/trade');
-    expect(page.wrapper.text()).toContain('80001234');
+    // the account line waits for the first fund reply; a login while shown gives the account at once
+    expect(page.wrapper.find('[data-test="account"]').text()).toContain('资金账号: ---');
+    page.shell.broadcast('TRADE_LOGIN', '{"UserID":"80001234","BrokerName":"晴川期货"}');
+    await flushPromises();
+    expect(page.wrapper.find('[data-test="account"]').text()).toContain('资金账号: 80001234');
     expect(page.shell.callsOf('page', 'openForResult')).toEqual([]);
   });
 

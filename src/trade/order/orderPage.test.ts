@@ -4,7 +4,9 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
-import { OrderPage, tabIndexOf } from './orderPage';
+import { LIST_POLL_MS, OrderPage, REVERSE_REFUSED_TEXT, REVOKE_NOT_SENT_TEXT, tabIndexOf } from './orderPage';
+import { orderRow } from './lists';
+import type { PositionRow } from './positions';
 import { NOT_SENT_TEXT } from './ticket';
 
 const SESSION = { UserID: '80010004', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
@@ -255,6 +257,79 @@ describe('orders from the ticket', () => {
     s.query().reply(reply(1174, {}, { error_id: 1 }));
     expect(s.shell.toasts.at(-1)).toBe('rb2705当前超价点位为1！');
     expect(s.page.ticket.state.superTick).toBe(1);
+  });
+});
+
+describe('the list tabs\' actions', () => {
+  const resting = () =>
+    orderRow(
+      { InstrumentID: 'rb2705', ExchangeID: 'KROM', OrderRef: '7', OrderLocalID: '8', OrderSysID: '9', Direction: 48, OffsetFlag: 48, HedgeFlag: 49, OrderStatus: 51, LimitPrice: 3600, Volume: 1, VolumeTraded: 0, VolumeRemain: 1, InsertTime: '10:00:00', CancelTime: '' },
+      () => ({ name: 'rb2705', decimals: 0 }),
+    )!;
+  const long = (over: Partial<PositionRow> = {}) =>
+    ({ Index: 'rb2705,1,49', InstrumentID: 'rb2705', InstrumentName: '', Type: '多', Volume: 3, Available: 3, Profit: 0, AveragePrice: '3600', ExchangeID: 'KROM', HedgeFlag: 49, YdPosition: 2, TodayPosition: 1, ExpireDate: '', ...over }) as PositionRow;
+
+  it('a confirmed cancel goes out at once on the trade connection', () => {
+    const s = opened(setup());
+    s.page.revoke(resting());
+    expect(s.shell.confirms).toEqual(['rb2705 买开 是否撤单？']);
+    expect(s.trade().sentOf(1015).map((m) => m.data)).toEqual([expect.objectContaining({ OrderSysID: '9', Direction: '0', OffsetFlag: '0', HedgeFlag: '1', Price: 3600 })]);
+  });
+
+  it('a cancel with the trade connection down is not sent, not kept, and the user is told', () => {
+    const s = opened(setup());
+    s.trade().drop();
+    s.page.revoke(resting());
+    expect(s.shell.toasts).toEqual([REVOKE_NOT_SENT_TEXT]);
+    vi.advanceTimersByTime(5000);
+    s.trade().open();
+    expect(ScriptedSocket.all.flatMap((w) => w.sentOf(1015))).toEqual([]);
+  });
+
+  it('a failed cancel says why', () => {
+    const s = opened(setup());
+    s.trade().reply(reply(2019, { OrderStatusMsg: '报单已成交' }, { error_id: 3 }));
+    expect(s.shell.toasts).toEqual(['撤单失败：报单已成交']);
+  });
+
+  it('a reverse with nothing available is refused before any dialog', () => {
+    const s = opened(setup());
+    s.page.reverse(long({ Available: 0 }));
+    expect([s.shell.toasts, s.shell.confirms]).toEqual([[REVERSE_REFUSED_TEXT], []]);
+  });
+
+  it('a reverse before the quote arrived is confirmed, then refused for want of a price', () => {
+    const s = opened(setup());
+    s.page.reverse(long());
+    expect(s.shell.confirms).toHaveLength(1);
+    expect(s.shell.toasts).toEqual(['rb2705合约行情获取失败!']);
+    expect(s.trade().sentOf(1100)).toEqual([]);
+  });
+
+  it('a reverse at the opposite price sells at the bid once the trade connection is open', () => {
+    const s = setup();
+    s.page.active();
+    s.page.ticket.setContract('rb2705');
+    Object.assign(s.page.state.quoteParams, { AskPrice1: '3601', BidPrice1: '3600' });
+    s.page.reverse(long());
+    expect(s.trade().sentOf(1100)).toEqual([]);
+    s.trade().open();
+    vi.advanceTimersByTime(100);
+    expect(s.trade().sentOf(1100).map((m) => m.data)).toEqual([expect.objectContaining({ Direction: '1', Price: 3600, CloseVolume: 0, OpenVolume: 3, ExchangeID: 'KROM' })]);
+  });
+
+  it('the order tabs share one poll slot, the fills have their own; each sends every 1500 ms while open', () => {
+    const s = opened(setup());
+    s.page.startListPoll('indent');
+    s.page.startListPoll('indent');
+    s.page.startListPoll('deal');
+    const before = s.query().sentOf(1004).length;
+    vi.advanceTimersByTime(LIST_POLL_MS);
+    expect(s.query().sentOf(1004).length - before).toBe(1);
+    s.page.stopListPoll('indent');
+    vi.advanceTimersByTime(LIST_POLL_MS);
+    expect(s.query().sentOf(1004).length - before).toBe(1);
+    expect(s.query().sentOf(1005).length).toBe(3);
   });
 });
 

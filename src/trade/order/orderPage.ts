@@ -15,6 +15,7 @@ import {
   dataPrecision,
   getExchangeID,
   getInstrumentDetail,
+  getPriceTick,
   getTradeExchangeID,
   getVolumeMultiple,
   isQH,
@@ -65,6 +66,7 @@ import {
 import { mergePosition, optionProfits, positionRow, readPositionRecord, type ContractFacts, type PositionRow } from './positions';
 import { ReportSounds, dealReturnReport, orderReturnReport, revokeFailure, type ReportSoundKind } from './reports';
 import { Ticket, type OrderFields } from './ticket';
+import { reverseConfirmText, reverseOrderData, reversePrice, revokeConfirmText, revokeOrderData, type OrderRow, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
 
 export const FUNDS_POLL_MS = 1500;
@@ -72,6 +74,9 @@ export const POSITIONS_POLL_MS = 5000;
 export const MAX_VOLUME_LOOK_MS = 1000;
 export const REFRESH_MENU_ID = '1';
 export const TAB_ROUTES = ['/position', '/revoke', '/indent', '/deal'] as const;
+export const LIST_POLL_MS = 1500;
+export const REVERSE_REFUSED_TEXT = '可用持仓为0，不可反手';
+export const REVOKE_NOT_SENT_TEXT = '交易连接未就绪，撤单未发送，请稍后重试';
 
 /** The events the list tabs hear on the page bus. */
 export interface OrderPageEvents {
@@ -84,7 +89,7 @@ export interface OrderPageEvents {
 }
 
 export interface OrderPageDeps {
-  pageMgr: Pick<PageManager, 'close' | 'openForResult' | 'getParams'>;
+  pageMgr: Pick<PageManager, 'close' | 'open' | 'openForResult' | 'getParams'>;
   widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
   broadcastMgr: Pick<BroadcastManager, 'send'>;
@@ -291,6 +296,58 @@ export class OrderPage {
   /** The search page's answer: the InstrumentID becomes the ticket's contract. */
   pageResult(data: unknown): void {
     if (typeof data === 'string' && data !== '') this.ticket.setContract(data);
+  }
+
+  // the list tabs
+
+  /** The name and decimals a list row shows for a contract. */
+  rowFacts(instrumentId: string): RowFacts {
+    const f = facts(instrumentId);
+    return { name: f.name !== '' ? f.name : instrumentId, decimals: f.decimals };
+  }
+
+  openPage(page: string, params: string): void {
+    this.deps.pageMgr.open(page, params);
+  }
+
+  /** The 挂单 and 委托 tabs share one poll slot, the 成交 tab has its own. */
+  startListPoll(kind: 'indent' | 'deal'): void {
+    const text = buildRequest(kind === 'indent' ? QUERY_FUNC.QueryOrder : QUERY_FUNC.QueryDeal, { ...this.fields });
+    (kind === 'indent' ? this.intervalIndent : this.intervalDeal).start(() => this.querySocket, text, LIST_POLL_MS);
+  }
+
+  stopListPoll(kind: 'indent' | 'deal'): void {
+    (kind === 'indent' ? this.intervalIndent : this.intervalDeal).stop();
+  }
+
+  /** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
+  revoke(row: OrderRow): void {
+    this.deps.widgetMgr.confirm(revokeConfirmText(row), (ok) => {
+      if (!ok) return;
+      if (!guardedSend(this.tradeSocket, buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, this.fields)))) {
+        this.deps.widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
+      }
+    });
+  }
+
+  /** 反手 of a selected row: the ticket has made its contract the current one. */
+  reverse(row: PositionRow): void {
+    const widgets = this.deps.widgetMgr;
+    if (!(Number(row.Available) > 0)) {
+      widgets.toast(REVERSE_REFUSED_TEXT, 0);
+      return;
+    }
+    const type = this.state.reversePriceType;
+    const f = facts(row.InstrumentID);
+    const price = reversePrice(type, row.Type === '多', this.state.quoteParams, getPriceTick(row.InstrumentID) ?? 0, this.ticket.state.superTick, f.decimals);
+    widgets.confirm(reverseConfirmText(row, type), (ok) => {
+      if (!ok) return;
+      if (!Number.isFinite(price) || price === -1) {
+        widgets.toast(`${row.InstrumentID}合约行情获取失败!`, 0);
+        return;
+      }
+      this.waits.send(() => this.tradeSocket, buildRequest(TRADE_FUNC.ReverseOrder, reverseOrderData(row, price, f.tradeExchangeId, this.fields)));
+    });
   }
 
   // connections

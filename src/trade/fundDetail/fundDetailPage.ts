@@ -1,0 +1,154 @@
+/**
+ * The funds page: the account's fund record in full, refreshed every second on the query connection
+ * while the page is shown. The poll lives with the connection: it stops when the connection reports
+ * closed and starts again on the next open.
+ */
+import { reactive } from 'vue';
+import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
+import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import {
+  PLAIN_HEARTBEAT_DATA,
+  Poller,
+  fundRecord,
+  openGatewaySocket,
+  queryFundRequest,
+  readTradeSession,
+  sessionFields,
+  tradeUserKey,
+  type FundAccountRecord,
+  type GatewayReply,
+  type TradeSession,
+} from '../gateway';
+
+export const FUND_POLL_MS = 1000;
+
+type AmountKey = Exclude<keyof FundAccountRecord, 'CurrencyID' | 'Commission' | 'FrozenCommission'>;
+
+/** The cells of the page, in their order; "日期" and "币种" come first. */
+export const FUND_CELLS: ReadonlyArray<{ label: string; key: AmountKey }> = [
+  { label: '期初权益', key: 'PreBalance' },
+  { label: '当前权益', key: 'Balance' },
+  { label: '可用资金', key: 'Available' },
+  { label: '可取资金', key: 'WithdrawQuota' },
+  { label: '平仓盈亏', key: 'CloseProfit' },
+  { label: '持仓盈亏', key: 'PositionProfit' },
+  { label: '保证金', key: 'CurrMargin' },
+  { label: '挂单冻结保证金', key: 'FrozenMargin' },
+  { label: '挂单冻结资金', key: 'FrozenCash' },
+  { label: '权利金', key: 'CashIn' },
+  { label: '入金金额', key: 'Deposit' },
+  { label: '出金金额', key: 'Withdraw' },
+  { label: '货币质入', key: 'FundMortgageIn' },
+  { label: '货币质出', key: 'FundMortgageOut' },
+  { label: '质押余额', key: 'FundMortgageAvailable' },
+  { label: '可质押金额', key: 'MortgageableFund' },
+];
+
+/** An amount with 2 decimals; blank when the record has no number there. */
+export function amountText(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n.toFixed(2) : '';
+}
+
+/** Year/month/day without leading zeros: 2024/3/5. */
+export function updateDateText(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+export function currencyText(v: unknown): string {
+  return typeof v === 'string' && v !== '' ? v : '人民币';
+}
+
+export interface FundDetailState {
+  date: string;
+  currency: string;
+  amounts: Record<AmountKey, string>;
+}
+
+export interface FundDetailDeps {
+  pageMgr: Pick<PageManager, 'getParams'>;
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  networkMgr: Pick<NetworkManager, 'getStatus'>;
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  deviceId: string;
+  now?: () => Date;
+  local?: Pick<Storage, 'getItem'>;
+  WebSocket?: WebSocketConstructor;
+}
+
+function blankAmounts(): Record<AmountKey, string> {
+  const out = {} as Record<AmountKey, string>;
+  for (const c of FUND_CELLS) out[c.key] = '';
+  return out;
+}
+
+export class FundDetailPage {
+  readonly state: FundDetailState = reactive({ date: '--', currency: '', amounts: blankAmounts() });
+  readonly session: TradeSession | null;
+  readonly poll = new Poller();
+  querySocket: HeartbeatSocket | null = null;
+  private readonly deps: FundDetailDeps;
+
+  constructor(deps: FundDetailDeps) {
+    this.deps = deps;
+    this.session = readTradeSession(deps.pageMgr.getParams());
+  }
+
+  private get ids() {
+    return { UserID: this.session?.UserID ?? '', BrokerID: this.session?.BrokerID ?? '', CounterID: this.session?.CounterID ?? '' };
+  }
+
+  active(): void {
+    if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
+    this.closeConnection();
+    const query = queryFundRequest(sessionFields(this.ids, this.deps.deviceId));
+    const socket = openGatewaySocket({
+      role: 'query',
+      heartbeatData: PLAIN_HEARTBEAT_DATA,
+      identity: tradeUserKey(this.ids, this.deps.deviceId),
+      dispatch: (reply) => this.dispatch(reply),
+      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
+      onopen: () => {
+        if (socket !== this.querySocket) return;
+        this.deps.warn.hide();
+        this.poll.start(() => this.querySocket, query, FUND_POLL_MS);
+      },
+      onreconnect: () => {
+        if (socket === this.querySocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
+      },
+      onclose: () => {
+        if (socket === this.querySocket) this.poll.stop();
+      },
+      local: this.deps.local,
+      WebSocket: this.deps.WebSocket,
+    });
+    this.querySocket = socket;
+  }
+
+  inactive(): void {
+    this.closeConnection();
+  }
+
+  receiveBroadcast(name: unknown): void {
+    if (name === 'SESSION_OUT') this.closeConnection();
+  }
+
+  dispatch(reply: GatewayReply): void {
+    const rec = fundRecord(reply);
+    if (!rec) return;
+    const amounts = blankAmounts();
+    for (const c of FUND_CELLS) amounts[c.key] = amountText(rec[c.key]);
+    this.state.amounts = amounts;
+    this.state.currency = currencyText(rec.CurrencyID);
+    this.state.date = updateDateText(this.deps.now?.() ?? new Date());
+  }
+
+  private closeConnection(): void {
+    this.poll.stop();
+    const s = this.querySocket;
+    this.querySocket = null;
+    s?.close();
+  }
+}

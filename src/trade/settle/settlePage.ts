@@ -1,0 +1,175 @@
+/**
+ * The settlement statement page: the statement of a chosen day, queried on the trade connection and
+ * put together from its chunks, and the confirmation of the statement.
+ */
+import { reactive } from 'vue';
+import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
+import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import {
+  ChunkCollector,
+  PLAIN_HEARTBEAT_DATA,
+  TRADE_FUNC,
+  WaitingSends,
+  buildRequest,
+  openGatewaySocket,
+  readTradeSession,
+  sessionFields,
+  settlementPiece,
+  tradeUserKey,
+  type GatewayReply,
+  type TradeSession,
+} from '../gateway';
+
+export const QUERY_TIMEOUT_MS = 10_000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as YYYY-MM-DD. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The `TradingDay` of a chosen day: its eight digits. */
+export function tradingDayOf(day: string): string {
+  return day.replace(/-/g, '');
+}
+
+export interface SettleState {
+  day: string;
+  text: string;
+  loading: boolean;
+}
+
+export interface SettleDeps {
+  pageMgr: Pick<PageManager, 'getParams'>;
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  networkMgr: Pick<NetworkManager, 'getStatus'>;
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  deviceId: string;
+  now?: () => Date;
+  local?: Pick<Storage, 'getItem'>;
+  WebSocket?: WebSocketConstructor;
+}
+
+export class SettlePage {
+  readonly state: SettleState;
+  readonly session: TradeSession | null;
+  tradeSocket: HeartbeatSocket | null = null;
+  private readonly chunks = new ChunkCollector();
+  private readonly waits = new WaitingSends();
+  private arrived = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly deps: SettleDeps;
+
+  constructor(deps: SettleDeps) {
+    this.deps = deps;
+    this.session = readTradeSession(deps.pageMgr.getParams());
+    this.state = reactive({ day: this.today(), text: '', loading: false });
+  }
+
+  today(): string {
+    return dayText(this.deps.now?.() ?? new Date());
+  }
+
+  /** The picker's clear button: the chosen day goes back to today, so a query always names a day. */
+  clearDay(): void {
+    this.state.day = this.today();
+  }
+
+  private get ids() {
+    return { UserID: this.session?.UserID ?? '', BrokerID: this.session?.BrokerID ?? '', CounterID: this.session?.CounterID ?? '' };
+  }
+
+  private get fields() {
+    return sessionFields(this.ids, this.deps.deviceId);
+  }
+
+  active(): void {
+    if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
+    this.closeConnection();
+    const socket = openGatewaySocket({
+      role: 'trade',
+      heartbeatData: PLAIN_HEARTBEAT_DATA,
+      identity: tradeUserKey(this.ids, this.deps.deviceId),
+      dispatch: (reply) => this.dispatch(reply),
+      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
+      onopen: () => {
+        if (socket === this.tradeSocket) this.deps.warn.hide();
+      },
+      onreconnect: () => {
+        if (socket === this.tradeSocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
+      },
+      local: this.deps.local,
+      WebSocket: this.deps.WebSocket,
+    });
+    this.tradeSocket = socket;
+  }
+
+  inactive(): void {
+    this.closeConnection();
+  }
+
+  close(): void {
+    this.closeConnection();
+    this.waits.cancelAll();
+    this.stopTimer();
+  }
+
+  receiveBroadcast(name: unknown): void {
+    if (name === 'SESSION_OUT') this.closeConnection();
+  }
+
+  query(): void {
+    this.state.loading = true;
+    this.arrived = false;
+    this.chunks.reset();
+    this.state.text = '';
+    const day = this.state.day || this.today();
+    this.waits.send(() => this.tradeSocket, buildRequest(TRADE_FUNC.QuerySettlement, { ...this.fields, TradingDay: tradingDayOf(day) }));
+    this.stopTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.arrived) return;
+      this.deps.widgetMgr.toast('查询超时', 0);
+      this.state.loading = false;
+    }, QUERY_TIMEOUT_MS);
+  }
+
+  confirm(): void {
+    this.state.loading = true;
+    this.waits.send(() => this.tradeSocket, buildRequest(TRADE_FUNC.ConfirmSettlement, { ...this.fields }));
+  }
+
+  dispatch(reply: GatewayReply): void {
+    if (reply.func_id === TRADE_FUNC.SettlementChunk) {
+      this.stopTimer();
+      this.state.loading = false;
+      this.state.text = '';
+      this.arrived = true;
+      if (Number(reply.error_id) !== 0) {
+        this.chunks.reset();
+        this.deps.widgetMgr.toast('您选择的日期结算单未产生', 1);
+        return;
+      }
+      const text = this.chunks.add(reply, settlementPiece(reply));
+      if (text !== null) this.state.text = text;
+    } else if (reply.func_id === TRADE_FUNC.ConfirmSettlementReply) {
+      this.state.loading = false;
+      if (Number(reply.error_id) !== 0) this.deps.widgetMgr.toast(typeof reply.error_msg === 'string' ? reply.error_msg : '', 1);
+      else this.deps.widgetMgr.toast('确认成功', 1);
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private closeConnection(): void {
+    const s = this.tradeSocket;
+    this.tradeSocket = null;
+    s?.close();
+  }
+}
