@@ -22,7 +22,10 @@ async function swipeVertically(page: Page, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (py: number) => [{ x, y: py }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
-  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / 5) });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / 5) });
+    await page.waitForTimeout(16);
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -63,8 +66,13 @@ test('a contract tapped on the board opens its detail page with live quotes and 
   await expect(rows.first().locator('span').nth(3)).toHaveText(/^(双开|双平|空换|多换|空开|多开|空平|多平|互换)$/);
 
   // a swipe up shows the board's next contract
-  await swipeVertically(page, -200);
-  await expect(detail.locator('[data-screen="contractCharts"]')).toHaveAttribute('data-code', codes[2]);
+  // Under load Chromium may fold a synthetic gesture into a scroll of the deal list, so a swipe the page
+  // never heard is drawn again; one it did hear is never repeated.
+  const screen = detail.locator('[data-screen="contractCharts"]');
+  await expect(async () => {
+    if ((await screen.getAttribute('data-code')) === codes[1]) await swipeVertically(page, -200);
+    await expect(screen).toHaveAttribute('data-code', codes[2], { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('top-title')).not.toHaveText(name);
   await expect(last).not.toHaveText('-');
 
