@@ -200,6 +200,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'loginTrade',
   'order',
   'searchArbitrage',
+  'arbitrageOrder',
   'fundDetail',
   'settle',
   'positionRank',

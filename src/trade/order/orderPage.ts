@@ -9,24 +9,8 @@ import { reactive } from 'vue';
 import { isJsonRecord } from '../../common/jsonRecord';
 import { PageEventBus } from '../../common/pageEventBus';
 import { tvk_constant } from '../../common/tvk_constant';
-import { HeartbeatSocket, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
-import { getRequestID } from '../../common/tvk_utils/requestId';
-import {
-  dataPrecision,
-  getExchangeID,
-  getInstrumentDetail,
-  getPriceTick,
-  getTradeExchangeID,
-  getVolumeMultiple,
-  isQH,
-} from '../../common/tvk_utils/market';
-import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
-import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../../market/protocol/funcIds';
-import { QuoteBinaryReader } from '../../market/protocol/reader';
-import type { QuoteFrame } from '../../market/protocol/records';
-import { buildQuoteSubscribe } from '../../market/protocol/requests';
-import { parseTextFrame } from '../../market/protocol/textFrame';
-import { QuoteTokenRecovery } from '../../market/protocol/tokenRecovery';
+import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import { getExchangeID, getInstrumentDetail, getPriceTick, getTradeExchangeID, getVolumeMultiple, isQH } from '../../common/tvk_utils/market';
 import type {
   BroadcastManager,
   NetworkManager,
@@ -37,7 +21,6 @@ import type {
 } from '../../shell/native/types';
 import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
 import {
-  PLAIN_HEARTBEAT_DATA,
   Poller,
   QUERY_FUNC,
   TRADE_FUNC,
@@ -52,6 +35,7 @@ import {
   queryCloseYdList,
   queryFundRequest,
   queryReversePriceType,
+  querySuperTick,
   readTradeSession,
   replyRecord,
   reversePriceType,
@@ -60,6 +44,7 @@ import {
   type CloseYdEntry,
   type GatewayReply,
   type SessionFields,
+  type Sendable,
   type TradeExit,
   type TradeSession,
 } from '../gateway';
@@ -68,6 +53,8 @@ import { ReportSounds, dealReturnReport, orderReturnReport, revokeFailure, type 
 import { Ticket, type OrderFields } from './ticket';
 import { reverseConfirmText, reverseOrderData, reversePrice, revokeConfirmText, revokeOrderData, type OrderRow, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
+import { BookFeed, priceDecimals } from './bookFeed';
+import type { ListHost } from './orderPageKey';
 
 export const FUNDS_POLL_MS = 1500;
 export const POSITIONS_POLL_MS = 5000;
@@ -123,29 +110,38 @@ export function tabIndexOf(type: unknown): number {
 }
 
 function facts(instrumentId: string): ContractFacts {
-  const trade = getTradeExchangeID(instrumentId);
-  const quote = getExchangeID(instrumentId);
   return {
     isOption: !isQH(instrumentId),
-    decimals: dataPrecision(trade, instrumentId) ?? dataPrecision(quote, instrumentId) ?? 0,
+    decimals: priceDecimals(instrumentId),
     multiplier: getVolumeMultiple(instrumentId),
-    tradeExchangeId: trade,
-    name: getInstrumentDetail(quote, instrumentId)?.name ?? '',
+    tradeExchangeId: getTradeExchangeID(instrumentId),
+    name: getInstrumentDetail(getExchangeID(instrumentId), instrumentId)?.name ?? '',
   };
 }
 
-/** A book price with the contract's decimals, or "-". */
-function priceText(v: unknown, decimals: number): string {
-  if (v === '-' || v === null || v === undefined || v === '') return '-';
-  const n = Number(v);
-  return Number.isFinite(n) ? n.toFixed(decimals) : '-';
+/** The maximum opening volume query of a new contract. */
+export function maxVolumeRequest(fields: SessionFields, instrumentId: string): string {
+  return buildRequest(QUERY_FUNC.QueryMaxVolume, {
+    ...fields,
+    InvestorID: fields.UserID,
+    InstrumentID: instrumentId,
+    Direction: '0',
+    OffsetFlag: '0',
+    HedgeFlag: '1',
+    MaxVolume: 0,
+    ExchangeID: getTradeExchangeID(instrumentId),
+  });
 }
 
-function volumeText(v: unknown): string {
-  return v === null || v === undefined || v === '' ? '-' : String(v);
+/** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
+export function confirmRevoke(widgetMgr: Pick<WidgetManager, 'confirm' | 'toast'>, trade: () => Sendable | null, row: OrderRow, fields: SessionFields): void {
+  widgetMgr.confirm(revokeConfirmText(row), (ok) => {
+    if (!ok) return;
+    if (!guardedSend(trade(), buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, fields)))) widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
+  });
 }
 
-export class OrderPage {
+export class OrderPage implements ListHost {
   readonly state: OrderPageState;
   readonly ticket: Ticket;
   readonly eventBus = new PageEventBus<OrderPageEvents>();
@@ -154,9 +150,11 @@ export class OrderPage {
   readonly counterID: string;
   readonly brokerID: string;
   readonly deviceId: string;
+  /** the order page leaves spreads out of its order lists */
+  readonly listsSpreads = false;
   tradeSocket: HeartbeatSocket | null = null;
   querySocket: HeartbeatSocket | null = null;
-  marketSocket: HeartbeatSocket | null = null;
+  readonly feed: BookFeed;
   readonly intervalFunds = new Poller();
   readonly intervalPosition = new Poller();
   /** the 挂单/委托 and 成交 tabs run their polls here, so the page stops them with its own */
@@ -165,13 +163,10 @@ export class OrderPage {
   readonly exit: TradeExit;
   private readonly waits = new WaitingSends();
   private readonly sounds: ReportSounds;
-  private readonly recovery: QuoteTokenRecovery;
   private readonly sounding: Record<ReportSoundKind, boolean>;
   private readonly contracts: unknown[];
   /** the position query keeps one text for the page's life, so its polls re-send it as it is */
   private readonly positionQuery: string;
-  private topics = '';
-  private quoteToken: string;
   private tradeOpened = false;
   private queryOpened = false;
   private menuSet = false;
@@ -183,7 +178,6 @@ export class OrderPage {
     const local = deps.local ?? localStorage;
     const switchOn = (key: string) => local.getItem(key) !== 'false';
     this.sounding = { indent: switchOn(tvk_constant.TRADE_INDENT_PLAY), deal: switchOn(tvk_constant.TRADE_DEAL_PLAY), revoke: switchOn(tvk_constant.TRADE_REVOKE_PLAY) };
-    this.quoteToken = deps.storageMgr.read(tvk_constant.QUOTE_TOKEN) ?? '';
     const params = deps.pageMgr.getParams();
     this.session = readTradeSession(params);
     this.userID = this.session?.UserID ?? '';
@@ -225,12 +219,19 @@ export class OrderPage {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
     });
-    this.recovery = new QuoteTokenRecovery({
-      login: () => {
-        if (this.marketSocket) quoteLogin(this.marketSocket, deps.deviceId, local);
+    this.feed = new BookFeed({
+      storageMgr: deps.storageMgr,
+      widgetMgr: deps.widgetMgr,
+      warn: deps.warn,
+      deviceId: deps.deviceId,
+      local: deps.local,
+      WebSocket: deps.WebSocket,
+      ticketId: () => this.ticket.state.instrumentid,
+      quote: () => this.state.quoteParams,
+      refreshLabels: () => this.ticket.refreshLabels(),
+      onPrices: (id, book) => {
+        for (const _row of optionProfits(this.state.positionList, id, book, facts(id))) this.emitPositions();
       },
-      resubscribe: () => this.sendSubscription(),
-      report: (message) => deps.widgetMgr.toast(message, 0),
     });
 
     this.ticket = new Ticket({
@@ -240,7 +241,7 @@ export class OrderPage {
       contractList: () => this.contracts,
       subscribe: (id) => this.subscribe(id),
       queryMaxVolume: (id) => this.queryMaxVolume(id),
-      querySuperTick: (exchangeId) => guardedSend(this.querySocket, buildRequest(QUERY_FUNC.QuerySuperTick, { ...this.fields, ExchangeID: exchangeId })),
+      querySuperTick: (exchangeId) => guardedSend(this.querySocket, querySuperTick(this.fields, exchangeId)),
       sendOrder: (order) => this.sendOrder(order),
       resetQuote: () => {
         this.state.quoteParams = emptyQuote();
@@ -268,14 +269,14 @@ export class OrderPage {
     if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
     this.openTrade();
     this.openQuery();
-    this.openMarket();
+    this.feed.open();
     this.eventBus.emit('order-page-active', null);
   }
 
   inactive(): void {
-    for (const s of [this.tradeSocket, this.querySocket, this.marketSocket]) s?.close();
-    this.tradeSocket = this.querySocket = this.marketSocket = null;
-    this.recovery.reset();
+    for (const s of [this.tradeSocket, this.querySocket]) s?.close();
+    this.tradeSocket = this.querySocket = null;
+    this.feed.close();
     for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
   }
 
@@ -320,14 +321,8 @@ export class OrderPage {
     (kind === 'indent' ? this.intervalIndent : this.intervalDeal).stop();
   }
 
-  /** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
   revoke(row: OrderRow): void {
-    this.deps.widgetMgr.confirm(revokeConfirmText(row), (ok) => {
-      if (!ok) return;
-      if (!guardedSend(this.tradeSocket, buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, this.fields)))) {
-        this.deps.widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
-      }
-    });
+    confirmRevoke(this.deps.widgetMgr, () => this.tradeSocket, row, this.fields);
   }
 
   /** 反手 of a selected row: the ticket has made its contract the current one. */
@@ -408,32 +403,6 @@ export class OrderPage {
     this.querySocket = socket;
   }
 
-  private openMarket(): void {
-    this.marketSocket?.close();
-    this.recovery.reset();
-    const socket = new HeartbeatSocket({
-      url: tvk_constant.PUSH_URL,
-      pingTimeout: 8000,
-      pongTimeout: 8000,
-      pingMsg: JSON.stringify({ func_id: 999, request_id: 1, data: PLAIN_HEARTBEAT_DATA }),
-      binaryType: 'arraybuffer',
-      WebSocket: this.deps.WebSocket,
-    });
-    socket.onopen = () => {
-      if (socket !== this.marketSocket) return;
-      this.deps.warn.hide();
-      this.subscribe(this.ticket.state.instrumentid);
-    };
-    socket.onreconnect = () => {
-      if (socket === this.marketSocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.quote);
-    };
-    socket.onmessage = (event: HeartbeatMessageEvent) => {
-      if (socket !== this.marketSocket) return;
-      this.marketMessage(event.data);
-    };
-    this.marketSocket = socket;
-  }
-
   private progressDone(): void {
     if (this.tradeOpened && this.queryOpened) this.state.progress = 1;
   }
@@ -448,55 +417,15 @@ export class OrderPage {
     guardedSend(this.querySocket, this.positionQuery);
   }
 
-  // quote subscription
-
   /** Adds the contract to the page's topic list and asks for the whole list. */
   subscribe(instrumentId: string): void {
-    if (instrumentId === '') return;
-    const exchange = getExchangeID(instrumentId);
-    const topic = `${exchange}${instrumentId}`;
-    if (!this.topics.split(';').includes(topic)) this.topics += `${topic};`;
-    this.sendSubscription();
-  }
-
-  /** Sent at once when the push connection is open; otherwise its opening sends the whole list. */
-  private sendSubscription(): void {
-    const socket = this.marketSocket;
-    if (this.topics === '' || !socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return;
-    const frame = buildQuoteSubscribe(getRequestID(), this.quoteToken || null, { SubTopic: this.topics, SubType: SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
-    socket.send(JSON.stringify(frame));
-  }
-
-  private marketMessage(data: string | ArrayBuffer): void {
-    if (typeof data === 'string') {
-      const text = parseTextFrame(data);
-      if (text.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
-      if (typeof text.token === 'string' && text.token !== '') {
-        this.quoteToken = text.token;
-        this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, text.token);
-      }
-      this.recovery.loginAnswered();
-      return;
-    }
-    const frame = QuoteBinaryReader.readBinary(data);
-    if (frame.undecodable || this.recovery.frame(frame)) return;
-    this.quoteFrame(frame);
+    this.feed.subscribe(instrumentId);
   }
 
   // gateway sends
 
   private queryMaxVolume(instrumentId: string): void {
-    const text = buildRequest(QUERY_FUNC.QueryMaxVolume, {
-      ...this.fields,
-      InvestorID: this.userID,
-      InstrumentID: instrumentId,
-      Direction: '0',
-      OffsetFlag: '0',
-      HedgeFlag: '1',
-      MaxVolume: 0,
-      ExchangeID: getTradeExchangeID(instrumentId),
-    });
-    this.waits.send(() => this.querySocket, text, undefined, MAX_VOLUME_LOOK_MS);
+    this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, instrumentId), undefined, MAX_VOLUME_LOOK_MS);
   }
 
   private sendOrder(order: OrderFields): boolean {
@@ -518,47 +447,6 @@ export class OrderPage {
   }
 
   // the dispatcher
-
-  private quoteFrame(frame: QuoteFrame): void {
-    const rec = Array.isArray(frame.data) ? frame.data[0] : frame.data;
-    if (!isJsonRecord(rec) || typeof rec.InstrumentID !== 'string') return;
-    const id = rec.InstrumentID;
-    const ticketId = this.ticket.state.instrumentid;
-    const decimals = facts(id).decimals;
-    const q = this.state.quoteParams;
-    switch (frame.func_id) {
-      case QUOTE_FUNC.SnapshotReply:
-      case QUOTE_FUNC.SnapshotReplyAlt:
-      case QUOTE_FUNC.BookPush: {
-        if (id === ticketId) {
-          q.BidPrice1 = priceText(rec.BidPrice1, decimals);
-          q.AskPrice1 = priceText(rec.AskPrice1, decimals);
-          q.LastPrice = priceText(rec.LastPrice, decimals);
-          if (frame.func_id !== QUOTE_FUNC.BookPush) {
-            q.PreSettlementPrice = priceText(rec.PreSettlementPrice, decimals);
-            q.LowerLimitPrice = priceText(rec.LowerLimitPrice, decimals);
-            q.UpperLimitPrice = priceText(rec.UpperLimitPrice, decimals);
-          }
-          q.TradeVolume = volumeText(rec.TradeVolume);
-          q.BidVolume1 = volumeText(rec.BidVolume1);
-          q.AskVolume1 = volumeText(rec.AskVolume1);
-          this.ticket.refreshLabels();
-        }
-        const book = { LastPrice: priceText(rec.LastPrice, decimals), AskPrice1: priceText(rec.AskPrice1, decimals), BidPrice1: priceText(rec.BidPrice1, decimals) };
-        for (const _row of optionProfits(this.state.positionList, id, book, facts(id))) this.emitPositions();
-        return;
-      }
-      case QUOTE_FUNC.QuoteStaticPush:
-        if (id !== ticketId) return;
-        q.PreSettlementPrice = priceText(rec.PreSettlementPrice, decimals);
-        q.LowerLimitPrice = priceText(rec.LowerLimitPrice, decimals);
-        q.UpperLimitPrice = priceText(rec.UpperLimitPrice, decimals);
-        this.ticket.refreshLabels();
-        return;
-      default:
-        return;
-    }
-  }
 
   private emitPositions(): void {
     this.eventBus.emit('position-callback', JSON.stringify(this.state.positionList));
