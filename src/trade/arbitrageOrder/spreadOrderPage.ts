@@ -8,25 +8,19 @@
 import { reactive } from 'vue';
 import { isJsonRecord } from '../../common/jsonRecord';
 import { PageEventBus } from '../../common/pageEventBus';
-import { tvk_constant } from '../../common/tvk_constant';
 import type { HeartbeatSocket } from '../../common/tvk_websocket';
 import { getInstrumentDetail, getTradeExchangeID } from '../../common/tvk_utils/market';
 import { CONNECTION_WARN_TEXTS } from '../../ui/warn';
 import {
   Poller,
-  QUERY_FUNC,
-  TRADE_FUNC,
   WaitingSends,
   buildRequest,
   checkSessionRequest,
   createTradeExit,
-  fundRecord,
   guardedSend,
   openGatewaySocket,
   queryFundRequest,
   querySuperTick,
-  readTradeSession,
-  replyRecord,
   sessionFields,
   tradeUserKey,
   type GatewayReply,
@@ -37,8 +31,19 @@ import {
 } from '../gateway';
 import { BookFeed, priceDecimals } from '../order/bookFeed';
 import type { ListHost } from '../order/orderPageKey';
-import { MAX_VOLUME_LOOK_MS, LIST_POLL_MS, REFRESH_MENU_ID, confirmRevoke, maxVolumeRequest, type OrderPageDeps, type OrderPageEvents } from '../order/orderPage';
-import { ReportSounds, dealReturnReport, orderReturnReport, revokeFailure, type ReportSoundKind } from '../order/reports';
+import {
+  LIST_POLL_MS,
+  MAX_VOLUME_LOOK_MS,
+  REFRESH_MENU_ID,
+  confirmRevoke,
+  maxVolumeRequest,
+  pageReportSounds,
+  readTicketPageStart,
+  type OrderPageDeps,
+  type OrderPageEvents,
+} from '../order/orderPage';
+import type { ReportSounds } from '../order/reports';
+import { ticketPageReply } from '../order/ticketPageReplies';
 import { Ticket, type OrderFields } from '../order/ticket';
 import type { OrderRow, RowFacts } from '../order/lists';
 import { emptyQuote, type QuoteParams } from '../order/ticketRules';
@@ -63,6 +68,9 @@ export const SPREAD_FUNC = Object.freeze({
   OrderRow: 2024,
   DealRow: 2025,
 } as const);
+
+/** whichever query asked, the gateway answers with order rows 2024 and fill rows 2025 */
+const SPREAD_ROWS = { order: SPREAD_FUNC.OrderRow, deal: SPREAD_FUNC.DealRow };
 
 export type SpreadOrderPageDeps = Omit<OrderPageDeps, 'broadcastMgr'> & { broadcastMgr: Pick<OrderPageDeps['broadcastMgr'], 'send'> & { listen(names: string[]): void } };
 
@@ -118,7 +126,6 @@ export class SpreadOrderPage implements ListHost {
   readonly exit: TradeExit;
   private readonly waits = new WaitingSends();
   private readonly sounds: ReportSounds;
-  private readonly sounding: Record<ReportSoundKind, boolean>;
   private readonly contracts: unknown[];
   private readonly positionQuery: string;
   private tradeOpened = false;
@@ -129,31 +136,15 @@ export class SpreadOrderPage implements ListHost {
 
   constructor(deps: SpreadOrderPageDeps) {
     this.deps = deps;
-    const local = deps.local ?? localStorage;
-    const switchOn = (key: string) => local.getItem(key) !== 'false';
-    this.sounding = { indent: switchOn(tvk_constant.TRADE_INDENT_PLAY), deal: switchOn(tvk_constant.TRADE_DEAL_PLAY), revoke: switchOn(tvk_constant.TRADE_REVOKE_PLAY) };
-    const params = deps.pageMgr.getParams();
-    this.session = readTradeSession(params);
+    const start = readTicketPageStart(deps);
+    this.session = start.session;
     this.userID = this.session?.UserID ?? '';
     this.brokerID = this.session?.BrokerID ?? '';
     this.counterID = this.session?.CounterID ?? '';
     this.remark = this.session?.Remark ?? '';
     this.deviceId = deps.deviceId;
     this.positionQuery = buildRequest(this.secondCounter ? SPREAD_FUNC.QueryCombPosition : SPREAD_FUNC.QueryArbitragePosition, { ...this.fields });
-    let parsed: Record<string, unknown> = {};
-    try {
-      const v: unknown = params ? JSON.parse(params) : null;
-      if (isJsonRecord(v)) parsed = v;
-    } catch {
-      parsed = {};
-    }
-    let stored: unknown = null;
-    try {
-      stored = JSON.parse(deps.storageMgr.read(tvk_constant.QUOTE_LIST) ?? 'null');
-    } catch {
-      stored = null;
-    }
-    this.contracts = isJsonRecord(stored) && Array.isArray(stored.data) ? stored.data : [];
+    this.contracts = start.contracts;
 
     this.state = reactive({
       fundParams: { Balance: '-', Available: '-' },
@@ -165,20 +156,9 @@ export class SpreadOrderPage implements ListHost {
     }) as SpreadPageState;
 
     this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
-    this.sounds = new ReportSounds({
-      play: (k) => deps.play?.(k),
-      enabled: (k) => this.sounding[k],
-      platform: deps.platform,
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    });
+    this.sounds = pageReportSounds(deps);
     this.feed = new BookFeed({
-      storageMgr: deps.storageMgr,
-      widgetMgr: deps.widgetMgr,
-      warn: deps.warn,
-      deviceId: deps.deviceId,
-      local: deps.local,
-      WebSocket: deps.WebSocket,
+      ...deps,
       ticketId: () => this.ticket.state.instrumentid,
       quote: () => this.state.quoteParams,
       refreshLabels: () => this.ticket.refreshLabels(),
@@ -201,7 +181,8 @@ export class SpreadOrderPage implements ListHost {
       broadcastMgr: deps.broadcastMgr,
     });
     deps.broadcastMgr.listen([POSITION_SELECT]);
-    if (typeof parsed.contract === 'string' && parsed.contract !== '') this.ticket.setContract(parsed.contract);
+    const contract = start.params.contract;
+    if (typeof contract === 'string' && contract !== '') this.ticket.setContract(contract);
   }
 
   get fields(): SessionFields {
@@ -392,56 +373,9 @@ export class SpreadOrderPage implements ListHost {
 
   private dispatch(reply: GatewayReply): void {
     if (this.exit.handle(reply)) return;
-    const data = replyRecord(reply);
-    switch (reply.func_id) {
-      case ARBITRAGE_POSITION_REPLY:
-      case COMB_POSITION_REPLY:
-        return this.positionReply(reply);
-      case TRADE_FUNC.OrderReturn: {
-        const report = orderReturnReport(reply, priceDecimals(String(data?.InstrumentID ?? '')));
-        if (!report) return;
-        this.deps.widgetMgr.toast(report.text, 1);
-        if (report.sound) this.sounds.sound(report.sound);
-        return;
-      }
-      case TRADE_FUNC.DealReturn: {
-        this.deps.widgetMgr.toast(dealReturnReport(reply, priceDecimals(String(data?.InstrumentID ?? ''))).text, 1);
-        this.sounds.sound('deal');
-        return;
-      }
-      case SPREAD_FUNC.OrderRow:
-        if (reply.error_id !== 0) return;
-        this.eventBus.emit('indent-callback', reply.data);
-        this.eventBus.emit('revoke-callback', reply.data);
-        return;
-      case SPREAD_FUNC.DealRow:
-        if (reply.error_id === 0) this.eventBus.emit('deal-callback', reply);
-        return;
-      case QUERY_FUNC.FundReply: {
-        const fund = fundRecord(reply, true);
-        if (!fund) return;
-        this.state.fundParams.Balance = Number(fund.Balance).toFixed(2);
-        this.state.fundParams.Available = Number(fund.Available).toFixed(2);
-        return;
-      }
-      case QUERY_FUNC.MaxVolumeReply: {
-        const max = Number(data?.MaxVolume);
-        this.state.maxorder = Number.isFinite(max) ? max : 0;
-        return;
-      }
-      case QUERY_FUNC.QuerySuperTick:
-        this.ticket.superTickReply(reply);
-        return;
-      case TRADE_FUNC.RevokeOrderReply:
-      case TRADE_FUNC.RevokeOrderFailed: {
-        this.sounds.sound('revoke');
-        const failure = revokeFailure(reply);
-        if (failure) this.deps.widgetMgr.toast(failure, 1);
-        return;
-      }
-      default:
-        return;
-    }
+    if (reply.func_id === ARBITRAGE_POSITION_REPLY || reply.func_id === COMB_POSITION_REPLY) return this.positionReply(reply);
+    // the reports need no position query: the spread positions are polled every second anyway
+    ticketPageReply(reply, { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: SPREAD_ROWS });
   }
 
   private positionReply(reply: GatewayReply): void {

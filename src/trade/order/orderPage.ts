@@ -28,7 +28,6 @@ import {
   buildRequest,
   checkSessionRequest,
   createTradeExit,
-  fundRecord,
   guardedSend,
   openGatewaySocket,
   parseCloseYdList,
@@ -49,11 +48,12 @@ import {
   type TradeSession,
 } from '../gateway';
 import { mergePosition, optionProfits, positionRow, readPositionRecord, type ContractFacts, type PositionRow } from './positions';
-import { ReportSounds, dealReturnReport, orderReturnReport, revokeFailure, type ReportSoundKind } from './reports';
+import { ReportSounds, type ReportSoundKind } from './reports';
 import { Ticket, type OrderFields } from './ticket';
 import { reverseConfirmText, reverseOrderData, reversePrice, revokeConfirmText, revokeOrderData, type OrderRow, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
 import { BookFeed, priceDecimals } from './bookFeed';
+import { ticketPageReply } from './ticketPageReplies';
 import type { ListHost } from './orderPageKey';
 
 export const FUNDS_POLL_MS = 1500;
@@ -62,6 +62,8 @@ export const MAX_VOLUME_LOOK_MS = 1000;
 export const REFRESH_MENU_ID = '1';
 export const TAB_ROUTES = ['/position', '/revoke', '/indent', '/deal'] as const;
 export const LIST_POLL_MS = 1500;
+/** the order page's order and fill rows answer its list queries under the queries' own numbers */
+const ORDER_ROWS = { order: QUERY_FUNC.QueryOrder, deal: QUERY_FUNC.QueryDeal };
 export const REVERSE_REFUSED_TEXT = '可用持仓为0，不可反手';
 export const REVOKE_NOT_SENT_TEXT = '交易连接未就绪，撤单未发送，请稍后重试';
 
@@ -141,6 +143,39 @@ export function confirmRevoke(widgetMgr: Pick<WidgetManager, 'confirm' | 'toast'
   });
 }
 
+/** What a ticket page reads when it is created: its parameters, the session in them, the stored contract list. */
+export function readTicketPageStart(deps: Pick<OrderPageDeps, 'pageMgr' | 'storageMgr'>): { params: Record<string, unknown>; session: TradeSession | null; contracts: unknown[] } {
+  const text = deps.pageMgr.getParams();
+  let params: Record<string, unknown> = {};
+  try {
+    const v: unknown = text ? JSON.parse(text) : null;
+    if (isJsonRecord(v)) params = v;
+  } catch {
+    params = {};
+  }
+  let stored: unknown = null;
+  try {
+    stored = JSON.parse(deps.storageMgr.read(tvk_constant.QUOTE_LIST) ?? 'null');
+  } catch {
+    stored = null;
+  }
+  return { params, session: readTradeSession(text), contracts: isJsonRecord(stored) && Array.isArray(stored.data) ? stored.data : [] };
+}
+
+/** The report sounds of a ticket page, under the three switches as they stood when it was created. */
+export function pageReportSounds(deps: Pick<OrderPageDeps, 'play' | 'platform' | 'local'>): ReportSounds {
+  const local = deps.local ?? localStorage;
+  const switchOn = (key: string) => local.getItem(key) !== 'false';
+  const on: Record<ReportSoundKind, boolean> = { indent: switchOn(tvk_constant.TRADE_INDENT_PLAY), deal: switchOn(tvk_constant.TRADE_DEAL_PLAY), revoke: switchOn(tvk_constant.TRADE_REVOKE_PLAY) };
+  return new ReportSounds({
+    play: (k) => deps.play?.(k),
+    enabled: (k) => on[k],
+    platform: deps.platform,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  });
+}
+
 export class OrderPage implements ListHost {
   readonly state: OrderPageState;
   readonly ticket: Ticket;
@@ -163,7 +198,6 @@ export class OrderPage implements ListHost {
   readonly exit: TradeExit;
   private readonly waits = new WaitingSends();
   private readonly sounds: ReportSounds;
-  private readonly sounding: Record<ReportSoundKind, boolean>;
   private readonly contracts: unknown[];
   /** the position query keeps one text for the page's life, so its polls re-send it as it is */
   private readonly positionQuery: string;
@@ -175,30 +209,15 @@ export class OrderPage implements ListHost {
 
   constructor(deps: OrderPageDeps) {
     this.deps = deps;
-    const local = deps.local ?? localStorage;
-    const switchOn = (key: string) => local.getItem(key) !== 'false';
-    this.sounding = { indent: switchOn(tvk_constant.TRADE_INDENT_PLAY), deal: switchOn(tvk_constant.TRADE_DEAL_PLAY), revoke: switchOn(tvk_constant.TRADE_REVOKE_PLAY) };
-    const params = deps.pageMgr.getParams();
-    this.session = readTradeSession(params);
+    const start = readTicketPageStart(deps);
+    this.session = start.session;
     this.userID = this.session?.UserID ?? '';
     this.counterID = this.session?.CounterID ?? '';
     this.brokerID = this.session?.BrokerID ?? '';
     this.deviceId = deps.deviceId;
     this.positionQuery = buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields });
-    let parsed: Record<string, unknown> = {};
-    try {
-      const v: unknown = params ? JSON.parse(params) : null;
-      if (isJsonRecord(v)) parsed = v;
-    } catch {
-      parsed = {};
-    }
-    let stored: unknown = null;
-    try {
-      stored = JSON.parse(deps.storageMgr.read(tvk_constant.QUOTE_LIST) ?? 'null');
-    } catch {
-      stored = null;
-    }
-    this.contracts = isJsonRecord(stored) && Array.isArray(stored.data) ? stored.data : [];
+    const parsed = start.params;
+    this.contracts = start.contracts;
 
     this.state = reactive({
       fundParams: { Balance: '-', Available: '-' },
@@ -212,20 +231,9 @@ export class OrderPage implements ListHost {
     }) as OrderPageState;
 
     this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
-    this.sounds = new ReportSounds({
-      play: (k) => deps.play?.(k),
-      enabled: (k) => this.sounding[k],
-      platform: deps.platform,
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    });
+    this.sounds = pageReportSounds(deps);
     this.feed = new BookFeed({
-      storageMgr: deps.storageMgr,
-      widgetMgr: deps.widgetMgr,
-      warn: deps.warn,
-      deviceId: deps.deviceId,
-      local: deps.local,
-      WebSocket: deps.WebSocket,
+      ...deps,
       ticketId: () => this.ticket.state.instrumentid,
       quote: () => this.state.quoteParams,
       refreshLabels: () => this.ticket.refreshLabels(),
@@ -454,6 +462,12 @@ export class OrderPage implements ListHost {
 
   private dispatch(reply: GatewayReply): void {
     if (this.exit.handle(reply)) return;
+    const target = { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: ORDER_ROWS };
+    if (ticketPageReply(reply, target)) {
+      // a report means the positions moved: ask now rather than at the next poll
+      if (reply.func_id === TRADE_FUNC.OrderReturn || reply.func_id === TRADE_FUNC.DealReturn) this.queryPositionsNow();
+      return;
+    }
     const data = replyRecord(reply);
     switch (reply.func_id) {
       case QUERY_FUNC.PositionReply:
@@ -465,44 +479,6 @@ export class OrderPage implements ListHost {
         this.emitPositions();
         return;
       }
-      case QUERY_FUNC.FundReply: {
-        const fund = fundRecord(reply, true);
-        if (!fund) return;
-        this.state.fundParams.Balance = Number(fund.Balance).toFixed(2);
-        this.state.fundParams.Available = Number(fund.Available).toFixed(2);
-        return;
-      }
-      case TRADE_FUNC.OrderReturn: {
-        const report = orderReturnReport(reply, facts(String(data?.InstrumentID ?? '')).decimals);
-        if (report) {
-          this.deps.widgetMgr.toast(report.text, 1);
-          if (report.sound) this.sounds.sound(report.sound);
-        }
-        this.queryPositionsNow();
-        return;
-      }
-      case TRADE_FUNC.DealReturn: {
-        const report = dealReturnReport(reply, facts(String(data?.InstrumentID ?? '')).decimals);
-        this.deps.widgetMgr.toast(report.text, 1);
-        this.sounds.sound('deal');
-        this.queryPositionsNow();
-        return;
-      }
-      case TRADE_FUNC.RevokeOrderReply:
-      case TRADE_FUNC.RevokeOrderFailed: {
-        this.sounds.sound('revoke');
-        const failure = revokeFailure(reply);
-        if (failure) this.deps.widgetMgr.toast(failure, 1);
-        return;
-      }
-      case QUERY_FUNC.QueryOrder:
-        if (reply.error_id !== 0) return;
-        this.eventBus.emit('indent-callback', reply.data);
-        this.eventBus.emit('revoke-callback', reply.data);
-        return;
-      case QUERY_FUNC.QueryDeal:
-        if (reply.error_id === 0) this.eventBus.emit('deal-callback', reply);
-        return;
       case 1035:
       case 1036:
       case 1038:
@@ -513,17 +489,9 @@ export class OrderPage implements ListHost {
         this.state.closeYdList = reply.error_id !== 0 ? [] : parseCloseYdList(data?.OffsetList);
         this.ticket.refreshClose();
         return;
-      case QUERY_FUNC.QuerySuperTick:
-        this.ticket.superTickReply(reply);
-        return;
       case QUERY_FUNC.QueryReversePriceType:
         this.state.reversePriceType = reply.error_id !== 0 ? 3 : reversePriceType(reply);
         return;
-      case QUERY_FUNC.MaxVolumeReply: {
-        const max = Number(data?.MaxVolume);
-        this.state.maxorder = Number.isFinite(max) ? max : 0;
-        return;
-      }
       default:
         return;
     }
