@@ -51,6 +51,15 @@ function bearerless(token: string): string {
   return token.startsWith('Bearer ') ? token.slice(7) : token;
 }
 
+/** Where the upload peer serves a stored file, under the upload server's prefix. */
+export const UPLOAD_FILES_PATH = '/upload/files/';
+
+/** The id in a reference: the reference itself, or the last piece of an address the peer answered. */
+export function uploadIdOf(reference: string): string {
+  const at = reference.lastIndexOf(UPLOAD_FILES_PATH);
+  return at < 0 ? reference : reference.slice(at + UPLOAD_FILES_PATH.length);
+}
+
 function createUploadStore(): UploadStore {
   const files = new Map<string, StoredUpload>();
   let next = 1;
@@ -60,7 +69,7 @@ function createUploadStore(): UploadStore {
       files.set(id, { ...file, id });
       return id;
     },
-    get: (id) => files.get(id),
+    get: (reference) => files.get(uploadIdOf(reference)),
     list: () => [...files.values()],
   };
 }
