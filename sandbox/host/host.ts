@@ -241,6 +241,28 @@ export function createHost(opts: HostOptions) {
     return { ok: true };
   });
 
+  // the whole server gone for a while and back with its state, as after a restart that kept its data:
+  // every link drops, none is accepted, every service call breaks; the control routes stay reachable
+  let down = false;
+  app.addHook('onRequest', async (req, reply) => {
+    if (down && !req.url.startsWith('/__control/')) {
+      reply.raw.destroy();
+      return reply;
+    }
+  });
+  app.post('/__control/outage', async (req, reply) => {
+    const { action } = (req.body ?? {}) as { action?: unknown };
+    if (action !== 'down' && action !== 'up') return reply.code(400).send({ ok: false });
+    down = action === 'down';
+    if (down) {
+      wsServers.controlAll('refuse');
+      wsServers.controlAll('drop');
+    } else {
+      wsServers.controlAll('accept');
+    }
+    return { ok: true };
+  });
+
   wsServers.attach(app.server);
 
   return {
