@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { openShell, type ShellHelpers } from './shell';
 import { tradeLogin } from './tradeLogin';
 
-// Seeded in the sandbox gateway: 80010007 is ready to trade and used by these tests alone.
-const ACCOUNT = '80010007';
+// Seeded in the sandbox gateway: 80010008 is ready to trade and used by these tests alone.
+const ACCOUNT = '80010008';
 const SESSION = { UserID: ACCOUNT, CounterID: '1', BrokerID: '9999', Remark: '', BrokerName: '模拟期货' };
 
 async function confirmDialog(page: Page, text: string): Promise<void> {

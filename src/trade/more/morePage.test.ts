@@ -4,7 +4,7 @@ import { createTestShell } from '../../shell/native/testShell';
 import { ScriptedSocket } from '../gateway/testSocket';
 import { MorePage } from './morePage';
 
-const SESSION = { UserID: '80010007', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
+const SESSION = { UserID: '80010008', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
 function setup(networkStatus: 0 | 1 = 1) {
   ScriptedSocket.reset();
@@ -41,7 +41,7 @@ describe('trade more page', () => {
     vi.advanceTimersByTime(450);
     expect(s.trade().sentOf(1002)).toHaveLength(0);
     vi.advanceTimersByTime(200);
-    expect(s.trade().sentOf(1002)[0].data).toEqual({ UserID: '80010007', ClientToken: 'dev-m', BrokerID: '9999', CounterID: '1' });
+    expect(s.trade().sentOf(1002)[0].data).toEqual({ UserID: '80010008', ClientToken: 'dev-m', BrokerID: '9999', CounterID: '1' });
     s.trade().reply(logoutReply());
     expect(s.page.state).toEqual({ loggingOut: false, loggedOut: true });
     expect(s.shell.toasts).toEqual(['登出成功']);
@@ -96,12 +96,12 @@ describe('trade more page', () => {
   it('says when there is no network, connects anyway with the session keep-alive, and opens its two pages with the session', () => {
     const s = setup(0);
     expect(s.shell.toasts).toEqual(['当前网络不可用']);
-    expect(s.trade().protocols).toEqual(['sandbox-gateway-token', '80010007_9999_1_dev-m']);
+    expect(s.trade().protocols).toEqual(['sandbox-gateway-token', '80010008_9999_1_dev-m']);
     s.page.openSettings();
     s.page.openPassword();
     expect(s.shell.callsOf('page', 'open').map((c) => [c.args[0], JSON.parse(c.args[1] as string).UserID])).toEqual([
-      ['tradeSetting.html', '80010007'],
-      ['modifyPwd.html', '80010007'],
+      ['tradeSetting.html', '80010008'],
+      ['modifyPwd.html', '80010008'],
     ]);
   });
 });

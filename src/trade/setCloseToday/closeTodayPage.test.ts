@@ -5,7 +5,7 @@ import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
 import { CloseTodayPage, closeTodayProducts, offsetListOf, tickedFromReply, type ProductChoice } from './closeTodayPage';
 
-const SESSION = { UserID: '80010007', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
+const SESSION = { UserID: '80010008', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 const PRODUCTS: ProductChoice[] = [
   { key: 'cu', value: '铜' },
   { key: 'rb', value: '螺纹钢' },

@@ -5,7 +5,7 @@ import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
 import { RevertPricePage, chosenOfReply } from './revertPricePage';
 
-const SESSION = { UserID: '80010007', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
+const SESSION = { UserID: '80010008', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 const typeReply = (ReversePriceType: unknown, error_id = 0) => ({ func_id: 1178, error_id, error_msg: '', data: { ReversePriceType } });
 
 function setup() {
@@ -47,7 +47,7 @@ describe('reverse price type page', () => {
     s.query().reply(typeReply(2));
     expect(s.page.state.chosen).toBe('2');
     s.page.choose('5');
-    expect(s.query().sentOf(1179)[0].data).toMatchObject({ ReversePriceType: 5, UserID: '80010007', ClientToken: 'dev-r' });
+    expect(s.query().sentOf(1179)[0].data).toMatchObject({ ReversePriceType: 5, UserID: '80010008', ClientToken: 'dev-r' });
     s.query().reply({ func_id: 1179, error_id: 0, error_msg: '', data: {} });
     expect(s.page.state.chosen).toBe('5');
     expect(s.shell.toasts).toEqual([]);

@@ -5,7 +5,7 @@ import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
 import { SuperPricePage } from './superPricePage';
 
-const SESSION = { UserID: '80010007', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
+const SESSION = { UserID: '80010008', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
 function setup(networkStatus: 0 | 1 = 1) {
   ScriptedSocket.reset();
@@ -47,7 +47,7 @@ describe('super-price page', () => {
     s.query().open();
     vi.advanceTimersByTime(100);
     expect(exchangesAsked(s.query())).toEqual(['TAVIK', 'ARBITRAGE']);
-    expect(s.query().sentOf(1174)[0].data).toMatchObject({ UserID: '80010007', BrokerID: '9999', CounterID: '1', ClientToken: 'dev-s' });
+    expect(s.query().sentOf(1174)[0].data).toMatchObject({ UserID: '80010008', BrokerID: '9999', CounterID: '1', ClientToken: 'dev-s' });
     vi.advanceTimersByTime(1000);
     expect(exchangesAsked(s.query())).toHaveLength(2);
   });

@@ -4,7 +4,7 @@ import { createTestShell } from '../../shell/native/testShell';
 import { ScriptedSocket } from '../gateway/testSocket';
 import { TradeSettingPage, reverseTypeLabel, settingCells } from './tradeSettingPage';
 
-const SESSION = { UserID: '80010007', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
+const SESSION = { UserID: '80010008', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
 function setup(storage: Record<string, string> = {}, platform: 'web' | 'android' = 'web') {
   ScriptedSocket.reset();
@@ -55,7 +55,7 @@ describe('trade settings menu', () => {
     s.page.active();
     expect(s.page.state).toMatchObject({ fullStop: '对手价', orderLine: '' });
     s.query().open();
-    expect(s.query().sentOf(1178)[0].data).toMatchObject({ UserID: '80010007', ClientToken: 'dev-t' });
+    expect(s.query().sentOf(1178)[0].data).toMatchObject({ UserID: '80010008', ClientToken: 'dev-t' });
     s.query().reply({ func_id: 1178, error_id: 0, error_msg: '', data: { ReversePriceType: 4 } });
     expect(s.page.state.reverse).toBe('超价');
   });
@@ -68,11 +68,11 @@ describe('trade settings menu', () => {
     for (const cell of s.page.cells) s.page.openCell(cell);
     const opens = s.shell.callsOf('page', 'open').map((c) => [c.args[0], c.args[1] === null ? null : JSON.parse(c.args[1] as string).UserID]);
     expect(opens).toEqual([
-      ['setCloseToday.html', '80010007'],
-      ['setSuperPrice.html', '80010007'],
-      ['setRevertPrice.html', '80010007'],
-      ['setFullStopPrice.html', '80010007'],
-      ['setOrderLinePrice.html', '80010007'],
+      ['setCloseToday.html', '80010008'],
+      ['setSuperPrice.html', '80010008'],
+      ['setRevertPrice.html', '80010008'],
+      ['setFullStopPrice.html', '80010008'],
+      ['setOrderLinePrice.html', '80010008'],
       ['tradeNotifySound.html', null],
     ]);
   });
