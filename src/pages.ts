@@ -254,6 +254,14 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountSpecialInvestorInfo',
   'openAccountPhotoInfo',
   'openAccountPhoto',
+  'openAccount',
+  'riskForm',
+  'applyTrade',
+  'idCard',
+  'associationInfo',
+  'chooseExemption',
+  'uploadSettle',
+  'openAccountResult',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
