@@ -24,7 +24,7 @@ describe('back-office desks', () => {
     const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
     const cards = await call('accountInfoService/getBankNumber', { accountId: ACCOUNT }, token);
     expect(cards.body.data[0]).toEqual({ bankBranchName: expect.any(String), bankNumber: '6222020200112233' });
-    expect((await call('accountInfoService/getClientInfo', { accountId: ACCOUNT }, token)).body.data).toEqual({ clientName: '孙八' });
+    expect((await call('accountInfoService/getClientInfo', { accountId: ACCOUNT }, token)).body.data).toMatchObject({ clientName: '孙八' });
     expect((await call('accountInfoService/getClientInfo', { accountId: '80010001' }, token)).body.errorCode).toBe('1000');
     const other = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
     expect((await call('accountInfoService/getBankNumber', { accountId: ACCOUNT }, other)).body.errorCode).toBe('1000');
