@@ -254,6 +254,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'chooseExemption',
   'uploadSettle',
   'openAccountResult',
+  'updateCard',
+  'cardStatus',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
