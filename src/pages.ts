@@ -256,6 +256,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountResult',
   'updateCard',
   'cardStatus',
+  'identity',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
