@@ -245,6 +245,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountSpecialInvestorInfo',
   'openAccountPhotoInfo',
   'openAccountPhoto',
+  'conditionOrder',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
