@@ -199,6 +199,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'calendar',
   'loginTrade',
   'order',
+  'searchArbitrage',
   'fundDetail',
   'settle',
   'positionRank',

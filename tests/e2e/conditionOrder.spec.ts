@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openShell, type ShellHelpers } from './shell';
 import { tradeLogin } from './tradeLogin';
 
-// 80010007 is left to these tests; its condition orders live on the sandbox's condition-order
+// 80010011 is left to these tests; its condition orders live on the sandbox's condition-order
 // server, which places a triggered order into the gateway's own matching. Trigger prices far above
 // the market are drawn afresh each run, so a retry never finds the rows of the try before.
 const farPrice = () => String(9000 + Math.floor(Math.random() * 900));
@@ -14,7 +14,7 @@ async function dismiss(page: Page, text: string | RegExp): Promise<void> {
 }
 
 async function openConditionOrders(shell: ShellHelpers): Promise<void> {
-  await tradeLogin(shell, '80010007');
+  await tradeLogin(shell, '80010011');
   await shell.topFrame().locator('[data-item="8"]').click();
   await shell.waitForPage('conditionOrder');
 }
