@@ -247,6 +247,14 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountPhotoInfo',
   'openAccountPhoto',
   'conditionOrder',
+  'openAccount',
+  'riskForm',
+  'applyTrade',
+  'idCard',
+  'associationInfo',
+  'chooseExemption',
+  'uploadSettle',
+  'openAccountResult',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
