@@ -1,26 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
+import { expect, test } from '@playwright/test';
 import { openShell, type ShellHelpers } from './shell';
 import { tradeLogin } from './tradeLogin';
+import { boardRow, confirmDialog, control, holdPrice as hold } from './trading';
 
 // Seeded in the sandbox gateway: 80010005 holds 2 earlier days' lots long of rb2705 (KROM);
-// 80010004 starts flat. Both have the statement of the day confirmed.
-const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
+// 80010004 and 80012202 start flat. All have the statement of the day confirmed.
 
 /** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
 async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
   const page = shell.page;
-  await shell.topFrame().locator('[data-tab="/quote"]').click();
-  await page.getByTestId('menu-21').click();
-  await shell.topFrame().locator('[data-option="岩松所"]').click();
-  const row = shell.topFrame().locator(`.quote-row[data-code="${code}"]`);
-  await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: product }).click();
-  // a tab tapped while the board's rows are still arriving may not have scrolled: scroll on by hand
-  const rows = shell.topFrame().locator('[data-test="quote-rows"]');
-  await expect(async () => {
-    if (!(await row.isVisible())) await rows.evaluate((el) => el.scrollBy({ top: 300 }));
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
+  const row = await boardRow(shell, code, product);
   await row.hover();
   await page.mouse.down();
   await expect(row.locator('[data-action="trade"]')).toBeVisible();
@@ -28,27 +17,6 @@ async function openOrderFromBoard(shell: ShellHelpers, code: string, product: st
   await row.locator('[data-action="trade"]').click();
   await shell.waitForPage('order');
 }
-
-async function confirmDialog(page: Page, text: RegExp | string): Promise<void> {
-  const dialog = page.getByTestId('dialog');
-  await expect(dialog.getByTestId('dialog-text')).toContainText(text);
-  await dialog.getByTestId('dialog-ok').click();
-}
-
-async function control(request: APIRequestContext, path: string, body: unknown): Promise<unknown> {
-  const res = await request.post(`${SANDBOX}${path}`, { data: body });
-  return res.json();
-}
-
-/** Holds a contract's price still; the hold lasts only as long as the test that asked for it. */
-const held: string[] = [];
-async function hold(request: APIRequestContext, instrumentId: string): Promise<void> {
-  expect(await control(request, '/__control/market', { action: 'hold', exchangeId: 'KROM', instrumentId })).toEqual({ ok: true });
-  held.push(instrumentId);
-}
-test.afterEach(async ({ request }) => {
-  for (const instrumentId of held.splice(0)) await control(request, '/__control/market', { action: 'release', exchangeId: 'KROM', instrumentId });
-});
 
 test.describe('order entry', () => {
   test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page, request }) => {
@@ -139,5 +107,32 @@ test.describe('order lists', () => {
     await expect(indent).toHaveCount(1);
     await expect(indent.locator('[data-col="状态"]')).toHaveText('已撤单');
     await expect(indent.locator('[data-col="已成/挂单"]')).toHaveText('0/1');
+  });
+});
+
+test.describe('reverse', () => {
+  test('反手 on a long position closes it and opens the same lots short', async ({ page, request }) => {
+    // ru2709 holds still: the reverse's close and open at the bid both meet the book
+    await hold(request, 'ru2709');
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80012202');
+    await openOrderFromBoard(shell, 'ru2709', '天然橡胶');
+    const order = shell.topFrame();
+    await expect(order.locator('[data-test="book-ask"]')).not.toHaveText('-');
+
+    await order.locator('[data-test="buy"]').click();
+    await confirmDialog(page, /ru2709 买开 1 \d+/);
+    await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：ru2709 买开 1 /));
+    const row = order.locator('[data-position="ru2709"]');
+    await expect(row.locator('[data-col="多空"]')).toHaveText('多');
+
+    await row.click();
+    await order.locator('[data-action="reverse"]').click();
+    await confirmDialog(page, 'ru2709，卖平， 1手');
+    await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：ru2709 卖平/));
+    await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：ru2709 卖开 1 /));
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('[data-col="多空"]')).toHaveText('空');
+    await expect(row.locator('[data-col="持仓/可用"]')).toHaveText('1/1');
   });
 });

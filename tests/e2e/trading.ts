@@ -1,0 +1,49 @@
+/**
+ * What the trading browser tests share: finding a contract's row on the 岩松所 board, answering the
+ * shell's confirm dialog, and holding a contract's price still for the length of one test.
+ */
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
+import type { ShellHelpers } from './shell';
+
+const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
+
+/** The row of a contract on the 岩松所 board, at its product's tab, scrolled into view. */
+export async function boardRow(shell: ShellHelpers, code: string, product: string): Promise<Locator> {
+  await shell.topFrame().locator('[data-tab="/quote"]').click();
+  await shell.page.getByTestId('menu-21').click();
+  await shell.topFrame().locator('[data-option="岩松所"]').click();
+  const row = shell.topFrame().locator(`.quote-row[data-code="${code}"]`);
+  await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: product }).click();
+  // a tab tapped while the board's rows are still arriving may not have scrolled: scroll on by hand
+  const rows = shell.topFrame().locator('[data-test="quote-rows"]');
+  await expect(async () => {
+    if (!(await row.isVisible())) await rows.evaluate((el) => el.scrollBy({ top: 300 }));
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  return row;
+}
+
+export async function confirmDialog(page: Page, text: RegExp | string): Promise<void> {
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-text')).toContainText(text);
+  await dialog.getByTestId('dialog-ok').click();
+}
+
+export async function control(request: APIRequestContext, path: string, body: unknown): Promise<unknown> {
+  const res = await request.post(`${SANDBOX}${path}`, { data: body });
+  return res.json();
+}
+
+/**
+ * Holds a contract's price still, so an order priced from the book seen meets it; the hold is let
+ * go after the test. A held contract should be one no other test trades.
+ */
+const held: string[] = [];
+export async function holdPrice(request: APIRequestContext, instrumentId: string): Promise<void> {
+  expect(await control(request, '/__control/market', { action: 'hold', exchangeId: 'KROM', instrumentId })).toEqual({ ok: true });
+  held.push(instrumentId);
+}
+test.afterEach(async ({ request }) => {
+  for (const instrumentId of held.splice(0)) await control(request, '/__control/market', { action: 'release', exchangeId: 'KROM', instrumentId });
+});
