@@ -199,6 +199,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'calendar',
   'loginTrade',
   'order',
+  'searchArbitrage',
   'fundDetail',
   'settle',
   'positionRank',
@@ -245,6 +246,14 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountSpecialInvestorInfo',
   'openAccountPhotoInfo',
   'openAccountPhoto',
+  'openAccount',
+  'riskForm',
+  'applyTrade',
+  'idCard',
+  'associationInfo',
+  'chooseExemption',
+  'uploadSettle',
+  'openAccountResult',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -1,22 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { openShell, type ShellHelpers } from './shell';
+import { confirmDialog, control, holdPrice as hold, openOrderFromBoard } from './orderEntry';
+import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
-import { boardRow, confirmDialog, control, holdPrice as hold } from './trading';
 
 // Seeded in the sandbox gateway: 80010005 holds 2 earlier days' lots long of rb2705 (KROM);
 // 80010004 and 80012202 start flat. All have the statement of the day confirmed.
-
-/** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
-async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
-  const page = shell.page;
-  const row = await boardRow(shell, code, product);
-  await row.hover();
-  await page.mouse.down();
-  await expect(row.locator('[data-action="trade"]')).toBeVisible();
-  await page.mouse.up();
-  await row.locator('[data-action="trade"]').click();
-  await shell.waitForPage('order');
-}
 
 test.describe('order entry', () => {
   test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page, request }) => {

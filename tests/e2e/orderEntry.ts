@@ -1,6 +1,6 @@
 /**
- * What the trading browser tests share: finding a contract's row on the 岩松所 board, answering the
- * shell's confirm dialog, and holding a contract's price still for the length of one test.
+ * What the trading browser tests do on the way to and at the order ticket: find a contract's row on
+ * the 岩松所 board, answer the shell's confirm dialog, hold a contract's price still for one test.
  */
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
@@ -22,6 +22,18 @@ export async function boardRow(shell: ShellHelpers, code: string, product: strin
     await expect(row).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
   return row;
+}
+
+/** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
+export async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
+  const page = shell.page;
+  const row = await boardRow(shell, code, product);
+  await row.hover();
+  await page.mouse.down();
+  await expect(row.locator('[data-action="trade"]')).toBeVisible();
+  await page.mouse.up();
+  await row.locator('[data-action="trade"]').click();
+  await shell.waitForPage('order');
 }
 
 export async function confirmDialog(page: Page, text: RegExp | string): Promise<void> {
