@@ -20,6 +20,9 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'bankTransfer',
   'fundDetail',
   'settle',
+  'setCloseToday',
+  'setSuperPrice',
+  'setRevertPrice',
 ]);
 
 /** Pages whose window goes back to its top before every change of in-page route. */
