@@ -264,6 +264,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'chooseExemption',
   'uploadSettle',
   'openAccountResult',
+  'updateCard',
+  'cardStatus',
+  'identity',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
