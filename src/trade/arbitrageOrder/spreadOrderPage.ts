@@ -18,25 +18,26 @@ import {
   checkSessionRequest,
   createTradeExit,
   guardedSend,
+  accountSocketOptions,
   openGatewaySocket,
   queryFundRequest,
   querySuperTick,
   sessionFields,
-  tradeUserKey,
   type GatewayReply,
   type GatewayRole,
   type SessionFields,
   type TradeExit,
   type TradeSession,
 } from '../gateway';
-import { BookFeed, priceDecimals } from '../order/bookFeed';
+import type { QuoteFrame } from '../../market/protocol/records';
+import { BookFeed, applyBookFrame, bookRecord } from '../order/bookFeed';
+import { contractFacts } from '../order/positions';
 import type { ListHost } from '../order/orderPageKey';
 import {
   LIST_POLL_MS,
   MAX_VOLUME_LOOK_MS,
   REFRESH_MENU_ID,
   confirmRevoke,
-  maxVolumeRequest,
   pageReportSounds,
   readTicketPageStart,
   type OrderPageDeps,
@@ -44,7 +45,7 @@ import {
 } from '../order/orderPage';
 import type { ReportSounds } from '../order/reports';
 import { ticketPageReply } from '../order/ticketPageReplies';
-import { Ticket, type OrderFields } from '../order/ticket';
+import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from '../order/ticket';
 import type { OrderRow, RowFacts } from '../order/lists';
 import { emptyQuote, type QuoteParams } from '../order/ticketRules';
 import { mergeSpreadPosition, spreadPositionRow, ticketPosition, ARBITRAGE_POSITION_REPLY, COMB_POSITION_REPLY, type SpreadPositionRow } from './spreadPositions';
@@ -159,9 +160,9 @@ export class SpreadOrderPage implements ListHost {
     this.sounds = pageReportSounds(deps);
     this.feed = new BookFeed({
       ...deps,
-      ticketId: () => this.ticket.state.instrumentid,
-      quote: () => this.state.quoteParams,
-      refreshLabels: () => this.ticket.refreshLabels(),
+      frame: (frame) => this.quoteFrame(frame),
+      topics: 'list',
+      reconnectText: CONNECTION_WARN_TEXTS.quote,
     });
     this.ticket = new Ticket({
       spread: true,
@@ -169,8 +170,8 @@ export class SpreadOrderPage implements ListHost {
       positions: () => this.state.positionList.map(ticketPosition),
       closeYdList: () => [],
       contractList: () => this.contracts,
-      subscribe: (id) => this.feed.subscribe(id),
-      queryMaxVolume: (id) => this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, id), undefined, MAX_VOLUME_LOOK_MS),
+      subscribe: (id) => this.feed.add(id),
+      queryMaxVolume: (id) => this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, id, '0'), undefined, MAX_VOLUME_LOOK_MS),
       querySuperTick: (exchangeId) => guardedSend(this.querySocket, querySuperTick(this.fields, exchangeId)),
       sendOrder: (order) => this.sendOrder(order),
       resetQuote: () => {
@@ -208,7 +209,7 @@ export class SpreadOrderPage implements ListHost {
     this.openTrade('trade');
     this.openQuery();
     this.openTrade('trade2');
-    this.feed.subscribe(this.ticket.state.instrumentid);
+    this.feed.add(this.ticket.state.instrumentid);
     this.eventBus.emit('order-page-active', null);
   }
 
@@ -244,7 +245,7 @@ export class SpreadOrderPage implements ListHost {
     const row = readPickedRow(payload);
     if (!row) return;
     this.ticket.onPositionSelect(ticketPosition(row));
-    this.feed.subscribe(row.InstrumentID);
+    this.feed.add(row.InstrumentID);
     this.ticket.refreshLabels();
   }
 
@@ -252,7 +253,7 @@ export class SpreadOrderPage implements ListHost {
 
   rowFacts(instrumentId: string): RowFacts {
     const name = getInstrumentDetail(getTradeExchangeID(instrumentId), instrumentId)?.name ?? '';
-    return { name: name !== '' ? name : instrumentId, decimals: priceDecimals(instrumentId) };
+    return { name: name !== '' ? name : instrumentId, decimals: contractFacts(instrumentId).decimals };
   }
 
   /** The 挂单/委托 and 成交 polls, on the connection of the account's counter product. */
@@ -282,12 +283,7 @@ export class SpreadOrderPage implements ListHost {
   private open(role: GatewayRole, onopen: (socket: HeartbeatSocket) => void, onreconnect: () => void): HeartbeatSocket {
     const socket: HeartbeatSocket = openGatewaySocket({
       role,
-      heartbeatData: { ...this.fields },
-      identity: tradeUserKey({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId),
-      dispatch: (reply) => this.dispatch(reply),
-      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
+      ...accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket }),
       onopen: () => {
         if (socket === this.socketOf(role)) onopen(socket);
       },
@@ -352,21 +348,14 @@ export class SpreadOrderPage implements ListHost {
 
   /** Sent only on an open second trade connection; false (nothing sent, ever) otherwise. */
   private sendOrder(order: OrderFields): boolean {
-    const f = this.fields;
-    const data = {
-      Direction: order.Direction,
-      InstrumentID: order.InstrumentID,
-      UserID: f.UserID,
-      OffsetFlag: order.OffsetFlag,
-      Price: order.Price,
-      Volume: order.Volume,
-      ExchangeID: order.ExchangeID,
-      HedgeFlag: order.HedgeFlag,
-      BrokerID: f.BrokerID,
-      CounterID: f.CounterID,
-      ClientToken: f.ClientToken,
-    };
-    return guardedSend(this.tradeSocket2, buildRequest(SPREAD_FUNC.InsertCombOrder, data));
+    return guardedSend(this.tradeSocket2, insertOrderRequest(order, this.fields, SPREAD_FUNC.InsertCombOrder));
+  }
+
+  /** Only the ticket's contract changes the book; spread positions take nothing from it. */
+  private quoteFrame(frame: QuoteFrame): void {
+    const rec = bookRecord(frame);
+    if (!rec || rec.InstrumentID !== this.ticket.state.instrumentid) return;
+    if (applyBookFrame(this.state.quoteParams, frame.func_id, rec, contractFacts(rec.InstrumentID).decimals)) this.ticket.refreshLabels();
   }
 
   // the dispatcher

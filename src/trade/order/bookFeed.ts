@@ -1,15 +1,14 @@
 /**
- * The quote push connection of a page that hosts the order ticket: it keeps the page's topic list
- * (it only grows, and every subscription asks for all of it), keeps the quote token, recovers from a
- * refused token, and writes the book of the ticket's contract as display texts. The order page and
- * the spread page each hold one.
+ * The quote push connection a trading screen keeps for the book of what it trades: the topic text
+ * sent whole on every subscription, the quote token kept and saved, a refused token renewed by one
+ * login. Decoded frames go to the owner; `applyBookFrame` is how a frame changes the book.
  */
-import { isJsonRecord } from '../../common/jsonRecord';
+import { isJsonRecord, type JsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { HeartbeatSocket, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
-import { getRequestID } from '../../common/tvk_utils/requestId';
-import { dataPrecision, getExchangeID, getTradeExchangeID } from '../../common/tvk_utils/market';
+import { getExchangeID } from '../../common/tvk_utils/market';
 import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
+import { getRequestID } from '../../common/tvk_utils/requestId';
 import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../../market/protocol/funcIds';
 import { QuoteBinaryReader } from '../../market/protocol/reader';
 import type { QuoteFrame } from '../../market/protocol/records';
@@ -17,35 +16,12 @@ import { buildQuoteSubscribe } from '../../market/protocol/requests';
 import { parseTextFrame } from '../../market/protocol/textFrame';
 import { QuoteTokenRecovery } from '../../market/protocol/tokenRecovery';
 import type { StorageManager, WidgetManager } from '../../shell/native/types';
-import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import type { WarnService } from '../../ui/warn';
 import { PLAIN_HEARTBEAT_DATA } from '../gateway';
-import type { BookPrices } from './positions';
 import type { QuoteParams } from './ticketRules';
 
-export interface BookFeedDeps {
-  storageMgr: Pick<StorageManager, 'read' | 'save'>;
-  widgetMgr: Pick<WidgetManager, 'toast'>;
-  warn: Pick<WarnService, 'show' | 'hide'>;
-  deviceId: string;
-  local?: Pick<Storage, 'getItem'>;
-  WebSocket?: WebSocketConstructor;
-  /** the ticket's contract: only its frames change the book */
-  ticketId(): string;
-  /** the book the ticket shows, written in place */
-  quote(): QuoteParams;
-  /** the book changed: the ticket's labels follow */
-  refreshLabels(): void;
-  /** every book frame of any subscribed contract, for rows priced from the book */
-  onPrices?(instrumentId: string, prices: BookPrices): void;
-}
-
-/** Decimals of a contract's prices, by its trade exchange, else its quote exchange, else 0. */
-export function priceDecimals(instrumentId: string): number {
-  return dataPrecision(getTradeExchangeID(instrumentId), instrumentId) ?? dataPrecision(getExchangeID(instrumentId), instrumentId) ?? 0;
-}
-
 /** A book price with the contract's decimals, or "-". */
-export function priceText(v: unknown, decimals: number): string {
+export function bookPriceText(v: unknown, decimals: number): string {
   if (v === '-' || v === null || v === undefined || v === '') return '-';
   const n = Number(v);
   return Number.isFinite(n) ? n.toFixed(decimals) : '-';
@@ -55,9 +31,56 @@ function volumeText(v: unknown): string {
   return v === null || v === undefined || v === '' ? '-' : String(v);
 }
 
+/** The first record of a frame that names its contract, or null. */
+export function bookRecord(frame: QuoteFrame): (JsonRecord & { InstrumentID: string }) | null {
+  const rec = Array.isArray(frame.data) ? frame.data[0] : frame.data;
+  return isJsonRecord(rec) && typeof rec.InstrumentID === 'string' ? (rec as JsonRecord & { InstrumentID: string }) : null;
+}
+
+/**
+ * Takes one frame's record into the book: snapshots give everything, the book push the prices and
+ * volumes, the static push the reference and limit prices. False for frames that carry no book.
+ */
+export function applyBookFrame(q: QuoteParams, funcId: number, rec: JsonRecord, decimals: number): boolean {
+  const price = (k: string) => bookPriceText(rec[k], decimals);
+  const snapshot = funcId === QUOTE_FUNC.SnapshotReply || funcId === QUOTE_FUNC.SnapshotReplyAlt;
+  if (snapshot || funcId === QUOTE_FUNC.BookPush) {
+    q.BidPrice1 = price('BidPrice1');
+    q.AskPrice1 = price('AskPrice1');
+    q.LastPrice = price('LastPrice');
+    q.TradeVolume = volumeText(rec.TradeVolume);
+    q.BidVolume1 = volumeText(rec.BidVolume1);
+    q.AskVolume1 = volumeText(rec.AskVolume1);
+  }
+  if (snapshot || funcId === QUOTE_FUNC.QuoteStaticPush) {
+    q.PreSettlementPrice = price('PreSettlementPrice');
+    q.LowerLimitPrice = price('LowerLimitPrice');
+    q.UpperLimitPrice = price('UpperLimitPrice');
+  }
+  return snapshot || funcId === QUOTE_FUNC.BookPush || funcId === QUOTE_FUNC.QuoteStaticPush;
+}
+
+export interface BookFeedDeps {
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  deviceId: string;
+  /** decoded binary frames that are not token refusals */
+  frame(frame: QuoteFrame): void;
+  /**
+   * "list": every contract added stays in the topic text ("KROMrb2705;KROMhc2705;"); "one": the
+   * last contract alone, without a separator
+   */
+  topics: 'list' | 'one';
+  /** the banner while the connection reconnects; none when null */
+  reconnectText: string | null;
+  local?: Pick<Storage, 'getItem'>;
+  WebSocket?: WebSocketConstructor;
+}
+
 export class BookFeed {
   socket: HeartbeatSocket | null = null;
-  private topics = '';
+  private topicText = '';
   private token: string;
   private readonly recovery: QuoteTokenRecovery;
   private readonly deps: BookFeedDeps;
@@ -74,10 +97,9 @@ export class BookFeed {
     });
   }
 
-  /** Opens the connection, replacing one still held; its opening subscribes the whole topic list. */
+  /** Opens the connection, closing an earlier one first; its opening subscribes what was added. */
   open(): void {
-    this.socket?.close();
-    this.recovery.reset();
+    this.close();
     const socket = new HeartbeatSocket({
       url: tvk_constant.PUSH_URL,
       pingTimeout: 8000,
@@ -89,11 +111,14 @@ export class BookFeed {
     socket.onopen = () => {
       if (socket !== this.socket) return;
       this.deps.warn.hide();
-      this.subscribe(this.deps.ticketId());
+      this.sendSubscription();
     };
-    socket.onreconnect = () => {
-      if (socket === this.socket) this.deps.warn.show(CONNECTION_WARN_TEXTS.quote);
-    };
+    const text = this.deps.reconnectText;
+    if (text !== null) {
+      socket.onreconnect = () => {
+        if (socket === this.socket) this.deps.warn.show(text);
+      };
+    }
     socket.onmessage = (event: HeartbeatMessageEvent) => {
       if (socket === this.socket) this.message(event.data);
     };
@@ -106,19 +131,19 @@ export class BookFeed {
     this.recovery.reset();
   }
 
-  /** Adds the contract to the topic list and asks for the whole list. */
-  subscribe(instrumentId: string): void {
+  /** Adds the contract to the topics and subscribes now when the connection is open. */
+  add(instrumentId: string): void {
     if (instrumentId === '') return;
     const topic = `${getExchangeID(instrumentId)}${instrumentId}`;
-    if (!this.topics.split(';').includes(topic)) this.topics += `${topic};`;
+    if (this.deps.topics === 'one') this.topicText = topic;
+    else if (!this.topicText.split(';').includes(topic)) this.topicText += `${topic};`;
     this.sendSubscription();
   }
 
-  /** Sent at once when the connection is open; otherwise its opening sends the whole list. */
   private sendSubscription(): void {
     const socket = this.socket;
-    if (this.topics === '' || !socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return;
-    const frame = buildQuoteSubscribe(getRequestID(), this.token || null, { SubTopic: this.topics, SubType: SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
+    if (this.topicText === '' || !socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return;
+    const frame = buildQuoteSubscribe(getRequestID(), this.token || null, { SubTopic: this.topicText, SubType: SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
     socket.send(JSON.stringify(frame));
   }
 
@@ -135,44 +160,6 @@ export class BookFeed {
     }
     const frame = QuoteBinaryReader.readBinary(data);
     if (frame.undecodable || this.recovery.frame(frame)) return;
-    this.frame(frame);
-  }
-
-  private frame(frame: QuoteFrame): void {
-    const rec = Array.isArray(frame.data) ? frame.data[0] : frame.data;
-    if (!isJsonRecord(rec) || typeof rec.InstrumentID !== 'string') return;
-    const id = rec.InstrumentID;
-    const mine = id === this.deps.ticketId();
-    const decimals = priceDecimals(id);
-    const q = this.deps.quote();
-    const limits = () => {
-      q.PreSettlementPrice = priceText(rec.PreSettlementPrice, decimals);
-      q.LowerLimitPrice = priceText(rec.LowerLimitPrice, decimals);
-      q.UpperLimitPrice = priceText(rec.UpperLimitPrice, decimals);
-    };
-    switch (frame.func_id) {
-      case QUOTE_FUNC.SnapshotReply:
-      case QUOTE_FUNC.SnapshotReplyAlt:
-      case QUOTE_FUNC.BookPush:
-        if (mine) {
-          q.BidPrice1 = priceText(rec.BidPrice1, decimals);
-          q.AskPrice1 = priceText(rec.AskPrice1, decimals);
-          q.LastPrice = priceText(rec.LastPrice, decimals);
-          if (frame.func_id !== QUOTE_FUNC.BookPush) limits();
-          q.TradeVolume = volumeText(rec.TradeVolume);
-          q.BidVolume1 = volumeText(rec.BidVolume1);
-          q.AskVolume1 = volumeText(rec.AskVolume1);
-          this.deps.refreshLabels();
-        }
-        this.deps.onPrices?.(id, { LastPrice: priceText(rec.LastPrice, decimals), AskPrice1: priceText(rec.AskPrice1, decimals), BidPrice1: priceText(rec.BidPrice1, decimals) });
-        return;
-      case QUOTE_FUNC.QuoteStaticPush:
-        if (!mine) return;
-        limits();
-        this.deps.refreshLabels();
-        return;
-      default:
-        return;
-    }
+    this.deps.frame(frame);
   }
 }

@@ -10,7 +10,9 @@ import { isJsonRecord } from '../../common/jsonRecord';
 import { PageEventBus } from '../../common/pageEventBus';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
-import { getExchangeID, getInstrumentDetail, getPriceTick, getTradeExchangeID, getVolumeMultiple, isQH } from '../../common/tvk_utils/market';
+import { getPriceTick, isQH } from '../../common/tvk_utils/market';
+import { QUOTE_FUNC } from '../../market/protocol/funcIds';
+import type { QuoteFrame } from '../../market/protocol/records';
 import type {
   BroadcastManager,
   NetworkManager,
@@ -29,32 +31,31 @@ import {
   checkSessionRequest,
   createTradeExit,
   guardedSend,
+  accountSocketOptions,
   openGatewaySocket,
   parseCloseYdList,
   queryCloseYdList,
   queryFundRequest,
   queryReversePriceType,
-  querySuperTick,
   readTradeSession,
   replyRecord,
   reversePriceType,
   sessionFields,
-  tradeUserKey,
   type CloseYdEntry,
   type GatewayReply,
-  type SessionFields,
   type Sendable,
+  type SessionFields,
   type TradeExit,
   type TradeSession,
 } from '../gateway';
-import { mergePosition, optionProfits, positionRow, readPositionRecord, type ContractFacts, type PositionRow } from './positions';
+import { contractFacts, mergePosition, optionProfits, positionRow, readPositionRecord, type PositionRow } from './positions';
 import { ReportSounds, type ReportSoundKind } from './reports';
-import { Ticket, type OrderFields } from './ticket';
+import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from './ticket';
 import { reverseConfirmText, reverseOrderData, reversePrice, revokeConfirmText, revokeOrderData, type OrderRow, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
-import { BookFeed, priceDecimals } from './bookFeed';
-import { ticketPageReply } from './ticketPageReplies';
+import { BookFeed, applyBookFrame, bookPriceText, bookRecord } from './bookFeed';
 import type { ListHost } from './orderPageKey';
+import { ticketPageReply } from './ticketPageReplies';
 
 export const FUNDS_POLL_MS = 1500;
 export const POSITIONS_POLL_MS = 5000;
@@ -111,37 +112,7 @@ export function tabIndexOf(type: unknown): number {
   return Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n) - 1, 0), TAB_ROUTES.length - 1) : 0;
 }
 
-function facts(instrumentId: string): ContractFacts {
-  return {
-    isOption: !isQH(instrumentId),
-    decimals: priceDecimals(instrumentId),
-    multiplier: getVolumeMultiple(instrumentId),
-    tradeExchangeId: getTradeExchangeID(instrumentId),
-    name: getInstrumentDetail(getExchangeID(instrumentId), instrumentId)?.name ?? '',
-  };
-}
-
-/** The maximum opening volume query of a new contract. */
-export function maxVolumeRequest(fields: SessionFields, instrumentId: string): string {
-  return buildRequest(QUERY_FUNC.QueryMaxVolume, {
-    ...fields,
-    InvestorID: fields.UserID,
-    InstrumentID: instrumentId,
-    Direction: '0',
-    OffsetFlag: '0',
-    HedgeFlag: '1',
-    MaxVolume: 0,
-    ExchangeID: getTradeExchangeID(instrumentId),
-  });
-}
-
-/** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
-export function confirmRevoke(widgetMgr: Pick<WidgetManager, 'confirm' | 'toast'>, trade: () => Sendable | null, row: OrderRow, fields: SessionFields): void {
-  widgetMgr.confirm(revokeConfirmText(row), (ok) => {
-    if (!ok) return;
-    if (!guardedSend(trade(), buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, fields)))) widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
-  });
-}
+const facts = contractFacts;
 
 /** What a ticket page reads when it is created: its parameters, the session in them, the stored contract list. */
 export function readTicketPageStart(deps: Pick<OrderPageDeps, 'pageMgr' | 'storageMgr'>): { params: Record<string, unknown>; session: TradeSession | null; contracts: unknown[] } {
@@ -176,6 +147,14 @@ export function pageReportSounds(deps: Pick<OrderPageDeps, 'play' | 'platform' |
   });
 }
 
+/** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
+export function confirmRevoke(widgetMgr: Pick<WidgetManager, 'confirm' | 'toast'>, trade: () => Sendable | null, row: OrderRow, fields: SessionFields): void {
+  widgetMgr.confirm(revokeConfirmText(row), (ok) => {
+    if (!ok) return;
+    if (!guardedSend(trade(), buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, fields)))) widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
+  });
+}
+
 export class OrderPage implements ListHost {
   readonly state: OrderPageState;
   readonly ticket: Ticket;
@@ -189,7 +168,7 @@ export class OrderPage implements ListHost {
   readonly listsSpreads = false;
   tradeSocket: HeartbeatSocket | null = null;
   querySocket: HeartbeatSocket | null = null;
-  readonly feed: BookFeed;
+  readonly book: BookFeed;
   readonly intervalFunds = new Poller();
   readonly intervalPosition = new Poller();
   /** the 挂单/委托 and 成交 tabs run their polls here, so the page stops them with its own */
@@ -232,14 +211,16 @@ export class OrderPage implements ListHost {
 
     this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
     this.sounds = pageReportSounds(deps);
-    this.feed = new BookFeed({
-      ...deps,
-      ticketId: () => this.ticket.state.instrumentid,
-      quote: () => this.state.quoteParams,
-      refreshLabels: () => this.ticket.refreshLabels(),
-      onPrices: (id, book) => {
-        for (const _row of optionProfits(this.state.positionList, id, book, facts(id))) this.emitPositions();
-      },
+    this.book = new BookFeed({
+      storageMgr: deps.storageMgr,
+      widgetMgr: deps.widgetMgr,
+      warn: deps.warn,
+      deviceId: deps.deviceId,
+      frame: (frame) => this.quoteFrame(frame),
+      topics: 'list',
+      reconnectText: CONNECTION_WARN_TEXTS.quote,
+      local: deps.local,
+      WebSocket: deps.WebSocket,
     });
 
     this.ticket = new Ticket({
@@ -249,7 +230,7 @@ export class OrderPage implements ListHost {
       contractList: () => this.contracts,
       subscribe: (id) => this.subscribe(id),
       queryMaxVolume: (id) => this.queryMaxVolume(id),
-      querySuperTick: (exchangeId) => guardedSend(this.querySocket, querySuperTick(this.fields, exchangeId)),
+      querySuperTick: (exchangeId) => guardedSend(this.querySocket, buildRequest(QUERY_FUNC.QuerySuperTick, { ...this.fields, ExchangeID: exchangeId })),
       sendOrder: (order) => this.sendOrder(order),
       resetQuote: () => {
         this.state.quoteParams = emptyQuote();
@@ -277,14 +258,14 @@ export class OrderPage implements ListHost {
     if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
     this.openTrade();
     this.openQuery();
-    this.feed.open();
+    this.book.open();
     this.eventBus.emit('order-page-active', null);
   }
 
   inactive(): void {
     for (const s of [this.tradeSocket, this.querySocket]) s?.close();
     this.tradeSocket = this.querySocket = null;
-    this.feed.close();
+    this.book.close();
     for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
   }
 
@@ -356,16 +337,7 @@ export class OrderPage implements ListHost {
   // connections
 
   private gatewayOptions() {
-    const heartbeat = { ...this.fields };
-    const identity = tradeUserKey({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
-    return {
-      heartbeatData: heartbeat,
-      identity,
-      dispatch: (reply: GatewayReply) => this.dispatch(reply),
-      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
-    };
+    return accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket });
   }
 
   private openTrade(): void {
@@ -425,36 +397,35 @@ export class OrderPage implements ListHost {
     guardedSend(this.querySocket, this.positionQuery);
   }
 
+  // quote subscription
+
   /** Adds the contract to the page's topic list and asks for the whole list. */
   subscribe(instrumentId: string): void {
-    this.feed.subscribe(instrumentId);
+    this.book.add(instrumentId);
   }
 
   // gateway sends
 
   private queryMaxVolume(instrumentId: string): void {
-    this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, instrumentId), undefined, MAX_VOLUME_LOOK_MS);
+    this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, instrumentId, '0'), undefined, MAX_VOLUME_LOOK_MS);
   }
 
   private sendOrder(order: OrderFields): boolean {
-    const f = this.fields;
-    const data = {
-      Direction: order.Direction,
-      InstrumentID: order.InstrumentID,
-      UserID: f.UserID,
-      OffsetFlag: order.OffsetFlag,
-      Price: order.Price,
-      Volume: order.Volume,
-      ExchangeID: order.ExchangeID,
-      HedgeFlag: order.HedgeFlag,
-      BrokerID: f.BrokerID,
-      CounterID: f.CounterID,
-      ClientToken: f.ClientToken,
-    };
-    return guardedSend(this.tradeSocket, buildRequest(TRADE_FUNC.InsertOrder, data));
+    return guardedSend(this.tradeSocket, insertOrderRequest(order, this.fields));
   }
 
   // the dispatcher
+
+  private quoteFrame(frame: QuoteFrame): void {
+    const rec = bookRecord(frame);
+    if (!rec) return;
+    const id = rec.InstrumentID;
+    const decimals = facts(id).decimals;
+    if (id === this.ticket.state.instrumentid && applyBookFrame(this.state.quoteParams, frame.func_id, rec, decimals)) this.ticket.refreshLabels();
+    if (frame.func_id !== QUOTE_FUNC.SnapshotReply && frame.func_id !== QUOTE_FUNC.SnapshotReplyAlt && frame.func_id !== QUOTE_FUNC.BookPush) return;
+    const book = { LastPrice: bookPriceText(rec.LastPrice, decimals), AskPrice1: bookPriceText(rec.AskPrice1, decimals), BidPrice1: bookPriceText(rec.BidPrice1, decimals) };
+    for (const _row of optionProfits(this.state.positionList, id, book, facts(id))) this.emitPositions();
+  }
 
   private emitPositions(): void {
     this.eventBus.emit('position-callback', JSON.stringify(this.state.positionList));

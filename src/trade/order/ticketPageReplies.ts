@@ -6,7 +6,7 @@
 import type { PageEventBus } from '../../common/pageEventBus';
 import type { WidgetManager } from '../../shell/native/types';
 import { QUERY_FUNC, TRADE_FUNC, fundRecord, replyRecord, type GatewayReply } from '../gateway';
-import { priceDecimals } from './bookFeed';
+import { contractFacts } from './positions';
 import type { OrderPageEvents } from './orderPage';
 import { dealReturnReport, orderReturnReport, revokeFailure, type ReportSounds } from './reports';
 import type { Ticket } from './ticket';
@@ -24,7 +24,7 @@ export interface TicketPageTarget {
 /** Handles the reply when it is one of these; false for any other. */
 export function ticketPageReply(reply: GatewayReply, t: TicketPageTarget): boolean {
   const data = replyRecord(reply);
-  const decimals = () => priceDecimals(String(data?.InstrumentID ?? ''));
+  const decimals = () => contractFacts(String(data?.InstrumentID ?? '')).decimals;
   switch (reply.func_id) {
     case QUERY_FUNC.FundReply: {
       const fund = fundRecord(reply, true);
