@@ -255,6 +255,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountPhotoInfo',
   'openAccountPhoto',
   'loginWai',
+  'contractForeignCharts',
+  'contractForeignCharts_light',
   'openAccount',
   'riskForm',
   'applyTrade',
