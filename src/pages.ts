@@ -256,6 +256,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountSpecialInvestorInfo',
   'openAccountPhotoInfo',
   'openAccountPhoto',
+  'loginWai',
   'openAccount',
   'riskForm',
   'applyTrade',
