@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openShell, type ShellHelpers } from './shell';
-import { TRADE_PASSWORD, tradeLogin } from './tradeLogin';
+import { TRADE_PASSWORD, fillField, tradeLogin } from './tradeLogin';
 
 // Seeded in the sandbox gateway for these tests alone: 80010009 is ready to trade, 80010010 must
 // change its password at the first login.
@@ -16,13 +16,12 @@ async function loginAgain(shell: ShellHelpers, account: string, password: string
   await shell.topFrame().locator('[data-item="5"]').click();
   await shell.waitForPage('loginTrade');
   const login = shell.topFrame();
-  await login.locator('[data-test="account"] input').fill(account);
-  await login.locator('[data-test="password"] input').fill(TRADE_PASSWORD);
+  await expect(login.locator('[data-test="counter"]')).toContainText('模拟期货');
+  await fillField(login.locator('[data-test="account"] input'), account);
+  await fillField(login.locator('[data-test="password"] input'), TRADE_PASSWORD);
   await login.locator('[data-test="login"]').click();
   await expect.poll(() => shell.toasts()).toContain('账号或密码错误');
-  // the masked field keeps its own copy of what was typed: empty it first
-  await login.locator('[data-test="password"] input').fill('');
-  await login.locator('[data-test="password"] input').fill(password);
+  await fillField(login.locator('[data-test="password"] input'), password);
   await login.locator('[data-test="login"]').click();
   await shell.waitForPage('index');
   await expect(shell.topFrame().locator('[data-screen="trade"]')).toContainText(account);
@@ -76,8 +75,8 @@ test.describe('trading password changes', () => {
     await shell.waitForPage('loginTrade');
     const login = shell.topFrame();
     await expect(login.locator('[data-test="counter"]')).toContainText('模拟期货');
-    await login.locator('[data-test="account"] input').fill('80010010');
-    await login.locator('[data-test="password"] input').fill(TRADE_PASSWORD);
+    await fillField(login.locator('[data-test="account"] input'), '80010010');
+    await fillField(login.locator('[data-test="password"] input'), TRADE_PASSWORD);
     await login.locator('[data-test="login"]').click();
     await confirmDialog(page, '首次登录需要修改密码');
     await shell.waitForPage('firstLoginPwd');
@@ -88,7 +87,7 @@ test.describe('trading password changes', () => {
     await form.locator('[data-test="submit"]').click();
     await expect.poll(() => shell.toasts()).toContain('交易密码修改成功,请重新登录！');
     await shell.waitForPage('loginTrade');
-    await login.locator('[data-test="password"] input').fill('First0001');
+    await fillField(login.locator('[data-test="password"] input'), 'First0001');
     await login.locator('[data-test="login"]').click();
     await shell.waitForPage('index');
     await expect(shell.topFrame().locator('[data-screen="trade"]')).toContainText('80010010');
