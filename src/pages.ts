@@ -211,6 +211,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'setFullStopPrice',
   'setOrderLinePrice',
   'tradeNotifySound',
+  'modifyPwd',
+  'firstLoginPwd',
   'positionRank',
   'stockRec',
   'luckyDraw',
