@@ -245,6 +245,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountSpecialInvestorInfo',
   'openAccountPhotoInfo',
   'openAccountPhoto',
+  'cloudWarningList',
+  'cloudWarningAdd',
+  'cloudWarningRelateList',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -5,7 +5,7 @@
  */
 import { elapsedMinutes, displayDayOf, hhmm, tradingDayOf } from './calendar';
 import { dayChain, limitsOf, stepPrice, type DayHistory, type MinuteBar } from './history';
-import { findInstrument, type Instrument } from './instruments';
+import { findInstrument, roundToTick, type Instrument } from './instruments';
 
 /** How often a quote moves, and the most steps one read catches up. */
 export const STEP_MS = 500;
@@ -87,6 +87,14 @@ export class LiveQuote {
 
   get current(): MinuteBar {
     return this.bars[this.bars.length - 1];
+  }
+
+  /** Moves a held price by whole ticks, the book with it (tests). */
+  shift(ticks: number): void {
+    const tick = this.inst.priceTick;
+    this.last = roundToTick(this.inst, this.last + ticks * tick);
+    this.bid = roundToTick(this.inst, this.last - tick);
+    this.ask = roundToTick(this.inst, this.last + tick);
   }
 
   /** Moves the quote on by the steps due since it last moved. */

@@ -20,6 +20,8 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'bankTransfer',
   'fundDetail',
   'settle',
+  'cloudWarningList',
+  'cloudWarningAdd',
 ]);
 
 /** Pages whose window goes back to its top before every change of in-page route. */

@@ -1,0 +1,89 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
+import { openShell, type ShellHelpers } from './shell';
+
+// cu2707 (KROM, step 10, no decimals) is held still by these tests alone, so the target set one step
+// above the last price is not met until the test moves the market.
+const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
+const CODE = 'cu2707';
+
+async function market(request: APIRequestContext, body: Record<string, unknown>): Promise<unknown> {
+  const res = await request.post(`${SANDBOX}/__control/market`, { data: { exchangeId: 'KROM', instrumentId: CODE, ...body } });
+  return res.json();
+}
+test.afterEach(async ({ request }) => {
+  await market(request, { action: 'release' });
+});
+
+/** From the 岩松所 board, at 铜: a long press on the row, then 云预警. */
+async function openAlertsFromBoard(shell: ShellHelpers): Promise<void> {
+  const page = shell.page;
+  await shell.topFrame().locator('[data-tab="/quote"]').click();
+  await page.getByTestId('menu-21').click();
+  await shell.topFrame().locator('[data-option="岩松所"]').click();
+  await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: '铜' }).click();
+  const row = shell.topFrame().locator(`.quote-row[data-code="${CODE}"]`);
+  const rows = shell.topFrame().locator('[data-test="quote-rows"]');
+  await expect(async () => {
+    if (!(await row.isVisible())) await rows.evaluate((el) => el.scrollBy({ top: 300 }));
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await row.hover();
+  await page.mouse.down();
+  await expect(row.locator('[data-action="alert"]')).toBeVisible();
+  await page.mouse.up();
+  await row.locator('[data-action="alert"]').click();
+  await shell.waitForPage('cloudWarningList');
+}
+
+test.describe('cloud price alerts', () => {
+  test('add a price alert, see it fire as a push and move to the fired list', async ({ page, request }) => {
+    expect(await market(request, { action: 'hold' })).toEqual({ ok: true });
+    const shell = await openShell(page);
+    await openAlertsFromBoard(shell);
+    const f = shell.topFrame();
+    await expect(page.getByTestId('top-title')).toHaveText('添加云预警单');
+    await expect(f.locator('[data-test="contract-cell"]')).toContainText(CODE);
+
+    // the panel shows the live quote; the condition starts the target from the last price
+    const last = f.locator('[data-test="quote-panel"] [data-cell="LastPrice"]');
+    await expect(last).not.toHaveText('-');
+    const lastPrice = Number(await last.textContent());
+    await f.locator('[data-test="condition-cell"]').click();
+    await f.locator('[data-sheet="监控条件"] [data-option="最新价"]').click();
+    await f.locator('[data-test="direction-cell"]').click();
+    await f.locator('[data-sheet="监控方向"] [data-option=">="]').click();
+    await expect(f.locator('[data-test="target-cell"]')).toContainText(String(lastPrice));
+
+    // a condition the market already meets is refused
+    await f.locator('[data-test="alert-submit"]').click();
+    await expect.poll(() => shell.toasts()).toContain('当前条件已触发，请修改触发条件');
+
+    // one step up on the keypad, and it is accepted
+    await f.locator('[data-test="target-cell"]').click();
+    await f.locator('[data-keypad="cloudWarning"] [data-key="+"]').click();
+    await expect(f.locator('[data-keypad="cloudWarning"] [data-test="keypad-title"]')).toHaveText(`目标值：${lastPrice + 10}`);
+    await f.locator('[data-keypad="cloudWarning"] [data-test="keypad-mask"]').click();
+    await expect(f.locator('[data-test="target-cell"]')).toContainText(String(lastPrice + 10));
+    await f.locator('[data-test="alert-submit"]').click();
+    await expect(f.locator('[data-test="saved-title"]')).toHaveText('云预警添加成功');
+    await expect(f.locator('[data-test="saved-text"]')).toContainText(`${lastPrice + 10}`);
+    await f.locator('[data-test="saved-close"]').click();
+
+    // the running list holds it
+    await f.getByRole('tab', { name: '运行' }).click();
+    const running = f.locator('[data-list="running"] [data-test="frozen-row"]', { hasText: CODE });
+    await expect(running).toHaveCount(1);
+    await expect(running.locator('[data-col="status"]')).toHaveText('运行中');
+    await expect(running.locator('[data-col="condition"]')).toHaveText(`最新价>=${lastPrice + 10}`);
+
+    // the market reaches the target: the alert fires, leaves the running list and is listed as fired
+    expect(await market(request, { action: 'shift', ticks: 2 })).toMatchObject({ ok: true });
+    await expect(running).toHaveCount(0);
+    await f.getByRole('tab', { name: '已触发' }).click();
+    const fired = f.locator('[data-list="fired"] [data-test="frozen-row"]', { hasText: CODE });
+    await expect(fired).toHaveCount(1);
+    await expect(fired.locator('[data-col="status"]')).toHaveText('已触发');
+    await expect(fired.locator('[data-col="time"]')).not.toHaveText('');
+  });
+});
