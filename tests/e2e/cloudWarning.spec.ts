@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
+import { WebSocket } from 'ws';
+import { SANDBOX_HOST, SANDBOX_PORT, settings } from '../../src/common/settings';
 import { openShell, type ShellHelpers } from './shell';
 
 // cu2707 (KROM, step 10, no decimals) is held still by these tests alone, so the target set one step
@@ -11,8 +12,15 @@ async function market(request: APIRequestContext, body: Record<string, unknown>)
   const res = await request.post(`${SANDBOX}/__control/market`, { data: { exchangeId: 'KROM', instrumentId: CODE, ...body } });
   return res.json();
 }
+/** the hold lasts only as long as the test that asked for it: another test's end must not lift it */
+let holding = false;
+async function hold(request: APIRequestContext): Promise<void> {
+  expect(await market(request, { action: 'hold' })).toEqual({ ok: true });
+  holding = true;
+}
 test.afterEach(async ({ request }) => {
-  await market(request, { action: 'release' });
+  if (holding) await market(request, { action: 'release' });
+  holding = false;
 });
 
 /** From the 岩松所 board, at 铜: a long press on the row, then 云预警. */
@@ -38,7 +46,7 @@ async function openAlertsFromBoard(shell: ShellHelpers): Promise<void> {
 
 test.describe('cloud price alerts', () => {
   test('add a price alert, see it fire as a push and move to the fired list', async ({ page, request }) => {
-    expect(await market(request, { action: 'hold' })).toEqual({ ok: true });
+    await hold(request);
     const shell = await openShell(page);
     await openAlertsFromBoard(shell);
     const f = shell.topFrame();
@@ -86,4 +94,68 @@ test.describe('cloud price alerts', () => {
     await expect(fired.locator('[data-col="status"]')).toHaveText('已触发');
     await expect(fired.locator('[data-col="time"]')).not.toHaveText('');
   });
+});
+
+/** Sets alerts for the shell's device straight on the alert server, as another session of the app would have. */
+async function seedAlerts(shell: ShellHelpers, alerts: Array<Record<string, unknown>>): Promise<string> {
+  const device = await shell.page.evaluate(() => window.shellControl!.deviceId());
+  const ws = new WebSocket(`ws://${SANDBOX_HOST}:${SANDBOX_PORT}/alerts`);
+  ws.binaryType = 'arraybuffer';
+  await new Promise((r) => ws.addEventListener('open', r, { once: true }));
+  const day = new Date();
+  const today = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+  for (const a of alerts) {
+    const answered = new Promise((r) => ws.addEventListener('message', r, { once: true }));
+    const data = { UserID: device, WarnType: 1, TradingDay: today, WarnValue: 1, WarnDate: today, Direction: 2, ExchangeID: 'KROM', InstrumentID: CODE, Platform: 3, ...a };
+    ws.send(JSON.stringify({ func_id: 19061, request_id: 1, token: settings.cloudWarningToken, data }));
+    await answered;
+  }
+  ws.close();
+  return device;
+}
+
+test('change a running alert, look at the other alerts on its contract, delete one', async ({ page }) => {
+  const shell = await openShell(page);
+  const device = await seedAlerts(shell, [{ WarnValue: 1 }, { WarnType: 4, Direction: 4, WarnValue: -50 }]);
+  await shell.open('cloudWarningList.html', JSON.stringify({ inType: 'more', UserID: device }));
+  await shell.waitForPage('cloudWarningList');
+  const f = shell.topFrame();
+  // opened from the me tab: no add tab, the running list first
+  await expect(f.getByRole('tab', { name: '添加云预警' })).toBeHidden();
+  const rows = f.locator('[data-list="running"] [data-test="frozen-row"]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1).locator('[data-col="condition"]')).toHaveText('日涨跌幅<=-50%');
+
+  await rows.first().click();
+  await f.locator('.van-action-sheet__item', { hasText: '修改' }).click();
+  await shell.waitForPage('cloudWarningAdd');
+  const m = shell.topFrame();
+  await expect(page.getByTestId('top-title')).toHaveText('修改云预警单');
+  await expect(m.locator('[data-test="condition-cell"]')).toContainText('最新价');
+  await expect(m.locator('[data-test="related-cell"]')).toContainText('1个');
+  await m.locator('[data-test="related-cell"]').click();
+  await shell.waitForPage('cloudWarningRelateList');
+  const related = shell.topFrame().locator('[data-test="frozen-row"]');
+  await expect(related).toHaveCount(1);
+  await expect(related.locator('[data-col="status"]')).toHaveText('运行中');
+  await expect(related.locator('[data-col="condition"]')).toHaveText('日涨跌幅<=-50%');
+  await shell.back();
+  await shell.waitForPage('cloudWarningAdd');
+
+  // the target: 1 becomes 12, still below the market, so the change is accepted
+  await m.locator('[data-test="target-cell"]').click();
+  await m.locator('[data-keypad="cloudWarning"] [data-key="2"]').click();
+  await m.locator('[data-keypad="cloudWarning"] [data-test="keypad-mask"]').click();
+  await m.locator('[data-test="alert-submit"]').click();
+  await expect(m.locator('[data-test="saved-title"]')).toHaveText('云预警修改成功');
+  await shell.back();
+
+  // back on the list, asked for again: the change shows; then the other alert is deleted
+  await shell.waitForPage('cloudWarningList');
+  await expect(rows.first().locator('[data-col="condition"]')).toHaveText('最新价<12');
+  await rows.nth(1).click();
+  await f.locator('.van-action-sheet__item', { hasText: '删除' }).click();
+  await f.locator('.van-dialog__confirm').click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().locator('[data-col="condition"]')).toHaveText('最新价<12');
 });
