@@ -21,6 +21,11 @@ export default defineConfig({
     trace: 'off',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
   },
+  projects: [
+    { name: 'pages', testIgnore: /\.outage\.spec\.ts$/ },
+    // takes the whole sandbox away for a while, so it runs alone after the others
+    { name: 'outage', testMatch: /\.outage\.spec\.ts$/, dependencies: ['pages'] },
+  ],
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     url: `${webShell}/shell-config.json`,

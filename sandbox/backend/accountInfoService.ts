@@ -1,5 +1,12 @@
 import type { SandboxHost } from '../host/types';
-import { reservedPhoneOf } from './tradingAccounts';
+import { refuseOtherAccount } from './ownUser';
+import { phoneUsersOf } from './phoneUsers';
+import { reservedPhoneOf, tradingAccount } from './tradingAccounts';
+
+/** The identity-card number the back office holds for a seeded account: made up, but of the right shape. */
+export function cardNumberOf(accountId: string): string {
+  return `1101011990${accountId.slice(-4)}${accountId.slice(-4, -1)}X`;
+}
 
 /** accountInfoService: the back office's facts about a trading account. */
 export function install(host: SandboxHost): void {
@@ -9,6 +16,20 @@ export function install(host: SandboxHost): void {
     (ctx) => {
       const accountId = ctx.body?.accountId;
       return { errorCode: '0', data: typeof accountId === 'string' ? reservedPhoneOf(accountId.trim()) : '' };
+    },
+    { auth: true },
+  );
+  // the client's own facts: only for the account bound to the asking phone user
+  host.service(
+    'accountInfoService',
+    'getClientInfo',
+    (ctx) => {
+      const bound = ctx.phone ? phoneUsersOf(host).get(ctx.phone)?.binding?.account : undefined;
+      const refused = refuseOtherAccount(ctx, bound);
+      if (refused) return refused;
+      const seed = tradingAccount(ctx.body.accountId);
+      if (!seed) return { errorCode: '1000', errorMsg: '账户不存在' };
+      return { errorCode: '0', data: { clientName: seed.name, cardNO: cardNumberOf(seed.userId), tel: reservedPhoneOf(seed.userId) } };
     },
     { auth: true },
   );

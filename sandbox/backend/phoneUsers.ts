@@ -51,6 +51,9 @@ export const DEFAULT_PUSH: Readonly<PushSettingsRecord> = {
  */
 export const SEEDED_BOUND_PHONE = '13800000001';
 export const SEEDED_UNBOUND_PHONE = '13800000002';
+/** a third user, bound to an account of its own, with which the application pages are tried */
+export const SEEDED_APPLICANT_PHONE = '13800000003';
+export const SEEDED_APPLICANT_ACCOUNT = '80010006';
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -71,6 +74,23 @@ function seeded(): Map<string, PhoneUser> {
       brokerId: '9999',
       counterId: '1',
       reservedPhone: SEEDED_BOUND_PHONE,
+      remark: '',
+      needUpdate: false,
+    },
+    push: { ...DEFAULT_PUSH },
+  });
+  users.set(SEEDED_APPLICANT_PHONE, {
+    phoneNo: SEEDED_APPLICANT_PHONE,
+    passwordMd5,
+    staff: false,
+    binding: {
+      id: 2,
+      account: SEEDED_APPLICANT_ACCOUNT,
+      password: '',
+      phoneNo: SEEDED_APPLICANT_PHONE,
+      brokerId: '9999',
+      counterId: '1',
+      reservedPhone: `137${SEEDED_APPLICANT_ACCOUNT}`,
       remark: '',
       needUpdate: false,
     },

@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { settings } from '../../src/common/settings';
 import type { SandboxHost, ServiceContext, ServiceReplyBody } from '../host/types';
 import { SMS_SCENES, smsCodesOf, type SmsScene } from './smsCodes';
+import { reservedPhoneOf } from './tradingAccounts';
 
 const PHONE = /^1\d{10}$/;
 
@@ -36,6 +37,18 @@ export function install(host: SandboxHost): void {
     const scene = ctx.body.scene;
     if (scene !== '0' && scene !== '3') return { errorCode: '1000', errorMsg: '验证码场景无效' };
     return { errorCode: '0', data: smsCodesOf(host).issue(ctx.body.phone, scene) };
+  });
+
+  // the code a client typed, confirmed here so it never needs to know the code: it must be the one
+  // sent to that number, and the number must be the account's reserved phone
+  host.service('smsService', 'verify', (ctx) => {
+    const { phone, code, accountId } = ctx.body ?? {};
+    if (typeof phone !== 'string' || !PHONE.test(phone)) return { errorCode: '1000', errorMsg: '手机号码格式不正确' };
+    if (typeof accountId !== 'string' || reservedPhoneOf(accountId.trim()) !== phone) {
+      return { errorCode: '1000', errorMsg: '预留手机号与交易账号不符' };
+    }
+    if (!smsCodesOf(host).verify(phone, '0', code)) return { errorCode: '1000', errorMsg: '验证码错误或已失效' };
+    return { errorCode: '0', data: null };
   });
 
   // the browser tests read the code the "message" carried, as a person reads the log

@@ -1,14 +1,16 @@
 /**
- * The foreign-futures vendor's quote service, as far as the main page uses it: the exchange list
- * and the quote-account login. The web shell's ESLIST plugin reaches it over HTTP on the sandbox
- * port (service "esQuoteService"); each device (the shell's device id, `client`) holds at most one
+ * The foreign-futures vendor's quote service: the exchange list and the quote-account login, the
+ * board's contracts and ticks, and what the chart pages read of one contract. The web shell's
+ * ESLIST and ESCONTRACT plugins reach it over HTTP on the sandbox port (service "esQuoteService");
+ * each device (the shell's device id, `client`) holds at most one
  * logged-in account.
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { settings } from '../../src/common/settings';
 import type { SandboxHost, ServiceContext } from '../host/types';
 import { FOREIGN_ACCOUNTS, FOREIGN_EXCHANGES } from './exchanges';
-import { installForeignQuotes } from './quotes';
+import { installForeignCharts } from './charts';
+import { createForeignWalks, installForeignQuotes } from './quotes';
 
 export const ES_SERVICE = 'esQuoteService';
 
@@ -56,5 +58,7 @@ export function install(host: SandboxHost): void {
     return { errorCode: '0', data: '已退出登录' };
   });
 
-  installForeignQuotes(host);
+  const walks = createForeignWalks(() => host.random());
+  installForeignQuotes(host, walks);
+  installForeignCharts(host, walks, { loggedIn: (client) => client !== '' && logins.has(client) });
 }

@@ -1,12 +1,13 @@
 /**
  * The foreign-futures vendor's contract lists and quotes: `initContract` gives an exchange's
  * commodity groups, `subQuote` the latest tick of each contract asked for. Prices walk from a seeded
- * start, one step per contract at most every 250 ms however many pages ask, so runs are repeatable.
+ * start, one step per contract at most every 250 ms however many pages ask, so runs are repeatable;
+ * the chart pages' snapshots, deals and histories read the same walks.
  */
 import type { SandboxHost } from '../host/types';
 import { ES_SERVICE } from './index';
 
-interface ForeignContractSpec {
+export interface ForeignContractSpec {
   contractNo: string;
   contractName: string;
   basePrice: number;
@@ -42,42 +43,100 @@ export const FOREIGN_CONTRACTS: ReadonlyMap<string, ForeignGroupSpec[]> = new Ma
 ]);
 
 const STEP_MS = 250;
+/** deals kept per contract for the deal list */
+const DEALS_KEPT = 60;
 
-interface WalkState {
+export interface ForeignDeal {
+  updateTime: string;
+  price: number;
+  blockVolume: number;
+  /** open/close kind, 49 to 57 */
+  nature: number;
+  openInterest: number;
+}
+
+export interface WalkState {
   spec: ForeignContractSpec;
   preSettle: number;
   last: number;
+  open: number;
+  high: number;
+  low: number;
   volume: number;
   openInterest: number;
+  preOpenInterest: number;
+  /** the size of the last step's deal */
+  lastDeal: number;
   steppedAt: number;
+  deals: ForeignDeal[];
 }
 
-function round(v: number, decimals: number): number {
+export interface ForeignWalks {
+  /** the contract's walk, stepped when its time has come; undefined for a contract nobody lists */
+  get(contractNo: string): WalkState | undefined;
+}
+
+export function round(v: number, decimals: number): number {
   const f = 10 ** decimals;
   return Math.round(v * f) / f;
 }
 
-export function installForeignQuotes(host: SandboxHost, now: () => number = Date.now): void {
+const clock = (t: number) => new Date(t).toTimeString().slice(0, 8);
+
+/** Prices walk from a seeded start; each step is one deal. */
+export function createForeignWalks(random: () => number, now: () => number = Date.now): ForeignWalks {
   const walks = new Map<string, WalkState>();
   for (const groups of FOREIGN_CONTRACTS.values()) {
     for (const g of groups) {
       for (const spec of g.contracts) {
         const preSettle = round(spec.basePrice, spec.priceTick);
-        walks.set(spec.contractNo, { spec, preSettle, last: preSettle, volume: 0, openInterest: 10000 + Math.floor(host.random() * 50000), steppedAt: 0 });
+        const openInterest = 10000 + Math.floor(random() * 50000);
+        walks.set(spec.contractNo, {
+          spec,
+          preSettle,
+          last: preSettle,
+          open: preSettle,
+          high: preSettle,
+          low: preSettle,
+          volume: 0,
+          openInterest,
+          preOpenInterest: openInterest,
+          lastDeal: 0,
+          steppedAt: 0,
+          deals: [],
+        });
       }
     }
   }
 
+  const step = (w: WalkState, t: number) => {
+    w.steppedAt = t;
+    const move = (random() - 0.5) * 0.002 * w.preSettle;
+    // stay within 5% of the previous settlement
+    w.last = round(Math.min(w.preSettle * 1.05, Math.max(w.preSettle * 0.95, w.last + move)), w.spec.priceTick);
+    w.high = Math.max(w.high, w.last);
+    w.low = Math.min(w.low, w.last);
+    w.lastDeal = 1 + Math.floor(random() * 20);
+    w.volume += w.lastDeal;
+    const oiChange = Math.floor((random() - 0.5) * 10);
+    w.openInterest += oiChange;
+    w.deals.push({ updateTime: clock(t), price: w.last, blockVolume: w.lastDeal, nature: 49 + Math.floor(random() * 9), openInterest: oiChange });
+    if (w.deals.length > DEALS_KEPT) w.deals.splice(0, w.deals.length - DEALS_KEPT);
+  };
+
+  return {
+    get(contractNo) {
+      const w = walks.get(contractNo);
+      if (!w) return undefined;
+      const t = now();
+      if (t - w.steppedAt >= STEP_MS) step(w, t);
+      return w;
+    },
+  };
+}
+
+export function installForeignQuotes(host: SandboxHost, walks: ForeignWalks): void {
   const tick = (w: WalkState) => {
-    const t = now();
-    if (t - w.steppedAt >= STEP_MS) {
-      w.steppedAt = t;
-      const move = (host.random() - 0.5) * 0.002 * w.preSettle;
-      // stay within 5% of the previous settlement
-      w.last = round(Math.min(w.preSettle * 1.05, Math.max(w.preSettle * 0.95, w.last + move)), w.spec.priceTick);
-      w.volume += 1 + Math.floor(host.random() * 20);
-      w.openInterest += Math.floor((host.random() - 0.5) * 10);
-    }
     const upLimit = round(w.last - w.preSettle, w.spec.priceTick);
     return {
       contractNo: w.spec.contractNo,

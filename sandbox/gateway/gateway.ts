@@ -111,8 +111,8 @@ export class Gateway {
   readonly accounts = new Map<string, AccountState>();
   readonly logins = new Map<string, TradeLogin>();
   readonly links = new Set<GatewayLink>();
-  /** accounts whose trade connections are cut (tests): refused at once, so the client keeps reconnecting */
-  readonly cutUsers = new Set<string>();
+  /** accounts whose trade connections are cut (tests), with the roles cut: refused at once, so the client keeps reconnecting */
+  readonly cutUsers = new Map<string, readonly GatewayRole[]>();
   private readonly handlers = new Map<string, GatewayHandler>();
   private readonly host: SandboxHost;
 
@@ -182,16 +182,19 @@ export class Gateway {
   }
 
   private isCut(link: GatewayLink): boolean {
-    return (link.role === 'trade' || link.role === 'trade2') && link.identity !== null && this.cutUsers.has(link.identity.split('_')[0]);
+    return link.identity !== null && (this.cutUsers.get(link.identity.split('_')[0]) ?? []).includes(link.role);
   }
 
-  /** Cuts (or restores) the trade connections of one account, leaving everyone else's alone. */
-  cutTrade(userId: string, cut: boolean): void {
+  /**
+   * Cuts (or restores) the trade connections of one account, leaving everyone else's alone; both
+   * trade roles unless only the second is named.
+   */
+  cutTrade(userId: string, cut: boolean, roles: readonly GatewayRole[] = ['trade', 'trade2']): void {
     if (!cut) {
       this.cutUsers.delete(userId);
       return;
     }
-    this.cutUsers.add(userId);
+    this.cutUsers.set(userId, roles);
     for (const link of [...this.links]) {
       if (this.isCut(link)) {
         this.links.delete(link);

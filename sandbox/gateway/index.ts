@@ -1,7 +1,8 @@
 /**
  * The trading gateway peer: the trade, second trade and query servers on the client's configured
  * paths, sharing one gateway, and a control route for tests (kick a trading login, make an account's
- * statement wait for confirmation again, cut one account's trade connections, count its orders).
+ * statement wait for confirmation again, cut one account's trade connections or only its second
+ * trade connection, count its orders).
  */
 import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
@@ -10,6 +11,7 @@ import { installBankTransfers } from './bankTransfers';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { installOrders, orderCount, seedPosition } from './orders';
+import { installSpreadOrders } from './spreadOrders';
 import { marketOf } from '../market';
 import { findInstrument } from '../market/instruments';
 
@@ -22,6 +24,7 @@ export function installGateway(host: SandboxHost): Gateway {
   installLogin(gateway);
   installAccountQueries(gateway);
   installOrders(gateway, host);
+  installSpreadOrders(gateway);
   installBankTransfers(gateway, host);
   // earlier days' lots to split a close against, bought at the previous settlement
   const seeded = gateway.account('9999', '80010005');
@@ -35,11 +38,11 @@ export function installGateway(host: SandboxHost): Gateway {
   host.ws(pathOf(settings.wsQuery), gateway.server('query'));
 
   host.route('POST', '/__control/gateway', async (req, reply) => {
-    const { action, userId } = (req.body ?? {}) as { action?: unknown; userId?: unknown };
+    const { action, userId, role } = (req.body ?? {}) as { action?: unknown; userId?: unknown; role?: unknown };
     if (typeof userId !== 'string') return reply.code(400).send({ ok: false });
     if (action === 'kick') return { ok: true, kicked: gateway.kick(userId) };
     if (action === 'cut' || action === 'restore') {
-      gateway.cutTrade(userId, action === 'cut');
+      gateway.cutTrade(userId, action === 'cut', role === 'trade2' ? ['trade2'] : undefined);
       return { ok: true };
     }
     if (action === 'orders') {

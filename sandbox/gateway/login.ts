@@ -54,6 +54,11 @@ function counterLogin(ctx: RequestContext): void {
   if (!account || account.seed.counterId !== counter.CounterID || password !== settings.tradeDemoPassword) {
     return fail(3, '账号或密码错误');
   }
+  // a login that names no client application, system or address is an identity check: the password
+  // is confirmed and no trading session begins
+  if (d.AppID === undefined && d.SystemInfo === undefined && d.IP === undefined) {
+    return ctx.reply(1001, { data: { UserID: ctx.fields.UserID, BrokerID: counter.BrokerID } });
+  }
   if (text(d.AppID) !== appIdFor(counter.Remark)) return fail(4, '客户端未认证(AppID)');
   if (text(d.SystemInfo) === '' || text(d.IP) === '') return fail(4, '穿透式监管信息不完整');
   if (account.firstLogin) return fail(140, '首次登录需要修改密码', { BrokerID: counter.BrokerID, UserID: ctx.fields.UserID });

@@ -88,6 +88,33 @@ export function clock(d = new Date()): string {
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
 }
 
+/** An order as the order pushes and order rows carry it: codes as character codes. */
+export function orderRecord(o: OrderState, msg = ''): Record<string, unknown> {
+  return {
+    InstrumentID: o.InstrumentID,
+    ExchangeID: o.ExchangeID,
+    OrderRef: o.OrderRef,
+    OrderLocalID: o.OrderLocalID,
+    OrderSysID: o.OrderSysID,
+    Direction: code(o.Direction),
+    OffsetFlag: code(o.OffsetFlag),
+    HedgeFlag: code('1'),
+    OrderStatus: code(o.status),
+    LimitPrice: o.LimitPrice,
+    Volume: o.Volume,
+    VolumeTraded: o.VolumeTraded,
+    VolumeRemain: o.Volume - o.VolumeTraded,
+    InsertTime: o.InsertTime,
+    CancelTime: o.CancelTime,
+    OrderStatusMsg: msg,
+  };
+}
+
+/** A fill as the fill pushes and fill rows carry it. */
+export function dealRecord(d: DealState): Record<string, unknown> {
+  return { ...d, Direction: code(d.Direction), OffsetFlag: code(d.OffsetFlag), HedgeFlag: code('1') };
+}
+
 /** The trading exchange QMX is quoted under KROM. */
 export function instrumentOf(exchangeId: string, instrumentId: string): Instrument | undefined {
   return findInstrument(exchangeId, instrumentId) ?? findInstrument('KROM', instrumentId);
@@ -143,27 +170,6 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     f.Balance = Math.round((f.PreBalance + f.Deposit - f.Withdraw + f.CloseProfit + f.PositionProfit - f.Commission) * 100) / 100;
     f.Available = Math.round((f.Balance - f.CurrMargin - f.FrozenMargin) * 100) / 100;
     f.WithdrawQuota = Math.max(0, f.Available);
-  }
-
-  function orderRecord(o: OrderState, msg = ''): Record<string, unknown> {
-    return {
-      InstrumentID: o.InstrumentID,
-      ExchangeID: o.ExchangeID,
-      OrderRef: o.OrderRef,
-      OrderLocalID: o.OrderLocalID,
-      OrderSysID: o.OrderSysID,
-      Direction: code(o.Direction),
-      OffsetFlag: code(o.OffsetFlag),
-      HedgeFlag: code('1'),
-      OrderStatus: code(o.status),
-      LimitPrice: o.LimitPrice,
-      Volume: o.Volume,
-      VolumeTraded: o.VolumeTraded,
-      VolumeRemain: o.Volume - o.VolumeTraded,
-      InsertTime: o.InsertTime,
-      CancelTime: o.CancelTime,
-      OrderStatusMsg: msg,
-    };
   }
 
   const push = (o: OrderState, message: Record<string, unknown>) => gateway.pushTo(o.loginKey, ['trade'], message);
@@ -244,7 +250,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       request_id: 0,
       error_id: 0,
       error_msg: '',
-      data: { ...deal, Direction: code(deal.Direction), OffsetFlag: code(deal.OffsetFlag), HedgeFlag: code('1') },
+      data: dealRecord(deal),
     });
     return true;
   }
@@ -422,7 +428,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       deals.forEach((d, i) =>
         ctx.reply(1005, {
           is_last: i === deals.length - 1 ? 1 : 0,
-          data: { ...d, Direction: code(d.Direction), OffsetFlag: code(d.OffsetFlag), HedgeFlag: code('1') },
+          data: dealRecord(d),
         }),
       );
     }),

@@ -219,3 +219,21 @@ describe('WebSocket servers', () => {
     expect((await post('/__control/ws', { path: '/test/echo', action: 'explode' })).status).toBe(400);
   });
 });
+
+describe('outage', () => {
+  it('breaks every link and service call while down, keeps its controls, and serves again when up', async () => {
+    const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/test/echo`);
+    await new Promise((r) => ws.once('open', r));
+    const closed = new Promise((r) => ws.once('close', r));
+    expect((await post('/__control/outage', { action: 'down' })).status).toBe(200);
+    await closed;
+    await expect(post('/service/key/echoService/echo', { a: 1 })).rejects.toThrow();
+    const refused = new WebSocket(`${sandbox.url.replace('http', 'ws')}/test/echo`);
+    await expect(new Promise((resolve, reject) => (refused.once('open', resolve), refused.once('error', reject)))).rejects.toThrow(/503/);
+    // the controls answer even while down, or a test could never bring it back
+    expect((await post('/__control/service', { clear: true })).status).toBe(200);
+    expect((await post('/__control/outage', { action: 'up' })).status).toBe(200);
+    expect((await (await post('/service/key/echoService/echo', { a: 1 })).json()).data.body).toEqual({ a: 1 });
+    expect((await post('/__control/outage', { action: 'sideways' })).status).toBe(400);
+  });
+});

@@ -51,6 +51,15 @@ function bearerless(token: string): string {
   return token.startsWith('Bearer ') ? token.slice(7) : token;
 }
 
+/** Where the upload peer serves a stored file, under the upload server's prefix. */
+export const UPLOAD_FILES_PATH = '/upload/files/';
+
+/** The id in a reference: the reference itself, or the last piece of an address the peer answered. */
+export function uploadIdOf(reference: string): string {
+  const at = reference.lastIndexOf(UPLOAD_FILES_PATH);
+  return at < 0 ? reference : reference.slice(at + UPLOAD_FILES_PATH.length);
+}
+
 function createUploadStore(): UploadStore {
   const files = new Map<string, StoredUpload>();
   let next = 1;
@@ -60,7 +69,7 @@ function createUploadStore(): UploadStore {
       files.set(id, { ...file, id });
       return id;
     },
-    get: (id) => files.get(id),
+    get: (reference) => files.get(uploadIdOf(reference)),
     list: () => [...files.values()],
   };
 }
@@ -229,6 +238,28 @@ export function createHost(opts: HostOptions) {
       return reply.code(400).send({ ok: false });
     }
     faults.add(body as ServiceFault);
+    return { ok: true };
+  });
+
+  // the whole server gone for a while and back with its state, as after a restart that kept its data:
+  // every link drops, none is accepted, every service call breaks; the control routes stay reachable
+  let down = false;
+  app.addHook('onRequest', async (req, reply) => {
+    if (down && !req.url.startsWith('/__control/')) {
+      reply.raw.destroy();
+      return reply;
+    }
+  });
+  app.post('/__control/outage', async (req, reply) => {
+    const { action } = (req.body ?? {}) as { action?: unknown };
+    if (action !== 'down' && action !== 'up') return reply.code(400).send({ ok: false });
+    down = action === 'down';
+    if (down) {
+      wsServers.controlAll('refuse');
+      wsServers.controlAll('drop');
+    } else {
+      wsServers.controlAll('accept');
+    }
     return { ok: true };
   });
 

@@ -94,12 +94,15 @@ export interface StoredUpload {
   fileName: string;
   mimeType: string;
   bytes: Buffer;
+  /** the phone user whose session sent it; null when it came without one */
+  owner?: string | null;
 }
 
 export interface UploadStore {
   /** keeps the file and gives the id the client later names it by */
   put(file: Omit<StoredUpload, 'id'>): string;
-  get(id: string): StoredUpload | undefined;
+  /** the file by its id or by the address the upload peer answered for it */
+  get(reference: string): StoredUpload | undefined;
   list(): StoredUpload[];
 }
 

@@ -126,5 +126,10 @@ export function createWsServers() {
     }
   }
 
-  return { register, control, attach, closeAll, has: (path: string) => paths.has(path) };
+  /** every path at once, as when the whole server goes away and comes back */
+  function controlAll(action: WsControlAction): void {
+    for (const path of paths.keys()) control(path, action);
+  }
+
+  return { register, control, controlAll, attach, closeAll, has: (path: string) => paths.has(path) };
 }

@@ -52,6 +52,10 @@ export const settings = {
   feedbackEmail: setting('FEEDBACK_EMAIL', 'feedback@example.com'),
   /** the broker's public account shown on the contact page */
   publicAccountId: setting('PUBLIC_ACCOUNT_ID', 'xiaofan_futures'),
+  /** the broker's contact telephone, shown where the customer is asked to call */
+  brokerContactPhone: setting('BROKER_CONTACT_PHONE', '400-820-0000'),
+  /** the futures association's test-centre page, where a customer finds the knowledge-test score */
+  associationTestCentreUrl: setting('ASSOCIATION_TEST_CENTRE_URL', 'https://www.example.org/testcenter/'),
   /** market-data push and query servers */
   pushUrl: setting('PUSH_URL', `${wsBase}/quote/push`),
   queryUrl: setting('QUERY_URL', `${wsBase}/quote/query`),

@@ -1,44 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
-import { openShell, type ShellHelpers } from './shell';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { confirmDialog, control, openOrderFromBoard } from './orderEntry';
+import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
 
 // Seeded in the sandbox gateway: 80010005 holds 2 earlier days' lots long of rb2705 (KROM);
 // 80010004 starts flat. Both have the statement of the day confirmed.
-const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
-
-/** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
-async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
-  const page = shell.page;
-  await shell.topFrame().locator('[data-tab="/quote"]').click();
-  await page.getByTestId('menu-21').click();
-  await shell.topFrame().locator('[data-option="岩松所"]').click();
-  const row = shell.topFrame().locator(`.quote-row[data-code="${code}"]`);
-  await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: product }).click();
-  // a tab tapped while the board's rows are still arriving may not have scrolled: scroll on by hand
-  const rows = shell.topFrame().locator('[data-test="quote-rows"]');
-  await expect(async () => {
-    if (!(await row.isVisible())) await rows.evaluate((el) => el.scrollBy({ top: 300 }));
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  await row.hover();
-  await page.mouse.down();
-  await expect(row.locator('[data-action="trade"]')).toBeVisible();
-  await page.mouse.up();
-  await row.locator('[data-action="trade"]').click();
-  await shell.waitForPage('order');
-}
-
-async function confirmDialog(page: Page, text: RegExp | string): Promise<void> {
-  const dialog = page.getByTestId('dialog');
-  await expect(dialog.getByTestId('dialog-text')).toContainText(text);
-  await dialog.getByTestId('dialog-ok').click();
-}
-
-async function control(request: APIRequestContext, path: string, body: unknown): Promise<unknown> {
-  const res = await request.post(`${SANDBOX}${path}`, { data: body });
-  return res.json();
-}
 
 /** Holds a contract's price still; the hold lasts only as long as the test that asked for it. */
 const held: string[] = [];

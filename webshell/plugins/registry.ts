@@ -3,6 +3,7 @@ import type { PluginCallback } from '../../src/shell/native/types';
 import { PLUGIN } from '../../src/shell/native/ids';
 import { authenPlugin } from './authen';
 import { deepSupervisePlugin } from './deepSupervise';
+import { esContractPlugin } from './escontract';
 import { esListPlugin } from './eslist';
 import { pushPlugin } from './push';
 import { systemPlugin } from './system';
@@ -14,6 +15,7 @@ export const PLUGINS: ReadonlyMap<string, ShellPlugin> = new Map<string, ShellPl
   [PLUGIN.AUTHEN, authenPlugin],
   [PLUGIN.DEEPSUPERVISE, deepSupervisePlugin],
   [PLUGIN.ESLIST, esListPlugin],
+  [PLUGIN.ESCONTRACT, esContractPlugin],
 ]);
 
 export function executePlugin(

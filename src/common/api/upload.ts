@@ -3,6 +3,7 @@
  * /upload/<service>/upload with a 15 s time-out by an instance made for uploads.
  */
 import axios, { type AxiosInstance } from 'axios';
+import { storedSessionToken } from '../phoneUser';
 import { servicePath } from './client';
 import type { ServiceReply } from './types';
 
@@ -10,12 +11,15 @@ export const UPLOAD_TIMEOUT_MS = 15000;
 /** the form field the upload server reads */
 export const UPLOAD_FIELD = 'file';
 
-/** An instance for uploads; pages that upload several photos make one and keep it. */
-export function createUploadInstance(baseAddress: string): AxiosInstance {
+/**
+ * An instance for uploads; pages that upload several photos make one and keep it. The phone user's
+ * session goes along, so the upload server serves a stored picture back to its uploader alone.
+ */
+export function createUploadInstance(baseAddress: string, authorization: string | null = storedSessionToken()): AxiosInstance {
   return axios.create({
     baseURL: baseAddress,
     timeout: UPLOAD_TIMEOUT_MS,
-    headers: { 'Content-Type': 'multipart/form-data' },
+    headers: { 'Content-Type': 'multipart/form-data', ...(authorization ? { Authorization: authorization } : {}) },
   });
 }
 
@@ -33,7 +37,7 @@ export function uploadForm(file: Blob, fileName: string): FormData {
 
 /**
  * Posts a form through a fresh upload instance. Without a path or a form it rejects at once, with
- * nothing, and sends nothing. No `Authorization` travels with uploads.
+ * nothing, and sends nothing.
  */
 export function uploadPost(baseAddress: string, path: string, formData: FormData | null | undefined): Promise<ServiceReply> {
   if (!path || !formData) return Promise.reject();
@@ -46,7 +50,7 @@ export async function postForm(instance: AxiosInstance, path: string, formData: 
   return res.data as ServiceReply;
 }
 
-/** The stored file's id: the first element of the reply's `data` list. */
+/** The stored file's reference (the address it is served at): the first element of the reply's `data` list. */
 export function uploadedFileId(reply: ServiceReply | null | undefined): string | undefined {
   const data = reply?.data;
   const first = Array.isArray(data) ? data[0] : data;

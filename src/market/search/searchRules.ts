@@ -26,6 +26,33 @@ function isRow(v: unknown): v is { ExchangeID: string; InstrumentID: string } {
   return typeof r.ExchangeID === 'string' && typeof r.InstrumentID === 'string' && r.InstrumentID !== '';
 }
 
+/** The rows of a contract list that name a contract, in InstrumentID order. */
+export function sortedContractRows(contracts: readonly unknown[]): { ExchangeID: string; InstrumentID: string }[] {
+  return contracts.filter(isRow).slice().sort(byInstrumentID);
+}
+
+/**
+ * A contract list row with what the lookups know of it (name, session type, multiplier, decimals as
+ * `PriceTick`); null for a contract they do not know, which no search offers.
+ */
+export function contractRow(raw: { ExchangeID: string; InstrumentID: string }): QuoteRow | null {
+  const d = getInstrumentDetail(raw.ExchangeID, raw.InstrumentID);
+  if (!d) return null;
+  const isMain = isMainContinuousCode(raw.InstrumentID);
+  return {
+    ExchangeID: raw.ExchangeID,
+    InstrumentID: raw.InstrumentID,
+    InstrumentName: isMain ? `${withoutDigits(d.name)}主连` : d.name,
+    TimeType: d.timeType,
+    DisplayInstrumentID: d.displayInstrumentID,
+    VolumeMultiple: d.volumeMultiple,
+    IsTaoLi: d.isTaoLi,
+    IsMain: isMain,
+    selected: false,
+    PriceTick: dataPrecision(raw.ExchangeID, raw.InstrumentID) ?? 0,
+  };
+}
+
 /**
  * Every contract row the search can offer. Rows the lookups do not know, and main-continuous rows
  * whose product has no dominant contract, cannot be quoted and are left out.
@@ -33,22 +60,10 @@ function isRow(v: unknown): v is { ExchangeID: string; InstrumentID: string } {
 export function buildSearchLists(contracts: readonly unknown[], dominants: readonly unknown[]): SearchLists {
   const dominantRows = dominants.filter(isRow);
   const out: SearchLists = { searchList: [], qhList: [], qqList: [] };
-  for (const raw of contracts.filter(isRow).slice().sort(byInstrumentID)) {
-    const d = getInstrumentDetail(raw.ExchangeID, raw.InstrumentID);
-    if (!d) continue;
-    const isMain = isMainContinuousCode(raw.InstrumentID);
-    const row: QuoteRow = {
-      ExchangeID: raw.ExchangeID,
-      InstrumentID: raw.InstrumentID,
-      InstrumentName: isMain ? `${withoutDigits(d.name)}主连` : d.name,
-      TimeType: d.timeType,
-      DisplayInstrumentID: d.displayInstrumentID,
-      VolumeMultiple: d.volumeMultiple,
-      IsTaoLi: d.isTaoLi,
-      IsMain: isMain,
-      selected: false,
-      PriceTick: dataPrecision(raw.ExchangeID, raw.InstrumentID) ?? 0,
-    };
+  for (const raw of sortedContractRows(contracts)) {
+    const row = contractRow(raw);
+    if (!row) continue;
+    const isMain = row.IsMain === true;
     if (isMain) {
       const product = productOf(raw.InstrumentID);
       const dominant = dominantRows.find((r) => productOf(r.InstrumentID) === product);

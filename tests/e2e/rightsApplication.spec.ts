@@ -1,0 +1,84 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { settings } from '../../src/common/settings';
+import { logIn, meTabPhone, SANDBOX } from './phoneUser';
+import { openShell, type ShellHelpers } from './shell';
+
+// the seeded applicant: a phone user of its own, bound to 80010006 (吴十)
+const PHONE = '13800000003';
+const ACCOUNT = '80010006';
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+/** taps a photo box, chooses 从相册选择 and a picture in the shell's file chooser, and waits until it is stored */
+async function addPhoto(page: Page, frame: FrameLocator, box: string, name: string): Promise<void> {
+  await frame.locator(`[data-box="${box}"]`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await frame.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
+  await expect(frame.locator(`[data-box="${box}"]`)).toHaveAttribute('data-stored', 'yes');
+}
+
+async function next(shell: ShellHelpers, button: string, page: string): Promise<FrameLocator> {
+  await shell.topFrame().getByRole('button', { name: button, exact: true }).click();
+  await shell.waitForPage(page);
+  return shell.topFrame();
+}
+
+test('一次开户 from 业务办理: the statement, two rights, five photos, filed and shown as 提交成功，审核中...', async ({ page, request }) => {
+  const shell = await openShell(page);
+  await logIn(shell, PHONE, settings.demoPhonePassword);
+  await shell.waitForPage('index');
+  await meTabPhone(shell);
+  await shell.topFrame().getByText('业务办理').click();
+  await shell.waitForPage('business');
+  await shell.topFrame().getByText('一次开户').click();
+  await shell.waitForPage('openAccount');
+  const first = shell.topFrame();
+  await expect(first.locator('[data-test="client-name"]')).toContainText('吴十');
+
+  await next(shell, '下一步', 'riskForm');
+  await expect(shell.topFrame().getByRole('heading', { name: '期货交易风险说明书' })).toBeVisible();
+  const rights = await next(shell, '下一步', 'applyTrade');
+  await rights.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByTestId('dialog-text')).toHaveText('您还未选择申请交易权限的品种');
+  await page.getByTestId('dialog').getByTestId('dialog-ok').click();
+  await rights.locator('[data-code="9"]').click();
+  await rights.locator('[data-code="2"]').click();
+
+  const photos = await next(shell, '下一步', 'idCard');
+  await photos.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => shell.toasts()).toContain('身份证正面照还未上传');
+  await addPhoto(page, photos, '1', 'front.png');
+  await addPhoto(page, photos, '2', 'back.png');
+  await addPhoto(page, photos, '3', 'me.png');
+
+  const association = await next(shell, '下一步', 'associationInfo');
+  await addPhoto(page, association, '4', 'score.png');
+  await addPhoto(page, association, '5', 'test.png');
+  await association.getByRole('button', { name: '提交' }).click();
+
+  await shell.waitForPage('openAccountResult');
+  await expect(shell.topFrame().locator('[data-test="result-tip"]')).toHaveText('提交成功，审核中...');
+  await expect(shell.topFrame().getByRole('button', { name: '重新申请' })).toHaveCount(0);
+  // no page of the chain is left under the result
+  await expect.poll(async () => (await shell.pages()).map((p) => p.name)).toEqual(['index', 'business', 'openAccountResult']);
+
+  const held = await (await request.get(`${SANDBOX}/__control/rights?accountId=${ACCOUNT}&kind=1`)).json();
+  const filed = held.application.request;
+  expect(filed).toMatchObject({ accountId: ACCOUNT, accountName: '吴十', paLevel: 'C4', testScore: '-', applyTransAuth: '[2,9]' });
+  for (const photo of [filed.idCardFront, filed.idCardBack, filed.upperBodyPic, filed.scorePaperPic]) expect(photo).toMatch(/\/upload\/files\/file-\d+$/);
+  expect(new Set([filed.idCardFront, filed.idCardBack, filed.upperBodyPic]).size).toBe(3);
+  expect(held.steps.map((s: { action: string }) => s.action)).toEqual([
+    '一次开户首页下一步',
+    '一次开户交易风险说明书',
+    '一次开户交易权限申请',
+    '一次开户身份证上传',
+    '一次开户协会信息上传',
+  ]);
+
+  // back on the menu, the application on file opens its result
+  await shell.back();
+  await shell.waitForPage('business');
+  await shell.topFrame().getByText('一次开户').click();
+  await shell.waitForPage('openAccountResult');
+  await expect(shell.topFrame().locator('[data-test="result-tip"]')).toHaveText('提交成功，审核中...');
+});
