@@ -1,17 +1,15 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { SANDBOX_HOST, SANDBOX_PORT, settings } from '../../src/common/settings';
+import { control, rowActionFromBoard } from './orderEntry';
 import { openShell, type ShellHelpers } from './shell';
 
 // cu2707 (KROM, step 10, no decimals) is held still by these tests alone, so the target set one step
 // above the last price is not met until the test moves the market.
-const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
 const CODE = 'cu2707';
 
-async function market(request: APIRequestContext, body: Record<string, unknown>): Promise<unknown> {
-  const res = await request.post(`${SANDBOX}/__control/market`, { data: { exchangeId: 'KROM', instrumentId: CODE, ...body } });
-  return res.json();
-}
+const market = (request: APIRequestContext, body: Record<string, unknown>) =>
+  control(request, '/__control/market', { exchangeId: 'KROM', instrumentId: CODE, ...body });
 /** the hold lasts only as long as the test that asked for it: another test's end must not lift it */
 let holding = false;
 async function hold(request: APIRequestContext): Promise<void> {
@@ -23,32 +21,12 @@ test.afterEach(async ({ request }) => {
   holding = false;
 });
 
-/** From the 岩松所 board, at 铜: a long press on the row, then 云预警. */
-async function openAlertsFromBoard(shell: ShellHelpers): Promise<void> {
-  const page = shell.page;
-  await shell.topFrame().locator('[data-tab="/quote"]').click();
-  await page.getByTestId('menu-21').click();
-  await shell.topFrame().locator('[data-option="岩松所"]').click();
-  await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: '铜' }).click();
-  const row = shell.topFrame().locator(`.quote-row[data-code="${CODE}"]`);
-  const rows = shell.topFrame().locator('[data-test="quote-rows"]');
-  await expect(async () => {
-    if (!(await row.isVisible())) await rows.evaluate((el) => el.scrollBy({ top: 300 }));
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  await row.hover();
-  await page.mouse.down();
-  await expect(row.locator('[data-action="alert"]')).toBeVisible();
-  await page.mouse.up();
-  await row.locator('[data-action="alert"]').click();
-  await shell.waitForPage('cloudWarningList');
-}
-
 test.describe('cloud price alerts', () => {
   test('add a price alert, see it fire as a push and move to the fired list', async ({ page, request }) => {
     await hold(request);
     const shell = await openShell(page);
-    await openAlertsFromBoard(shell);
+    await rowActionFromBoard(shell, CODE, '铜', 'alert');
+    await shell.waitForPage('cloudWarningList');
     const f = shell.topFrame();
     await expect(page.getByTestId('top-title')).toHaveText('添加云预警单');
     await expect(f.locator('[data-test="contract-cell"]')).toContainText(CODE);

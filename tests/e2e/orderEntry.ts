@@ -5,8 +5,8 @@ import type { ShellHelpers } from './shell';
 
 const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
 
-/** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
-export async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
+/** From the 岩松所 board, at the product's tab: a long press on the row, then one of its actions. */
+export async function rowActionFromBoard(shell: ShellHelpers, code: string, product: string, action: string): Promise<void> {
   const page = shell.page;
   await shell.topFrame().locator('[data-tab="/quote"]').click();
   await page.getByTestId('menu-21').click();
@@ -21,9 +21,14 @@ export async function openOrderFromBoard(shell: ShellHelpers, code: string, prod
   }).toPass({ timeout: 20_000 });
   await row.hover();
   await page.mouse.down();
-  await expect(row.locator('[data-action="trade"]')).toBeVisible();
+  await expect(row.locator(`[data-action="${action}"]`)).toBeVisible();
   await page.mouse.up();
-  await row.locator('[data-action="trade"]').click();
+  await row.locator(`[data-action="${action}"]`).click();
+}
+
+/** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
+export async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
+  await rowActionFromBoard(shell, code, product, 'trade');
   await shell.waitForPage('order');
 }
 

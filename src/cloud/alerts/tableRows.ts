@@ -20,28 +20,18 @@ export interface AlertCell {
 
 const column = (key: string, title: string, width: number): FrozenColumn => ({ key, title, width });
 
-export const RUNNING_COLUMNS: readonly FrozenColumn[] = [
+/** contract, state, condition, then the list's own time column if it has one, then the last valid day */
+const columns = (time: string | null): readonly FrozenColumn[] => [
   column('InstrumentID', '合约名称', 80),
   column('status', '状态', 60),
   column('condition', '预警条件', 120),
-  column('time', '更新时间', 140),
+  ...(time ? [column('time', time, 140)] : []),
   column('WarnDate', '有效期', 80),
 ];
 
-export const FIRED_COLUMNS: readonly FrozenColumn[] = [
-  column('InstrumentID', '合约名称', 80),
-  column('status', '状态', 60),
-  column('condition', '预警条件', 120),
-  column('time', '触发时间', 140),
-  column('WarnDate', '有效期', 80),
-];
-
-export const RELATED_COLUMNS: readonly FrozenColumn[] = [
-  column('InstrumentID', '合约名称', 80),
-  column('status', '状态', 60),
-  column('condition', '预警条件', 120),
-  column('WarnDate', '有效期', 80),
-];
+export const RUNNING_COLUMNS = columns('更新时间');
+export const FIRED_COLUMNS = columns('触发时间');
+export const RELATED_COLUMNS = columns(null);
 
 export function runningCell(r: AlertRow, index: number): AlertCell {
   const expired = isExpired(r);

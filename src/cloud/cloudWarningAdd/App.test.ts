@@ -148,9 +148,11 @@ describe('alert add tab', () => {
     await click('[data-test="alert-submit"]');
     expect(shell.toasts).toEqual(['服务器断开中，请稍后再试']);
 
-    const add = FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).find((s) => s !== FakeQuoteSocket.to(tvk_constant.cloudWarningUrl)[0])!;
-    add.accept();
+    for (const s of FakeQuoteSocket.to(tvk_constant.cloudWarningUrl)) s.accept();
     await click('[data-test="alert-submit"]');
+    // the add goes out on the form's own connection, not on the list page's
+    const [add, ...others] = FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).sort((a, b) => Number(b.funcIds().includes(19061)) - Number(a.funcIds().includes(19061)));
+    expect(others.every((s) => !s.funcIds().includes(19061))).toBe(true);
     expect(add.sent.at(-1)).toMatchObject({ func_id: 19061, token: settings.cloudWarningToken, data: { UserID: '98765', WarnType: 4, WarnValue: 0.38, Direction: 1, Platform: 3 } });
     add.binary({ func_id: 19061, kind: 'alertAck', single: true, data: { WarnID: 31 } });
     await flushPromises();
