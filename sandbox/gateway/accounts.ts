@@ -50,6 +50,7 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80010005', counterId: '1', brokerId: '9999', name: '钱七', statement: 'confirmed' },
   { userId: '80010006', counterId: '1', brokerId: '9999', name: '吴十', statement: 'confirmed' },
   { userId: '80010007', counterId: '1', brokerId: '9999', name: '冯十一', statement: 'confirmed' },
+  { userId: '80010008', counterId: '1', brokerId: '9999', name: '郑一', statement: 'confirmed' },
   { userId: '80001234', counterId: '1', brokerId: '9999', name: '孙八', statement: 'confirmed' },
   { userId: '80020001', counterId: '2', brokerId: '9999', name: '周九', statement: 'confirmed' },
 ];

@@ -20,6 +20,9 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'bankTransfer',
   'fundDetail',
   'settle',
+  'setCloseToday',
+  'setSuperPrice',
+  'setRevertPrice',
   'cloudWarningList',
   'cloudWarningAdd',
 ]);

@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
+import { SANDBOX_HOST, settings } from '../../src/common/settings';
+import { openShell, type ShellHelpers } from './shell';
+
+/** A market-data sandbox of this file's own, named to the main page by the launch record. */
+let market: RunningSandbox;
+test.beforeAll(async () => {
+  market = await startSandbox({ host: SANDBOX_HOST, port: 0, seed: 29 });
+});
+test.afterAll(async () => {
+  await market?.close();
+});
+
+async function openForeignBoard(page: Page, exchange: string): Promise<ShellHelpers> {
+  const ws = `ws://${SANDBOX_HOST}:${market.port}`;
+  const shell = await openShell(page, { launch: { ip_push: `${ws}/quote/push`, ip_query: `${ws}/quote/query` } });
+  await shell.topFrame().locator('[data-tab="/quote"]').click();
+  await expect(shell.topFrame().locator('[data-screen="quoteList"]')).toBeVisible();
+  await page.getByTestId('menu-21').click();
+  await shell.topFrame().locator(`[data-option="${exchange}"]`).click();
+  await expect(page.getByTestId('top-title')).toHaveText(exchange);
+  return shell;
+}
+
+/** 行情登录 from the board menu with a sandbox quote account; the menu then names the account. */
+async function quoteLogin(shell: ShellHelpers, uid: string): Promise<void> {
+  await shell.page.getByTestId('menu-21').click();
+  const panel = shell.topFrame().locator('[data-test="board-panel"]');
+  await panel.locator('[data-test="wai-login"]').click();
+  await shell.waitForPage('loginWai');
+  const login = shell.topFrame();
+  await login.locator('[data-test="uid"] input').fill(uid);
+  await login.locator('[data-test="pwd"] input').fill(settings.foreignDemoPassword);
+  await login.locator('[data-test="login"]').click();
+  await shell.waitForPage('index');
+  await expect(shell.topFrame().locator('[data-test="wai-uid"]')).toHaveText(uid);
+}
+
+test('行情登录 tells a wrong password, copies the public account and logs a quote account in', async ({ page }) => {
+  const shell = await openForeignBoard(page, 'NYMEX');
+  await page.getByTestId('menu-21').click();
+  await shell.topFrame().locator('[data-test="board-panel"] [data-test="wai-login"]').click();
+  await shell.waitForPage('loginWai');
+  const login = shell.topFrame();
+  await expect(login.locator('[data-test="uid"] input')).toHaveAttribute('placeholder', '请输入外盘行情账号');
+  await login.locator('[data-test="uid"] input').fill('ES10001');
+  await login.locator('[data-test="pwd"] input').fill('wrong');
+  await login.locator('[data-test="login"]').click();
+  await expect.poll(() => shell.toasts()).toContain('账号或密码错误');
+  await login.locator('[data-test="copy"]').click();
+  await expect(login.getByText('已复制，请打开微信搜索公众号')).toBeVisible();
+
+  await shell.back();
+  await shell.waitForPage('index');
+  await quoteLogin(shell, 'ES10001');
+});
