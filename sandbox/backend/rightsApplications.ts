@@ -164,10 +164,15 @@ export function install(host: SandboxHost): void {
     );
   }
 
-  // the back office's review, for tests: {accountId, kind, status "1" | "2", reason?}; GET reads it back
+  // the back office's review, for tests: {accountId, kind, status "1" | "2", reason?}, or {accountId,
+  // kind, clear: true} to forget the application; GET reads it back with the account's step reports
   host.route('POST', '/__control/rights', (req, reply) => {
-    const body = (req.body ?? {}) as { accountId?: unknown; kind?: unknown; status?: unknown; reason?: unknown };
+    const body = (req.body ?? {}) as { accountId?: unknown; kind?: unknown; status?: unknown; reason?: unknown; clear?: unknown };
     const kind = body.kind === 1 || body.kind === 2 ? body.kind : null;
+    if (kind && typeof body.accountId === 'string' && body.clear === true) {
+      book.applications.delete(book.key(kind, body.accountId));
+      return { ok: true };
+    }
     const found = kind && typeof body.accountId === 'string' ? book.get(kind, body.accountId) : undefined;
     if (!found || (body.status !== '1' && body.status !== '2')) return reply.code(400).send({ ok: false });
     found.status = body.status;

@@ -110,6 +110,18 @@ describe('broker list and login', () => {
     expect(reply).toMatchObject({ error_id: 140, data: { BrokerID: '9999' } });
   });
 
+  it('a login naming no application, system or address only confirms the password: no session begins', async () => {
+    const trade = await connect('trade');
+    const check = (password: string) => ({ ...fields('80010006'), CounterID: 1, Password: getEncrypt(password) });
+    trade.send(1001, check('wrong'));
+    expect((await trade.next(1001))[0].error_id).toBe(3);
+    trade.got.length = 0;
+    trade.send(1001, check(settings.tradeDemoPassword));
+    expect((await trade.next(1001))[0]).toMatchObject({ error_id: 0, data: { UserID: '80010006' } });
+    trade.send(2030, fields('80010006'));
+    expect((await trade.next(2030))[0].error_id).toBe(-1);
+  });
+
   it('the zelmo account logs in only at its own counter', async () => {
     const trade = await connect('trade');
     expect((await login(trade, '80020001')).error_id).toBe(3);

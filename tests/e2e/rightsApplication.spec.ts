@@ -24,6 +24,8 @@ async function next(shell: ShellHelpers, button: string, page: string): Promise<
 }
 
 test('一次开户 from 业务办理: the statement, two rights, five photos, filed and shown as 提交成功，审核中...', async ({ page, request }) => {
+  // a retry finds the application of the try before it gone
+  await request.post(`${SANDBOX}/__control/rights`, { data: { accountId: ACCOUNT, kind: 1, clear: true } });
   const shell = await openShell(page);
   await logIn(shell, PHONE, settings.demoPhonePassword);
   await shell.waitForPage('index');
@@ -67,7 +69,7 @@ test('一次开户 from 业务办理: the statement, two rights, five photos, fi
   expect(filed).toMatchObject({ accountId: ACCOUNT, accountName: '吴十', paLevel: 'C4', testScore: '-', applyTransAuth: '[2,9]' });
   for (const photo of [filed.idCardFront, filed.idCardBack, filed.upperBodyPic, filed.scorePaperPic]) expect(photo).toMatch(/\/upload\/files\/file-\d+$/);
   expect(new Set([filed.idCardFront, filed.idCardBack, filed.upperBodyPic]).size).toBe(3);
-  expect(held.steps.map((s: { action: string }) => s.action)).toEqual([
+  expect(held.steps.slice(-5).map((s: { action: string }) => s.action)).toEqual([
     '一次开户首页下一步',
     '一次开户交易风险说明书',
     '一次开户交易权限申请',

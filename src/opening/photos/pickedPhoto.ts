@@ -52,3 +52,12 @@ export function tellUploadFailure(widgetMgr: Pick<WidgetManager, 'alert' | 'toas
   if ('alert' in notice) widgetMgr.alert(notice.alert);
   else widgetMgr.toast(notice.toast);
 }
+
+/** The short toast of a failed upload: the reply's message, else the failure's own text. */
+export function uploadFailureToast(error: unknown): string {
+  const body = replyBody(error);
+  const msg = body?.errorMsg;
+  if (typeof msg === 'string' && msg !== '') return msg;
+  if (error instanceof Error && error.message) return error.message;
+  return body ? JSON.stringify(body) : UPLOAD_FAILED_TOAST;
+}
