@@ -254,6 +254,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountSpecialInvestorInfo',
   'openAccountPhotoInfo',
   'openAccountPhoto',
+  'conditionOrder',
   'loginWai',
   'openAccount',
   'riskForm',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkFields, conditionMet, orderFrom, orderPrice, type QuoteView } from './book';
+import { checkFields, conditionMet, dayOver, orderFrom, orderPrice, type QuoteView } from './book';
 
 const q: QuoteView = { last: 3500, bid: 3499, ask: 3501, upper: 3700, lower: 3300, tick: 1 };
 const at = (hms: string) => new Date(`2027-01-04T${hms}`);
@@ -63,5 +63,18 @@ describe('fields an order must hold', () => {
     ['offset 2', { OffsetFlag: 2 }, '开平方向有误'],
   ])('%s', (_name, over, message) => {
     expect(checkFields({ ...good, ...over })).toBe(message);
+  });
+});
+
+describe('an order of the current trading day', () => {
+  // created on Monday 2027-01-04 at 10:00
+  it.each([
+    ['lives through its day', { IntervalFlag: 0 }, 0, '2027-01-04T23:59:00', false],
+    ['is over the next day', { IntervalFlag: 0 }, 0, '2027-01-05T00:00:01', true],
+    ['a paused one too', { IntervalFlag: 0 }, -1, '2027-01-05T09:00:00', true],
+    ['an order until deleted never is', { IntervalFlag: 1 }, 0, '2027-01-09T09:00:00', false],
+    ['a triggered one stays triggered', { IntervalFlag: 0 }, 1, '2027-01-05T09:00:00', false],
+  ])('%s', (_name, over, status, now, over2) => {
+    expect(dayOver({ ...order(over), OrderStatus: status }, new Date(now))).toBe(over2);
   });
 });

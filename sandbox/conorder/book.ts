@@ -3,6 +3,8 @@
  * on add and change, moved between running and paused, and triggered by a price, a time of day or
  * the market's first price.
  */
+import { tradingDayOf, ymd } from '../market/calendar';
+
 export interface StoredConOrder {
   InstrumentID: string;
   ExchangeID: string;
@@ -81,6 +83,21 @@ export function orderFrom(d: Record<string, unknown>, guid: string, now: Date, c
     OperTime: stamp(now),
     OrderPrice: 0,
   };
+}
+
+/** The state of an order valid for its trading day only once that day is over. */
+export const EXPIRED = -2;
+
+function parseStamp(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null;
+}
+
+/** Whether an untriggered order of the current trading day (IntervalFlag 0) has outlived its day. */
+export function dayOver(o: StoredConOrder, now: Date): boolean {
+  if (o.IntervalFlag !== 0 || (o.OrderStatus !== 0 && o.OrderStatus !== -1)) return false;
+  const created = parseStamp(o.CreateTime);
+  return created !== null && ymd(tradingDayOf(created)) !== ymd(tradingDayOf(now));
 }
 
 /** The market a triggered order is priced from. */

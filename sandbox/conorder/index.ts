@@ -10,7 +10,7 @@ import type { SandboxHost } from '../host/types';
 import { gatewayOf, type AccountState, type Gateway, type RequestContext, type TradeLogin } from '../gateway/gateway';
 import { instrumentOf, placeOrder } from '../gateway/orders';
 import { marketOf } from '../market';
-import { checkFields, conditionMet, MAX_ORDERS, orderFrom, orderPrice, stamp, timeOfDay, type QuoteView, type StoredConOrder } from './book';
+import { checkFields, conditionMet, dayOver, EXPIRED, MAX_ORDERS, orderFrom, orderPrice, stamp, timeOfDay, type QuoteView, type StoredConOrder } from './book';
 
 export const CONORDER_PUSH = 2040;
 const EVALUATE_EVERY_MS = 500;
@@ -153,6 +153,12 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
       const store = stores.get(account);
       if (!store) continue;
       for (const o of store.orders) {
+        if (dayOver(o, now)) {
+          o.OrderStatus = EXPIRED;
+          o.OperTime = stamp(now);
+          pushOrder(account, o);
+          continue;
+        }
         const q = quoteOf(o);
         if (!conditionMet(o, q, now)) continue;
         const price = q ? orderPrice(o, q) : NaN;

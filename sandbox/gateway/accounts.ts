@@ -51,8 +51,12 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80010006', counterId: '1', brokerId: '9999', name: '吴十', statement: 'confirmed' },
   { userId: '80010007', counterId: '1', brokerId: '9999', name: '冯十一', statement: 'confirmed' },
   { userId: '80010008', counterId: '1', brokerId: '9999', name: '郑一', statement: 'confirmed' },
+  { userId: '80010011', counterId: '1', brokerId: '9999', name: '卫一', statement: 'confirmed' },
+  { userId: '80010012', counterId: '1', brokerId: '9999', name: '蒋二', statement: 'confirmed' },
   { userId: '80001234', counterId: '1', brokerId: '9999', name: '孙八', statement: 'confirmed' },
   { userId: '80020001', counterId: '2', brokerId: '9999', name: '周九', statement: 'confirmed' },
+  { userId: '80012201', counterId: '1', brokerId: '9999', name: '陈一', statement: 'confirmed' },
+  { userId: '80012202', counterId: '1', brokerId: '9999', name: '陈二', statement: 'confirmed' },
 ];
 
 /** The account's settlement statement of the given day, as fixed-width text lines. */

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { SANDBOX_HOST, SANDBOX_PORT, settings } from '../../src/common/settings';
-import { control, rowActionFromBoard } from './orderEntry';
+import { control, holdPrice, rowActionFromBoard } from './orderEntry';
 import { openShell, type ShellHelpers } from './shell';
 
 // cu2707 (KROM, step 10, no decimals) is held still by these tests alone, so the target set one step
@@ -10,20 +10,10 @@ const CODE = 'cu2707';
 
 const market = (request: APIRequestContext, body: Record<string, unknown>) =>
   control(request, '/__control/market', { exchangeId: 'KROM', instrumentId: CODE, ...body });
-/** the hold lasts only as long as the test that asked for it: another test's end must not lift it */
-let holding = false;
-async function hold(request: APIRequestContext): Promise<void> {
-  expect(await market(request, { action: 'hold' })).toEqual({ ok: true });
-  holding = true;
-}
-test.afterEach(async ({ request }) => {
-  if (holding) await market(request, { action: 'release' });
-  holding = false;
-});
 
 test.describe('cloud price alerts', () => {
   test('add a price alert, see it fire as a push and move to the fired list', async ({ page, request }) => {
-    await hold(request);
+    await holdPrice(request, CODE);
     const shell = await openShell(page);
     await rowActionFromBoard(shell, CODE, '铜', 'alert');
     await shell.waitForPage('cloudWarningList');

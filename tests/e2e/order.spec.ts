@@ -1,20 +1,10 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { confirmDialog, control, openOrderFromBoard } from './orderEntry';
+import { expect, test } from '@playwright/test';
+import { confirmDialog, control, holdPrice as hold, openOrderFromBoard } from './orderEntry';
 import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
 
 // Seeded in the sandbox gateway: 80010005 holds 2 earlier days' lots long of rb2705 (KROM);
-// 80010004 starts flat. Both have the statement of the day confirmed.
-
-/** Holds a contract's price still; the hold lasts only as long as the test that asked for it. */
-const held: string[] = [];
-async function hold(request: APIRequestContext, instrumentId: string): Promise<void> {
-  expect(await control(request, '/__control/market', { action: 'hold', exchangeId: 'KROM', instrumentId })).toEqual({ ok: true });
-  held.push(instrumentId);
-}
-test.afterEach(async ({ request }) => {
-  for (const instrumentId of held.splice(0)) await control(request, '/__control/market', { action: 'release', exchangeId: 'KROM', instrumentId });
-});
+// 80010004 and 80012202 start flat. All have the statement of the day confirmed.
 
 test.describe('order entry', () => {
   test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page, request }) => {
@@ -105,5 +95,32 @@ test.describe('order lists', () => {
     await expect(indent).toHaveCount(1);
     await expect(indent.locator('[data-col="状态"]')).toHaveText('已撤单');
     await expect(indent.locator('[data-col="已成/挂单"]')).toHaveText('0/1');
+  });
+});
+
+test.describe('reverse', () => {
+  test('反手 on a long position closes it and opens the same lots short', async ({ page, request }) => {
+    // ru2709 holds still: the reverse's close and open at the bid both meet the book
+    await hold(request, 'ru2709');
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80012202');
+    await openOrderFromBoard(shell, 'ru2709', '天然橡胶');
+    const order = shell.topFrame();
+    await expect(order.locator('[data-test="book-ask"]')).not.toHaveText('-');
+
+    await order.locator('[data-test="buy"]').click();
+    await confirmDialog(page, /ru2709 买开 1 \d+/);
+    await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：ru2709 买开 1 /));
+    const row = order.locator('[data-position="ru2709"]');
+    await expect(row.locator('[data-col="多空"]')).toHaveText('多');
+
+    await row.click();
+    await order.locator('[data-action="reverse"]').click();
+    await confirmDialog(page, 'ru2709，卖平， 1手');
+    await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：ru2709 卖平/));
+    await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：ru2709 卖开 1 /));
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('[data-col="多空"]')).toHaveText('空');
+    await expect(row.locator('[data-col="持仓/可用"]')).toHaveText('1/1');
   });
 });

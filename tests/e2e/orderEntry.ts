@@ -1,15 +1,17 @@
-/** What the trading browser tests do on the way to and at the order ticket. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+/**
+ * What the trading browser tests do on the way to and at the order ticket: find a contract's row on
+ * the 岩松所 board, answer the shell's confirm dialog, hold a contract's price still for one test.
+ */
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import type { ShellHelpers } from './shell';
 
 const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
 
-/** From the 岩松所 board, at the product's tab: a long press on the row, then one of its actions. */
-export async function rowActionFromBoard(shell: ShellHelpers, code: string, product: string, action: string): Promise<void> {
-  const page = shell.page;
+/** The row of a contract on the 岩松所 board, at its product's tab, scrolled into view. */
+export async function boardRow(shell: ShellHelpers, code: string, product: string): Promise<Locator> {
   await shell.topFrame().locator('[data-tab="/quote"]').click();
-  await page.getByTestId('menu-21').click();
+  await shell.page.getByTestId('menu-21').click();
   await shell.topFrame().locator('[data-option="岩松所"]').click();
   const row = shell.topFrame().locator(`.quote-row[data-code="${code}"]`);
   await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: product }).click();
@@ -19,6 +21,13 @@ export async function rowActionFromBoard(shell: ShellHelpers, code: string, prod
     if (!(await row.isVisible())) await rows.evaluate((el) => el.scrollBy({ top: 300 }));
     await expect(row).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
+  return row;
+}
+
+/** From the 岩松所 board, at the product's tab: a long press on the row, then one of its actions. */
+export async function rowActionFromBoard(shell: ShellHelpers, code: string, product: string, action: string): Promise<void> {
+  const page = shell.page;
+  const row = await boardRow(shell, code, product);
   await row.hover();
   await page.mouse.down();
   await expect(row.locator(`[data-action="${action}"]`)).toBeVisible();
@@ -43,3 +52,15 @@ export async function control(request: APIRequestContext, path: string, body: un
   return res.json();
 }
 
+/**
+ * Holds a contract's price still, so an order priced from the book seen meets it; the hold is let
+ * go after the test. A held contract should be one no other test trades.
+ */
+const held: string[] = [];
+export async function holdPrice(request: APIRequestContext, instrumentId: string): Promise<void> {
+  expect(await control(request, '/__control/market', { action: 'hold', exchangeId: 'KROM', instrumentId })).toEqual({ ok: true });
+  held.push(instrumentId);
+}
+test.afterEach(async ({ request }) => {
+  for (const instrumentId of held.splice(0)) await control(request, '/__control/market', { action: 'release', exchangeId: 'KROM', instrumentId });
+});

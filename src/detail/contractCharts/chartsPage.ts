@@ -10,6 +10,7 @@ import type { TradeSession } from '../../shell/index/types';
 import type { BroadcastManager, PageManager, StorageManager, TopBarManager, WidgetManager } from '../../shell/native/types';
 import { currentThemeClass, type ThemeClass } from '../../shell/native/theme';
 import { ChartCanvas } from '../chart';
+import { QuickTrade, type QuickTradeDeps } from './quickTrade/quickTrade';
 import { activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from './contractSwipe';
 import type { DetailBus } from './pageBus';
 import { copyFields, isFuturesContract, type ChartPageParams } from './params';
@@ -30,6 +31,8 @@ export interface ChartsPageDeps {
   topBarMgr: Pick<TopBarManager, 'setTitles' | 'setMenuItems'>;
   local: Pick<Storage, 'getItem' | 'setItem'>;
   bus: DetailBus;
+  /** what the quick trade panel needs beyond the page's managers; no panel without it */
+  quickTrade?: Pick<QuickTradeDeps, 'widgetMgr' | 'warn' | 'deviceId' | 'WebSocket'>;
 }
 
 export interface ChartsPageState {
@@ -74,6 +77,8 @@ export class ChartsPage {
   moveCarousel: (slide: SlideIndex) => void = () => {};
   /** whether a slide's chart canvas exists; the chart slides answer for themselves */
   hasChartSurface: (slide: SlideIndex) => boolean = () => false;
+  /** the quick trade panel (快买快卖) the page hosts */
+  readonly quick: QuickTrade | null;
   private animationTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly deps: ChartsPageDeps;
 
@@ -107,6 +112,20 @@ export class ChartsPage {
       minsPainted: false,
       slideAnimation: '',
     }) as ChartsPageState;
+    this.quick = deps.quickTrade
+      ? new QuickTrade(
+          {
+            ...deps.quickTrade,
+            storageMgr,
+            broadcastMgr,
+            local,
+            session: () => this.mUser,
+            isTaoLi: () => this.state.params.IsTaoLi === true,
+            sessionEnded: () => this.tradeSessionEnded(),
+          },
+          params.InstrumentID,
+        )
+      : null;
     this.copySessionIds();
     this.readSelected();
     this.refreshTopBar();
@@ -132,6 +151,7 @@ export class ChartsPage {
     if (this.mUser) {
       this.copySessionIds();
       this.state.orderLineDirection = 1;
+      this.quick?.pageActive();
       this.deps.bus.emit('orderLine-init', true);
       this.readOrderLinePriceType();
     }
@@ -142,6 +162,7 @@ export class ChartsPage {
   }
 
   inactive(): void {
+    this.quick?.pageInactive();
     this.deps.bus.emit('native-page-inactive');
   }
 
@@ -156,6 +177,7 @@ export class ChartsPage {
     if (!session || typeof session.UserID !== 'string') return;
     this.state.params.mUser = session as TradeSession;
     this.copySessionIds();
+    this.quick?.pageActive();
     this.deps.bus.emit('orderLine-init', true);
   }
 
@@ -169,8 +191,22 @@ export class ChartsPage {
     this.state.params.mUser = null;
     this.state.userID = this.state.brokerID = this.state.counterID = null;
     this.lineModeOff();
-    this.state.isQuick = false;
+    this.setQuick(false);
     this.refreshTopBar();
+  }
+
+  /** Opens or closes the quick trade panel; the panel follows every change. */
+  setQuick(open: boolean): void {
+    if (this.state.isQuick === open) return;
+    this.state.isQuick = open;
+    if (open) this.quick?.openPanel();
+    else this.quick?.closePanel();
+  }
+
+  /** The gateway ended the trading session: it is dropped and the panel closes, without a word. */
+  private tradeSessionEnded(): void {
+    this.state.params.mUser = null;
+    this.setQuick(false);
   }
 
   // ----- top bar -----
@@ -187,7 +223,7 @@ export class ChartsPage {
     if (s.orderLineStatus && !selfItems.includes(id)) {
       this.lineModeOff();
       s.subMenuItemShow = false;
-      s.isQuick = false;
+      this.setQuick(false);
       this.refreshTopBar();
     }
     if (id !== MENU_ID.period && id !== MENU_ID.addSelected && id !== MENU_ID.removeSelected) s.periodShow = false;
@@ -195,28 +231,28 @@ export class ChartsPage {
       case MENU_ID.addSelected:
       case MENU_ID.removeSelected:
         s.subMenuItemShow = false;
-        s.isQuick = false;
+        this.setQuick(false);
         this.onSelectClick(id === MENU_ID.addSelected);
         return;
       case MENU_ID.lineOn:
         s.subMenuItemShow = false;
-        s.isQuick = false;
+        this.setQuick(false);
         this.lineModeOff();
         this.refreshTopBar();
         return;
       case MENU_ID.lineOff:
         s.subMenuItemShow = false;
-        s.isQuick = false;
+        this.setQuick(false);
         this.tryLineMode();
         return;
       case MENU_ID.more:
         s.subMenuItemShow = !s.subMenuItemShow;
-        s.isQuick = false;
+        this.setQuick(false);
         return;
       case MENU_ID.period:
         s.periodShow = true;
         s.subMenuItemShow = false;
-        s.isQuick = false;
+        this.setQuick(false);
         return;
       default:
     }
@@ -294,7 +330,7 @@ export class ChartsPage {
   subMenuItemClick(entry: SubMenuEntry): void {
     this.state.subMenuItemShow = false;
     const step = subMenuStep(entry, this.state.params, this.mUser);
-    if (step === 'openQuick') this.state.isQuick = true;
+    if (step === 'openQuick') this.setQuick(true);
     else this.go(step);
   }
 
@@ -324,6 +360,7 @@ export class ChartsPage {
     s.activeIndex = target;
     s.isFutures = isFuturesContract(s.params);
     s.minsPainted = false;
+    this.quick?.contractChanged(s.params.InstrumentID);
     this.readSelected();
     this.refreshTopBar();
     this.deps.bus.emit('swipe-change');
@@ -350,6 +387,7 @@ export class ChartsPage {
   }
 
   close(): void {
+    this.quick?.dispose();
     if (this.animationTimer) clearTimeout(this.animationTimer);
     this.animationTimer = null;
   }

@@ -7,6 +7,7 @@ import type { JsonRecord } from '../../common/jsonRecord';
 import { HeartbeatSocket, type WebSocketConstructor } from '../../common/tvk_websocket';
 import { gatewayUrl, loginToken, type GatewayRole } from './address';
 import { heartbeatText, receive, type GatewayReply } from './envelope';
+import { tradeUserKey, type SessionFields } from './session';
 
 export const GATEWAY_PING_TIMEOUT_MS = 8000;
 export const GATEWAY_PONG_TIMEOUT_MS = 8000;
@@ -61,4 +62,23 @@ export function openGatewaySocket(opts: GatewaySocketOptions): HeartbeatSocket {
   if (opts.onclose) socket.onclose = () => opts.onclose?.();
   if (opts.onerror) socket.onerror = () => opts.onerror?.();
   return socket;
+}
+
+/**
+ * What every connection of a trading page shares: the account in the keep-alive, its TradeUserKey,
+ * the page's dispatcher and SESSION_OUT (with {}) on an expired phone session.
+ */
+export function accountSocketOptions(
+  fields: SessionFields,
+  dispatch: Dispatcher,
+  broadcastMgr: { send(name: string, payload: unknown): void },
+  extra: Pick<GatewaySocketOptions, 'local' | 'WebSocket'> = {},
+): Pick<GatewaySocketOptions, 'heartbeatData' | 'identity' | 'dispatch' | 'sessionOut' | 'local' | 'WebSocket'> {
+  return {
+    heartbeatData: { ...fields },
+    identity: tradeUserKey(fields, fields.ClientToken),
+    dispatch,
+    sessionOut: () => broadcastMgr.send('SESSION_OUT', {}),
+    ...extra,
+  };
 }

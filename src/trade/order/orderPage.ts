@@ -9,24 +9,10 @@ import { reactive } from 'vue';
 import { isJsonRecord } from '../../common/jsonRecord';
 import { PageEventBus } from '../../common/pageEventBus';
 import { tvk_constant } from '../../common/tvk_constant';
-import { HeartbeatSocket, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
-import { getRequestID } from '../../common/tvk_utils/requestId';
-import {
-  dataPrecision,
-  getExchangeID,
-  getInstrumentDetail,
-  getPriceTick,
-  getTradeExchangeID,
-  getVolumeMultiple,
-  isQH,
-} from '../../common/tvk_utils/market';
-import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
-import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../../market/protocol/funcIds';
-import { QuoteBinaryReader } from '../../market/protocol/reader';
+import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import { getPriceTick, isQH } from '../../common/tvk_utils/market';
+import { QUOTE_FUNC } from '../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../market/protocol/records';
-import { buildQuoteSubscribe } from '../../market/protocol/requests';
-import { parseTextFrame } from '../../market/protocol/textFrame';
-import { QuoteTokenRecovery } from '../../market/protocol/tokenRecovery';
 import type {
   BroadcastManager,
   NetworkManager,
@@ -37,7 +23,6 @@ import type {
 } from '../../shell/native/types';
 import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
 import {
-  PLAIN_HEARTBEAT_DATA,
   Poller,
   QUERY_FUNC,
   TRADE_FUNC,
@@ -47,6 +32,7 @@ import {
   createTradeExit,
   fundRecord,
   guardedSend,
+  accountSocketOptions,
   openGatewaySocket,
   parseCloseYdList,
   queryCloseYdList,
@@ -56,18 +42,18 @@ import {
   replyRecord,
   reversePriceType,
   sessionFields,
-  tradeUserKey,
   type CloseYdEntry,
   type GatewayReply,
   type SessionFields,
   type TradeExit,
   type TradeSession,
 } from '../gateway';
-import { mergePosition, optionProfits, positionRow, readPositionRecord, type ContractFacts, type PositionRow } from './positions';
+import { contractFacts, mergePosition, optionProfits, positionRow, readPositionRecord, type PositionRow } from './positions';
 import { ReportSounds, dealReturnReport, orderReturnReport, revokeFailure, type ReportSoundKind } from './reports';
-import { Ticket, type OrderFields } from './ticket';
+import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from './ticket';
 import { reverseConfirmText, reverseOrderData, reversePrice, revokeConfirmText, revokeOrderData, type OrderRow, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
+import { BookFeed, applyBookFrame, bookPriceText, bookRecord } from './bookFeed';
 
 export const FUNDS_POLL_MS = 1500;
 export const POSITIONS_POLL_MS = 5000;
@@ -122,28 +108,7 @@ export function tabIndexOf(type: unknown): number {
   return Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n) - 1, 0), TAB_ROUTES.length - 1) : 0;
 }
 
-function facts(instrumentId: string): ContractFacts {
-  const trade = getTradeExchangeID(instrumentId);
-  const quote = getExchangeID(instrumentId);
-  return {
-    isOption: !isQH(instrumentId),
-    decimals: dataPrecision(trade, instrumentId) ?? dataPrecision(quote, instrumentId) ?? 0,
-    multiplier: getVolumeMultiple(instrumentId),
-    tradeExchangeId: trade,
-    name: getInstrumentDetail(quote, instrumentId)?.name ?? '',
-  };
-}
-
-/** A book price with the contract's decimals, or "-". */
-function priceText(v: unknown, decimals: number): string {
-  if (v === '-' || v === null || v === undefined || v === '') return '-';
-  const n = Number(v);
-  return Number.isFinite(n) ? n.toFixed(decimals) : '-';
-}
-
-function volumeText(v: unknown): string {
-  return v === null || v === undefined || v === '' ? '-' : String(v);
-}
+const facts = contractFacts;
 
 export class OrderPage {
   readonly state: OrderPageState;
@@ -156,7 +121,7 @@ export class OrderPage {
   readonly deviceId: string;
   tradeSocket: HeartbeatSocket | null = null;
   querySocket: HeartbeatSocket | null = null;
-  marketSocket: HeartbeatSocket | null = null;
+  readonly book: BookFeed;
   readonly intervalFunds = new Poller();
   readonly intervalPosition = new Poller();
   /** the 挂单/委托 and 成交 tabs run their polls here, so the page stops them with its own */
@@ -165,13 +130,10 @@ export class OrderPage {
   readonly exit: TradeExit;
   private readonly waits = new WaitingSends();
   private readonly sounds: ReportSounds;
-  private readonly recovery: QuoteTokenRecovery;
   private readonly sounding: Record<ReportSoundKind, boolean>;
   private readonly contracts: unknown[];
   /** the position query keeps one text for the page's life, so its polls re-send it as it is */
   private readonly positionQuery: string;
-  private topics = '';
-  private quoteToken: string;
   private tradeOpened = false;
   private queryOpened = false;
   private menuSet = false;
@@ -183,7 +145,6 @@ export class OrderPage {
     const local = deps.local ?? localStorage;
     const switchOn = (key: string) => local.getItem(key) !== 'false';
     this.sounding = { indent: switchOn(tvk_constant.TRADE_INDENT_PLAY), deal: switchOn(tvk_constant.TRADE_DEAL_PLAY), revoke: switchOn(tvk_constant.TRADE_REVOKE_PLAY) };
-    this.quoteToken = deps.storageMgr.read(tvk_constant.QUOTE_TOKEN) ?? '';
     const params = deps.pageMgr.getParams();
     this.session = readTradeSession(params);
     this.userID = this.session?.UserID ?? '';
@@ -225,12 +186,16 @@ export class OrderPage {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
     });
-    this.recovery = new QuoteTokenRecovery({
-      login: () => {
-        if (this.marketSocket) quoteLogin(this.marketSocket, deps.deviceId, local);
-      },
-      resubscribe: () => this.sendSubscription(),
-      report: (message) => deps.widgetMgr.toast(message, 0),
+    this.book = new BookFeed({
+      storageMgr: deps.storageMgr,
+      widgetMgr: deps.widgetMgr,
+      warn: deps.warn,
+      deviceId: deps.deviceId,
+      frame: (frame) => this.quoteFrame(frame),
+      topics: 'list',
+      reconnectText: CONNECTION_WARN_TEXTS.quote,
+      local,
+      WebSocket: deps.WebSocket,
     });
 
     this.ticket = new Ticket({
@@ -268,14 +233,14 @@ export class OrderPage {
     if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
     this.openTrade();
     this.openQuery();
-    this.openMarket();
+    this.book.open();
     this.eventBus.emit('order-page-active', null);
   }
 
   inactive(): void {
-    for (const s of [this.tradeSocket, this.querySocket, this.marketSocket]) s?.close();
-    this.tradeSocket = this.querySocket = this.marketSocket = null;
-    this.recovery.reset();
+    for (const s of [this.tradeSocket, this.querySocket]) s?.close();
+    this.tradeSocket = this.querySocket = null;
+    this.book.close();
     for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
   }
 
@@ -353,16 +318,7 @@ export class OrderPage {
   // connections
 
   private gatewayOptions() {
-    const heartbeat = { ...this.fields };
-    const identity = tradeUserKey({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
-    return {
-      heartbeatData: heartbeat,
-      identity,
-      dispatch: (reply: GatewayReply) => this.dispatch(reply),
-      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
-    };
+    return accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket });
   }
 
   private openTrade(): void {
@@ -408,32 +364,6 @@ export class OrderPage {
     this.querySocket = socket;
   }
 
-  private openMarket(): void {
-    this.marketSocket?.close();
-    this.recovery.reset();
-    const socket = new HeartbeatSocket({
-      url: tvk_constant.PUSH_URL,
-      pingTimeout: 8000,
-      pongTimeout: 8000,
-      pingMsg: JSON.stringify({ func_id: 999, request_id: 1, data: PLAIN_HEARTBEAT_DATA }),
-      binaryType: 'arraybuffer',
-      WebSocket: this.deps.WebSocket,
-    });
-    socket.onopen = () => {
-      if (socket !== this.marketSocket) return;
-      this.deps.warn.hide();
-      this.subscribe(this.ticket.state.instrumentid);
-    };
-    socket.onreconnect = () => {
-      if (socket === this.marketSocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.quote);
-    };
-    socket.onmessage = (event: HeartbeatMessageEvent) => {
-      if (socket !== this.marketSocket) return;
-      this.marketMessage(event.data);
-    };
-    this.marketSocket = socket;
-  }
-
   private progressDone(): void {
     if (this.tradeOpened && this.queryOpened) this.state.progress = 1;
   }
@@ -452,112 +382,30 @@ export class OrderPage {
 
   /** Adds the contract to the page's topic list and asks for the whole list. */
   subscribe(instrumentId: string): void {
-    if (instrumentId === '') return;
-    const exchange = getExchangeID(instrumentId);
-    const topic = `${exchange}${instrumentId}`;
-    if (!this.topics.split(';').includes(topic)) this.topics += `${topic};`;
-    this.sendSubscription();
-  }
-
-  /** Sent at once when the push connection is open; otherwise its opening sends the whole list. */
-  private sendSubscription(): void {
-    const socket = this.marketSocket;
-    if (this.topics === '' || !socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return;
-    const frame = buildQuoteSubscribe(getRequestID(), this.quoteToken || null, { SubTopic: this.topics, SubType: SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
-    socket.send(JSON.stringify(frame));
-  }
-
-  private marketMessage(data: string | ArrayBuffer): void {
-    if (typeof data === 'string') {
-      const text = parseTextFrame(data);
-      if (text.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
-      if (typeof text.token === 'string' && text.token !== '') {
-        this.quoteToken = text.token;
-        this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, text.token);
-      }
-      this.recovery.loginAnswered();
-      return;
-    }
-    const frame = QuoteBinaryReader.readBinary(data);
-    if (frame.undecodable || this.recovery.frame(frame)) return;
-    this.quoteFrame(frame);
+    this.book.add(instrumentId);
   }
 
   // gateway sends
 
   private queryMaxVolume(instrumentId: string): void {
-    const text = buildRequest(QUERY_FUNC.QueryMaxVolume, {
-      ...this.fields,
-      InvestorID: this.userID,
-      InstrumentID: instrumentId,
-      Direction: '0',
-      OffsetFlag: '0',
-      HedgeFlag: '1',
-      MaxVolume: 0,
-      ExchangeID: getTradeExchangeID(instrumentId),
-    });
-    this.waits.send(() => this.querySocket, text, undefined, MAX_VOLUME_LOOK_MS);
+    this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, instrumentId, '0'), undefined, MAX_VOLUME_LOOK_MS);
   }
 
   private sendOrder(order: OrderFields): boolean {
-    const f = this.fields;
-    const data = {
-      Direction: order.Direction,
-      InstrumentID: order.InstrumentID,
-      UserID: f.UserID,
-      OffsetFlag: order.OffsetFlag,
-      Price: order.Price,
-      Volume: order.Volume,
-      ExchangeID: order.ExchangeID,
-      HedgeFlag: order.HedgeFlag,
-      BrokerID: f.BrokerID,
-      CounterID: f.CounterID,
-      ClientToken: f.ClientToken,
-    };
-    return guardedSend(this.tradeSocket, buildRequest(TRADE_FUNC.InsertOrder, data));
+    return guardedSend(this.tradeSocket, insertOrderRequest(order, this.fields));
   }
 
   // the dispatcher
 
   private quoteFrame(frame: QuoteFrame): void {
-    const rec = Array.isArray(frame.data) ? frame.data[0] : frame.data;
-    if (!isJsonRecord(rec) || typeof rec.InstrumentID !== 'string') return;
+    const rec = bookRecord(frame);
+    if (!rec) return;
     const id = rec.InstrumentID;
-    const ticketId = this.ticket.state.instrumentid;
     const decimals = facts(id).decimals;
-    const q = this.state.quoteParams;
-    switch (frame.func_id) {
-      case QUOTE_FUNC.SnapshotReply:
-      case QUOTE_FUNC.SnapshotReplyAlt:
-      case QUOTE_FUNC.BookPush: {
-        if (id === ticketId) {
-          q.BidPrice1 = priceText(rec.BidPrice1, decimals);
-          q.AskPrice1 = priceText(rec.AskPrice1, decimals);
-          q.LastPrice = priceText(rec.LastPrice, decimals);
-          if (frame.func_id !== QUOTE_FUNC.BookPush) {
-            q.PreSettlementPrice = priceText(rec.PreSettlementPrice, decimals);
-            q.LowerLimitPrice = priceText(rec.LowerLimitPrice, decimals);
-            q.UpperLimitPrice = priceText(rec.UpperLimitPrice, decimals);
-          }
-          q.TradeVolume = volumeText(rec.TradeVolume);
-          q.BidVolume1 = volumeText(rec.BidVolume1);
-          q.AskVolume1 = volumeText(rec.AskVolume1);
-          this.ticket.refreshLabels();
-        }
-        const book = { LastPrice: priceText(rec.LastPrice, decimals), AskPrice1: priceText(rec.AskPrice1, decimals), BidPrice1: priceText(rec.BidPrice1, decimals) };
-        for (const _row of optionProfits(this.state.positionList, id, book, facts(id))) this.emitPositions();
-        return;
-      }
-      case QUOTE_FUNC.QuoteStaticPush:
-        if (id !== ticketId) return;
-        q.PreSettlementPrice = priceText(rec.PreSettlementPrice, decimals);
-        q.LowerLimitPrice = priceText(rec.LowerLimitPrice, decimals);
-        q.UpperLimitPrice = priceText(rec.UpperLimitPrice, decimals);
-        this.ticket.refreshLabels();
-        return;
-      default:
-        return;
-    }
+    if (id === this.ticket.state.instrumentid && applyBookFrame(this.state.quoteParams, frame.func_id, rec, decimals)) this.ticket.refreshLabels();
+    if (frame.func_id !== QUOTE_FUNC.SnapshotReply && frame.func_id !== QUOTE_FUNC.SnapshotReplyAlt && frame.func_id !== QUOTE_FUNC.BookPush) return;
+    const book = { LastPrice: bookPriceText(rec.LastPrice, decimals), AskPrice1: bookPriceText(rec.AskPrice1, decimals), BidPrice1: bookPriceText(rec.BidPrice1, decimals) };
+    for (const _row of optionProfits(this.state.positionList, id, book, facts(id))) this.emitPositions();
   }
 
   private emitPositions(): void {

@@ -4,6 +4,7 @@
  */
 import { isJsonRecord } from '../../common/jsonRecord';
 import { floatMul, floatSub } from '../../common/tvk_utils/decimal';
+import { dataPrecision, getExchangeID, getInstrumentDetail, getTradeExchangeID, getVolumeMultiple, isQH } from '../../common/tvk_utils/market';
 
 /** One 2007 message's data. */
 export interface PositionRecord {
@@ -18,6 +19,10 @@ export interface PositionRecord {
   YdAvaPosition: number;
   Ava: number;
   PositionProfitByDeal: number;
+  LongFrozen: number;
+  ShortFrozen: number;
+  StrikeFrozen: number;
+  AbandonFrozen: number;
 }
 
 export interface PositionRow {
@@ -46,6 +51,19 @@ export interface ContractFacts {
   name: string;
 }
 
+/** A contract's facts from the contract tables. */
+export function contractFacts(instrumentId: string): ContractFacts {
+  const trade = getTradeExchangeID(instrumentId);
+  const quote = getExchangeID(instrumentId);
+  return {
+    isOption: !isQH(instrumentId),
+    decimals: dataPrecision(trade, instrumentId) ?? dataPrecision(quote, instrumentId) ?? 0,
+    multiplier: getVolumeMultiple(instrumentId),
+    tradeExchangeId: trade,
+    name: getInstrumentDetail(quote, instrumentId)?.name ?? '',
+  };
+}
+
 /** the second counter product computes the average price itself */
 export const ZELMO_COUNTER_TYPE = 64;
 
@@ -65,7 +83,22 @@ export function readPositionRecord(data: unknown): PositionRecord | null {
     YdAvaPosition: num(data.YdAvaPosition),
     Ava: num(data.Ava),
     PositionProfitByDeal: num(data.PositionProfitByDeal),
+    LongFrozen: num(data.LongFrozen),
+    ShortFrozen: num(data.ShortFrozen),
+    StrikeFrozen: num(data.StrikeFrozen),
+    AbandonFrozen: num(data.AbandonFrozen),
   };
+}
+
+/**
+ * The closable volume the detail page's quick panel reckons itself: the second counter product's
+ * today's and earlier lots, else the position less what the opposite side, exercises and
+ * abandonments hold frozen.
+ */
+export function frozenAwareAvailable(rec: PositionRecord): number {
+  if (rec.CounterType === ZELMO_COUNTER_TYPE) return rec.TdAvaPosition + rec.YdAvaPosition;
+  const opposite = rec.PosiDirection === 1 ? rec.ShortFrozen : rec.LongFrozen;
+  return Math.max(rec.Position - opposite - rec.StrikeFrozen - rec.AbandonFrozen, 0);
 }
 
 function round(v: number, decimals: number): number {

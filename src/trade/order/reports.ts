@@ -15,21 +15,36 @@ export interface OrderReport {
   sound: ReportSoundKind | null;
 }
 
-const SUCCESS_STATUSES: ReadonlySet<string> = new Set(['未成交', '部分成交', '全部成交']);
+/** Which order statuses an order report names as placed and which as cancelled. */
+export interface ReportStatuses {
+  placed: ReadonlySet<string>;
+  cancelled: ReadonlySet<string>;
+}
+
+export const ORDER_PAGE_STATUSES: ReportStatuses = {
+  placed: new Set(['未成交', '部分成交', '全部成交']),
+  cancelled: new Set(['已撤单']),
+};
+
+/** the detail page's quick panel also reports the orders still on their way and the cancels under way */
+export const QUICK_PANEL_STATUSES: ReportStatuses = {
+  placed: new Set(['未成交', '部分成交', '全部成交', '未报', '待报', '正报']),
+  cancelled: new Set(['已撤单', '已报待撤', '部成待撤', '部撤']),
+};
 
 const field = (d: Record<string, unknown>, k: string): string => (typeof d[k] === 'string' ? (d[k] as string) : d[k] === undefined || d[k] === null ? '' : String(d[k]));
 
 /** The report of an OrderReturn (2004); null for statuses that show nothing. */
-export function orderReturnReport(reply: GatewayReply, decimals: number): OrderReport | null {
+export function orderReturnReport(reply: GatewayReply, decimals: number, statuses: ReportStatuses = ORDER_PAGE_STATUSES): OrderReport | null {
   const d = isJsonRecord(reply.data) ? reply.data : {};
   if (reply.error_id !== 0) return { text: `下单失败：${field(d, 'OrderStatusMsg')}`, sound: null };
   const status = codeText(tvk_constant.ORDER_STATUS, d.OrderStatus);
-  if (SUCCESS_STATUSES.has(status)) {
+  if (statuses.placed.has(status)) {
     const side = codeText(tvk_constant.ORDER_DIRECTION, d.Direction) + codeText(tvk_constant.ORDER_OFFSETFLAG, d.OffsetFlag);
     const price = plainNumber(Number(Number(d.LimitPrice).toFixed(decimals)));
     return { text: `下单成功：${field(d, 'InstrumentID')} ${side} ${field(d, 'Volume')} ${price}`, sound: 'indent' };
   }
-  if (status === '已撤单') {
+  if (statuses.cancelled.has(status)) {
     const msg = field(d, 'OrderStatusMsg');
     return { text: msg !== '' ? msg : '撤单成功', sound: 'revoke' };
   }

@@ -19,8 +19,17 @@ import {
 import type { BroadcastManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import type { PriceKeypadProps, PriceTypeKey } from '../../ui/keypads/priceKeypad';
 import type { VolumeKeypadProps } from '../../ui/keypads/volumeKeypad';
-import { parseSuperTickProducts, settingProductKey, type CloseYdEntry, type GatewayReply } from '../gateway';
-import { replyRecord } from '../gateway';
+import {
+  QUERY_FUNC,
+  TRADE_FUNC,
+  buildRequest,
+  parseSuperTickProducts,
+  replyRecord,
+  settingProductKey,
+  type CloseYdEntry,
+  type GatewayReply,
+  type SessionFields,
+} from '../gateway';
 import type { PositionRow } from './positions';
 import {
   NO_POSITION,
@@ -53,6 +62,37 @@ export interface OrderFields {
   HedgeFlag: '1';
 }
 
+/** The InsertOrder text of one order, the account's fields around the order's in the gateway's order. */
+export function insertOrderRequest(order: OrderFields, f: SessionFields): string {
+  return buildRequest(TRADE_FUNC.InsertOrder, {
+    Direction: order.Direction,
+    InstrumentID: order.InstrumentID,
+    UserID: f.UserID,
+    OffsetFlag: order.OffsetFlag,
+    Price: order.Price,
+    Volume: order.Volume,
+    ExchangeID: order.ExchangeID,
+    HedgeFlag: order.HedgeFlag,
+    BrokerID: f.BrokerID,
+    CounterID: f.CounterID,
+    ClientToken: f.ClientToken,
+  });
+}
+
+/** The maximum-volume query of an opening order; the order page asks for buys, the quick panel for sells. */
+export function maxVolumeRequest(f: SessionFields, instrumentId: string, direction: '0' | '1'): string {
+  return buildRequest(QUERY_FUNC.QueryMaxVolume, {
+    ...f,
+    InvestorID: f.UserID,
+    InstrumentID: instrumentId,
+    Direction: direction,
+    OffsetFlag: '0',
+    HedgeFlag: '1',
+    MaxVolume: 0,
+    ExchangeID: getTradeExchangeID(instrumentId),
+  });
+}
+
 export type KeypadKind = 'price' | 'volume' | 'favourite';
 
 /** What the ticket needs of the page that hosts it. */
@@ -73,6 +113,8 @@ export interface TicketHost {
   sendOrder(order: OrderFields): boolean;
   /** the book is reset for a new contract */
   resetQuote(): void;
+  /** fields the host adds to the watch-list entry of an opened contract (the detail page's spread flag) */
+  watchListFields?(): Record<string, unknown>;
   widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
   broadcastMgr: Pick<BroadcastManager, 'send'>;
@@ -384,6 +426,7 @@ export class Ticket {
         InstrumentID: instrumentId,
         ExchangeID: exchange,
         InstrumentName: detail?.name ?? instrumentId,
+        ...this.host.watchListFields?.(),
         TimeType: detail?.timeType ?? 0,
         VolumeMultiple: detail?.volumeMultiple ?? 1,
         isLike: true,

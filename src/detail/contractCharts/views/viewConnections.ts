@@ -76,6 +76,15 @@ function linkUp(warn: object, link: string): boolean {
   return !set || set.size === 0;
 }
 
+/**
+ * For the page's other links (the quick trade panel's): their opening clears the banner only while
+ * no slide's link is down, so a slide's warning stays until that link is back.
+ */
+export function hideUnlessLinkDown(warn: Pick<WarnService, 'hide'>): void {
+  const set = downLinks.get(warn);
+  if (!set || set.size === 0) warn.hide();
+}
+
 const isGone = (s: HeartbeatSocket | null) => !s || s.ws.readyState === WS_CLOSING || s.ws.readyState === WS_CLOSED;
 
 export class ViewConnections {

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import { tvk_constant } from '../../common/tvk_constant';
+import type { ConOrderRecord } from '../../trade/conorder/messages';
+import { ConOrderForm, defaultParams, priceTextOf, validateConOrderForm, type FormParams } from './conOrderForm';
+import type { FileOutcome } from './conOrderPage';
+
+const D = tvk_constant.CONORDER_DATAMSG;
+
+function setup(instrumentId = '', at = new Date(2027, 0, 1, 10, 5, 9)) {
+  const filed: string[] = [];
+  const asked: string[] = [];
+  const toasts: string[] = [];
+  const host = {
+    state: { InstrumentID: instrumentId },
+    session: { UserID: '80010007', BrokerID: '9999', CounterID: '1' },
+    fields: { UserID: '80010007', BrokerID: '9999', CounterID: '1', ClientToken: 'dev-c' },
+    fileOrder: (text: string): FileOutcome => (filed.push(text), 'sent'),
+    askMaxVolume: (text: string) => void asked.push(text),
+  };
+  const form = new ConOrderForm({ host, toast: (t) => toasts.push(t), now: () => at });
+  return { form, s: form.state, filed, asked, toasts };
+}
+
+const record = (over: Partial<ConOrderRecord> = {}): ConOrderRecord => ({
+  ...defaultParams('rb2705'),
+  PriceTrigger: 3600,
+  ExchangeID: 'KROM',
+  OrderStatus: 0,
+  CreateTime: 'c',
+  OperTime: 'o',
+  OrderGuid: 'CO7',
+  ...over,
+});
+
+describe('a fresh form', () => {
+  it('starts as a price order: ≤, buy, open, the current day, one lot, the opposite price', () => {
+    const { s } = setup();
+    expect(s.params).toMatchObject({ ConditionType: 2, PriceFlag: 2, Direction: 0, OffsetFlag: 0, IntervalFlag: 0, Volume: 1, PriceType: 3, HedgeFlag: 1, InstrumentID: '' });
+    expect(s.priceText).toBe('对手价');
+    expect(s.selectTime).toBe('10:05:09');
+    expect(s.params.OrderTime).toBe('10:05:09');
+  });
+});
+
+describe('checks before sending', () => {
+  const p = (over: Partial<FormParams> = {}): FormParams => ({ ...defaultParams('rb2705'), PriceTrigger: 3500, ...over });
+  it.each<[string, FormParams, string, string | null]>([
+    ['no contract', p({ InstrumentID: '' }), '对手价', '请输入合约'],
+    ['a price order without trigger', p({ PriceTrigger: '' }), '对手价', '请输入触发价格'],
+    ['a time order without time', p({ ConditionType: 1, OrderTime: '' }), '对手价', '请输入触发时间'],
+    ['no order price', p(), '', '请输入委托价格'],
+    ['order price 0', p(), '0', '请输入委托价格'],
+    ['no lots', p({ Volume: 0 }), '对手价', '请输入下单手数'],
+    ['off the tick grid', p({ InstrumentID: 'ag2706' }), '3500.3', '委托价格：3500.3 不符合最小价位变动规定！'],
+    ['on the grid', p(), '3501', null],
+    ['a price type needs no grid', p(), '超价', null],
+  ])('%s', (_name, params, priceText, failure) => {
+    expect(validateConOrderForm(params, priceText)).toBe(failure);
+  });
+});
+
+describe('the order price text', () => {
+  it.each([
+    [{ PriceType: 4, TickVol: 3, Price: 0 }, '超价'],
+    [{ PriceType: 3, TickVol: -2, Price: 0 }, '对手价-2'],
+    [{ PriceType: 3, TickVol: 2, Price: 0 }, '对手价+2'],
+    [{ PriceType: 1, TickVol: 0, Price: 3512 }, '3512'],
+  ])('%j shows %s', (p, text) => {
+    expect(priceTextOf(p)).toBe(text);
+  });
+});
+
+describe('choices', () => {
+  it('close today only where the exchange keeps it apart; 平仓 is sent as 4 there', () => {
+    const { form, s, toasts } = setup('rb2705');
+    form.chooseOffset(3);
+    expect(s.params.OffsetFlag).toBe(3);
+    form.onBus({ key: 'searchContract', value: 'IF2703' });
+    expect(s.params.OffsetFlag).toBe(0);
+    form.chooseOffset(3);
+    expect(toasts).toEqual(['当前合约不支持平今']);
+    form.chooseOffset(form.closeType);
+    expect(s.params.OffsetFlag).toBe(1);
+    form.onBus({ key: 'searchContract', value: 'rb2705' });
+    expect(s.params.OffsetFlag).toBe(4);
+  });
+
+  it('a price type from the keypad: 超价 takes one tick, the others none', () => {
+    const { form, s } = setup('rb2705');
+    form.choosePriceType('super');
+    expect([s.priceText, s.params.PriceType, s.params.TickVol]).toEqual(['超价', 4, 1]);
+    form.choosePriceType('last');
+    expect([s.priceText, s.params.PriceType, s.params.TickVol]).toEqual(['最新价', 5, 0]);
+    form.typePrice('3512');
+    expect([s.priceText, s.params.PriceType, s.params.Price]).toEqual(['3512', 1, 3512]);
+  });
+
+  it('in change mode the condition type stays, on the buttons and in the picker', () => {
+    const { form, s, toasts } = setup('rb2705');
+    form.showWith(record());
+    form.chooseCondition(1);
+    form.toggleOpenTime();
+    form.showWith(record({ ConditionType: 3 }));
+    form.openTimePicker();
+    expect(toasts).toEqual(['条件单类型不允许修改', '条件单类型不允许修改', '条件单类型不允许修改']);
+    expect(s.showTimePicker).toBe(false);
+  });
+
+  it('the time picker: the opening toggle, moving the wheels turns it off, off-hours noticed', () => {
+    const { form, s } = setup('rb2705');
+    form.chooseCondition(1);
+    form.openTimePicker();
+    form.toggleOpenTime();
+    expect([s.selectOpenTime, s.params.ConditionType, s.notice]).toEqual([true, 3, '']);
+    form.wheelsMoved(['03', '00', '00']);
+    expect(s.selectOpenTime).toBe(false);
+    expect(s.notice).toBe('非交易时间，委托可能失败');
+    form.wheelsMoved(['10', '00', '00']);
+    expect(s.notice).toBe('');
+    form.confirmTime(['10', '00', '00']);
+    expect([s.selectTime, s.params.OrderTime, s.params.ConditionType]).toEqual(['10:00:00', '10:00:00', 1]);
+  });
+});
+
+describe('the trigger price and the last price', () => {
+  it('follows the first price until the user types one, and again after a contract pick', () => {
+    const { form, s } = setup('rb2705');
+    form.onBus({ key: 'lastPrice', value: { LastPrice: '3512', InstrumentID: 'rb2705' } });
+    form.onBus({ key: 'lastPrice', value: { LastPrice: '3520', InstrumentID: 'rb2705' } });
+    expect(s.params.PriceTrigger).toBe('3520');
+    form.typeTrigger('3600');
+    form.onBus({ key: 'lastPrice', value: { LastPrice: '3530', InstrumentID: 'rb2705' } });
+    expect(s.params.PriceTrigger).toBe('3600');
+    form.onBus({ key: 'searchContract', value: 'rb2710' });
+    form.onBus({ key: 'lastPrice', value: { LastPrice: '3530', InstrumentID: 'rb2705' } });
+    expect(s.params.PriceTrigger).toBe('3600');
+    form.onBus({ key: 'lastPrice', value: { LastPrice: '3440', InstrumentID: 'rb2710' } });
+    expect(s.params.PriceTrigger).toBe('3440');
+  });
+
+  it('never over an order loaded for a change', () => {
+    const { form, s } = setup('rb2705');
+    form.showWith(record({ PriceTrigger: 3600 }));
+    form.onBus({ key: 'lastPrice', value: { LastPrice: '3512', InstrumentID: 'rb2705' } });
+    expect(s.params.PriceTrigger).toBe(3600);
+  });
+});
+
+describe('sending', () => {
+  it('adds with the fields in the server\'s order and the trigger as a number', () => {
+    const { form, filed } = setup('rb2705');
+    form.typeTrigger('3600');
+    expect(form.submit()).toBe('sent');
+    const msg = JSON.parse(filed[0]);
+    expect(msg.func_id).toBe(D.addConOrder);
+    expect(Object.keys(msg.data)).toEqual(['UserID', 'CounterID', 'BrokerID', 'ConditionType', 'OrderTime', 'PriceTrigger', 'PriceType', 'PriceFlag', 'PriceTick', 'TickVol', 'Price', 'Volume', 'Direction', 'InstrumentID', 'ExchangeID', 'OffsetFlag', 'HedgeFlag', 'IntervalFlag']);
+    expect(msg.data).toMatchObject({ PriceTrigger: 3600, ExchangeID: 'KROM', InstrumentID: 'rb2705' });
+  });
+
+  it('changes the loaded order by its guid; shown again without an order it adds', () => {
+    const { form, s, filed } = setup('rb2705');
+    form.showWith(record());
+    expect(s.operateFlag).toBe(1);
+    form.submit();
+    const msg = JSON.parse(filed[0]);
+    expect([msg.func_id, msg.data.OrderGuid]).toEqual([D.modifyConOrder, 'CO7']);
+    form.showWith(null);
+    form.submit();
+    expect(JSON.parse(filed[1]).func_id).toBe(D.addConOrder);
+  });
+
+  it('an invalid form files nothing', () => {
+    const { form, filed, toasts } = setup('');
+    expect(form.submit()).toBe('invalid');
+    expect([filed, toasts]).toEqual([[], ['请输入合约']]);
+  });
+
+  it('asks the largest volume with the codes as texts', () => {
+    const { form, asked } = setup('rb2705');
+    form.chooseDirection(1);
+    expect(JSON.parse(asked[0]).data).toMatchObject({ InvestorID: '80010007', InstrumentID: 'rb2705', Direction: '1', OffsetFlag: '0', HedgeFlag: '1', MaxVolume: 0, ExchangeID: 'KROM' });
+  });
+});

@@ -1,0 +1,318 @@
+/**
+ * The condition-order page's root: the account, its three connections (condition orders, the
+ * gateway's query connection for the largest volume, the quote push for a last price), the poll of
+ * all orders, the dispatcher that shows every answer and tells the views on the page bus, and the
+ * charts' order lines it removes after deletes. Kept apart from the view so a test drives it.
+ */
+import { reactive } from 'vue';
+import { PageEventBus } from '../../common/pageEventBus';
+import { tvk_constant, type ConOrderMessage } from '../../common/tvk_constant';
+import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import { dataPrecision, getExchangeID } from '../../common/tvk_utils/market';
+import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
+import { allConOrderRequest, answerText, CONORDER_PUSH, operationOf, readConOrderRecord, type ConOrderRecord } from '../../trade/conorder/messages';
+import {
+  Poller,
+  guardedSend,
+  isOpen,
+  openGatewaySocket,
+  readTradeSession,
+  replyRecord,
+  sessionFields,
+  tradeUserKey,
+  type GatewayReply,
+  type SessionFields,
+} from '../../trade/gateway';
+import { parseJsonRecord } from '../../common/jsonRecord';
+import { LastPriceFeed, priceWithDecimals } from '../common/lastPriceFeed';
+import { withoutAccountLines, withoutOrderLine } from './orderLines';
+
+export const POLL_MS = 2000;
+export const TAB_ROUTES = ['/', '/noTrigger', '/Triggered'] as const;
+export const CLOSED_TEXT = '连接已断开';
+/** a filed order whose answer never comes frees the button again after this */
+export const FILE_ANSWER_WAIT_MS = 10_000;
+const SEARCH_REQUEST = 1;
+const M = tvk_constant.CONORDER_DATAMSG;
+
+export type ConOrderBusKey = Exclude<ConOrderMessage, 'allConOrder'>;
+
+export interface ConOrderBusEvent {
+  key: ConOrderBusKey;
+  value: unknown;
+}
+
+export interface ConOrderEvents {
+  'receive-broadcast': ConOrderBusEvent;
+  [event: string]: unknown;
+}
+
+export interface LastPriceValue {
+  LastPrice: string;
+  InstrumentID: string;
+}
+
+export interface ConOrderPageDeps {
+  pageMgr: Pick<PageManager, 'close' | 'getParams'>;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
+  broadcastMgr: Pick<BroadcastManager, 'send' | 'listen'>;
+  deviceId: string;
+  /** where the charts keep their order lines and the login token lies */
+  local?: Pick<Storage, 'getItem' | 'setItem'>;
+  WebSocket?: WebSocketConstructor;
+}
+
+export interface ConOrderPageState {
+  tabIndex: number;
+  InstrumentID: string;
+}
+
+/** What the form may do with its add or change: sent, refused for a closed connection, or one is out already. */
+export type FileOutcome = 'sent' | 'closed' | 'busy';
+
+export class ConOrderPage {
+  readonly state: ConOrderPageState;
+  readonly eventBus = new PageEventBus<ConOrderEvents>();
+  readonly userID: string;
+  readonly brokerID: string;
+  readonly counterID: string;
+  readonly deviceID: string;
+  /** the orders added while the page is open, for the untriggered list's first showing */
+  readonly info: ConOrderRecord[] = [];
+  /** the route the page was asked to open on */
+  readonly startPath: string | null;
+  mSocket: HeartbeatSocket | null = null;
+  maxOrderSocket: HeartbeatSocket | null = null;
+  readonly quote: LastPriceFeed;
+  /** the views' router: shows an in-page route */
+  show: (path: string, query?: Record<string, string>) => void = () => {};
+  private readonly poll = new Poller();
+  private sendLastPrice = false;
+  private filing: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private readonly local: Pick<Storage, 'getItem' | 'setItem'>;
+
+  constructor(private readonly deps: ConOrderPageDeps) {
+    this.local = deps.local ?? localStorage;
+    deps.broadcastMgr.listen(['SESSION_OUT']);
+    const params = deps.pageMgr.getParams();
+    const session = readTradeSession(params);
+    const rec = parseJsonRecord(params ?? '') ?? {};
+    this.userID = session?.UserID ?? '';
+    this.brokerID = session?.BrokerID ?? '';
+    this.counterID = session?.CounterID ?? '';
+    this.deviceID = deps.deviceId;
+    const path = typeof rec.path === 'string' && rec.path !== '' ? rec.path : null;
+    this.startPath = path;
+    this.state = reactive({
+      tabIndex: path !== null ? 2 : 0,
+      InstrumentID: typeof rec.InstrumentID === 'string' ? rec.InstrumentID : '',
+    });
+    this.quote = new LastPriceFeed({
+      storageMgr: deps.storageMgr,
+      deviceId: deps.deviceId,
+      heartbeatData: 'conOrder lastPrice heart break',
+      onPrice: (row) => this.lastPrice(row.InstrumentID, row.LastPrice),
+      local: this.local,
+      WebSocket: deps.WebSocket,
+    });
+  }
+
+  get session() {
+    return { UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID };
+  }
+
+  get fields(): SessionFields {
+    return sessionFields(this.session, this.deviceID);
+  }
+
+  // lifecycle
+
+  active(): void {
+    if (this.closed) return;
+    this.inactive();
+    // every opening (a reconnect too) asks at once and restarts the one poll
+    this.mSocket = this.openSocket('conorder', () => this.poll.start(() => this.mSocket, allConOrderRequest(this.session, this.deviceID), POLL_MS));
+    this.maxOrderSocket = this.openSocket('query', () => this.emit('maxOrderConnected', null));
+    this.quote.connect();
+    this.subscribeLastPrice(this.state.InstrumentID);
+  }
+
+  inactive(): void {
+    this.mSocket?.close();
+    this.maxOrderSocket?.close();
+    this.mSocket = this.maxOrderSocket = null;
+    this.quote.close();
+    this.poll.stop();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.inactive();
+    if (this.filing !== null) clearTimeout(this.filing);
+    this.eventBus.clear();
+  }
+
+  receiveBroadcast(name: string): void {
+    if (name === 'SESSION_OUT') this.deps.pageMgr.close();
+  }
+
+  /** The search page's answer (request code 1): the form's new contract. */
+  pageResult(code: unknown, data: unknown): void {
+    if (Number(code) !== SEARCH_REQUEST || typeof data !== 'string' || data === '') return;
+    this.state.InstrumentID = data;
+    this.subscribeLastPrice(data);
+    this.emit('searchContract', data);
+  }
+
+  // what the views send
+
+  /** A list's operation: sent when the connection is open, else the user is told. */
+  sendOperation(text: string): boolean {
+    if (guardedSend(this.mSocket, text)) return true;
+    this.deps.widgetMgr.toast(CLOSED_TEXT, 0);
+    return false;
+  }
+
+  /** The lists' own ask for every order when they are shown; skipped while the connection is down. */
+  askAll(): void {
+    guardedSend(this.mSocket, allConOrderRequest(this.session, this.deviceID));
+  }
+
+  /**
+   * The form's add or change. One at a time: a second tap before the server answered the first
+   * files nothing, so a double tap never places two orders.
+   */
+  fileOrder(text: string): FileOutcome {
+    if (this.filing !== null) return 'busy';
+    if (!guardedSend(this.mSocket, text)) {
+      this.deps.widgetMgr.toast(CLOSED_TEXT, 0);
+      return 'closed';
+    }
+    this.filing = setTimeout(() => (this.filing = null), FILE_ANSWER_WAIT_MS);
+    return 'sent';
+  }
+
+  /** The largest-volume question; dropped while the query connection is down. */
+  askMaxVolume(text: string): void {
+    guardedSend(this.maxOrderSocket, text);
+  }
+
+  get maxVolumeOpen(): boolean {
+    return isOpen(this.maxOrderSocket);
+  }
+
+  subscribeLastPrice(instrumentId: string): void {
+    if (instrumentId === '') {
+      this.sendLastPrice = false;
+      return;
+    }
+    this.sendLastPrice = true;
+    this.quote.subscribe(instrumentId);
+  }
+
+  // connections and the dispatcher
+
+  private openSocket(role: 'conorder' | 'query', opened: () => void): HeartbeatSocket {
+    const socket = openGatewaySocket({
+      role,
+      heartbeatData: { ...this.fields },
+      identity: tradeUserKey(this.session, this.deviceID),
+      dispatch: (reply) => this.dispatch(reply),
+      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
+      onopen: () => {
+        if (socket === this.mSocket || socket === this.maxOrderSocket) opened();
+      },
+      local: this.local,
+      WebSocket: this.deps.WebSocket,
+    });
+    return socket;
+  }
+
+  private emit(key: ConOrderBusKey, value: unknown): void {
+    this.eventBus.emit('receive-broadcast', { key, value });
+  }
+
+  private lastPrice(instrumentId: string, value: unknown): void {
+    if (!this.sendLastPrice || instrumentId !== this.state.InstrumentID) return;
+    const id = this.state.InstrumentID;
+    const text = priceWithDecimals(value, dataPrecision(getExchangeID(id), id));
+    this.sendLastPrice = false;
+    this.emit('lastPrice', { LastPrice: text, InstrumentID: id } satisfies LastPriceValue);
+  }
+
+  private alert(text: string | null): void {
+    if (text !== null) this.deps.widgetMgr.alert(text);
+  }
+
+  dispatch(reply: GatewayReply): void {
+    if (reply.func_id === CONORDER_PUSH) {
+      const rec = readConOrderRecord(reply.data);
+      if (rec) this.emit(rec.OrderStatus === 1 ? 'triggerConOrder' : 'noTriggerConOrder', rec);
+      return;
+    }
+    if (reply.func_id === M.maxOrderVolume) {
+      if (reply.error_id === 0) this.emit('maxOrderVolume', replyRecord(reply) ?? {});
+      return;
+    }
+    const op = operationOf(reply.func_id);
+    if (!op) return;
+    const ok = reply.error_id === 0;
+    const data = replyRecord(reply);
+    if (op === 'add' || op === 'modify') this.answered();
+    switch (op) {
+      case 'add': {
+        const rec = ok ? readConOrderRecord(data) : null;
+        if (rec) {
+          const { OrderPrice: _price, ...added } = rec;
+          this.info.push(added);
+          this.emit('addConOrder', added);
+        }
+        break;
+      }
+      case 'modify': {
+        const rec = ok ? readConOrderRecord(data) : null;
+        if (ok) {
+          this.alert(answerText(op, reply));
+          this.state.tabIndex = 1;
+          if (rec) {
+            const { OrderPrice: _price, ...changed } = rec;
+            this.emit('modifyConOrder', changed);
+          }
+          this.show('/noTrigger');
+          return;
+        }
+        break;
+      }
+      case 'delete':
+        if (ok) {
+          this.dropOrderLines(data?.OrderGuid);
+          this.emit('deleteConOrder', data ?? {});
+        }
+        break;
+      case 'deleteAll':
+        if (ok) {
+          this.local.setItem(tvk_constant.ORDERLINE_DATA, withoutAccountLines(this.local.getItem(tvk_constant.ORDERLINE_DATA), this.userID));
+          this.emit('deleteAllConOrder', null);
+        }
+        break;
+      case 'pause':
+      case 'run':
+        if (ok) this.emit(op === 'pause' ? 'pauseConOrder' : 'runConOrder', data ?? {});
+        break;
+    }
+    this.alert(answerText(op, reply));
+  }
+
+  private answered(): void {
+    if (this.filing !== null) clearTimeout(this.filing);
+    this.filing = null;
+  }
+
+  private dropOrderLines(guid: unknown): void {
+    const next = withoutOrderLine(this.local.getItem(tvk_constant.ORDERLINE_DATA), this.userID, guid);
+    if (next !== null) this.local.setItem(tvk_constant.ORDERLINE_DATA, next);
+  }
+}

@@ -1,0 +1,96 @@
+/**
+ * The trigger-price keypad of the cloud orders as a reducer. It starts from the price the page hands
+ * it; the first digit typed in the keypad's life replaces that price (later digits append), and "+"
+ * and "-" step by the contract's price step, exactly, at the longer of the two decimal lengths.
+ */
+import Decimal from 'decimal.js';
+
+export type TriggerKey = `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | '.' | 'D' | '+' | '-';
+
+export interface TriggerPrices {
+  priceTick: number | string;
+  initPrice: number | string;
+}
+
+export interface TriggerKeypadState {
+  text: string;
+  step: number;
+  /** set by the first digit, ".", "+" or "-" of the keypad's life, never cleared */
+  typed: boolean;
+}
+
+export type TriggerEmit = { event: 'keyboard'; payload: string } | { event: 'operate'; payload: '+' | '-' };
+
+const MAX_DECIMALS = 4;
+
+export function initialTriggerState(): TriggerKeypadState {
+  return { text: '', step: 0, typed: false };
+}
+
+/** A new prices record sets the step and the text; the typed flag stays as it is. */
+export function triggerStateFrom(s: TriggerKeypadState, prices: TriggerPrices): TriggerKeypadState {
+  const step = Number(prices.priceTick);
+  const init = prices.initPrice;
+  return { ...s, step: Number.isFinite(step) ? step : 0, text: init === null || init === undefined ? '' : String(init) };
+}
+
+function decimalsOf(v: string): number {
+  const dot = v.indexOf('.');
+  return dot < 0 ? 0 : v.length - dot - 1;
+}
+
+function toDecimal(v: string | number): Decimal | null {
+  if (v === '') return new Decimal(0);
+  try {
+    const d = new Decimal(v);
+    return d.isFinite() ? d : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * text ± step, both scaled to d decimals (d the longer of their decimal lengths; an empty text is
+ * 0), written with exactly d decimals; null when the text is no number.
+ */
+export function stepPrice(text: string, step: number | string, sign: '+' | '-'): string | null {
+  const a = toDecimal(text);
+  const b = toDecimal(step);
+  if (a === null || b === null) return null;
+  const d = Math.max(decimalsOf(text), decimalsOf(String(step)));
+  return (sign === '+' ? a.plus(b) : a.minus(b)).toFixed(d);
+}
+
+type Result = { state: TriggerKeypadState; emits: TriggerEmit[] };
+const keyboard = (state: TriggerKeypadState): Result => ({ state, emits: [{ event: 'keyboard', payload: state.text }] });
+
+export function pressTriggerKey(s: TriggerKeypadState, key: TriggerKey): Result {
+  switch (key) {
+    case 'D':
+      if (s.text === '') return { state: s, emits: [] };
+      if (s.text.length === 1) return keyboard({ ...s, text: '0' });
+      return keyboard({ ...s, text: s.typed ? s.text.slice(0, -1) : '' });
+    case '.': {
+      const next = { ...s, typed: true };
+      if (s.text.includes('.')) return { state: next, emits: [] };
+      return keyboard({ ...next, text: s.text === '' ? '0.' : `${s.text}.` });
+    }
+    case '+':
+    case '-': {
+      const stepped = stepPrice(s.text, s.step, key);
+      let text = stepped;
+      // going down never passes 0, and is written without trailing zeros
+      if (key === '-' && stepped !== null) text = Decimal.max(0, new Decimal(stepped)).toString();
+      const next = { ...s, typed: true, text: text ?? s.text };
+      const emits: TriggerEmit[] = text === null ? [] : [{ event: 'keyboard', payload: text }];
+      emits.push({ event: 'operate', payload: key });
+      return { state: next, emits };
+    }
+    default: {
+      // the first digit of the keypad's life replaces the price it was handed
+      if (!s.typed) return keyboard({ ...s, typed: true, text: key });
+      if (s.text.includes('.')) return keyboard(decimalsOf(s.text) < MAX_DECIMALS ? { ...s, text: s.text + key } : s);
+      return keyboard({ ...s, text: s.text === '0' ? key : s.text + key });
+    }
+  }
+}

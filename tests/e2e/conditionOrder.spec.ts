@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openShell, type ShellHelpers } from './shell';
+import { tradeLogin } from './tradeLogin';
+
+// 80010011 is left to these tests; its condition orders live on the sandbox's condition-order
+// server, which places a triggered order into the gateway's own matching. Trigger prices far above
+// the market are drawn afresh each run, so a retry never finds the rows of the try before.
+const farPrice = () => String(9000 + Math.floor(Math.random() * 900));
+
+async function dismiss(page: Page, text: string | RegExp): Promise<void> {
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-text')).toContainText(text);
+  await dialog.getByTestId('dialog-ok').click();
+}
+
+async function openConditionOrders(shell: ShellHelpers): Promise<void> {
+  await tradeLogin(shell, '80010011');
+  await shell.topFrame().locator('[data-item="8"]').click();
+  await shell.waitForPage('conditionOrder');
+}
+
+async function pickContract(shell: ShellHelpers, code: string): Promise<void> {
+  await shell.topFrame().locator('[data-test="contract"]').click();
+  await shell.waitForPage('search');
+  await shell.topFrame().locator('[data-test="search-field"]').fill(code);
+  await shell.topFrame().locator(`.search-row[data-code="${code}"]`).click();
+  await shell.waitForPage('conditionOrder');
+}
+
+async function typeTrigger(shell: ShellHelpers, digits: string): Promise<void> {
+  const form = shell.topFrame();
+  await form.locator('[data-test="trigger-price"]').click();
+  const pad = form.locator('[data-keypad="trigger"]');
+  await expect(pad).toBeVisible();
+  for (const d of digits) await pad.locator(`[data-key="${d}"]`).click();
+  await expect(form.locator('[data-test="trigger-price"]')).toHaveText(digits);
+  // a tap outside the fields hides the keypad
+  await form.locator('[data-view="conOrderForm"] .van-cell__title', { hasText: '买卖' }).click();
+  await expect(pad).toBeHidden();
+}
+
+test.describe('condition orders', () => {
+  test('add a price order, pause it in the list, and see another trigger and move to the triggered list', async ({ page }) => {
+    const shell = await openShell(page);
+    await openConditionOrders(shell);
+    const screen = shell.topFrame();
+    await expect(screen.locator('[data-test="submit"]')).toHaveText('添加');
+    await pickContract(shell, 'rb2705');
+    await expect(screen.locator('[data-test="contract-id"]')).toHaveText('rb2705');
+    // the trigger price follows the contract's first last price
+    await expect(screen.locator('[data-test="trigger-price"]')).not.toHaveText('0');
+    await expect(screen.locator('[data-test="order-price"]')).toHaveText('对手价');
+
+    // ≥ a price far above the market stays untriggered
+    const far = farPrice();
+    await screen.locator('[data-test="price-flag"]').click();
+    await expect(screen.locator('[data-test="price-flag"]')).toHaveText('≥');
+    await typeTrigger(shell, far);
+    await screen.locator('[data-test="submit"]').click();
+    await dismiss(page, '添加成功');
+
+    await screen.getByRole('tab', { name: '未触发' }).click();
+    const row = screen.locator('[data-view="untriggered"] [data-test="frozen-row"]', { hasText: `≥${far}` });
+    await expect(row).toContainText('运行中');
+    await expect(row).toContainText('买开仓1手');
+    await expect(row.locator('[data-cell="updated"]')).toHaveText('---');
+    await row.locator('[data-cell="contract"]').click();
+    await screen.locator('.van-action-sheet__item', { hasText: '暂停' }).click();
+    await dismiss(page, '暂停成功');
+    await expect(row).toContainText('已暂停');
+
+    // ≤ that price holds at once: the server places the order and the gateway fills it
+    await screen.getByRole('tab', { name: '添加条件单' }).click();
+    await screen.locator('[data-test="price-flag"]').click();
+    await expect(screen.locator('[data-test="price-flag"]')).toHaveText('≤');
+    await screen.locator('[data-test="submit"]').click();
+    await dismiss(page, '添加成功');
+    await screen.getByRole('tab', { name: '已触发' }).click();
+    const fired = screen.locator('[data-view="triggered"] [data-test="frozen-row"]', { hasText: `≤${far}` });
+    await expect(fired).toContainText('rb2705');
+    await expect(fired.locator('[data-cell="order-price"]')).toHaveText(/^\d+(\.\d+)?$/);
+    await screen.getByRole('tab', { name: '未触发' }).click();
+    await expect(screen.locator('[data-view="untriggered"] [data-test="frozen-row"]', { hasText: `≤${far}` })).toHaveCount(0);
+  });
+
+  test('change an order from the list, then delete it', async ({ page }) => {
+    const shell = await openShell(page);
+    await openConditionOrders(shell);
+    const screen = shell.topFrame();
+    await pickContract(shell, 'rb2710');
+    const far = farPrice();
+    await screen.locator('[data-test="price-flag"]').click();
+    await typeTrigger(shell, far);
+    await screen.locator('[data-test="submit"]').click();
+    await dismiss(page, '添加成功');
+
+    await screen.getByRole('tab', { name: '未触发' }).click();
+    const row = screen.locator('[data-view="untriggered"] [data-test="frozen-row"]', { hasText: `≥${far}` });
+    await row.locator('[data-cell="contract"]').click();
+    await screen.locator('.van-action-sheet__item', { hasText: '修改' }).click();
+    await expect(screen.locator('[data-test="submit"]')).toHaveText('修改');
+    await expect(screen.locator('[data-test="trigger-price"]')).toHaveText(far);
+    await screen.locator('[data-test="direction"] [data-choice="卖"]').click();
+    await screen.locator('[data-test="submit"]').click();
+    await dismiss(page, '修改成功');
+    await expect(screen.locator('[data-view="untriggered"]')).toBeVisible();
+    await expect(row).toContainText('卖开仓1手');
+
+    await row.locator('[data-cell="contract"]').click();
+    await screen.locator('.van-action-sheet__item', { hasText: /^删除$/ }).click();
+    await dismiss(page, '条件单是否删除');
+    await dismiss(page, '删除成功');
+    await expect(row).toHaveCount(0);
+  });
+});

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { openShell } from './shell';
+import { tradeLogin } from './tradeLogin';
+import { boardRow, confirmDialog, holdPrice } from './orderEntry';
+
+// 80012201 starts flat; fu2709 is traded by this test alone, so its price can be held still.
+test('快买快卖 on the detail page buys a contract at the opposite price and closes it', async ({ page, request }) => {
+  const shell = await openShell(page);
+  await tradeLogin(shell, '80012201');
+  const row = await boardRow(shell, 'fu2709', '燃料油');
+  // the row opens its chart page only once the board's quotes with the previous close have reached it
+  const onTop = async () => (await shell.pages()).find((e) => e.top)?.name;
+  await expect(async () => {
+    if ((await onTop()) !== 'contractCharts') await row.click();
+    expect(await onTop()).toBe('contractCharts');
+  }).toPass({ timeout: 20_000 });
+  await shell.waitForPage('contractCharts');
+  const detail = shell.topFrame();
+  // held only now: the board opens a row once its moving quotes have brought the previous close
+  await holdPrice(request, 'fu2709');
+
+  await page.getByTestId('menu-2').click();
+  await detail.locator('[data-entry="快买快卖"]').click();
+  const panel = detail.locator('[data-test="quick-panel"]');
+  await expect(panel).toBeVisible();
+  await expect(panel.locator('[data-test="quick-price"]')).toContainText('对手价');
+  await expect(panel.locator('[data-test="quick-close"]')).toContainText('优先平今');
+  const buy = panel.locator('[data-test="quick-buy"] .quick-panel__price');
+  await expect(buy).toHaveText(/^\d+$/);
+  const ask = (await buy.textContent())!.trim();
+
+  await panel.locator('[data-test="quick-buy"]').click();
+  await confirmDialog(page, `fu2709 买开 1 ${ask}`);
+  await expect.poll(() => shell.toasts()).toContainEqual(`下单成功：fu2709 买开 1 ${ask}`);
+  await expect.poll(() => shell.toasts()).toContainEqual(`订单成交：fu2709 买开 1 ${ask}`);
+
+  // the position poll brings the row: the close button then shows the price a sell would go at
+  const close = panel.locator('[data-test="quick-close"] .quick-panel__price');
+  await expect(close).toHaveText(/^\d+$/, { timeout: 15_000 });
+  const bid = (await close.textContent())!.trim();
+  await panel.locator('[data-test="quick-close"]').click();
+  await confirmDialog(page, `fu2709 卖平 1 ${bid}`);
+  await expect.poll(() => shell.toasts()).toContainEqual(`订单成交：fu2709 卖平今 1 ${bid}`);
+  await expect(close).toHaveText('优先平今', { timeout: 15_000 });
+
+  // a tap elsewhere on the page closes the panel
+  await detail.locator('.charts__carousel').click({ position: { x: 40, y: 40 } });
+  await expect(panel).toHaveCount(0);
+});
