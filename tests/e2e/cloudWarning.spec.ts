@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { SANDBOX_HOST, SANDBOX_PORT, settings } from '../../src/common/settings';
-import { control, holdPrice, rowActionFromBoard } from './orderEntry';
+import { control, holdPrice, releaseHeldPrices, rowActionFromBoard } from './orderEntry';
 import { openShell, type ShellHelpers } from './shell';
+
+test.afterEach(({ request }) => releaseHeldPrices(request));
 
 // cu2707 (KROM, step 10, no decimals) is held still by these tests alone, so the target set one step
 // above the last price is not met until the test moves the market.
