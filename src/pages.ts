@@ -275,6 +275,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'depositApply',
   'depositApplyHistory',
   'public/depositDirection',
+  'recapitalize',
+  'recapitalizeHistory',
+  'reset',
+  'resetHistory',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
