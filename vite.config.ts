@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync, rmSync, cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { PAGES, BUILT_PAGES, type PageEntry } from './src/pages.ts';
 import { TEST_PAGES } from './tests/pages/registry.ts';
 
@@ -43,6 +43,8 @@ function writeDocuments(): Record<string, string> {
   for (const p of PAGES) {
     if (!BUILT_PAGES.has(p.name)) continue;
     const file = resolve(htmlDir, `${p.name}.html`);
+    // names such as "public/depositDirection" put the document in a folder
+    mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, pageHtml(p, `/src/${p.area}/${p.name}`));
     input[p.name] = file;
   }

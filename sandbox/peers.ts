@@ -33,6 +33,7 @@ import { install as installConOrders } from './conorder';
 import { install as installFeedbackService } from './backend/feedbackService';
 import { install as installOpenAccountInfoService } from './backend/openAccountInfoService';
 import { install as installRightsApplications } from './backend/rightsApplications';
+import { install as installBackOffice } from './backend/backOffice';
 import { install as installIdCardChangeService } from './backend/idCardChangeService';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
@@ -71,5 +72,6 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installConOrders,
   installFeedbackService,
   installRightsApplications,
+  installBackOffice,
   installIdCardChangeService,
 ];

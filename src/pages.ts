@@ -109,6 +109,7 @@ export const PAGES: readonly PageEntry[] = [
   page('bankTransfer', '银期转账', 'business', { theme: 'A', fastTap: true, routes: true }),
   page('business', '业务办理', 'business', { theme: null, fastTap: true, routes: false }),
   page('depositApply', '特殊保证金申请', 'business', { theme: null, fastTap: true, routes: false }),
+  page('public/depositDirection', '《特殊保证金申请标准及条件》', 'business', { theme: null, fastTap: true, routes: false }),
   page('depositApplyHistory', '历史流程', 'business', { theme: null, fastTap: true, routes: false }),
   page('recapitalize', '调整保底资金', 'business', { theme: null, fastTap: true, routes: false }),
   page('recapitalizeHistory', '历史流程', 'business', { theme: null, fastTap: true, routes: false }),
@@ -267,6 +268,13 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'updateCard',
   'cardStatus',
   'identity',
+  'bankBusiness',
+  'bankApplyHistory',
+  'transferApplyHistory',
+  'transferCancellation',
+  'depositApply',
+  'depositApplyHistory',
+  'public/depositDirection',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
@@ -281,6 +289,7 @@ export function isBuilt(name: string): boolean {
 
 /** "contractCharts.html" → "contractCharts"; anything else that is not a known page gives undefined. */
 export function pageNameOf(address: string): string | undefined {
-  const m = /^\/?([A-Za-z_][A-Za-z0-9_]*)\.html(?:[?#].*)?$/.exec(address);
+  // a static page may sit in a folder of its own ("public/depositDirection.html")
+  const m = /^\/?((?:[A-Za-z_][A-Za-z0-9_]*\/)?[A-Za-z_][A-Za-z0-9_]*)\.html(?:[?#].*)?$/.exec(address);
   return m && byName.has(m[1]) ? m[1] : undefined;
 }

@@ -14,8 +14,12 @@ export function refuseOtherUser(ctx: ServiceContext): ServiceReplyBody | null {
  * A phone user may only act for the trading account bound to him: the account in the body must be
  * his binding's. Returns the refusal to answer with, or null when the call may go on.
  */
-export function refuseOtherAccount(ctx: ServiceContext, boundAccount: string | undefined): ServiceReplyBody | null {
-  const accountId = typeof ctx.body?.accountId === 'string' ? ctx.body.accountId : '';
+export function refuseOtherAccount(
+  ctx: ServiceContext,
+  boundAccount: string | undefined,
+  member: 'accountId' | 'capitalId' = 'accountId',
+): ServiceReplyBody | null {
+  const accountId = typeof ctx.body?.[member] === 'string' ? ctx.body[member] : '';
   if (!accountId || accountId !== boundAccount) return { errorCode: '1000', errorMsg: '无权访问该账户的数据' };
   return null;
 }

@@ -44,6 +44,15 @@ test('拍照信息 uploads the licence, both identity cards and the ownership ch
     await expect(form().locator(`[data-row="${row}"]`)).toContainText('已提交');
   }
 
+  // a card opened again shows the pictures stored for it
+  await form().locator('[data-row="lpIdCard"]').click();
+  await shell.waitForPage('openAccountPhoto');
+  for (const side of ['front', 'back']) {
+    await expect(shell.topFrame().locator(`[data-side="${side}"] img`)).toHaveAttribute('src', /^blob:/);
+  }
+  await shell.back();
+  await shell.waitForPage('openAccountPhotoInfo');
+
   await form().getByRole('button', { name: '提交', exact: true }).click();
   await expect.poll(() => shell.toasts()).toContain('提交成功');
   await shell.waitForPage('index');

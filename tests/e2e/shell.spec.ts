@@ -90,12 +90,12 @@ test.describe('web shell', () => {
     const shell = await openShell(page);
     await shell.open('probe.html', 'first');
     const first = await shell.waitForPage('probe');
-    await shell.open('depositApply.html', null, 5);
-    await shell.waitForPage('depositApply');
+    await shell.open('fullStopAdd.html', null, 5);
+    await shell.waitForPage('fullStopAdd');
     const screen = page.locator('[data-testid="screen"].top [data-testid="unavailable"]');
     await expect(screen).toContainText('页面暂未开放');
-    await expect(screen).toContainText('depositApply');
-    await expect(page.getByTestId('top-title')).toHaveText('特殊保证金申请');
+    await expect(screen).toContainText('fullStopAdd');
+    await expect(page.getByTestId('top-title')).toHaveText('止盈止损');
 
     await shell.back();
     await expect(shell.frameOf(first.id).getByTestId('result')).toHaveText('5:false:');

@@ -36,6 +36,7 @@ describe('checkWebAddress', () => {
 describe('resolvePageAddress', () => {
   it('loads a built page and a test page from their documents', () => {
     expect(resolvePageAddress('index.html')).toMatchObject({ name: 'index', src: '/index.html' });
+    expect(resolvePageAddress('public/depositDirection.html')).toMatchObject({ name: 'public/depositDirection', src: '/public/depositDirection.html' });
     expect(resolvePageAddress('probe.html')).toMatchObject({
       name: 'probe',
       src: '/probe.html',
@@ -44,13 +45,13 @@ describe('resolvePageAddress', () => {
   });
 
   it.each([
-    ['a known page without a document', 'depositApply.html', 'depositApply', '特殊保证金申请'],
+    ['a known page without a document', 'fullStopAdd.html', 'fullStopAdd', '止盈止损'],
     ['an unknown page', 'noSuchPage.html', 'noSuchPage', ''],
   ])('gives %s no document', (_what, address, name, title) => {
     expect(resolvePageAddress(address)).toEqual({ name, src: null, title });
   });
 
-  it.each(['index', 'http://x.com/index.html', '../index.html', 'in dex.html', 'index.htm'])(
+  it.each(['index', 'http://x.com/index.html', '../index.html', 'in dex.html', 'index.htm', 'a/b/index.html', '../public/depositDirection.html'])(
     '%s is not a page address',
     (address) => {
       expect(resolvePageAddress(address)).toBeNull();

@@ -13,7 +13,8 @@ export interface PageTarget {
   title: string;
 }
 
-const PAGE_ADDRESS = /^\/?([A-Za-z_][A-Za-z0-9_]*)\.html([?#].*)?$/;
+// a static page may sit in a folder of its own ("public/depositDirection.html")
+const PAGE_ADDRESS = /^\/?((?:[A-Za-z_][A-Za-z0-9_]*\/)?[A-Za-z_][A-Za-z0-9_]*)\.html([?#].*)?$/;
 
 /** "search.html" → the search page; anything that is not a page address gives null. */
 export function resolvePageAddress(address: string): PageTarget | null {

@@ -22,3 +22,18 @@ export async function uploadPhoto(instance: AxiosInstance, photo: PhotoUpload): 
   if (!id) throw reply;
   return id;
 }
+
+/**
+ * The text an upload failure shows: the answer's `errorMsg`, else the answer as JSON text; null when
+ * no answer came at all (time-out, no network), where the page says so in its own words.
+ */
+export function uploadAnswerText(error: unknown): string | null {
+  // a transport error carries the answer, if any, in its response; a refused answer is the body itself
+  const body = error instanceof Error ? (error as { response?: { data?: unknown } }).response?.data : error;
+  if (body === undefined || body === null || body === '') return null;
+  if (typeof body === 'object') {
+    const msg = (body as { errorMsg?: unknown }).errorMsg;
+    if (typeof msg === 'string' && msg !== '') return msg;
+  }
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}

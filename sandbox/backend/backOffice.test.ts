@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { postJson, useSandbox } from '../testing';
+import { SEEDED_BOUND_PHONE, SEEDED_UNBOUND_PHONE } from './phoneUsers';
+
+const sandbox = useSandbox();
+const ACCOUNT = '80001234';
+const call = (path: string, body: unknown, token?: string) => postJson(sandbox, `/service/key/${path}`, body, token);
+const control = (body: unknown) => postJson(sandbox, '/__control/backOffice', body);
+const photoId = () =>
+  sandbox.host.uploads.put({ service: 'uploadService', field: 'file', fileName: 'cardPhoto.png', mimeType: 'image/png', bytes: Buffer.from([1]) });
+const cardChange = (pic: string) => ({
+  accountId: ACCOUNT,
+  oldBankCardNo: '6222020200112233',
+  newBankCardNo: '6227001234567890123',
+  openingBank: '建设银行',
+  bankBranch: '朝阳支行',
+  bankCardFrontPic: pic,
+  bankTransfer: 1,
+});
+
+describe('back-office desks', () => {
+  it('knows the bound account’s cards and client name, and nobody else’s', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    const cards = await call('accountInfoService/getBankNumber', { accountId: ACCOUNT }, token);
+    expect(cards.body.data[0]).toEqual({ bankBranchName: expect.any(String), bankNumber: '6222020200112233' });
+    expect((await call('accountInfoService/getClientInfo', { accountId: ACCOUNT }, token)).body.data).toMatchObject({ clientName: '孙八' });
+    expect((await call('accountInfoService/getClientInfo', { accountId: '80010001' }, token)).body.errorCode).toBe('1000');
+    const other = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    expect((await call('accountInfoService/getBankNumber', { accountId: ACCOUNT }, other)).body.errorCode).toBe('1000');
+    expect((await call('accountInfoService/getBankNumber', { accountId: ACCOUNT })).status).toBe(401);
+  });
+
+  it('files a card change with a stored photo, lists it pending until the back office settles it', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    expect((await call('bankCardChangeService/apply', cardChange('no-such-photo'), token)).body.errorCode).toBe('1000');
+    const pic = photoId();
+    expect((await call('bankCardChangeService/apply', cardChange(pic), token)).body.errorCode).toBe('0');
+    const pending = await call('bankCardChangeService/history', { accountId: ACCOUNT, type: 'unprocessed' }, token);
+    expect(pending.body.data).toEqual([expect.objectContaining({ bankCardFrontPic: pic, bankTransfer: '1', todoStatus: '0', status: '0' })]);
+
+    expect((await control({ action: 'settle', service: 'bankCardChangeService', account: ACCOUNT, approve: false, comment: '照片不清晰' })).body.settled).toBe(1);
+    const all = await call('bankCardChangeService/history', { accountId: ACCOUNT, type: 'all' }, token);
+    expect(all.body.data.at(-1)).toMatchObject({ todoStatus: '2', status: '2', comment: '照片不清晰' });
+    expect((await call('bankCardChangeService/history', { accountId: ACCOUNT, type: 'unprocessed' }, token)).body.data).toEqual([]);
+  });
+
+  it('refuses a second special margin while one waits, and takes one again once it is settled', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    const body = { capitalId: ACCOUNT, appUserName: '孙八', capitalName: 'test', allVarietyStandard: '', singleVarietyStandard: '100%' };
+    expect((await call('specialMarginService/apply', body, token)).body.errorCode).toBe('0');
+    expect((await call('specialMarginService/apply', body, token)).body).toMatchObject({ errorCode: '1000', errorMsg: '当前账号存在未处理的特殊保证金申请，不能重复申请' });
+    await control({ action: 'settle', service: 'specialMarginService', account: ACCOUNT, all: true });
+    expect((await call('specialMarginService/apply', body, token)).body.errorCode).toBe('0');
+    expect((await call('specialMarginService/history', { capitalId: ACCOUNT, type: 'all' }, token)).body.data.map((r: { status: string }) => r.status)).toEqual(['1', '0']);
+  });
+
+  it.each([
+    ['specialMarginService', { capitalId: ACCOUNT, appUserName: '孙八', allVarietyStandard: '', singleVarietyStandard: '101%' }],
+    ['specialMarginService', { capitalId: '80010001', appUserName: '孙八', allVarietyStandard: '其他', singleVarietyStandard: '' }],
+    ['bankTransferService', { accountId: ACCOUNT, appUserName: '孙八', bankName: '光大银行', bankCardNo: '6222', bankTransfer: 1, businessType: 1, capitalPassword: 'x' }],
+    ['bankTransferService', { accountId: ACCOUNT, appUserName: '孙八', bankName: '民生银行', bankCardNo: '', bankTransfer: 1, businessType: 1 }],
+  ])('%s refuses %j', async (service, body) => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    expect((await call(`${service}/apply`, body, token)).body.errorCode).toBe('1000');
+  });
+});

@@ -1,0 +1,124 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { settings } from '../../src/common/settings';
+import { logIn, meTabPhone, SANDBOX } from './phoneUser';
+import { openShell, type ShellHelpers } from './shell';
+
+const ACCOUNT = '80001234';
+// a one-pixel PNG, as a person would choose a photo
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+async function backOffice(request: APIRequestContext, body: Record<string, unknown>) {
+  const r = await request.post(`${SANDBOX}/__control/backOffice`, { data: { account: ACCOUNT, ...body } });
+  return r.json();
+}
+
+async function openMenuCell(shell: ShellHelpers, title: string, page: string) {
+  await shell.topFrame().getByText(title, { exact: true }).click();
+  await shell.waitForPage(page);
+  return shell.topFrame();
+}
+
+async function businessMenu(page: Page): Promise<ShellHelpers> {
+  const shell = await openShell(page);
+  await logIn(shell, '13800000001', settings.demoPhonePassword);
+  await shell.waitForPage('index');
+  await meTabPhone(shell);
+  await shell.topFrame().getByText('业务办理').click();
+  await shell.waitForPage('business');
+  return shell;
+}
+
+async function dismiss(page: Page, text: string | RegExp) {
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-text')).toHaveText(text);
+  await dialog.getByTestId('dialog-ok').click();
+}
+
+test('银期业务变更申请 with a new card photo and the agent opening at 建设银行 is filed and waits in 历史流程', async ({ page, request }) => {
+  const shell = await businessMenu(page);
+  const form = await openMenuCell(shell, '银期业务变更申请', 'bankBusiness');
+  const newCard = `6227${String(Date.now()).slice(-13)}`;
+
+  await expect(form.locator('[data-test="old-card"] input')).toHaveValue('6222020200112233');
+  await form.locator('[data-test="new-card"] input').fill(newCard);
+  await form.locator('[data-test="opening-bank"]').click();
+  await form.locator('.van-picker-column__item', { hasText: '建设银行' }).click();
+  await form.locator('.van-picker__confirm').click();
+  await expect(form.locator('[data-test="opening-bank"] input')).toHaveValue('建设银行');
+  await form.locator('[data-test="branch"] input').fill('朝阳支行');
+  await form.locator('[data-test="card-photo"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByText('从相册选择').click();
+  await (await chooser).setFiles([{ name: 'card.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(form.locator('[data-test="card-photo"] img')).toBeVisible();
+
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await dismiss(page, '您是建设银行用户，是否需要由我司为您代办银期转账服务');
+  await expect(form.locator('[data-test="customer"] input')).toHaveValue('孙八');
+  await expect(form.locator('[data-test="agent-card"] input')).toHaveValue(newCard);
+  await form.locator('[data-test="sign"] input').fill('孙八');
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await dismiss(page, '银期业务变更申请成功,该业务将在24h内受理');
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeDisabled();
+
+  const filed = (await backOffice(request, { action: 'list', service: 'bankCardChangeService' })).applications.filter(
+    (a: { newBankCardNo: string }) => a.newBankCardNo === newCard,
+  );
+  expect(filed).toEqual([expect.objectContaining({ bankTransfer: '1', openingBank: '建设银行', bankCardFrontPic: expect.stringMatching(/.+/) })]);
+
+  await form.getByText('历史流程', { exact: true }).click();
+  await form.getByRole('tab', { name: '待处理' }).click();
+  const grouped = newCard.replace(/(\d{4})(?=\d)/g, '$1 ');
+  await expect(form.locator('[data-test="history-record"]', { hasText: grouped })).toContainText('建设银行,朝阳支行(银期业务变更)');
+});
+
+test('特殊保证金申请 is filed once the agreement was read; a second application is refused while it waits', async ({ page, request }) => {
+  await backOffice(request, { action: 'settle', service: 'specialMarginService', all: true });
+  const shell = await businessMenu(page);
+  let form = await openMenuCell(shell, '特殊保证金申请', 'depositApply');
+  await expect(form.locator('[data-test="customer"] input')).toHaveValue('孙八');
+  await form.getByText('交易所保证金基础增加2%').click();
+  await form.getByText('阅读并同意').click();
+  await expect.poll(() => shell.toasts()).toContain('请先阅读《特殊保证金申请标准及条件》内容');
+  await form.getByText('《特殊保证金申请标准及条件》').click();
+  await shell.waitForPage('public/depositDirection');
+  await expect(shell.topFrame().getByText('二、特保申请标准：')).toBeVisible();
+  await shell.back();
+  await shell.waitForPage('depositApply');
+  await form.getByText('阅读并同意').click();
+  await expect(form.locator('[data-test="agreement-tick"]')).toHaveAttribute('data-checked', 'true');
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await dismiss(page, /^我们将尽快审核您的特殊保证金申请/);
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeDisabled();
+
+  await shell.back();
+  await shell.waitForPage('business');
+  form = await openMenuCell(shell, '特殊保证金申请', 'depositApply');
+  await dismiss(page, '当前账号存在未处理的特殊保证金申请，不能重复申请');
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeDisabled();
+  await form.getByText('历史流程', { exact: true }).click();
+  await shell.waitForPage('depositApplyHistory');
+  await shell.topFrame().getByRole('tab', { name: '未处理' }).click();
+  await expect(shell.topFrame().locator('[data-test="history-record"]')).toHaveCount(1);
+});
+
+test('银期转账代办撤销 files the cancellation and its history lists it as 撤销', async ({ page, request }) => {
+  const shell = await businessMenu(page);
+  const form = await openMenuCell(shell, '银期转账代办撤销', 'transferCancellation');
+  const card = `6226${String(Date.now()).slice(-12)}`;
+  await expect(form.locator('[data-test="customer"] input')).toHaveValue('孙八');
+  await form.getByText('民生银行').click();
+  await form.locator('[data-test="agent-card"] input').fill(card);
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await dismiss(page, '请手动输入您的姓名');
+  await form.locator('[data-test="sign"] input').fill('孙八');
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await dismiss(page, '银期转账代办撤销成功,该业务会在24h内受理');
+  await expect(form.locator('[data-test="agent-card"] input')).toHaveValue('');
+  const filed = (await backOffice(request, { action: 'list', service: 'bankTransferService' })).applications;
+  expect(filed.filter((a: { bankCardNo: string }) => a.bankCardNo === card)).toEqual([expect.objectContaining({ bankName: '民生银行', businessType: '1' })]);
+
+  await form.getByText('历史流程', { exact: true }).click();
+  await shell.waitForPage('transferApplyHistory');
+  await expect(shell.topFrame().locator('[data-test="history-record"]', { hasText: card.replace(/(\d{4})(?=\d)/g, '$1 ') })).toContainText('撤销');
+});
