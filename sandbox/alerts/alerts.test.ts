@@ -105,7 +105,7 @@ describe('the alert server', () => {
       c.send(19070, { UserID: 'dev-fire', WarnTriggered: 1 });
       expect((await c.until(19070)).data).toEqual([]);
 
-      q.shift(2);
+      q.setLast(q.last + 2 * rb.priceTick);
       const push = await c.until(19072);
       expect(push.data).toEqual([expect.objectContaining({ WarnID: id, WarnTriggered: 1 })]);
       expect(push.data[0].TriggerTime).not.toBe('');

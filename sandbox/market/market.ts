@@ -5,7 +5,7 @@
  */
 import { elapsedMinutes, displayDayOf, hhmm, tradingDayOf } from './calendar';
 import { dayChain, limitsOf, stepPrice, type DayHistory, type MinuteBar } from './history';
-import { findInstrument, roundToTick, type Instrument } from './instruments';
+import { findInstrument, type Instrument } from './instruments';
 
 /** How often a quote moves, and the most steps one read catches up. */
 export const STEP_MS = 500;
@@ -89,12 +89,17 @@ export class LiveQuote {
     return this.bars[this.bars.length - 1];
   }
 
-  /** Moves a held price by whole ticks, the book with it (tests). */
-  shift(ticks: number): void {
+  /** Puts the price (on the tick grid) where a test wants it, and holds it there. */
+  setLast(price: number): void {
     const tick = this.inst.priceTick;
-    this.last = roundToTick(this.inst, this.last + ticks * tick);
-    this.bid = roundToTick(this.inst, this.last - tick);
-    this.ask = roundToTick(this.inst, this.last + tick);
+    this.last = Math.round(price / tick) * tick;
+    this.bid = this.last - tick;
+    this.ask = this.last + tick;
+    const bar = this.current;
+    bar.close = this.last;
+    bar.high = Math.max(bar.high, this.last);
+    bar.low = Math.min(bar.low, this.last);
+    this.held = true;
   }
 
   /** Moves the quote on by the steps due since it last moved. */

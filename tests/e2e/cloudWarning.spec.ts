@@ -56,7 +56,7 @@ test.describe('cloud price alerts', () => {
     await expect(running.locator('[data-col="condition"]')).toHaveText(`最新价>=${lastPrice + 10}`);
 
     // the market reaches the target: the alert fires, leaves the running list and is listed as fired
-    expect(await market(request, { action: 'shift', ticks: 2 })).toMatchObject({ ok: true });
+    expect(await market(request, { action: 'set', price: lastPrice + 20 })).toEqual({ ok: true });
     await expect(running).toHaveCount(0);
     await f.getByRole('tab', { name: '已触发' }).click();
     const fired = f.locator('[data-list="fired"] [data-test="frozen-row"]', { hasText: CODE });
