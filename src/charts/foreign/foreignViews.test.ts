@@ -12,7 +12,7 @@ const CL = 'NYMEX|F|CL|2707';
 const bar = (t: string, close = 10) => ({ tradingDay: '20270101', timestamp: t, open: 10, high: 11, low: 9, close, volume: 5, totalVolume: 5, openInterest: 1 });
 
 /** a view on a fake plugin, a fake painter and a storage the test reads */
-function setup(make: (deps: ForeignViewDeps) => ForeignKLineView | ForeignMinsView, opts: { slide?: number; shell?: Record<string, string>; local?: Record<string, string> } = {}) {
+function setup<V extends ForeignKLineView | ForeignMinsView>(make: (deps: ForeignViewDeps) => V, opts: { slide?: number; shell?: Record<string, string>; local?: Record<string, string> } = {}) {
   const sent: { action: string | null; arg: string | null; cb: PluginCallback | null }[] = [];
   const local = new Map(Object.entries(opts.local ?? {}));
   const toasts: string[] = [];
@@ -122,13 +122,13 @@ describe('foreign minute slide', () => {
   it('takes its day count from MINS_INIT_AMOUNT and asks for one day', () => {
     const { view, sent } = setup(mins, { slide: 1, local: { [tvk_constant.MINS_INIT_AMOUNT]: '5' } });
     expect(view.state.curDayNum).toBe(5);
-    (view as ForeignMinsView).sendMinsRequest();
+    view.sendMinsRequest();
     expect(JSON.parse(sent[0].arg!)).toMatchObject({ requestDaysNum: 1 });
   });
 
   it('drops a reply without axis places and asks again 100 ms after its slide comes into view', () => {
     const { view, sent, drawn } = setup(mins, { slide: 1 });
-    const v = view as ForeignMinsView;
+    const v = view;
     v.sendMinsRequest();
     sent[0].cb!(true, JSON.stringify({ instrumentID: CL, pointNum: 0, dataList: [{ price: 1, close: 1, averagePrice: 1 }] }));
     expect(drawn).toEqual([]);
