@@ -259,6 +259,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountPhoto',
   'conditionOrder',
   'loginWai',
+  'contractForeignCharts',
+  'contractForeignCharts_light',
   'openAccount',
   'riskForm',
   'applyTrade',
@@ -277,6 +279,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'depositApply',
   'depositApplyHistory',
   'public/depositDirection',
+  'recapitalize',
+  'recapitalizeHistory',
+  'reset',
+  'resetHistory',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -26,6 +26,8 @@ export interface KLineSlideOptions {
   topLines(key: string): number;
   /** the slide draws the stored line order (detail page only) */
   orderLines?: boolean;
+  /** the chart has just drawn the line orders anew */
+  orderLinesDrawn?(): void;
   /** the slide is in place: where its panes' edges fall on the page */
   placed?(box: HTMLElement): void;
 }
@@ -58,8 +60,10 @@ export function useKLineSlide(view: KLineView, o: KLineSlideOptions) {
     options = o.options(canvas, colors());
     chart = o.chart(canvas, options);
     const data = view.series.data ?? { ks: [], high: NaN, low: NaN };
-    if (o.orderLines) chart.paint(data, view.orderLineData);
-    else chart.paint(data);
+    if (o.orderLines) {
+      chart.paint(data, view.orderLineData);
+      o.orderLinesDrawn?.();
+    } else chart.paint(data);
     state.bars = data.ks.length;
     state.painted = true;
   }
@@ -76,6 +80,7 @@ export function useKLineSlide(view: KLineView, o: KLineSlideOptions) {
     clear: dropChart,
     orderLineChanged: () => {
       if (!o.orderLines) return;
+      o.orderLinesDrawn?.();
       chart?.updateOrderLineData(view.orderLineData);
       chart?.fresh();
     },
