@@ -283,6 +283,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'recapitalizeHistory',
   'reset',
   'resetHistory',
+  'antiMoney',
+  'antiHistory',
+  'antiDetail',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
