@@ -201,6 +201,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'loginTrade',
   'order',
   'searchArbitrage',
+  'arbitrageOrder',
   'fundDetail',
   'settle',
   'more',
