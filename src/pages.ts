@@ -287,6 +287,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'cloudWarningList',
   'cloudWarningAdd',
   'cloudWarningRelateList',
+  'antiMoney',
+  'antiHistory',
+  'antiDetail',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
