@@ -260,6 +260,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountPhoto',
   'conditionOrder',
   'loginWai',
+  'contractForeignCharts',
+  'contractForeignCharts_light',
   'openAccount',
   'riskForm',
   'applyTrade',
