@@ -31,6 +31,7 @@ import { install as installQrcodeService } from './backend/qrcodeService';
 import { install as installAccountInfoService } from './backend/accountInfoService';
 import { install as installGateway } from './gateway';
 import { install as installConOrders } from './conorder';
+import { install as installAlerts } from './alerts';
 import { install as installFeedbackService } from './backend/feedbackService';
 import { install as installOpenAccountInfoService } from './backend/openAccountInfoService';
 import { install as installRightsApplications } from './backend/rightsApplications';
@@ -72,6 +73,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installAccountInfoService,
   installGateway,
   installConOrders,
+  installAlerts,
   installFeedbackService,
   installRightsApplications,
   installBackOffice,

@@ -280,6 +280,13 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'depositApply',
   'depositApplyHistory',
   'public/depositDirection',
+  'recapitalize',
+  'recapitalizeHistory',
+  'reset',
+  'resetHistory',
+  'cloudWarningList',
+  'cloudWarningAdd',
+  'cloudWarningRelateList',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -23,6 +23,8 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'setCloseToday',
   'setSuperPrice',
   'setRevertPrice',
+  'cloudWarningList',
+  'cloudWarningAdd',
 ]);
 
 /** Pages whose window goes back to its top before every change of in-page route. */
