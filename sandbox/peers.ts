@@ -36,6 +36,7 @@ import { install as installFeedbackService } from './backend/feedbackService';
 import { install as installOpenAccountInfoService } from './backend/openAccountInfoService';
 import { install as installRightsApplications } from './backend/rightsApplications';
 import { install as installBackOffice } from './backend/backOffice';
+import { install as installAntiMoneyLaunderingService } from './backend/antiMoneyLaunderingService';
 import { install as installIdCardChangeService } from './backend/idCardChangeService';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
@@ -77,5 +78,6 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installFeedbackService,
   installRightsApplications,
   installBackOffice,
+  installAntiMoneyLaunderingService,
   installIdCardChangeService,
 ];

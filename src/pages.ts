@@ -201,6 +201,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'loginTrade',
   'order',
   'searchArbitrage',
+  'arbitrageOrder',
   'fundDetail',
   'settle',
   'more',
@@ -287,6 +288,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'cloudWarningList',
   'cloudWarningAdd',
   'cloudWarningRelateList',
+  'antiMoney',
+  'antiHistory',
+  'antiDetail',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

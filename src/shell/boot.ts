@@ -17,6 +17,7 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'loginTrade',
   'addAccount',
   'order',
+  'arbitrageOrder',
   'bankTransfer',
   'fundDetail',
   'settle',
