@@ -279,6 +279,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'depositApply',
   'depositApplyHistory',
   'public/depositDirection',
+  'fullStopList',
+  'fullStopAdd',
+  'fullStopUpdate',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
