@@ -282,6 +282,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'fullStopList',
   'fullStopAdd',
   'fullStopUpdate',
+  'recapitalize',
+  'recapitalizeHistory',
+  'reset',
+  'resetHistory',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
