@@ -201,6 +201,31 @@ describe('alert list page', () => {
     expect(socket().funcIds()).toEqual([19067]);
   });
 
+  it('a query still waiting when the page goes inactive goes out on the next connection', async () => {
+    const { shell, socket, settle } = await open();
+    const first = socket();
+    shell.fire('inactive');
+    await settle();
+    expect(first.sent).toEqual([]);
+    shell.fire('active');
+    socket().accept();
+    await settle();
+    // the entry's query, still waiting, and the activation's own
+    expect(socket().funcIds()).toEqual([19067, 19067]);
+  });
+
+  it('a quote token arriving on the connection is kept, stored and sent with the next requests', async () => {
+    const { shell, socket, settle } = await open({ inType: 'more', UserID: 1234 }, {});
+    socket().accept();
+    await settle();
+    expect(socket().sent[0].token).toBeNull();
+    socket().text({ func_id: 1001, error_id: 0, token: 'fresh' });
+    expect(shell.storage.get(tvk_constant.QUOTE_TOKEN)).toBe('fresh');
+    await click(tab('已触发'));
+    await settle();
+    expect(socket().sent.at(-1)).toMatchObject({ func_id: 19070, token: 'fresh' });
+  });
+
   it('a search result of a main-continuous contract is refused', async () => {
     const { shell } = await open({ inType: 'kline', ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, topBarContent: '添加云预警单', buttonContent: '添加', UserID: '1234' });
     shell.fire('pageResult', 5, true, null, JSON.stringify({ InstrumentID: 'rb0000', IsMain: true }));
