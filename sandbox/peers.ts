@@ -35,6 +35,7 @@ import { install as installOpenAccountInfoService } from './backend/openAccountI
 import { install as installRightsApplications } from './backend/rightsApplications';
 import { install as installBackOffice } from './backend/backOffice';
 import { install as installIdCardChangeService } from './backend/idCardChangeService';
+import { install as installPropertyAssessmentService } from './backend/propertyAssessmentService';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -74,4 +75,5 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installRightsApplications,
   installBackOffice,
   installIdCardChangeService,
+  installPropertyAssessmentService,
 ];

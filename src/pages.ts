@@ -268,6 +268,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'updateCard',
   'cardStatus',
   'identity',
+  'hsProper',
   'bankBusiness',
   'bankApplyHistory',
   'transferApplyHistory',
