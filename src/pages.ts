@@ -211,6 +211,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'setFullStopPrice',
   'setOrderLinePrice',
   'tradeNotifySound',
+  'modifyPwd',
+  'firstLoginPwd',
   'positionRank',
   'stockRec',
   'luckyDraw',
@@ -257,6 +259,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'openAccountPhoto',
   'conditionOrder',
   'loginWai',
+  'contractForeignCharts',
+  'contractForeignCharts_light',
   'openAccount',
   'riskForm',
   'applyTrade',
@@ -276,6 +280,10 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'depositApply',
   'depositApplyHistory',
   'public/depositDirection',
+  'recapitalize',
+  'recapitalizeHistory',
+  'reset',
+  'resetHistory',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

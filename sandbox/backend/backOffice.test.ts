@@ -65,3 +65,33 @@ describe('back-office desks', () => {
     expect((await call(`${service}/apply`, body, token)).body.errorCode).toBe('1000');
   });
 });
+
+describe('password reset desk', () => {
+  const ask = (token: string, resetInfo: Record<string, unknown>) => call('resetPwdService/askForReset', { resetInfo }, token);
+
+  it('keeps one pending application per phone user, in the order of the ticked types', async () => {
+    const phone = SEEDED_UNBOUND_PHONE;
+    const token = sandbox.host.sessions.create(phone);
+    await postJson(sandbox, '/__control/resetPwd', { phone, action: 'settle' });
+    expect((await call('resetPwdService/resetPwdInit', { clientID: phone }, token)).body.data).toBe('');
+    expect((await ask(token, { passwordType: '3,1', remarks: null, clientID: phone })).body.errorCode).toBe('0');
+    expect((await call('resetPwdService/resetPwdInit', { clientID: phone }, token)).body.data).not.toBe('');
+    expect((await ask(token, { passwordType: '2', remarks: null, clientID: phone })).body.errorCode).toBe('1000');
+    const history = await call('resetPwdService/askForHistory', { clientID: phone }, token);
+    expect(history.body.data.at(-1)).toEqual({ clientID: phone, state: 0, applyTime: expect.any(String) });
+    const listed = await postJson(sandbox, '/__control/resetPwd', { phone, action: 'list' });
+    expect(listed.body.applications.at(-1)).toMatchObject({ passwordType: '3,1', remarks: null });
+  });
+
+  it.each([
+    ['another user’s number', { passwordType: '1', remarks: null, clientID: SEEDED_BOUND_PHONE }],
+    ['no type', { passwordType: '', remarks: null, clientID: SEEDED_UNBOUND_PHONE }],
+    ['a type twice', { passwordType: '1,1', remarks: null, clientID: SEEDED_UNBOUND_PHONE }],
+    ['a remark over 100 characters', { passwordType: '1', remarks: 'x'.repeat(101), clientID: SEEDED_UNBOUND_PHONE }],
+  ])('refuses %s', async (_case, info) => {
+    const token = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    await postJson(sandbox, '/__control/resetPwd', { phone: SEEDED_UNBOUND_PHONE, action: 'settle' });
+    expect((await ask(token, info)).body.errorCode).toBe('1000');
+    expect((await call('resetPwdService/askForHistory', { clientID: SEEDED_BOUND_PHONE }, token)).body.errorCode).toBe('1000');
+  });
+});

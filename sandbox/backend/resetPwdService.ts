@@ -2,9 +2,11 @@ import type { SandboxHost } from '../host/types';
 import { userOf } from './loginService';
 import { phoneUsersOf } from './phoneUsers';
 import { smsCodesOf } from './smsCodes';
+import { installPasswordResets } from './passwordResets';
 
-/** resetPwdService: a forgotten password replaced with the code sent for recovery. */
+/** resetPwdService: a forgotten password replaced with the code sent for recovery, and the reset applications. */
 export function install(host: SandboxHost): void {
+  installPasswordResets(host);
   host.service('resetPwdService', 'updatePwd', (ctx) => {
     const user = userOf(ctx.body);
     if (!user || ctx.body.scene !== '3') return { errorCode: '1000', errorMsg: '请求信息不完整' };

@@ -87,12 +87,17 @@ function klineBars(w: WalkState, minutes: number, now: Date): Bar[] {
   const periodMs = minutes * 60_000;
   const lastStart = Math.floor(now.getTime() / periodMs) * periodMs;
   const bars: Bar[] = [];
-  let close = w.preSettle * (0.97 + rand() * 0.03);
+  const closes: number[] = [];
+  for (let i = 0, c = w.preSettle * (0.97 + rand() * 0.03); i < HISTORY_BARS; i++) closes.push((c = Math.max(step(d), c * (1 + (rand() - 0.5) * swing))));
+  // the seeded bars lean toward the previous settlement, near which the live price walks, so that
+  // the newest bar closes at the live price without a gap and the older ones stay as they were
+  const lean = w.preSettle - closes[HISTORY_BARS - 1];
+  const closeAt = (i: number) => (i === HISTORY_BARS - 1 ? w.last : closes[i] + (lean * i) / (HISTORY_BARS - 1));
   let total = 0;
   let oi = w.preOpenInterest - 400;
   for (let i = 0; i < HISTORY_BARS; i++) {
-    const open = close;
-    close = i === HISTORY_BARS - 1 ? w.last : Math.max(step(d), close * (1 + (rand() - 0.5) * swing));
+    const open = i === 0 ? closes[0] : closeAt(i - 1);
+    const close = closeAt(i);
     const volume = 50 + Math.floor(rand() * 500) + (i === HISTORY_BARS - 1 ? w.volume : 0);
     total += volume;
     oi += Math.floor((rand() - 0.5) * 40);
@@ -119,14 +124,18 @@ function minutePoints(w: WalkState, tradedMinutes: number, now: Date) {
   const d = w.spec.priceTick;
   const count = Math.min(MINUTE_PLACES, tradedMinutes);
   const out: Record<string, unknown>[] = [];
-  let price = w.preSettle;
+  const path: number[] = [];
+  for (let i = 0, p = w.preSettle; i < count; i++) path.push((p = p * (1 + (rand() - 0.5) * 0.003)));
+  // the seeded day leans toward the previous settlement, near which the live price walks, so that
+  // it ends at the live price without a jump and stays the same from call to call
+  const lean = w.preSettle - (path[count - 1] ?? w.preSettle);
   let total = 0;
   let amount = 0;
   const start = now.getTime() - (count - 1) * 60_000;
   for (let i = 0; i < count; i++) {
     const at = new Date(start + i * 60_000);
     const last = i === count - 1;
-    price = last ? w.last : price * (1 + (rand() - 0.5) * 0.003);
+    const price = last ? w.last : path[i] + (lean * i) / Math.max(1, count - 1);
     const volume = 5 + Math.floor(rand() * 60);
     if (!last && i % UNTRADED_EVERY === UNTRADED_EVERY - 3) {
       out.push({ timestamp: timeText(at), tradingDay: dayText(now), open: '', close: '', price: '', averagePrice: '', volume: '', totalVolume: '', openInterest: '' });

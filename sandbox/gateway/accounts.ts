@@ -1,6 +1,7 @@
 /**
  * The sandbox gateway's brokers, counters and trading accounts. Seeded, so runs are repeatable;
- * every account's password is the demo password of the settings.
+ * every account starts with the demo password of the settings as its trading and fund password (a
+ * password change replaces it for the sandbox's life).
  */
 
 import type { BrokerCounterEntry } from '../../src/trade/gateway/counterLogin';
@@ -51,6 +52,8 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80010006', counterId: '1', brokerId: '9999', name: '吴十', statement: 'confirmed' },
   { userId: '80010007', counterId: '1', brokerId: '9999', name: '冯十一', statement: 'confirmed' },
   { userId: '80010008', counterId: '1', brokerId: '9999', name: '郑一', statement: 'confirmed' },
+  { userId: '80010009', counterId: '1', brokerId: '9999', name: '陈二', statement: 'confirmed' },
+  { userId: '80010010', counterId: '1', brokerId: '9999', name: '卫三', statement: 'confirmed', firstLogin: true },
   { userId: '80010011', counterId: '1', brokerId: '9999', name: '卫一', statement: 'confirmed' },
   { userId: '80010012', counterId: '1', brokerId: '9999', name: '蒋二', statement: 'confirmed' },
   { userId: '80001234', counterId: '1', brokerId: '9999', name: '孙八', statement: 'confirmed' },

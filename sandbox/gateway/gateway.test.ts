@@ -251,3 +251,60 @@ describe('funds and trade settings', () => {
     expect((await query.next(1178, 2))[1].data.ReversePriceType).toBe(5);
   });
 });
+
+describe('password changes', () => {
+  const change = (userId: string, OldPwd: string, NewPwd: string, NewPwdConfirm = NewPwd) => ({
+    UserID: userId,
+    BrokerID: '9999',
+    CounterID: '1',
+    OldPwd,
+    NewPwd,
+    NewPwdConfirm,
+    ClientToken: device,
+  });
+
+  it.each([
+    ['a wrong old password', change('80010001', 'nope', 'Abcdefg1'), 3],
+    ['a confirmation that differs', change('80010001', settings.tradeDemoPassword, 'Abcdefg1', 'abcdefg1'), 6],
+    ['a short password', change('80010001', settings.tradeDemoPassword, 'Ab1'), 7],
+    ['one kind of character', change('80010001', settings.tradeDemoPassword, 'abcdefghij'), 7],
+    ['a forbidden character', change('80010001', settings.tradeDemoPassword, 'Abcdef&12'), 7],
+  ])('refuses %s', async (_name, data, errorId) => {
+    const trade = await connect('trade');
+    await login(trade, '80010001');
+    trade.send(1008, data);
+    const [reply] = await trade.next(2008);
+    expect(reply.error_id).toBe(errorId);
+    expect(reply.error_msg).not.toBe('');
+  });
+
+  it('a new trading password ends the login; the old one no longer logs in, the new one does', async () => {
+    const trade = await connect('trade');
+    await login(trade, '80010009');
+    trade.send(1008, change('80010009', settings.tradeDemoPassword, 'Newpass01'));
+    expect((await trade.next(2008))[0].error_id).toBe(0);
+    trade.send(2030, fields('80010009'));
+    expect((await trade.next(2030))[0].error_id).not.toBe(0);
+    expect((await login(trade, '80010009')).error_id).toBe(3);
+    expect((await login(trade, '80010009', { Password: getEncrypt('Newpass01') })).error_id).toBe(0);
+  });
+
+  it('the fund password needs a login and changes on its own', async () => {
+    const trade = await connect('trade');
+    trade.send(2090, { ...change('80010006', settings.tradeDemoPassword, 'Fundpass1'), CurrencyID: 'CNY' });
+    expect((await trade.next(2091))[0].error_id).not.toBe(0);
+    await login(trade, '80010004');
+    trade.send(2090, { ...change('80010004', settings.tradeDemoPassword, 'Fundpass1'), CurrencyID: 'CNY' });
+    expect((await trade.next(2091))[0].error_id).toBe(0);
+    trade.send(2030, fields('80010004'));
+    expect((await trade.next(2030))[0].error_id).toBe(0);
+  });
+
+  it('a first login changes its trading password without a session, and then logs in', async () => {
+    const trade = await connect('trade');
+    expect((await login(trade, '80010010')).error_id).toBe(140);
+    trade.send(1008, change('80010010', settings.tradeDemoPassword, 'First0001'));
+    expect((await trade.next(2008))[0].error_id).toBe(0);
+    expect((await login(trade, '80010010', { Password: getEncrypt('First0001') })).error_id).toBe(0);
+  });
+});

@@ -34,6 +34,9 @@ export type FundState = FundAccountRecord;
 export interface AccountState {
   seed: AccountSeed;
   firstLogin: boolean;
+  /** the trading and fund passwords as they stand now (a change replaces them) */
+  password: string;
+  fundPassword: string;
   /** the statement of the day is confirmed */
   confirmed: boolean;
   fund: FundState;
@@ -122,6 +125,8 @@ export class Gateway {
       this.accounts.set(`${seed.brokerId}:${seed.userId}`, {
         seed,
         firstLogin: seed.firstLogin === true,
+        password: settings.tradeDemoPassword,
+        fundPassword: settings.tradeDemoPassword,
         confirmed: seed.statement === 'confirmed',
         fund: startingFund(),
         closeYdList: '[]',

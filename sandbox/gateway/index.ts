@@ -11,6 +11,7 @@ import { installBankTransfers } from './bankTransfers';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { installOrders, orderCount, seedPosition } from './orders';
+import { installPasswords } from './passwords';
 import { installSpreadOrders } from './spreadOrders';
 import { marketOf } from '../market';
 import { findInstrument } from '../market/instruments';
@@ -22,6 +23,7 @@ function pathOf(url: string): string {
 export function installGateway(host: SandboxHost): Gateway {
   const gateway = gatewayOf(host);
   installLogin(gateway);
+  installPasswords(gateway);
   installAccountQueries(gateway);
   installOrders(gateway, host);
   installSpreadOrders(gateway);

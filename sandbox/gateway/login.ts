@@ -51,7 +51,7 @@ function counterLogin(ctx: RequestContext): void {
   if (ctx.fields.ClientToken === '') return fail(5, '缺少客户端标识');
   const account = ctx.gateway.account(ctx.fields.BrokerID, ctx.fields.UserID);
   const password = decryptProtected(text(d.Password));
-  if (!account || account.seed.counterId !== counter.CounterID || password !== settings.tradeDemoPassword) {
+  if (!account || account.seed.counterId !== counter.CounterID || password !== account.password) {
     return fail(3, '账号或密码错误');
   }
   // a login that names no client application, system or address is an identity check: the password

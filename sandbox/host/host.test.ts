@@ -218,6 +218,30 @@ describe('WebSocket servers', () => {
     (await open()).close();
     expect((await post('/__control/ws', { path: '/test/echo', action: 'explode' })).status).toBe(400);
   });
+
+  it('drops and refuses only the links of the browser whose User-Agent holds the mark', async () => {
+    const url = `${sandbox.url.replace('http', 'ws')}/test/echo`;
+    const openAs = (agent: string) =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const ws = new WebSocket(url, { headers: { 'User-Agent': agent } });
+        ws.once('open', () => resolve(ws));
+        ws.once('error', reject);
+      });
+    const mine = await openAs('Chromium landscape-banner');
+    const other = await openAs('Chromium');
+    const control = (action: string) => post('/__control/ws', { path: '/test/echo', action, userAgent: 'landscape-banner' });
+    const closed = new Promise((r) => mine.once('close', r));
+    expect((await control('drop')).status).toBe(200);
+    await closed;
+    await control('refuse');
+    await expect(openAs('Chromium landscape-banner')).rejects.toThrow(/503/);
+    (await openAs('Chromium')).close();
+    expect(other.readyState).toBe(WebSocket.OPEN);
+    await control('accept');
+    (await openAs('Chromium landscape-banner')).close();
+    other.close();
+    expect((await post('/__control/ws', { path: '/test/echo', action: 'drop', userAgent: '' })).status).toBe(400);
+  });
 });
 
 describe('outage', () => {

@@ -219,11 +219,12 @@ export function createHost(opts: HostOptions) {
 
   // lets browser tests break a connection the page holds, and keep it broken
   app.post('/__control/ws', async (req, reply) => {
-    const { path, action } = (req.body ?? {}) as { path?: unknown; action?: unknown };
+    const { path, action, userAgent } = (req.body ?? {}) as { path?: unknown; action?: unknown; userAgent?: unknown };
     if (typeof path !== 'string' || typeof action !== 'string' || !WS_ACTIONS.has(action) || !wsServers.has(path)) {
       return reply.code(400).send({ ok: false });
     }
-    wsServers.control(path, action as WsControlAction);
+    if (userAgent !== undefined && (typeof userAgent !== 'string' || userAgent === '')) return reply.code(400).send({ ok: false });
+    wsServers.control(path, action as WsControlAction, userAgent);
     return { ok: true };
   });
 

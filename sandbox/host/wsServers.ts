@@ -1,7 +1,8 @@
 /**
  * The WebSocket side of the host: one server per path on the shared HTTP port, the client's token
  * taken from the offered subprotocol list, heartbeats answered, and test controls that drop or refuse
- * a path's connections.
+ * a path's connections: all of them, or only those of one browser, named by a mark in its User-Agent
+ * (so a test can cut its own links while other tests share the sandbox).
  */
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage, Server } from 'node:http';
@@ -12,6 +13,8 @@ interface PathEntry {
   server: WebSocketServer;
   handler: WsHandler;
   refusing: boolean;
+  /** User-Agent marks whose new connections are refused */
+  refusedAgents: Set<string>;
 }
 
 /** The heartbeat answer: owners that dispatch by func_id skip 999. */
@@ -46,8 +49,11 @@ function rejectUpgrade(socket: Duplex, status: number, text: string): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+const userAgentOf = (req: IncomingMessage): string => (typeof req.headers['user-agent'] === 'string' ? req.headers['user-agent'] : '');
+
 export function createWsServers() {
   const paths = new Map<string, PathEntry>();
+  const agents = new WeakMap<WebSocket, string>();
 
   function register(path: string, handler: WsHandler): void {
     const server = new WebSocketServer({
@@ -56,14 +62,26 @@ export function createWsServers() {
       // handshake, and the whole list is handed to the peer
       handleProtocols: (protocols) => (protocols.size > 0 ? [...protocols][0] : false),
     });
-    paths.set(path, { server, handler, refusing: false });
+    paths.set(path, { server, handler, refusing: false, refusedAgents: new Set() });
   }
 
-  function control(path: string, action: WsControlAction): void {
+  /** With `agentMark`, only the connections whose User-Agent holds that text are dropped, refused or let in again. */
+  function control(path: string, action: WsControlAction, agentMark?: string): void {
     const entry = paths.get(path);
     if (!entry) throw new Error(`no WebSocket server on ${path}`);
-    if (action === 'drop') for (const c of entry.server.clients) c.terminate();
-    else entry.refusing = action === 'refuse';
+    if (action === 'drop') {
+      for (const c of entry.server.clients) if (agentMark === undefined || (agents.get(c) ?? '').includes(agentMark)) c.terminate();
+    } else if (agentMark !== undefined) {
+      if (action === 'refuse') entry.refusedAgents.add(agentMark);
+      else entry.refusedAgents.delete(agentMark);
+    } else entry.refusing = action === 'refuse';
+  }
+
+  function refuses(entry: PathEntry, req: IncomingMessage): boolean {
+    if (entry.refusing) return true;
+    const agent = userAgentOf(req);
+    for (const mark of entry.refusedAgents) if (agent.includes(mark)) return true;
+    return false;
   }
 
   function connect(entry: PathEntry, ws: WebSocket, req: IncomingMessage, query: URLSearchParams): void {
@@ -114,8 +132,11 @@ export function createWsServers() {
       const url = new URL(req.url ?? '/', 'http://sandbox');
       const entry = paths.get(url.pathname);
       if (!entry) return rejectUpgrade(socket, 404, 'Not Found');
-      if (entry.refusing) return rejectUpgrade(socket, 503, 'Service Unavailable');
-      entry.server.handleUpgrade(req, socket, head, (ws) => connect(entry, ws, req, url.searchParams));
+      if (refuses(entry, req)) return rejectUpgrade(socket, 503, 'Service Unavailable');
+      entry.server.handleUpgrade(req, socket, head, (ws) => {
+        agents.set(ws, userAgentOf(req));
+        connect(entry, ws, req, url.searchParams);
+      });
     });
   }
 

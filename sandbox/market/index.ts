@@ -32,12 +32,20 @@ export function installMarket(host: SandboxHost, options: MarketOptions = {}): M
   markets.set(host, market);
   host.ws(pathOf(settings.pushUrl), pushServer(market, () => host.random(), { pushMs: options.pushMs ?? 1000 }));
   host.ws(pathOf(settings.queryUrl), queryServer(market));
-  // tests hold one contract's price still, so an order priced from the book seen meets it
+  // tests hold one contract's price still, so an order priced from the book seen meets it, or set
+  // it (held) on a price of their own, so a condition on that price holds
   host.route('POST', '/__control/market', async (req, reply) => {
-    const { action, exchangeId, instrumentId } = (req.body ?? {}) as Record<string, unknown>;
+    const { action, exchangeId, instrumentId, price } = (req.body ?? {}) as Record<string, unknown>;
     const inst = typeof exchangeId === 'string' && typeof instrumentId === 'string' ? findInstrument(exchangeId, instrumentId) : undefined;
-    if (!inst || (action !== 'hold' && action !== 'release')) return reply.code(400).send({ ok: false });
-    market.quote(inst).held = action === 'hold';
+    if (!inst) return reply.code(400).send({ ok: false });
+    const quote = market.quote(inst);
+    if (action === 'set') {
+      if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) return reply.code(400).send({ ok: false });
+      quote.setLast(price);
+      return { ok: true };
+    }
+    if (action !== 'hold' && action !== 'release') return reply.code(400).send({ ok: false });
+    quote.held = action === 'hold';
     return { ok: true };
   });
   return market;

@@ -89,6 +89,19 @@ export class LiveQuote {
     return this.bars[this.bars.length - 1];
   }
 
+  /** Puts the price (on the tick grid) where a test wants it, and holds it there. */
+  setLast(price: number): void {
+    const tick = this.inst.priceTick;
+    this.last = Math.round(price / tick) * tick;
+    this.bid = this.last - tick;
+    this.ask = this.last + tick;
+    const bar = this.current;
+    bar.close = this.last;
+    bar.high = Math.max(bar.high, this.last);
+    bar.low = Math.min(bar.low, this.last);
+    this.held = true;
+  }
+
   /** Moves the quote on by the steps due since it last moved. */
   advance(now: Date): void {
     if (this.held) {

@@ -122,3 +122,50 @@ test('银期转账代办撤销 files the cancellation and its history lists it a
   await shell.waitForPage('transferApplyHistory');
   await expect(shell.topFrame().locator('[data-test="history-record"]', { hasText: card.replace(/(\d{4})(?=\d)/g, '$1 ') })).toContainText('撤销');
 });
+
+test('调整保底资金 files 增加2次 with 出金20元 and its history shows it waiting', async ({ page, request }) => {
+  await backOffice(request, { action: 'settle', service: 'adjustMinFundsService', all: true });
+  const shell = await businessMenu(page);
+  const form = await openMenuCell(shell, '调整保底资金', 'recapitalize');
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect.poll(() => shell.toasts()).toContain('请至少选择一种申请类型');
+  await form.getByText('增加2次').click();
+  await form.getByText('出金20元').click();
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect.poll(() => shell.toasts()).toContain('申请成功');
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeDisabled();
+  const filed = (await backOffice(request, { action: 'list', service: 'adjustMinFundsService' })).applications;
+  expect(filed.at(-1)).toMatchObject({ dayExtraTimes: 2, dayMinFunds: 20, status: '0' });
+
+  await form.getByText('历史流程', { exact: true }).click();
+  await shell.waitForPage('recapitalizeHistory');
+  await shell.topFrame().getByRole('tab', { name: '未处理' }).click();
+  await expect(shell.topFrame().locator('[data-test="history-record"]')).toHaveCount(1);
+  await expect(shell.topFrame().locator('[data-test="history-record"]')).toContainText('未处理');
+});
+
+test('重置密码 with two types is filed as "3,1", 申请 stays disabled and 历史流程 lists it as 待处理', async ({ page, request }) => {
+  const phone = '13800000002';
+  await request.post(`${SANDBOX}/__control/resetPwd`, { data: { phone, action: 'settle' } });
+  const shell = await openShell(page);
+  await logIn(shell, phone, settings.demoPhonePassword);
+  await shell.waitForPage('index');
+  await shell.open('reset.html', null);
+  await shell.waitForPage('reset');
+  const form = shell.topFrame();
+  const apply = form.getByRole('button', { name: '申请', exact: true });
+  await expect(apply).toBeDisabled();
+  await form.getByText('监控中心查询密码').click();
+  await form.getByText('交易密码').click();
+  await apply.click();
+  await expect.poll(() => shell.toasts()).toContain('提交成功');
+  await expect(apply).toBeDisabled();
+  const listed = await (await request.post(`${SANDBOX}/__control/resetPwd`, { data: { phone, action: 'list' } })).json();
+  expect(listed.applications.filter((a: { state: number }) => a.state === 0)).toEqual([expect.objectContaining({ passwordType: '3,1', remarks: null })]);
+
+  await form.getByRole('button', { name: '历史流程', exact: true }).click();
+  await shell.waitForPage('resetHistory');
+  await shell.topFrame().getByRole('tab', { name: '待处理' }).click();
+  await expect(shell.topFrame().locator('[data-test="history-record"]')).toHaveCount(1);
+  await expect(shell.topFrame().locator('[data-test="history-record"]')).toContainText(phone);
+});

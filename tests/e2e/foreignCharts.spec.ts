@@ -55,3 +55,49 @@ test('行情登录 tells a wrong password, copies the public account and logs a 
   await shell.waitForPage('index');
   await quoteLogin(shell, 'ES10001');
 });
+
+test('a foreign row opens 分时, which asks for a quote login; after 行情登录 the curve and the K线 candles draw', async ({ page }) => {
+  const shell = await openForeignBoard(page, 'NYMEX');
+  const row = shell.topFrame().locator('.quote-row[data-code="NYMEX|F|CL|2707"]');
+  await expect(row.locator('[data-cell="last"]')).not.toHaveText('-');
+  await row.click();
+  await shell.waitForPage('contractForeignCharts');
+  await expect(page.getByTestId('top-title')).toHaveText('原油2707');
+  await expect.poll(() => shell.toasts()).toContain('当前合约行情数据未授权，无法查看。如有已授权的行情账号，请登录后重试');
+
+  await shell.back();
+  await shell.waitForPage('index');
+  await quoteLogin(shell, 'ES10002');
+  await row.click();
+  await shell.waitForPage('contractForeignCharts');
+  const charts = shell.topFrame();
+  await expect(charts.locator('[data-slide="mins"]')).toHaveAttribute('data-painted', 'true');
+  await expect(charts.locator('[data-slide="mins"] [data-test="quote-strip"] [data-row="卖"]')).not.toContainText('-');
+
+  await charts.locator('[data-tab="K线"]').click();
+  const kline = charts.locator('[data-slide="kline"]');
+  await expect(kline).toHaveAttribute('data-painted', 'true');
+  await expect.poll(async () => Number(await kline.getAttribute('data-bars'))).toBeGreaterThan(100);
+  await expect(page.getByTestId('menu-13')).toBeVisible();
+
+  await charts.locator('[data-tab="交易"]').click();
+  await expect.poll(() => shell.toasts()).toContain('外盘合约暂不支持交易！');
+  await expect(charts.locator('.v-nav__tab--active')).toHaveText('K线');
+});
+
+test('the light foreign chart page, reached by name, draws the day and the K线 candles in its own colours', async ({ page }) => {
+  const shell = await openForeignBoard(page, 'COMEX');
+  await quoteLogin(shell, 'ES10001');
+  const gold = { ExchangeID: '', InstrumentID: 'COMEX|F|GC|2708', InstrumentName: '黄金2708', PreClose: 2400, PriceTick: 1, isWai: true };
+  await shell.open('contractForeignCharts_light.html', JSON.stringify({ ...gold, contractList: [gold] }), 7);
+  await shell.waitForPage('contractForeignCharts_light');
+  const charts = shell.topFrame();
+  await expect(charts.locator('[data-slide="mins"]')).toHaveAttribute('data-painted', 'true');
+  await charts.locator('.v-nav [data-tab="K线"]').click();
+  const kline = charts.locator('[data-slide="kline"]');
+  await expect(kline).toHaveAttribute('data-painted', 'true');
+  await expect(kline).toHaveAttribute('data-main', 'mas');
+  await charts.locator('.v-nav [data-tab="盘口"]').click();
+  await expect(charts.locator('[data-tab="全部盘口"]')).toBeVisible();
+  await expect(charts.locator('[data-cell="涨幅"]')).toBeVisible();
+});

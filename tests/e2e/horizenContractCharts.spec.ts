@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import { openShell } from './shell';
 
 // the carousel is swiped with a finger, as on a phone
@@ -75,4 +76,34 @@ test('the K-line and time-share slides turn to landscape, where the period drawe
   await expect(mins).toHaveAttribute('data-painted', 'true');
   await mins.locator('[data-test="leave"]').click();
   await shell.waitForPage('contractCharts');
+});
+
+test.describe('a lost market link', () => {
+  // the sandbox cuts only the links of a browser with this mark, so the other tests keep theirs
+  const MARK = 'landscape-banner-test';
+  test.use({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) Chrome ${MARK}` });
+
+  test('shows the banner on the landscape page until the link is back', async ({ page, request }) => {
+    const control = async (action: string) => {
+      const res = await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/ws`, { data: { path: '/quote/push', action, userAgent: MARK } });
+      expect(res.ok()).toBe(true);
+    };
+    const shell = await openShell(page);
+    const params = { ExchangeID: 'KROM', InstrumentID: 'rb2710', InstrumentName: '螺纹钢2710', PreClose: 3600, TimeType: 3, PriceTick: 0, initIndex: 1 };
+    await shell.open('horizenContractCharts.html', JSON.stringify(params), 1);
+    await shell.waitForPage('horizenContractCharts');
+    const land = shell.topFrame();
+    await expect(page.getByTestId('top-subtitle')).toHaveText('分时');
+    await expect(land.locator('[data-slide="mins"]')).toHaveAttribute('data-painted', 'true');
+    const banner = land.locator('.connection-banner');
+    await expect(banner).toHaveCount(0);
+
+    // refused while cut, so the banner stays up through the reconnection attempts
+    await control('refuse');
+    await control('drop');
+    await expect(banner).toHaveText('[期货]行情连接已断开，会自动重连');
+    await control('accept');
+    await expect(banner).toHaveCount(0, { timeout: 15_000 });
+    await expect(land.locator('[data-slide="mins"] [data-cell="last"]')).not.toHaveText('-');
+  });
 });

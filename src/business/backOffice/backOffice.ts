@@ -107,3 +107,8 @@ export function oneAtATime<A extends unknown[]>(submit: (...args: A) => Promise<
     }
   };
 }
+
+/** A check list of one tick at most: a tap ticks the option alone, a second tap on the ticked one unticks it. */
+export function toggleOption(type: readonly string[], key: string): string[] {
+  return type[0] === key ? [] : [key];
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { agentTransferRequest, cancelProblem } from '../transferCancellation/cancelRules';
-import { marginProblem, specialMarginRequest, toggleOption, type MarginForm } from './marginRules';
+import { toggleOption } from '../backOffice/backOffice';
+import { marginProblem, specialMarginRequest, type MarginForm } from './marginRules';
 
 const FORM: MarginForm = { customer: '孙八', type: [], single: '', check: true };
 

@@ -47,8 +47,3 @@ export function specialMarginRequest(form: MarginForm, account: string): Special
     singleVarietyStandard: single ? `${Number(single)}%` : '',
   };
 }
-
-/** The check list's tick: one option at most, a second tap on the ticked one unticks it. */
-export function toggleOption(type: readonly string[], key: string): string[] {
-  return type[0] === key ? [] : [key];
-}

@@ -11,6 +11,8 @@ import type { BroadcastManager, PageManager, StorageManager, TopBarManager, Widg
 import { currentThemeClass, type ThemeClass } from '../../shell/native/theme';
 import { ChartCanvas } from '../chart';
 import { QuickTrade, type QuickTradeDeps } from './quickTrade/quickTrade';
+import { LineOrders, type LineOrdersDeps } from './lineOrder/lineOrders';
+import { lineCaption, type LineDirection } from './lineOrder/lineOrderRules';
 import { activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from './contractSwipe';
 import type { DetailBus } from './pageBus';
 import { copyFields, isFuturesContract, type ChartPageParams } from './params';
@@ -33,6 +35,8 @@ export interface ChartsPageDeps {
   bus: DetailBus;
   /** what the quick trade panel needs beyond the page's managers; no panel without it */
   quickTrade?: Pick<QuickTradeDeps, 'widgetMgr' | 'warn' | 'deviceId' | 'WebSocket'>;
+  /** the line orders' connections; without them the page places no line orders */
+  lineOrders?: Pick<LineOrdersDeps, 'deviceId' | 'WebSocket' | 'now'>;
 }
 
 export interface ChartsPageState {
@@ -79,6 +83,7 @@ export class ChartsPage {
   hasChartSurface: (slide: SlideIndex) => boolean = () => false;
   /** the quick trade panel (快买快卖) the page hosts */
   readonly quick: QuickTrade | null;
+  readonly lines: LineOrders | null;
   private animationTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly deps: ChartsPageDeps;
 
@@ -126,6 +131,27 @@ export class ChartsPage {
           params.InstrumentID,
         )
       : null;
+    this.lines = deps.lineOrders
+      ? new LineOrders({
+          ...deps.lineOrders,
+          widgetMgr: deps.widgetMgr,
+          broadcastMgr,
+          local,
+          bus: deps.bus,
+          view: {
+            session: () => this.mUser,
+            contract: () => ({ InstrumentID: this.state.params.InstrumentID, ExchangeID: this.state.params.ExchangeID }),
+            direction: () => this.state.orderLineDirection as LineDirection,
+            hand: () => this.state.orderLineVolume,
+            price: () => this.state.orderLinePrice,
+            priceType: () => this.state.orderLinePriceType,
+            placed: () => {
+              this.lineModeOff();
+              this.refreshTopBar();
+            },
+          },
+        })
+      : null;
     this.copySessionIds();
     this.readSelected();
     this.refreshTopBar();
@@ -152,10 +178,12 @@ export class ChartsPage {
       this.copySessionIds();
       this.state.orderLineDirection = 1;
       this.quick?.pageActive();
-      this.deps.bus.emit('orderLine-init', true);
       this.readOrderLinePriceType();
+      this.lines?.open();
+      this.deps.bus.emit('orderLine-init', true);
     }
     this.lineModeOff();
+    this.hideLineKeyboard();
     this.readOrderLinePriceType();
     this.refreshTopBar();
     this.deps.bus.emit('native-page-active');
@@ -163,6 +191,7 @@ export class ChartsPage {
 
   inactive(): void {
     this.quick?.pageInactive();
+    this.lines?.close();
     this.deps.bus.emit('native-page-inactive');
   }
 
@@ -178,6 +207,7 @@ export class ChartsPage {
     this.state.params.mUser = session as TradeSession;
     this.copySessionIds();
     this.quick?.pageActive();
+    this.lines?.open();
     this.deps.bus.emit('orderLine-init', true);
   }
 
@@ -191,6 +221,7 @@ export class ChartsPage {
     this.state.params.mUser = null;
     this.state.userID = this.state.brokerID = this.state.counterID = null;
     this.lineModeOff();
+    this.hideLineKeyboard();
     this.setQuick(false);
     this.refreshTopBar();
   }
@@ -282,6 +313,40 @@ export class ChartsPage {
     ChartCanvas.setOrderLineStatus(false);
     this.state.showOrderBtns = false;
     this.state.orderLineStatus = false;
+    this.state.orderLinePrice = null;
+  }
+
+  // ----- the order bar of line mode -----
+
+  chooseLineDirection(index: LineDirection): void {
+    this.state.orderLineDirection = index;
+    this.captionLine();
+  }
+
+  setLineHand(hand: string): void {
+    this.state.orderLineVolume = hand;
+    this.captionLine();
+  }
+
+  toggleLineKeyboard(): void {
+    if (this.lines) this.lines.state.showKeyboard = !this.lines.state.showKeyboard;
+  }
+
+  /** The keypad goes; a count of nothing or 0 becomes 1. */
+  hideLineKeyboard(): void {
+    const hand = this.state.orderLineVolume;
+    if (hand === '' || hand === '0') this.setLineHand('1');
+    if (this.lines) this.lines.state.showKeyboard = false;
+  }
+
+  confirmLine(): void {
+    const hand = this.state.orderLineVolume;
+    if (hand === '' || hand === '0') this.setLineHand('1');
+    this.lines?.confirm(this.state.swipeIndex);
+  }
+
+  private captionLine(): void {
+    ChartCanvas.setOrderLineMsg(lineCaption(this.state.orderLineDirection as LineDirection, this.state.orderLineVolume));
   }
 
   // ----- self-choosing -----
@@ -312,6 +377,7 @@ export class ChartsPage {
     this.lineModeOff();
     s.orderLineDirection = 1;
     s.orderLineVolume = '1';
+    this.captionLine();
     this.refreshTopBar();
   }
 

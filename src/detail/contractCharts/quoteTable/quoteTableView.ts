@@ -38,6 +38,8 @@ export class QuoteTableView {
   readonly connections: ViewConnections;
   private readonly deps: QuoteTableDeps;
   private readonly listeners: Array<[string, () => void]>;
+  /** how many deals the query asks for; the rows kept by default */
+  private dealsAsked: number | null = null;
 
   constructor(deps: QuoteTableDeps) {
     this.deps = deps;
@@ -63,9 +65,13 @@ export class QuoteTableView {
     ];
   }
 
-  /** The view is placed: how many deal rows fit, then the bus. */
-  attach(queryAmount: number): void {
+  /**
+   * The view is placed: how many deal rows fit, then the bus. `dealsAsked` is for the landscape
+   * view, which keeps 16 rows but asks for one fewer (the next tick makes the sixteenth).
+   */
+  attach(queryAmount: number, dealsAsked?: number): void {
     this.state.queryAmount = queryAmount;
+    this.dealsAsked = dealsAsked ?? null;
     for (const [event, fn] of this.listeners) this.deps.bus.on(event, fn);
   }
 
@@ -103,7 +109,7 @@ export class QuoteTableView {
       const { params } = this.deps.page();
       return buildDealDetailQuery(getRequestID(), this.connections.token(), { ExchangeID: params.ExchangeID, InstrumentID: viewCode(params) }, {
         TradingDay: dealTradingDay(params.TimeType),
-        DataCount: this.state.queryAmount,
+        DataCount: this.dealsAsked ?? this.state.queryAmount,
       });
     });
   }

@@ -15,14 +15,27 @@ export interface TimeShareOptionInputs {
   noPaint: boolean;
   axis: MinsAxis;
   callbacks: Pick<MinsOptions, 'getMinsXAxisOption' | 'onPinch' | 'callbackOrderPrice' | 'reSendMinsRequest' | 'showMinsTip'>;
+  /** the panes' proportions; the portrait slide's by default */
+  layout?: MinsLayout;
 }
+
+/** The volume pane's share of the height (less its 20-pixel time axis) and the price pane's horizontal lines. */
+export interface MinsLayout {
+  volumeShare: number;
+  priceLines: number;
+}
+
+export const PORTRAIT_MINS_LAYOUT: MinsLayout = { volumeShare: 0.35, priceLines: 5 };
+/** the landscape page's chart is lower: a thinner volume pane and fewer lines */
+export const LANDSCAPE_MINS_LAYOUT: MinsLayout = { volumeShare: 0.33, priceLines: 3 };
 
 const region = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
 
 export function timeShareOptions(i: TimeShareOptionInputs): MinsOptions {
   const { width: W, height: H, colors: c, axis } = i;
   const P = 0.6 * H;
-  const V = 0.35 * H - 20;
+  const layout = i.layout ?? PORTRAIT_MINS_LAYOUT;
+  const V = layout.volumeShare * H - 20;
   const verticalLineCount = axis.data.length > 0 ? axis.data.length - 1 : i.tabIndex === 0 ? 3 : 4;
   const positions = axis.posList ?? [];
   const scaler = { align: 'left' as CanvasTextAlign, textBaseline: 'top', noPaint: i.noPaint, scale: 3, fontColor: c.yScalerFontColor, fontSize: 12 };
@@ -57,7 +70,7 @@ export function timeShareOptions(i: TimeShareOptionInputs): MinsOptions {
       middleLineColor: c.middleLineColor,
       otherSplitLineColor: c.otherSplitLineColor,
       borderColor: c.borderColor,
-      horizontalLineCount: 5,
+      horizontalLineCount: layout.priceLines,
       verticalLineCount,
       verticalLinePosList: positions,
       lineDashList: [1, 1],

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { minFundsRequest, minFundsTips } from './minFundsRules';
+
+describe('minimum-fund adjustment rules', () => {
+  it.each([
+    [['2'], ['20'], { accountId: '80001234', dayExtraTimes: 2, dayMinFunds: 20 }],
+    [[], ['20'], { accountId: '80001234', dayMinFunds: 20 }],
+    [['1'], [], { accountId: '80001234', dayExtraTimes: 1 }],
+    [[], [], null],
+  ])('times %j and funds %j → %j', (times, funds, body) => expect(minFundsRequest('80001234', times, funds)).toEqual(body));
+
+  it('the last tip names the broker’s telephone', () => {
+    expect(minFundsTips('400-1').at(-1)).toBe('3、当日出金额度超过300万或者出金次数超过6次，请致电400-1。');
+  });
+});

@@ -1,0 +1,58 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { tvk_constant } from '../../common/tvk_constant';
+import { createTestShell } from '../../shell/native/testShell';
+import { mountPage } from '../../shell/native/testing';
+import { fakeBackend, reply, type FakeAnswer, type FakeBackend } from '../../shell/index/testBackend';
+import App from './App.vue';
+
+const PHONE = '13800000002';
+let backend: FakeBackend;
+
+async function open(init: FakeAnswer = reply.ok('')) {
+  window.localStorage.setItem(tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: PHONE }));
+  backend = fakeBackend({ 'resetPwdService/resetPwdInit': () => init, 'resetPwdService/askForReset': () => reply.ok(null) });
+  const shell = createTestShell();
+  const wrapper = await mountPage(App, { shell });
+  return { shell, wrapper };
+}
+
+afterEach(() => {
+  backend.restore();
+  window.localStorage.clear();
+});
+
+describe('password reset page', () => {
+  it('申请 waits for a tick; a double tap files "3,1" once and leaves it disabled', async () => {
+    const { shell, wrapper } = await open();
+    expect(backend.of('resetPwdService/resetPwdInit')[0].body).toEqual({ clientID: PHONE });
+    const apply = () => wrapper.find('[data-test="apply"]');
+    expect(apply().attributes('disabled')).toBeDefined();
+    await wrapper.find('[data-type="3"]').trigger('click');
+    await wrapper.find('[data-type="1"]').trigger('click');
+    await apply().trigger('click');
+    await apply().trigger('click');
+    await flushPromises();
+    expect(backend.of('resetPwdService/askForReset').map((r) => r.body)).toEqual([{ resetInfo: { passwordType: '3,1', remarks: null, clientID: PHONE } }]);
+    expect(shell.toasts).toEqual(['提交成功']);
+    await wrapper.find('[data-type="2"]').trigger('click');
+    expect(apply().attributes('disabled')).toBeDefined();
+  });
+
+  it('a pending application alerts and keeps 申请 disabled whatever is ticked', async () => {
+    const { shell, wrapper } = await open(reply.ok('1'));
+    expect(shell.alerts).toHaveLength(1);
+    await wrapper.find('[data-type="1"]').trigger('click');
+    expect(wrapper.find('[data-test="apply"]').attributes('disabled')).toBeDefined();
+  });
+
+  it.each([
+    ['a refused 1012', reply.refused('1012', '登录失效')],
+    ['an expired session', reply.sessionExpired()],
+  ])('%s closes the page after SESSION_OUT', async (_case, answer) => {
+    const { shell } = await open(answer);
+    expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['SESSION_OUT']]);
+    expect(shell.callsOf('page', 'close')).toHaveLength(1);
+    expect(shell.alerts).toEqual([]);
+  });
+});

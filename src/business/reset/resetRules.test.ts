@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { entriesOfTab } from '../backOffice/historyRules';
+import { resetEntries, resetInfo, toggleType } from './resetRules';
+
+describe('password reset rules', () => {
+  it('types go in the order they were ticked; an untouched remark is null', () => {
+    const ticked = toggleType(toggleType([], '3'), '1');
+    expect(resetInfo(ticked, null, '13800000001')).toEqual({ passwordType: '3,1', remarks: null, clientID: '13800000001' });
+    expect(toggleType(['3', '1'], '3')).toEqual(['1']);
+    expect(resetInfo(['2'], 'x'.repeat(120), '1').remarks).toHaveLength(100);
+  });
+
+  it('the history lists the latest first and files state 0 under 待处理', () => {
+    const entries = resetEntries([
+      { clientID: '138', state: 1, applyTime: '2026-12-01 10:00:00' },
+      { clientID: '138', state: 0, applyTime: '2026-12-20 09:00:00' },
+      'junk',
+    ]);
+    expect(entries.map((e) => e.items[2].value)).toEqual(['2026-12-20 09:00:00', '2026-12-01 10:00:00']);
+    expect(entriesOfTab(entries, 1).map((e) => e.items[1].value)).toEqual(['待处理']);
+    expect(entriesOfTab(entries, 2).map((e) => e.items[1].value)).toEqual(['已处理']);
+    expect(entries[0].items.map((i) => i.label)).toEqual(['客户编号', '处理状态', '申请时间', '完成时间', '更新结果']);
+  });
+});

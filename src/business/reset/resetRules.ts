@@ -1,0 +1,49 @@
+/** The password-reset application: its types, the request, the history rows, and how a failure is told. */
+import type { HistoryEntry } from '../backOffice/historyRules';
+
+export const RESET_TYPES = [
+  { key: '1', text: '交易密码' },
+  { key: '2', text: '资金密码' },
+  { key: '3', text: '监控中心查询密码' },
+] as const;
+
+export const RESET_PENDING = '我们将会尽快处理您的密码重置申请，处理完成后系统会以短信的形式通知到您。如果您的申请在1个工作日内仍未得到处理，请与我们联系。';
+export const REMARK_LIMIT = 100;
+
+/** A tap ticks a type at the end of the order, or unticks it. */
+export function toggleType(ticked: readonly string[], key: string): string[] {
+  return ticked.includes(key) ? ticked.filter((k) => k !== key) : [...ticked, key];
+}
+
+export interface ResetInfo {
+  passwordType: string;
+  remarks: string | null;
+  clientID: string;
+}
+
+export function resetInfo(ticked: readonly string[], remark: string | null, phoneNo: string): ResetInfo {
+  return { passwordType: ticked.join(','), remarks: remark === null ? null : remark.slice(0, REMARK_LIMIT), clientID: phoneNo };
+}
+
+/** The history's entries, latest application first, with "待处理" for state 0. */
+export function resetEntries(data: unknown): HistoryEntry[] {
+  if (!Array.isArray(data)) return [];
+  const rows = data.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
+  const time = (r: Record<string, unknown>) => String(r.applyTime ?? '');
+  return [...rows]
+    .sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0))
+    .map((r) => {
+      const waiting = Number(r.state) === 0;
+      return {
+        items: [
+          { label: '客户编号', value: String(r.clientID ?? '') },
+          { label: '处理状态', value: waiting ? '待处理' : '已处理' },
+          { label: '申请时间', value: time(r) },
+          { label: '完成时间', value: '' },
+          { label: '更新结果', value: '' },
+        ],
+        done: !waiting,
+        handled: true,
+      };
+    });
+}

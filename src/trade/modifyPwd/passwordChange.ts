@@ -1,0 +1,218 @@
+/**
+ * Changing the trading or fund password on the trade connection: the form's checks in their order,
+ * the two requests, and the two pages' state machines (the change page keeps one connection while
+ * shown; the first-login page opens one per submission).
+ */
+import { reactive } from 'vue';
+import { getRequestID } from '../../common/tvk_utils/requestId';
+import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
+import {
+  TRADE_FUNC,
+  buildRequest,
+  guardedSend,
+  openGatewaySocket,
+  readTradeSession,
+  sessionFields,
+  tradeUserKey,
+  type GatewayReply,
+  type TradeSession,
+} from '../gateway';
+
+export const MODIFY_TRADEPASS = 'MODIFY_TRADEPASS';
+export const PASSWORD_MAX_LENGTH = 20;
+export const CLOSE_AFTER_CHANGE_MS = 1000;
+export const TRADE_PWD_RULES = ['1. 交易密码长度应不低于8位', '2. 至少包含数字、大写字母、小写字母和特殊字符中的两种', '3. 不能包含空格、&、=、|'];
+
+export type PasswordKind = 'trade' | 'fund';
+
+export interface PasswordFields {
+  oldPwd: string;
+  newPwd: string;
+  confirmPwd: string;
+}
+
+/** The first failed check's toast, or null when the form may be sent. */
+export function passwordFormError(kind: PasswordKind, f: PasswordFields): string | null {
+  if (f.oldPwd === '') return kind === 'trade' ? '请输入当前交易密码' : '请输入当前资金密码';
+  if (f.newPwd === '') return '请输入新密码';
+  if (f.confirmPwd === '') return '请再次输入新密码';
+  if (f.newPwd !== f.confirmPwd) return '两次密码输入不一致';
+  return null;
+}
+
+type Ids = Pick<TradeSession, 'UserID' | 'BrokerID' | 'CounterID'>;
+
+export function passwordRequest(kind: PasswordKind, ids: Ids, f: PasswordFields, deviceId: string): string {
+  const data: Record<string, string> = {
+    UserID: ids.UserID,
+    BrokerID: ids.BrokerID,
+    CounterID: ids.CounterID,
+    OldPwd: f.oldPwd,
+    NewPwd: f.newPwd,
+    NewPwdConfirm: f.confirmPwd,
+    ClientToken: deviceId,
+  };
+  if (kind === 'fund') data.CurrencyID = 'CNY';
+  return buildRequest(kind === 'trade' ? TRADE_FUNC.ModifyTradePwd : TRADE_FUNC.ModifyFundPwd, data);
+}
+
+export interface PasswordPageDeps {
+  pageMgr: Pick<PageManager, 'getParams' | 'close' | 'closeWithResult'>;
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  deviceId: string;
+  local?: Pick<Storage, 'getItem'>;
+  WebSocket?: WebSocketConstructor;
+}
+
+export interface PasswordState extends PasswordFields {
+  kind: PasswordKind;
+  loading: boolean;
+}
+
+/** What both password pages share: the form, the connection and the reply handling. */
+abstract class PasswordPageBase {
+  readonly state: PasswordState = reactive({ kind: 'trade' as PasswordKind, oldPwd: '', newPwd: '', confirmPwd: '', loading: false });
+  readonly session: TradeSession | null;
+  tradeSocket: HeartbeatSocket | null = null;
+  protected closed = false;
+  protected readonly deps: PasswordPageDeps;
+
+  constructor(deps: PasswordPageDeps) {
+    this.deps = deps;
+    this.session = readTradeSession(deps.pageMgr.getParams());
+  }
+
+  protected get ids(): Ids {
+    return { UserID: this.session?.UserID ?? '', BrokerID: this.session?.BrokerID ?? '', CounterID: this.session?.CounterID ?? '' };
+  }
+
+  protected connect(onopen?: (socket: HeartbeatSocket) => void): HeartbeatSocket {
+    this.dropConnection();
+    const socket = openGatewaySocket({
+      role: 'trade',
+      heartbeatData: { ...sessionFields(this.ids, this.deps.deviceId) },
+      heartbeatRequestId: getRequestID(),
+      identity: tradeUserKey(this.ids, this.deps.deviceId),
+      dispatch: (reply) => {
+        if (socket === this.tradeSocket) this.dispatch(reply);
+      },
+      sessionOut: () => {
+        if (socket !== this.tradeSocket) return;
+        this.state.loading = false;
+        this.deps.broadcastMgr.send('SESSION_OUT', {});
+        this.closePage();
+      },
+      onopen: () => {
+        if (socket === this.tradeSocket) onopen?.(socket);
+      },
+      onclose: () => this.connectionEnded(socket),
+      onerror: () => this.connectionEnded(socket),
+      local: this.deps.local,
+      WebSocket: this.deps.WebSocket,
+    });
+    this.tradeSocket = socket;
+    return socket;
+  }
+
+  protected connectionEnded(_socket: HeartbeatSocket): void {}
+
+  protected dropConnection(): void {
+    const s = this.tradeSocket;
+    this.tradeSocket = null;
+    s?.close();
+  }
+
+  protected clearFields(): void {
+    this.state.oldPwd = this.state.newPwd = this.state.confirmPwd = '';
+  }
+
+  /** Every message ends the wait; the replies are read whichever tab is shown now. */
+  dispatch(reply: GatewayReply): void {
+    this.state.loading = false;
+    if (reply.func_id === TRADE_FUNC.ModifyTradePwdReply) {
+      if (reply.error_id !== 0) return this.deps.widgetMgr.toast(reply.error_msg, 0);
+      this.clearFields();
+      this.deps.widgetMgr.toast('交易密码修改成功,请重新登录！', 0);
+      setTimeout(() => {
+        this.deps.broadcastMgr.send('TRADE_OUT', {});
+        this.closePage(true);
+      }, CLOSE_AFTER_CHANGE_MS);
+    } else if (reply.func_id === TRADE_FUNC.ModifyFundPwdReply) {
+      if (reply.error_id !== 0) return this.deps.widgetMgr.toast(reply.error_msg, 0);
+      this.clearFields();
+      this.deps.widgetMgr.toast('资金密码修改成功', 0);
+    }
+  }
+
+  /** The checks; true when the form may be sent. */
+  protected checked(): boolean {
+    const error = passwordFormError(this.state.kind, this.state);
+    if (error) this.deps.widgetMgr.toast(error, 0);
+    return error === null;
+  }
+
+  protected request(): string {
+    return passwordRequest(this.state.kind, this.ids, this.state, this.deps.deviceId);
+  }
+
+  protected notSent(): void {
+    this.state.loading = false;
+    this.deps.widgetMgr.toast('连接失败', 0);
+  }
+
+  closePage(changed = false): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.dropConnection();
+    if (changed) this.deps.pageMgr.closeWithResult(true, MODIFY_TRADEPASS);
+    else this.deps.pageMgr.close();
+  }
+
+  end(): void {
+    this.closed = true;
+    this.dropConnection();
+  }
+}
+
+/** The password change page: one connection while shown, a tab per password. */
+export class ModifyPwdPage extends PasswordPageBase {
+  active(): void {
+    this.state.loading = false;
+    this.connect();
+  }
+
+  inactive(): void {
+    this.state.loading = false;
+    this.dropConnection();
+  }
+
+  switchTab(kind: PasswordKind): void {
+    this.state.kind = kind;
+    this.state.loading = false;
+    this.clearFields();
+  }
+
+  submit(): void {
+    if (!this.checked()) return;
+    this.state.loading = true;
+    if (!guardedSend(this.tradeSocket, this.request())) this.notSent();
+  }
+}
+
+/** The first-login page: the trading password only, one connection per submission. */
+export class FirstLoginPwdPage extends PasswordPageBase {
+  submit(): void {
+    if (!this.checked()) return;
+    this.state.loading = true;
+    const text = this.request();
+    this.connect((socket) => {
+      if (!guardedSend(socket, text)) this.notSent();
+    });
+  }
+
+  protected override connectionEnded(socket: HeartbeatSocket): void {
+    if (socket === this.tradeSocket) this.state.loading = false;
+  }
+}

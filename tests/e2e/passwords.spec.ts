@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openShell, type ShellHelpers } from './shell';
+import { TRADE_PASSWORD, fillField, tradeLogin } from './tradeLogin';
+
+// Seeded in the sandbox gateway for these tests alone: 80010009 is ready to trade, 80010010 must
+// change its password at the first login.
+
+async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-text')).toContainText(text);
+  await dialog.getByTestId('dialog-ok').click();
+}
+
+/** On the trade tab after the trading login ended: any cell asks for a login; the old password is refused. */
+async function loginAgain(shell: ShellHelpers, account: string, password: string): Promise<void> {
+  await shell.topFrame().locator('[data-item="5"]').click();
+  await shell.waitForPage('loginTrade');
+  const login = shell.topFrame();
+  await expect(login.locator('[data-test="counter"]')).toContainText('模拟期货');
+  await fillField(login.locator('[data-test="account"] input'), account);
+  await fillField(login.locator('[data-test="password"] input'), TRADE_PASSWORD);
+  await login.locator('[data-test="login"]').click();
+  await expect.poll(() => shell.toasts()).toContain('账号或密码错误');
+  await fillField(login.locator('[data-test="password"] input'), password);
+  await login.locator('[data-test="login"]').click();
+  await shell.waitForPage('index');
+  await expect(shell.topFrame().locator('[data-screen="trade"]')).toContainText(account);
+}
+
+test.describe('trading password changes', () => {
+  test('a changed trading password ends the trading login, and the new one logs in', async ({ page }) => {
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80010009');
+    await shell.topFrame().locator('[data-item="7"]').click();
+    await shell.waitForPage('more');
+    await shell.topFrame().locator('[data-cell="modifyPwd"]').click();
+    await shell.waitForPage('modifyPwd');
+    const form = shell.topFrame();
+    await expect(form.locator('[data-test="rules"]')).toContainText('交易密码长度应不低于8位');
+    await form.locator('[data-test="old"] input').fill(TRADE_PASSWORD);
+    await form.locator('[data-test="new"] input').fill('Newpass01');
+    await form.locator('[data-test="confirm"] input').fill('Newpass02');
+    await form.locator('[data-test="submit"]').click();
+    await expect.poll(() => shell.toasts()).toContain('两次密码输入不一致');
+    await form.locator('[data-test="confirm"] input').fill('Newpass01');
+    await form.locator('[data-test="submit"]').click();
+    await expect.poll(() => shell.toasts()).toContain('交易密码修改成功,请重新登录！');
+    await shell.waitForPage('index');
+    await expect(shell.topFrame().locator('[data-screen="trade"]')).not.toContainText('80010009');
+    await loginAgain(shell, '80010009', 'Newpass01');
+  });
+
+  test('the fund tab has no rules and tells the gateway\'s refusal', async ({ page }) => {
+    const shell = await openShell(page);
+    // a refused change changes nothing, so any account serves
+    await tradeLogin(shell, '80010001');
+    await shell.topFrame().locator('[data-item="7"]').click();
+    await shell.waitForPage('more');
+    await shell.topFrame().locator('[data-cell="modifyPwd"]').click();
+    await shell.waitForPage('modifyPwd');
+    const form = shell.topFrame();
+    await form.locator('[data-tab="fund"], .van-tab:has-text("资金密码")').first().click();
+    await expect(form.locator('[data-test="old"] input')).toHaveAttribute('placeholder', '请输入当前资金密码');
+    await expect(form.locator('[data-test="rules"]')).toHaveCount(0);
+    await form.locator('[data-test="old"] input').fill('wrong-one');
+    await form.locator('[data-test="new"] input').fill('Fundpass1');
+    await form.locator('[data-test="confirm"] input').fill('Fundpass1');
+    await form.locator('[data-test="submit"]').click();
+    await expect.poll(() => shell.toasts()).toContain('原密码错误');
+  });
+
+  test('a first login changes its password on the first-login page and then logs in with the new one', async ({ page }) => {
+    const shell = await openShell(page);
+    await shell.topFrame().locator('[data-tab="/trade"]').click();
+    await shell.waitForPage('loginTrade');
+    const login = shell.topFrame();
+    await expect(login.locator('[data-test="counter"]')).toContainText('模拟期货');
+    await fillField(login.locator('[data-test="account"] input'), '80010010');
+    await fillField(login.locator('[data-test="password"] input'), TRADE_PASSWORD);
+    await login.locator('[data-test="login"]').click();
+    await confirmDialog(page, '首次登录需要修改密码');
+    await shell.waitForPage('firstLoginPwd');
+    const form = shell.topFrame();
+    await form.locator('[data-test="old"] input').fill(TRADE_PASSWORD);
+    await form.locator('[data-test="new"] input').fill('First0001');
+    await form.locator('[data-test="confirm"] input').fill('First0001');
+    await form.locator('[data-test="submit"]').click();
+    await expect.poll(() => shell.toasts()).toContain('交易密码修改成功,请重新登录！');
+    await shell.waitForPage('loginTrade');
+    await fillField(login.locator('[data-test="password"] input'), 'First0001');
+    await login.locator('[data-test="login"]').click();
+    await shell.waitForPage('index');
+    await expect(shell.topFrame().locator('[data-screen="trade"]')).toContainText('80010010');
+  });
+});
