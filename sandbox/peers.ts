@@ -30,10 +30,12 @@ import { install as installQrcodeService } from './backend/qrcodeService';
 import { install as installAccountInfoService } from './backend/accountInfoService';
 import { install as installGateway } from './gateway';
 import { install as installConOrders } from './conorder';
+import { install as installAlerts } from './alerts';
 import { install as installFeedbackService } from './backend/feedbackService';
 import { install as installOpenAccountInfoService } from './backend/openAccountInfoService';
 import { install as installRightsApplications } from './backend/rightsApplications';
 import { install as installBackOffice } from './backend/backOffice';
+import { install as installAntiMoneyLaunderingService } from './backend/antiMoneyLaunderingService';
 import { install as installIdCardChangeService } from './backend/idCardChangeService';
 import { install as installPropertyAssessmentService } from './backend/propertyAssessmentService';
 
@@ -71,9 +73,11 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installAccountInfoService,
   installGateway,
   installConOrders,
+  installAlerts,
   installFeedbackService,
   installRightsApplications,
   installBackOffice,
+  installAntiMoneyLaunderingService,
   installIdCardChangeService,
   installPropertyAssessmentService,
 ];

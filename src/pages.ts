@@ -201,6 +201,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'loginTrade',
   'order',
   'searchArbitrage',
+  'arbitrageOrder',
   'fundDetail',
   'settle',
   'more',
@@ -284,6 +285,12 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'recapitalizeHistory',
   'reset',
   'resetHistory',
+  'cloudWarningList',
+  'cloudWarningAdd',
+  'cloudWarningRelateList',
+  'antiMoney',
+  'antiHistory',
+  'antiDetail',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

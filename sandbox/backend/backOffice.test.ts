@@ -95,3 +95,32 @@ describe('password reset desk', () => {
     expect((await call('resetPwdService/askForHistory', { clientID: SEEDED_BOUND_PHONE }, token)).body.errorCode).toBe('1000');
   });
 });
+
+describe('anti-money-laundering reports', () => {
+  const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  const report = (token: string, antiMoneyParam: Record<string, unknown>) => call('antiMoneyLaunderingService/antiMoneyReport', { antiMoneyParam }, token);
+
+  it('keeps each user’s reports with their photos, and shows them to nobody else', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    expect((await report(token, { phoneNo: SEEDED_UNBOUND_PHONE, title: ' 可疑 ', content: '内容', imageIds: [png, png] })).body.errorCode).toBe('0');
+    const history = await call('antiMoneyLaunderingService/getAntiMoneyHistory', { phoneNo: SEEDED_UNBOUND_PHONE }, token);
+    const row = history.body.data.at(-1);
+    expect(row).toEqual({ applyDate: expect.any(String), applyTime: expect.any(String), status: '待审核', result: '', detailId: expect.any(String) });
+    const detail = await call('antiMoneyLaunderingService/getDetail', { detailId: row.detailId }, token);
+    expect(detail.body.data).toEqual({ title: ' 可疑 ', content: '内容', imgsBase64: [png, png] });
+
+    const other = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    expect((await call('antiMoneyLaunderingService/getDetail', { detailId: row.detailId }, other)).body.errorCode).toBe('1000');
+    expect((await call('antiMoneyLaunderingService/getAntiMoneyHistory', { phoneNo: SEEDED_UNBOUND_PHONE }, other)).body.errorCode).toBe('1000');
+    expect((await report(other, { phoneNo: SEEDED_UNBOUND_PHONE, title: 't', content: 'c', imageIds: [] })).body.errorCode).toBe('1000');
+  });
+
+  it.each([
+    ['ten photos', { title: 't', content: 'c', imageIds: Array(10).fill(png) }],
+    ['a photo that is no image data', { title: 't', content: 'c', imageIds: ['javascript:alert(1)'] }],
+    ['a blank title', { title: '  ', content: 'c', imageIds: [] }],
+  ])('refuses %s', async (_case, param) => {
+    const token = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    expect((await report(token, { phoneNo: SEEDED_UNBOUND_PHONE, ...param })).body.errorCode).toBe('1000');
+  });
+});

@@ -79,8 +79,11 @@ export const settings = {
   /** application ids the gateway's trading login names, one per counter kind */
   appIdCtp: setting('APP_ID_CTP', 'STRB_KMKKXW_X5.8.8'),
   appIdZelmo: setting('APP_ID_ZELMO', 'STRB_KMKKXW_X5.8.8'),
-  /** access token of the cloud-alert server */
-  alertToken: setting('ALERT_TOKEN', 'sandbox-alert-token'),
+  /**
+   * access token of the cloud-alert server (64 bytes as Base64), the same for every device; sent only
+   * with a new alert, never logged
+   */
+  cloudWarningToken: setting('CLOUD_WARNING_TOKEN', 'c2FuZGJveCBjbG91ZC13YXJuaW5nIGFjY2VzcyB0b2tlbiwgdGhlIHNhbWUgZm9yIGV2ZXJ5IGRldmljZS4AAA=='),
   /** signing word mixed into the news requests' signature: five lowercase letters agreed with the provider, never sent */
   newsSignWord: setting('NEWS_SIGN_WORD', 'qnvyd'),
   /** the client's identifier towards the news provider */

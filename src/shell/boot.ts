@@ -17,12 +17,15 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'loginTrade',
   'addAccount',
   'order',
+  'arbitrageOrder',
   'bankTransfer',
   'fundDetail',
   'settle',
   'setCloseToday',
   'setSuperPrice',
   'setRevertPrice',
+  'cloudWarningList',
+  'cloudWarningAdd',
 ]);
 
 /** Pages whose window goes back to its top on every change of in-page route. */

@@ -169,3 +169,42 @@ test('重置密码 with two types is filed as "3,1", 申请 stays disabled and �
   await expect(shell.topFrame().locator('[data-test="history-record"]')).toHaveCount(1);
   await expect(shell.topFrame().locator('[data-test="history-record"]')).toContainText(phone);
 });
+
+test('反洗钱举报 with two photos is filed, listed in 历史流程 and its detail shows both photos', async ({ page, request }) => {
+  const phone = '13800000002';
+  const shell = await openShell(page);
+  await logIn(shell, phone, settings.demoPhonePassword);
+  await shell.waitForPage('index');
+  await shell.open('antiMoney.html', null);
+  await shell.waitForPage('antiMoney');
+  const form = shell.topFrame();
+  const title = `可疑转账${Date.now()}`;
+  await form.locator('[data-test="title"] textarea').fill(title);
+  await form.locator('[data-test="content"] textarea').fill('某账户频繁大额转入转出');
+  await form.locator('[data-test="add-photo"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByText('从相册选择').click();
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(form.locator('[data-photo]')).toHaveCount(2);
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect.poll(() => shell.toasts()).toContain('提交成功');
+  await expect(form.locator('[data-photo]')).toHaveCount(0);
+  const listed = await (await request.post(`${SANDBOX}/__control/antiMoney`, { data: { phone, action: 'list' } })).json();
+  const filed = listed.reports.find((r: { title: string }) => r.title === title);
+  expect(filed).toMatchObject({ photos: 2, status: '待审核' });
+
+  await form.getByRole('button', { name: '历史流程', exact: true }).click();
+  await shell.waitForPage('antiHistory');
+  const row = shell.topFrame().locator('[data-test="report-row"]', { hasText: filed.applyTime });
+  await expect(row.first()).toContainText('---');
+  await shell.topFrame().locator('[data-test="report-row"]').filter({ hasText: filed.applyTime }).first().click();
+  await shell.waitForPage('antiDetail');
+  const detail = shell.topFrame();
+  await expect(detail.locator('[data-test="title"] textarea')).toHaveValue(title);
+  await expect(detail.locator('[data-test="detail-photo"]')).toHaveCount(2);
+  await detail.locator('[data-test="detail-photo"]').nth(1).click();
+  await expect(detail.locator('.van-image-preview__index')).toHaveText('2 / 2');
+});

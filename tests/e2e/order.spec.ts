@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { confirmDialog, control, holdPrice as hold, openOrderFromBoard } from './orderEntry';
+import { confirmDialog, control, holdPrice as hold, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
 import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
+
+test.afterEach(({ request }) => releaseHeldPrices(request));
 
 // Seeded in the sandbox gateway: 80010005 holds 2 earlier days' lots long of rb2705 (KROM);
 // 80010004 and 80012202 start flat. All have the statement of the day confirmed.

@@ -2,7 +2,7 @@
  * What the trading browser tests do on the way to and at the order ticket: find a contract's row on
  * the 岩松所 board, answer the shell's confirm dialog, hold a contract's price still for one test.
  */
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import type { ShellHelpers } from './shell';
 
@@ -24,15 +24,20 @@ export async function boardRow(shell: ShellHelpers, code: string, product: strin
   return row;
 }
 
-/** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
-export async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
+/** From the 岩松所 board, at the product's tab: a long press on the row, then one of its actions. */
+export async function rowActionFromBoard(shell: ShellHelpers, code: string, product: string, action: string): Promise<void> {
   const page = shell.page;
   const row = await boardRow(shell, code, product);
   await row.hover();
   await page.mouse.down();
-  await expect(row.locator('[data-action="trade"]')).toBeVisible();
+  await expect(row.locator(`[data-action="${action}"]`)).toBeVisible();
   await page.mouse.up();
-  await row.locator('[data-action="trade"]').click();
+  await row.locator(`[data-action="${action}"]`).click();
+}
+
+/** From the 岩松所 board, at the product's tab: a long press on the row, then 交易. */
+export async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
+  await rowActionFromBoard(shell, code, product, 'trade');
   await shell.waitForPage('order');
 }
 
@@ -48,14 +53,18 @@ export async function control(request: APIRequestContext, path: string, body: un
 }
 
 /**
- * Holds a contract's price still, so an order priced from the book seen meets it; the hold is let
- * go after the test. A held contract should be one no other test trades.
+ * Holds a contract's price still, so an order priced from the book seen meets it. A held contract
+ * should be one no other test trades. Every spec that holds prices lets them go after each test with
+ * `test.afterEach(({ request }) => releaseHeldPrices(request))`: a hook registered here would be
+ * registered once per worker, for whichever spec loaded this module first, and the holds of the
+ * other specs in that worker would outlive their tests.
  */
 const held: string[] = [];
 export async function holdPrice(request: APIRequestContext, instrumentId: string): Promise<void> {
   expect(await control(request, '/__control/market', { action: 'hold', exchangeId: 'KROM', instrumentId })).toEqual({ ok: true });
   held.push(instrumentId);
 }
-test.afterEach(async ({ request }) => {
+
+export async function releaseHeldPrices(request: APIRequestContext): Promise<void> {
   for (const instrumentId of held.splice(0)) await control(request, '/__control/market', { action: 'release', exchangeId: 'KROM', instrumentId });
-});
+}

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
-import { boardRow, confirmDialog, holdPrice } from './orderEntry';
+import { boardRow, confirmDialog, holdPrice, releaseHeldPrices } from './orderEntry';
+
+test.afterEach(({ request }) => releaseHeldPrices(request));
 
 // 80012201 starts flat; fu2709 is traded by this test alone, so its price can be held still.
 test('快买快卖 on the detail page buys a contract at the opposite price and closes it', async ({ page, request }) => {

@@ -136,8 +136,8 @@ export function sortedDeals(list: readonly DealRow[]): DealRow[] {
 }
 
 /** Positions by contract, case aside; a contract's long row before its short one. */
-export function sortedPositions(list: readonly PositionRow[]): PositionRow[] {
-  const key = (r: PositionRow) => r.InstrumentID.toLowerCase();
+export function sortedPositions<T extends Pick<PositionRow, 'InstrumentID' | 'Type'>>(list: readonly T[]): T[] {
+  const key = (r: T) => r.InstrumentID.toLowerCase();
   return [...list].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a.Type < b.Type ? -1 : a.Type > b.Type ? 1 : 0));
 }
 

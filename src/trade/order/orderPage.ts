@@ -30,7 +30,6 @@ import {
   buildRequest,
   checkSessionRequest,
   createTradeExit,
-  fundRecord,
   guardedSend,
   accountSocketOptions,
   openGatewaySocket,
@@ -44,16 +43,19 @@ import {
   sessionFields,
   type CloseYdEntry,
   type GatewayReply,
+  type Sendable,
   type SessionFields,
   type TradeExit,
   type TradeSession,
 } from '../gateway';
 import { contractFacts, mergePosition, optionProfits, positionRow, readPositionRecord, type PositionRow } from './positions';
-import { ReportSounds, dealReturnReport, orderReturnReport, revokeFailure, type ReportSoundKind } from './reports';
+import { ReportSounds, type ReportSoundKind } from './reports';
 import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from './ticket';
 import { reverseConfirmText, reverseOrderData, reversePrice, revokeConfirmText, revokeOrderData, type OrderRow, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
 import { BookFeed, applyBookFrame, bookPriceText, bookRecord } from './bookFeed';
+import type { ListHost } from './orderPageKey';
+import { ticketPageReply } from './ticketPageReplies';
 
 export const FUNDS_POLL_MS = 1500;
 export const POSITIONS_POLL_MS = 5000;
@@ -61,6 +63,8 @@ export const MAX_VOLUME_LOOK_MS = 1000;
 export const REFRESH_MENU_ID = '1';
 export const TAB_ROUTES = ['/position', '/revoke', '/indent', '/deal'] as const;
 export const LIST_POLL_MS = 1500;
+/** the order page's order and fill rows answer its list queries under the queries' own numbers */
+const ORDER_ROWS = { order: QUERY_FUNC.QueryOrder, deal: QUERY_FUNC.QueryDeal };
 export const REVERSE_REFUSED_TEXT = '可用持仓为0，不可反手';
 export const REVOKE_NOT_SENT_TEXT = '交易连接未就绪，撤单未发送，请稍后重试';
 
@@ -110,7 +114,48 @@ export function tabIndexOf(type: unknown): number {
 
 const facts = contractFacts;
 
-export class OrderPage {
+/** What a ticket page reads when it is created: its parameters, the session in them, the stored contract list. */
+export function readTicketPageStart(deps: Pick<OrderPageDeps, 'pageMgr' | 'storageMgr'>): { params: Record<string, unknown>; session: TradeSession | null; contracts: unknown[] } {
+  const text = deps.pageMgr.getParams();
+  let params: Record<string, unknown> = {};
+  try {
+    const v: unknown = text ? JSON.parse(text) : null;
+    if (isJsonRecord(v)) params = v;
+  } catch {
+    params = {};
+  }
+  let stored: unknown = null;
+  try {
+    stored = JSON.parse(deps.storageMgr.read(tvk_constant.QUOTE_LIST) ?? 'null');
+  } catch {
+    stored = null;
+  }
+  return { params, session: readTradeSession(text), contracts: isJsonRecord(stored) && Array.isArray(stored.data) ? stored.data : [] };
+}
+
+/** The report sounds of a ticket page, under the three switches as they stood when it was created. */
+export function pageReportSounds(deps: Pick<OrderPageDeps, 'play' | 'platform' | 'local'>): ReportSounds {
+  const local = deps.local ?? localStorage;
+  const switchOn = (key: string) => local.getItem(key) !== 'false';
+  const on: Record<ReportSoundKind, boolean> = { indent: switchOn(tvk_constant.TRADE_INDENT_PLAY), deal: switchOn(tvk_constant.TRADE_DEAL_PLAY), revoke: switchOn(tvk_constant.TRADE_REVOKE_PLAY) };
+  return new ReportSounds({
+    play: (k) => deps.play?.(k),
+    enabled: (k) => on[k],
+    platform: deps.platform,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  });
+}
+
+/** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
+export function confirmRevoke(widgetMgr: Pick<WidgetManager, 'confirm' | 'toast'>, trade: () => Sendable | null, row: OrderRow, fields: SessionFields): void {
+  widgetMgr.confirm(revokeConfirmText(row), (ok) => {
+    if (!ok) return;
+    if (!guardedSend(trade(), buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, fields)))) widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
+  });
+}
+
+export class OrderPage implements ListHost {
   readonly state: OrderPageState;
   readonly ticket: Ticket;
   readonly eventBus = new PageEventBus<OrderPageEvents>();
@@ -119,6 +164,8 @@ export class OrderPage {
   readonly counterID: string;
   readonly brokerID: string;
   readonly deviceId: string;
+  /** the order page leaves spreads out of its order lists */
+  readonly listsSpreads = false;
   tradeSocket: HeartbeatSocket | null = null;
   querySocket: HeartbeatSocket | null = null;
   readonly book: BookFeed;
@@ -130,7 +177,6 @@ export class OrderPage {
   readonly exit: TradeExit;
   private readonly waits = new WaitingSends();
   private readonly sounds: ReportSounds;
-  private readonly sounding: Record<ReportSoundKind, boolean>;
   private readonly contracts: unknown[];
   /** the position query keeps one text for the page's life, so its polls re-send it as it is */
   private readonly positionQuery: string;
@@ -142,30 +188,15 @@ export class OrderPage {
 
   constructor(deps: OrderPageDeps) {
     this.deps = deps;
-    const local = deps.local ?? localStorage;
-    const switchOn = (key: string) => local.getItem(key) !== 'false';
-    this.sounding = { indent: switchOn(tvk_constant.TRADE_INDENT_PLAY), deal: switchOn(tvk_constant.TRADE_DEAL_PLAY), revoke: switchOn(tvk_constant.TRADE_REVOKE_PLAY) };
-    const params = deps.pageMgr.getParams();
-    this.session = readTradeSession(params);
+    const start = readTicketPageStart(deps);
+    this.session = start.session;
     this.userID = this.session?.UserID ?? '';
     this.counterID = this.session?.CounterID ?? '';
     this.brokerID = this.session?.BrokerID ?? '';
     this.deviceId = deps.deviceId;
     this.positionQuery = buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields });
-    let parsed: Record<string, unknown> = {};
-    try {
-      const v: unknown = params ? JSON.parse(params) : null;
-      if (isJsonRecord(v)) parsed = v;
-    } catch {
-      parsed = {};
-    }
-    let stored: unknown = null;
-    try {
-      stored = JSON.parse(deps.storageMgr.read(tvk_constant.QUOTE_LIST) ?? 'null');
-    } catch {
-      stored = null;
-    }
-    this.contracts = isJsonRecord(stored) && Array.isArray(stored.data) ? stored.data : [];
+    const parsed = start.params;
+    this.contracts = start.contracts;
 
     this.state = reactive({
       fundParams: { Balance: '-', Available: '-' },
@@ -179,13 +210,7 @@ export class OrderPage {
     }) as OrderPageState;
 
     this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
-    this.sounds = new ReportSounds({
-      play: (k) => deps.play?.(k),
-      enabled: (k) => this.sounding[k],
-      platform: deps.platform,
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    });
+    this.sounds = pageReportSounds(deps);
     this.book = new BookFeed({
       storageMgr: deps.storageMgr,
       widgetMgr: deps.widgetMgr,
@@ -194,7 +219,7 @@ export class OrderPage {
       frame: (frame) => this.quoteFrame(frame),
       topics: 'list',
       reconnectText: CONNECTION_WARN_TEXTS.quote,
-      local,
+      local: deps.local,
       WebSocket: deps.WebSocket,
     });
 
@@ -285,14 +310,8 @@ export class OrderPage {
     (kind === 'indent' ? this.intervalIndent : this.intervalDeal).stop();
   }
 
-  /** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
   revoke(row: OrderRow): void {
-    this.deps.widgetMgr.confirm(revokeConfirmText(row), (ok) => {
-      if (!ok) return;
-      if (!guardedSend(this.tradeSocket, buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, this.fields)))) {
-        this.deps.widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
-      }
-    });
+    confirmRevoke(this.deps.widgetMgr, () => this.tradeSocket, row, this.fields);
   }
 
   /** 反手 of a selected row: the ticket has made its contract the current one. */
@@ -414,6 +433,12 @@ export class OrderPage {
 
   private dispatch(reply: GatewayReply): void {
     if (this.exit.handle(reply)) return;
+    const target = { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: ORDER_ROWS };
+    if (ticketPageReply(reply, target)) {
+      // a report means the positions moved: ask now rather than at the next poll
+      if (reply.func_id === TRADE_FUNC.OrderReturn || reply.func_id === TRADE_FUNC.DealReturn) this.queryPositionsNow();
+      return;
+    }
     const data = replyRecord(reply);
     switch (reply.func_id) {
       case QUERY_FUNC.PositionReply:
@@ -425,44 +450,6 @@ export class OrderPage {
         this.emitPositions();
         return;
       }
-      case QUERY_FUNC.FundReply: {
-        const fund = fundRecord(reply, true);
-        if (!fund) return;
-        this.state.fundParams.Balance = Number(fund.Balance).toFixed(2);
-        this.state.fundParams.Available = Number(fund.Available).toFixed(2);
-        return;
-      }
-      case TRADE_FUNC.OrderReturn: {
-        const report = orderReturnReport(reply, facts(String(data?.InstrumentID ?? '')).decimals);
-        if (report) {
-          this.deps.widgetMgr.toast(report.text, 1);
-          if (report.sound) this.sounds.sound(report.sound);
-        }
-        this.queryPositionsNow();
-        return;
-      }
-      case TRADE_FUNC.DealReturn: {
-        const report = dealReturnReport(reply, facts(String(data?.InstrumentID ?? '')).decimals);
-        this.deps.widgetMgr.toast(report.text, 1);
-        this.sounds.sound('deal');
-        this.queryPositionsNow();
-        return;
-      }
-      case TRADE_FUNC.RevokeOrderReply:
-      case TRADE_FUNC.RevokeOrderFailed: {
-        this.sounds.sound('revoke');
-        const failure = revokeFailure(reply);
-        if (failure) this.deps.widgetMgr.toast(failure, 1);
-        return;
-      }
-      case QUERY_FUNC.QueryOrder:
-        if (reply.error_id !== 0) return;
-        this.eventBus.emit('indent-callback', reply.data);
-        this.eventBus.emit('revoke-callback', reply.data);
-        return;
-      case QUERY_FUNC.QueryDeal:
-        if (reply.error_id === 0) this.eventBus.emit('deal-callback', reply);
-        return;
       case 1035:
       case 1036:
       case 1038:
@@ -473,17 +460,9 @@ export class OrderPage {
         this.state.closeYdList = reply.error_id !== 0 ? [] : parseCloseYdList(data?.OffsetList);
         this.ticket.refreshClose();
         return;
-      case QUERY_FUNC.QuerySuperTick:
-        this.ticket.superTickReply(reply);
-        return;
       case QUERY_FUNC.QueryReversePriceType:
         this.state.reversePriceType = reply.error_id !== 0 ? 3 : reversePriceType(reply);
         return;
-      case QUERY_FUNC.MaxVolumeReply: {
-        const max = Number(data?.MaxVolume);
-        this.state.maxorder = Number.isFinite(max) ? max : 0;
-        return;
-      }
       default:
         return;
     }

@@ -2,7 +2,9 @@
  * The order ticket: contract, volume and price fields with their keypads, the labels of the three
  * buttons, the checks, the confirmation and the InsertOrder messages, and the watch-list entry
  * after an opening order. It reaches the page that hosts it only through `TicketHost`, so the
- * spread page can host it with its own book, positions and prices.
+ * spread page can host it with its own book, positions and prices; in its spread form (`spread`)
+ * closes are never split nor held to the available volume, any number on the tick grid is a price,
+ * super-price ticks are kept per side, and only spreads are offered and self-chosen.
  */
 import { reactive } from 'vue';
 import { tvk_constant } from '../../common/tvk_constant';
@@ -21,6 +23,7 @@ import type { PriceKeypadProps, PriceTypeKey } from '../../ui/keypads/priceKeypa
 import type { VolumeKeypadProps } from '../../ui/keypads/volumeKeypad';
 import {
   QUERY_FUNC,
+  SPREAD_SUPER_TICK_EXCHANGE,
   TRADE_FUNC,
   buildRequest,
   parseSuperTickProducts,
@@ -30,7 +33,7 @@ import {
   type GatewayReply,
   type SessionFields,
 } from '../gateway';
-import type { PositionRow } from './positions';
+import { hasSpreadEntry, spreadFavourites, spreadTickAnswer, spreadWatchEntry } from './spreadTicketRules';
 import {
   NO_POSITION,
   PRICE_TEXT,
@@ -48,7 +51,9 @@ import {
   type PositionParams,
   type QuoteParams,
   type Refusal,
+  type SideTicks,
   type SmallTexts,
+  type TicketPosition,
 } from './ticketRules';
 
 /** One InsertOrder's data, its fields in the gateway's order (the identity fields are the host's). */
@@ -62,9 +67,12 @@ export interface OrderFields {
   HedgeFlag: '1';
 }
 
-/** The InsertOrder text of one order, the account's fields around the order's in the gateway's order. */
-export function insertOrderRequest(order: OrderFields, f: SessionFields): string {
-  return buildRequest(TRADE_FUNC.InsertOrder, {
+/**
+ * The InsertOrder text of one order, the account's fields around the order's in the gateway's order;
+ * a spread order is the same message under the combination order's number.
+ */
+export function insertOrderRequest(order: OrderFields, f: SessionFields, funcId: number = TRADE_FUNC.InsertOrder): string {
+  return buildRequest(funcId, {
     Direction: order.Direction,
     InstrumentID: order.InstrumentID,
     UserID: f.UserID,
@@ -97,8 +105,10 @@ export type KeypadKind = 'price' | 'volume' | 'favourite';
 
 /** What the ticket needs of the page that hosts it. */
 export interface TicketHost {
+  /** the spread page's ticket */
+  spread?: boolean;
   quote(): QuoteParams;
-  positions(): readonly PositionRow[];
+  positions(): readonly TicketPosition[];
   closeYdList(): readonly CloseYdEntry[];
   /** the stored contract list's rows (the favourite keypad offers only listed contracts) */
   contractList(): readonly unknown[];
@@ -129,6 +139,8 @@ export interface TicketState {
   priceText: string;
   priceTick: number;
   superTick: number;
+  /** the spread ticket's super-price ticks, per side */
+  sideTicks: SideTicks;
   btnText: { Buy: string; Sell: string; Close: string };
   btnSmallText: SmallTexts;
   positionParams: PositionParams;
@@ -154,6 +166,7 @@ export class Ticket {
       priceText: PRICE_TEXT.oppo,
       priceTick: 0,
       superTick: 1,
+      sideTicks: { buy: 1, sell: 1 },
       btnText: { Buy: '0', Sell: '0', Close: '先开先平' },
       btnSmallText: { Buy: '买开', Sell: '卖开', Close: '平仓' },
       positionParams: { ...NO_POSITION },
@@ -179,6 +192,14 @@ export class Ticket {
   private get isOption(): boolean {
     const id = this.state.instrumentid;
     return id !== '' && !isQH(id);
+  }
+
+  private get spread(): boolean {
+    return this.host.spread === true;
+  }
+
+  private get splits(): boolean {
+    return !this.spread && splitsCloses(this.tradeExchange);
   }
 
   private get ydFirst(): boolean {
@@ -230,6 +251,7 @@ export class Ticket {
   }
 
   private favourites(): string[] {
+    if (this.spread) return spreadFavourites(read<Record<string, unknown>>(tvk_constant.SELECT_KEY, this.host.storageMgr), this.host.contractList());
     const listed = new Set<string>();
     for (const row of this.host.contractList()) {
       const id = (row as { InstrumentID?: unknown } | null)?.InstrumentID;
@@ -265,7 +287,7 @@ export class Ticket {
     const text = PRICE_KEY_TEXT[key];
     if (!text) return;
     s.priceText = text;
-    if (text === PRICE_TEXT.super && s.instrumentid !== '') this.host.querySuperTick(this.tradeExchange);
+    if (text === PRICE_TEXT.super && s.instrumentid !== '') this.host.querySuperTick(this.spread ? SPREAD_SUPER_TICK_EXCHANGE : this.tradeExchange);
     this.host.subscribe(s.instrumentid);
     this.refreshLabels();
   }
@@ -273,6 +295,14 @@ export class Ticket {
   /** The 1174 reply: the product's ticks, or 1 with a toast when the query failed. */
   superTickReply(reply: GatewayReply): void {
     const s = this.state;
+    if (this.spread) {
+      const answer = spreadTickAnswer(reply, s.instrumentid, this.tradeExchange);
+      if (!answer) return;
+      s.sideTicks = answer.ticks;
+      this.host.widgetMgr.toast(answer.toast, 0);
+      this.refreshLabels();
+      return;
+    }
     if (reply.error_id !== 0) {
       this.host.widgetMgr.toast(`${s.instrumentid}当前超价点位为1！`, 0);
       s.superTick = 1;
@@ -294,7 +324,7 @@ export class Ticket {
   /** After every book update of the contract, a pick, a contract or price-type change. */
   refreshLabels(): void {
     const s = this.state;
-    const labels = priceLabels(s.priceText, this.host.quote(), s.priceTick, s.superTick, this.decimals);
+    const labels = priceLabels(s.priceText, this.host.quote(), s.priceTick, this.spread ? s.sideTicks : s.superTick, this.decimals);
     if (labels) {
       s.btnText.Buy = labels.Buy;
       s.btnText.Sell = labels.Sell;
@@ -309,7 +339,7 @@ export class Ticket {
       labels: { Buy: s.btnText.Buy, Sell: s.btnText.Sell },
       positions: this.host.positions(),
       picked: s.picked ? s.positionParams : null,
-      splitsCloses: splitsCloses(this.tradeExchange),
+      splitsCloses: this.splits,
       closesYdFirst: this.ydFirst,
     });
     s.btnText.Close = r.close;
@@ -318,7 +348,7 @@ export class Ticket {
   }
 
   /** The 持仓 tab picked a row. */
-  onPositionSelect(row: PositionRow): void {
+  onPositionSelect(row: TicketPosition & { Type: '多' | '空' }): void {
     const s = this.state;
     s.picked = true;
     s.positionParams = { direction: row.Type, today: row.TodayPosition, yd: row.YdPosition, available: row.Available };
@@ -368,7 +398,7 @@ export class Ticket {
   private open_(buy: boolean): void {
     const s = this.state;
     s.price = buy ? s.btnText.Buy : s.btnText.Sell;
-    const refusal = checkOrder(s.instrumentid, s.volume, s.price, s.priceTick);
+    const refusal = checkOrder(s.instrumentid, s.volume, s.price, s.priceTick, this.spread);
     if (refusal) return this.refuse(refusal);
     const order: OrderFields = {
       Direction: buy ? '0' : '1',
@@ -397,18 +427,18 @@ export class Ticket {
       return;
     }
     s.price = label;
-    const refusal = checkVolumeAndPrice(s.volume, s.price, s.priceTick);
+    const refusal = checkVolumeAndPrice(s.volume, s.price, s.priceTick, this.spread);
     if (refusal) return this.refuse(refusal);
     this.refreshClose();
     const pos = { ...s.positionParams };
-    if (pos.available === 0) {
+    if (!this.spread && pos.available === 0) {
       this.host.widgetMgr.toast('可用持仓为0，不可平仓', 0);
       return;
     }
     const long = pos.direction === '多';
     const volume = Math.trunc(Number(s.volume));
     const price = Number(s.price);
-    const legs: CloseLeg[] = splitsCloses(this.tradeExchange) ? closeSplit(volume, pos, this.ydFirst) : [{ offset: '1', volume }];
+    const legs: CloseLeg[] = this.splits ? closeSplit(volume, pos, this.ydFirst) : [{ offset: '1', volume }];
     const base = { Direction: long ? ('1' as const) : ('0' as const), InstrumentID: s.instrumentid, Price: price, ExchangeID: this.tradeExchange, HedgeFlag: '1' as const };
     this.host.widgetMgr.confirm(closeConfirmText(s.instrumentid, long, volume, price), (ok) => {
       if (!ok) return;
@@ -418,6 +448,7 @@ export class Ticket {
 
   /** After an opening order the contract joins the watch list, announced once. */
   addToWatchList(instrumentId: string): void {
+    if (this.spread) return this.addSpreadToWatchList(instrumentId);
     const exchange = getExchangeID(instrumentId);
     const detail = getInstrumentDetail(exchange, instrumentId);
     const list = read<Record<string, unknown>>(tvk_constant.SELECT_KEY, this.host.storageMgr);
@@ -432,6 +463,17 @@ export class Ticket {
         isLike: true,
         selected: true,
       });
+      this.host.broadcastMgr.send('SELECTED-CHANGE', { ExchangeID: exchange, InstrumentID: instrumentId, selected: true });
+    }
+    this.host.storageMgr.save(tvk_constant.SELECT_KEY, JSON.stringify(list));
+  }
+
+  private addSpreadToWatchList(instrumentId: string): void {
+    const exchange = getTradeExchangeID(instrumentId);
+    const entry = spreadWatchEntry(instrumentId, exchange, getInstrumentDetail(exchange, instrumentId));
+    const list = read<Record<string, unknown>>(tvk_constant.SELECT_KEY, this.host.storageMgr);
+    if (!hasSpreadEntry(list, entry)) {
+      list.push(entry);
       this.host.broadcastMgr.send('SELECTED-CHANGE', { ExchangeID: exchange, InstrumentID: instrumentId, selected: true });
     }
     this.host.storageMgr.save(tvk_constant.SELECT_KEY, JSON.stringify(list));

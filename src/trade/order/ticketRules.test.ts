@@ -3,6 +3,7 @@ import {
   CLOSE_LABELS,
   NO_POSITION,
   checkOrder,
+  checkVolumeAndPrice,
   closeConfirmText,
   closeLabel,
   closeSplit,
@@ -53,6 +54,34 @@ describe('checks', () => {
 
   it('3500.7 with step 0.1 passes', () => {
     expect(checkOrder('ag2706', '1', '3500.7', 0.1)).toBeNull();
+  });
+});
+
+describe('spread checks', () => {
+  // a spread quotes the difference of two legs: zero and below are prices
+  it.each([
+    ['empty', '', { kind: 'toast', text: '请输入价格！' }],
+    ['not a number', '-', { kind: 'toast', text: '请输入价格！' }],
+    ['NaN', 'NaN', { kind: 'toast', text: '请输入价格！' }],
+    ['off the step below zero', '-2.5', { kind: 'alert', text: '委托价格：-2.5 不符合最小价位变动规定！' }],
+    ['zero', '0', null],
+    ['below zero on the step', '-3', null],
+    ['above zero on the step', '12', null],
+  ])('%s', (_name, price, refusal) => {
+    expect(checkVolumeAndPrice('1', price, 1, true)).toEqual(refusal);
+  });
+
+  it('the volume checks stay', () => {
+    expect(checkOrder('SPD SR709&SR801', '0', '5', 1, true)).toEqual({ kind: 'toast', text: '下单手数不能为0！' });
+    expect(checkOrder('', '1', '5', 1, true)).toEqual({ kind: 'toast', text: '请输入合约！' });
+  });
+
+  it.each([
+    ['ticks per side, within the limits', book({ AskPrice1: '10', BidPrice1: '8', UpperLimitPrice: '100', LowerLimitPrice: '-100' }), { Buy: '12', Sell: '5' }],
+    ['no ask: the buy label reads "-"', book({ BidPrice1: '8', UpperLimitPrice: '100', LowerLimitPrice: '-100' }), { Buy: '-', Sell: '5' }],
+    ['capped by the limits', book({ AskPrice1: '10', BidPrice1: '8', UpperLimitPrice: '11', LowerLimitPrice: '6' }), { Buy: '11', Sell: '6' }],
+  ])('super price with buy 2 and sell 3 ticks: %s', (_name, q, labels) => {
+    expect(priceLabels('超价', q, 1, { buy: 2, sell: 3 }, 0)).toEqual(labels);
   });
 });
 

@@ -57,11 +57,17 @@ export interface Labels {
 
 const fixed = (v: number, decimals: number) => v.toFixed(decimals);
 
+/** Super-price ticks kept per side (the spread page's); the order page keeps one count for both. */
+export interface SideTicks {
+  buy: number;
+  sell: number;
+}
+
 /**
  * The buy and sell labels of a price type; null for a typed price (the labels stay as they are).
  * Book prices are taken as they are.
  */
-export function priceLabels(priceText: string, q: QuoteParams, step: number, superTick: number, decimals: number): Labels | null {
+export function priceLabels(priceText: string, q: QuoteParams, step: number, superTick: number | SideTicks, decimals: number): Labels | null {
   switch (priceText) {
     case PRICE_TEXT.oppo:
       return { Buy: q.AskPrice1, Sell: q.BidPrice1 };
@@ -72,17 +78,17 @@ export function priceLabels(priceText: string, q: QuoteParams, step: number, sup
     case PRICE_TEXT.last:
       return { Buy: q.LastPrice, Sell: q.LastPrice };
     case PRICE_TEXT.super: {
-      const offset = floatMul(step, superTick);
+      const ticks = typeof superTick === 'number' ? { buy: superTick, sell: superTick } : superTick;
       let buy = '-';
       if (q.AskPrice1 !== '-') {
-        const up = floatAdd(q.AskPrice1, offset);
+        const up = floatAdd(q.AskPrice1, floatMul(step, ticks.buy));
         const limit = Number(q.UpperLimitPrice);
         // with no limit price yet the super price is not capped
         buy = fixed(q.UpperLimitPrice !== '-' && Number.isFinite(limit) ? Math.min(up, limit) : up, decimals);
       }
       let sell = '-';
       if (q.BidPrice1 !== '-') {
-        const down = floatSub(q.BidPrice1, offset);
+        const down = floatSub(q.BidPrice1, floatMul(step, ticks.sell));
         const limit = Number(q.LowerLimitPrice);
         sell = fixed(q.LowerLimitPrice !== '-' && Number.isFinite(limit) ? Math.max(down, limit) : down, decimals);
       }
@@ -219,19 +225,23 @@ export function closeSplit(volume: number, pos: PositionParams, ydFirst: boolean
 
 export type Refusal = { kind: 'toast'; text: string } | { kind: 'alert'; text: string };
 
-/** The volume and price checks, in order; null when the order may go out. */
-export function checkVolumeAndPrice(volume: string, price: string, step: number): Refusal | null {
+/**
+ * The volume and price checks, in order; null when the order may go out. A spread's price may be
+ * zero or negative (two legs' difference): only an empty or non-numeric one is refused before the
+ * tick check.
+ */
+export function checkVolumeAndPrice(volume: string, price: string, step: number, spread = false): Refusal | null {
   if (volume === '0') return { kind: 'toast', text: '下单手数不能为0！' };
   if (volume.trim() === '' || !Number.isFinite(Number(volume))) return { kind: 'toast', text: '请输入手数' };
-  if (price === '0') return { kind: 'toast', text: '下单价格不能为0！' };
-  if (price.trim() === '' || !Number.isFinite(Number(price)) || Number(price) === 0) return { kind: 'toast', text: '请输入价格！' };
+  if (!spread && price === '0') return { kind: 'toast', text: '下单价格不能为0！' };
+  if (price.trim() === '' || !Number.isFinite(Number(price)) || (!spread && Number(price) === 0)) return { kind: 'toast', text: '请输入价格！' };
   if (!isOnTickGrid(price, step)) return { kind: 'alert', text: `委托价格：${price} 不符合最小价位变动规定！` };
   return null;
 }
 
-export function checkOrder(instrumentId: string, volume: string, price: string, step: number): Refusal | null {
+export function checkOrder(instrumentId: string, volume: string, price: string, step: number, spread = false): Refusal | null {
   if (instrumentId === '') return { kind: 'toast', text: '请输入合约！' };
-  return checkVolumeAndPrice(volume, price, step);
+  return checkVolumeAndPrice(volume, price, step, spread);
 }
 
 /** A number written plainly, trailing zeros dropped. */

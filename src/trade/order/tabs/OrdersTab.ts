@@ -3,12 +3,12 @@
  * two lists) and shows the cancellable or all orders; both poll the orders in one shared slot.
  */
 import { onUnmounted } from 'vue';
-import { useOrderPage } from '../orderPageKey';
+import { useListHost } from '../orderPageKey';
 import { mergeRow, orderRow, revokeList, sortedOrders, type OrderRow } from '../lists';
 import { useListTab } from './useListTab';
 
 export function useOrdersTab(kind: 'revoke' | 'indent') {
-  const page = useOrderPage();
+  const page = useListHost();
   const indentList: OrderRow[] = [];
   const tab = useListTab<OrderRow>(
     () => page.startListPoll('indent'),
@@ -16,7 +16,7 @@ export function useOrdersTab(kind: 'revoke' | 'indent') {
   );
   const onOrder = (rec: unknown) => {
     const row = orderRow(rec, (id) => page.rowFacts(id));
-    if (!row || !mergeRow(indentList, row, true)) return;
+    if (!row || !mergeRow(indentList, row, !page.listsSpreads)) return;
     tab.show(kind === 'revoke' ? revokeList(indentList) : sortedOrders(indentList));
   };
   const onActive = () => page.startListPoll('indent');

@@ -1,0 +1,74 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { tvk_constant } from '../../common/tvk_constant';
+import { createTestShell } from '../../shell/native/testShell';
+import { mountPage } from '../../shell/native/testing';
+import { fakeBackend, reply, type FakeAnswer, type FakeBackend } from '../../shell/index/testBackend';
+import App from './App.vue';
+
+const PHONE = '13800000002';
+let backend: FakeBackend;
+const picked = (n: number, tag: string) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ preview: `data:image/png;base64,${tag}${i}`, path: `/${i}` })));
+
+async function open(answer: FakeAnswer = reply.ok(null)) {
+  window.localStorage.setItem(tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: PHONE }));
+  backend = fakeBackend({ 'antiMoneyLaunderingService/antiMoneyReport': () => answer });
+  const shell = createTestShell();
+  const wrapper = await mountPage(App, { shell });
+  return { shell, wrapper };
+}
+async function fill(wrapper: VueWrapper<any>) {
+  await wrapper.find('[data-test="title"] textarea').setValue(' 可疑转账 ');
+  await wrapper.find('[data-test="content"] textarea').setValue('某账户频繁大额转入转出');
+}
+
+afterEach(() => {
+  backend.restore();
+  window.localStorage.clear();
+});
+
+describe('anti-money-laundering report page', () => {
+  it('keeps nine photos at most; a double tap on 提交 files once, then the form is emptied', async () => {
+    const { shell, wrapper } = await open();
+    shell.fire('pageResult', 1, true, null, picked(6, 'a'));
+    shell.fire('pageResult', 1, true, null, picked(5, 'b'));
+    await flushPromises();
+    expect(wrapper.findAll('[data-photo]')).toHaveLength(9);
+    expect(wrapper.find('[data-test="add-photo"]').exists()).toBe(false);
+
+    await wrapper.find('[data-photo]').trigger('click');
+    await wrapper.find('[data-test="delete-photo"]').trigger('click');
+    expect(wrapper.findAll('[data-photo]')).toHaveLength(8);
+
+    await fill(wrapper);
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    const sent = backend.of('antiMoneyLaunderingService/antiMoneyReport').map((r) => r.body.antiMoneyParam);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ phoneNo: PHONE, title: ' 可疑转账 ', content: '某账户频繁大额转入转出' });
+    expect(sent[0].imageIds.slice(4)).toEqual(['data:image/png;base64,a5', 'data:image/png;base64,b0', 'data:image/png;base64,b1', 'data:image/png;base64,b2']);
+    expect(shell.toasts).toEqual(['提交成功']);
+    expect(wrapper.findAll('[data-photo]')).toHaveLength(0);
+  });
+
+  it('a refused report keeps the form and toasts the text', async () => {
+    const { shell, wrapper } = await open(reply.refused('1000', '照片格式不正确'));
+    shell.fire('pageResult', 1, true, null, picked(1, 'a'));
+    await fill(wrapper);
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    expect(shell.toasts).toEqual(['照片格式不正确']);
+    expect(wrapper.findAll('[data-photo]')).toHaveLength(1);
+    expect((wrapper.find('[data-test="title"] textarea').element as HTMLTextAreaElement).value).toBe(' 可疑转账 ');
+  });
+
+  it('a refused 1012 closes the page', async () => {
+    const { shell, wrapper } = await open(reply.refused('1012', '登录失效'));
+    await fill(wrapper);
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['SESSION_OUT']]);
+    expect(shell.callsOf('page', 'close')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,71 @@
+/** The anti-money-laundering report: its photos, the report as sent, and the history's rows. */
+import { customCompare, emojiToStr } from '../../common/tvk_utils';
+
+export const MAX_PHOTOS = 9;
+export const TITLE_LIMIT = 50;
+export const CONTENT_LIMIT = 200;
+
+export interface ReportPhoto {
+  preview: string;
+  /** the delete mark is shown */
+  marked: boolean;
+}
+
+/** The newly picked photos appended in order, the list cut to its first nine. */
+export function addPhotos(list: readonly ReportPhoto[], previews: readonly string[]): ReportPhoto[] {
+  return [...list, ...previews.map((preview) => ({ preview, marked: false }))].slice(0, MAX_PHOTOS);
+}
+
+/** The first check that fails, or null; blanks alone are no text. */
+export function reportProblem(title: string, content: string): string | null {
+  if (!title.trim()) return '请输入举报标题';
+  if (!content.trim()) return '请输入举报内容';
+  return null;
+}
+
+export interface AntiMoneyParam {
+  phoneNo: string;
+  title: string;
+  content: string;
+  imageIds: string[];
+}
+
+/** The report as sent: the texts as typed (blanks kept) in their storable form, the photos as image data. */
+export function antiMoneyParam(phoneNo: string, title: string, content: string, photos: readonly ReportPhoto[]): AntiMoneyParam {
+  return { phoneNo, title: emojiToStr(title), content: emojiToStr(content), imageIds: photos.map((p) => p.preview) };
+}
+
+const byDateThenTime = customCompare('date', 'time');
+
+export interface AntiMoneyHistoryRow {
+  date: string;
+  time: string;
+  status: string;
+  result: string;
+  detailId: string;
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * The list after a reply: a report already listed (same `detailId`) is replaced, any other added;
+ * rows the reply no longer holds stay. Ordered by date, then time, newest first.
+ */
+export function mergeHistory(rows: readonly AntiMoneyHistoryRow[], data: unknown): AntiMoneyHistoryRow[] {
+  const merged = [...rows];
+  if (!Array.isArray(data)) return merged;
+  for (const r of data) {
+    if (typeof r !== 'object' || r === null) continue;
+    const rec = r as Record<string, unknown>;
+    const row = { date: text(rec.applyDate), time: text(rec.applyTime), status: text(rec.status), result: text(rec.result), detailId: text(rec.detailId) };
+    const at = merged.findIndex((m) => m.detailId === row.detailId);
+    if (at >= 0) merged[at] = row;
+    else merged.push(row);
+    merged.sort((a, b) => byDateThenTime({ ...a }, { ...b }));
+  }
+  return merged;
+}
+
+export function cellText(value: string): string {
+  return value === '' ? '---' : value;
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { setEndDay } from '../../common/tvk_utils/dates';
+import { applySnapshot, emptyPanel } from './quotePanel';
+import { alertFields, checkOptions, chooseCondition, confirmTextOf, initialValues, savedTitle, targetText, type AlertFormParams, type AlertFormValues } from './formRules';
+
+const panel = applySnapshot({ InstrumentID: 'rb2705', LastPrice: 3612, AskPrice1: 3613, BidPrice1: 3611, PreSettlementPrice: 3600 }, 0);
+const params: AlertFormParams = { ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, UserID: 777, topBarContent: '添加云预警单', buttonContent: '添加' };
+const values = (over: Partial<AlertFormValues> = {}): AlertFormValues => ({ conditionType: '最新价', direction: '>', goalType: 'Number', number: '3700', dataTime: '2027-01-05', ...over });
+
+describe('alert form checks', () => {
+  it.each([
+    ['no condition', { conditionType: '' }, '请选择监控条件'],
+    ['no direction', { direction: '' }, '请选择监控方向'],
+    ['last price already above', { number: '3600' }, '当前条件已触发，请修改触发条件'],
+    ['best ask already at the target', { conditionType: '卖一价', direction: '>=', number: '3613' }, '当前条件已触发，请修改触发条件'],
+    ['best bid not yet below', { conditionType: '买一价', direction: '<', number: '3611' }, null],
+    ['day change already below', { conditionType: '日涨跌幅', goalType: 'String' as const, direction: '<=', number: '0.5' }, '当前条件已触发，请修改触发条件'],
+    ['an emptied target counts as 0', { direction: '<', number: '' }, null],
+    ['a target beyond the market', { number: '3700' }, null],
+  ])('%s', (_what, over, failure) => {
+    expect(checkOptions(values(over), panel)).toBe(failure);
+  });
+
+  it('never refuses on a panel without a quote', () => {
+    expect(checkOptions(values({ number: '0' }), emptyPanel())).toBeNull();
+  });
+});
+
+describe('choosing a condition', () => {
+  it.each([
+    ['最新价', '3612', 'Number'],
+    ['买一价', '3611', 'Number'],
+    ['卖一价', '3613', 'Number'],
+    ['日涨跌幅', '0.33', 'String'],
+  ])('%s starts the target at %s', (condition, number, goalType) => {
+    expect(chooseCondition(values({ conditionType: '', number: '0' }), condition, panel, 'add')).toMatchObject({ conditionType: condition, number, goalType });
+  });
+
+  it('without a quote the add tab starts from 0 and the modify page keeps the alert target', () => {
+    expect(chooseCondition(values({ conditionType: '', number: '12' }), '最新价', emptyPanel(), 'add').number).toBe('0');
+    expect(chooseCondition(values({ conditionType: '', number: '12' }), '最新价', emptyPanel(), 'modify').number).toBe('12');
+  });
+
+  it('choosing again the condition already chosen leaves the target', () => {
+    expect(chooseCondition(values({ number: '3700' }), '最新价', panel, 'add').number).toBe('3700');
+  });
+
+  it('shows a percentage target with "%" and an empty one as nothing', () => {
+    expect(targetText(values({ goalType: 'String', number: '-2' }))).toBe('-2%');
+    expect(targetText(values({ number: '0' }))).toBe('0');
+    expect(targetText(values({ number: '' }))).toBe('');
+  });
+});
+
+describe('the alert request and the saved dialog', () => {
+  it('sends codes, days without dashes, the target as a number and UserID as given', () => {
+    expect(alertFields(values({ conditionType: '日涨跌幅', direction: '<=', number: '-2' }), params)).toEqual({
+      UserID: 777,
+      WarnType: 4,
+      TradingDay: setEndDay(0),
+      WarnValue: -2,
+      WarnDate: '20270105',
+      Direction: 4,
+      ExchangeID: 'KROM',
+      InstrumentID: 'rb2705',
+    });
+    expect(alertFields(values({ number: '' }), params).WarnValue).toBe(0);
+  });
+
+  it('writes the reminder with no-break spaces and the titles by screen', () => {
+    expect(confirmTextOf(values({ conditionType: '日涨跌幅', goalType: 'String', number: '-2', direction: '<=' }), 'rb2705')).toBe('rb2705\u00a0\u00a0\u00a0日涨跌幅\u00a0<=\u00a0-2%');
+    expect(savedTitle('add', '添加')).toBe('云预警添加成功');
+    expect(savedTitle('modify', '修改')).toBe('云预警修改成功');
+  });
+
+  it('the modify page starts from the alert it was given', () => {
+    expect(initialValues('modify', { ...params, conditionType: '日涨跌幅', direction: '<', number: -2, dataTime: '2027-01-09' })).toEqual({
+      conditionType: '日涨跌幅',
+      direction: '<',
+      goalType: 'String',
+      number: '-2',
+      dataTime: '2027-01-09',
+    });
+    expect(initialValues('add', params)).toMatchObject({ conditionType: '', direction: '', number: '0', goalType: 'Number' });
+  });
+});

@@ -1,0 +1,24 @@
+import { markRaw } from 'vue';
+import { useNativePage } from '../../shell/native/page';
+import { useWarn } from '../../ui/warn';
+import { AlertForm } from './alertForm';
+import type { AlertFormParams, FormMode } from './formRules';
+
+/** An alert form on the calling page's managers, titled as its parameters say. */
+export function useAlertForm(mode: FormMode, params: AlertFormParams): AlertForm {
+  const native = useNativePage();
+  const form = markRaw(
+    new AlertForm(mode, params, {
+      pageMgr: native.pageMgr,
+      widgetMgr: native.widgetMgr,
+      storageMgr: native.storageMgr,
+      broadcastMgr: native.broadcastMgr,
+      pluginMgr: native.pluginMgr,
+      platform: native.platform,
+      deviceId: native.deviceId,
+      warn: useWarn(),
+    }),
+  );
+  native.topBarMgr.setTitle(params.topBarContent);
+  return form;
+}

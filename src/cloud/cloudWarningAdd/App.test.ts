@@ -1,0 +1,180 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../common/settings';
+import { tvk_constant } from '../../common/tvk_constant';
+import { FakeQuoteSocket } from '../../market/protocol/testing/fakeQuoteSocket';
+import { createTestShell } from '../../shell/native/testShell';
+import { mountPage } from '../../shell/native/testing';
+import { WarnPlugin } from '../../ui/warn';
+import ListApp from '../cloudWarningList/App.vue';
+import listRoutes from '../cloudWarningList/routes';
+import App from './App.vue';
+
+const MODIFY = {
+  UserID: '1234',
+  ExchangeID: 'KROM',
+  InstrumentID: 'rb2705',
+  PriceTick: 0,
+  WarnID: 7,
+  topBarContent: '修改云预警单',
+  buttonContent: '修改',
+  conditionType: '最新价',
+  direction: '>',
+  number: 3700,
+  dataTime: '2027-01-05',
+};
+const SNAPSHOT = { ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3612, AskPrice1: 3613, BidPrice1: 3611, PreSettlementPrice: 3600, OpenInterest: 10, PreOpenInterest: 4 };
+const related = (id: number) => ({ WarnID: id, UserID: '1234', ExchangeID: 'KROM', InstrumentID: 'rb2705', WarnType: 1, Direction: 1, WarnValue: 1, WarnDate: '20270105', WarnTriggered: 0, WarnActive: 1, InsertTime: `t${10 - id}`, UpdateTime: '', TriggerTime: '' });
+
+async function mountForm(app: 'modify' | 'add', params: Record<string, unknown>) {
+  FakeQuoteSocket.reset();
+  vi.stubGlobal('WebSocket', FakeQuoteSocket);
+  const shell = createTestShell({ params: JSON.stringify(params), platform: 'web', storage: { [tvk_constant.QUOTE_TOKEN]: 'qt-1' } });
+  const wrapper =
+    app === 'modify'
+      ? await mountPage(App, { shell, mounting: { attachTo: document.body, global: { plugins: [WarnPlugin] } } })
+      : await mountPage(ListApp, { shell, routes: listRoutes, mounting: { attachTo: document.body, global: { plugins: [WarnPlugin] } } });
+  shell.onPlugin('PUSH', 'pushState', (_arg, cb) => cb(true, 'off'));
+  shell.fire('active');
+  // the add tab is loaded when first shown
+  await vi.waitUntil(async () => {
+    await flushPromises();
+    return FakeQuoteSocket.to(tvk_constant.PUSH_URL).length > 0;
+  });
+  const alerts = () => FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).at(-1)!;
+  const push = () => FakeQuoteSocket.to(tvk_constant.PUSH_URL).at(-1)!;
+  const find = (sel: string) => document.querySelector(sel) as HTMLElement;
+  const click = async (sel: string) => {
+    find(sel).click();
+    await flushPromises();
+  };
+  return { shell, wrapper, alerts, push, find, click };
+}
+
+beforeEach(() => window.localStorage.clear());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+describe('alert modify page', () => {
+  it('asks for the related alerts when its alert connection opens and counts them without the alert changed', async () => {
+    const { alerts, find, click, shell } = await mountForm('modify', MODIFY);
+    expect(find('[data-test="related-cell"]').textContent).toContain('0个');
+    alerts().accept();
+    expect(alerts().sent).toEqual([expect.objectContaining({ func_id: 19068, token: 'qt-1', data: { UserID: '1234', ExchangeID: 'KROM', InstrumentID: 'rb2705' } })]);
+    alerts().binary({ func_id: 19068, resCode: 0, kind: 'alertRecord', data: [related(7), related(8), related(9)] });
+    await flushPromises();
+    expect(find('[data-test="related-cell"]').textContent).toContain('2个');
+    await click('[data-test="related-cell"]');
+    const opened = shell.callsOf('page', 'open').at(-1)!;
+    expect(opened.args[0]).toBe('cloudWarningRelateList.html');
+    // earliest InsertTime first
+    expect(JSON.parse(opened.args[1] as string).map((r: { WarnID: number }) => r.WarnID)).toEqual([9, 8]);
+  });
+
+  it('subscribes its contract with the quote token, refuses a condition the market meets, sends the change', async () => {
+    const { alerts, push, find, click, shell } = await mountForm('modify', { ...MODIFY, number: 3600 });
+    push().accept();
+    expect(push().sent).toEqual([expect.objectContaining({ func_id: 19011, token: 'qt-1', data: { SubTopic: 'KROMrb2705;', SubType: 15001, SubKind: 20004 } })]);
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [SNAPSHOT] });
+    await flushPromises();
+    expect(find('[data-test="quote-panel"] [data-cell="LastPrice"]').textContent).toBe('3612');
+    // the panel's first values do not overwrite the alert's target
+    expect(find('[data-test="target-cell"]').textContent).toContain('3600');
+    alerts().accept();
+    await click('[data-test="alert-submit"]');
+    expect(shell.toasts).toEqual(['当前条件已触发，请修改触发条件']);
+
+    await click('[data-test="direction-cell"]');
+    await click('[data-sheet="监控方向"] [data-option="<"]');
+    await click('[data-test="alert-submit"]');
+    const sent = alerts().sent.at(-1);
+    expect(sent).toMatchObject({ func_id: 19063, token: 'qt-1', data: { UserID: '1234', WarnType: 1, WarnValue: 3600, WarnDate: '20270105', Direction: 2, WarnID: 7 } });
+
+    alerts().binary({ func_id: 19063 });
+    await flushPromises();
+    expect(find('[data-test="saved-title"]').textContent).toBe('云预警修改成功');
+    expect(find('[data-test="saved-text"]').textContent).toBe('当\u00a0\u00a0\u00a0rb2705\u00a0\u00a0\u00a0最新价\u00a0<\u00a03600\u00a0\u00a0\u00a0时提醒');
+    // notifications are off: the dialog offers to turn them on
+    expect(find('[data-test="saved-settings"]')).not.toBeNull();
+    expect(shell.callsOf('broadcast', 'send')).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal with a text', { func_id: 19063, error_id: -2, error_msg: '有效期不正确' }, '有效期不正确'],
+    ['a refusal without one', { func_id: 19063, error_id: -2 }, '设置云预警失败，请稍后重试！'],
+    ['an error frame', { func_id: -19063, error_id: -1, error_msg: '云预警服务不支持该请求' }, '云预警服务不支持该请求'],
+  ])('shows %s as a toast', async (_what, frame, toast) => {
+    const { alerts, shell } = await mountForm('modify', MODIFY);
+    alerts().accept();
+    alerts().binary(frame);
+    await flushPromises();
+    expect(shell.toasts).toEqual([toast]);
+  });
+
+  it('a TAVIK contract is subscribed for its own tick kind, and its ticks move the panel', async () => {
+    const { push, find } = await mountForm('modify', { ...MODIFY, ExchangeID: 'TAVIK', InstrumentID: 'KF2705', PriceTick: 1 });
+    push().accept();
+    expect(push().sent[0].data).toMatchObject({ SubTopic: 'TAVIKKF2705;', SubKind: 20009 });
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [{ ...SNAPSHOT, ExchangeID: 'TAVIK', InstrumentID: 'KF2705', LastPrice: 3800, PreSettlementPrice: 3790 }] });
+    push().binary({ func_id: 20009, kind: 'chartTick', data: [{ ExchangeID: 'TAVIK', InstrumentID: 'KF2705', LastPrice: 3801.2 }] });
+    push().binary({ func_id: 20009, kind: 'chartTick', data: [{ ExchangeID: 'TAVIK', InstrumentID: 'KF2709', LastPrice: 1 }] });
+    await flushPromises();
+    expect(find('[data-cell="LastPrice"]').textContent).toBe('3801.2');
+    expect(find('[data-cell="UpLimit"]').textContent).toBe('+11.2');
+  });
+});
+
+describe('alert add tab', () => {
+  const LIST = { inType: 'kline', ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, topBarContent: '添加云预警单', buttonContent: '添加', UserID: 98765 };
+
+  it('sends the new alert with the access token and the platform, and broadcasts its WarnID', async () => {
+    const { push, click, shell, find } = await mountForm('add', LIST);
+    push().accept();
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [SNAPSHOT] });
+    await flushPromises();
+    await click('[data-test="condition-cell"]');
+    await click('[data-sheet="监控条件"] [data-option="日涨跌幅"]');
+    expect(find('[data-test="target-cell"]').textContent).toContain('0.33%');
+    await click('[data-test="direction-cell"]');
+    await click('[data-sheet="监控方向"] [data-option=">"]');
+    await click('[data-test="target-cell"]');
+    await click('[data-keypad="cloudWarning"] [data-key="+"]');
+    await click('[data-keypad="cloudWarning"] [data-test="keypad-mask"]');
+    expect(find('[data-test="target-cell"]').textContent).toContain('0.38%');
+
+    // an add tab whose connection is not open says so
+    await click('[data-test="alert-submit"]');
+    expect(shell.toasts).toEqual(['服务器断开中，请稍后再试']);
+
+    for (const s of FakeQuoteSocket.to(tvk_constant.cloudWarningUrl)) s.accept();
+    await click('[data-test="alert-submit"]');
+    // the add goes out on the form's own connection, not on the list page's
+    const [add, ...others] = FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).sort((a, b) => Number(b.funcIds().includes(19061)) - Number(a.funcIds().includes(19061)));
+    expect(others.every((s) => !s.funcIds().includes(19061))).toBe(true);
+    expect(add.sent.at(-1)).toMatchObject({ func_id: 19061, token: settings.cloudWarningToken, data: { UserID: '98765', WarnType: 4, WarnValue: 0.38, Direction: 1, Platform: 3 } });
+    add.binary({ func_id: 19061, kind: 'alertAck', single: true, data: { WarnID: 31 } });
+    await flushPromises();
+    expect(find('[data-test="saved-title"]').textContent).toBe('云预警添加成功');
+    expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['添加云预警单']]);
+    expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['CLOUD_WARNING_UPDATE', { InstrumentID: 'rb2705', WarnID: 31, operate: 1 }]]);
+  });
+
+  it('a contract picked by search resets the condition and keeps the date; the old quote shows until the new one comes', async () => {
+    const { push, click, shell, find } = await mountForm('add', LIST);
+    push().accept();
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [SNAPSHOT] });
+    await flushPromises();
+    await click('[data-test="condition-cell"]');
+    await click('[data-sheet="监控条件"] [data-option="最新价"]');
+    await click('[data-test="contract-cell"]');
+    expect(shell.callsOf('page', 'openForResult').at(-1)!.args).toEqual(['search.html', '{"inType":"cloud"}', null, 5]);
+    shell.fire('pageResult', 5, true, null, JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'hc2705', PriceTick: 0 }));
+    await flushPromises();
+    expect(find('[data-test="contract-cell"]').textContent).toContain('hc2705');
+    expect(find('[data-test="condition-cell"]').textContent).toContain('请选择监控条件');
+    expect(find('[data-cell="LastPrice"]').textContent).toBe('3612');
+    expect(push().sent.at(-1).data).toMatchObject({ SubTopic: 'KROMhc2705;' });
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * What a chart slide's view takes from the page that shows it (the detail page or the landscape
+ * page): the page bus, the banner, the shown contract as the props give it now, the quote token and
+ * the shell's managers.
+ */
+import { useNativePage } from '../../../shell/native/page';
+import { useWarn } from '../../../ui/warn';
+import type { DetailBus } from '../pageBus';
+import type { ChartPageParams } from '../params';
+
+/** the props every slide is given */
+export interface SlideProps {
+  eventBus: DetailBus;
+  quoteToken: string;
+  info: ChartPageParams;
+  isFutures: boolean;
+  swipeIndex?: number;
+}
+
+export function useSlideDeps(props: SlideProps) {
+  const native = useNativePage();
+  return {
+    bus: props.eventBus,
+    warn: useWarn(),
+    page: () => ({ params: props.info, isFutures: props.isFutures, swipeIndex: props.swipeIndex ?? 0 }),
+    token: () => props.quoteToken,
+    deviceId: native.deviceId,
+    toast: (text: string) => native.widgetMgr.toast(text, 0),
+    storageMgr: native.storageMgr,
+    local: window.localStorage,
+  };
+}

@@ -1,0 +1,381 @@
+/**
+ * The spread page's frame: the order ticket in its spread form over four connections (quote push,
+ * trade, query, second trade) feeding one dispatcher, the fund and spread-position polls, the
+ * reports, the position pick that comes back as a broadcast, and the page bus the list tabs hear.
+ * Spread orders go out on the second trade connection; which connection the positions, orders and
+ * fills are asked on follows the account's counter product.
+ */
+import { reactive } from 'vue';
+import { isJsonRecord } from '../../common/jsonRecord';
+import { PageEventBus } from '../../common/pageEventBus';
+import type { HeartbeatSocket } from '../../common/tvk_websocket';
+import { getInstrumentDetail, getTradeExchangeID } from '../../common/tvk_utils/market';
+import { CONNECTION_WARN_TEXTS } from '../../ui/warn';
+import {
+  Poller,
+  WaitingSends,
+  buildRequest,
+  checkSessionRequest,
+  createTradeExit,
+  guardedSend,
+  accountSocketOptions,
+  openGatewaySocket,
+  queryFundRequest,
+  querySuperTick,
+  sessionFields,
+  type GatewayReply,
+  type GatewayRole,
+  type SessionFields,
+  type TradeExit,
+  type TradeSession,
+} from '../gateway';
+import type { QuoteFrame } from '../../market/protocol/records';
+import { BookFeed, applyBookFrame, bookRecord } from '../order/bookFeed';
+import { contractFacts } from '../order/positions';
+import type { ListHost } from '../order/orderPageKey';
+import {
+  LIST_POLL_MS,
+  MAX_VOLUME_LOOK_MS,
+  REFRESH_MENU_ID,
+  confirmRevoke,
+  pageReportSounds,
+  readTicketPageStart,
+  type OrderPageDeps,
+  type OrderPageEvents,
+} from '../order/orderPage';
+import type { ReportSounds } from '../order/reports';
+import { ticketPageReply } from '../order/ticketPageReplies';
+import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from '../order/ticket';
+import type { OrderRow, RowFacts } from '../order/lists';
+import { emptyQuote, type QuoteParams } from '../order/ticketRules';
+import { mergeSpreadPosition, spreadPositionRow, ticketPosition, ARBITRAGE_POSITION_REPLY, COMB_POSITION_REPLY, type SpreadPositionRow } from './spreadPositions';
+
+export const SPREAD_FUNDS_POLL_MS = 1000;
+export const SPREAD_POSITIONS_POLL_MS = 1000;
+export const TAB_ROUTES = ['/position', '/revoke', '/indent', '/deal'] as const;
+export const POSITION_SELECT = 'POSITION_SELECT';
+/** `Remark` of the accounts on the second counter product */
+export const ZELMO_REMARK = 'ZELMO';
+
+/** The spread page's own messages beyond the order page's. */
+export const SPREAD_FUNC = Object.freeze({
+  InsertCombOrder: 4001,
+  QueryArbitrageOrder: 1024,
+  QueryArbitrageDeal: 1025,
+  QueryArbitragePosition: 1027,
+  QueryCombOrder: 4010,
+  QueryCombDeal: 4011,
+  QueryCombPosition: 4022,
+  OrderRow: 2024,
+  DealRow: 2025,
+} as const);
+
+/** whichever query asked, the gateway answers with order rows 2024 and fill rows 2025 */
+const SPREAD_ROWS = { order: SPREAD_FUNC.OrderRow, deal: SPREAD_FUNC.DealRow };
+
+export type SpreadOrderPageDeps = Omit<OrderPageDeps, 'broadcastMgr'> & { broadcastMgr: Pick<OrderPageDeps['broadcastMgr'], 'send'> & { listen(names: string[]): void } };
+
+export interface SpreadPageState {
+  fundParams: { Balance: string; Available: string };
+  quoteParams: QuoteParams;
+  positionList: SpreadPositionRow[];
+  maxorder: number | null;
+  tabIndex: number;
+  progress: number | null;
+}
+
+/** A position row as the broadcast carries it back (an object, or its JSON text). */
+export function readPickedRow(payload: unknown): SpreadPositionRow | null {
+  let v = payload;
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  if (!isJsonRecord(v) || typeof v.InstrumentID !== 'string' || v.InstrumentID === '' || (v.Type !== '多' && v.Type !== '空')) return null;
+  return {
+    Index: String(v.Index ?? ''),
+    InstrumentID: v.InstrumentID,
+    InstrumentName: String(v.InstrumentName ?? ''),
+    Type: v.Type,
+    Volume: Number(v.Volume) || 0,
+    UseMargin: String(v.UseMargin ?? ''),
+  };
+}
+
+export class SpreadOrderPage implements ListHost {
+  readonly state: SpreadPageState;
+  readonly ticket: Ticket;
+  readonly eventBus = new PageEventBus<OrderPageEvents>();
+  readonly listsSpreads = true;
+  readonly session: TradeSession | null;
+  readonly userID: string;
+  readonly brokerID: string;
+  readonly counterID: string;
+  readonly remark: string;
+  readonly deviceId: string;
+  tradeSocket: HeartbeatSocket | null = null;
+  tradeSocket2: HeartbeatSocket | null = null;
+  querySocket: HeartbeatSocket | null = null;
+  readonly feed: BookFeed;
+  readonly intervalFunds = new Poller();
+  readonly intervalPosition = new Poller();
+  readonly intervalIndent = new Poller();
+  readonly intervalDeal = new Poller();
+  readonly exit: TradeExit;
+  private readonly waits = new WaitingSends();
+  private readonly sounds: ReportSounds;
+  private readonly contracts: unknown[];
+  private readonly positionQuery: string;
+  private tradeOpened = false;
+  private queryOpened = false;
+  private menuSet = false;
+  private closed = false;
+  private readonly deps: SpreadOrderPageDeps;
+
+  constructor(deps: SpreadOrderPageDeps) {
+    this.deps = deps;
+    const start = readTicketPageStart(deps);
+    this.session = start.session;
+    this.userID = this.session?.UserID ?? '';
+    this.brokerID = this.session?.BrokerID ?? '';
+    this.counterID = this.session?.CounterID ?? '';
+    this.remark = this.session?.Remark ?? '';
+    this.deviceId = deps.deviceId;
+    this.positionQuery = buildRequest(this.secondCounter ? SPREAD_FUNC.QueryCombPosition : SPREAD_FUNC.QueryArbitragePosition, { ...this.fields });
+    this.contracts = start.contracts;
+
+    this.state = reactive({
+      fundParams: { Balance: '-', Available: '-' },
+      quoteParams: emptyQuote(),
+      positionList: [],
+      maxorder: null,
+      tabIndex: 0,
+      progress: null,
+    }) as SpreadPageState;
+
+    this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
+    this.sounds = pageReportSounds(deps);
+    this.feed = new BookFeed({
+      ...deps,
+      frame: (frame) => this.quoteFrame(frame),
+      topics: 'list',
+      reconnectText: CONNECTION_WARN_TEXTS.quote,
+    });
+    this.ticket = new Ticket({
+      spread: true,
+      quote: () => this.state.quoteParams,
+      positions: () => this.state.positionList.map(ticketPosition),
+      closeYdList: () => [],
+      contractList: () => this.contracts,
+      subscribe: (id) => this.feed.add(id),
+      queryMaxVolume: (id) => this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, id, '0'), undefined, MAX_VOLUME_LOOK_MS),
+      querySuperTick: (exchangeId) => guardedSend(this.querySocket, querySuperTick(this.fields, exchangeId)),
+      sendOrder: (order) => this.sendOrder(order),
+      resetQuote: () => {
+        this.state.quoteParams = emptyQuote();
+      },
+      widgetMgr: deps.widgetMgr,
+      storageMgr: deps.storageMgr,
+      broadcastMgr: deps.broadcastMgr,
+    });
+    deps.broadcastMgr.listen([POSITION_SELECT]);
+    const contract = start.params.contract;
+    if (typeof contract === 'string' && contract !== '') this.ticket.setContract(contract);
+  }
+
+  get fields(): SessionFields {
+    return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
+  }
+
+  /** the account is on the second counter product: its spread lists come from the second trade connection */
+  get secondCounter(): boolean {
+    return this.remark === ZELMO_REMARK;
+  }
+
+  // lifecycle
+
+  active(): void {
+    if (this.closed) return;
+    if (!this.menuSet) {
+      this.menuSet = true;
+      this.deps.topBarMgr.setMenuItems([{ id: REFRESH_MENU_ID, content: '刷新', mode: 1, icon: 'e627' }]);
+      this.state.progress = 0.1;
+    }
+    if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
+    this.feed.open();
+    this.openTrade('trade');
+    this.openQuery();
+    this.openTrade('trade2');
+    this.feed.add(this.ticket.state.instrumentid);
+    this.eventBus.emit('order-page-active', null);
+  }
+
+  inactive(): void {
+    for (const s of [this.tradeSocket, this.querySocket, this.tradeSocket2]) s?.close();
+    this.tradeSocket = this.querySocket = this.tradeSocket2 = null;
+    this.feed.close();
+    for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.inactive();
+    this.waits.cancelAll();
+    this.eventBus.clear();
+  }
+
+  menuItemClick(id: unknown): void {
+    if (String(id) !== REFRESH_MENU_ID) return;
+    this.startFunds();
+    this.startPositions();
+    this.deps.widgetMgr.toast('已刷新', 0);
+  }
+
+  /** The spread search's answer, whatever the request code. */
+  pageResult(data: unknown): void {
+    if (typeof data === 'string' && data !== '') this.ticket.setContract(data);
+  }
+
+  receiveBroadcast(name: string, payload: unknown): void {
+    if (name !== POSITION_SELECT) return;
+    const row = readPickedRow(payload);
+    if (!row) return;
+    this.ticket.onPositionSelect(ticketPosition(row));
+    this.feed.add(row.InstrumentID);
+    this.ticket.refreshLabels();
+  }
+
+  // the list tabs
+
+  rowFacts(instrumentId: string): RowFacts {
+    const name = getInstrumentDetail(getTradeExchangeID(instrumentId), instrumentId)?.name ?? '';
+    return { name: name !== '' ? name : instrumentId, decimals: contractFacts(instrumentId).decimals };
+  }
+
+  /** The 挂单/委托 and 成交 polls, on the connection of the account's counter product. */
+  startListPoll(kind: 'indent' | 'deal'): void {
+    const second = this.secondCounter;
+    const funcId = kind === 'indent' ? (second ? SPREAD_FUNC.QueryCombOrder : SPREAD_FUNC.QueryArbitrageOrder) : second ? SPREAD_FUNC.QueryCombDeal : SPREAD_FUNC.QueryArbitrageDeal;
+    const ref = () => (second ? this.tradeSocket2 : this.querySocket);
+    (kind === 'indent' ? this.intervalIndent : this.intervalDeal).start(ref, buildRequest(funcId, { ...this.fields }), LIST_POLL_MS);
+  }
+
+  stopListPoll(kind: 'indent' | 'deal'): void {
+    (kind === 'indent' ? this.intervalIndent : this.intervalDeal).stop();
+  }
+
+  /** The position tab's pick goes out as a broadcast, which comes back to this page too. */
+  broadcast(name: string, payload: unknown): void {
+    this.deps.broadcastMgr.send(name, payload);
+  }
+
+  /** Cancels go out on the trade connection for both counter products. */
+  revoke(row: OrderRow): void {
+    confirmRevoke(this.deps.widgetMgr, () => this.tradeSocket, row, this.fields);
+  }
+
+  // connections
+
+  private open(role: GatewayRole, onopen: (socket: HeartbeatSocket) => void, onreconnect: () => void): HeartbeatSocket {
+    const socket: HeartbeatSocket = openGatewaySocket({
+      role,
+      ...accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket }),
+      onopen: () => {
+        if (socket === this.socketOf(role)) onopen(socket);
+      },
+      onreconnect: () => {
+        if (socket === this.socketOf(role)) onreconnect();
+      },
+    });
+    return socket;
+  }
+
+  private socketOf(role: GatewayRole): HeartbeatSocket | null {
+    return role === 'trade' ? this.tradeSocket : role === 'trade2' ? this.tradeSocket2 : this.querySocket;
+  }
+
+  /** Both trade connections count their reconnects together. */
+  private openTrade(role: 'trade' | 'trade2'): void {
+    this.socketOf(role)?.close();
+    const socket = this.open(
+      role,
+      (s) => {
+        this.tradeOpened = true;
+        this.progressDone();
+        if (role === 'trade') guardedSend(s, checkSessionRequest(this.fields));
+        else this.startPositions();
+        this.deps.warn.hide();
+      },
+      () => {
+        this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
+        this.exit.tradeReconnected();
+      },
+    );
+    if (role === 'trade') this.tradeSocket = socket;
+    else this.tradeSocket2 = socket;
+  }
+
+  private openQuery(): void {
+    this.querySocket?.close();
+    this.querySocket = this.open(
+      'query',
+      () => {
+        this.queryOpened = true;
+        this.progressDone();
+        this.startFunds();
+        this.eventBus.emit('order-page-active', null);
+        this.deps.warn.hide();
+      },
+      () => this.deps.warn.show(CONNECTION_WARN_TEXTS.query),
+    );
+  }
+
+  private progressDone(): void {
+    if (this.tradeOpened && this.queryOpened) this.state.progress = 1;
+  }
+
+  private startFunds(): void {
+    this.intervalFunds.start(() => this.querySocket, queryFundRequest(this.fields), SPREAD_FUNDS_POLL_MS);
+  }
+
+  private startPositions(): void {
+    this.intervalPosition.start(() => (this.secondCounter ? this.tradeSocket2 : this.querySocket), this.positionQuery, SPREAD_POSITIONS_POLL_MS);
+  }
+
+  /** Sent only on an open second trade connection; false (nothing sent, ever) otherwise. */
+  private sendOrder(order: OrderFields): boolean {
+    return guardedSend(this.tradeSocket2, insertOrderRequest(order, this.fields, SPREAD_FUNC.InsertCombOrder));
+  }
+
+  /** Only the ticket's contract changes the book; spread positions take nothing from it. */
+  private quoteFrame(frame: QuoteFrame): void {
+    const rec = bookRecord(frame);
+    if (!rec || rec.InstrumentID !== this.ticket.state.instrumentid) return;
+    if (applyBookFrame(this.state.quoteParams, frame.func_id, rec, contractFacts(rec.InstrumentID).decimals)) this.ticket.refreshLabels();
+  }
+
+  // the dispatcher
+
+  private dispatch(reply: GatewayReply): void {
+    if (this.exit.handle(reply)) return;
+    if (reply.func_id === ARBITRAGE_POSITION_REPLY || reply.func_id === COMB_POSITION_REPLY) return this.positionReply(reply);
+    // the reports need no position query: the spread positions are polled every second anyway
+    ticketPageReply(reply, { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: SPREAD_ROWS });
+  }
+
+  private positionReply(reply: GatewayReply): void {
+    if (reply.error_id === -1) return;
+    const row = spreadPositionRow(reply);
+    if (!row) return;
+    const list = this.state.positionList;
+    const before = list.length;
+    mergeSpreadPosition(list, row);
+    if (list.length !== before) this.ticket.positionCountChanged();
+    this.ticket.refreshClose();
+    this.eventBus.emit('position-callback', JSON.stringify(list));
+  }
+}
