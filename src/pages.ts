@@ -290,6 +290,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'antiMoney',
   'antiHistory',
   'antiDetail',
+  'resetTradePWD',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

@@ -30,7 +30,7 @@ const minutes = (count: number, code = 'rb2705', day = '20270104') =>
     DisplayDay: day,
   }));
 
-function setup(over: Record<string, unknown> = {}, local = memory()) {
+function setup(over: Record<string, unknown> = {}, local = memory(), firstTradeQuery = false) {
   const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
   const bus = createDetailBus();
   const toasts: string[] = [];
@@ -48,6 +48,7 @@ function setup(over: Record<string, unknown> = {}, local = memory()) {
     local,
     changeParams: (r) => changed.push(r),
     setMinsAmount: () => {},
+    firstTradeQuery,
     WebSocket: FakeQuoteSocketCtor,
   });
   const painter = { paint: vi.fn(), merged: vi.fn(), removeTip: vi.fn(), clear: vi.fn(), orderLineChanged: vi.fn() } satisfies TimeSharePainter;
@@ -93,6 +94,22 @@ describe('the time-share connections', () => {
     push().binary({ func_id: 20004, kind: 'chartTick', data: [{ InstrumentID: 'rb2705', LastPrice: 3510, TradeVolume: 9, UpdateTime: '09:03:10', RealTime: 543, DisplayDay: '20270104', TradingDay: '20270104' }] });
     expect(painter.merged).toHaveBeenCalledWith(expect.objectContaining({ kind: 'add', item: expect.objectContaining({ price: 3510, volume: 3, x: 3 }) }));
     expect(view.state.lastShown).toBe('09:03 3510 9');
+  });
+
+  it.each([
+    ['the landscape view asks for the day once', true, 1],
+    ['the detail page\'s view waits for the reply', false, 0],
+  ])('a trade while a query is out and no minute is held: %s', (_what, firstTradeQuery, asked) => {
+    const { view, query, push } = setup({}, memory(), firstTradeQuery);
+    query().binary({ func_id: 19010, request_id: query().sent[0].request_id, kind: 'minsPoint', data: minutes(3) });
+    view.reSendMinsRequest(5);
+    vi.advanceTimersByTime(200);
+    const before = query().sent.filter((m) => m.func_id === 19010).length;
+    const trade = (volume: number) => push().binary({ func_id: 20004, kind: 'chartTick', data: [{ InstrumentID: 'rb2705', LastPrice: 3510, TradeVolume: volume, UpdateTime: '09:03:10', RealTime: 543, DisplayDay: '20270104', TradingDay: '20270104' }] });
+    trade(9);
+    trade(10);
+    vi.advanceTimersByTime(200);
+    expect(query().sent.filter((m) => m.func_id === 19010).length - before).toBe(asked);
   });
 
   it('a page opened without a previous close learns it from the first snapshot', () => {

@@ -61,6 +61,11 @@ export interface TimeShareDeps {
   local: Pick<Storage, 'getItem' | 'setItem'>;
   changeParams: (record: JsonRecord) => void;
   setMinsAmount: (days: number) => void;
+  /**
+   * The landscape view: a trade that arrives while no minute is held (a query is out) asks for the
+   * day once for the page's life, so the chart does not wait for a reply that may not bring today.
+   */
+  firstTradeQuery?: boolean;
   WebSocket?: WebSocketConstructor;
 }
 
@@ -109,6 +114,7 @@ export class TimeShareView {
   querySendQueue: SentQuery[] = [];
   minsTimeMap: Map<number, number> = new Map();
   private tradeContractWait: boolean;
+  private firstTradeAsked = false;
   private minsCache: MinsCache | null = null;
   private readonly sums = newSums();
   private swipeTimeout: ReturnType<typeof setTimeout> | null = null;
@@ -483,6 +489,11 @@ export class TimeShareView {
   }
 
   private mergeTick(tick: JsonRecord): void {
+    if (!this.lastPoint && this.deps.firstTradeQuery && !this.firstTradeAsked && Number(tick.TradeVolume) > 0) {
+      this.firstTradeAsked = true;
+      this.sendMinsRequest(0);
+      return;
+    }
     if (!this.dayData) return;
     const state = { day: this.dayData, lastPoint: this.lastPoint, sums: this.sums, lists: this.dataSet?.minsList.length ?? 1 };
     const merged = mergeTickIntoMins(state, tick, this.dayContext());
