@@ -214,6 +214,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'tradeNotifySound',
   'modifyPwd',
   'firstLoginPwd',
+  'accountAnalysis',
   'positionRank',
   'stockRec',
   'luckyDraw',
@@ -280,6 +281,9 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'depositApply',
   'depositApplyHistory',
   'public/depositDirection',
+  'fullStopList',
+  'fullStopAdd',
+  'fullStopUpdate',
   'recapitalize',
   'recapitalizeHistory',
   'reset',
@@ -290,6 +294,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'antiMoney',
   'antiHistory',
   'antiDetail',
+  'resetTradePWD',
 ]);
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));

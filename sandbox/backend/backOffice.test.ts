@@ -124,3 +124,15 @@ describe('anti-money-laundering reports', () => {
     expect((await report(token, { phoneNo: SEEDED_UNBOUND_PHONE, ...param })).body.errorCode).toBe('1000');
   });
 });
+
+describe('forgotten trading password', () => {
+  it('resets only with the code sent to the account’s registered phone, for the session’s own number', async () => {
+    const token = sandbox.host.sessions.create(SEEDED_BOUND_PHONE);
+    const reset = (body: Record<string, unknown>, t = token) => call('smsService/resetTradePassword', body, t);
+    expect((await reset({ userId: ACCOUNT, phone: SEEDED_BOUND_PHONE, code: '000000' })).body.errorCode).toBe('1000');
+    expect((await reset({ userId: '80010001', phone: SEEDED_BOUND_PHONE, code: '000000' })).body.errorMsg).toBe('预留手机号与交易账号不符');
+    const other = sandbox.host.sessions.create(SEEDED_UNBOUND_PHONE);
+    expect((await reset({ userId: ACCOUNT, phone: SEEDED_BOUND_PHONE, code: '000000' }, other)).body.errorMsg).toBe('无权访问该用户的数据');
+    expect((await call('smsService/resetTradePassword', { userId: ACCOUNT, phone: SEEDED_BOUND_PHONE, code: '1' })).status).toBe(401);
+  });
+});

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { settings } from '../../src/common/settings';
-import { logIn, meTabPhone, SANDBOX } from './phoneUser';
+import { logIn, meTabPhone, SANDBOX, smsCode } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
 
 const ACCOUNT = '80001234';
@@ -207,4 +207,29 @@ test('反洗钱举报 with two photos is filed, listed in 历史流程 and its d
   await expect(detail.locator('[data-test="detail-photo"]')).toHaveCount(2);
   await detail.locator('[data-test="detail-photo"]').nth(1).click();
   await expect(detail.locator('.van-image-preview__index')).toHaveText('2 / 2');
+});
+
+test('忘记密码 resets nothing on a wrong code and confirms the SMS code sent to the account’s phone', async ({ page, request }) => {
+  const phone = '13800000001';
+  const shell = await openShell(page);
+  await logIn(shell, phone, settings.demoPhonePassword);
+  await shell.waitForPage('index');
+  await shell.open('resetTradePWD.html', JSON.stringify({ userId: ACCOUNT, phoneNo: phone }));
+  await shell.waitForPage('resetTradePWD');
+  const form = shell.topFrame();
+  await expect(form.locator('[data-test="phone"]')).toHaveText('138 **** 0001');
+  await form.getByTestId('sms-link').click();
+  await expect(form.getByTestId('sms-link')).toHaveText(/\d\d秒后重试/);
+  const code = await smsCode(request, phone, '0');
+  const wrong = code === '000000' ? '111111' : '000000';
+  const typeCode = async (digits: string) => {
+    for (const [i, d] of [...digits].entries()) await form.locator(`[data-box="${i}"]`).fill(d);
+  };
+  await typeCode(wrong);
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect.poll(() => shell.toasts()).toContain('验证码错误或已失效');
+  await typeCode(code);
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await dismiss(page, '验证成功，您的交易密码将被重置，请关注手机短信接收结果通知');
+  await shell.waitForPage('index');
 });
