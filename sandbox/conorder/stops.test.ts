@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { checkStopFields, stopFrom, stopReached } from './stops';
+
+const stop = (over: Record<string, unknown>) => stopFrom({ InstrumentID: 'rb2705', ExchangeID: 'KROM', TpslType: 1, PriceTrigger: 3500, PriceType: 2, Volume: 1, Direction: 1, ...over }, 'g', new Date());
+
+describe('when a stop order is reached', () => {
+  it.each([
+    ['a long\'s take-profit at or above', { TpslType: 1, Direction: 1 }, 3500, true],
+    ['a long\'s take-profit not yet', { TpslType: 1, Direction: 1 }, 3499, false],
+    ['a long\'s stop-loss at or below', { TpslType: 2, Direction: 1 }, 3499, true],
+    ['a long\'s stop-loss not yet', { TpslType: 2, Direction: 1 }, 3501, false],
+    ['a short\'s take-profit at or below', { TpslType: 1, Direction: 0 }, 3500, true],
+    ['a short\'s stop-loss at or above', { TpslType: 2, Direction: 0 }, 3501, true],
+    ['a paused order never', { OrderStatus: -1 }, 9999, false],
+  ])('%s', (_name, over, last, reached) => {
+    const o = { ...stop(over), ...('OrderStatus' in over ? { OrderStatus: over.OrderStatus as number } : {}) };
+    expect(stopReached(o, last)).toBe(reached);
+  });
+});
+
+describe('what an add must hold', () => {
+  it.each([
+    [{}, null],
+    [{ TpslType: 3 }, '止盈止损类型有误'],
+    [{ PriceTrigger: 0 }, '触发价格有误'],
+    [{ Volume: 0 }, '手数有误'],
+    [{ PriceType: 7 }, '价格类型有误'],
+  ])('%j', (over, refusal) => {
+    expect(checkStopFields({ InstrumentID: 'rb2705', TpslType: 1, PriceTrigger: 3500, PriceType: 2, Volume: 1, Direction: 1, ...over })).toBe(refusal);
+  });
+});
