@@ -214,6 +214,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'tradeNotifySound',
   'modifyPwd',
   'firstLoginPwd',
+  'accountAnalysis',
   'positionRank',
   'stockRec',
   'luckyDraw',
