@@ -15,6 +15,7 @@ import { install as installTradeRankService } from './backend/tradeRankService';
 import { install as installStockService } from './backend/stockService';
 import { install as installLotteryService } from './backend/lotteryService';
 import { install as installClientChatService } from './backend/clientChatService';
+import { install as installAccountAnalysisService } from './backend/accountAnalysisService';
 import { install as installForeignQuotes } from './foreign';
 import { install as installMarket } from './market';
 import { install as installMedia } from './media';
@@ -57,6 +58,7 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installStockService,
   installLotteryService,
   installClientChatService,
+  installAccountAnalysisService,
   installOpenAccountInfoService,
   installForeignQuotes,
   installMarket,

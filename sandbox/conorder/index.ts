@@ -10,6 +10,7 @@ import type { SandboxHost } from '../host/types';
 import { gatewayOf, type AccountState, type Gateway, type RequestContext, type TradeLogin } from '../gateway/gateway';
 import { instrumentOf, placeOrder } from '../gateway/orders';
 import { marketOf } from '../market';
+import { installStopHandlers, STOP_EXPIRED, STOP_FUNC, stopOrderPrice, stopReached, type StoredStopOrder } from './stops';
 import { checkFields, conditionMet, dayOver, EXPIRED, MAX_ORDERS, orderFrom, orderPrice, stamp, timeOfDay, type QuoteView, type StoredConOrder } from './book';
 
 export const CONORDER_PUSH = 2040;
@@ -27,6 +28,8 @@ const M = {
 
 interface AccountOrders {
   orders: StoredConOrder[];
+  /** the take-profit/stop-loss orders, told apart from the condition orders by their messages */
+  stops: StoredStopOrder[];
   /** the login that last worked the orders: a triggered order is placed under it */
   login: TradeLogin | null;
 }
@@ -36,7 +39,7 @@ const stores = new WeakMap<AccountState, AccountOrders>();
 export function conOrdersOf(account: AccountState): AccountOrders {
   let store = stores.get(account);
   if (!store) {
-    store = { orders: [], login: null };
+    store = { orders: [], stops: [], login: null };
     stores.set(account, store);
   }
   return store;
@@ -45,7 +48,7 @@ export function conOrdersOf(account: AccountState): AccountOrders {
 export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf(host)): void {
   let seq = 0;
 
-  function quoteOf(o: StoredConOrder): QuoteView | null {
+  function quoteOf(o: Pick<StoredConOrder, 'ExchangeID' | 'InstrumentID'>): QuoteView | null {
     const inst = instrumentOf(o.ExchangeID, o.InstrumentID);
     const q = inst ? marketOf(host)?.quote(inst).snapshot() : null;
     if (!inst || !q) return null;
@@ -59,8 +62,8 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
     };
   }
 
-  function pushOrder(account: AccountState, o: StoredConOrder): void {
-    const message = { func_id: CONORDER_PUSH, request_id: 0, error_id: 0, error_msg: '', data: { ...o } };
+  function pushOrder(account: AccountState, o: StoredConOrder | StoredStopOrder, funcId: number = CONORDER_PUSH): void {
+    const message = { func_id: funcId, request_id: 0, error_id: 0, error_msg: '', data: { ...o } };
     for (const link of gateway.links) {
       if (link.role !== 'conorder' || link.identity === null) continue;
       const login = gateway.logins.get(link.identity);
@@ -145,6 +148,39 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
   move(M.pause, 0, -1);
   move(M.run, -1, 0);
 
+  installStopHandlers<AccountState>({
+    handle: (funcId, handler) =>
+      handle(funcId, (ctx, account, store) => {
+        const kept = handler(ctx, account, store.stops);
+        if (kept) store.stops = kept;
+      }),
+    push: (account, o) => pushOrder(account, o, STOP_FUNC.push),
+  });
+
+  /** a triggered stop order goes in as a closing order; one that cannot ends as failed (-3) */
+  function triggerStops(account: AccountState, store: AccountOrders, now: Date): void {
+    for (const o of store.stops) {
+      // an order of its trading day only (当日) is void once that day is over
+      if (dayOver(o, now)) {
+        o.OrderStatus = STOP_EXPIRED;
+        o.OperTime = stamp(now);
+        pushOrder(account, o, STOP_FUNC.push);
+        continue;
+      }
+      const q = quoteOf(o);
+      if (!q || !stopReached(o, q.last)) continue;
+      const price = stopOrderPrice(o, q);
+      const placed =
+        store.login !== null &&
+        Number.isFinite(price) &&
+        placeOrder(gateway, store.login, { InstrumentID: o.InstrumentID, ExchangeID: o.ExchangeID, Direction: String(o.Direction), OffsetFlag: String(o.OffsetFlag), Price: price, Volume: o.Volume });
+      o.OrderStatus = placed ? 1 : -3;
+      if (placed) o.OrderPrice = price;
+      o.OperTime = stamp(now);
+      pushOrder(account, o, STOP_FUNC.push);
+    }
+  }
+
   host.ws(new URL(settings.wsCon).pathname, gateway.server('conorder'));
 
   const timer = setInterval(() => {
@@ -152,6 +188,7 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
     for (const account of gateway.accounts.values()) {
       const store = stores.get(account);
       if (!store) continue;
+      triggerStops(account, store, now);
       for (const o of store.orders) {
         if (dayOver(o, now)) {
           o.OrderStatus = EXPIRED;

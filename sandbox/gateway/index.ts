@@ -35,6 +35,11 @@ export function installGateway(host: SandboxHost): Gateway {
   if (seeded && Number.isFinite(pre)) {
     seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
   }
+  // a long position to set take-profit and stop-loss orders on
+  const guarded = gateway.account('9999', '80010013');
+  if (guarded && Number.isFinite(pre)) {
+    seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+  }
   host.ws(pathOf(settings.wsTrade), gateway.server('trade'));
   host.ws(pathOf(settings.wsTrade2), gateway.server('trade2'));
   host.ws(pathOf(settings.wsQuery), gateway.server('query'));

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openShell } from './shell';
+import { BUILT_PAGES, PAGES } from '../../src/pages';
 
 test.describe('web shell', () => {
   test('boots index in the phone frame with the launch record', async ({ page }) => {
@@ -87,15 +88,18 @@ test.describe('web shell', () => {
   test('a page without a document shows the not-open screen and closes with a false result', async ({
     page,
   }) => {
+    // any listed page that has no document yet (they get built one by one)
+    const unbuilt = PAGES.find((p) => !BUILT_PAGES.has(p.name) && p.title !== '');
+    test.skip(!unbuilt, 'every listed page has its document');
     const shell = await openShell(page);
     await shell.open('probe.html', 'first');
     const first = await shell.waitForPage('probe');
-    await shell.open('fullStopAdd.html', null, 5);
-    await shell.waitForPage('fullStopAdd');
+    await shell.open(`${unbuilt!.name}.html`, null, 5);
+    await shell.waitForPage(unbuilt!.name);
     const screen = page.locator('[data-testid="screen"].top [data-testid="unavailable"]');
     await expect(screen).toContainText('页面暂未开放');
-    await expect(screen).toContainText('fullStopAdd');
-    await expect(page.getByTestId('top-title')).toHaveText('止盈止损');
+    await expect(screen).toContainText(unbuilt!.name);
+    await expect(page.getByTestId('top-title')).toHaveText(unbuilt!.title);
 
     await shell.back();
     await expect(shell.frameOf(first.id).getByTestId('result')).toHaveText('5:false:');

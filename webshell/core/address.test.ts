@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { BUILT_PAGES, PAGES } from '../../src/pages';
 import { checkWebAddress, resolvePageAddress, telNumber } from './address';
+
+/** a listed page that has no document yet; they get built one by one */
+const UNBUILT = PAGES.find((p) => !BUILT_PAGES.has(p.name) && p.title !== '');
 
 const ORIGIN = 'http://127.0.0.1:5173';
 
@@ -45,7 +49,7 @@ describe('resolvePageAddress', () => {
   });
 
   it.each([
-    ['a known page without a document', 'fullStopAdd.html', 'fullStopAdd', '止盈止损'],
+    ...(UNBUILT ? [['a known page without a document', `${UNBUILT.name}.html`, UNBUILT.name, UNBUILT.title]] : []),
     ['an unknown page', 'noSuchPage.html', 'noSuchPage', ''],
   ])('gives %s no document', (_what, address, name, title) => {
     expect(resolvePageAddress(address)).toEqual({ name, src: null, title });

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tvk_constant } from '../../../common/tvk_constant';
+import { createTestShell } from '../../../shell/native/testShell';
+import { ScriptedSocket } from '../../../trade/gateway/testSocket';
+import { addRecord, checkStop, OPEN_LIST_AFTER_MS, StopForm, updateRecord, type StopFormMode } from './stopForm';
+
+const POSITION = { UserID: '80010013', BrokerID: '9999', CounterID: '1', InstrumentID: 'rb2705', ExchangeID: 'KROM', PriceTick: 1, Direction: '多', AveragePrice: 3500, Available: 2 };
+
+describe('the records the forms start from', () => {
+  it.each([
+    ['多', 1],
+    ['空', 0],
+  ])('a %s position is protected by Direction %i', (side, direction) => {
+    expect(addRecord({ ...POSITION, Direction: side }, 2)).toMatchObject({ Direction: direction, TpslType: 2, PriceTrigger: 3500, Volume: 2, OffsetFlag: 1, IntervalFlag: 1, CounterID: 1 });
+  });
+
+  it('a change always takes the current default price type', () => {
+    expect(updateRecord({ OrderGuid: 'SP1', PriceType: 3, TpslType: 1, CounterID: '1', BrokerID: 9999 }, 4)).toMatchObject({ PriceType: 4, TpslType: 1, CounterID: 1, BrokerID: '9999' });
+  });
+});
+
+describe('checks before sending', () => {
+  it.each<[string | number, string | number, string | null]>([
+    ['', 3500, '请输入正确的手数'],
+    ['0', 3500, '请输入正确的手数'],
+    ['2', '0.', '请输入正确的触发价'],
+    ['2', '', '请输入正确的触发价'],
+    ['2', '3500.', null],
+    [2, 3500, null],
+  ])('lots %j, trigger %j', (lots, trigger, toast) => {
+    expect(checkStop(lots, trigger)).toBe(toast);
+  });
+});
+
+describe('a stop form on its page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setup(mode: StopFormMode, params: unknown = POSITION, storage: Record<string, string> = {}) {
+    ScriptedSocket.reset();
+    const shell = createTestShell({ params: JSON.stringify(params), storage, deviceId: 'dev-s', confirmAnswer: true });
+    const b = shell.connection.bridge;
+    const form = new StopForm({
+      mode,
+      pageMgr: b.getPageManager(),
+      widgetMgr: b.getWidgetManager(),
+      storageMgr: b.getStorageManager(),
+      broadcastMgr: b.getBroadcastManager(),
+      topBarMgr: b.getTopBarManager(),
+      deviceId: 'dev-s',
+      local: { getItem: () => null },
+      WebSocket: ScriptedSocket as never,
+    });
+    form.active();
+    const con = ScriptedSocket.to(tvk_constant.WS_TY_CON).at(-1)!;
+    return { shell, form, con };
+  }
+
+  it('sends one add for a double tap, takes only its own answer, and opens the list 1500 ms after success', () => {
+    const { shell, form, con } = setup('add', POSITION, { [tvk_constant.SELF_FULLSTOP_PRICE_TYPE]: '4' });
+    con.open();
+    form.chooseTab(1);
+    form.submit();
+    form.submit();
+    expect(con.sentOf(1081)).toHaveLength(1);
+    expect(con.sentOf(1081)[0].data).toMatchObject({ TpslType: 1, PriceType: 4, Direction: 1, Volume: 2 });
+    con.reply({ func_id: 2080, error_id: 0, data: { OrderGuid: 'SP9', OrderStatus: 0 } });
+    expect(shell.toasts).toEqual([]);
+    con.reply({ func_id: 1081, error_id: 0, data: {} });
+    expect([shell.toasts, form.state.disabled]).toEqual([['添加成功'], true]);
+    vi.advanceTimersByTime(OPEN_LIST_AFTER_MS);
+    const opened = shell.callsOf('page', 'open').at(-1)!.args;
+    expect([opened[0], JSON.parse(opened[1] as string)]).toEqual(['fullStopList.html', { UserID: '80010013', BrokerID: '9999', CounterID: 1 }]);
+  });
+
+  it('asks before adding more lots than the position has, and tells when the connection is down', () => {
+    const { shell, form } = setup('add');
+    form.typeLots('3');
+    form.submit();
+    expect(shell.confirms.at(-1)).toBe('添加手数大于可用持仓，是否继续添加？');
+    expect(shell.toasts).toEqual(['连接已断开，请稍后重试']);
+  });
+
+  it('an add refused at the limit keeps the form', () => {
+    const { shell, form, con } = setup('add');
+    con.open();
+    form.submit();
+    con.reply({ func_id: 1081, error_id: -5, data: {} });
+    expect([shell.toasts, form.state.disabled]).toEqual([['止损单数量已达上限'], false]);
+  });
+
+  it('the update page keeps the order\'s kind and opens the list after a refusal too', () => {
+    const { shell, form, con } = setup('update', { OrderGuid: 'SP1', UserID: '80010013', BrokerID: '9999', CounterID: 1, TpslType: 1, PriceTrigger: 3600, Volume: 2, Direction: 1, OffsetFlag: 1, InstrumentID: 'rb2705', PriceTick: 1 });
+    expect(form.state.tab).toBe(1);
+    form.chooseTab(0);
+    expect(form.state.record.TpslType).toBe(1);
+    expect(form.state.label).toBe('买开');
+    con.open();
+    form.submit();
+    con.reply({ func_id: 1082, error_id: -1, data: {} });
+    expect(shell.toasts).toEqual(['修改失败，请稍后重试']);
+    vi.advanceTimersByTime(OPEN_LIST_AFTER_MS);
+    expect(shell.callsOf('page', 'open').at(-1)!.args[0]).toBe('fullStopList.html');
+  });
+});

@@ -1,0 +1,27 @@
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+import { createChart, type ChartOption, type EChart } from '../../ui/echarts';
+
+/**
+ * One chart in an element: drawn when the element is there and again whenever its option changes;
+ * a null option clears it. `onClick` hears taps on the chart's items.
+ */
+export function useChart(el: Ref<HTMLElement | null>, option: () => ChartOption | null, onClick?: (dataIndex: number) => void): void {
+  let chart: EChart | null = null;
+  const draw = () => {
+    if (!chart) return;
+    const o = option();
+    if (o) chart.setOption(o, true);
+    else chart.clear();
+  };
+  onMounted(() => {
+    if (!el.value) return;
+    chart = createChart(el.value);
+    if (onClick) chart.on('click', (p) => onClick((p as { dataIndex: number }).dataIndex));
+    draw();
+  });
+  watch(option, draw);
+  onBeforeUnmount(() => {
+    chart?.dispose();
+    chart = null;
+  });
+}

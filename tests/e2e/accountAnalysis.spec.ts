@@ -1,0 +1,63 @@
+import { expect, test, type FrameLocator } from '@playwright/test';
+import { settings } from '../../src/common/settings';
+import { logIn, meTabPhone } from './phoneUser';
+import { openShell } from './shell';
+
+// The seeded phone user has 80001234 bound; the sandbox seeds that account's trades over the last 150 days.
+
+async function showTab(analysis: FrameLocator, title: string): Promise<void> {
+  await analysis.locator('.van-tab', { hasText: title }).click();
+}
+
+/** Taps a year in a date picker's year column (a year out of the three shown is tapped where it lies). */
+async function pickYear(analysis: FrameLocator, picker: string, year: number): Promise<void> {
+  const column = analysis.locator(`[data-test="${picker}"] .van-picker-column`).first();
+  await column.locator('.van-picker-column__item', { hasText: String(year) }).dispatchEvent('click');
+  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(String(year));
+}
+
+test('account analysis shows its four views for the last three months, and empty charts for a range without trades', async ({ page }) => {
+  const shell = await openShell(page);
+  await logIn(shell, '13800000001', settings.demoPhonePassword);
+  await shell.waitForPage('index');
+  await meTabPhone(shell);
+  await shell.open('accountAnalysis.html', null);
+  await shell.waitForPage('accountAnalysis');
+  const analysis = shell.topFrame();
+
+  const range = analysis.locator('[data-test="range"]');
+  await expect(range).toContainText(/\d{4}\.\d{2}\.\d{2} - \d{4}\.\d{2}\.\d{2}/);
+  await expect(analysis.locator('[data-cell="总交易次数"] .van-cell__value')).toHaveText(/^\d+$/);
+  await expect(analysis.locator('[data-cell="期初账户净值"] .van-cell__value')).toHaveText(/^\d/);
+
+  await showTab(analysis, '成交偏好');
+  const byVolume = analysis.locator('[data-ring="按成交量统计"]');
+  await expect(byVolume).not.toHaveAttribute('data-slices', '0');
+  await expect(byVolume.locator('svg path').first()).toBeAttached();
+  await expect(analysis.locator('[data-ring="按成交额统计"]')).not.toHaveAttribute('data-slices', '0');
+
+  await showTab(analysis, '每日净值');
+  await expect(analysis.locator('[data-view="netValue"]')).not.toHaveAttribute('data-points', '0');
+  await expect(analysis.locator('[data-view="netValue"] svg')).toContainText('净值');
+
+  await showTab(analysis, '品种盈亏');
+  await expect(analysis.locator('[data-view="gainLoss"]')).not.toHaveAttribute('data-bars', '0');
+  await expect(analysis.locator('[data-view="gainLoss"] svg')).toContainText('(元)');
+
+  // the same three months, three years earlier: no trades then
+  const [start, end] = ((await range.textContent()) ?? '').trim().split(' - ').map((d) => Number(d.slice(0, 4)));
+  await range.click();
+  await expect(analysis.locator('[data-test="start-picker"]')).toBeVisible();
+  await pickYear(analysis, 'start-picker', start - 3);
+  await pickYear(analysis, 'end-picker', end - 3);
+  await analysis.locator('[data-test="analyse"]').click();
+  await expect(range).toContainText(`${start - 3}.`);
+  await expect(analysis.locator('[data-view="gainLoss"]')).toHaveAttribute('data-bars', '0');
+  await expect(analysis.locator('[data-view="gainLoss"] svg path')).toHaveCount(0);
+  await showTab(analysis, '每日净值');
+  await expect(analysis.locator('[data-view="netValue"]')).toHaveAttribute('data-points', '0');
+  await showTab(analysis, '成交偏好');
+  await expect(analysis.locator('[data-ring="按成交量统计"]')).toHaveAttribute('data-slices', '0');
+  await showTab(analysis, '交易概况');
+  await expect(analysis.locator('[data-cell="总交易次数"] .van-cell__value')).toHaveText('-');
+});

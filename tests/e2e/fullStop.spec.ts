@@ -1,0 +1,82 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
+import { openShell } from './shell';
+import { tradeLogin } from './tradeLogin';
+
+// 80010013 is left to this test: the sandbox gateway seeds it with 2 earlier days' lots long of
+// rb2705. The test holds rb2705 still and then sets its price above the take-profit.
+const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
+const RB = { exchangeId: 'KROM', instrumentId: 'rb2705' };
+
+async function market(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post(`${SANDBOX}/__control/market`, { data: { ...RB, ...body } });
+  expect(await res.json()).toEqual({ ok: true });
+}
+test.afterEach(async ({ request }) => market(request, { action: 'release' }));
+
+test('set a take-profit on a position, change it from the list, and see it trigger in the sandbox', async ({ page, request }) => {
+  await market(request, { action: 'hold' });
+  const shell = await openShell(page);
+  await tradeLogin(shell, '80010013');
+  await shell.topFrame().locator('[data-item="1"]').click();
+  await shell.waitForPage('order');
+  const order = shell.topFrame();
+  const position = order.locator('[data-position="rb2705"]');
+  await expect(position).toContainText('2');
+  await position.click();
+  await order.locator('[data-action="stop"]').click();
+  await shell.waitForPage('fullStopAdd');
+
+  const form = shell.topFrame();
+  await expect(form.locator('[data-test="stop-contract"]')).toContainText('rb2705');
+  await expect(form.locator('[data-test="stop-contract"]')).toContainText('买开');
+  await expect(form.locator('[data-test="stop-last"]')).not.toHaveText('-');
+  const last = Number(await form.locator('[data-test="stop-last"]').textContent());
+  await form.getByRole('tab', { name: '止盈单' }).click();
+  await expect(form.locator('[data-test="stop-submit"]')).toHaveText('添加止盈单');
+
+  // a take-profit 20 above the market, typed on the trigger-price keypad
+  const target = String(last + 20);
+  await form.locator('[data-test="stop-trigger"]').click();
+  const pad = form.locator('[data-keypad="trigger"]');
+  for (const d of target) await pad.locator(`[data-key="${d}"]`).click();
+  await expect(form.locator('[data-test="stop-trigger"]')).toHaveText(target);
+  await form.locator('[data-test="stop-lots"]').click();
+  await expect(form.locator('[data-keypad="lots"] [data-test="keypad-title"]')).toHaveText('可用持仓手数:2');
+  await form.locator('[data-keypad="lots"] [data-key="-"]').click();
+  await expect(form.locator('[data-test="stop-lots"]')).toHaveText('1');
+  await form.locator('[data-test="stop-submit"]').click();
+  await expect.poll(() => shell.toasts()).toContain('添加成功');
+
+  await shell.waitForPage('fullStopList');
+  const list = shell.topFrame();
+  const row = list.locator('[data-view="untriggeredStops"] [data-test="frozen-row"]', { hasText: target });
+  await expect(row).toContainText('运行');
+  await expect(row).toContainText('止盈');
+  await expect(row).toContainText('卖平1手');
+
+  // 修改 from the list: the take-profit moves 10 higher
+  await row.locator('[data-cell="contract"]').click();
+  await list.locator('.van-action-sheet__item', { hasText: '修改' }).click();
+  await shell.waitForPage('fullStopUpdate');
+  const update = shell.topFrame();
+  await expect(update.locator('[data-test="stop-submit"]')).toHaveText('修改止盈单');
+  await expect(update.locator('[data-test="stop-trigger"]')).toHaveText(target);
+  const moved = String(last + 30);
+  await update.locator('[data-test="stop-trigger"]').click();
+  for (const d of moved) await update.locator(`[data-keypad="trigger"] [data-key="${d}"]`).click();
+  await update.locator('[data-test="stop-submit"]').click();
+  await expect.poll(() => shell.toasts()).toContain('修改成功');
+  await shell.waitForPage('fullStopList');
+  const lists = shell.topFrame();
+  const changed = lists.locator('[data-view="untriggeredStops"] [data-test="frozen-row"]', { hasText: moved });
+  await expect(changed).toContainText('运行');
+
+  // the market rises onto the take-profit: the order triggers and leaves for the triggered list
+  await market(request, { action: 'set', price: last + 30 });
+  await expect(changed).toHaveCount(0);
+  await lists.getByRole('tab', { name: '已触发' }).click();
+  const fired = lists.locator('[data-view="triggeredStops"] [data-test="frozen-row"]', { hasText: moved });
+  await expect(fired).toContainText('已触发');
+  await expect(fired.locator('[data-cell="order"]')).toContainText(/市价\d+/);
+});
