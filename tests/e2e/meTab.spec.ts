@@ -37,6 +37,20 @@ test.describe('me tab', () => {
     await expect(index.getByText('二维码推广')).toHaveCount(0);
   });
 
+  test('云预警单 opens this device\'s alerts on the running list; 在线客服 opens the chat', async ({ page }) => {
+    const shell = await openShell(page);
+    await meTabPhone(shell);
+    const index = shell.topFrame();
+    await index.getByText('云预警单').click();
+    const alerts = await shell.waitForPage('cloudWarningList');
+    expect(JSON.parse(alerts.params!)).toMatchObject({ inType: 'more', UserID: expect.any(String) });
+    await expect(shell.topFrame().locator('.van-tab--active')).toHaveText('运行');
+    await shell.back();
+    await shell.waitForPage('index');
+    await index.getByText('在线客服').click();
+    await shell.waitForPage('onlineService');
+  });
+
   test('the theme switch turns the next page light, and switching back removes the choice', async ({ page }) => {
     const shell = await openShell(page);
     const index = shell.topFrame();

@@ -53,15 +53,17 @@ describe('me tab without a phone user', () => {
     expect(opened()).toEqual([['login.html', null, null, null]]);
   });
 
-  it('法人开户 asks for the phone login; 抽奖活动 opens the login; 在线客服, 系统设置 and 关于 open their pages', async () => {
+  it('法人开户 asks for the phone login; 抽奖活动 opens the login; 云预警单 (for this device), 在线客服, 系统设置 and 关于 open their pages', async () => {
     await openTab();
     await cell('法人开户').trigger('click');
+    await cell('云预警单').trigger('click');
     await cell('在线客服').trigger('click');
     await cell('抽奖活动').trigger('click');
     await cell('系统设置').trigger('click');
     await cell('关于').trigger('click');
     expect(page.shell.toasts).toContain('请先手机登录');
     expect(opened()).toEqual([
+      ['cloudWarningList.html', JSON.stringify({ inType: 'more', UserID: 'test-device-0001' }), null],
       ['onlineService.html', null, null],
       ['settings.html', null, null],
       ['about.html', null, null],

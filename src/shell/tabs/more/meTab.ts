@@ -25,6 +25,8 @@ export interface MeTabDeps {
   widgetMgr: Pick<WidgetManager, 'toast' | 'confirm'>;
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
   broadcastMgr: Pick<BroadcastManager, 'send'>;
+  /** the alert server keeps a device's alerts under its id */
+  deviceId: string;
 }
 
 export function createMeTab(state: MeTabState, deps: MeTabDeps) {
@@ -89,6 +91,7 @@ export function createMeTab(state: MeTabState, deps: MeTabDeps) {
       else openLogin();
     },
     tapOnlineService: () => open('onlineService'),
+    tapAlerts: () => open('cloudWarningList', JSON.stringify({ inType: 'more', UserID: deps.deviceId })),
     tapLottery(): void {
       if (readRememberUser() && hasSessionToken()) open('luckyDraw');
       else openLogin();
