@@ -38,6 +38,7 @@ import { install as installRightsApplications } from './backend/rightsApplicatio
 import { install as installBackOffice } from './backend/backOffice';
 import { install as installAntiMoneyLaunderingService } from './backend/antiMoneyLaunderingService';
 import { install as installIdCardChangeService } from './backend/idCardChangeService';
+import { install as installPropertyAssessmentService } from './backend/propertyAssessmentService';
 
 /** Every simulated peer, installed in this order. Each later issue adds its peer here. */
 export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
@@ -80,4 +81,5 @@ export const PEERS: ReadonlyArray<(host: SandboxHost) => void> = [
   installBackOffice,
   installAntiMoneyLaunderingService,
   installIdCardChangeService,
+  installPropertyAssessmentService,
 ];

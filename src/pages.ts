@@ -274,6 +274,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'updateCard',
   'cardStatus',
   'identity',
+  'hsProper',
   'bankBusiness',
   'bankApplyHistory',
   'transferApplyHistory',

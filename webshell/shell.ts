@@ -163,6 +163,7 @@ export class WebShell implements ShellHost {
       shellStore: this.shellStore,
       deviceId: this.deviceId,
       platform: 'web',
+      handedOut: (path) => this.picker.fileAt(path),
     };
     // plugins answer on a later turn, as a phone shell's plugins do
     this.later(() => executePlugin(pluginId, actionId, arg, answer, ctx));

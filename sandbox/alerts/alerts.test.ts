@@ -97,7 +97,7 @@ describe('the alert server', () => {
 
   it('fires an alert when the market meets it, pushes it and moves it to the fired list', async () => {
     const q = quote();
-    q.held = true;
+    q.hold();
     try {
       const c = await connect();
       c.send(19061, alert('dev-fire', { WarnValue: q.last, Direction: 1 }), settings.cloudWarningToken);
@@ -122,7 +122,7 @@ describe('the alert server', () => {
       c.send(19070, { UserID: 'dev-fire', WarnTriggered: 1 });
       expect((await c.until(19070)).data).toEqual([]);
     } finally {
-      q.held = false;
+      q.release();
     }
   });
 

@@ -94,7 +94,7 @@ function parseStamp(text: string): Date | null {
 }
 
 /** Whether an untriggered order of the current trading day (IntervalFlag 0) has outlived its day. */
-export function dayOver(o: StoredConOrder, now: Date): boolean {
+export function dayOver(o: Pick<StoredConOrder, 'IntervalFlag' | 'OrderStatus' | 'CreateTime'>, now: Date): boolean {
   if (o.IntervalFlag !== 0 || (o.OrderStatus !== 0 && o.OrderStatus !== -1)) return false;
   const created = parseStamp(o.CreateTime);
   return created !== null && ymd(tradingDayOf(created)) !== ymd(tradingDayOf(now));

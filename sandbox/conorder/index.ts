@@ -10,7 +10,7 @@ import type { SandboxHost } from '../host/types';
 import { gatewayOf, type AccountState, type Gateway, type RequestContext, type TradeLogin } from '../gateway/gateway';
 import { instrumentOf, placeOrder } from '../gateway/orders';
 import { marketOf } from '../market';
-import { installStopHandlers, STOP_FUNC, stopOrderPrice, stopReached, type StoredStopOrder } from './stops';
+import { installStopHandlers, STOP_EXPIRED, STOP_FUNC, stopOrderPrice, stopReached, type StoredStopOrder } from './stops';
 import { checkFields, conditionMet, dayOver, EXPIRED, MAX_ORDERS, orderFrom, orderPrice, stamp, timeOfDay, type QuoteView, type StoredConOrder } from './book';
 
 export const CONORDER_PUSH = 2040;
@@ -160,6 +160,13 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
   /** a triggered stop order goes in as a closing order; one that cannot ends as failed (-3) */
   function triggerStops(account: AccountState, store: AccountOrders, now: Date): void {
     for (const o of store.stops) {
+      // an order of its trading day only (当日) is void once that day is over
+      if (dayOver(o, now)) {
+        o.OrderStatus = STOP_EXPIRED;
+        o.OperTime = stamp(now);
+        pushOrder(account, o, STOP_FUNC.push);
+        continue;
+      }
       const q = quoteOf(o);
       if (!q || !stopReached(o, q.last)) continue;
       const price = stopOrderPrice(o, q);

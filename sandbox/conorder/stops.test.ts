@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dayOver } from './book';
 import { checkStopFields, stopFrom, stopReached } from './stops';
 
 const stop = (over: Record<string, unknown>) => stopFrom({ InstrumentID: 'rb2705', ExchangeID: 'KROM', TpslType: 1, PriceTrigger: 3500, PriceType: 2, Volume: 1, Direction: 1, ...over }, 'g', new Date());
@@ -27,5 +28,17 @@ describe('what an add must hold', () => {
     [{ PriceType: 7 }, '价格类型有误'],
   ])('%j', (over, refusal) => {
     expect(checkStopFields({ InstrumentID: 'rb2705', TpslType: 1, PriceTrigger: 3500, PriceType: 2, Volume: 1, Direction: 1, ...over })).toBe(refusal);
+  });
+});
+
+describe('a stop order of the current trading day', () => {
+  const created = new Date(2027, 0, 4, 10, 0, 0);
+  const made = (flag: number) => stopFrom({ InstrumentID: 'rb2705', TpslType: 1, PriceTrigger: 3500, PriceType: 2, Volume: 1, Direction: 1, IntervalFlag: flag }, 'g', created);
+  it.each([
+    [0, new Date(2027, 0, 4, 23, 0, 0), false],
+    [0, new Date(2027, 0, 5, 9, 0, 0), true],
+    [1, new Date(2027, 0, 8, 9, 0, 0), false],
+  ])('IntervalFlag %i at %s is over: %s', (flag, now, over) => {
+    expect(dayOver(made(flag), now)).toBe(over);
   });
 });

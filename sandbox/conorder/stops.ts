@@ -17,6 +17,8 @@ export const STOP_FUNC = {
 } as const;
 
 export const MAX_STOP_ORDERS = 50;
+/** the state of a stop order whose day is over (已失效) */
+export const STOP_EXPIRED = -4;
 
 export interface StoredStopOrder {
   OrderGuid: string;

@@ -133,4 +133,24 @@ describe('orders', () => {
     expect((await postJson(sandbox, '/__control/market', { action: 'release', ...target })).body).toEqual({ ok: true });
     expect((await postJson(sandbox, '/__control/market', { action: 'freeze', ...target })).status).toBe(400);
   });
+
+  it('counts holds, so one test releasing its hold leaves another test\'s hold and set price in place', async () => {
+    const target = { exchangeId: 'KROM', instrumentId: 'rb2705' };
+    const control = (body: Record<string, unknown>) => postJson(sandbox, '/__control/market', { ...target, ...body });
+    await control({ action: 'hold' });
+    await control({ action: 'hold' });
+    await control({ action: 'set', price: rb().LastPrice });
+    const seen = rb();
+    await control({ action: 'release' });
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(rb().LastPrice).toBe(seen.LastPrice);
+    await control({ action: 'release' });
+    // a release too many does not leave a debt that swallows the next hold
+    await control({ action: 'release' });
+    await control({ action: 'hold' });
+    const again = rb();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(rb().LastPrice).toBe(again.LastPrice);
+    await control({ action: 'release' });
+  });
 });

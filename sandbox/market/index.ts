@@ -45,7 +45,8 @@ export function installMarket(host: SandboxHost, options: MarketOptions = {}): M
       return { ok: true };
     }
     if (action !== 'hold' && action !== 'release') return reply.code(400).send({ ok: false });
-    quote.held = action === 'hold';
+    if (action === 'hold') quote.hold();
+    else quote.release();
     return { ok: true };
   });
   return market;

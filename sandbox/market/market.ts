@@ -45,8 +45,26 @@ export class LiveQuote {
   lastDeal = { volume: 0, position: 0, direction: 0, nature: 0 };
   updateTime = '';
   steppedAt: number;
-  /** a held quote stands still (tests that need a price to stay where it was seen) */
-  held = false;
+  /**
+   * Tests that need a price to stay where it was seen hold it; browser tests run side by side, so
+   * holds are counted and one test's release leaves another's hold in place.
+   */
+  private holds = 0;
+  /** a price a test set stays until every hold is released */
+  private pinned = false;
+
+  get held(): boolean {
+    return this.holds > 0 || this.pinned;
+  }
+
+  hold(): void {
+    this.holds += 1;
+  }
+
+  release(): void {
+    this.holds = Math.max(0, this.holds - 1);
+    if (this.holds === 0) this.pinned = false;
+  }
 
   constructor(
     readonly inst: Instrument,
@@ -99,7 +117,7 @@ export class LiveQuote {
     bar.close = this.last;
     bar.high = Math.max(bar.high, this.last);
     bar.low = Math.min(bar.low, this.last);
-    this.held = true;
+    this.pinned = true;
   }
 
   /** Moves the quote on by the steps due since it last moved. */

@@ -54,6 +54,10 @@ export const settings = {
   publicAccountId: setting('PUBLIC_ACCOUNT_ID', 'xiaofan_futures'),
   /** the broker's contact telephone, shown where the customer is asked to call */
   brokerContactPhone: setting('BROKER_CONTACT_PHONE', '400-820-0000'),
+  /** the broker's hotline, named where the suitability pages ask the client to call */
+  brokerHotline: setting('BROKER_HOTLINE', '400-820-0000'),
+  /** the masked text the suitability account confirmation shows in its password field; never sent */
+  assessmentShownPassword: setting('ASSESSMENT_SHOWN_PASSWORD', '******'),
   /** the futures association's test-centre page, where a customer finds the knowledge-test score */
   associationTestCentreUrl: setting('ASSOCIATION_TEST_CENTRE_URL', 'https://www.example.org/testcenter/'),
   /** market-data push and query servers */

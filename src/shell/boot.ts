@@ -28,7 +28,7 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'cloudWarningAdd',
 ]);
 
-/** Pages whose window goes back to its top before every change of in-page route. */
+/** Pages whose window goes back to its top on every change of in-page route. */
 const SCROLL_TOP_ON_ROUTE: ReadonlySet<string> = new Set(['hsProper']);
 
 export interface PageBootPlan {
@@ -87,7 +87,8 @@ export function bootPage(
   let router: Router | undefined;
   if (routes) {
     router = createRouter({ history: createWebHashHistory(), routes });
-    if (SCROLL_TOP_ON_ROUTE.has(pageName)) router.beforeEach(() => window.scrollTo(0, 0));
+    // after the change: a guard that held the navigation would leave the page without any view
+    if (SCROLL_TOP_ON_ROUTE.has(pageName)) router.afterEach(() => window.scrollTo(0, 0));
   }
   app.use(NativePagePlugin, { el: options.el ?? '#app', connection: options.connection, router });
   const ready = whenPageReady(app);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { BUILT_PAGES, pageEntry } from '../../src/pages';
 import { THEME_KEY } from '../../src/shell/native/theme';
 import { logIn } from './phoneUser';
@@ -8,6 +8,34 @@ import { openShell } from './shell';
 // parameters: it must come up (or hand over to the page it needs), show something and throw nothing,
 // whatever it was not given. Light as a new user, dark as a logged-in phone user.
 const pages = [...BUILT_PAGES].filter((name) => name !== 'index');
+
+/**
+ * On a page whose themed root is dark: the root covers the screen (no strip of the light body under a
+ * short page) and no cell, field or plain button of the control kit is left white.
+ */
+async function darkFaults(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    if (!el.matches('.colorVars1, .colorVars2')) return [];
+    const channels = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const light = (c: string) => channels(c).reduce((a, b) => a + b, 0) > 3 * 128;
+    // the colour set the root carries, read through a probe so either family's mapping counts
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = 'var(--color-bg)';
+    el.appendChild(probe);
+    const setBg = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    if (light(setBg)) return [];
+    const faults: string[] = [];
+    if (light(getComputedStyle(el).backgroundColor)) faults.push('light ground on a dark page');
+    if (el.getBoundingClientRect().height < window.innerHeight - 1) faults.push('root shorter than the screen');
+    for (const node of el.querySelectorAll('.van-cell, .van-button--default, .van-button--plain')) {
+      if (getComputedStyle(node).backgroundColor === 'rgb(255, 255, 255)') {
+        faults.push(`white ${node.className.split(' ')[0]}: ${(node.textContent ?? '').trim().slice(0, 20)}`);
+      }
+    }
+    return faults;
+  });
+}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`every built page opens without an error (${theme})`, async ({ page }) => {
@@ -41,6 +69,7 @@ for (const theme of ['light', 'dark'] as const) {
         if ((await top())?.name === name) {
           // something of the page was drawn: a canvas-only chart page counts too
           await expect(shell.topFrame().locator('#app > *').first(), name).toBeAttached();
+          if (theme === 'dark') expect(await darkFaults(shell.topFrame().locator('#app > *').first()), name).toEqual([]);
         }
         await expect(shell.topFrame().getByText('页面暂未开放')).toHaveCount(0);
         expect(errors.slice(before), `${name} (${pageEntry(name)?.title ?? ''})`).toEqual([]);

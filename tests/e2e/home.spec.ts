@@ -79,4 +79,22 @@ test.describe('home tab', () => {
     const contact = await shell.waitForPage('contact');
     expect(contact.params).toMatch(/\d{3}-\d{3}-\d{4}/);
   });
+
+  test('the service row opens the lessons, moves to the morning reviews, and sends a new user to the login for 反洗钱举报', async ({ page }) => {
+    const shell = await openShell(page);
+    const home = shell.topFrame();
+    await home.locator('[data-service="classMenu"]').click();
+    await shell.waitForPage('classMenu');
+    await shell.back();
+    await shell.waitForPage('index');
+
+    await home.locator('[data-service="morningReview"]').click();
+    await expect(home.locator('.van-tabbar-item--active')).toHaveText('资讯');
+    await expect(home.locator('.van-tab--active')).toHaveText('早评');
+    await expect(page.getByTestId('top-title')).toHaveText('资讯');
+
+    await home.locator('.van-tabbar-item', { hasText: '首页' }).click();
+    await home.locator('[data-service="antiMoney"]').click();
+    await shell.waitForPage('login');
+  });
 });

@@ -5,6 +5,7 @@ import { authenPlugin } from './authen';
 import { deepSupervisePlugin } from './deepSupervise';
 import { esContractPlugin } from './escontract';
 import { esListPlugin } from './eslist';
+import { hsProperPlugin } from './hsProper';
 import { pushPlugin } from './push';
 import { systemPlugin } from './system';
 import { UNSUPPORTED, type PluginContext, type ShellPlugin } from './types';
@@ -16,6 +17,7 @@ export const PLUGINS: ReadonlyMap<string, ShellPlugin> = new Map<string, ShellPl
   [PLUGIN.DEEPSUPERVISE, deepSupervisePlugin],
   [PLUGIN.ESLIST, esListPlugin],
   [PLUGIN.ESCONTRACT, esContractPlugin],
+  [PLUGIN.HsProper, hsProperPlugin],
 ]);
 
 export function executePlugin(

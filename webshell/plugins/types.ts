@@ -15,6 +15,8 @@ export interface PluginContext {
   shellStore: StorageManager;
   deviceId: string;
   platform: 'web';
+  /** a file the shell handed a page under this path (picked pictures), if any */
+  handedOut?(path: string): Blob | undefined;
 }
 
 export interface ShellPlugin {

@@ -25,6 +25,8 @@ export async function pickedImages(files: readonly File[]): Promise<PickedImage[
 export class ImagePicker {
   private readonly input = el('input', { testId: 'file-picker', attrs: { type: 'file', accept: 'image/*' } });
   private asking: { entry: StackEntry; requestCode: number | null } | null = null;
+  /** the files handed to pages, by the path they were handed out under (the latest of a name) */
+  private readonly handedOut = new Map<string, File>();
 
   constructor(
     host: HTMLElement,
@@ -67,6 +69,11 @@ export class ImagePicker {
     if (asking) this.deliver(asking.entry, asking.requestCode, false, null);
   }
 
+  /** a file handed to a page under this path, for the plugins that send it on */
+  fileAt(path: string): File | undefined {
+    return this.handedOut.get(path);
+  }
+
   /** a closed page's request goes with it */
   forget(entry: StackEntry): void {
     if (this.asking?.entry === entry) this.asking = null;
@@ -77,6 +84,7 @@ export class ImagePicker {
     if (!asking) return;
     this.asking = null;
     const files = Array.from(this.input.files ?? []);
+    for (const f of files) if (f.type.startsWith('image/')) this.handedOut.set(f.name, f);
     const images = await pickedImages(files).catch(() => []);
     if (images.length === 0) this.deliver(asking.entry, asking.requestCode, false, null);
     else this.deliver(asking.entry, asking.requestCode, true, JSON.stringify(images));

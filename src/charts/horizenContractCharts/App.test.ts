@@ -42,6 +42,7 @@ const tick = (total: number, last = 3520) =>
 
 beforeEach(() => window.localStorage.clear());
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
@@ -111,3 +112,33 @@ describe('landscape minutes', () => {
     expect(shell.callsOf('page', 'close')).toHaveLength(1);
   });
 });
+
+describe('landscape contract swipe', () => {
+  /** a finger drawn up (negative dy) or down over the page */
+  function swipe(el: Element, dy: number): void {
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true });
+      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 200, clientY: y }] });
+      el.dispatchEvent(event);
+    };
+    touch('touchstart', 300);
+    touch('touchmove', 300 + dy / 2);
+    touch('touchmove', 300 + dy);
+    touch('touchend', 300 + dy);
+  }
+
+  it('a swipe up from the last of three contracts shows the first, and its views subscribe it', async () => {
+    // the swipe repaints the chart slides: a 2D context that takes every call
+    const ctx: object = new Proxy({}, { get: (_t, key) => (key === 'measureText' ? () => ({ width: 10 }) : () => undefined) });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as CanvasRenderingContext2D);
+    const board = ['rb2705', 'hc2705', 'rb2710'].map((InstrumentID) => ({ ...CONTRACT, InstrumentID, InstrumentName: InstrumentID }));
+    const { shell, wrapper } = await open({ initIndex: 0, contractList: board });
+    swipe(wrapper.find('[data-screen="horizenContractCharts"]').element, -120);
+    await nextTick();
+    expect(wrapper.find('[data-screen="horizenContractCharts"]').attributes('data-code')).toBe('rb2705');
+    expect(shell.callsOf('topBar', 'setTitles').at(-1)!.args).toEqual(['rb2705', '详细报价']);
+    const push = linkThatSent(pushes(), 19011, (d) => d.SubKind === 20005);
+    expect(push.sentOf(19011).at(-1)!.data).toMatchObject({ SubTopic: 'KROMrb2705;' });
+  });
+});
+

@@ -225,6 +225,31 @@ describe('controls', () => {
     expect(opened()).toEqual([]);
   });
 
+  it.each([
+    ['投教课堂', 'classMenu', {}, ['open', 'classMenu.html', null, null]],
+    ['看直播 with a phone user: the number', 'alive', { mobileUser: '13800001111' }, ['open', 'alive.html', '13800001111', null]],
+    ['看直播 without one', 'alive', {}, ['open', 'alive.html', null, null]],
+    ['适当性评测 with the trading session', 'hsProper', { mobileUser: '13800001111', mUser: { UserID: '80001234' } }, ['open', 'hsProper.html', '{"UserID":"80001234"}', null]],
+    ['身份证更新', 'updateCard', { mobileUser: '13800001111' }, ['open', 'updateCard.html', null, null]],
+    ['反洗钱举报', 'antiMoney', { mobileUser: '13800001111' }, ['open', 'antiMoney.html', null, null]],
+    ['反洗钱举报 without a phone user: the login', 'antiMoney', {}, ['openForResult', 'login.html', null, null, null]],
+    ['适当性评测 without a phone user: the login', 'hsProper', { mUser: { UserID: '80001234' } }, ['openForResult', 'login.html', null, null, null]],
+  ])('service row: %s', async (_what, key, main, expected) => {
+    page = await mountHome();
+    Object.assign(page.main, main);
+    await page.wrapper.find(`[data-service="${key}"]`).trigger('click');
+    expect(opened().at(-1)).toEqual(expected);
+  });
+
+  it('service row: 早评 moves the main page to the news tab on its morning reviews', async () => {
+    page = await mountHome();
+    await page.wrapper.find('[data-service="morningReview"]').trigger('click');
+    await flushPromises();
+    await vi.waitFor(() => expect(page.wrapper.find('.van-tab--active').text()).toBe('早评'), WAIT);
+    expect(page.main.tabIndex).toBe(3);
+    expect(opened()).toEqual([]);
+  });
+
   it('在线开户 without a department setting does nothing', async () => {
     page = await mountHome({ routes: { 'indexConfigService/getIndexConfig': () => reply.ok({ noticeSetting: [] }) } });
     await page.wrapper.find('[data-grid="openAccount"]').trigger('click');

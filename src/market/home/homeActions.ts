@@ -36,6 +36,24 @@ export const GRID_ENTRIES: readonly GridEntry[] = [
 
 export const TOOL_PAGES = ['unitConversion', 'positionRank', 'stockRec'] as const;
 
+/** The news tab's sub-tab of the morning reviews, which the 早评 entry moves to. */
+export const MORNING_REVIEW_INDEX = '4';
+
+export type ServiceKey = 'classMenu' | 'alive' | 'morningReview' | 'hsProper' | 'updateCard' | 'antiMoney';
+
+/** The row of learning and account services under the notices; the last three need a phone login. */
+export const SERVICE_ENTRIES: readonly { key: ServiceKey; title: string; icon: string }[] = [
+  { key: 'classMenu', title: '投教课堂', icon: 'video-o' },
+  { key: 'alive', title: '看直播', icon: 'tv-o' },
+  { key: 'morningReview', title: '早评', icon: 'newspaper-o' },
+  { key: 'hsProper', title: '适当性评测', icon: 'question-o' },
+  { key: 'updateCard', title: '身份证更新', icon: 'idcard' },
+  { key: 'antiMoney', title: '反洗钱举报', icon: 'shield-o' },
+];
+
+/** What the service row needs beyond the page manager: moving the main page to the news tab. */
+export type ShowNewsTab = (query: { index: string }) => void;
+
 /** What the controls read of the tab. */
 export interface HomeFacts {
   departmentSetting: JsonRecord | null;
@@ -88,6 +106,32 @@ export function openGridEntry(deps: HomeActionDeps, key: GridKey): void {
       return;
     case 'lanhe':
       pageMgr.open('lanhe.html', null, null);
+      return;
+  }
+}
+
+export function openService(deps: HomeActionDeps, key: ServiceKey, showNewsTab: ShowNewsTab): void {
+  const { pageMgr, main } = deps;
+  switch (key) {
+    case 'classMenu':
+      pageMgr.open('classMenu.html', null, null);
+      return;
+    case 'alive':
+      pageMgr.open('alive.html', main.mobileUser || null, null);
+      return;
+    case 'morningReview':
+      showNewsTab({ index: MORNING_REVIEW_INDEX });
+      return;
+    case 'hsProper':
+    case 'updateCard':
+    case 'antiMoney':
+      if (!main.mobileUser) {
+        pageMgr.openForResult('login.html', null, null, null);
+        return;
+      }
+      // the assessment page is handed the trading session, though it does not read it
+      if (key === 'hsProper') pageMgr.open('hsProper.html', main.mUser ? JSON.stringify(main.mUser) : null, null);
+      else pageMgr.open(`${key}.html`, null, null);
       return;
   }
 }

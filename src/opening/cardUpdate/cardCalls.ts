@@ -1,12 +1,9 @@
 /**
- * The identity-card update's calls to idCardChangeService and what a failure shows: an expired
- * session (body "-1" or a "1012" refusal) broadcasts `SESSION_OUT` and closes the page; otherwise the
- * server's message (an alert on the upload page, a short toast on the status page), else the
- * failure's own text in a short toast.
+ * The identity-card update's calls to idCardChangeService under the opening pages' failure rule (the
+ * server's message is an alert on the upload page, a short toast on the status page).
  */
-import { BusinessAPI, serviceErrorMessage } from '../../common/api';
-import { failureText, serviceCall, type BusyIndicator, type ServiceCallOutcome } from '../../common/serviceCall';
-import type { NativePageMixin } from '../../shell/native/page';
+import type { BusyIndicator, ServiceCallOutcome } from '../../common/serviceCall';
+import { ruledCall, type RuleManagers } from '../serviceRule';
 
 export const CARD_SERVICE = 'idCardChangeService';
 
@@ -19,24 +16,13 @@ export interface CardHistoryEntry {
   remark?: unknown;
 }
 
-export async function cardCall<T>(
-  native: Pick<NativePageMixin, 'widgetMgr' | 'networkMgr' | 'broadcastMgr' | 'pageMgr'>,
+export function cardCall<T>(
+  native: RuleManagers,
   method: 'checkApply' | 'apply' | 'history',
   body: object,
   options: { busy: BusyIndicator | 'none'; messageAs: 'alert' | 'toast' },
 ): Promise<ServiceCallOutcome<T>> {
-  const outcome = await serviceCall<T>(native, () => BusinessAPI.capKeyPost(`/service/key/${CARD_SERVICE}/${method}`, body), {
-    checkNetwork: false,
-    busy: options.busy,
-    sessionOn1012: true,
-  });
-  if (outcome.kind === 'sessionOut') native.pageMgr.close();
-  if (outcome.kind === 'refused' || outcome.kind === 'failed') {
-    const server = outcome.kind === 'refused' ? outcome.message : serviceErrorMessage(outcome.error);
-    if (server && options.messageAs === 'alert') native.widgetMgr.alert(server);
-    else native.widgetMgr.toast(server ?? failureText(outcome) ?? '请求失败');
-  }
-  return outcome;
+  return ruledCall<T>(native, `/service/key/${CARD_SERVICE}/${method}`, body, options);
 }
 
 /** What `cardStatus` shows of the first waiting entry; "---" for an empty value. */

@@ -20,6 +20,27 @@ export interface PhotoBoxSpec {
 export const PHOTO_SOURCES = [{ name: '拍照' }, { name: '从相册选择' }] as const;
 export const PHOTO_SHEET_CANCEL = '取消';
 
+/** The source sheet of a page's photo boxes: the tapped box's code and the capture or pick it asks for. */
+export function usePhotoSource(pageMgr: Pick<PageManager, 'capture' | 'pick'>) {
+  const asking = ref<number | null>(null);
+  const sheetShown = ref(false);
+
+  function choose(code: number): void {
+    asking.value = code;
+    sheetShown.value = true;
+  }
+
+  function sourceChosen(index: number): void {
+    const code = asking.value;
+    sheetShown.value = false;
+    if (code === null) return;
+    if (index === 0) pageMgr.capture('image/*', true, code);
+    else pageMgr.pick('image/*', false, true, code);
+  }
+
+  return { sheetShown, choose, sourceChosen };
+}
+
 export interface PhotoBoxesOptions {
   pageMgr: Pick<PageManager, 'capture' | 'pick'>;
   boxes: Record<number, PhotoBoxSpec>;
@@ -34,22 +55,7 @@ export function usePhotoBoxes(options: PhotoBoxesOptions) {
   const slots = reactive<Record<number, PhotoSlot>>({});
   const photos = createPhotoSlots(codes, slots);
   const instance = createUploadInstance(tvk_constant.WK_BUSINESS_URL);
-  /** the box whose action sheet is open */
-  const asking = ref<number | null>(null);
-  const sheetShown = ref(false);
-
-  function choose(code: number): void {
-    asking.value = code;
-    sheetShown.value = true;
-  }
-
-  function sourceChosen(index: number): void {
-    const code = asking.value;
-    sheetShown.value = false;
-    if (code === null) return;
-    if (index === 0) options.pageMgr.capture('image/*', true, code);
-    else options.pageMgr.pick('image/*', false, true, code);
-  }
+  const { sheetShown, choose, sourceChosen } = usePhotoSource(options.pageMgr);
 
   /** A page result for one of the boxes; false when the code is not a box's. */
   function pictureResult(code: number | null, ok: boolean, data: string | null): boolean {

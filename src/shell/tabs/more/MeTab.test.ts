@@ -53,15 +53,19 @@ describe('me tab without a phone user', () => {
     expect(opened()).toEqual([['login.html', null, null, null]]);
   });
 
-  it('法人开户 asks for the phone login; 系统设置 and 关于 open their pages', async () => {
+  it('法人开户 asks for the phone login; 抽奖活动 opens the login; 在线客服, 系统设置 and 关于 open their pages', async () => {
     await openTab();
     await cell('法人开户').trigger('click');
+    await cell('在线客服').trigger('click');
+    await cell('抽奖活动').trigger('click');
     await cell('系统设置').trigger('click');
     await cell('关于').trigger('click');
     expect(page.shell.toasts).toContain('请先手机登录');
     expect(opened()).toEqual([
+      ['onlineService.html', null, null],
       ['settings.html', null, null],
       ['about.html', null, null],
+      ['login.html', null, null, null],
     ]);
   });
 });
@@ -102,6 +106,12 @@ describe('me tab with a phone user', () => {
     else page.shell.storage.delete(`${PHONE}bind`);
     await cell('账户绑定').trigger('click');
     expect(opened()).toEqual(pages);
+  });
+
+  it('抽奖活动 with a remembered user and a session token opens the lottery', async () => {
+    await openTab({ loggedIn: true });
+    await cell('抽奖活动').trigger('click');
+    expect(opened()).toEqual([['luckyDraw.html', null, null]]);
   });
 
   it('a binding made from here (code 100, ok) opens accountList; a cancelled one and other codes do nothing', async () => {

@@ -4,7 +4,7 @@
  */
 import { UserAPI } from '../../../common/api';
 import { checkAccount } from '../../../common/accountBinding';
-import { hasSessionToken } from '../../../common/phoneUser';
+import { hasSessionToken, readRememberUser } from '../../../common/phoneUser';
 import { isSessionExpired, SESSION_OUT } from '../../../common/serviceCall';
 import type { BroadcastRelay } from '../../../common/pageEventBus';
 import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../native/types';
@@ -86,6 +86,11 @@ export function createMeTab(state: MeTabState, deps: MeTabDeps) {
     },
     tapPromotion(): void {
       if (state.phone) open('QRPromotion', state.phone);
+      else openLogin();
+    },
+    tapOnlineService: () => open('onlineService'),
+    tapLottery(): void {
+      if (readRememberUser() && hasSessionToken()) open('luckyDraw');
       else openLogin();
     },
     tapSettings: () => open('settings'),
