@@ -308,3 +308,27 @@ describe('password changes', () => {
     expect((await login(trade, '80010010', { Password: getEncrypt('First0001') })).error_id).toBe(0);
   });
 });
+
+describe('option exercise', () => {
+  it('exercises a seeded long option, lists the order as pending, cancels it once, and names the last trading day', async () => {
+    const trade = await connect('trade');
+    const query = await connect('query');
+    await login(trade, '80010026');
+    query.send(1165, { ...fields('80010026'), InstrumentID: 'cu2707C72000' });
+    expect((await query.next(1165))[0].data).toEqual({ InstrumentID: 'cu2707C72000', ExpireDate: '20270615' });
+    const exercise = (Volume: number) => ({ ...fields('80010026'), InstrumentID: 'cu2707C72000', PosiDirection: '2', OffsetFlag: '4', HedgeFlag: '1', Volume, ActionType: '1', ExchangeID: 'KROM' });
+    trade.send(1034, exercise(4));
+    expect((await trade.next(1035))[0].error_msg).toBe('可行权持仓不足');
+    trade.send(1034, exercise(2));
+    const [placed] = await trade.next(1036);
+    expect(placed.data).toMatchObject({ ExecResult: 110, ActionType: 49, Volume: 2 });
+    query.send(2070, fields('80010026'));
+    const [row] = await query.next(2070);
+    expect(row.data).toMatchObject({ InstrumentID: 'cu2707C72000', ExecOrderRef: placed.data.ExecOrderRef, ExecResult: 110 });
+    const cancel = { ...fields('80010026'), InstrumentID: 'cu2707C72000', ExchangeID: 'KROM', ExecOrderRef: placed.data.ExecOrderRef, ExecOrderSysID: placed.data.ExecOrderSysID };
+    trade.send(1037, cancel);
+    expect((await trade.next(1038))[0].data.StatusMsg).toBe('撤单成功');
+    trade.send(1037, cancel);
+    expect((await trade.next(1039))[0].data.StatusMsg).toContain('撤单失败');
+  });
+});

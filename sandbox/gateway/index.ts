@@ -11,6 +11,7 @@ import { installBankTransfers } from './bankTransfers';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { installOrders, orderCount, seedPosition } from './orders';
+import { installExerciseOrders } from './exerciseOrders';
 import { installPasswords } from './passwords';
 import { installSpreadOrders } from './spreadOrders';
 import { marketOf } from '../market';
@@ -28,6 +29,7 @@ export function installGateway(host: SandboxHost): Gateway {
   installOrders(gateway, host);
   installSpreadOrders(gateway);
   installBankTransfers(gateway, host);
+  installExerciseOrders(gateway);
   // earlier days' lots to split a close against, bought at the previous settlement
   const seeded = gateway.account('9999', '80010005');
   const rb = findInstrument('KROM', 'rb2705');
@@ -39,6 +41,12 @@ export function installGateway(host: SandboxHost): Gateway {
   const guarded = gateway.account('9999', '80010013');
   if (guarded && Number.isFinite(pre)) {
     seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+  }
+  // long options from earlier days to exercise: three lots of a call, one of a put
+  const exerciser = gateway.account('9999', '80010026');
+  if (exerciser) {
+    seedPosition(exerciser, { InstrumentID: 'cu2707C72000', ExchangeID: 'KROM', long: true, position: 3, yd: 3, openCost: 3 * 900 * 5 });
+    seedPosition(exerciser, { InstrumentID: 'm2709-P-3000', ExchangeID: 'PWL', long: true, position: 1, yd: 1, openCost: 40 * 10 });
   }
   host.ws(pathOf(settings.wsTrade), gateway.server('trade'));
   host.ws(pathOf(settings.wsTrade2), gateway.server('trade2'));

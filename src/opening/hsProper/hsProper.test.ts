@@ -98,4 +98,31 @@ describe('the suitability page', () => {
     expect(shell.callsOf('plugin', 'destroy')).toHaveLength(1);
     expect(backend.of('propertyAssessmentService/businessSubmit')).toHaveLength(0);
   });
+
+  it('entering the questionnaire keeps the progress record current only where one is stored', async () => {
+    const stored = await open('S1', { binding: JSON.stringify({ account: '80010006' }) });
+    await until(() => stored.wrapper.text().includes('测评问卷'));
+    await stored.wrapper.findAll('button').at(-1)!.trigger('click');
+    await until(() => stored.wrapper.vm.$router.currentRoute.value.path === '/hsPaper');
+    expect(stored.shell.storage.has('hsProper_80010006')).toBe(false);
+    backend.restore();
+
+    const again = await open('S1');
+    again.shell.storage.set('hsProper_80010006', JSON.stringify({ state: 'S0', step: '/statement', other: 1 }));
+    await until(() => again.wrapper.text().includes('测评问卷'));
+    await again.wrapper.findAll('button').at(-1)!.trigger('click');
+    await until(() => again.wrapper.vm.$router.currentRoute.value.path === '/hsPaper');
+    expect(JSON.parse(again.shell.storage.get('hsProper_80010006')!)).toEqual({ state: 'S1', step: '/hsPaper', other: 1 });
+  });
+
+  it('the account choice lists the stored accounts and starts the assessment for the one tapped', async () => {
+    const { shell, wrapper } = await open('S9', { binding: JSON.stringify([{ account: '80010006', checked: true }, { account: '80010007' }]) });
+    await until(() => wrapper.text().includes('非常抱歉'));
+    await wrapper.vm.$router.push('/accountList');
+    await until(() => wrapper.findAll('.van-cell').length === 2);
+    await wrapper.findAll('.van-cell')[1].trigger('click');
+    await until(() => backend.of('propertyAssessmentService/assessmentInit').length === 2);
+    expect(backend.of('propertyAssessmentService/assessmentInit')[1].body).toEqual({ userId: PHONE, accountId: '80010007' });
+    expect(shell.alerts).toEqual([]);
+  });
 });
