@@ -231,6 +231,8 @@ describe('controls', () => {
     ['看直播 without one', 'alive', {}, ['open', 'alive.html', null, null]],
     ['适当性评测 with the trading session', 'hsProper', { mobileUser: '13800001111', mUser: { UserID: '80001234' } }, ['open', 'hsProper.html', '{"UserID":"80001234"}', null]],
     ['身份证更新', 'updateCard', { mobileUser: '13800001111' }, ['open', 'updateCard.html', null, null]],
+    ['账户分析 of the trading account', 'accountAnalysis', { mobileUser: '13800001111', mUser: { UserID: '80001234' } }, ['open', 'accountAnalysis.html', '80001234', null]],
+    ['账户分析 without a trading session', 'accountAnalysis', { mobileUser: '13800001111' }, ['open', 'accountAnalysis.html', null, null]],
     ['反洗钱举报', 'antiMoney', { mobileUser: '13800001111' }, ['open', 'antiMoney.html', null, null]],
     ['反洗钱举报 without a phone user: the login', 'antiMoney', {}, ['openForResult', 'login.html', null, null, null]],
     ['适当性评测 without a phone user: the login', 'hsProper', { mUser: { UserID: '80001234' } }, ['openForResult', 'login.html', null, null, null]],

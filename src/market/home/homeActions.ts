@@ -39,13 +39,14 @@ export const TOOL_PAGES = ['unitConversion', 'positionRank', 'stockRec'] as cons
 /** The news tab's sub-tab of the morning reviews, which the 早评 entry moves to. */
 export const MORNING_REVIEW_INDEX = '4';
 
-export type ServiceKey = 'classMenu' | 'alive' | 'morningReview' | 'hsProper' | 'updateCard' | 'antiMoney';
+export type ServiceKey = 'classMenu' | 'alive' | 'morningReview' | 'accountAnalysis' | 'hsProper' | 'updateCard' | 'antiMoney';
 
-/** The row of learning and account services under the notices; the last three need a phone login. */
+/** The row of learning and account services under the notices; the last four need a phone login. */
 export const SERVICE_ENTRIES: readonly { key: ServiceKey; title: string; icon: string }[] = [
   { key: 'classMenu', title: '投教课堂', icon: 'video-o' },
   { key: 'alive', title: '看直播', icon: 'tv-o' },
   { key: 'morningReview', title: '早评', icon: 'newspaper-o' },
+  { key: 'accountAnalysis', title: '账户分析', icon: 'chart-trending-o' },
   { key: 'hsProper', title: '适当性评测', icon: 'question-o' },
   { key: 'updateCard', title: '身份证更新', icon: 'idcard' },
   { key: 'antiMoney', title: '反洗钱举报', icon: 'shield-o' },
@@ -122,6 +123,7 @@ export function openService(deps: HomeActionDeps, key: ServiceKey, showNewsTab: 
     case 'morningReview':
       showNewsTab({ index: MORNING_REVIEW_INDEX });
       return;
+    case 'accountAnalysis':
     case 'hsProper':
     case 'updateCard':
     case 'antiMoney':
@@ -131,6 +133,8 @@ export function openService(deps: HomeActionDeps, key: ServiceKey, showNewsTab: 
       }
       // the assessment page is handed the trading session, though it does not read it
       if (key === 'hsProper') pageMgr.open('hsProper.html', main.mUser ? JSON.stringify(main.mUser) : null, null);
+      // the analysis is of the trading account logged in; without one the page takes the bound account
+      else if (key === 'accountAnalysis') pageMgr.open('accountAnalysis.html', main.mUser?.UserID ?? null, null);
       else pageMgr.open(`${key}.html`, null, null);
       return;
   }
