@@ -134,7 +134,11 @@ export class BookFeed {
   /** Adds the contract to the topics and subscribes now when the connection is open. */
   add(instrumentId: string): void {
     if (instrumentId === '') return;
-    const topic = `${getExchangeID(instrumentId)}${instrumentId}`;
+    this.addTopic(`${getExchangeID(instrumentId)}${instrumentId}`);
+  }
+
+  /** Adds a topic already written with its exchange ("SHSE000300"), for quotes not under the contract's own exchange. */
+  addTopic(topic: string): void {
     if (this.deps.topics === 'one') this.topicText = topic;
     else if (!this.topicText.split(';').includes(topic)) this.topicText += `${topic};`;
     this.sendSubscription();
