@@ -7,6 +7,7 @@
 import { inject, reactive, type InjectionKey } from 'vue';
 import { PageEventBus } from '../../common/pageEventBus';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import { SUB_TYPE_MIXED } from '../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../market/protocol/records';
 import type { BroadcastManager, NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
@@ -132,6 +133,8 @@ export class OptionPage {
       frame: (frame) => this.quoteFrame(frame),
       topics: 'list',
       reconnectText: CONNECTION_WARN_TEXTS.quote,
+      // the underlyings may be indexes as well as futures
+      subType: SUB_TYPE_MIXED,
       local: deps.local,
       WebSocket: deps.WebSocket,
     });

@@ -74,6 +74,8 @@ export interface BookFeedDeps {
   topics: 'list' | 'one';
   /** the banner while the connection reconnects; none when null */
   reconnectText: string | null;
+  /** the subscription's kind of topics; futures unless given */
+  subType?: number;
   local?: Pick<Storage, 'getItem'>;
   WebSocket?: WebSocketConstructor;
 }
@@ -147,7 +149,7 @@ export class BookFeed {
   private sendSubscription(): void {
     const socket = this.socket;
     if (this.topicText === '' || !socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return;
-    const frame = buildQuoteSubscribe(getRequestID(), this.token || null, { SubTopic: this.topicText, SubType: SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
+    const frame = buildQuoteSubscribe(getRequestID(), this.token || null, { SubTopic: this.topicText, SubType: this.deps.subType ?? SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
     socket.send(JSON.stringify(frame));
   }
 
