@@ -215,6 +215,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
   'modifyPwd',
   'firstLoginPwd',
   'accountAnalysis',
+  'option',
   'positionRank',
   'stockRec',
   'luckyDraw',

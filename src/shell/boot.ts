@@ -18,6 +18,7 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'addAccount',
   'order',
   'arbitrageOrder',
+  'option',
   'bankTransfer',
   'fundDetail',
   'settle',

@@ -74,6 +74,8 @@ export interface BookFeedDeps {
   topics: 'list' | 'one';
   /** the banner while the connection reconnects; none when null */
   reconnectText: string | null;
+  /** the subscription's kind of topics; futures unless given */
+  subType?: number;
   local?: Pick<Storage, 'getItem'>;
   WebSocket?: WebSocketConstructor;
 }
@@ -134,7 +136,11 @@ export class BookFeed {
   /** Adds the contract to the topics and subscribes now when the connection is open. */
   add(instrumentId: string): void {
     if (instrumentId === '') return;
-    const topic = `${getExchangeID(instrumentId)}${instrumentId}`;
+    this.addTopic(`${getExchangeID(instrumentId)}${instrumentId}`);
+  }
+
+  /** Adds a topic already written with its exchange ("SHSE000300"), for quotes not under the contract's own exchange. */
+  addTopic(topic: string): void {
     if (this.deps.topics === 'one') this.topicText = topic;
     else if (!this.topicText.split(';').includes(topic)) this.topicText += `${topic};`;
     this.sendSubscription();
@@ -143,7 +149,7 @@ export class BookFeed {
   private sendSubscription(): void {
     const socket = this.socket;
     if (this.topicText === '' || !socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return;
-    const frame = buildQuoteSubscribe(getRequestID(), this.token || null, { SubTopic: this.topicText, SubType: SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
+    const frame = buildQuoteSubscribe(getRequestID(), this.token || null, { SubTopic: this.topicText, SubType: this.deps.subType ?? SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
     socket.send(JSON.stringify(frame));
   }
 

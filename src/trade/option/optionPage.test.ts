@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeFrame } from '../../../sandbox/market/wire/encoder';
+import { tvk_constant } from '../../common/tvk_constant';
+import { createTestShell } from '../../shell/native/testShell';
+import { createWarn } from '../../ui/warn';
+import { ScriptedSocket } from '../gateway/testSocket';
+import { execOrderRow } from './exerciseRules';
+import { EXEC_ORDER_POLL_MS, EXERCISE_NOT_SENT_TEXT, NO_AVAILABLE_TEXT, OptionPage, POSITION_POLL_MS, REVOKE_NOT_SENT_TEXT, ZERO_VOLUME_TEXT } from './optionPage';
+
+const SESSION = { UserID: '80010026', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
+
+function setup(confirmAnswer = true) {
+  ScriptedSocket.reset();
+  const shell = createTestShell({ params: JSON.stringify(SESSION), deviceId: 'dev-x', confirmAnswer });
+  const b = shell.connection.bridge;
+  const page = new OptionPage({
+    pageMgr: b.getPageManager(),
+    widgetMgr: b.getWidgetManager(),
+    storageMgr: b.getStorageManager(),
+    broadcastMgr: b.getBroadcastManager(),
+    networkMgr: shell.connection.networkMgr,
+    warn: createWarn(),
+    deviceId: 'dev-x',
+    local: { getItem: () => null },
+    WebSocket: ScriptedSocket as never,
+  });
+  const sock = (address: string) => ScriptedSocket.to(address).at(-1)!;
+  const s = {
+    shell,
+    page,
+    trade: () => sock(`${tvk_constant.WS_TY_TRADE}?`),
+    query: () => sock(tvk_constant.WS_TY_QUERY),
+    push: () => sock(tvk_constant.PUSH_URL),
+  };
+  page.active();
+  s.trade().open();
+  s.query().open();
+  s.push().open();
+  return s;
+}
+
+const reply = (funcId: number, data: unknown, over: Record<string, unknown> = {}) => ({ func_id: funcId, error_id: 0, error_msg: '', data, ...over });
+const position = (over: Record<string, unknown> = {}) =>
+  reply(2007, { InstrumentID: 'cu2707C72000', PosiDirection: 1, HedgeFlag: 49, Position: 3, OpenCost: 1000, AveragePrice: 0, CounterType: 0, TdAvaPosition: 1, YdAvaPosition: 2, Ava: 3, PositionProfitByDeal: 0, ...over });
+const quote = (funcId: number, entry: Record<string, unknown>) => encodeFrame({ func_id: funcId, kind: 'snapshot', data: [{ ExchangeID: 'KROM', InstrumentID: 'cu2707', ...entry }] });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('positions, polls and the underlyings', () => {
+  it('polls positions and exercise orders while the query connection is open, and stops when the page goes inactive', () => {
+    const s = setup();
+    vi.advanceTimersByTime(3000);
+    expect(s.query().sentOf(1007).length).toBe(1 + 3000 / POSITION_POLL_MS);
+    expect(s.query().sentOf(2070).length).toBe(1 + Math.floor(3000 / EXEC_ORDER_POLL_MS));
+    const q = s.query();
+    s.page.inactive();
+    vi.advanceTimersByTime(3000);
+    expect(q.sentOf(1007).length).toBe(4);
+  });
+
+  it('lists only long options, asks the last trading day once and subscribes the underlying once', () => {
+    const s = setup();
+    for (const r of [position(), position(), position({ PosiDirection: 2 }), position({ InstrumentID: 'rb2705' })]) s.query().reply(r);
+    vi.advanceTimersByTime(100);
+    expect(s.page.state.positionList.map((r) => `${r.InstrumentID} ${r.Type}`)).toEqual(['cu2707C72000 多']);
+    expect(s.query().sentOf(1165).map((m) => m.data?.InstrumentID)).toEqual(['cu2707C72000']);
+    expect(s.push().sentOf(19011).at(-1)!.data).toEqual({ SubTopic: 'KROMcu2707;', SubType: 15003, SubKind: 20006 });
+    s.query().reply(reply(1165, { InstrumentID: 'cu2707C72000', ExpireDate: '20270615' }));
+    expect(s.page.state.positionList[0].ExpireDate).toBe('20270615');
+  });
+
+  it.each([
+    [19018, { LastPrice: 72000 }, '平值'],
+    [19018, { LastPrice: 72010 }, '实值'],
+    [19018, { LastPrice: '-', PreSettlementPrice: 71000 }, '虚值'],
+    [20006, { LastPrice: 73000 }, '实值'],
+  ])('a %i quote of the underlying %j makes the call %s', (funcId, entry, shown) => {
+    const s = setup();
+    s.query().reply(position());
+    s.push().bytes(quote(funcId, entry));
+    expect(s.page.state.positionList[0].InOrOut).toBe(shown);
+  });
+
+  it('after going inactive and active again the underlyings are subscribed again and the moneyness keeps its rows', () => {
+    const s = setup();
+    s.query().reply(position());
+    s.page.inactive();
+    s.page.active();
+    s.push().open();
+    expect(s.push().sentOf(19011).at(-1)!.data!.SubTopic).toBe('KROMcu2707;');
+    s.push().bytes(quote(19018, { LastPrice: 71000 }));
+    expect(s.page.state.positionList[0].InOrOut).toBe('虚值');
+  });
+});
+
+describe('exercise', () => {
+  const row = (s: ReturnType<typeof setup>) => {
+    s.query().reply(position());
+    return s.page.state.positionList[0];
+  };
+
+  it('sends the split on the close-apart exchange and lets the dialog close', () => {
+    const s = setup();
+    expect(s.page.exercise(row(s), 2, '行权')).toBe(true);
+    expect(s.trade().sentOf(1034).map((m) => [m.data?.OffsetFlag, m.data?.Volume, m.data?.ActionType])).toEqual([
+      ['3', 1],
+      ['4', 1],
+    ].map(([o, v]) => [o, v, '1']));
+  });
+
+  it.each([
+    ['volume 0', 0, true, ZERO_VOLUME_TEXT],
+    ['the trade connection down', 1, false, EXERCISE_NOT_SENT_TEXT],
+  ])('with %s nothing is sent, the dialog stays and the user is told', (_what, volume, tradeUp, text) => {
+    const s = setup();
+    const r = row(s);
+    if (!tradeUp) s.trade().drop();
+    expect(s.page.exercise(r, volume, '放弃行权')).toBe(false);
+    expect(s.trade().sentOf(1034)).toEqual([]);
+    expect(s.shell.toasts.at(-1)).toBe(text);
+  });
+
+  it('exercising needs available lots; abandoning does not', () => {
+    const s = setup();
+    s.query().reply(position({ Ava: 0 }));
+    const r = s.page.state.positionList[0];
+    expect(s.page.canOpenExercise(r, '行权')).toBe(false);
+    expect(s.shell.toasts.at(-1)).toBe(NO_AVAILABLE_TEXT);
+    expect(s.page.canOpenExercise(r, '放弃行权')).toBe(true);
+  });
+
+  it.each([
+    [reply(1035, null, { error_id: 1, error_msg: '可行权数量不足' }), '可行权数量不足'],
+    [reply(1036, { StatusMsg: '行权委托已报入' }), '行权委托已报入'],
+    [reply(1038, { StatusMsg: '撤单成功' }), '撤单成功'],
+    [reply(1039, { StatusMsg: '撤单失败：委托已执行或已撤销' }, { error_id: 2 }), '撤单失败：委托已执行或已撤销'],
+  ])('the gateway answer %j is toasted', (answer, text) => {
+    const s = setup();
+    s.trade().reply(answer);
+    expect(s.shell.toasts.at(-1)).toBe(text);
+  });
+});
+
+describe('cancel', () => {
+  const order = execOrderRow({ InstrumentID: 'cu2707C72000', ExchangeID: 'KROM', ExecOrderRef: '7', ExecOrderSysID: 'E7', ActionType: 49, Volume: 2, FrontID: 1, SessionID: 9, ExecResult: 110 })!;
+
+  it('sends the row\'s cancel once confirmed', () => {
+    const s = setup();
+    s.page.revoke(order);
+    expect(s.trade().sentOf(1037).map((m) => m.data)).toEqual([expect.objectContaining({ ExecOrderRef: '7', FrontSessionID: 9, ActionType: '1', InvestorID: '80010026' })]);
+  });
+
+  it('with the trade connection down the confirmed cancel is not sent and the user is told', () => {
+    const s = setup();
+    s.trade().drop();
+    s.page.revoke(order);
+    expect(s.trade().sentOf(1037)).toEqual([]);
+    expect(s.shell.toasts.at(-1)).toBe(REVOKE_NOT_SENT_TEXT);
+  });
+
+  it('passes each exercise order of the day on to the tabs, but not an expired-session answer', () => {
+    const s = setup();
+    const heard: string[] = [];
+    s.page.eventBus.on('optionIndent-callback', (t) => heard.push(t));
+    s.query().reply(reply(2070, { InstrumentID: 'cu2707C72000', ExecOrderRef: '7' }));
+    s.query().reply(reply(2070, { InstrumentID: 'x' }, { error_id: -1 }));
+    expect(heard.map((t) => JSON.parse(t).ExecOrderRef)).toEqual(['7']);
+  });
+});

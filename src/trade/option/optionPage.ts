@@ -1,0 +1,348 @@
+/**
+ * The exercise page's frame: its trade, query and quote connections feeding one dispatcher, the
+ * position and exercise-order polls, the long option list with the moneyness of each against its
+ * underlying, the exercise and cancel requests, session loss and the reconnect exit. Kept apart
+ * from the view so its rules can be driven by a test.
+ */
+import { inject, reactive, type InjectionKey } from 'vue';
+import { PageEventBus } from '../../common/pageEventBus';
+import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import { SUB_TYPE_MIXED } from '../../market/protocol/funcIds';
+import type { QuoteFrame } from '../../market/protocol/records';
+import type { BroadcastManager, NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
+import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import {
+  Poller,
+  QUERY_FUNC,
+  WaitingSends,
+  accountSocketOptions,
+  buildRequest,
+  checkSessionRequest,
+  createTradeExit,
+  guardedSend,
+  isOpen,
+  openGatewaySocket,
+  parseCloseYdList,
+  queryCloseYdList,
+  readTradeSession,
+  replyRecord,
+  sessionFields,
+  type CloseYdEntry,
+  type GatewayReply,
+  type SessionFields,
+  type TradeExit,
+} from '../gateway';
+import { BookFeed, bookRecord } from '../order/bookFeed';
+import { contractFacts, readPositionRecord } from '../order/positions';
+import {
+  exerciseLegs,
+  insertExecOrderData,
+  isOptionPosition,
+  mergeOptionPosition,
+  moneyness,
+  optionPositionRow,
+  revokeExecConfirmText,
+  revokeExecOrderData,
+  underlyingPiece,
+  underlyingPrice,
+  type ExecOrderRow,
+  type ExerciseAction,
+  type OptionPositionRow,
+} from './exerciseRules';
+
+export const POSITION_POLL_MS = 1000;
+export const EXEC_ORDER_POLL_MS = 1500;
+export const TAB_ROUTES = ['/', '/revoke', '/indent'] as const;
+export const NO_AVAILABLE_TEXT = '可用持仓为0，不可行权!';
+export const ZERO_VOLUME_TEXT = '行权数量不能为0!';
+export const EXERCISE_NOT_SENT_TEXT = '交易连接未就绪，行权未发送，请稍后重试';
+export const REVOKE_NOT_SENT_TEXT = '交易连接未就绪，撤单未发送，请稍后重试';
+
+/** the gateway's numbers of this page's own messages */
+export const EXERCISE_FUNC = {
+  QueryExpireDate: 1165,
+  InsertExecOrder: 1034,
+  ExecOrderRefused: 1035,
+  ExecOrderAccepted: 1036,
+  RevokeExecOrder: 1037,
+  RevokeAccepted: 1038,
+  RevokeRefused: 1039,
+  QueryExecOrder: 2070,
+} as const;
+
+/** the quote messages whose first entry prices an underlying */
+const QUOTE_PRICES = new Set([19018, 19022, 19019, 20002, 20006]);
+
+export interface OptionPageEvents {
+  'optionPosition-callback': string;
+  'optionIndent-callback': string;
+  [event: string]: unknown;
+}
+
+export interface OptionPageDeps {
+  pageMgr: Pick<PageManager, 'close' | 'getParams'>;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  networkMgr: Pick<NetworkManager, 'getStatus'>;
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  deviceId: string;
+  local?: Pick<Storage, 'getItem'>;
+  WebSocket?: WebSocketConstructor;
+}
+
+export interface OptionPageState {
+  positionList: OptionPositionRow[];
+  closeYdList: CloseYdEntry[];
+  tabIndex: number;
+  /** the thin bar at the top: null before the page shows, 1 once both gateway connections opened */
+  progress: number | null;
+}
+
+export class OptionPage {
+  readonly state: OptionPageState;
+  readonly eventBus = new PageEventBus<OptionPageEvents>();
+  readonly userID: string;
+  readonly counterID: string;
+  readonly brokerID: string;
+  tradeSocket: HeartbeatSocket | null = null;
+  querySocket: HeartbeatSocket | null = null;
+  readonly feed: BookFeed;
+  readonly intervalPosition = new Poller();
+  readonly intervalIndent = new Poller();
+  readonly exit: TradeExit;
+  private readonly waits = new WaitingSends();
+  private readonly deps: OptionPageDeps;
+  private tradeOpened = false;
+  private queryOpened = false;
+  private closed = false;
+
+  constructor(deps: OptionPageDeps) {
+    this.deps = deps;
+    const session = readTradeSession(deps.pageMgr.getParams());
+    this.userID = session?.UserID ?? '';
+    this.counterID = session?.CounterID ?? '';
+    this.brokerID = session?.BrokerID ?? '';
+    this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1 }) as OptionPageState;
+    this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
+    this.feed = new BookFeed({
+      storageMgr: deps.storageMgr,
+      widgetMgr: deps.widgetMgr,
+      warn: deps.warn,
+      deviceId: deps.deviceId,
+      frame: (frame) => this.quoteFrame(frame),
+      topics: 'list',
+      reconnectText: CONNECTION_WARN_TEXTS.quote,
+      // the underlyings may be indexes as well as futures
+      subType: SUB_TYPE_MIXED,
+      local: deps.local,
+      WebSocket: deps.WebSocket,
+    });
+  }
+
+  get fields(): SessionFields {
+    return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deps.deviceId);
+  }
+
+  // lifecycle
+
+  active(): void {
+    if (this.closed) return;
+    if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
+    this.feed.open();
+    this.openTrade();
+    this.openQuery();
+  }
+
+  /** The lists and the subscribed underlyings stay for the next activation. */
+  inactive(): void {
+    for (const s of [this.tradeSocket, this.querySocket]) s?.close();
+    this.tradeSocket = this.querySocket = null;
+    this.feed.close();
+    this.intervalPosition.stop();
+    this.intervalIndent.stop();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.inactive();
+    this.waits.cancelAll();
+    this.eventBus.clear();
+  }
+
+  receiveBroadcast(name: unknown): void {
+    if (name === 'SESSION_OUT') this.inactive();
+    else if (name === 'TRADE_OUT') {
+      this.close();
+      this.deps.pageMgr.close();
+    }
+  }
+
+  // what the tabs ask
+
+  /** 行权 is refused without available lots; 放弃行权 is not. Gives whether the dialog may open. */
+  canOpenExercise(row: OptionPositionRow, action: ExerciseAction): boolean {
+    if (action === '行权' && !(row.Available > 0)) {
+      this.deps.widgetMgr.toast(NO_AVAILABLE_TEXT, 0);
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Sends the exercise of `volume` lots of the row. Gives true when the dialog may close: sent, or
+   * the row is gone. A volume of 0 or a trade connection not open keeps the dialog and says why.
+   */
+  exercise(row: OptionPositionRow | undefined, volume: number, action: ExerciseAction): boolean {
+    const toast = (t: string) => this.deps.widgetMgr.toast(t, 0);
+    if (volume === 0) {
+      toast(ZERO_VOLUME_TEXT);
+      return false;
+    }
+    if (!row) return true;
+    if (!isOpen(this.tradeSocket)) {
+      toast(EXERCISE_NOT_SENT_TEXT);
+      return false;
+    }
+    for (const leg of exerciseLegs(volume, row, this.state.closeYdList)) {
+      guardedSend(this.tradeSocket, buildRequest(EXERCISE_FUNC.InsertExecOrder, insertExecOrderData(this.fields, row, leg, action)));
+    }
+    return true;
+  }
+
+  /** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
+  revoke(row: ExecOrderRow): void {
+    this.deps.widgetMgr.confirm(revokeExecConfirmText(row), (ok) => {
+      if (!ok) return;
+      if (!guardedSend(this.tradeSocket, buildRequest(EXERCISE_FUNC.RevokeExecOrder, revokeExecOrderData(this.fields, row)))) {
+        this.deps.widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 0);
+      }
+    });
+  }
+
+  // connections
+
+  private gatewayOptions() {
+    return accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket });
+  }
+
+  private openTrade(): void {
+    this.tradeSocket?.close();
+    const socket = openGatewaySocket({
+      role: 'trade',
+      ...this.gatewayOptions(),
+      onopen: () => {
+        if (socket !== this.tradeSocket) return;
+        this.tradeOpened = true;
+        this.progressDone();
+        guardedSend(socket, checkSessionRequest(this.fields));
+        this.deps.warn.hide();
+      },
+      onreconnect: () => {
+        if (socket !== this.tradeSocket) return;
+        this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
+        this.exit.tradeReconnected();
+      },
+    });
+    this.tradeSocket = socket;
+  }
+
+  private openQuery(): void {
+    this.querySocket?.close();
+    const socket = openGatewaySocket({
+      role: 'query',
+      ...this.gatewayOptions(),
+      onopen: () => {
+        if (socket !== this.querySocket) return;
+        this.queryOpened = true;
+        this.progressDone();
+        guardedSend(socket, queryCloseYdList(this.fields));
+        const ref = () => this.querySocket;
+        this.intervalPosition.start(ref, buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields }), POSITION_POLL_MS);
+        this.intervalIndent.start(ref, buildRequest(EXERCISE_FUNC.QueryExecOrder, { ...this.fields }), EXEC_ORDER_POLL_MS);
+        this.deps.warn.hide();
+      },
+      onreconnect: () => {
+        if (socket === this.querySocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.query);
+      },
+    });
+    this.querySocket = socket;
+  }
+
+  private progressDone(): void {
+    if (this.tradeOpened && this.queryOpened) this.state.progress = 1;
+  }
+
+  // the dispatcher
+
+  private emitPositions(): void {
+    this.eventBus.emit('optionPosition-callback', JSON.stringify(this.state.positionList));
+  }
+
+  private quoteFrame(frame: QuoteFrame): void {
+    if (!QUOTE_PRICES.has(frame.func_id)) return;
+    const entry = bookRecord(frame);
+    if (!entry) return;
+    const price = underlyingPrice(frame.func_id, entry);
+    for (const row of this.state.positionList) {
+      if (row.BiaoDi === entry.InstrumentID) row.InOrOut = moneyness(row.OptionType, Number(row.ExcusePrice), price);
+    }
+    this.emitPositions();
+  }
+
+  private dispatch(reply: GatewayReply): void {
+    if (this.exit.handle(reply)) return;
+    const data = replyRecord(reply);
+    const toast = (v: unknown) => {
+      if (typeof v === 'string' && v !== '') this.deps.widgetMgr.toast(v, 0);
+    };
+    switch (reply.func_id) {
+      case QUERY_FUNC.PositionReply:
+        return this.positionReply(reply);
+      case EXERCISE_FUNC.QueryExpireDate: {
+        const id = typeof data?.InstrumentID === 'string' ? data.InstrumentID : '';
+        if (id === '') return;
+        for (const row of this.state.positionList) if (row.InstrumentID === id) row.ExpireDate = String(data?.ExpireDate ?? '-');
+        this.emitPositions();
+        return;
+      }
+      case QUERY_FUNC.QueryCloseYdList:
+        this.state.closeYdList = reply.error_id !== 0 ? [] : parseCloseYdList(data?.OffsetList);
+        return;
+      case EXERCISE_FUNC.QueryExecOrder:
+        if (reply.error_id !== -1 && data) this.eventBus.emit('optionIndent-callback', JSON.stringify(data));
+        return;
+      case EXERCISE_FUNC.ExecOrderRefused:
+        return toast(reply.error_msg);
+      case EXERCISE_FUNC.ExecOrderAccepted:
+        if (reply.error_id === 0) toast(data?.StatusMsg);
+        return;
+      case EXERCISE_FUNC.RevokeAccepted:
+      case EXERCISE_FUNC.RevokeRefused:
+        return toast(data?.StatusMsg);
+      default:
+        return;
+    }
+  }
+
+  private positionReply(reply: GatewayReply): void {
+    if (reply.error_id === -1) return;
+    const rec = readPositionRecord(reply.data);
+    if (!rec || !isOptionPosition(rec.InstrumentID)) return;
+    const added = mergeOptionPosition(this.state.positionList, optionPositionRow(rec, contractFacts(rec.InstrumentID)));
+    if (added) {
+      this.waits.send(() => this.querySocket, buildRequest(EXERCISE_FUNC.QueryExpireDate, { ...this.fields, InstrumentID: added.InstrumentID }));
+      if (added.BiaoDi !== '') this.feed.addTopic(underlyingPiece(added.BiaoDi).slice(0, -1));
+    }
+    this.emitPositions();
+  }
+}
+
+export const OPTION_PAGE: InjectionKey<OptionPage> = Symbol('option-page');
+
+export function useOptionPage(): OptionPage {
+  const page = inject(OPTION_PAGE, null);
+  if (!page) throw new Error('useOptionPage() outside the option page');
+  return page;
+}

@@ -1,0 +1,25 @@
+/** The columns of the exercise page's tabs. */
+import type { Column } from '../../order/tabs/ListGrid.vue';
+import type { ExecOrderRow, OptionPositionRow } from '../exerciseRules';
+
+const MORE_COLUMNS_HINT = '\ue681';
+
+export const OPTION_POSITION_COLUMNS: Column<OptionPositionRow>[] = [
+  { title: '合约', cell: (r) => r.InstrumentID },
+  { title: '类型', cell: (r) => r.OptionType },
+  { title: '持仓/可用', cell: (r) => `${r.Volume}/${r.Available}` },
+  { title: '实（虚）值', cell: (r) => r.InOrOut, hint: MORE_COLUMNS_HINT },
+  { title: '最后交易日', cell: (r) => r.ExpireDate },
+];
+
+const execColumns = (hintOn: string): Column<ExecOrderRow>[] =>
+  [
+    { title: '时间', cell: (r: ExecOrderRow) => r.InsertTime },
+    { title: '合约', cell: (r: ExecOrderRow) => r.InstrumentID },
+    { title: '状态', cell: (r: ExecOrderRow) => r.Status },
+    { title: '类型', cell: (r: ExecOrderRow) => r.Type },
+    { title: '数量', cell: (r: ExecOrderRow) => r.Volume },
+  ].map((c) => (c.title === hintOn ? { ...c, hint: MORE_COLUMNS_HINT } : c));
+
+export const EXEC_REVOKE_COLUMNS = execColumns('类型');
+export const EXEC_INDENT_COLUMNS = execColumns('状态');

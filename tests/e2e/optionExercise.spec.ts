@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { confirmDialog } from './orderEntry';
+import { openShell } from './shell';
+import { tradeLogin } from './tradeLogin';
+
+// Seeded in the sandbox gateway: 80010026 holds long cu2707C72000 ×3 (KROM) and m2709-P-3000 ×1.
+
+test.describe('option exercise', () => {
+  test('exercise two lots from the positions, see the order pending, cancel it, and find it cancelled among the day\'s orders', async ({ page }) => {
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80010026');
+    await shell.topFrame().locator('[data-item="11"]').click();
+    await shell.waitForPage('option');
+    const option = shell.topFrame();
+
+    const call = option.locator('[data-position="cu2707C72000"]');
+    await expect(call.locator('[data-col="类型"]')).toHaveText('看涨');
+    await expect(call.locator('[data-col="持仓/可用"]')).toHaveText('3/3');
+    await expect(call.locator('[data-col="最后交易日"]')).toHaveText('20270615');
+    await expect(call.locator('[data-col="实（虚）值"]')).toHaveText(/^(实值|平值|虚值)$/);
+    await expect(option.locator('[data-position="m2709-P-3000"] [data-col="类型"]')).toHaveText('看跌');
+
+    await call.click();
+    await option.locator('[data-action="exercise"]').click();
+    const dialog = option.locator('[data-test="exercise-confirm"]');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('[data-test="exercise-volume"]').fill('0');
+    await dialog.locator('[data-test="exercise-sure"]').click();
+    await expect.poll(() => shell.toasts()).toContain('行权数量不能为0!');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('[data-test="exercise-volume"]').fill('2a');
+    await expect(dialog.locator('[data-test="exercise-volume"]')).toHaveValue('2');
+    await dialog.locator('[data-test="exercise-sure"]').click();
+    await expect.poll(() => shell.toasts()).toContain('行权委托已报入');
+    await expect(dialog).toBeHidden();
+
+    await option.getByRole('tab', { name: '挂单' }).click();
+    const pending = option.locator('[data-test="exec-revoke-list"] [data-row]', { hasText: 'cu2707C72000' });
+    await expect(pending.locator('[data-col="类型"]')).toHaveText('行权');
+    await expect(pending.locator('[data-col="数量"]')).toHaveText('2');
+    await pending.click();
+    await option.locator('[data-action="revoke"]').click();
+    await confirmDialog(page, 'cu2707C72000 行权委托是否撤单？');
+    await expect.poll(() => shell.toasts()).toContain('撤单成功');
+    await expect(pending).toHaveCount(0);
+
+    await option.getByRole('tab', { name: '委托' }).click();
+    await expect(option.locator('[data-test="exec-indent-list"] [data-row]', { hasText: 'cu2707C72000' }).locator('[data-col="状态"]')).toHaveText('已撤销');
+  });
+});
