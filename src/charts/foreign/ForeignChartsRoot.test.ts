@@ -5,6 +5,7 @@ import { mountPage } from '../../shell/native/testing';
 import { createTestShell, type TestShell } from '../../shell/native/testShell';
 import type { PluginCallback } from '../../shell/native/types';
 import App from '../contractForeignCharts/App.vue';
+import LightApp from '../contractForeignCharts_light/App.vue';
 
 const board = [
   { InstrumentID: 'NYMEX|F|CL|2707', InstrumentName: '原油2707', PreClose: 78, PriceTick: 2, isWai: true },
@@ -73,5 +74,30 @@ describe('foreign chart page', () => {
     await nextTick();
     expect(shell.menuItems.map((m) => m.content)).toEqual(['周期']);
     expect(shell.callsOf('topBar', 'setTitles').at(-1)!.args).toEqual(['原油2707', '1m']);
+  });
+});
+
+describe('tab bar icons', () => {
+  const icons = (wrapper: Awaited<ReturnType<typeof mountPage>>) => wrapper.findAll('.v-nav__icon').map((w) => w.attributes('data-icon'));
+
+  it.each([
+    ['the dark palette: every tab plain', null, ['plain', 'plain', 'plain', 'plain']],
+    ['the light palette: every tab selected', 'light', ['selected', 'selected', 'selected', 'selected']],
+  ])('dark page, %s', async (_what, theme, expected) => {
+    if (theme) localStorage.setItem('theme-color', theme);
+    const { shell } = shellWithPlugin();
+    const wrapper = await mountPage(App, { shell });
+    await flushPromises();
+    expect(icons(wrapper)).toEqual(expected);
+  });
+
+  it('light page: the current tab plain, the others selected, following the mark', async () => {
+    const { shell } = shellWithPlugin();
+    const wrapper = await mountPage(LightApp, { shell });
+    await flushPromises();
+    expect(icons(wrapper)).toEqual(['selected', 'plain', 'selected', 'selected']);
+    await wrapper.find('.v-nav [data-tab="K线"]').trigger('click');
+    await nextTick();
+    expect(icons(wrapper)).toEqual(['selected', 'selected', 'plain', 'selected']);
   });
 });
