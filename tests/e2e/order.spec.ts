@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { confirmDialog, control, holdPrice as hold, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
+import { choosePriceType, confirmDialog, control, holdPrice as hold, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
 import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
 
@@ -75,8 +75,7 @@ test.describe('order lists', () => {
     await expect(order.locator('[data-test="book-bid"]')).not.toHaveText('-');
     const bid = (await order.locator('[data-test="book-bid"]').textContent())!.trim();
 
-    await order.locator('[data-test="price"]').click();
-    await order.locator('.order-keypad__key--type[data-key="queue"]').click();
+    await choosePriceType(order, 'queue');
     await order.locator('[data-test="buy"]').click();
     await confirmDialog(page, `hc2705 买开 1 ${bid}`);
     await expect.poll(() => shell.toasts()).toContainEqual(`下单成功：hc2705 买开 1 ${bid}`);

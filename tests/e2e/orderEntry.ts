@@ -2,7 +2,7 @@
  * What the trading browser tests do on the way to and at the order ticket: find a contract's row on
  * the 岩松所 board, answer the shell's confirm dialog, hold a contract's price still for one test.
  */
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import type { ShellHelpers } from './shell';
 
@@ -39,6 +39,12 @@ export async function rowActionFromBoard(shell: ShellHelpers, code: string, prod
 export async function openOrderFromBoard(shell: ShellHelpers, code: string, product: string): Promise<void> {
   await rowActionFromBoard(shell, code, product, 'trade');
   await shell.waitForPage('order');
+}
+
+/** Chooses a price type on the ticket's price keypad ("queue" 排队价, "oppo" 对手价, ...). */
+export async function choosePriceType(order: FrameLocator, key: string): Promise<void> {
+  await order.locator('[data-test="price"]').click();
+  await order.locator(`.order-keypad__key--type[data-key="${key}"]`).click();
 }
 
 export async function confirmDialog(page: Page, text: RegExp | string): Promise<void> {

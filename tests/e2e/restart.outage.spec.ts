@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { confirmDialog, control, holdPrice, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
+import { choosePriceType, confirmDialog, control, holdPrice, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
 import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
 
@@ -32,11 +32,7 @@ test('the sandbox goes away for ten seconds mid-journey: the order page shows it
   await expect.poll(() => ordersOf(request, '80010001')).toBe(before + 1);
 
   // a second buy at the bid rests under 挂单
-  const priceType = async (key: string) => {
-    await order.locator('[data-test="price"]').click();
-    await order.locator(`.order-keypad__key--type[data-key="${key}"]`).click();
-  };
-  await priceType('queue');
+  await choosePriceType(order, 'queue');
   await order.locator('[data-test="buy"]').click();
   await confirmDialog(page, /hc2705 买开 1/);
   await expect.poll(() => ordersOf(request, '80010001')).toBe(before + 2);
@@ -72,7 +68,7 @@ test('the sandbox goes away for ten seconds mid-journey: the order page shows it
   const stale = await ask.textContent();
   await expect.poll(() => ask.textContent(), { timeout: 30_000 }).not.toBe(stale);
 
-  await priceType('oppo');
+  await choosePriceType(order, 'oppo');
   await order.locator('[data-test="buy"]').click();
   await confirmDialog(page, /hc2705 买开 1/);
   await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：hc2705 买开 1 /));
