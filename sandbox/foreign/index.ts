@@ -8,11 +8,11 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { settings } from '../../src/common/settings';
 import type { SandboxHost, ServiceContext } from '../host/types';
-import { FOREIGN_ACCOUNTS, FOREIGN_EXCHANGES } from './exchanges';
+import { ES_SERVICE, FOREIGN_ACCOUNTS, FOREIGN_EXCHANGES } from './exchanges';
 import { installForeignCharts } from './charts';
 import { createForeignWalks, installForeignQuotes } from './quotes';
 
-export const ES_SERVICE = 'esQuoteService';
+export { ES_SERVICE };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
