@@ -7,12 +7,12 @@
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { SandboxHost, ServiceContext } from '../host/types';
-import { FOREIGN_ACCOUNTS, FOREIGN_EXCHANGES } from './exchanges';
+import { ES_SERVICE, FOREIGN_ACCOUNTS, FOREIGN_EXCHANGES } from './exchanges';
 import { installForeignCharts } from './charts';
 import { createForeignWalks, installForeignQuotes } from './quotes';
 import { sandboxSettings } from '../settings';
 
-export const ES_SERVICE = 'esQuoteService';
+export { ES_SERVICE };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
