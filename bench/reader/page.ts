@@ -89,6 +89,8 @@ function pickOf(kind: WireKindName): Pick {
     })
     .join('\n');
   const subs = WIRE_KINDS[kind].filter((f) => f.type === 'list');
+  // generated from the field table rather than written out per kind, so a new field is read too
+  // eslint-disable-next-line no-new-func
   const make = new Function(
     'read',
     'walk',
