@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { floatAdd, floatDiv, floatMul, floatSub, isOnTickGrid } from './decimal';
+import { floatAdd, floatDiv, floatMul, floatSub, isOnTickGrid, moneyText } from './decimal';
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -57,5 +57,24 @@ describe('tick grid', () => {
     [100, 'x', false],
   ])('price %s on tick %s: %s', (price, tick, onGrid) => {
     expect(isOnTickGrid(price, tick)).toBe(onGrid);
+  });
+});
+
+describe('money texts', () => {
+  it.each<[unknown, string]>([
+    [49000, '49000.00'],
+    ['1000500', '1000500.00'],
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
+    [-12.345, '-12.35'],
+    [0, '0.00'],
+    [' 7.5 ', '7.50'],
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+    [Infinity, ''],
+    [{}, ''],
+  ])('%j → %j', (value, text) => {
+    expect(moneyText(value)).toBe(text);
   });
 });

@@ -60,3 +60,12 @@ export function isOnTickGrid(price: Operand, tick: Operand): boolean {
   const n = Math.trunc(floatDiv(price, tick));
   return Math.abs(floatSub(price, floatMul(n, tick))) < GRID_TOLERANCE;
 }
+
+/**
+ * An amount of money with exactly two decimals, rounded half up in decimal (1.005 gives "1.01",
+ * where the double's own toFixed gives "1.00"); the empty text for anything that is not a number.
+ */
+export function moneyText(value: unknown): string {
+  const d = typeof value === 'number' || typeof value === 'string' ? toDecimal(value) : null;
+  return d !== null && d.isFinite() ? d.toFixed(2, Decimal.ROUND_HALF_UP) : '';
+}
