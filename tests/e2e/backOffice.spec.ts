@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn, meTabPhone, SANDBOX, smsCode } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 const ACCOUNT = '80001234';
 // a one-pixel PNG, as a person would choose a photo
@@ -20,7 +20,7 @@ async function openMenuCell(shell: ShellHelpers, title: string, page: string) {
 
 async function businessMenu(page: Page): Promise<ShellHelpers> {
   const shell = await openShell(page);
-  await logIn(shell, '13800000001', settings.demoPhonePassword);
+  await logIn(shell, '13800000001', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await meTabPhone(shell);
   await shell.topFrame().getByText('业务办理').click();
@@ -148,7 +148,7 @@ test('重置密码 with two types is filed as "3,1", 申请 stays disabled and �
   const phone = '13800000002';
   await request.post(`${SANDBOX}/__control/resetPwd`, { data: { phone, action: 'settle' } });
   const shell = await openShell(page);
-  await logIn(shell, phone, settings.demoPhonePassword);
+  await logIn(shell, phone, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await shell.open('reset.html', null);
   await shell.waitForPage('reset');
@@ -173,7 +173,7 @@ test('重置密码 with two types is filed as "3,1", 申请 stays disabled and �
 test('反洗钱举报 with two photos is filed, listed in 历史流程 and its detail shows both photos', async ({ page, request }) => {
   const phone = '13800000002';
   const shell = await openShell(page);
-  await logIn(shell, phone, settings.demoPhonePassword);
+  await logIn(shell, phone, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await shell.open('antiMoney.html', null);
   await shell.waitForPage('antiMoney');
@@ -212,7 +212,7 @@ test('反洗钱举报 with two photos is filed, listed in 历史流程 and its d
 test('忘记密码 resets nothing on a wrong code and confirms the SMS code sent to the account’s phone', async ({ page, request }) => {
   const phone = '13800000001';
   const shell = await openShell(page);
-  await logIn(shell, phone, settings.demoPhonePassword);
+  await logIn(shell, phone, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await shell.open('resetTradePWD.html', JSON.stringify({ userId: ACCOUNT, phoneNo: phone }));
   await shell.waitForPage('resetTradePWD');

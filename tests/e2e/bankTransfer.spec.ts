@@ -2,12 +2,13 @@ import { expect, test, type APIRequestContext, type FrameLocator } from '@playwr
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import { openShell } from './shell';
 import { TRADE_PASSWORD, tradeLogin } from './tradeLogin';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // 80010006 is left to this page: its linked accounts are two CNY cards of 工商银行 that share their
 // first and last four digits, and one USD card.
 const ACCOUNT = '80010006';
 const TWIN = '6222000011112233';
-const BANK_PASSWORD = 'Bk202701';
+const BANK_PASSWORD = sandboxSettings.bankDemoPassword;
 const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
 
 interface BankState {

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { until } from '../../common/sandboxTesting';
+import { until } from '../../../tests/support/sandboxTesting';
 import { fakeBackend, reply, type FakeBackend } from '../../shell/index/testBackend';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
