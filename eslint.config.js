@@ -20,4 +20,14 @@ export default [
       'no-new-func': 'error',
     },
   },
+  {
+    // the product ships without the simulated servers and the test helpers that drive them
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/sandbox/**', '**/tests/**'], message: 'product code never imports the sandbox or the test helpers' }],
+      }],
+    },
+  },
 ];

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync, rmSync, cpSync, existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { PAGES, BUILT_PAGES, type PageEntry } from './src/pages.ts';
 import { TEST_PAGES } from './tests/pages/registry.ts';
+import { seededSecretsGuard } from './sandbox/clientBuild.ts';
 
 const root = import.meta.dirname;
 const htmlDir = resolve(root, '.pages');
@@ -73,7 +74,7 @@ export default defineConfig(({ mode }) => {
     root: htmlDir,
     publicDir: resolve(root, 'public'),
     base: '/',
-    plugins: [vue()],
+    plugins: [vue(), seededSecretsGuard(resolve(root, 'dist'))],
     resolve: {
       alias: [
         { find: /^\/src\//, replacement: `${resolve(root, 'src')}/` },

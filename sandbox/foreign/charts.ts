@@ -5,7 +5,7 @@
  * follows the live walk. A device whose quote account is not logged in gets "noPermission".
  */
 import type { SandboxHost, ServiceContext, ServiceReplyBody } from '../host/types';
-import { ES_SERVICE } from './index';
+import { ES_SERVICE } from './exchanges';
 import { round, type ForeignWalks, type WalkState } from './quotes';
 
 /** Minutes per bar of the eight K-line periods, as the plugin sends them in `klineType`. */

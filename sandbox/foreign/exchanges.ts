@@ -1,3 +1,6 @@
+/** The name the vendor's quote service answers under on the sandbox port. */
+export const ES_SERVICE = 'esQuoteService';
+
 /** The foreign exchanges the vendor's quote service offers; `b` is the name the quote board shows. */
 export interface ForeignExchangeRecord {
   /** the vendor's exchange number */

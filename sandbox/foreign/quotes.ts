@@ -5,7 +5,7 @@
  * the chart pages' snapshots, deals and histories read the same walks.
  */
 import type { SandboxHost } from '../host/types';
-import { ES_SERVICE } from './index';
+import { ES_SERVICE } from './exchanges';
 
 export interface ForeignContractSpec {
   contractNo: string;

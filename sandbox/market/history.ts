@@ -38,10 +38,13 @@ export function limitsOf(inst: Instrument, pre: number): { upper: number; lower:
   return { upper, lower: inst.isSecurity || inst.limitAbs !== undefined ? Math.max(lower, inst.priceTick) : lower };
 }
 
-/** One step of a walk: mostly one tick either way, now and then a few, never past a limit. */
-export function stepPrice(inst: Instrument, price: number, pre: number, rand: () => number): number {
+/**
+ * One step of a walk: mostly one tick either way, now and then a few, never past a limit. A step
+ * that must move goes at least a tick, turning back where the limit or the pull stops it.
+ */
+export function stepPrice(inst: Instrument, price: number, pre: number, rand: () => number, mustMove = false): number {
   const r = rand();
-  const ticks = r < 0.3 ? 0 : r < 0.62 ? -1 : r < 0.94 ? 1 : r < 0.97 ? -3 : 3;
+  const ticks = r < 0.3 ? (mustMove ? (r < 0.15 ? -1 : 1) : 0) : r < 0.62 ? -1 : r < 0.94 ? 1 : r < 0.97 ? -3 : 3;
   // index and security steps are scaled to their level so they move in basis points, not cents
   const unit = inst.isSecurity ? Math.max(inst.priceTick, roundToTick(inst, price * 0.0004)) : inst.priceTick;
   let next = roundToTick(inst, price + ticks * unit);
@@ -50,6 +53,10 @@ export function stepPrice(inst: Instrument, price: number, pre: number, rand: ()
   const lim = limitsOf(inst, pre);
   if (lim) next = Math.min(lim.upper, Math.max(lim.lower, next));
   if (next <= 0) next = price;
+  if (mustMove && next === price) {
+    const back = roundToTick(inst, price - Math.sign(ticks) * unit);
+    if (back > 0 && (!lim || (back <= lim.upper && back >= lim.lower))) next = back;
+  }
   return next;
 }
 

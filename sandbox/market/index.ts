@@ -6,12 +6,15 @@ import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 import { findInstrument } from './instruments';
 import { Market } from './market';
-import { pushServer } from './push';
+import { pushRounds, pushServer } from './push';
+import { readMarketSettings } from './settings';
 import { queryServer } from './query';
 
 export interface MarketOptions {
   /** milliseconds between two rounds of pushes on a subscription */
   pushMs?: number;
+  /** pushes a second on each subscribed contract, each with a new price (the push-rate setting) */
+  pushRate?: number | null;
   /** the clock the market follows (tests pin it) */
   now?: () => Date;
 }
@@ -30,7 +33,9 @@ export function marketOf(host: SandboxHost): Market | undefined {
 export function installMarket(host: SandboxHost, options: MarketOptions = {}): Market {
   const market = new Market(() => host.random(), options.now);
   markets.set(host, market);
-  host.ws(pathOf(settings.pushUrl), pushServer(market, () => host.random(), { pushMs: options.pushMs ?? 1000 }));
+  const rate = options.pushRate === undefined ? readMarketSettings().pushRate : options.pushRate;
+  const pace = rate ? pushRounds(rate) : { pushMs: options.pushMs ?? 1000 };
+  host.ws(pathOf(settings.pushUrl), pushServer(market, () => host.random(), pace));
   host.ws(pathOf(settings.queryUrl), queryServer(market));
   // tests hold one contract's price still, so an order priced from the book seen meets it, or set
   // it (held) on a price of their own, so a condition on that price holds

@@ -134,6 +134,13 @@ export class LiveQuote {
     for (let i = 0; i < due; i++) this.step(now);
   }
 
+  /** One deal now that moves the price by at least a tick, unless a test holds the quote. */
+  moveNow(now: Date): void {
+    if (this.held) return;
+    this.openDueMinutes(now);
+    this.step(now, true);
+  }
+
   private openDueMinutes(now: Date): void {
     const due = elapsedMinutes(this.inst.timeType, now);
     while (this.bars.length < due && this.bars.length < this.today.bars.length) {
@@ -143,11 +150,11 @@ export class LiveQuote {
     }
   }
 
-  private step(now: Date): void {
+  private step(now: Date, mustMove = false): void {
     const inst = this.inst;
     const r = this.random;
     const before = this.last;
-    this.last = stepPrice(inst, this.last, this.pre, r);
+    this.last = stepPrice(inst, this.last, this.pre, r, mustMove);
     const volume = 1 + Math.floor(r() * (inst.isSecurity ? 2000 : 30));
     const bar = this.current;
     bar.close = this.last;

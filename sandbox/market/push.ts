@@ -28,6 +28,20 @@ export const MAX_SUBSCRIBED = 300;
 export interface PushOptions {
   /** milliseconds between two rounds of pushes */
   pushMs: number;
+  /**
+   * Pushes on each contract in a round, each after a deal that moved its price (the push-rate
+   * setting); absent, a round pushes each contract once, as the market stands.
+   */
+  movesPerRound?: number;
+}
+
+/** A timer fires no faster than this, so a high push rate sends several pushes a round instead. */
+const FASTEST_ROUND_MS = 10;
+
+/** The round and the pushes in it that make `rate` pushes a second on each contract. */
+export function pushRounds(rate: number): Required<PushOptions> {
+  const pushMs = Math.max(FASTEST_ROUND_MS, 1000 / rate);
+  return { pushMs, movesPerRound: Math.max(1, Math.round((rate * pushMs) / 1000)) };
 }
 
 function issueToken(random: () => number): string {
@@ -121,22 +135,35 @@ export function pushServer(market: Market, random: () => number, options: PushOp
         if (!PUSH_KINDS.has(kind)) return;
         // detail ticks carry every deal, one push each, so a deal list built from them is the one the query gives
         const seen = new Map(contracts.map((c) => [c, market.quote(c).dealCount] as const));
+        const pushOnce = (c: Instrument) => {
+          if (kind !== DETAIL_KIND) {
+            sendFrame(conn, { func_id: kind, kind: CHART_KINDS.has(kind) ? 'chartTick' : 'snapshot', data: [record(c, kind)] });
+            return;
+          }
+          const q = market.quote(c);
+          const fresh = q.dealsSince(seen.get(c) ?? q.dealCount);
+          seen.set(c, q.dealCount);
+          // no deal since the last round: the book alone moved, pushed with the same cumulative volume
+          const ticks = fresh.length > 0 ? fresh.map((d) => q.detailTick(d)) : [q.snapshot()];
+          for (const t of ticks) {
+            t.InstrumentID = c.instrumentID;
+            sendFrame(conn, { func_id: kind, kind: 'snapshot', data: [t] });
+          }
+        };
+        // at a set push rate every push shows a new price: a contract still at the price this
+        // connection last pushed is moved here
+        const pushed = new Map(contracts.map((c) => [c, market.quote(c).last] as const));
+        const moveAndPush = (c: Instrument) => {
+          const q = market.quote(c);
+          if (q.last === pushed.get(c)) q.moveNow(market.now());
+          pushed.set(c, q.last);
+          pushOnce(c);
+        };
         timer = setInterval(() => {
           if (closed) return;
           for (const c of contracts) {
-            if (kind !== DETAIL_KIND) {
-              sendFrame(conn, { func_id: kind, kind: CHART_KINDS.has(kind) ? 'chartTick' : 'snapshot', data: [record(c, kind)] });
-              continue;
-            }
-            const q = market.quote(c);
-            const fresh = q.dealsSince(seen.get(c) ?? q.dealCount);
-            seen.set(c, q.dealCount);
-            // no deal since the last round: the book alone moved, pushed with the same cumulative volume
-            const ticks = fresh.length > 0 ? fresh.map((d) => q.detailTick(d)) : [q.snapshot()];
-            for (const t of ticks) {
-              t.InstrumentID = c.instrumentID;
-              sendFrame(conn, { func_id: kind, kind: 'snapshot', data: [t] });
-            }
+            if (!options.movesPerRound) pushOnce(c);
+            else for (let i = 0; i < options.movesPerRound; i++) moveAndPush(c);
           }
         }, options.pushMs);
       };

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { settings } from '../../src/common/settings';
-import { logIn, meTabPhone, SANDBOX, smsCode } from './phoneUser';
+import { freshNumber, logIn, meTabPhone, register, SANDBOX, smsCode } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 const ACCOUNT = '80001234';
 // a one-pixel PNG, as a person would choose a photo
@@ -20,7 +20,7 @@ async function openMenuCell(shell: ShellHelpers, title: string, page: string) {
 
 async function businessMenu(page: Page): Promise<ShellHelpers> {
   const shell = await openShell(page);
-  await logIn(shell, '13800000001', settings.demoPhonePassword);
+  await logIn(shell, '13800000001', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await meTabPhone(shell);
   await shell.topFrame().getByText('业务办理').click();
@@ -148,7 +148,7 @@ test('重置密码 with two types is filed as "3,1", 申请 stays disabled and �
   const phone = '13800000002';
   await request.post(`${SANDBOX}/__control/resetPwd`, { data: { phone, action: 'settle' } });
   const shell = await openShell(page);
-  await logIn(shell, phone, settings.demoPhonePassword);
+  await logIn(shell, phone, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await shell.open('reset.html', null);
   await shell.waitForPage('reset');
@@ -170,10 +170,34 @@ test('重置密码 with two types is filed as "3,1", 申请 stays disabled and �
   await expect(shell.topFrame().locator('[data-test="history-record"]')).toContainText(phone);
 });
 
+test('重置密码 filed while the network is cut says so in Chinese, keeps the form and files on the next tap', async ({ page, request }) => {
+  const shell = await openShell(page);
+  // a number of its own: no other test files or settles its applications
+  await register(shell, request, freshNumber(8), 'abc12345');
+  await shell.open('reset.html', null);
+  await shell.waitForPage('reset');
+  const form = shell.topFrame();
+  const apply = form.getByRole('button', { name: '申请', exact: true });
+  await form.getByText('交易密码').click();
+  await expect(apply).toBeEnabled();
+
+  const cut = '**/service/key/resetPwdService/askForReset';
+  await page.route(cut, (route) => route.abort('internetdisconnected'));
+  await apply.click();
+  await expect.poll(() => shell.toasts()).toContain('网络异常，请检查网络后重试');
+  expect((await shell.toasts()).join()).not.toMatch(/[A-Za-z]{4,}/);
+  await expect(form.locator('[data-type] .van-icon-checked')).toHaveCount(1);
+
+  await page.unroute(cut);
+  await apply.click();
+  await expect.poll(() => shell.toasts()).toContain('提交成功');
+  await expect(apply).toBeDisabled();
+});
+
 test('反洗钱举报 with two photos is filed, listed in 历史流程 and its detail shows both photos', async ({ page, request }) => {
   const phone = '13800000002';
   const shell = await openShell(page);
-  await logIn(shell, phone, settings.demoPhonePassword);
+  await logIn(shell, phone, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await shell.open('antiMoney.html', null);
   await shell.waitForPage('antiMoney');
@@ -212,7 +236,7 @@ test('反洗钱举报 with two photos is filed, listed in 历史流程 and its d
 test('忘记密码 resets nothing on a wrong code and confirms the SMS code sent to the account’s phone', async ({ page, request }) => {
   const phone = '13800000001';
   const shell = await openShell(page);
-  await logIn(shell, phone, settings.demoPhonePassword);
+  await logIn(shell, phone, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await shell.open('resetTradePWD.html', JSON.stringify({ userId: ACCOUNT, phoneNo: phone }));
   await shell.waitForPage('resetTradePWD');

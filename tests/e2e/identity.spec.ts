@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { smsCode } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // 80010006 reserved 13780010006 with the broker
 const ACCOUNT = '80010006';
@@ -18,7 +18,7 @@ test('身份验证 takes the SMS code sent to the reserved phone and the trading
   await form.getByText('发送验证码').click();
   await expect(form.getByTestId('sms-link')).toHaveText(/\d\d秒后重试/);
   const code = await smsCode(request, RESERVED, '0');
-  await form.getByPlaceholder('请输入交易密码').fill(settings.tradeDemoPassword);
+  await form.getByPlaceholder('请输入交易密码').fill(sandboxSettings.tradeDemoPassword);
 
   // a wrong code is refused by the back end before any login
   await form.getByPlaceholder('请输入短信验证码').fill(code === '000000' ? '111111' : '000000');

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // each section form, opened as its hub opens it, with the rows a person must fill before 提交
 const FORMS: Array<{ page: string; type: '0' | '1'; fill: string[]; tick?: string }> = [
@@ -24,7 +24,7 @@ const FORMS: Array<{ page: string; type: '0' | '1'; fill: string[]; tick?: strin
 for (const form of FORMS) {
   test(`${form.page} refuses an incomplete form and saves a complete one`, async ({ page }) => {
     const shell = await openShell(page);
-    await logIn(shell, '13800000002', settings.demoPhonePassword);
+    await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
     await shell.waitForPage('index');
     const code = `92${String(Date.now()).padStart(16, '0').slice(-16)}`;
     await shell.open(`${form.page}.html`, `{"ids":${code},"type":"${form.type}"}`);

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../common/settings';
 import { tvk_constant } from '../../common/tvk_constant';
-import { FakeQuoteSocket } from '../../market/protocol/testing/fakeQuoteSocket';
+import { FakeQuoteSocket } from '../../../tests/support/fakeQuoteSocket';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { WarnPlugin } from '../../ui/warn';

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { until, useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../../tests/support/sandboxTesting';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { dayNotes, markedDays } from '../../../sandbox/backend/transCalendarService';

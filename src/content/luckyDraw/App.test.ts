@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessAPI } from '../../common/api';
-import { until, useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../../tests/support/sandboxTesting';
 import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { reply } from '../../shell/index/testBackend';
-import { mountMain, type MountedMain } from '../../shell/index/testMain';
+import { mountMain, type MountedMain } from '../../../tests/support/testMain';
 
 let page: MountedMain;
 afterEach(() => {

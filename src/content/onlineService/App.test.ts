@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { until, useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../../tests/support/sandboxTesting';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { AGENT_ANSWERS, GREETING } from '../../../sandbox/backend/clientChatService';

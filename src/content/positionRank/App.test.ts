@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { until, useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../../tests/support/sandboxTesting';
 import { tvk_constant } from '../../common/tvk_constant';
 import { getBeforeDayStr } from '../../common/tvk_utils/dates';
 import { buildDeployMap } from '../../market/protocol/deployMap';

@@ -169,15 +169,19 @@ describe('K-line touch', () => {
     expect(showKlineTip).toHaveBeenLastCalledWith(false);
   });
 
+  // the page edges (500, 300) lie a title row below the panes' tops on the canvas (0.7·O, 0.5·O)
   it.each([
-    [520, 'onDeputyClick', 'macd'],
-    [350, 'onVolumeDeputyClick', undefined],
-    [50, 'onMainDeputyClick', 'mas'],
-  ] as const)('a tap at page y %i goes to %s', (pageY, name, arg) => {
+    ['below the deputy edge', 10, 520, 'onDeputyClick', 'macd'],
+    ['below the middle edge', 10, 350, 'onVolumeDeputyClick', undefined],
+    ['above both edges', 10, 50, 'onMainDeputyClick', 'mas'],
+    ["on the deputy pane's legend row", 0.7 * O + 4, 495, 'onDeputyClick', 'macd'],
+    ["on the volume pane's legend row", 0.5 * O + 4, 295, 'onVolumeDeputyClick', undefined],
+    ["on the candle pane's legend row", 4, 10, 'onMainDeputyClick', 'mas'],
+  ] as const)('a tap %s goes to %s', (_where, y, pageY, name, arg) => {
     const cbs = { onDeputyClick: vi.fn(), onVolumeDeputyClick: vi.fn(), onMainDeputyClick: vi.fn() };
     const { k } = chart(cbs);
     k.paint(bars(30));
-    k.tap(10, 10, pageY);
+    k.tap(10, y, pageY);
     expect(cbs[name]).toHaveBeenCalledTimes(1);
     if (arg) expect(cbs[name]).toHaveBeenCalledWith(arg);
   });

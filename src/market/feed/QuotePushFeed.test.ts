@@ -4,7 +4,7 @@ import { tvk_constant } from '../../common/tvk_constant';
 import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { bindDeployMapStore } from '../lookups/deployMap';
 import { buildDeployMap } from '../protocol/deployMap';
-import { FakeQuoteSocket as FakeSocket } from '../protocol/testing/fakeQuoteSocket';
+import { FakeQuoteSocket as FakeSocket } from '../../../tests/support/fakeQuoteSocket';
 import { QuotePushFeed } from './QuotePushFeed';
 
 function setup(path = '/home') {

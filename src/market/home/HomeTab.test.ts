@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeQuoteSocket as FakeSocket } from '../protocol/testing/fakeQuoteSocket';
+import { FakeQuoteSocket as FakeSocket } from '../../../tests/support/fakeQuoteSocket';
 import { tvk_constant } from '../../common/tvk_constant';
 import { reply, type FakeRoute } from '../../shell/index/testBackend';
-import { mountMain, type MountedMain, type MountMainOptions } from '../../shell/index/testMain';
+import { mountMain, type MountedMain, type MountMainOptions } from '../../../tests/support/testMain';
 
 /** generous: under a loaded machine a tab's first showing takes a while */
 const WAIT = { timeout: 5000 };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeQuoteSocket as FakeSocket, FakeQuoteSocketCtor } from '../protocol/testing/fakeQuoteSocket';
+import { FakeQuoteSocket as FakeSocket, FakeQuoteSocketCtor } from '../../../tests/support/fakeQuoteSocket';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { HomeCard } from './cards';
 import { MiniChartPoller, type MinuteSeries } from './miniChartPoller';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountMain, type MountedMain } from '../../shell/index/testMain';
+import { mountMain, type MountedMain } from '../../../tests/support/testMain';
 import { DefaultDeployMap } from '../protocol/deployMap';
 import { listedContracts } from '../products';
 import { applyContractList, createBoards } from '../quoteList/boards';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../common/tvk_constant';
-import { until } from '../../common/sandboxTesting';
+import { until } from '../../../tests/support/sandboxTesting';
 import { fakeBackend, reply, type FakeBackend } from '../../shell/index/testBackend';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';

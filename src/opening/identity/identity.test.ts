@@ -5,7 +5,7 @@ import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { ScriptedSocket } from '../../trade/gateway/testSocket';
 import { getEncrypt } from '../../common/tvk_utils/encrypt';
-import { until } from '../../common/sandboxTesting';
+import { until } from '../../../tests/support/sandboxTesting';
 import App from './App.vue';
 import { identityFormProblem, pageAfterIdentity, reservedPhoneProblem } from './identityRules';
 

@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessAPI } from '../../common/api';
-import { until, useServiceSandbox } from '../../common/sandboxTesting';
+import { until, useServiceSandbox } from '../../../tests/support/sandboxTesting';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import Company from '../openAccountCompany/App.vue';

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { until } from '../../common/sandboxTesting';
+import { until } from '../../../tests/support/sandboxTesting';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import CardPhoto from '../openAccountPhoto/App.vue';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BusinessAPI } from '../../common/api';
-import { useServiceSandbox } from '../../common/sandboxTesting';
+import { useServiceSandbox } from '../../../tests/support/sandboxTesting';
 import { postJson } from '../../../sandbox/testing';
 import { usccDigits } from '../../../sandbox/backend/openAccountInfoService';
 import { getPrefill, readRecord, submitPrefill } from './prefillRecord';

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tvk_constant } from '../../common/tvk_constant';
 import { reply } from './testBackend';
-import { mountMain, type MountedMain } from './testMain';
+import { mountMain, type MountedMain } from '../../../tests/support/testMain';
 
 let page: MountedMain;
 afterEach(() => {

@@ -4,7 +4,7 @@ import { AccountAPI, BusinessAPI, clearUserSession, UserAPI } from '../../common
 import type { BroadcastRelay } from '../../common/pageEventBus';
 import { tvk_constant } from '../../common/tvk_constant';
 import { reply } from './testBackend';
-import { mountMain, pluginCalls, type MountedMain } from './testMain';
+import { mountMain, pluginCalls, type MountedMain } from '../../../tests/support/testMain';
 
 const PHONE = '13800000001';
 const TOKEN = 'Bearer new-token';

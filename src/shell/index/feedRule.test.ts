@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { feedOnActive, feedOnInactive, feedOnScreenShown } from './feedRule';
-import { mountMain, recordingFeed, type FeedState, type MountedMain } from './testMain';
+import { mountMain, recordingFeed, type FeedState, type MountedMain } from '../../../tests/support/testMain';
 
 describe('feed rule', () => {
   it.each<[string, FeedState, FeedState, ('open' | 'close')[]]>([

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { protectDevicePassword, revealDevicePassword } from '../../common/tvk_utils/encrypt';
 import { WAI_USER_KEY } from './foreignQuote';
-import { mountMain, pluginCalls, type MountedMain } from './testMain';
+import { mountMain, pluginCalls, type MountedMain } from '../../../tests/support/testMain';
 
 const EXCHANGES = JSON.stringify([{ a: 'CME', b: 'CME' }, { a: 'LME', b: 'LME' }]);
 let page: MountedMain;

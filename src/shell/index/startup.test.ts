@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountAPI, clearUserSession, setUserSession } from '../../common/api';
 import { tvk_constant } from '../../common/tvk_constant';
 import { MAIN_BROADCASTS } from './broadcasts';
-import { mountMain, pluginCalls, type MountedMain } from './testMain';
+import { mountMain, pluginCalls, type MountedMain } from '../../../tests/support/testMain';
 import { reply } from './testBackend';
 
 const PHONE = '13800000001';

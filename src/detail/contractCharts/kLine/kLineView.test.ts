@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMarketAddresses, tvk_constant } from '../../../common/tvk_constant';
-import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../market/protocol/testing/fakeQuoteSocket';
+import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/fakeQuoteSocket';
 import { createWarn } from '../../../ui/warn';
 import { createDetailBus } from '../pageBus';
 import { parseChartParams } from '../params';

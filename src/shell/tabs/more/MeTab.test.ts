@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tvk_constant } from '../../../common/tvk_constant';
 import { reply } from '../../index/testBackend';
-import { mountMain, type MountedMain, type MountMainOptions } from '../../index/testMain';
+import { mountMain, type MountedMain, type MountMainOptions } from '../../../../tests/support/testMain';
 
 const PHONE = '13800000001';
 let page: MountedMain;

@@ -1,6 +1,6 @@
 /** A market-data connection a test plays the server of: it records what is sent and delivers frames. */
-import { encodeFrame, type WireFrame } from '../../../../sandbox/market/wire/encoder';
-import { WS_CLOSED, WS_CONNECTING, WS_OPEN, type WebSocketConstructor } from '../../../common/tvk_websocket';
+import { encodeFrame, type WireFrame } from '../../sandbox/market/wire/encoder';
+import { WS_CLOSED, WS_CONNECTING, WS_OPEN, type WebSocketConstructor } from '../../src/common/tvk_websocket';
 
 export class FakeQuoteSocket {
   static all: FakeQuoteSocket[] = [];

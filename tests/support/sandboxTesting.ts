@@ -7,7 +7,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterAll, vi } from 'vitest';
 import { useSandbox, type TestSandboxOptions } from '../../sandbox/testing';
 import type { RunningSandbox } from '../../sandbox/sandbox';
-import { AccountAPI, BusinessAPI, ChatAPI, NewsAPI, UserAPI, configureBaseUrls } from './api';
+import { AccountAPI, BusinessAPI, ChatAPI, NewsAPI, UserAPI, configureBaseUrls } from '../../src/common/api';
 
 const INSTANCES = [BusinessAPI, UserAPI, AccountAPI, NewsAPI, ChatAPI];
 

@@ -4,14 +4,14 @@
  */
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
-import { FakeQuoteSocket as FakeSocket } from '../../market/protocol/testing/fakeQuoteSocket';
-import { createTestShell, type TestShell, type TestShellOptions } from '../native/testShell';
-import { mountPage } from '../native/testing';
-import App from './App.vue';
-import { MARKET_FEED_FACTORY, type MarketFeed } from './feedSeam';
-import routes from './routes';
-import { fakeBackend, type FakeBackend, type FakeRoute } from './testBackend';
-import type { MainPage } from './types';
+import { FakeQuoteSocket as FakeSocket } from './fakeQuoteSocket';
+import { createTestShell, type TestShell, type TestShellOptions } from '../../src/shell/native/testShell';
+import { mountPage } from '../../src/shell/native/testing';
+import App from '../../src/shell/index/App.vue';
+import { MARKET_FEED_FACTORY, type MarketFeed } from '../../src/shell/index/feedSeam';
+import routes from '../../src/shell/index/routes';
+import { fakeBackend, type FakeBackend, type FakeRoute } from '../../src/shell/index/testBackend';
+import type { MainPage } from '../../src/shell/index/types';
 
 export type FeedState = 'none' | 'opening' | 'open';
 

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { settings } from '../../src/common/settings';
+import { QuoteBinaryReader } from '../../src/market/protocol/reader';
+import type { QuoteFrame } from '../../src/market/protocol/records';
+import { createHost } from '../host/host';
+import { installMarket } from './index';
+import { pushRounds } from './push';
+import { readMarketSettings } from './settings';
+
+describe('the push-rate setting', () => {
+  it.each([
+    [{}, null],
+    [{ SANDBOX_PUSH_RATE: '' }, null],
+    [{ SANDBOX_PUSH_RATE: '70' }, 70],
+    [{ SANDBOX_PUSH_RATE: '2.5' }, 2.5],
+    [{ SANDBOX_PUSH_RATE: '0' }, null],
+    [{ SANDBOX_PUSH_RATE: '-3' }, null],
+    [{ SANDBOX_PUSH_RATE: 'fast' }, null],
+  ])('%j reads as %s', (env, rate) => {
+    expect(readMarketSettings(env).pushRate).toBe(rate);
+  });
+
+  it.each([
+    [1, 1000, 1],
+    [4, 250, 1],
+    [70, 1000 / 70, 1],
+    [100, 10, 1],
+    [1000, 10, 10],
+    [10000, 10, 100],
+  ])('%i a second is a round every %f ms of %i pushes', (rate, pushMs, moves) => {
+    expect(pushRounds(rate)).toEqual({ pushMs, movesPerRound: moves });
+  });
+});
+
+describe('a market pushing at a set rate', () => {
+  // the clock stands still, so no price moves by time: whatever moves does so for the push
+  const now = new Date(2027, 3, 15, 10, 5, 0);
+  const host = createHost({ seed: 3 });
+  let base = '';
+  beforeAll(async () => {
+    installMarket(host.api, { pushRate: 1000, now: () => now });
+    base = `ws://127.0.0.1:${await host.listen(0, '127.0.0.1')}`;
+  });
+  afterAll(() => host.close());
+
+  it.each([
+    ['board rows', 20002, 'KROMrb2705;KROMrb0000;TAVIKKF2705;'],
+    ['detail ticks', 20005, 'KROMhc2705;'],
+  ])('every push of %s carries a price its contract did not have in the push before', async (_what, kind, topic) => {
+    const ws = new WebSocket(base + '/quote/push');
+    ws.binaryType = 'arraybuffer';
+    const frames: QuoteFrame[] = [];
+    let token = '';
+    ws.on('message', (data: ArrayBuffer, isBinary: boolean) => {
+      if (!isBinary) {
+        token = JSON.parse(String(data)).token;
+        ws.send(JSON.stringify({ func_id: 19011, request_id: 2, token, data: { SubTopic: topic, SubType: 15001, SubKind: kind } }));
+      } else frames.push(QuoteBinaryReader.readBinary(data));
+    });
+    await new Promise((ok) => ws.once('open', ok));
+    ws.send(JSON.stringify({ func_id: 1001, request_id: 1, data: { UserID: settings.quoteLoginUser, Password: settings.quoteLoginPassword } }));
+    const contracts = topic.split(';').filter(Boolean).length;
+    while (frames.filter((f) => f.func_id === kind).length < 60 * contracts) await new Promise((ok) => setTimeout(ok, 20));
+    ws.close();
+    const last = new Map<string, number>();
+    let pushes = 0;
+    for (const f of frames) {
+      const rec = f.data[0] as Record<string, number | string>;
+      if (f.func_id === 19018 || f.func_id === 19019) for (const r of f.data as Array<Record<string, number>>) last.set(String(r.InstrumentID), r.LastPrice);
+      if (f.func_id !== kind) continue;
+      const code = String(rec.InstrumentID);
+      expect(rec.LastPrice, `${code} after ${pushes} pushes`).not.toBe(last.get(code));
+      last.set(code, rec.LastPrice as number);
+      pushes += 1;
+    }
+  });
+});
