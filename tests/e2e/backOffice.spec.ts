@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logIn, meTabPhone, SANDBOX, smsCode } from './phoneUser';
+import { freshNumber, logIn, meTabPhone, register, SANDBOX, smsCode } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
 import { sandboxSettings } from '../../sandbox/settings';
 
@@ -168,6 +168,30 @@ test('重置密码 with two types is filed as "3,1", 申请 stays disabled and �
   await shell.topFrame().getByRole('tab', { name: '待处理' }).click();
   await expect(shell.topFrame().locator('[data-test="history-record"]')).toHaveCount(1);
   await expect(shell.topFrame().locator('[data-test="history-record"]')).toContainText(phone);
+});
+
+test('重置密码 filed while the network is cut says so in Chinese, keeps the form and files on the next tap', async ({ page, request }) => {
+  const shell = await openShell(page);
+  // a number of its own: no other test files or settles its applications
+  await register(shell, request, freshNumber(8), 'abc12345');
+  await shell.open('reset.html', null);
+  await shell.waitForPage('reset');
+  const form = shell.topFrame();
+  const apply = form.getByRole('button', { name: '申请', exact: true });
+  await form.getByText('交易密码').click();
+  await expect(apply).toBeEnabled();
+
+  const cut = '**/service/key/resetPwdService/askForReset';
+  await page.route(cut, (route) => route.abort('internetdisconnected'));
+  await apply.click();
+  await expect.poll(() => shell.toasts()).toContain('网络异常，请检查网络后重试');
+  expect((await shell.toasts()).join()).not.toMatch(/[A-Za-z]{4,}/);
+  await expect(form.locator('[data-type] .van-icon-checked')).toHaveCount(1);
+
+  await page.unroute(cut);
+  await apply.click();
+  await expect.poll(() => shell.toasts()).toContain('提交成功');
+  await expect(apply).toBeDisabled();
 });
 
 test('反洗钱举报 with two photos is filed, listed in 历史流程 and its detail shows both photos', async ({ page, request }) => {
