@@ -52,6 +52,8 @@ export interface TransferEvents {
   /** null: the query failed and no figure may be shown */
   money: BankBalance | null;
   funds: unknown;
+  /** a transfer was done: its form empties the amount, so one more tap cannot repeat it */
+  transferred: TransferDirection;
   /** the page went away or the session ended: the views forget what was typed */
   'clear-passwords': null;
   [name: string]: unknown;
@@ -176,9 +178,13 @@ export class TransferPage {
       case 'funds':
         this.state.withdrawquota = String(outcome.withdrawQuota ?? '');
         return this.eventBus.emit('funds', outcome.withdrawQuota);
-      case 'transfer':
+      case 'transfer': {
+        const direction = this.state.pending;
         this.clearPending();
-        return toast(outcome.text);
+        toast(outcome.text);
+        if (outcome.ok && direction !== null) this.eventBus.emit('transferred', direction);
+        return;
+      }
       case 'none':
         return;
     }

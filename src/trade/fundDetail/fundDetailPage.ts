@@ -4,6 +4,7 @@
  * closed and starts again on the next open.
  */
 import { reactive } from 'vue';
+import { moneyText } from '../../common/tvk_utils/decimal';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
 import type { WarnService } from '../../ui/warn';
@@ -44,10 +45,7 @@ export const FUND_CELLS: ReadonlyArray<{ label: string; key: AmountKey }> = [
 ];
 
 /** An amount with 2 decimals; blank when the record has no number there. */
-export function amountText(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n.toFixed(2) : '';
-}
+export const amountText = moneyText;
 
 /** Year/month/day without leading zeros: 2024/3/5. */
 export function updateDateText(d: Date): string {
