@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { waitFor } from '../../sandbox/host/waitFor';
 import { HEARTBEAT, useEchoSockets } from '../../tests/support/echoSockets';
-import { HeartbeatSocket, RECONNECT_MAX_DELAY_MS, WS_OPEN, reconnectDelay } from './tvk_websocket';
+import { RECONNECT_MAX_DELAY_MS, WS_OPEN, reconnectDelay } from './tvk_websocket';
 
 const { sandbox, open, silentReceived, echoConnections } = useEchoSockets();
 
@@ -84,36 +84,6 @@ describe('HeartbeatSocket', () => {
     await vi.advanceTimersByTimeAsync(10000);
     for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
     expect(c.log).toEqual([]);
-  });
-
-  it('closed while still opening, lets the connection open and closes it then, never before', () => {
-    const made: Array<{ readyState: number; closes: number; onopen: ((e: unknown) => void) | null }> = [];
-    class Opening {
-      readyState = 0;
-      binaryType = 'blob';
-      closes = 0;
-      onopen: ((e: unknown) => void) | null = null;
-      onmessage = null;
-      onclose = null;
-      onerror = null;
-      constructor() {
-        made.push(this);
-      }
-      send() {}
-      close() {
-        this.closes += 1;
-      }
-    }
-    const opened: string[] = [];
-    const s = new HeartbeatSocket({ url: 'ws://x/gateway/trade?wsToken=t', pingTimeout: 8000, pongTimeout: 8000, pingMsg: 'p', WebSocket: Opening as never });
-    s.onopen = () => opened.push('open');
-    s.close();
-    expect(made[0].closes).toBe(0);
-    made[0].readyState = WS_OPEN;
-    made[0].onopen?.({});
-    expect(made[0].closes).toBe(1);
-    expect(opened).toEqual([]);
-    expect(made).toHaveLength(1);
   });
 
   it('delivers binary messages as ArrayBuffer and text as text on one connection, in order', async () => {

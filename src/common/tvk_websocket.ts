@@ -113,10 +113,7 @@ export class HeartbeatSocket {
     this.reconnectTimer = null;
     const ws = this.ws;
     this.detach(ws);
-    if (ws.readyState === WS_OPEN) ws.close();
-    // closed while still opening, a browser logs the failed connection with its address, and a gateway
-    // address carries the session token: the connection is let open and closed at once instead
-    else if (ws.readyState === WS_CONNECTING) ws.onopen = () => ws.close();
+    if (ws.readyState === WS_CONNECTING || ws.readyState === WS_OPEN) ws.close();
   }
 
   private connect(): void {
