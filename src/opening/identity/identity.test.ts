@@ -121,7 +121,7 @@ describe('the identity page', () => {
 
     await fill({ 请输入交易密码: 'Tr202702' });
     await next();
-    expect(socket.sentOf(1001).map((m) => m.data.Password)).toEqual([getEncrypt('Tr202701'), getEncrypt('Tr202702')]);
+    expect(socket.sentOf(1001).map((m) => m.data?.Password)).toEqual([getEncrypt('Tr202701'), getEncrypt('Tr202702')]);
     socket.reply({ func_id: 1001, error_id: 0, error_msg: '' });
     await flushPromises();
     expect(backend.of('smsService/verify')).toHaveLength(1);
