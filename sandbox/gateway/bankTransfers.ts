@@ -21,6 +21,7 @@ export interface BankAccountState {
 export interface TransferRow {
   BankID: string;
   BankAccount: string;
+  TradeDate: string;
   TradeTime: string;
   TradeAmount: number;
   CurrencyID: string;
@@ -107,10 +108,11 @@ function transfer(ctx: RequestContext, direction: 'in' | 'out'): void {
   fund.Available = round2(fund.Available + signed);
   fund.WithdrawQuota = round2(fund.WithdrawQuota + signed);
   serial += 1;
-  const { time } = now();
+  const { date, time } = now();
   bank.transfers.push({
     BankID: found.BankID,
     BankAccount: found.BankAccount,
+    TradeDate: date,
     TradeTime: time,
     TradeAmount: amount,
     CurrencyID: found.CurrencyID,

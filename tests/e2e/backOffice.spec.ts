@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logIn, meTabPhone, SANDBOX, smsCode } from './phoneUser';
+import { freshNumber, logIn, meTabPhone, register, SANDBOX, smsCode } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
 import { sandboxSettings } from '../../sandbox/settings';
 
@@ -170,6 +170,30 @@ test('重置密码 with two types is filed as "3,1", 申请 stays disabled and �
   await expect(shell.topFrame().locator('[data-test="history-record"]')).toContainText(phone);
 });
 
+test('重置密码 filed while the network is cut says so in Chinese, keeps the form and files on the next tap', async ({ page, request }) => {
+  const shell = await openShell(page);
+  // a number of its own: no other test files or settles its applications
+  await register(shell, request, freshNumber(8), 'abc12345');
+  await shell.open('reset.html', null);
+  await shell.waitForPage('reset');
+  const form = shell.topFrame();
+  const apply = form.getByRole('button', { name: '申请', exact: true });
+  await form.getByText('交易密码').click();
+  await expect(apply).toBeEnabled();
+
+  const cut = '**/service/key/resetPwdService/askForReset';
+  await page.route(cut, (route) => route.abort('internetdisconnected'));
+  await apply.click();
+  await expect.poll(() => shell.toasts()).toContain('网络异常，请检查网络后重试');
+  expect((await shell.toasts()).join()).not.toMatch(/[A-Za-z]{4,}/);
+  await expect(form.locator('[data-type] .van-icon-checked')).toHaveCount(1);
+
+  await page.unroute(cut);
+  await apply.click();
+  await expect.poll(() => shell.toasts()).toContain('提交成功');
+  await expect(apply).toBeDisabled();
+});
+
 test('反洗钱举报 with two photos is filed, listed in 历史流程 and its detail shows both photos', async ({ page, request }) => {
   const phone = '13800000002';
   const shell = await openShell(page);
@@ -222,13 +246,31 @@ test('忘记密码 resets nothing on a wrong code and confirms the SMS code sent
   await expect(form.getByTestId('sms-link')).toHaveText(/\d\d秒后重试/);
   const code = await smsCode(request, phone, '0');
   const wrong = code === '000000' ? '111111' : '000000';
-  const typeCode = async (digits: string) => {
-    for (const [i, d] of [...digits].entries()) await form.locator(`[data-box="${i}"]`).fill(d);
-  };
-  await typeCode(wrong);
+  const shown = () => form.locator('[data-box]').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value || '_').join(''));
+  const paste = (box: number, text: string) =>
+    form.locator(`[data-box="${box}"]`).evaluate((el, t) => {
+      const data = new DataTransfer();
+      data.setData('text', t);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, text);
+  // typed as on a phone: the cursor walks on, delete erases the current digit, a digit over a digit replaces it
+  await form.locator('[data-box="0"]').click();
+  await page.keyboard.type('123456');
+  await expect.poll(shown).toBe('123456');
+  await page.keyboard.press('Backspace');
+  await expect.poll(shown).toBe('12345_');
+  await page.keyboard.press('Backspace');
+  await expect.poll(shown).toBe('1234__');
+  await form.locator('[data-box="1"]').click();
+  await page.keyboard.type('9');
+  await expect.poll(shown).toBe('1934__');
+  // a pasted code fills every box, whichever box has the cursor
+  await paste(3, wrong);
+  await expect.poll(shown).toBe(wrong);
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await expect.poll(() => shell.toasts()).toContain('验证码错误或已失效');
-  await typeCode(code);
+  await paste(0, code);
+  await expect.poll(shown).toBe(code);
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await dismiss(page, '验证成功，您的交易密码将被重置，请关注手机短信接收结果通知');
   await shell.waitForPage('index');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedDecimals, floatAdd, floatDiv, floatMul, floatSub, isOnTickGrid } from './decimal';
+import { fixedDecimals, floatAdd, floatDiv, floatMul, floatSub, isOnTickGrid, moneyText } from './decimal';
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -74,5 +74,24 @@ describe('fixed decimals', () => {
     ['a decimals count out of range is held to 0..20', 3.14159, -1, '3'],
   ])('%s', (_name, value, decimals, text) => {
     expect(fixedDecimals(value, decimals)).toBe(text);
+  });
+});
+
+describe('money texts', () => {
+  it.each<[unknown, string]>([
+    [49000, '49000.00'],
+    ['1000500', '1000500.00'],
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
+    [-12.345, '-12.35'],
+    [0, '0.00'],
+    [' 7.5 ', '7.50'],
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+    [Infinity, ''],
+    [{}, ''],
+  ])('%j → %j', (value, text) => {
+    expect(moneyText(value)).toBe(text);
   });
 });

@@ -72,3 +72,9 @@ export function fixedDecimals(value: number, decimals: number): string {
   const text = new Exact(value).toFixed(d, Decimal.ROUND_HALF_UP);
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
+
+/** An amount of money with exactly two decimals; the empty text for anything that is not a number. */
+export function moneyText(value: unknown): string {
+  const d = typeof value === 'number' || typeof value === 'string' ? toDecimal(value) : null;
+  return d !== null && d.isFinite() ? fixedDecimals(d.toNumber(), 2) : '';
+}
