@@ -3,7 +3,7 @@
  * connection's one-second fund poll, the risk figure, the grid and cell actions, and the
  * broadcasts and page results the main page passes on.
  */
-import type { WebSocketConstructor, HeartbeatSocket } from '../../../common/tvk_websocket';
+import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor, type HeartbeatSocket } from '../../../common/tvk_websocket';
 import {
   GatewayLinks,
   Poller,
@@ -183,9 +183,17 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
     deps.pageMgr.openForResult('loginTrade.html', null, null, LOGIN_TRADE_REQUEST);
   }
 
+  /** The link opened by TRADE_LOGIN while the login page was still in front, opening or open. */
+  function queryLive(): boolean {
+    const held = socket();
+    return held !== null && (held.ws.readyState === WS_CONNECTING || held.ws.readyState === WS_OPEN);
+  }
+
   function activate(): void {
     if (!state.tradeLogin) return;
-    openQuery();
+    // replacing it would close a connection still opening, which the browser logs with its address,
+    // the session token included
+    if (!queryLive()) openQuery();
     deps.draw();
   }
 
