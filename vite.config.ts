@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync, rmSync, cpSync, existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { PAGES, BUILT_PAGES, type PageEntry } from './src/pages.ts';
 import { TEST_PAGES } from './tests/pages/registry.ts';
+import { seededSecretsGuard } from './sandbox/clientBuild.ts';
 
 const root = import.meta.dirname;
 const htmlDir = resolve(root, '.pages');
@@ -14,7 +15,10 @@ function escapeHtml(s: string): string {
 
 /** One document per built page: the mount point, the title, and a module that boots the page. */
 function pageHtml(p: Pick<PageEntry, 'name' | 'title' | 'routes'>, dir: string): string {
-  const routes = p.routes ? `import routes from '${dir}/routes.ts';` : 'const routes = undefined;';
+  // the router's code loads only with the pages that route
+  const routes = p.routes
+    ? `import routes from '${dir}/routes.ts';\n      import { pageRouter } from '/src/shell/pageRouter.ts';\n      const router = pageRouter('${p.name}', routes);`
+    : 'const router = undefined;';
   const referrer = p.name === 'index' ? '\n    <meta name="referrer" content="no-referrer" />' : '';
   return `<!doctype html>
 <html lang="zh-CN">
@@ -29,7 +33,7 @@ function pageHtml(p: Pick<PageEntry, 'name' | 'title' | 'routes'>, dir: string):
       import { boot } from '/src/shell/boot.ts';
       import App from '${dir}/App.vue';
       ${routes}
-      boot('${p.name}', App, routes);
+      boot('${p.name}', App, router);
     </script>
   </body>
 </html>
@@ -73,7 +77,7 @@ export default defineConfig(({ mode }) => {
     root: htmlDir,
     publicDir: resolve(root, 'public'),
     base: '/',
-    plugins: [vue()],
+    plugins: [vue(), seededSecretsGuard(resolve(root, 'dist'))],
     resolve: {
       alias: [
         { find: /^\/src\//, replacement: `${resolve(root, 'src')}/` },

@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { SANDBOX_HOST, SANDBOX_PORT, settings } from '../src/common/settings';
 import { launchRecord } from './launch';
+import { sandboxSettings } from './settings';
 
 export async function startWeb(distDir: string, port: number, host = SANDBOX_HOST): Promise<FastifyInstance> {
   if (!existsSync(distDir)) throw new Error(`no build at ${distDir}: run "npm run build" first`);
@@ -22,6 +23,7 @@ export async function startWeb(distDir: string, port: number, host = SANDBOX_HOS
     sandbox: `http://${SANDBOX_HOST}:${SANDBOX_PORT}`,
     pushUrl: settings.pushUrl,
     queryUrl: settings.queryUrl,
+    smsKey: sandboxSettings.smsSecretKey,
     launch: launchRecord(),
   }));
   await app.listen({ port, host });

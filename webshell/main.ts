@@ -3,6 +3,7 @@ import './shell.css';
 import { shellControl } from './control';
 import { launchRecord, type ShellConfig } from './core/launch';
 import { WebShell } from './shell';
+import { useSmsKey } from './plugins/authen';
 import { announceForeignQuotesReady } from './plugins/eslist';
 import { startPushFeed } from './pushFeed';
 
@@ -21,6 +22,7 @@ async function start(): Promise<void> {
   window.nativeShell = shell;
   window.shellControl = shellControl(shell, shell.imagePicker);
   const config = await readConfig();
+  useSmsKey(typeof config.smsKey === 'string' ? config.smsKey : '');
   const launch = launchRecord(config.launch, location.search);
   shell.openPage(null, 'index.html', JSON.stringify(launch), null, null);
   startPushFeed((payload) => window.shellControl?.pushNotification(payload));

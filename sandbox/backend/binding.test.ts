@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../src/common/settings';
 import { getEncrypt } from '../../src/common/tvk_utils/encrypt';
 import { postJson, useSandbox } from '../testing';
 import { SEEDED_BOUND_PHONE, SEEDED_UNBOUND_PHONE } from './phoneUsers';
 import { smsCodesOf } from './smsCodes';
 import { smsKeyFor } from './smsService';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 const post = (path: string, body: unknown, token: string) => postJson(sandbox, path, body, token);
@@ -14,7 +14,7 @@ function bindBody(over: Record<string, unknown> = {}, captcha?: string) {
   return {
     account: {
       account: '80010005',
-      password: getEncrypt(settings.tradeDemoPassword),
+      password: getEncrypt(sandboxSettings.tradeDemoPassword),
       phoneNo: SEEDED_UNBOUND_PHONE,
       brokerId: '9999',
       counterId: '1',
@@ -49,7 +49,7 @@ describe('binding a trading account', () => {
     expect(r.body).toEqual({ errorCode: '0' });
     const bound = await post('/service/key/accountBindService/getAccountByPhone', { phoneNo: SEEDED_UNBOUND_PHONE }, token);
     expect(bound.body.data).toMatchObject({ account: '80010005', reservedPhone: '13780010005', needUpdate: false });
-    expect(bound.body.data.password).not.toContain(settings.tradeDemoPassword);
+    expect(bound.body.data.password).not.toContain(sandboxSettings.tradeDemoPassword);
 
     const wrong = await post('/service/key/accountBindService/unBindAccount', { phoneNo: SEEDED_UNBOUND_PHONE, account: '80010001' }, token);
     expect(wrong.body.errorCode).toBe('1000');
@@ -62,7 +62,7 @@ describe('binding a trading account', () => {
   it.each([
     ['a wrong code', {}, 'wrong'],
     ['another reserved phone', { reservedPhone: '13780010004' }, 'code'],
-    ['a password in the clear', { password: settings.tradeDemoPassword }, 'code'],
+    ['a password in the clear', { password: sandboxSettings.tradeDemoPassword }, 'code'],
     ['an unknown account', { account: '99999999' }, 'code'],
     ["another user's number", { phoneNo: SEEDED_BOUND_PHONE }, 'code'],
   ] as Array<[string, Record<string, string>, string]>)('refuses %s with "1000" and binds nothing', async (_case, over, which) => {

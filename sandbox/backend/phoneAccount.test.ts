@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../src/common/settings';
 import { postJson, useSandbox } from '../testing';
 import { md5Hex, SEEDED_BOUND_PHONE, SEEDED_UNBOUND_PHONE } from './phoneUsers';
 import { MAX_WRONG_TRIES, SmsCodes, smsCodesOf } from './smsCodes';
 import { smsKeyFor } from './smsService';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 const post = (path: string, body?: unknown, token?: string) => postJson(sandbox, path, body, token);
@@ -17,7 +17,7 @@ const register = (username: string, password: string, code: string | null) =>
 
 describe('phone-user login', () => {
   it('gives a Bearer token that the session services accept', async () => {
-    const r = await login(SEEDED_UNBOUND_PHONE, settings.demoPhonePassword);
+    const r = await login(SEEDED_UNBOUND_PHONE, sandboxSettings.demoPhonePassword);
     expect(r.body.errorCode).toBe('0');
     expect(r.body.data.token).toMatch(/^Bearer [0-9a-f]{32}$/);
     const staff = await post('/service/key/qrcodeService/checkStaff', undefined, r.body.data.token.slice(7));
@@ -26,14 +26,14 @@ describe('phone-user login', () => {
 
   it.each([
     ['a wrong password', SEEDED_BOUND_PHONE, 'Wrong1234'],
-    ['an unknown number', '13900000000', settings.demoPhonePassword],
+    ['an unknown number', '13900000000', sandboxSettings.demoPhonePassword],
   ])('refuses %s with "1005" and the same message', async (_case, phone, password) => {
     const r = await login(phone, password);
     expect(r.body).toEqual({ errorCode: '1005', errorMsg: '手机号或密码错误' });
   });
 
   it('refuses a plain password that is not an MD5 digest', async () => {
-    const r = await post('/service/key/loginService/login', { user: { username: SEEDED_BOUND_PHONE, password: settings.demoPhonePassword } });
+    const r = await post('/service/key/loginService/login', { user: { username: SEEDED_BOUND_PHONE, password: sandboxSettings.demoPhonePassword } });
     expect(r.body.errorCode).toBe('1005');
   });
 });
@@ -49,7 +49,7 @@ describe('SMS codes', () => {
 
   it.each([
     ['a key the shell did not give', '13911110001', '0', 'forged'],
-    ['the shell’s own key in place of the number’s', '13911110001', '0', settings.smsSecretKey],
+    ['the shell’s own key in place of the number’s', '13911110001', '0', sandboxSettings.smsSecretKey],
     ['the key of another number', '13911110001', '0', smsKeyFor('13911110009')],
     ['a malformed number', '1391111', '0', smsKeyFor('1391111')],
     ['an unknown scene', '13911110002', '9', smsKeyFor('13911110002')],

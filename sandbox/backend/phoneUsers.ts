@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
+import { sandboxSettings } from '../settings';
 
 /**
  * The phone users the back end knows, with what the back end keeps per user: the bound trading
@@ -61,7 +61,7 @@ export function md5Hex(text: string): string {
 
 function seeded(): Map<string, PhoneUser> {
   const users = new Map<string, PhoneUser>();
-  const passwordMd5 = md5Hex(settings.demoPhonePassword);
+  const passwordMd5 = md5Hex(sandboxSettings.demoPhonePassword);
   users.set(SEEDED_BOUND_PHONE, {
     phoneNo: SEEDED_BOUND_PHONE,
     passwordMd5,

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../src/common/settings';
 import { postJson, useSandbox } from '../testing';
 import { md5Hex, SEEDED_BOUND_PHONE, SEEDED_UNBOUND_PHONE } from './phoneUsers';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 const post = (path: string, body?: unknown, token?: string) => postJson(sandbox, path, body, token);
 const ACCOUNT = '80001234';
 
 async function tokenOf(phone: string): Promise<string> {
-  const r = await post('/service/key/loginService/login', { user: { username: phone, password: md5Hex(settings.demoPhonePassword) } });
+  const r = await post('/service/key/loginService/login', { user: { username: phone, password: md5Hex(sandboxSettings.demoPhonePassword) } });
   return (r.body.data.token as string).slice(7);
 }
 

@@ -1,14 +1,14 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { settings } from '../../src/common/settings';
 import type { SandboxHost, ServiceContext, ServiceReplyBody } from '../host/types';
 import { SMS_SCENES, smsCodesOf, type SmsScene } from './smsCodes';
 import { reservedPhoneOf } from './tradingAccounts';
+import { sandboxSettings } from '../settings';
 
 const PHONE = /^1\d{10}$/;
 
 /** The key the shell's authentication plugin makes for a number: the number signed with the SMS key. */
 export function smsKeyFor(phone: string): string {
-  return createHmac('sha256', settings.smsSecretKey).update(phone, 'utf8').digest('hex');
+  return createHmac('sha256', sandboxSettings.smsSecretKey).update(phone, 'utf8').digest('hex');
 }
 
 function keyMatches(phone: string, key: unknown): boolean {

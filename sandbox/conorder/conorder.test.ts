@@ -7,6 +7,7 @@ import { waitFor } from '../host/waitFor';
 import { marketOf } from '../market';
 import { findInstrument } from '../market/instruments';
 import { useSandbox } from '../testing';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 const opened: WebSocket[] = [];
@@ -38,7 +39,7 @@ async function connect(path: string, identity: string) {
 
 async function loggedIn(userId: string) {
   const trade = await connect('/gateway/trade', keyOf(userId));
-  trade.send(1001, { ...session(userId), ClientToken: device, Password: getEncrypt(settings.tradeDemoPassword), IP: '1', MAC: device, AppID: settings.appIdCtp, SystemInfo: 's' });
+  trade.send(1001, { ...session(userId), ClientToken: device, Password: getEncrypt(sandboxSettings.tradeDemoPassword), IP: '1', MAC: device, AppID: settings.appIdCtp, SystemInfo: 's' });
   await trade.until((m) => m.func_id === 1001, 'login');
   return { trade, con: await connect('/conorder', keyOf(userId)) };
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../src/common/settings';
 import { postJson, useSandbox } from '../testing';
 import { MINUTE_PLACES } from './charts';
 import { ES_SERVICE } from './index';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 const CL = 'NYMEX|F|CL|2707';
@@ -17,7 +17,7 @@ describe('what the foreign chart pages read', () => {
   });
 
   it('serves a logged-in device, and "noData" for a contract or period it does not know', async () => {
-    await call('quoteLogin', { client: 'c1', uid: 'ES10001', pwd: settings.foreignDemoPassword });
+    await call('quoteLogin', { client: 'c1', uid: 'ES10001', pwd: sandboxSettings.foreignDemoPassword });
     const snap = (await call('chartSnapshot', { client: 'c1', contract: CL })).data;
     expect(snap).toMatchObject({ name: CL, priceTick: 2 });
     expect(snap.priceRiseDiff).toMatch(/%$/);

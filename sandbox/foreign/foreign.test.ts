@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../src/common/settings';
 import { postJson, useSandbox } from '../testing';
 import { ES_SERVICE } from './index';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 
@@ -16,7 +16,7 @@ describe('foreign-quote service', () => {
   });
 
   it('logs an account in and out, per device', async () => {
-    const pwd = settings.foreignDemoPassword;
+    const pwd = sandboxSettings.foreignDemoPassword;
     expect((await call('isQuoteLogin', { client: 'd1', uid: 'ES10001' })).data).toBe(false);
     expect((await call('quoteLogin', { client: 'd1', uid: 'ES10001', pwd })).errorCode).toBe('0');
     expect((await call('isQuoteLogin', { client: 'd1', uid: 'ES10001' })).data).toBe(true);
@@ -27,7 +27,7 @@ describe('foreign-quote service', () => {
 
   it.each([
     ['a wrong password', { client: 'd3', uid: 'ES10001', pwd: 'nope' }],
-    ['an unknown account', { client: 'd3', uid: 'XX', pwd: settings.foreignDemoPassword }],
+    ['an unknown account', { client: 'd3', uid: 'XX', pwd: sandboxSettings.foreignDemoPassword }],
   ])('refuses %s', async (_name, body) => {
     const r = await call('quoteLogin', body);
     expect(r.errorCode).not.toBe('0');

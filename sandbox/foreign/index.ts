@@ -6,11 +6,11 @@
  * logged-in account.
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { settings } from '../../src/common/settings';
 import type { SandboxHost, ServiceContext } from '../host/types';
 import { ES_SERVICE, FOREIGN_ACCOUNTS, FOREIGN_EXCHANGES } from './exchanges';
 import { installForeignCharts } from './charts';
 import { createForeignWalks, installForeignQuotes } from './quotes';
+import { sandboxSettings } from '../settings';
 
 export { ES_SERVICE };
 
@@ -24,7 +24,7 @@ function digest(s: string): Buffer {
 
 /** compares digests, so the time taken tells nothing about the password */
 function passwordMatches(given: string): boolean {
-  return timingSafeEqual(digest(given), digest(settings.foreignDemoPassword));
+  return timingSafeEqual(digest(given), digest(sandboxSettings.foreignDemoPassword));
 }
 
 export function install(host: SandboxHost): void {

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { bankBalanceRequest, queryBankAccountRequest, queryTransferHistoryRequest, transferRequest } from '../../src/business/bankTransfer/transferMessages';
-import { settings } from '../../src/common/settings';
 import { postJson, useSandbox } from '../testing';
 import { loggedInClient, sessionOf } from './testClient';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 const opened: WebSocket[] = [];
@@ -14,7 +14,7 @@ const USER = '80010006';
 const device = 'dev-bank';
 const F = sessionOf(USER, device);
 const LOOK_ALIKE = { BankID: '1', BankAccount: '6222000011112233', CurrencyID: 'CNY', BankBranchID: '0102' };
-const PASS = { fundPass: settings.tradeDemoPassword, bankPass: settings.bankDemoPassword };
+const PASS = { fundPass: sandboxSettings.tradeDemoPassword, bankPass: sandboxSettings.bankDemoPassword };
 
 const sendText = (c: { ws: WebSocket }, t: string) => c.ws.send(t);
 const state = async () => (await postJson(sandbox, '/__control/bank', { userId: USER, action: 'state' })).body;

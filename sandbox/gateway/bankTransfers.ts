@@ -4,10 +4,10 @@
  * balance and the funds the fund query reports, and the transfer list. A control route refuses or
  * withholds the next transfer, pushes a transfer notice and reads the state for tests.
  */
-import { settings } from '../../src/common/settings';
 import { BANK_FUNC } from '../../src/business/bankTransfer/transferMessages';
 import type { SandboxHost } from '../host/types';
 import type { AccountState, Gateway, RequestContext } from './gateway';
+import { sandboxSettings } from '../settings';
 
 export interface BankAccountState {
   BankID: string;
@@ -21,6 +21,7 @@ export interface BankAccountState {
 export interface TransferRow {
   BankID: string;
   BankAccount: string;
+  TradeDate: string;
   TradeTime: string;
   TradeAmount: number;
   CurrencyID: string;
@@ -39,7 +40,7 @@ interface BankState {
 
 /** Two CNY accounts of one bank share their first and last four digits, so their labels look alike. */
 function seedAccounts(): BankAccountState[] {
-  const password = settings.bankDemoPassword;
+  const password = sandboxSettings.bankDemoPassword;
   return [
     { BankID: '1', BankAccount: '6222020200112233', CurrencyID: 'CNY', BankBranchID: '0101', password, balance: 50_000 },
     { BankID: '1', BankAccount: '6222000011112233', CurrencyID: 'CNY', BankBranchID: '0102', password, balance: 80_000 },
@@ -72,7 +73,7 @@ function checked(bank: BankState, ctx: RequestContext): BankAccountState | strin
   const d = ctx.req.data;
   const account = bank.accounts.find((a) => a.BankAccount === text(d.BankAccount) && a.CurrencyID === text(d.CurrencyID));
   if (!account) return '银行账户未签约';
-  if (text(d.Password) !== settings.tradeDemoPassword) return '资金密码错误';
+  if (text(d.Password) !== sandboxSettings.tradeDemoPassword) return '资金密码错误';
   if (text(d.BankPassWord) !== account.password) return '银行密码错误';
   return account;
 }
@@ -107,10 +108,11 @@ function transfer(ctx: RequestContext, direction: 'in' | 'out'): void {
   fund.Available = round2(fund.Available + signed);
   fund.WithdrawQuota = round2(fund.WithdrawQuota + signed);
   serial += 1;
-  const { time } = now();
+  const { date, time } = now();
   bank.transfers.push({
     BankID: found.BankID,
     BankAccount: found.BankAccount,
+    TradeDate: date,
     TradeTime: time,
     TradeAmount: amount,
     CurrencyID: found.CurrencyID,

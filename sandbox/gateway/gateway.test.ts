@@ -5,6 +5,7 @@ import { settings } from '../../src/common/settings';
 import { getEncrypt } from '../../src/common/tvk_utils/encrypt';
 import { postJson, useSandbox } from '../testing';
 import { waitFor } from '../host/waitFor';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 const opened: WebSocket[] = [];
@@ -49,7 +50,7 @@ const fields = (userId: string, counterId = '1') => ({ UserID: userId, BrokerID:
 function loginData(userId: string, over: Record<string, unknown> = {}) {
   return {
     ...fields(userId),
-    Password: getEncrypt(settings.tradeDemoPassword),
+    Password: getEncrypt(sandboxSettings.tradeDemoPassword),
     IP: '127.0.0.1',
     MAC: device,
     AppID: settings.appIdCtp,
@@ -82,7 +83,7 @@ describe('broker list and login', () => {
 
   it.each([
     ['a wrong password', { Password: getEncrypt('wrong') }, 3],
-    ['a password not in its protected form', { Password: settings.tradeDemoPassword }, 3],
+    ['a password not in its protected form', { Password: sandboxSettings.tradeDemoPassword }, 3],
     ['an unknown counter', { CounterID: '77' }, 2],
     ['no supervision data', { SystemInfo: '' }, 4],
     ['an unknown application id', { AppID: 'other' }, 4],
@@ -116,7 +117,7 @@ describe('broker list and login', () => {
     trade.send(1001, check('wrong'));
     expect((await trade.next(1001))[0].error_id).toBe(3);
     trade.got.length = 0;
-    trade.send(1001, check(settings.tradeDemoPassword));
+    trade.send(1001, check(sandboxSettings.tradeDemoPassword));
     expect((await trade.next(1001))[0]).toMatchObject({ error_id: 0, data: { UserID: '80010006' } });
     trade.send(2030, fields('80010006'));
     expect((await trade.next(2030))[0].error_id).toBe(-1);
@@ -265,10 +266,10 @@ describe('password changes', () => {
 
   it.each([
     ['a wrong old password', change('80010001', 'nope', 'Abcdefg1'), 3],
-    ['a confirmation that differs', change('80010001', settings.tradeDemoPassword, 'Abcdefg1', 'abcdefg1'), 6],
-    ['a short password', change('80010001', settings.tradeDemoPassword, 'Ab1'), 7],
-    ['one kind of character', change('80010001', settings.tradeDemoPassword, 'abcdefghij'), 7],
-    ['a forbidden character', change('80010001', settings.tradeDemoPassword, 'Abcdef&12'), 7],
+    ['a confirmation that differs', change('80010001', sandboxSettings.tradeDemoPassword, 'Abcdefg1', 'abcdefg1'), 6],
+    ['a short password', change('80010001', sandboxSettings.tradeDemoPassword, 'Ab1'), 7],
+    ['one kind of character', change('80010001', sandboxSettings.tradeDemoPassword, 'abcdefghij'), 7],
+    ['a forbidden character', change('80010001', sandboxSettings.tradeDemoPassword, 'Abcdef&12'), 7],
   ])('refuses %s', async (_name, data, errorId) => {
     const trade = await connect('trade');
     await login(trade, '80010001');
@@ -281,7 +282,7 @@ describe('password changes', () => {
   it('a new trading password ends the login; the old one no longer logs in, the new one does', async () => {
     const trade = await connect('trade');
     await login(trade, '80010009');
-    trade.send(1008, change('80010009', settings.tradeDemoPassword, 'Newpass01'));
+    trade.send(1008, change('80010009', sandboxSettings.tradeDemoPassword, 'Newpass01'));
     expect((await trade.next(2008))[0].error_id).toBe(0);
     trade.send(2030, fields('80010009'));
     expect((await trade.next(2030))[0].error_id).not.toBe(0);
@@ -291,10 +292,10 @@ describe('password changes', () => {
 
   it('the fund password needs a login and changes on its own', async () => {
     const trade = await connect('trade');
-    trade.send(2090, { ...change('80010006', settings.tradeDemoPassword, 'Fundpass1'), CurrencyID: 'CNY' });
+    trade.send(2090, { ...change('80010006', sandboxSettings.tradeDemoPassword, 'Fundpass1'), CurrencyID: 'CNY' });
     expect((await trade.next(2091))[0].error_id).not.toBe(0);
     await login(trade, '80010004');
-    trade.send(2090, { ...change('80010004', settings.tradeDemoPassword, 'Fundpass1'), CurrencyID: 'CNY' });
+    trade.send(2090, { ...change('80010004', sandboxSettings.tradeDemoPassword, 'Fundpass1'), CurrencyID: 'CNY' });
     expect((await trade.next(2091))[0].error_id).toBe(0);
     trade.send(2030, fields('80010004'));
     expect((await trade.next(2030))[0].error_id).toBe(0);
@@ -303,7 +304,7 @@ describe('password changes', () => {
   it('a first login changes its trading password without a session, and then logs in', async () => {
     const trade = await connect('trade');
     expect((await login(trade, '80010010')).error_id).toBe(140);
-    trade.send(1008, change('80010010', settings.tradeDemoPassword, 'First0001'));
+    trade.send(1008, change('80010010', sandboxSettings.tradeDemoPassword, 'First0001'));
     expect((await trade.next(2008))[0].error_id).toBe(0);
     expect((await login(trade, '80010010', { Password: getEncrypt('First0001') })).error_id).toBe(0);
   });

@@ -8,6 +8,7 @@ import type { SandboxHost, WsConnection, WsHandler } from '../host/types';
 import type { FundAccountRecord } from '../../src/trade/gateway/records';
 import { parseRequest } from '../market/connection';
 import { ACCOUNT_SEEDS, type AccountSeed } from './accounts';
+import { sandboxSettings } from '../settings';
 
 export type GatewayRole = 'trade' | 'trade2' | 'query' | 'conorder';
 
@@ -125,8 +126,8 @@ export class Gateway {
       this.accounts.set(`${seed.brokerId}:${seed.userId}`, {
         seed,
         firstLogin: seed.firstLogin === true,
-        password: settings.tradeDemoPassword,
-        fundPassword: settings.tradeDemoPassword,
+        password: sandboxSettings.tradeDemoPassword,
+        fundPassword: sandboxSettings.tradeDemoPassword,
         confirmed: seed.statement === 'confirmed',
         fund: startingFund(),
         closeYdList: '[]',

@@ -37,10 +37,13 @@ export function installGateway(host: SandboxHost): Gateway {
   if (seeded && Number.isFinite(pre)) {
     seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
   }
-  // a long position to set take-profit and stop-loss orders on
-  const guarded = gateway.account('9999', '80010013');
-  if (guarded && Number.isFinite(pre)) {
-    seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+  // long positions to set take-profit and stop-loss orders on: one account sees its orders fire,
+  // the other only adds them
+  for (const userId of ['80010013', '80010014']) {
+    const guarded = gateway.account('9999', userId);
+    if (guarded && Number.isFinite(pre)) {
+      seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+    }
   }
   // long options from earlier days to exercise: three lots of a call, one of a put
   const exerciser = gateway.account('9999', '80010026');

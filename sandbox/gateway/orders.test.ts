@@ -7,6 +7,7 @@ import { waitFor } from '../host/waitFor';
 import { marketOf } from '../market';
 import { findInstrument } from '../market/instruments';
 import { postJson, useSandbox } from '../testing';
+import { sandboxSettings } from '../settings';
 
 const sandbox = useSandbox();
 const opened: WebSocket[] = [];
@@ -35,7 +36,7 @@ async function connect(path: string, identity?: string) {
 async function loggedIn(userId: string) {
   const key = `${userId}_9999_1_${device}`;
   const trade = await connect('trade', key);
-  trade.send(1001, { ...fields(userId), Password: getEncrypt(settings.tradeDemoPassword), IP: '1', MAC: device, AppID: settings.appIdCtp, SystemInfo: 's' });
+  trade.send(1001, { ...fields(userId), Password: getEncrypt(sandboxSettings.tradeDemoPassword), IP: '1', MAC: device, AppID: settings.appIdCtp, SystemInfo: 's' });
   await trade.until((m) => m.func_id === 1001, 'login');
   return { trade, query: await connect('query', key) };
 }

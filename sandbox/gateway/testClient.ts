@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { settings } from '../../src/common/settings';
 import { getEncrypt } from '../../src/common/tvk_utils/encrypt';
 import { waitFor } from '../host/waitFor';
+import { sandboxSettings } from '../settings';
 
 export interface GatewayTestClient {
   ws: WebSocket;
@@ -36,7 +37,7 @@ export const sessionOf = (userId: string, device: string) => ({ UserID: userId, 
 export async function loggedInClient(baseUrl: string, userId: string, device: string, opened: WebSocket[]) {
   const key = `${userId}_9999_1_${device}`;
   const trade = await gatewayClient(baseUrl, 'trade', key, opened);
-  trade.send(1001, { ...sessionOf(userId, device), Password: getEncrypt(settings.tradeDemoPassword), IP: '1', MAC: device, AppID: settings.appIdCtp, SystemInfo: 's' });
+  trade.send(1001, { ...sessionOf(userId, device), Password: getEncrypt(sandboxSettings.tradeDemoPassword), IP: '1', MAC: device, AppID: settings.appIdCtp, SystemInfo: 's' });
   await trade.until((m) => m.func_id === 1001, 'login');
   return { trade, query: await gatewayClient(baseUrl, 'query', key, opened) };
 }

@@ -130,6 +130,16 @@ describe('session check', () => {
     const gone = await post('/service/key/echoService/private', {}, { authorization: `Bearer ${token}` });
     expect((await gone.json()).errorCode).toBe('-1');
   });
+
+  it('answers the session fault exactly as a session it no longer knows, also on a live session', async () => {
+    const answer = async (res: Response) => ({ status: res.status, type: res.headers.get('content-type'), body: await res.text() });
+    const expired = await answer(await post('/service/key/echoService/private', {}, { authorization: 'Bearer 0123456789abcdef' }));
+    const token = sandbox.host.sessions.create('13800000000');
+    await post('/__control/service', { service: 'echoService', mode: 'session', errorMsg: '别的话', times: 1 });
+    const faulted = await answer(await post('/service/key/echoService/private', {}, { authorization: `Bearer ${token}` }));
+    expect(faulted).toEqual(expired);
+    expect(faulted.status).toBe(401);
+  });
 });
 
 describe('CORS', () => {

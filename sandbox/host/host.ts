@@ -3,7 +3,7 @@
  * upload peer's routes and every WebSocket path, with the phone-user sessions and a seeded random
  * source the peers share.
  */
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
 import { SANDBOX_HOST, WEB_PORT, settings } from '../../src/common/settings';
@@ -33,6 +33,11 @@ export interface HostOptions {
 
 /** The answer to a call without a valid session: callers see body errorCode "-1". */
 export const SESSION_EXPIRED_BODY: ServiceReplyBody = { errorCode: '-1', errorMsg: '用户权限过期，请重新登录' };
+
+/** How the back end refuses a call without a valid session; the session fault answers the same way. */
+function sessionExpired(reply: FastifyReply) {
+  return reply.code(401).send(SESSION_EXPIRED_BODY);
+}
 
 const WS_ACTIONS: ReadonlySet<string> = new Set<WsControlAction>(['drop', 'refuse', 'accept']);
 
@@ -83,7 +88,6 @@ const FAULT_MODES: ReadonlySet<string> = new Set<ServiceFault['mode']>([
 ]);
 
 function faultBody(fault: ServiceFault): ServiceReplyBody {
-  if (fault.mode === 'session') return { errorCode: '-1', errorMsg: fault.errorMsg ?? '用户权限过期，请重新登录' };
   if (fault.mode === 'code1012') return { errorCode: '1012', errorMsg: fault.errorMsg ?? '登录已失效' };
   return { errorCode: fault.errorCode ?? '1', errorMsg: fault.errorMsg ?? '服务异常' };
 }
@@ -207,11 +211,12 @@ export function createHost(opts: HostOptions) {
       if (fault) {
         if (fault.mode === 'hold') return faults.held();
         if (fault.mode === 'transport') return reply.code(500).send('');
+        if (fault.mode === 'session') return sessionExpired(reply);
         return faultBody(fault);
       }
       const auth = req.headers.authorization;
       const phone = api.sessions.phoneOf(typeof auth === 'string' ? auth : null);
-      if (entry.options.auth && !phone) return reply.code(401).send(SESSION_EXPIRED_BODY);
+      if (entry.options.auth && !phone) return sessionExpired(reply);
       const rawBody = (req as { rawBody?: string }).rawBody ?? '';
       return entry.handler({ service, method, body: req.body ?? {}, rawBody, headers: req.headers, phone });
     });

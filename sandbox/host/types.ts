@@ -72,7 +72,8 @@ export type WsControlAction = 'drop' | 'refuse' | 'accept';
  * A fault a test lays on one back-end method (or every method of a service when `method` is absent),
  * for the next `times` calls (every call until cleared when absent):
  * - refuse: the body carries `errorCode` (default "1") and `errorMsg` (default "服务异常");
- * - session: errorCode "-1" (an expired session);
+ * - session: the back end's own answer to an expired session (HTTP 401, errorCode "-1"), whatever
+ *   the session;
  * - code1012: errorCode "1012" (the other expired-session answer some pages read);
  * - transport: HTTP 500 with no service body, as a broken link or proxy would answer;
  * - hold: no answer until the fault is cleared (a request left hanging).

@@ -82,6 +82,44 @@ describe('capKeyPost', () => {
   });
 });
 
+describe('transport failures', () => {
+  type Case = [string, () => Promise<unknown>, string, number | undefined];
+  const held = async () => {
+    sandbox.host.fault({ service: 'qrcodeService', mode: 'hold' });
+    const quick = api.createServiceAPI({ baseURL: sandbox.url, timeout: 200, headers: { Authorization: STORED_TOKEN } });
+    try {
+      return await quick.capKeyPost('/service/key/qrcodeService/checkStaff').catch((e) => e);
+    } finally {
+      sandbox.host.clearFaults();
+    }
+  };
+  const broken = async () => {
+    sandbox.host.fault({ service: 'qrcodeService', mode: 'transport', times: 1 });
+    return BusinessAPI.capKeyPost('/service/key/qrcodeService/checkStaff').catch((e) => e);
+  };
+  const dead = () =>
+    api
+      .createServiceAPI({ baseURL: 'http://127.0.0.1:9', timeout: 2000, headers: { Authorization: STORED_TOKEN } })
+      .capKeyPost('/service/key/qrcodeService/checkStaff')
+      .catch((e) => e);
+  const upload = () => uploadPost('http://127.0.0.1:9', '/upload/uploadService/upload', uploadForm(new Blob(['x']), 'a.png')).catch((e) => e);
+
+  it.each<Case>([
+    ['nothing answers', dead, api.NETWORK_FAILED_TEXT, undefined],
+    ['an upload nothing answers', upload, api.NETWORK_FAILED_TEXT, undefined],
+    ['the answer takes longer than the time-out', held, api.TIMED_OUT_TEXT, undefined],
+    ['an error status without a service body', broken, api.SERVER_FAILED_TEXT, 500],
+  ])('%s: a text the user can read, the status when there was an answer, and nothing of the request', async (_what, call, text, status) => {
+    const err = (await call()) as Error & { response?: { status: number } };
+    expect(err).toBeInstanceOf(Error);
+    expect(err.message).toBe(text);
+    expect(err.response?.status).toBe(status);
+    // the library's error carries the request and its headers; a logged failure must not show the token
+    expect(Object.keys(err).filter((k) => k !== 'response')).toEqual([]);
+    expect(JSON.stringify(err)).not.toContain('stored-at-start');
+  });
+});
+
 describe('headers', () => {
   it('carries the token stored at start on the three session instances only', async () => {
     for (const inst of [BusinessAPI, UserAPI, AccountAPI]) {

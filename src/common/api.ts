@@ -10,7 +10,17 @@ import { uploadPost } from './api/upload';
 import type { ServiceAPI } from './api/types';
 
 export * from './api/types';
-export { capKeyPost, createServiceAPI, servicePath, SERVICE_TIMEOUT_MS } from './api/client';
+export {
+  capKeyPost,
+  createServiceAPI,
+  servicePath,
+  transportFailure,
+  ServiceFailure,
+  SERVICE_TIMEOUT_MS,
+  NETWORK_FAILED_TEXT,
+  TIMED_OUT_TEXT,
+  SERVER_FAILED_TEXT,
+} from './api/client';
 export {
   uploadPost,
   postForm,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSandbox } from '../../sandbox/testing';
-import { createServiceAPI } from './api/client';
+import { createServiceAPI, NETWORK_FAILED_TEXT, SERVER_FAILED_TEXT } from './api/client';
 import type { ServiceAPI } from './api/types';
 import { OFFLINE_TOAST, SESSION_OUT, failureText, serviceCall, type ServiceCallManagers } from './serviceCall';
 
@@ -94,10 +94,10 @@ describe('serviceCall', () => {
     const outcome = await serviceCall(mgrs, () => dead.capKeyPost('/service/key/x/y'), { report: 'alert', fallback: '网络异常' });
     expect(outcome.kind).toBe('failed');
     expect(log.at(-1)).toBe('alert:网络异常');
-    expect(failureText(outcome)).toBeTruthy();
+    expect(failureText(outcome)).toBe(NETWORK_FAILED_TEXT);
   });
 
-  it('ends the busy indication even when the call throws before any request', async () => {
+  it('ends the busy indication even when the call throws before any request, whose text the user never reads', async () => {
     const { mgrs, log } = managers();
     const ends: string[] = [];
     const outcome = await serviceCall(
@@ -107,7 +107,7 @@ describe('serviceCall', () => {
       },
       { busy: { start: () => ends.push('start'), end: () => ends.push('end') } },
     );
-    expect(outcome).toMatchObject({ kind: 'failed', message: 'bad body' });
+    expect(outcome).toMatchObject({ kind: 'failed', message: SERVER_FAILED_TEXT });
     expect(ends).toEqual(['start', 'end']);
     expect(log).toEqual([]);
   });

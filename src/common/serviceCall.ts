@@ -4,6 +4,7 @@
  * once here so pages only decide what to do with the outcome.
  */
 import type { BroadcastManager, NetworkManager, WidgetManager } from '../shell/native/types';
+import { SERVER_FAILED_TEXT, ServiceFailure } from './api/client';
 import { isRefusedReply, serviceErrorMessage, transportErrorCode, type ServiceReply } from './api/types';
 
 /** What the helper needs of the page base (`useNativePage()` gives all three). */
@@ -58,10 +59,18 @@ export function isSessionExpired(error: unknown, sessionOn1012 = false): boolean
   return sessionOn1012 && isRefusedReply(error) && error.errorCode === '1012';
 }
 
+/**
+ * The failure's own text: the service client words its failures for the user; any other error's
+ * message is a library's or a program's, which the user never reads.
+ */
+function ownText(error: unknown): string | undefined {
+  if (error instanceof ServiceFailure) return error.message;
+  return error instanceof Error ? SERVER_FAILED_TEXT : undefined;
+}
+
 function failureOutcome<T>(error: unknown): ServiceCallOutcome<T> {
   if (isRefusedReply(error)) return { kind: 'refused', reply: error, message: serviceErrorMessage(error) };
-  const own = error instanceof Error && error.message ? error.message : undefined;
-  return { kind: 'failed', error, message: serviceErrorMessage(error) ?? own };
+  return { kind: 'failed', error, message: serviceErrorMessage(error) ?? ownText(error) };
 }
 
 /**

@@ -3,8 +3,10 @@
  * material. Each value can be set at build time as `VITE_<NAME>`; the defaults are the sandbox's,
  * so a fresh clone runs against the simulated servers on this machine.
  *
- * The sandbox (a Node process) reads this same module, so both ends agree on ports and secrets;
- * under Node the values come from `process.env` with the same names.
+ * The sandbox (a Node process) reads this same module, so both ends agree on ports and on the keys
+ * both ends hold; under Node the values come from `process.env` with the same names. The sandbox's
+ * own seeded data (its users' passwords, its SMS key) is in sandbox/settings.ts: the client never
+ * reads it, so it stays out of the client's build.
  */
 
 type Env = Record<string, string | boolean | undefined>;
@@ -93,16 +95,6 @@ export const settings = {
    * the same key; the sandbox reads it from here.
    */
   passwordKey: setting('PASSWORD_KEY', '6b2f1c9e0d4a7358b1e2f3a4c5d6e7f8091a2b3c4d5e6f708192a3b4c5d6e7f8'),
-  /** key the shell's SMS-authentication plugin hands the pages; the SMS services accept only it */
-  smsSecretKey: setting('SMS_SECRET_KEY', 'sandbox-sms-key'),
-  /** password of the sandbox's two seeded phone users (the back end's own data; see the README) */
-  demoPhonePassword: setting('DEMO_PHONE_PASSWORD', 'Sbx12345'),
-  /** password of the sandbox's foreign-quote demo accounts (the vendor service's own data) */
-  foreignDemoPassword: setting('FOREIGN_DEMO_PASSWORD', 'sandbox-es-pass'),
-  /** password of the sandbox gateway's seeded trading accounts (its own demo data) */
-  tradeDemoPassword: setting('TRADE_DEMO_PASSWORD', 'Tr202701'),
-  /** bank password of the sandbox gateway's linked bank accounts (its own demo data) */
-  bankDemoPassword: setting('BANK_DEMO_PASSWORD', 'Bk202701'),
   /** 256-bit key (hex) of the device-side protected form of a remembered foreign-quote password */
   devicePasswordKey: setting('DEVICE_PASSWORD_KEY', '0f1e2d3c4b5a69788796a5b4c3d2e1f00112233445566778899aabbccddeeff0'),
 } as const;

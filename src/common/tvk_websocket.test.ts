@@ -1,77 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { useSandbox } from '../../sandbox/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { waitFor } from '../../sandbox/host/waitFor';
-import type { WsConnection } from '../../sandbox/host/types';
-import { CONNECTION_WARN_TEXTS, createWarn } from '../ui/warn';
-import {
-  HeartbeatSocket,
-  RECONNECT_MAX_DELAY_MS,
-  WS_OPEN,
-  reconnectDelay,
-  type HeartbeatSocketOptions,
-  type WebSocketConstructor,
-} from './tvk_websocket';
+import { HEARTBEAT, useEchoSockets } from '../../tests/support/echoSockets';
+import { RECONNECT_MAX_DELAY_MS, WS_OPEN, reconnectDelay } from './tvk_websocket';
 
-const WebSocket = NodeWebSocket as unknown as WebSocketConstructor;
-const HEARTBEAT = JSON.stringify({ func_id: 999, request_id: 1, data: 'push heart break' });
-
-let wsBase: string;
-const silentReceived: string[] = [];
-const echoConnections: WsConnection[] = [];
-
-const sandbox = useSandbox({
-  install(host) {
-    let next = 0;
-    const echo = {
-      connect(conn: WsConnection) {
-        const id = ++next;
-        echoConnections.push(conn);
-        conn.sendJson({ func_id: 1, hello: id });
-        conn.sendBinary(new Uint8Array([1, 2, 3]));
-        return { message: (data: Buffer) => conn.sendText(`${id}:${data.toString('utf8')}`) };
-      },
-    };
-    host.ws('/t/echo', echo);
-    host.ws('/t/other', echo);
-    host.ws('/t/silent', {
-      answerHeartbeats: false,
-      connect: () => ({ message: (data) => silentReceived.push(data.toString('utf8')) }),
-    });
-  },
-  ready: ({ url }) => {
-    wsBase = url.replace('http', 'ws');
-  },
-});
-
-const sockets: HeartbeatSocket[] = [];
-
-/** A wrapper with its events logged, on one of the test paths. */
-function open(path: string, extra: Partial<HeartbeatSocketOptions> = {}) {
-  const log: string[] = [];
-  const messages: Array<string | ArrayBuffer> = [];
-  const s = new HeartbeatSocket({ url: `${wsBase}${path}`, pingTimeout: 8000, pongTimeout: 8000, pingMsg: HEARTBEAT, WebSocket, ...extra });
-  s.onopen = () => log.push('open');
-  s.onclose = () => log.push('close');
-  s.onreconnect = () => log.push('reconnect');
-  s.onerror = () => log.push('error');
-  s.onmessage = (e) => messages.push(e.data);
-  sockets.push(s);
-  const opens = () => log.filter((e) => e === 'open').length;
-  const texts = () => messages.filter((m): m is string => typeof m === 'string');
-  return { s, log, messages, opens, texts };
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  for (const s of sockets.splice(0)) s.close();
-  for (const path of ['/t/echo', '/t/other', '/t/silent']) sandbox.host.wsControl(path, 'accept');
-  silentReceived.length = 0;
-  vi.useRealTimers();
-});
+const { sandbox, open, silentReceived, echoConnections } = useEchoSockets();
 
 describe('HeartbeatSocket', () => {
   it('sends the heartbeat after the quiet time and reopens a connection that stays silent', async () => {
@@ -189,25 +122,6 @@ describe('HeartbeatSocket', () => {
     await vi.advanceTimersByTimeAsync(reconnectDelay(1));
     expect(c.log).toEqual(['error', 'reconnect']);
     expect(c.s.send('x')).toBe(false);
-  });
-});
-
-describe('connection banner', () => {
-  it('is shown by one connection reconnecting and hidden when a connection opens', async () => {
-    const warn = createWarn();
-    const quote = open('/t/echo');
-    const trade = open('/t/other');
-    quote.s.onreconnect = () => warn.show(CONNECTION_WARN_TEXTS.quote);
-    for (const c of [quote, trade]) c.s.onopen = () => (warn.hide(), c.log.push('open'));
-    await waitFor(() => quote.opens() === 1 && trade.opens() === 1, 'both open');
-    expect(warn.state.visible).toBe(false);
-
-    sandbox.host.wsControl('/t/echo', 'drop');
-    await waitFor(() => warn.state.visible, 'banner');
-    expect(warn.state.text).toBe('[期货]行情连接已断开，会自动重连');
-    await vi.advanceTimersByTimeAsync(reconnectDelay(1));
-    await waitFor(() => quote.opens() === 2, 'reopen');
-    expect(warn.state).toEqual({ text: '', visible: false });
   });
 });
 

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { initialAppUpdate, type AppUpdateState } from '../shell/update/types';
+import { initialAppUpdate, type AppUpdateState } from './customUpdate';
 import CustomUpdate from './CustomUpdate.vue';
 
 function dialog(state: Partial<AppUpdateState>) {

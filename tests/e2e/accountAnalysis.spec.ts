@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn, meTabPhone } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // The seeded phone user has 80001234 bound; the sandbox seeds that account's trades over the last 150 days.
 
@@ -18,7 +18,7 @@ async function pickYear(analysis: FrameLocator, picker: string, year: number): P
 
 test('account analysis shows its four views for the last three months, and empty charts for a range without trades', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, '13800000001', settings.demoPhonePassword);
+  await logIn(shell, '13800000001', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await meTabPhone(shell);
   await shell.open('accountAnalysis.html', null);

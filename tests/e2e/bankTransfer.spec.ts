@@ -2,12 +2,13 @@ import { expect, test, type APIRequestContext, type FrameLocator } from '@playwr
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import { openShell } from './shell';
 import { TRADE_PASSWORD, tradeLogin } from './tradeLogin';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // 80010006 is left to this page: its linked accounts are two CNY cards of 工商银行 that share their
 // first and last four digits, and one USD card.
 const ACCOUNT = '80010006';
 const TWIN = '6222000011112233';
-const BANK_PASSWORD = 'Bk202701';
+const BANK_PASSWORD = sandboxSettings.bankDemoPassword;
 const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
 
 interface BankState {
@@ -48,6 +49,8 @@ test('transfer 100 in from the second look-alike card, see it in the list; a ref
 
   await transferIn(view, ['1', '0', '0']);
   await expect.poll(() => shell.toasts()).toContain('转入成功！');
+  // one more tap cannot repeat it: the amount is gone
+  await expect(view.locator('[data-test="amount-value"]')).toHaveText('0');
   const after = await bank(request, { action: 'state' });
   expect(balanceOf(after, TWIN)).toBe((balanceOf(before, TWIN) ?? NaN) - 100);
   expect(balanceOf(after, '6222020200112233')).toBe(balanceOf(before, '6222020200112233'));
@@ -57,7 +60,14 @@ test('transfer 100 in from the second look-alike card, see it in the list; a ref
   await view.locator('.van-tab', { hasText: '操作流水' }).click();
   const first = view.locator('[data-test="frozen-row"]').first();
   await expect(first).toContainText(TWIN);
-  await expect(first).toContainText('100');
+  await expect(first).toContainText('100.00');
+  // the day with the time, so yesterday's transfer cannot pass for today's
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+  await expect(first).toContainText(new RegExp(`${today} \\d{2}:\\d{2}:\\d{2}`));
 
   await bank(request, { action: 'refuse', errorMsg: '银行系统繁忙，请稍后再试' });
   await view.locator('.van-tab', { hasText: '银行卡转入' }).click();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { freshNumber, meTabPhone, register, smsCode } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // a trading account of the sandbox gateway that no other browser test logs in with
 const ACCOUNT = '80010005';
@@ -19,7 +19,7 @@ test('a new phone user binds a trading account and sees it on 账户绑定; afte
   const form = shell.topFrame();
   await expect(form.getByTestId('broker').locator('input')).toHaveValue('模拟期货');
   await form.getByPlaceholder('请输入交易账号').fill(ACCOUNT);
-  await form.getByPlaceholder('请输入交易密码').fill(settings.tradeDemoPassword);
+  await form.getByPlaceholder('请输入交易密码').fill(sandboxSettings.tradeDemoPassword);
   await form.getByTestId('query-phone').click();
   await expect(page.getByTestId('dialog-text')).toHaveText(`确认查询${ACCOUNT}的预留手机号吗？`);
   await page.getByTestId('dialog').getByTestId('dialog-ok').click();

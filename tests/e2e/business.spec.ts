@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn, meTabPhone } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 test('业务办理 shows the seeded user’s masked account and leads to a new trading-rights application', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, '13800000001', settings.demoPhonePassword);
+  await logIn(shell, '13800000001', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await meTabPhone(shell);
   await shell.topFrame().getByText('业务办理').click();

@@ -112,9 +112,12 @@ test('change a running alert, look at the other alerts on its contract, delete o
   await shell.back();
   await shell.waitForPage('cloudWarningAdd');
 
-  // the target: 1 becomes 12, still below the market, so the change is accepted
+  // the target: the shown 1 is typed over with 12, still below the market, so the change is accepted
   await m.locator('[data-test="target-cell"]').click();
+  await m.locator('[data-keypad="cloudWarning"] [data-key="1"]').click();
+  await expect(m.locator('[data-keypad="cloudWarning"] [data-test="keypad-title"]')).toHaveText('目标值：1');
   await m.locator('[data-keypad="cloudWarning"] [data-key="2"]').click();
+  await expect(m.locator('[data-keypad="cloudWarning"] [data-test="keypad-title"]')).toHaveText('目标值：12');
   await m.locator('[data-keypad="cloudWarning"] [data-test="keypad-mask"]').click();
   await m.locator('[data-test="alert-submit"]').click();
   await expect(m.locator('[data-test="saved-title"]')).toHaveText('云预警修改成功');

@@ -27,6 +27,12 @@ async function pickContract(shell: ShellHelpers, code: string): Promise<void> {
   await shell.waitForPage('conditionOrder');
 }
 
+/** Files the form; a trigger the check warns of is confirmed after its warning was read. */
+async function submitConfirming(shell: ShellHelpers, warning: string | RegExp): Promise<void> {
+  await shell.topFrame().locator('[data-test="submit"]').click();
+  await dismiss(shell.page, warning);
+}
+
 async function typeTrigger(shell: ShellHelpers, digits: string): Promise<void> {
   const form = shell.topFrame();
   await form.locator('[data-test="trigger-price"]').click();
@@ -51,12 +57,17 @@ test.describe('condition orders', () => {
     await expect(screen.locator('[data-test="trigger-price"]')).not.toHaveText('0');
     await expect(screen.locator('[data-test="order-price"]')).toHaveText('对手价');
 
-    // ≥ a price far above the market stays untriggered
+    // ≥ a price far above the market stays untriggered; beyond the day's limits it is sent only
+    // once the trader confirmed it, and a "no" sends nothing
     const far = farPrice();
     await screen.locator('[data-test="price-flag"]').click();
     await expect(screen.locator('[data-test="price-flag"]')).toHaveText('≥');
     await typeTrigger(shell, far);
     await screen.locator('[data-test="submit"]').click();
+    await expect(page.getByTestId('dialog-text')).toContainText(`触发价${far}超出当日涨跌停价`);
+    await page.getByTestId('dialog-cancel').click();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await submitConfirming(shell, '超出当日涨跌停价');
     await dismiss(page, '添加成功');
 
     await screen.getByRole('tab', { name: '未触发' }).click();
@@ -69,11 +80,13 @@ test.describe('condition orders', () => {
     await dismiss(page, '暂停成功');
     await expect(row).toContainText('已暂停');
 
-    // ≤ that price holds at once: the server places the order and the gateway fills it
+    // the filed form started over: the trigger follows the market again under the default ≤
     await screen.getByRole('tab', { name: '添加条件单' }).click();
-    await screen.locator('[data-test="price-flag"]').click();
     await expect(screen.locator('[data-test="price-flag"]')).toHaveText('≤');
-    await screen.locator('[data-test="submit"]').click();
+    await expect(screen.locator('[data-test="trigger-price"]')).not.toHaveText(far);
+    // ≤ that price holds at once: the warning says so, then the server places the order and the gateway fills it
+    await typeTrigger(shell, far);
+    await submitConfirming(shell, /最新价[\d.]+已满足触发条件≤\d+，提交后将立即触发下单/);
     await dismiss(page, '添加成功');
     await screen.getByRole('tab', { name: '已触发' }).click();
     const fired = screen.locator('[data-view="triggered"] [data-test="frozen-row"]', { hasText: `≤${far}` });
@@ -91,7 +104,7 @@ test.describe('condition orders', () => {
     const far = farPrice();
     await screen.locator('[data-test="price-flag"]').click();
     await typeTrigger(shell, far);
-    await screen.locator('[data-test="submit"]').click();
+    await submitConfirming(shell, '超出当日涨跌停价');
     await dismiss(page, '添加成功');
 
     await screen.getByRole('tab', { name: '未触发' }).click();
@@ -100,16 +113,54 @@ test.describe('condition orders', () => {
     await screen.locator('.van-action-sheet__item', { hasText: '修改' }).click();
     await expect(screen.locator('[data-test="submit"]')).toHaveText('修改');
     await expect(screen.locator('[data-test="trigger-price"]')).toHaveText(far);
+    // a new trigger typed over the loaded one replaces it
+    const moved = String(Number(far) + 50);
+    await typeTrigger(shell, moved);
     await screen.locator('[data-test="direction"] [data-choice="卖"]').click();
-    await screen.locator('[data-test="submit"]').click();
+    await submitConfirming(shell, '超出当日涨跌停价');
     await dismiss(page, '修改成功');
     await expect(screen.locator('[data-view="untriggered"]')).toBeVisible();
-    await expect(row).toContainText('卖开仓1手');
+    const changed = screen.locator('[data-view="untriggered"] [data-test="frozen-row"]', { hasText: `≥${moved}` });
+    await expect(changed).toContainText('卖开仓1手');
+    await expect(row).toHaveCount(0);
 
-    await row.locator('[data-cell="contract"]').click();
+    await changed.locator('[data-cell="contract"]').click();
     await screen.locator('.van-action-sheet__item', { hasText: /^删除$/ }).click();
     await dismiss(page, '条件单是否删除');
     await dismiss(page, '删除成功');
-    await expect(row).toHaveCount(0);
+    await expect(changed).toHaveCount(0);
+  });
+
+  test('two orders one after another by the keypads: each is sent with its own trigger and lots', async ({ page }) => {
+    const shell = await openShell(page);
+    await openConditionOrders(shell);
+    const screen = shell.topFrame();
+    await pickContract(shell, 'rb2710');
+    const trigger = screen.locator('[data-test="trigger-price"]');
+    await expect(trigger).not.toHaveText('0');
+    const last = Number(await trigger.textContent());
+    // ≤ triggers well under the market wait, inside the day's limits: nothing to confirm
+    const first = String(Math.round(last) - 40 - Math.floor(Math.random() * 30));
+    const second = String(Number(first) - 7);
+
+    await typeTrigger(shell, first);
+    await screen.locator('[data-test="volume"]').click();
+    await screen.locator('[data-keypad="volume"] [data-key="2"]').click();
+    await expect(screen.locator('[data-test="volume"]')).toHaveText('2');
+    await screen.locator('[data-test="submit"]').click();
+    await dismiss(page, '添加成功');
+
+    // the form is fresh: one lot, the market's price, and the keypad types over it
+    await expect(screen.locator('[data-test="volume"]')).toHaveText('1');
+    await expect(trigger).not.toHaveText(first);
+    await typeTrigger(shell, second);
+    await screen.locator('[data-test="submit"]').click();
+    await dismiss(page, '添加成功');
+
+    await screen.getByRole('tab', { name: '未触发' }).click();
+    const rows = screen.locator('[data-view="untriggered"] [data-test="frozen-row"]', { hasText: 'rb2710' });
+    await expect(rows.filter({ hasText: `≤${first}` })).toContainText('买开仓2手');
+    await expect(rows.filter({ hasText: `≤${second}` })).toContainText('买开仓1手');
+    await expect(rows.filter({ hasText: `${first}${second}` })).toHaveCount(0);
   });
 });

@@ -86,3 +86,23 @@ test('a contract tapped on the board opens its detail page with live quotes and 
   await shell.topFrame().locator('[data-option="我的自选"]').click();
   await expect(shell.topFrame().locator(`.quote-row[data-code="${codes[2]}"]`)).toBeVisible();
 });
+
+test('the 盘口 table reads across: every cell shares its row with its partner, the odd one with an empty cell', async ({ page }) => {
+  const shell = await openBoard(page, '岩松所');
+  const row = shell.topFrame().locator('.quote-row[data-code]').nth(1);
+  const price = row.locator('[data-cell="last"]');
+  const shown = await price.textContent();
+  await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
+  await row.tap();
+  await shell.waitForPage('contractCharts');
+  const detail = shell.topFrame();
+  await detail.locator('[data-tab="盘口"]').click();
+  await expect(detail.locator('[data-cell="最新价"] .quote-table__value')).not.toHaveText('-');
+
+  const tops = (side: string) =>
+    detail.locator(`[data-test="quote-columns"] [data-side="${side}"]`).evaluateAll((cells) => cells.map((c) => ({ label: c.getAttribute('data-cell') ?? '', top: c.getBoundingClientRect().top })));
+  const [left, right] = [await tops('left'), await tops('right')];
+  expect(left.map((c) => c.label)).toEqual(['最新价', '涨跌', '今开', '最高', '成交量', '昨收', '涨停', '买一价', '买一量', '内盘', '持仓', '日增仓']);
+  expect(right.map((c) => c.label)).toEqual(['现手', '涨跌幅', '今结', '最低', '成交额', '昨结', '跌停', '卖一价', '卖一量', '外盘', '昨持仓', '']);
+  for (const [k, cell] of left.entries()) expect(Math.abs(cell.top - right[k].top), `${cell.label} beside ${right[k].label || 'its empty partner'}`).toBeLessThanOrEqual(1);
+});

@@ -3,6 +3,7 @@ import { BUILT_PAGES, pageEntry } from '../../src/pages';
 import { THEME_KEY } from '../../src/shell/native/theme';
 import { logIn } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // Every built page, opened straight over the main page as another page would open it without
 // parameters: it must come up (or hand over to the page it needs), show something and throw nothing,
@@ -56,7 +57,7 @@ for (const theme of ['light', 'dark'] as const) {
     );
     const shell = await openShell(page);
     if (theme === 'dark') {
-      await logIn(shell, '13800000002', 'Sbx12345');
+      await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
       await shell.waitForPage('index');
     }
     for (const name of pages) {

@@ -2,12 +2,13 @@ import { expect, test } from '@playwright/test';
 import { tvk_constant } from '../../src/common/tvk_constant';
 import { logIn } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 test('feedback from the contact page: sent with a photo and an emoji, answered, read; an expired session closes the history', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, '13800000002', 'Sbx12345');
+  await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
 
   await shell.open('contact.html', '400-820-1234');

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
-import { SANDBOX_HOST, settings } from '../../src/common/settings';
+import { SANDBOX_HOST } from '../../src/common/settings';
 import { openShell, type ShellHelpers } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 /** A market-data sandbox of this file's own, named to the main page by the launch record. */
 let market: RunningSandbox;
@@ -31,7 +32,7 @@ async function quoteLogin(shell: ShellHelpers, uid: string): Promise<void> {
   await shell.waitForPage('loginWai');
   const login = shell.topFrame();
   await login.locator('[data-test="uid"] input').fill(uid);
-  await login.locator('[data-test="pwd"] input').fill(settings.foreignDemoPassword);
+  await login.locator('[data-test="pwd"] input').fill(sandboxSettings.foreignDemoPassword);
   await login.locator('[data-test="login"]').click();
   await shell.waitForPage('index');
   await expect(shell.topFrame().locator('[data-test="wai-uid"]')).toHaveText(uid);

@@ -80,3 +80,37 @@ test('set a take-profit on a position, change it from the list, and see it trigg
   await expect(fired).toContainText('已触发');
   await expect(fired.locator('[data-cell="order"]')).toContainText(/市价\d+/);
 });
+
+test('two stop-losses one after another: each sent with its typed trigger, and back never finds a filled form', async ({ page }) => {
+  const shell = await openShell(page);
+  await tradeLogin(shell, '80010014');
+  await shell.topFrame().locator('[data-item="1"]').click();
+  await shell.waitForPage('order');
+  const position = shell.topFrame().locator('[data-position="rb2705"]');
+
+  // a long's stop-loss under the market waits, inside the day's limits: sent without a question
+  const typed: string[] = [];
+  for (const below of [40, 55]) {
+    await position.click();
+    await shell.topFrame().locator('[data-action="stop"]').click();
+    await shell.waitForPage('fullStopAdd');
+    const form = shell.topFrame();
+    await expect(form.locator('[data-test="stop-last"]')).not.toHaveText('-');
+    const trigger = String(Math.round(Number(await form.locator('[data-test="stop-last"]').textContent())) - below);
+    await form.locator('[data-test="stop-trigger"]').click();
+    for (const d of trigger) await form.locator(`[data-keypad="trigger"] [data-key="${d}"]`).click();
+    await expect(form.locator('[data-test="stop-trigger"]')).toHaveText(trigger);
+    await form.locator('[data-test="stop-lots"]').click();
+    await form.locator('[data-keypad="lots"] [data-key="1"]').click();
+    await expect(form.locator('[data-test="stop-lots"]')).toHaveText('1');
+    await form.locator('[data-test="stop-submit"]').click();
+    await shell.waitForPage('fullStopList');
+    typed.push(trigger);
+    const rows = shell.topFrame().locator('[data-view="untriggeredStops"] [data-test="frozen-row"]');
+    for (const t of typed) await expect(rows.filter({ hasText: t })).toContainText('卖平1手');
+    if (typed.length > 1) await expect(rows.filter({ hasText: typed.join('') })).toHaveCount(0);
+    // the filed form is gone: back from the list is the order page
+    await shell.back();
+    await shell.waitForPage('order');
+  }
+});

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openShell, type ShellHelpers } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // Seeded in the sandbox gateway: 80010005 has the statement of the day confirmed.
-const PASSWORD = 'Tr202701';
+const PASSWORD = sandboxSettings.tradeDemoPassword;
 const ACCOUNT = '80010005';
 const SESSION = JSON.stringify({ UserID: ACCOUNT, CounterID: '1', BrokerID: '9999', Remark: '', BrokerName: '模拟期货' });
 

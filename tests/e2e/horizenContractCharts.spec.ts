@@ -102,6 +102,9 @@ test.describe('a lost market link', () => {
     await control('refuse');
     await control('drop');
     await expect(banner).toHaveText('[期货]行情连接已断开，会自动重连');
+    // the page steps down under the banner: the chart's legend row and top scale label are not under it
+    const strip = (await banner.boundingBox())!;
+    await expect.poll(async () => (await land.locator('[data-slide="mins"] canvas').boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
     await control('accept');
     await expect(banner).toHaveCount(0, { timeout: 15_000 });
     await expect(land.locator('[data-slide="mins"] [data-cell="last"]')).not.toHaveText('-');

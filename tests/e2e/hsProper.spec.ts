@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn, SANDBOX } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
@@ -27,7 +27,7 @@ async function setState(page: Page, accountId: string, state: string): Promise<v
 test('适当性评测 for an account not yet assessed: statement, paper, preview, consent, photos, video step, revisit, 测评审核', async ({ page }) => {
   await setState(page, '80010006', 'S0');
   const shell = await openShell(page);
-  await logIn(shell, '13800000003', settings.demoPhonePassword);
+  await logIn(shell, '13800000003', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   const view = await openAssessment(shell, '测评声明');
   await expect(view.getByText('尊敬的吴十客户：')).toBeVisible();
@@ -89,7 +89,7 @@ test('适当性评测 for an account not yet assessed: statement, paper, preview
 test('适当性评测 for an account whose photos were refused: 审核结果 leads to the photos, which are sent with 提交', async ({ page }) => {
   await setState(page, '80001234', 'S2');
   const shell = await openShell(page);
-  await logIn(shell, '13800000001', settings.demoPhonePassword);
+  await logIn(shell, '13800000001', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   const view = await openAssessment(shell, '审核结果');
   await expect(view.getByText('非常抱歉，您的审核未通过')).toBeVisible();

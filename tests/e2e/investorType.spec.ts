@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 test('a special unit client picks its type in the tree and saves 投资者类型', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, '13800000002', settings.demoPhonePassword);
+  await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   const code = `93${String(Date.now()).padStart(16, '0').slice(-16)}`;
   await shell.open('openAccountLegalPerson.html', code);

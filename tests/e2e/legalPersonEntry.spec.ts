@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn, meTabPhone } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 test('法人开户 leads a logged-in user through 特殊单位客户 and an 18-digit credit code to the special-unit hub', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, '13800000002', settings.demoPhonePassword);
+  await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await expect(await meTabPhone(shell)).toHaveText('13800000002');
 

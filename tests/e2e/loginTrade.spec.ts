@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // Seeded in the sandbox gateway: 80010002 must confirm a settlement statement at every login.
-const PASSWORD = 'Tr202701';
+const PASSWORD = sandboxSettings.tradeDemoPassword;
 
 test.describe('trading login', () => {
   test('the trade tab opens the login; the statement is confirmed and the tab shows the account', async ({ page }) => {

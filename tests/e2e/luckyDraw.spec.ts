@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 const PHONE = '13800000002';
 
 test('a logged-in phone user joins the prize draw, watches the countdown and sees the prize', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, PHONE, settings.demoPhonePassword);
+  await logIn(shell, PHONE, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
 
   await shell.open('luckyDraw.html');

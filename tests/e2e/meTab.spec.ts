@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn, meTabPhone } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 const STAFF = '13800000001';
 
@@ -12,7 +12,7 @@ test.describe('me tab', () => {
     const index = shell.topFrame();
     await expect(index.getByTestId('me-logout')).toHaveCount(0);
 
-    await logIn(shell, STAFF, settings.demoPhonePassword);
+    await logIn(shell, STAFF, sandboxSettings.demoPhonePassword);
     await shell.waitForPage('index');
     await expect(index.getByTestId('me-phone')).toHaveText(STAFF);
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { SANDBOX, logIn } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 const STAFF = '13800000001';
 const ACCOUNT = '80001234';
@@ -14,7 +14,7 @@ async function openMessages(shell: ShellHelpers) {
 
 test('a logged-in user reads the trade notices, and a news push marks news unread', async ({ page, request }) => {
   const shell = await openShell(page);
-  await logIn(shell, STAFF, settings.demoPhonePassword);
+  await logIn(shell, STAFF, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   const content = `资金账户${ACCOUNT}有新的成交 ${Date.now()}`;
   await request.post(`${SANDBOX}/__control/push`, { data: { type: '2', account: ACCOUNT, content } });
@@ -49,7 +49,7 @@ test('a logged-in user reads the trade notices, and a news push marks news unrea
 
 test('switching off news pushes is kept by the back end and survives a restart', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, STAFF, settings.demoPhonePassword);
+  await logIn(shell, STAFF, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await openMessages(shell);
   await page.getByTestId('menu-1').click();

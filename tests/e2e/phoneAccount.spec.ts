@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { freshNumber, logIn, meTabPhone, openLogin, register, smsCode } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 test.describe('phone-user account', () => {
   test('register a new number with the texted code, log in with 自动登录, restart and be restored', async ({ page, request }) => {
@@ -57,7 +57,7 @@ test.describe('phone-user account', () => {
 
   test('a seeded user logs in with the demo password', async ({ page }) => {
     const shell = await openShell(page);
-    await logIn(shell, '13800000002', settings.demoPhonePassword);
+    await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
     await shell.waitForPage('index');
     await expect(await meTabPhone(shell)).toHaveText('13800000002');
   });

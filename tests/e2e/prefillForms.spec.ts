@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // each section form, opened as its hub opens it, with the rows a person must fill before 提交
 const FORMS: Array<{ page: string; type: '0' | '1'; fill: string[]; tick?: string }> = [
@@ -24,12 +24,19 @@ const FORMS: Array<{ page: string; type: '0' | '1'; fill: string[]; tick?: strin
 for (const form of FORMS) {
   test(`${form.page} refuses an incomplete form and saves a complete one`, async ({ page }) => {
     const shell = await openShell(page);
-    await logIn(shell, '13800000002', settings.demoPhonePassword);
+    await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
     await shell.waitForPage('index');
     const code = `92${String(Date.now()).padStart(16, '0').slice(-16)}`;
     await shell.open(`${form.page}.html`, `{"ids":${code},"type":"${form.type}"}`);
     await shell.waitForPage(form.page);
     const screen = shell.topFrame();
+
+    // what must be filled is marked, and nothing else is
+    const marked = await screen
+      .locator('[data-field]:has(.van-field__label--required)')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-field')));
+    expect(marked.sort()).toEqual([...form.fill].sort());
+    if (form.tick) await expect(screen.locator('[data-field="qExchange"] .section-form__heading--required')).toBeVisible();
 
     if (form.fill.length > 0) {
       await screen.getByRole('button', { name: '提交' }).click();
@@ -42,3 +49,23 @@ for (const form of FORMS) {
     await shell.waitForPage('index');
   });
 }
+
+test('percent and share fields of 反洗钱信息 take numbers only', async ({ page }) => {
+  const shell = await openShell(page);
+  await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
+  await shell.waitForPage('index');
+  const code = `93${String(Date.now()).padStart(16, '0').slice(-16)}`;
+  await shell.open('openAccountAntiMoneyInfo.html', `{"ids":${code},"type":"1"}`);
+  await shell.waitForPage('openAccountAntiMoneyInfo');
+  const screen = shell.topFrame();
+  const percent = screen.locator('[data-field="tfOwnerPersonPercent"] input');
+  await percent.pressSequentially('3a5.5%');
+  await expect(percent).toHaveValue('35.5');
+  await expect(screen.locator('[data-field="tfOwnerPersonPercent"]')).toContainText('%');
+  const share = screen.locator('[data-field="tfOwnerProductShare"] input');
+  await share.pressSequentially('一万2000');
+  await expect(share).toHaveValue('2000');
+  // a name still takes any text
+  await screen.locator('[data-field="tfOwnerPersonName"] input').fill('某某投资');
+  await expect(screen.locator('[data-field="tfOwnerPersonName"] input')).toHaveValue('某某投资');
+});

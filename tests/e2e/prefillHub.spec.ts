@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 test('a special unit client fills 企业基本情况 on its pre-fill hub and the row shows 已提交 on return and on a new visit', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, '13800000002', settings.demoPhonePassword);
+  await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   // a code of this run alone, 18 digits
   const code = `91${String(Date.now()).padStart(16, '0').slice(-16)}`;

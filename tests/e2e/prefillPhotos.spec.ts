@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn } from './phoneUser';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // a one-pixel PNG, as a person would choose a photo
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -14,7 +14,7 @@ async function choosePhoto(page: Page, tap: () => Promise<void>, name: string): 
 
 test('拍照信息 uploads the licence, both identity cards and the ownership chart, then saves the section', async ({ page }) => {
   const shell = await openShell(page);
-  await logIn(shell, '13800000002', settings.demoPhonePassword);
+  await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   const code = `94${String(Date.now()).padStart(16, '0').slice(-16)}`;
   await shell.open('openAccountPhotoInfo.html', `{"ids":${code},"type":"0"}`);

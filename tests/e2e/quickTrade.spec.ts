@@ -25,6 +25,17 @@ test('快买快卖 on the detail page buys a contract at the opposite price and 
   await detail.locator('[data-entry="快买快卖"]').click();
   const panel = detail.locator('[data-test="quick-panel"]');
   await expect(panel).toBeVisible();
+  // the bar takes its own room at the foot: the quote strip and the tab bar stay whole above it, and
+  // the chart is drawn again inside its smaller box rather than over the strip
+  const strip = detail.locator('[data-slide="mins"] [data-test="mins-summary"]');
+  const canvas = detail.locator('[data-slide="mins"] canvas');
+  await expect(async () => {
+    const [bar, shown, chart] = [(await panel.boundingBox())!, (await strip.boundingBox())!, (await canvas.boundingBox())!];
+    const tabs = (await detail.locator('.v-nav').boundingBox())!;
+    expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y + 0.5);
+    expect(tabs.y + tabs.height).toBeLessThanOrEqual(bar.y + 0.5);
+    expect(chart.y + chart.height).toBeLessThanOrEqual(shown.y + 0.5);
+  }).toPass({ timeout: 5_000 });
   await expect(panel.locator('[data-test="quick-price"]')).toContainText('对手价');
   await expect(panel.locator('[data-test="quick-close"]')).toContainText('优先平今');
   const buy = panel.locator('[data-test="quick-buy"] .quick-panel__price');

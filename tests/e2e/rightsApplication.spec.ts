@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { settings } from '../../src/common/settings';
 import { logIn, meTabPhone, SANDBOX } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // the seeded applicant: a phone user of its own, bound to 80010006 (吴十)
 const PHONE = '13800000003';
@@ -27,7 +27,7 @@ test('一次开户 from 业务办理: the statement, two rights, five photos, fi
   // a retry finds the application of the try before it gone
   await request.post(`${SANDBOX}/__control/rights`, { data: { accountId: ACCOUNT, kind: 1, clear: true } });
   const shell = await openShell(page);
-  await logIn(shell, PHONE, settings.demoPhonePassword);
+  await logIn(shell, PHONE, sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
   await meTabPhone(shell);
   await shell.topFrame().getByText('业务办理').click();

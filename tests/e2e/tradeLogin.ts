@@ -1,8 +1,9 @@
 import { expect, type Locator } from '@playwright/test';
 import type { ShellHelpers } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 /** the sandbox gateway's demo password of every seeded trading account */
-export const TRADE_PASSWORD = 'Tr202701';
+export const TRADE_PASSWORD = sandboxSettings.tradeDemoPassword;
 
 /**
  * The login fields put the caret at the end a moment after they are focused, which can land between

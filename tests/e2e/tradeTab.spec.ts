@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openShell } from './shell';
+import { sandboxSettings } from '../../sandbox/settings';
 
 // 80010002 is seeded with a statement to confirm at each login; 80020001 logs in on the second counter.
 test('after a trading login the trade tab shows the account, its equity and risk, and 下单 opens the order page', async ({ page }) => {
@@ -9,7 +10,7 @@ test('after a trading login the trade tab shows the account, its equity and risk
   const login = shell.topFrame();
   await expect(login.locator('[data-test="counter"]')).toContainText('模拟期货');
   await login.locator('[data-test="account"] input').fill('80010001');
-  await login.locator('[data-test="password"] input').fill('Tr202701');
+  await login.locator('[data-test="password"] input').fill(sandboxSettings.tradeDemoPassword);
   await login.locator('[data-test="login"]').click();
   await shell.waitForPage('index');
 

@@ -4,6 +4,8 @@ export interface ShellConfig {
   sandbox: string;
   pushUrl: string;
   queryUrl: string;
+  /** the shell's own SMS key (its AUTHEN plugin signs numbers with it) */
+  smsKey?: string;
   /** the `AppVersionInfo` of the installed app */
   launch: Record<string, unknown>;
 }

@@ -1,10 +1,12 @@
 /**
  * AUTHEN: the key with which the SMS services accept a request for one phone number — the number
- * signed (HMAC-SHA-256, hex) with the shell's SMS key from the settings, which the sandbox's SMS
- * services hold too. A key made for one number is refused for any other; the key is handed to the
- * page and never shown.
+ * signed (HMAC-SHA-256, hex) with the shell's SMS key, which the sandbox's SMS services hold too. A
+ * key made for one number is refused for any other; the key is handed to the page and never shown.
+ *
+ * A phone's shell carries its SMS key in its own package; this shell is served from the same build as
+ * the pages, so it takes the key from the configuration the sandbox serves when it starts, and the key
+ * never sits in a built file.
  */
-import { settings } from '../../src/common/settings';
 import { ACTIONID } from '../../src/shell/native/ids';
 import type { ShellPlugin } from './types';
 
@@ -14,7 +16,15 @@ function hex(bytes: ArrayBuffer): string {
   return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export async function smsKeyOf(phone: string, secret: string = settings.smsSecretKey): Promise<string> {
+let shellSmsKey = '';
+
+/** The shell's SMS key, from its configuration; until it is given no key can be made. */
+export function useSmsKey(secret: string): void {
+  shellSmsKey = secret;
+}
+
+export async function smsKeyOf(phone: string, secret: string = shellSmsKey): Promise<string> {
+  if (secret === '') throw new Error('no SMS key configured');
   const enc = new TextEncoder();
   const key = await globalThis.crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
   return hex(await globalThis.crypto.subtle.sign('HMAC', key, enc.encode(phone)));

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../src/common/settings';
 import { useSandbox } from '../../sandbox/testing';
 import { announceForeignQuotesReady, createEsListPlugin, ES_INIT_COMPLETED } from './eslist';
 import type { PluginContext, ShellPlugin } from './types';
+import { sandboxSettings } from '../../sandbox/settings';
 
 let plugin: ShellPlugin;
 
@@ -39,7 +39,7 @@ describe('ESLIST plugin', () => {
   it('logs the account in and out for this device, with the service’s messages', async () => {
     const c = ctx('device-b');
     expect((await run('IsQuoteLogin', 'ES10001', c))[0]).toBe(false);
-    expect(await run('QuoteLogin', JSON.stringify({ uid: 'ES10001', pwd: settings.foreignDemoPassword }), c)).toEqual([true, '登录成功']);
+    expect(await run('QuoteLogin', JSON.stringify({ uid: 'ES10001', pwd: sandboxSettings.foreignDemoPassword }), c)).toEqual([true, '登录成功']);
     expect((await run('IsQuoteLogin', 'ES10001', c))[0]).toBe(true);
     expect((await run('IsQuoteLogin', 'ES10001', ctx('device-c')))[0]).toBe(false);
     expect(await run('QuoteLogout', null, c)).toEqual([true, '已退出登录']);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { prefixedStorage } from '../core/storage';
-import { settings } from '../../src/common/settings';
 import { smsKeyFor } from '../../sandbox/backend/smsService';
+import { useSmsKey } from './authen';
 import { executePlugin } from './registry';
 import { SANDBOX_LOCATION } from './system';
 import type { PluginContext } from './types';
 import type { ScreenChoice } from '../core/pageStack';
+import { sandboxSettings } from '../../sandbox/settings';
 
 function context() {
   const m = new Map<string, string>();
@@ -89,13 +90,14 @@ describe('plugins', () => {
 
   it('AUTHEN gives the key of the number that the sandbox’s SMS services accept, and refuses anything else', async () => {
     const { run, toasts } = context();
+    useSmsKey(sandboxSettings.smsSecretKey);
     const answers = run('AUTHEN', 'Message', '13812345678');
     await expect.poll(() => answers.length).toBe(1);
     expect(answers[0]).toEqual([true, smsKeyFor('13812345678')]);
     expect(answers[0][1]).not.toBe(smsKeyFor('13812345679'));
     expect(run('AUTHEN', 'Message', '')[0][0]).toBe(false);
     expect(run('AUTHEN', 'Message', null)[0][0]).toBe(false);
-    expect(toasts.join()).not.toContain(settings.smsSecretKey);
+    expect(toasts.join()).not.toContain(sandboxSettings.smsSecretKey);
   });
 
   it.each(['ctp', 'zelmo'])('DEEPSUPERVISE %s answers the supervision record', (counter) => {

@@ -86,6 +86,24 @@ describe('bank transfer page', () => {
     await nextTick();
     expect(shell.toasts).toEqual(['银行可用余额不足']);
     expect(wrapper.find('[data-test="submit"]').attributes('disabled')).toBeUndefined();
+    // the customer may try the same amount again
+    expect(wrapper.find('[data-test="amount-value"]').text()).toBe('2.5');
+  });
+
+  it('a transfer done empties its amount, so a second tap cannot repeat it', async () => {
+    const { shell, wrapper, trade } = await open();
+    await withAccounts(trade);
+    await fill(wrapper, ['3', '0']);
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    trade.reply({ func_id: 1156, error_id: 0, data: { ErrorMsg: '' } });
+    await nextTick();
+    expect(shell.toasts).toEqual(['转入成功！']);
+    expect(wrapper.find('[data-test="amount-value"]').text()).toBe('0');
+    await wrapper.find('[data-test="fund-pass"] input').setValue('fund-1');
+    await wrapper.find('[data-test="bank-pass"] input').setValue('bank-1');
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    expect(shell.toasts.at(-1)).toBe('请输入转入金额');
+    expect(trade.sentOf(1107)).toHaveLength(1);
   });
 
   it('the checks stop the action with their toast, in order', async () => {
@@ -119,7 +137,8 @@ describe('bank transfer page', () => {
     expect(trade.sentOf(1105)[0].data).not.toHaveProperty('TradeAmount');
     trade.reply({ func_id: 1161, error_id: 0, data: { BankUseAmount: 10, BankFetchAmount: 8.5 } });
     await nextTick();
-    expect(wrapper.find('[data-test="use-money"]').text()).toBe('8.5');
+    // the same two decimals as the withdrawable amount of the other tab
+    expect(wrapper.find('[data-test="use-money"]').text()).toBe('8.50');
   });
 });
 

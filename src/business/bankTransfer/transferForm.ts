@@ -31,7 +31,12 @@ export function useTransferForm(direction: TransferDirection) {
     keypadShown.value = false;
   };
   page.eventBus.on('page-tap', hideKeypad);
+  const onTransferred = (done: TransferDirection) => {
+    if (done === direction) resetAmount();
+  };
+  page.eventBus.on('transferred', onTransferred);
   onUnmounted(() => {
+    page.eventBus.off('transferred', onTransferred);
     page.eventBus.off('bankinfo-list', onBankInfo);
     page.eventBus.off('clear-passwords', clearPasswords);
     page.eventBus.off('page-tap', hideKeypad);

@@ -104,8 +104,8 @@ describe('linked bank accounts', () => {
   });
 });
 
-const row = (TradeTime: string, BankSerial: string, PlateSerial: number | string = 1, ErrorMsg = '成功'): TransferHistoryRow =>
-  historyRow({ BankID: '4', BankAccount: '6217', TradeTime, TradeAmount: 100, CurrencyID: 'CNY', AvailabilityFlag: '0', ErrorMsg, BankSerial, PlateSerial })!;
+const row = (TradeTime: string, BankSerial: string, PlateSerial: number | string = 1, ErrorMsg = '成功', TradeDate = '20270101'): TransferHistoryRow =>
+  historyRow({ BankID: '4', BankAccount: '6217', TradeDate, TradeTime, TradeAmount: 100, CurrencyID: 'CNY', AvailabilityFlag: '0', ErrorMsg, BankSerial, PlateSerial })!;
 
 describe('transfer list', () => {
   it.each<[string, TransferHistoryRow[], string[], boolean[]]>([
@@ -114,6 +114,12 @@ describe('transfer list', () => {
     ['same time, another bank serial: both kept', [row('09:00:00', 'a'), row('09:00:00', 'b')], ['b', 'a'], [true, true]],
     ['same serials, another plate serial: both kept', [row('09:00:00', 'a', 1), row('09:00:00', 'a', 2)], ['a', 'a'], [true, true]],
     ['a numeric and a text plate serial of one value are one transfer', [row('09:00:00', 'a', 7), row('09:00:00', 'a', '7')], ['a'], [true, false]],
+    [
+      'an earlier hour of a later day comes first',
+      [row('15:00:00', 'a', 1, '成功', '20261231'), row('09:00:00', 'b', 2, '成功', '20270101')],
+      ['b', 'a'],
+      [true, true],
+    ],
   ])('%s', (_n, rows, serials, added) => {
     let list: TransferHistoryRow[] = [];
     const adds: boolean[] = [];
@@ -126,12 +132,24 @@ describe('transfer list', () => {
     expect(adds).toEqual(added);
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a day and a time', { TradeDate: '20270101', TradeTime: '09:30:05', TradeAmount: 1000.5 }, '2027-01-01 09:30:05', '1000.50'],
+    ['a day in another form as it came', { TradeDate: '2027/01/01', TradeTime: '09:30:05', TradeAmount: '49000' }, '2027/01/01 09:30:05', '49000.00'],
+    ['no day', { TradeTime: '09:30:05', TradeAmount: 'n/a' }, '09:30:05', 'n/a'],
+  ])('a row shows %s and its amount as money', (_n, over, at, amount) => {
+    const r = historyRow({ BankID: '4', BankAccount: '6217', BankSerial: 's', PlateSerial: 1, ...over })!;
+    expect([r.TradeAt, r.AmountText]).toEqual([at, amount]);
+  });
+
   it('a row keeps what it received; an unknown bank id gives an empty name', () => {
     expect(historyRow({ BankID: '77', BankAccount: '6217001234567890', TradeTime: 't', TradeAmount: 5, CurrencyID: 'CNY', AvailabilityFlag: '1', ErrorMsg: '成功', BankSerial: 's', PlateSerial: 3 })).toEqual({
       BankName: '',
       BankAccount: '6217001234567890',
+      TradeDate: '',
       TradeTime: 't',
+      TradeAt: 't',
       TradeAmount: 5,
+      AmountText: '5.00',
       CurrencyID: 'CNY',
       Status: '1',
       Result: '成功',

@@ -6,6 +6,7 @@
 import type { JsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { sortBy } from '../../common/tvk_utils/compare';
+import { moneyText } from '../../common/tvk_utils/decimal';
 import { buildRequest, replyRecord, type GatewayReply } from '../../trade/gateway/envelope';
 import type { SessionFields } from '../../trade/gateway/session';
 
@@ -45,8 +46,14 @@ export interface BankAccountEntry extends BankAccountRecord {
 export interface TransferHistoryRow {
   BankName: string;
   BankAccount: string;
+  /** the day of the transfer as the peer writes it ("YYYYMMDD"); empty when it sends none */
+  TradeDate: string;
   TradeTime: string;
+  /** what the list shows as the transfer's moment: its day and its time */
+  TradeAt: string;
   TradeAmount: number | string;
+  /** the amount as money, two decimals */
+  AmountText: string;
   CurrencyID: string;
   Status: string;
   Result: string;
@@ -221,11 +228,17 @@ export function mergeBankAccount(list: readonly BankAccountEntry[], entry: BankA
 export function historyRow(data: unknown): TransferHistoryRow | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
   const d = data as JsonRecord;
+  const TradeDate = text(d.TradeDate);
+  const TradeTime = text(d.TradeTime);
+  const TradeAmount = numOrText(d.TradeAmount);
   return {
     BankName: bankNameOf(text(d.BankID)),
     BankAccount: text(d.BankAccount),
-    TradeTime: text(d.TradeTime),
-    TradeAmount: numOrText(d.TradeAmount),
+    TradeDate,
+    TradeTime,
+    TradeAt: [dayText(TradeDate), TradeTime].filter((t) => t !== '').join(' '),
+    TradeAmount,
+    AmountText: moneyText(TradeAmount) || String(TradeAmount),
     CurrencyID: text(d.CurrencyID),
     Status: text(d.AvailabilityFlag),
     Result: text(d.ErrorMsg),
@@ -234,10 +247,16 @@ export function historyRow(data: unknown): TransferHistoryRow | null {
   };
 }
 
+/** "20270101" as "2027-01-01"; a day in any other form is shown as it came. */
+function dayText(day: string): string {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(day);
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : day;
+}
+
 const sameTransfer = (a: TransferHistoryRow, b: TransferHistoryRow) =>
   String(a.PlateSerial) === String(b.PlateSerial) && a.BankSerial === b.BankSerial && a.TradeTime === b.TradeTime;
 
-/** The list with the row merged in by transfer identity, latest `TradeTime` first. */
+/** The list with the row merged in by transfer identity, latest first: by day, then by `TradeTime`. */
 export function mergeHistory(list: readonly TransferHistoryRow[], row: TransferHistoryRow): { list: TransferHistoryRow[]; added: boolean } {
   let added = true;
   const next = list.map((r) => {
@@ -246,8 +265,9 @@ export function mergeHistory(list: readonly TransferHistoryRow[], row: TransferH
     return row;
   });
   if (added) next.push(row);
-  const byTime = sortBy('TradeTime');
-  next.sort((a, b) => byTime({ ...a }, { ...b })).reverse();
+  const byMoment = sortBy('moment');
+  const moment = (r: TransferHistoryRow) => ({ moment: `${r.TradeDate} ${r.TradeTime}` });
+  next.sort((a, b) => byMoment(moment(a), moment(b))).reverse();
   return { list: next, added };
 }
 
@@ -324,7 +344,4 @@ export function maskedFrame(frame: string): string {
 }
 
 /** Withdrawable amount with exactly two decimals; the empty text for anything not a number. */
-export function quotaText(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n.toFixed(2) : '';
-}
+export const quotaText = moneyText;

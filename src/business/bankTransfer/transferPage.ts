@@ -8,15 +8,14 @@ import { reactive } from 'vue';
 import { PageEventBus } from '../../common/pageEventBus';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
-import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import type { WarnService } from '../../ui/warn';
 import {
+  GatewayLinks,
   guardedSend,
-  openGatewaySocket,
   Poller,
   queryFundRequest,
   readTradeSession,
   sessionFields,
-  tradeUserKey,
   WaitingSends,
   type GatewayReply,
   type SessionFields,
@@ -53,6 +52,8 @@ export interface TransferEvents {
   /** null: the query failed and no figure may be shown */
   money: BankBalance | null;
   funds: unknown;
+  /** a transfer was done: its form empties the amount, so one more tap cannot repeat it */
+  transferred: TransferDirection;
   /** the page went away or the session ended: the views forget what was typed */
   'clear-passwords': null;
   [name: string]: unknown;
@@ -86,8 +87,7 @@ export class TransferPage {
   readonly brokerID: string;
   readonly counterID: string;
   readonly remark: string;
-  socket: HeartbeatSocket | null = null;
-  socket2: HeartbeatSocket | null = null;
+  readonly links: GatewayLinks;
   readonly deps: TransferPageDeps;
   private readonly waiting = new WaitingSends();
   private readonly fundPoll = new Poller();
@@ -103,6 +103,24 @@ export class TransferPage {
     this.counterID = session?.CounterID ?? '';
     this.remark = session?.Remark ?? '';
     deps.broadcastMgr.listen(['SESSION_OUT']);
+    this.links = new GatewayLinks({
+      fields: () => this.fields,
+      dispatch: (reply) => this.dispatch(reply),
+      broadcastMgr: deps.broadcastMgr,
+      warn: deps.warn,
+      local: deps.local,
+      WebSocket: deps.WebSocket,
+    });
+  }
+
+  /** the trade connection: every bank request goes out on it */
+  get socket(): HeartbeatSocket | null {
+    return this.links.socket('trade');
+  }
+
+  /** the query connection: the fund poll of the transfer-out view */
+  get socket2(): HeartbeatSocket | null {
+    return this.links.socket('query');
   }
 
   get fields(): SessionFields {
@@ -112,9 +130,9 @@ export class TransferPage {
   active(): void {
     if (this.closed) return;
     if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast(NO_NETWORK_TEXT, 0);
-    this.closeSockets();
-    this.socket = this.open('trade', () => this.send(this.socket, queryBankAccountRequest(this.fields)));
-    this.socket2 = this.open('query');
+    // both links show the trade banner while they reconnect: the bank messages ride on either
+    this.links.open('trade', { banner: 'trade', opened: (socket) => this.send(socket, queryBankAccountRequest(this.fields)) });
+    this.links.open('query', { banner: 'trade' });
     // the transfer-out view stays shown across a trip to the background: its poll comes back with the page
     if (this.fundPollWanted) this.restartFundPoll();
   }
@@ -160,9 +178,13 @@ export class TransferPage {
       case 'funds':
         this.state.withdrawquota = String(outcome.withdrawQuota ?? '');
         return this.eventBus.emit('funds', outcome.withdrawQuota);
-      case 'transfer':
+      case 'transfer': {
+        const direction = this.state.pending;
         this.clearPending();
-        return toast(outcome.text);
+        toast(outcome.text);
+        if (outcome.ok && direction !== null) this.eventBus.emit('transferred', direction);
+        return;
+      }
       case 'none':
         return;
     }
@@ -240,28 +262,7 @@ export class TransferPage {
     return sent;
   }
 
-  private open(role: 'trade' | 'query', onopen?: () => void): HeartbeatSocket {
-    const session = { UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID };
-    return openGatewaySocket({
-      role,
-      heartbeatData: { ...this.fields },
-      identity: tradeUserKey(session, this.deps.deviceId),
-      dispatch: (reply) => this.dispatch(reply),
-      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
-      onopen: () => {
-        onopen?.();
-        this.deps.warn.hide();
-      },
-      onreconnect: () => this.deps.warn.show(CONNECTION_WARN_TEXTS.trade),
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
-    });
-  }
-
   private closeSockets(): void {
-    this.socket?.close();
-    this.socket2?.close();
-    this.socket = null;
-    this.socket2 = null;
+    this.links.closeAll();
   }
 }

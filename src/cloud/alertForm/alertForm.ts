@@ -194,11 +194,13 @@ export class AlertForm {
     Object.assign(this.state, {
       params: { ...params, UserID: this.state.params.UserID, topBarContent: this.state.params.topBarContent, buttonContent: this.state.params.buttonContent },
       changePrice: getPriceTick(params.InstrumentID) ?? 0,
-      direction: '',
-      goalType: 'Number',
-      number: '0',
-      conditionType: '',
     });
+    this.clearTarget();
+  }
+
+  /** The alert's condition and target start over, and the contract's quote is asked afresh. */
+  private clearTarget(): void {
+    Object.assign(this.state, { direction: '', goalType: 'Number', number: '0', conditionType: '' });
     this.feed.requestOrder();
   }
 
@@ -277,6 +279,8 @@ export class AlertForm {
     if (broadcast) {
       this.deps.broadcastMgr.send(CLOUD_WARNING_UPDATE, { InstrumentID: this.state.params.InstrumentID, WarnID: replyWarnId(f.data), operate: 1 });
     }
+    // an added alert leaves no filled form behind for a second tap to add again
+    if (this.mode === 'add') this.clearTarget();
   }
 }
 

@@ -26,6 +26,9 @@ export interface LastPriceRow {
   InstrumentID: string;
   /** as the frame gave it; null when the frame had no first row */
   LastPrice: unknown;
+  /** the day's limits as the frame gave them (undefined when it had none) */
+  UpperLimitPrice?: unknown;
+  LowerLimitPrice?: unknown;
 }
 
 export interface LastPriceFeedDeps {
@@ -121,7 +124,12 @@ export class LastPriceFeed {
       this.deps.onPrice({ InstrumentID: this.instrumentId, LastPrice: null });
       return;
     }
-    this.deps.onPrice({ InstrumentID: typeof row.InstrumentID === 'string' ? row.InstrumentID : '', LastPrice: row.LastPrice });
+    this.deps.onPrice({
+      InstrumentID: typeof row.InstrumentID === 'string' ? row.InstrumentID : '',
+      LastPrice: row.LastPrice,
+      UpperLimitPrice: row.UpperLimitPrice,
+      LowerLimitPrice: row.LowerLimitPrice,
+    });
   }
 }
 

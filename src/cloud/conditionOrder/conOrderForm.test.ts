@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { ConOrderRecord } from '../../trade/conorder/messages';
 import { ConOrderForm, defaultParams, priceTextOf, validateConOrderForm, type FormParams } from './conOrderForm';
+import type { DayPrices } from '../common/triggerRisk';
 import type { FileOutcome } from './conOrderPage';
 
 const D = tvk_constant.CONORDER_DATAMSG;
@@ -10,15 +11,19 @@ function setup(instrumentId = '', at = new Date(2027, 0, 1, 10, 5, 9)) {
   const filed: string[] = [];
   const asked: string[] = [];
   const toasts: string[] = [];
+  const subscribed: string[] = [];
+  const confirms: Array<{ text: string; answer: (ok: boolean) => void }> = [];
   const host = {
     state: { InstrumentID: instrumentId },
     session: { UserID: '80010007', BrokerID: '9999', CounterID: '1' },
     fields: { UserID: '80010007', BrokerID: '9999', CounterID: '1', ClientToken: 'dev-c' },
+    dayPrices: null as DayPrices | null,
     fileOrder: (text: string): FileOutcome => (filed.push(text), 'sent'),
     askMaxVolume: (text: string) => void asked.push(text),
+    subscribeLastPrice: (id: string) => void subscribed.push(id),
   };
-  const form = new ConOrderForm({ host, toast: (t) => toasts.push(t), now: () => at });
-  return { form, s: form.state, filed, asked, toasts };
+  const form = new ConOrderForm({ host, toast: (t) => toasts.push(t), confirm: (text, answer) => confirms.push({ text, answer }), now: () => at });
+  return { form, host, s: form.state, filed, asked, toasts, subscribed, confirms };
 }
 
 const record = (over: Partial<ConOrderRecord> = {}): ConOrderRecord => ({
@@ -167,6 +172,48 @@ describe('sending', () => {
     form.showWith(null);
     form.submit();
     expect(JSON.parse(filed[1]).func_id).toBe(D.addConOrder);
+  });
+
+  it('a trigger the last price already meets, or beyond the day limits, is filed only once confirmed', () => {
+    const { form, host, s, filed, confirms } = setup('rb2705');
+    host.dayPrices = { InstrumentID: 'rb2705', last: 3500, upper: 3745, lower: 3255 };
+    form.typeTrigger('15001600');
+    expect(form.submit()).toBe('asked');
+    expect(confirms[0].text).toContain('超出当日涨跌停价');
+    expect(confirms[0].text).toContain('立即触发');
+    confirms[0].answer(false);
+    expect(filed).toEqual([]);
+    form.typeTrigger('3400');
+    s.params.PriceFlag = 1;
+    expect(form.submit()).toBe('asked');
+    confirms[1].answer(true);
+    expect(JSON.parse(filed[0]).data).toMatchObject({ PriceTrigger: 3400, PriceFlag: 1 });
+    // ≤ 3400 with the market at 3500 waits for the price to fall: nothing to confirm
+    s.params.PriceFlag = 2;
+    expect(form.submit()).toBe('sent');
+    expect(confirms).toHaveLength(2);
+  });
+
+  it('after the server took the add, the form starts over and the trigger follows the quote again', () => {
+    const { form, s, subscribed } = setup('rb2705');
+    form.typeTrigger('3600');
+    form.typeVolume('3');
+    form.togglePriceFlag();
+    form.typePrice('3512');
+    form.onBus({ key: 'addConOrder', value: {} });
+    expect(s.params).toMatchObject({ InstrumentID: 'rb2705', PriceTrigger: 0, Volume: 1, PriceFlag: 2, PriceType: 3 });
+    expect(s.priceText).toBe('对手价');
+    expect(subscribed).toEqual(['rb2705']);
+    form.onBus({ key: 'lastPrice', value: { LastPrice: '3530', InstrumentID: 'rb2705' } });
+    expect(s.params.PriceTrigger).toBe('3530');
+  });
+
+  it('after a change went through, the form is back to adding, not to the changed order', () => {
+    const { form, s } = setup('rb2705');
+    form.showWith(record({ PriceTrigger: 3600, Volume: 4 }));
+    form.onBus({ key: 'modifyConOrder', value: {} });
+    form.showWith(null);
+    expect([s.operateFlag, s.params.OrderGuid, s.params.Volume]).toEqual([0, undefined, 1]);
   });
 
   it('an invalid form files nothing', () => {

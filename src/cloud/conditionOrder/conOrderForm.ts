@@ -13,6 +13,7 @@ import type { TriggerPrices } from '../../ui/keypads/triggerPriceKeypad';
 import type { VolumeKeypadProps } from '../../ui/keypads/volumeKeypad';
 import { QUERY_FUNC, buildRequest, type SessionFields } from '../../trade/gateway';
 import { addConOrderRequest, modifyConOrderRequest, type ConOrderFields, type ConOrderRecord, type ConOrderSession } from '../../trade/conorder/messages';
+import { triggerWarning, type DayPrices } from '../common/triggerRisk';
 import type { ConOrderBusEvent, FileOutcome, LastPriceValue } from './conOrderPage';
 
 export const OPEN_TRIGGER_TEXT = '开盘触发';
@@ -54,13 +55,18 @@ export interface FormHost {
   readonly state: { InstrumentID: string };
   readonly session: ConOrderSession;
   readonly fields: SessionFields;
+  /** the contract's last price and day limits, null until the quote push gave them */
+  readonly dayPrices: DayPrices | null;
   fileOrder(text: string): FileOutcome;
   askMaxVolume(text: string): void;
+  /** asks the quote push for the contract's last price again (the trigger follows it) */
+  subscribeLastPrice(instrumentId: string): void;
 }
 
 export interface FormDeps {
   host: FormHost;
   toast: (text: string) => void;
+  confirm: (text: string, onAnswer: (ok: boolean) => void) => void;
   now?: () => Date;
 }
 
@@ -142,12 +148,37 @@ export class ConOrderForm {
       priceObject: {},
       amountObject: { initPrice: 0, priceTick: 0 },
     }) as ConOrderFormState;
-    // the wheels start at the time of day, and their first report fills the time without changing the type
+    this.startTime();
+    this.fill();
+  }
+
+  /** the wheels start at the time of day, and their first report fills the time without changing the type */
+  private startTime(): void {
     const t = timeText(this.now());
     this.state.timePopValue = t.split(':');
     this.state.orderTime = t;
     this.state.selectTime = t;
+  }
+
+  /**
+   * After an add or a change went through, the form is not left filled for a second tap to file
+   * again: it starts over on the same contract, and the trigger takes the last price afresh.
+   */
+  reset(): void {
+    const s = this.state;
+    const id = s.params.InstrumentID;
+    s.params = defaultParams(id);
+    s.operateFlag = 0;
+    s.shown = null;
+    s.selectOpenTime = false;
+    s.showTimePicker = false;
+    this.triggerFollowsQuote = true;
+    this.startTime();
     this.fill();
+    if (id !== '') {
+      this.deps.host.subscribeLastPrice(id);
+      this.requestMaxVolume();
+    }
   }
 
   get closeTodayAllowed(): boolean {
@@ -211,6 +242,10 @@ export class ConOrderForm {
         return;
       case 'maxOrderConnected':
         this.requestMaxVolume();
+        return;
+      case 'addConOrder':
+      case 'modifyConOrder':
+        this.reset();
         return;
       case 'maxOrderVolume': {
         const max = Number((ev.value as { MaxVolume?: unknown } | null)?.MaxVolume);
@@ -289,7 +324,8 @@ export class ConOrderForm {
     }
     const p = s.params;
     const step = getPriceTick(p.InstrumentID) ?? 0;
-    if (kind === 'volume') s.volObject = { number: String(p.Volume), availableNum: '', maxOrderNum: '0' };
+    // as on the order ticket, the lots shown are typed over, not extended (1 and then 2 is 2, not 12)
+    if (kind === 'volume') s.volObject = { number: String(p.Volume), isChange: true, availableNum: '', maxOrderNum: '0' };
     if (kind === 'price') {
       s.priceObject = { priceTick: step, priceType: isNumberText(s.priceText) ? '' : s.priceText, initPrice: s.priceText };
       p.PriceTick = step;
@@ -403,7 +439,11 @@ export class ConOrderForm {
 
   // sending
 
-  submit(): FileOutcome | 'invalid' {
+  /**
+   * Checks and files the order. A price trigger beyond the day's limits, or one the last price
+   * already meets, is filed only once the trader confirmed the warning ('asked' until then).
+   */
+  submit(): FileOutcome | 'invalid' | 'asked' {
     const s = this.state;
     const failed = validateConOrderForm(s.params, s.priceText);
     if (failed) {
@@ -414,6 +454,11 @@ export class ConOrderForm {
     const fields: ConOrderFields = { ...rest, PriceTrigger: Number(PriceTrigger) || 0 };
     const host = this.deps.host;
     const text = s.operateFlag === 1 ? modifyConOrderRequest(host.session, fields, OrderGuid) : addConOrderRequest(host.session, fields);
-    return host.fileOrder(text);
+    const warning = fields.ConditionType === 2 ? triggerWarning(fields.InstrumentID, fields.PriceTrigger, fields.PriceFlag === 1 ? 'atOrAbove' : 'atOrBelow', host.dayPrices) : null;
+    if (warning === null) return host.fileOrder(text);
+    this.deps.confirm(warning, (ok) => {
+      if (ok) host.fileOrder(text);
+    });
+    return 'asked';
   }
 }

@@ -24,7 +24,8 @@ import {
   type SessionFields,
 } from '../../trade/gateway';
 import { parseJsonRecord } from '../../common/jsonRecord';
-import { LastPriceFeed, priceWithDecimals } from '../common/lastPriceFeed';
+import { LastPriceFeed, priceWithDecimals, type LastPriceRow } from '../common/lastPriceFeed';
+import { dayPricesOf, type DayPrices } from '../common/triggerRisk';
 import { withoutAccountLines, withoutOrderLine } from './orderLines';
 
 export const POLL_MS = 2000;
@@ -82,6 +83,8 @@ export class ConOrderPage {
   readonly info: ConOrderRecord[] = [];
   /** the route the page was asked to open on */
   readonly startPath: string | null;
+  /** the form's contract's last price and day limits, kept current for the check before sending */
+  dayPrices: DayPrices | null = null;
   mSocket: HeartbeatSocket | null = null;
   maxOrderSocket: HeartbeatSocket | null = null;
   readonly quote: LastPriceFeed;
@@ -113,7 +116,7 @@ export class ConOrderPage {
       storageMgr: deps.storageMgr,
       deviceId: deps.deviceId,
       heartbeatData: 'conOrder lastPrice heart break',
-      onPrice: (row) => this.lastPrice(row.InstrumentID, row.LastPrice),
+      onPrice: (row) => this.priceRow(row),
       local: this.local,
       WebSocket: deps.WebSocket,
     });
@@ -233,6 +236,11 @@ export class ConOrderPage {
 
   private emit(key: ConOrderBusKey, value: unknown): void {
     this.eventBus.emit('receive-broadcast', { key, value });
+  }
+
+  private priceRow(row: LastPriceRow): void {
+    if (row.InstrumentID === this.state.InstrumentID && row.InstrumentID !== '') this.dayPrices = dayPricesOf(row);
+    this.lastPrice(row.InstrumentID, row.LastPrice);
   }
 
   private lastPrice(instrumentId: string, value: unknown): void {

@@ -24,9 +24,39 @@ function isServiceReply(body: unknown): body is ServiceReply {
   return typeof body === 'object' && body !== null && typeof (body as ServiceReply).errorCode === 'string';
 }
 
+/** What the user reads when a call got no answer, waited too long, or had an error answered. */
+export const NETWORK_FAILED_TEXT = '网络异常，请检查网络后重试';
+export const TIMED_OUT_TEXT = '请求超时，请稍后再试';
+export const SERVER_FAILED_TEXT = '服务异常，请稍后再试';
+
+/** A failure of the service client itself, whose message is written for the user. */
+export class ServiceFailure extends Error implements ServiceTransportError {
+  response?: { status: number; data: unknown };
+}
+
+function failure(message: string, response?: { status: number; data: unknown }): ServiceFailure {
+  const error = new ServiceFailure(message);
+  // absent, not undefined, without an answer: callers test for it
+  if (response) error.response = response;
+  return error;
+}
+
 /** A success status without a reply we can read is still a failure, never a silent success. */
-function invalidReply(status: number, data: unknown): ServiceTransportError {
-  return Object.assign(new Error('invalid service reply'), { response: { status, data } });
+function invalidReply(status: number, data: unknown): ServiceFailure {
+  return failure(SERVER_FAILED_TEXT, { status, data });
+}
+
+/**
+ * The HTTP library's failure as the callers see it: the answer's status and body when there was one,
+ * and a message a user can read in place of the library's own English text. Nothing else of the
+ * library's error goes on: it holds the request with its headers, the session token among them, and
+ * a failure may be logged.
+ */
+export function transportFailure(err: unknown): ServiceFailure {
+  if (!axios.isAxiosError(err)) return failure(SERVER_FAILED_TEXT);
+  if (err.response) return failure(SERVER_FAILED_TEXT, { status: err.response.status, data: err.response.data });
+  const timedOut = err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT';
+  return failure(timedOut ? TIMED_OUT_TEXT : NETWORK_FAILED_TEXT);
 }
 
 /**
@@ -40,10 +70,12 @@ export async function capKeyPost<T>(
   config?: CallConfig,
 ): Promise<ServiceReply<T>> {
   const headers = typeof body === 'string' ? { 'Content-Type': 'application/json', ...config?.headers } : config?.headers;
-  const res = await instance.post(servicePath(path), body ?? undefined, {
-    headers,
-    responseType: 'json',
-  });
+  let res;
+  try {
+    res = await instance.post(servicePath(path), body ?? undefined, { headers, responseType: 'json' });
+  } catch (err) {
+    throw transportFailure(err);
+  }
   const reply: unknown = res.data;
   if (!isServiceReply(reply)) throw invalidReply(res.status, reply);
   if (reply.errorCode !== '0') throw reply;

@@ -4,7 +4,7 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { storedSessionToken } from '../phoneUser';
-import { servicePath } from './client';
+import { servicePath, transportFailure } from './client';
 import type { ServiceReply } from './types';
 
 export const UPLOAD_TIMEOUT_MS = 15000;
@@ -46,8 +46,12 @@ export function uploadPost(baseAddress: string, path: string, formData: FormData
 
 /** Posts a form on an upload instance the page keeps; resolves with the answer's body. */
 export async function postForm(instance: AxiosInstance, path: string, formData: FormData): Promise<ServiceReply> {
-  const res = await instance.post(servicePath(path), formData);
-  return res.data as ServiceReply;
+  try {
+    const res = await instance.post(servicePath(path), formData);
+    return res.data as ServiceReply;
+  } catch (err) {
+    throw transportFailure(err);
+  }
 }
 
 /** The stored file's reference (the address it is served at): the first element of the reply's `data` list. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { floatAdd, floatDiv, floatMul, floatSub, isOnTickGrid } from './decimal';
+import { fixedDecimals, floatAdd, floatDiv, floatMul, floatSub, isOnTickGrid, moneyText } from './decimal';
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -57,5 +57,41 @@ describe('tick grid', () => {
     [100, 'x', false],
   ])('price %s on tick %s: %s', (price, tick, onGrid) => {
     expect(isOnTickGrid(price, tick)).toBe(onGrid);
+  });
+});
+
+describe('fixed decimals', () => {
+  it.each([
+    ['a tick of 0.001', 2.595, 3, '2.595'],
+    ['padded to the decimals', 1184.8, 2, '1184.80'],
+    ['half up on the decimal text', 1.005, 2, '1.01'],
+    ['a negative value rounds away from zero at the half', -2.345, 2, '-2.35'],
+    ['a hair below zero is no "-0"', -0.0004, 0, '0'],
+    ['nor "-0.00"', -0.001, 2, '0.00'],
+    ['negative zero itself', -0, 1, '0.0'],
+    ['a real negative keeps its sign', -0.6, 0, '-1'],
+    ['no decimals for a whole tick', 6601.4, 0, '6601'],
+    ['a decimals count out of range is held to 0..20', 3.14159, -1, '3'],
+  ])('%s', (_name, value, decimals, text) => {
+    expect(fixedDecimals(value, decimals)).toBe(text);
+  });
+});
+
+describe('money texts', () => {
+  it.each<[unknown, string]>([
+    [49000, '49000.00'],
+    ['1000500', '1000500.00'],
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
+    [-12.345, '-12.35'],
+    [0, '0.00'],
+    [' 7.5 ', '7.50'],
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+    [Infinity, ''],
+    [{}, ''],
+  ])('%j → %j', (value, text) => {
+    expect(moneyText(value)).toBe(text);
   });
 });

@@ -60,3 +60,21 @@ export function isOnTickGrid(price: Operand, tick: Operand): boolean {
   const n = Math.trunc(floatDiv(price, tick));
   return Math.abs(floatSub(price, floatMul(n, tick))) < GRID_TOLERANCE;
 }
+
+/**
+ * A number as text with a fixed count of decimals, rounded half up on its decimal text (1.005 to two
+ * decimals is 1.01, where the binary double would give 1.00). A value that rounds to nothing is "0",
+ * never "-0": a change or an indicator a hair below zero reads as no change.
+ */
+export function fixedDecimals(value: number, decimals: number): string {
+  const d = Math.max(0, Math.min(20, Math.trunc(decimals) || 0));
+  if (!Number.isFinite(value)) return String(value);
+  const text = new Exact(value).toFixed(d, Decimal.ROUND_HALF_UP);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** An amount of money with exactly two decimals; the empty text for anything that is not a number. */
+export function moneyText(value: unknown): string {
+  const d = typeof value === 'number' || typeof value === 'string' ? toDecimal(value) : null;
+  return d !== null && d.isFinite() ? fixedDecimals(d.toNumber(), 2) : '';
+}

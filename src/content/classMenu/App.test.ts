@@ -41,7 +41,7 @@ describe('lessons', () => {
 
   it.each([
     ['the server’s message in an alert', () => reply.refused('1000', '课程维护中'), [], ['课程维护中']],
-    ['another failure in a toast', () => ({ status: 500, body: '' }), ['status 500'], []],
+    ['another failure in a toast', () => ({ status: 500, body: '' }), ['服务异常，请稍后再试'], []],
   ])('a failure shows %s', async (_case, route, toasts, alerts) => {
     const { shell } = await open(route);
     expect(shell.toasts).toEqual(toasts);

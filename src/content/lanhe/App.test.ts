@@ -39,7 +39,7 @@ describe('about the broker', () => {
 
   it.each([
     ['the server’s message', () => reply.refused('1000', '简介暂未发布'), '简介暂未发布'],
-    ['the failure itself', () => ({ status: 500, body: '' }), 'status 500'],
+    ['a plain text for a broken answer', () => ({ status: 500, body: '' }), '服务异常，请稍后再试'],
   ])('a failure shows %s', async (_case, route, toast) => {
     const { shell, wrapper } = await open(route);
     expect(shell.toasts).toEqual([toast]);

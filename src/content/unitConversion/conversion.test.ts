@@ -12,6 +12,7 @@ const soyPrice = product('豆类换算', '大豆').converseByPrice;
 const soyOilWeight = product('豆类换算', '豆油').converseByWeight;
 const soyOilPrice = product('豆类换算', '豆油').converseByPrice;
 const oilPrice = product('原油换算', '原油').converseByPrice;
+const wheatYield = product('小麦换算', '小麦').converseByYield;
 
 describe('the conversion table', () => {
   it('lists the six types and then the fair-price entry', () => {
@@ -40,12 +41,16 @@ describe('the conversion table', () => {
 
 describe('converting within a group', () => {
   it.each<[string, ConversionGroup, number, string, string[]]>([
-    ['3 bushels of soybeans', soyWeight, 0, '3', ['3', '180', '0.08159999999999999', '0.0804', '0.09']],
-    ['1 tonne of soybean oil', soyOilWeight, 1, '1', ['2204.585537918871', '1']],
-    ['100 dollars a tonne of soybean oil', soyOilPrice, 1, '100', ['4.535929094356398', '100']],
+    ['3 bushels of soybeans, exact to the last decimal', soyWeight, 0, '3', ['3', '180', '0.0816', '0.0804', '0.09']],
+    ['2.5 dollars a bushel, with no binary noise', soyPrice, 0, '2.5', ['2.5', '91.85925']],
+    ['1 tonne of soybean oil: a quotient that never ends keeps four decimals', soyOilWeight, 1, '1', ['2204.5855', '1']],
+    ['100 dollars a tonne of soybean oil: and six significant digits', soyOilPrice, 1, '100', ['4.53593', '100']],
+    ['a small quotient keeps six significant digits', soyPrice, 1, '1', ['0.0272155', '1']],
     ['1 dollar a bushel', soyPrice, 0, '1', ['1', '36.7437']],
     ['36.7437 dollars a tonne back to a bushel', soyPrice, 1, '36.7437', ['1', '36.7437']],
-    ['crude oil barrel to pound one to one', oilPrice, 0, '2', ['2', '2', '14.6']],
+    ['a long table multiple is shown whole', wheatYield, 0, '1', ['1', '0.0671987654', '4.4799176955']],
+    ['70 dollars a barrel of crude oil through the tonne', oilPrice, 0, '70', ['70', '23.1786', '511']],
+    ['cents a pound of crude oil back to a barrel', oilPrice, 1, '23.1786', ['70', '23.1786', '511.0001']],
     ['a cleared field', soyWeight, 1, '', ['0', '', '0', '0', '0']],
   ])('%s', (_case, group, index, typed, shown) => {
     expect(convertGroup(group, index, typed)).toEqual(shown);
@@ -54,7 +59,7 @@ describe('converting within a group', () => {
   it('cuts a typed text to its first 15 characters and converts the cut value', () => {
     expect(cutInput('1234567890123456')).toBe('123456789012345');
     expect(convertGroup(soyWeight, 0, '1234567890123456')[0]).toBe('123456789012345');
-    expect(convertGroup(soyWeight, 0, '1234567890123456')[1]).toBe(String(123456789012345 * 60));
+    expect(convertGroup(soyWeight, 0, '1234567890123456')[1]).toBe('7407407340740700');
   });
 
   it('shows nothing in the other fields for a text that is no number', () => {

@@ -1,4 +1,5 @@
 /** The converter's arithmetic: within one group through its base unit, and the index fair price. */
+import Decimal from 'decimal.js';
 import { getTotalDays } from '../../common/tvk_utils/dates';
 import type { ConversionGroup } from './conversionTable';
 
@@ -12,19 +13,45 @@ export function cutInput(text: string): string {
   return text.slice(0, MAX_INPUT_LENGTH);
 }
 
+/** Enough digits that a typed number times one multiple over another is never rounded on the way. */
+const Exact = Decimal.clone({ precision: 64 });
+
+/** A converted value with at most this many decimals is shown as it is: it is exact. */
+const EXACT_DECIMALS = 10;
+/** A value that is not exact (a quotient that never ends) keeps this much, whichever is finer. */
+const ROUNDED_SIGNIFICANT = 6;
+const ROUNDED_DECIMALS = 4;
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * A converted value as the user reads it. Products of a typed number and the table's multiples end
+ * after a few decimals and are shown in full; a quotient that never ends is cut where it stops
+ * meaning anything: six significant digits, and never fewer than four decimals.
+ */
+export function convertedText(value: Decimal): string {
+  if (value.isZero()) return '0';
+  if (value.decimalPlaces() <= EXACT_DECIMALS) return value.toFixed();
+  const bySignificant = value.toSignificantDigits(ROUNDED_SIGNIFICANT, Decimal.ROUND_HALF_UP);
+  const byDecimals = value.toDecimalPlaces(ROUNDED_DECIMALS, Decimal.ROUND_HALF_UP);
+  const finer = bySignificant.decimalPlaces() >= byDecimals.decimalPlaces() ? bySignificant : byDecimals;
+  return finer.toFixed();
+}
+
 /**
  * The texts of every field of a group after one of them was typed into: the typed field keeps its
- * (cut) text, each other field shows base × its multiple as the shortest text of that double. An
- * empty field counts as 0; a text that is no number leaves the other fields empty rather than
- * showing "NaN".
+ * (cut) text, each other field shows typed × its multiple ÷ the typed unit's multiple, computed in
+ * decimal so "2.5" bushels never reads back as 91.85924999999999. An empty field counts as 0; a text
+ * that is no number leaves the other fields empty rather than showing "NaN".
  */
 export function convertGroup(group: ConversionGroup, typedIndex: number, typed: string): string[] {
   const text = cutInput(typed);
-  const value = text.trim() === '' ? 0 : Number(text);
-  const base = value / group.multiples[typedIndex];
+  const trimmed = text.trim();
+  const value = trimmed === '' ? new Exact(0) : NUMBER_TEXT.test(trimmed) ? new Exact(trimmed) : null;
   return group.multiples.map((multiple, i) => {
     if (i === typedIndex) return text;
-    return Number.isNaN(base) ? '' : String(base * multiple);
+    if (value === null) return '';
+    return convertedText(value.times(multiple).dividedBy(group.multiples[typedIndex]));
   });
 }
 

@@ -2,9 +2,6 @@
  * The converter's units, built into the page. In every group the first unit is the base: one base
  * unit equals `multiples[i]` of unit i. Groups with no units are kept so each product reads the same
  * three ways, and are simply not drawn.
- *
- * Crude oil lists "美元/桶" and "美分/磅" one to one. That is how the back office gave the table; it
- * is kept as given rather than guessed at.
  */
 
 export interface ConversionGroup {
@@ -26,6 +23,10 @@ export interface ConversionType {
   name: string;
   products: readonly ConversionProduct[];
 }
+
+/** Barrels of crude oil in a tonne, and 美元/吨 in one 美分/磅 (2204.62 pounds a tonne, 100 cents a dollar). */
+const BARRELS_PER_TONNE = 7.3;
+const DOLLARS_PER_TONNE_PER_CENT_PER_POUND = 22.0462;
 
 function group(name: string, pairs: ReadonlyArray<readonly [string, number]> = []): ConversionGroup {
   return { name, units: pairs.map((p) => p[0]), multiples: pairs.map((p) => p[1]) };
@@ -89,7 +90,12 @@ export const CONVERSION_TYPES: readonly ConversionType[] = [
     products: [
       {
         name: '原油',
-        converseByPrice: group('原油价格换算', [['美元/桶', 1], ['美分/磅', 1], ['美元/吨', 7.3]]),
+        converseByPrice: group('原油价格换算', [
+          ['美元/桶', 1],
+          // through the tonne: a dollar a barrel is 7.3 dollars a tonne, which is 7.3 / 22.0462 cents a pound
+          ['美分/磅', BARRELS_PER_TONNE / DOLLARS_PER_TONNE_PER_CENT_PER_POUND],
+          ['美元/吨', BARRELS_PER_TONNE],
+        ]),
         converseByYield: group('原油单产换算'),
         converseByWeight: group('原油重量容积换算'),
       },

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartCanvas } from './index';
 import { IndicatorKit } from './indicatorKit';
-import { recordingCanvas, type DrawCall } from './testing/recordingContext';
+import { barRects, recordingCanvas, type DrawCall } from './testing/recordingContext';
+import { ChartColors } from './colors';
 import type { KLineData, KLineItem } from './types';
 import type { KLineOptions } from './kLineOptions';
 
@@ -32,8 +33,9 @@ function chart(opts: KLineOptions = {}, keys: [string | null, string | null, str
   return { k, rec, options };
 }
 
-/** rects added to paths, with their y range */
-const rects = (calls: DrawCall[]) => calls.filter((c) => c.op === 'rect').map((c) => ({ y: c.args[1] as number, h: c.args[3] as number }));
+const BAR_COLORS = [ChartColors.klineChart_dark.riseColor, ChartColors.klineChart_dark.fallColor];
+/** candle bodies and bars, with their y range */
+const rects = (calls: DrawCall[]) => barRects(calls, BAR_COLORS);
 const within = (r: { y: number; h: number }, pane: { top: number; bottom: number }) => r.y >= pane.top - 1 && r.y + r.h <= pane.bottom + 1;
 const texts = (calls: DrawCall[]) => calls.filter((c) => c.op === 'fillText').map((c) => ({ text: String(c.args[0]), x: c.args[1] as number, y: c.args[2] as number }));
 
@@ -134,7 +136,8 @@ describe('K-line drawing', () => {
     strip.rec.clear();
     strip.k.replaceNewItem(tick);
     expect(strip.rec.calls.some((c) => c.op === 'clip')).toBe(true);
-    const candleRects = (calls: DrawCall[]) => calls.filter((c) => c.op === 'rect' && within({ y: c.args[1] as number, h: c.args[3] as number }, MAIN)).map((c) => c.args);
+    const candleRects = (calls: DrawCall[]) =>
+      calls.filter((c) => (c.op === 'fillRect' || c.op === 'strokeRect') && BAR_COLORS.includes(c.op === 'fillRect' ? c.fillStyle : c.strokeStyle) && within({ y: c.args[1] as number, h: c.args[3] as number }, MAIN)).map((c) => c.args);
     const stripRects = candleRects(strip.rec.calls);
     expect(stripRects.length).toBeLessThanOrEqual(3);
     for (const r of stripRects) expect(candleRects(full.rec.calls)).toContainEqual(r);
@@ -169,15 +172,19 @@ describe('K-line touch', () => {
     expect(showKlineTip).toHaveBeenLastCalledWith(false);
   });
 
+  // the page edges (500, 300) lie a title row below the panes' tops on the canvas (0.7·O, 0.5·O)
   it.each([
-    [520, 'onDeputyClick', 'macd'],
-    [350, 'onVolumeDeputyClick', undefined],
-    [50, 'onMainDeputyClick', 'mas'],
-  ] as const)('a tap at page y %i goes to %s', (pageY, name, arg) => {
+    ['below the deputy edge', 10, 520, 'onDeputyClick', 'macd'],
+    ['below the middle edge', 10, 350, 'onVolumeDeputyClick', undefined],
+    ['above both edges', 10, 50, 'onMainDeputyClick', 'mas'],
+    ["on the deputy pane's legend row", 0.7 * O + 4, 495, 'onDeputyClick', 'macd'],
+    ["on the volume pane's legend row", 0.5 * O + 4, 295, 'onVolumeDeputyClick', undefined],
+    ["on the candle pane's legend row", 4, 10, 'onMainDeputyClick', 'mas'],
+  ] as const)('a tap %s goes to %s', (_where, y, pageY, name, arg) => {
     const cbs = { onDeputyClick: vi.fn(), onVolumeDeputyClick: vi.fn(), onMainDeputyClick: vi.fn() };
     const { k } = chart(cbs);
     k.paint(bars(30));
-    k.tap(10, 10, pageY);
+    k.tap(10, y, pageY);
     expect(cbs[name]).toHaveBeenCalledTimes(1);
     if (arg) expect(cbs[name]).toHaveBeenCalledWith(arg);
   });

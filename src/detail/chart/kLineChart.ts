@@ -12,7 +12,7 @@ import { drawCandles } from './renderers/candles';
 import { drawBars } from './renderers/bars';
 import { drawDots, drawLine } from './renderers/lines';
 import { drawGrid } from './renderers/grid';
-import { drawLabels, type Label } from './renderers/labels';
+import { drawLabels, labelBacking, type Label } from './renderers/labels';
 import { drawCrosshair } from './renderers/crosshair';
 import { drawOrderLines } from './renderers/orderLines';
 import { clampToPane, crossLineColor, crossPriceLabel, dragPrice, orderLineGlyphs } from './views/overlayViews';
@@ -222,15 +222,16 @@ export class KLineChart implements GestureTarget {
     if (deputyPlot && f.deputy) this.drawIndicator(f.deputy, this.deputyKey, deputyConfig, ratio, lw, rise, fall);
 
     // axes
-    const labels: Label[] = priceLabels(f.main, hLines + 1, this.decimals, axisColor, L.main.x + 2 * dpr, 'left');
-    if (volumePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, volumePlot.x + 2 * dpr, 'left').slice(0, 1));
+    const backing = labelBacking(o.backgroundColor ?? DEFAULTS.backgroundColor);
+    const labels: Label[] = priceLabels(f.main, hLines + 1, this.decimals, axisColor, L.main.x + 2 * dpr, 'left', backing);
+    if (volumePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, volumePlot.x + 2 * dpr, 'left', backing).slice(0, 1));
     if (deputyPlot && f.deputy) {
-      const d = priceLabels(f.deputy, 1, this.decimals, axisColor, deputyPlot.x + 2 * dpr, 'left');
+      const d = priceLabels(f.deputy, 1, this.decimals, axisColor, deputyPlot.x + 2 * dpr, 'left', backing);
       labels.push(d[0], d[d.length - 1]);
     }
     drawLabels(ctx, labels, axisFont);
     const xFont = font(o.xAxis?.fontSize ?? 10, dpr);
-    drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor), xFont);
+    drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor, width), xFont);
 
     this.drawTitles(mainConfig, volumeInDeputy ? undefined : deputyConfig, volumePlot ? (volumeInDeputy ? L.deputy : L.middle) : null);
     this.drawOrderLines();
@@ -331,12 +332,16 @@ export class KLineChart implements GestureTarget {
     this.options.showKlineTip?.(false);
   }
 
-  tap(_x: number, _y: number, pageY: number): void {
+  /**
+   * A pane's title rows (its indicator legend) belong to the pane: the page edges lie a row below the
+   * panes' tops, so a tap on a legend counts by the pane it is drawn in as well.
+   */
+  tap(_x: number, y: number, pageY: number): void {
     if (lineMode.on) return;
     this.options.onClick?.();
-    const hasMiddle = !!this.layout.middle;
-    if (this.layout.deputy && pageY >= this.deputyY) this.options.onDeputyClick?.(this.deputyKey ?? '');
-    else if (hasMiddle && pageY >= this.middleY) this.options.onVolumeDeputyClick?.();
+    const { middle, deputy } = this.layout;
+    if (deputy && (pageY >= this.deputyY || y >= deputy.y)) this.options.onDeputyClick?.(this.deputyKey ?? '');
+    else if (middle && (pageY >= this.middleY || y >= middle.y)) this.options.onVolumeDeputyClick?.();
     else this.options.onMainDeputyClick?.(this.mainKey ?? '');
   }
 

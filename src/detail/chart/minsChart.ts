@@ -3,13 +3,14 @@ import type { MinsOptions } from './minsOptions';
 import { ChartColors } from './colors';
 import { context2d, font, pixelRatio } from './canvas';
 import { lineMode } from './lineMode';
+import { fixedDecimals } from '../../common/tvk_utils/decimal';
 import { attachGestures, type GestureTarget } from './touch';
 import { buildMinsFrame, pointAt, slotOf, slotX, type MinsFrame } from './model/minsModel';
 import { avgLineView, minsPriceLabels, minsVolumeView, openInterestView, priceLineView, xScalerLabels } from './views/minsViews';
 import { drawGrid } from './renderers/grid';
 import { drawLine, fillUnderLine } from './renderers/lines';
 import { drawBars } from './renderers/bars';
-import { drawLabels } from './renderers/labels';
+import { drawLabels, labelBacking } from './renderers/labels';
 import { drawCrosshair } from './renderers/crosshair';
 import { drawOrderLines } from './renderers/orderLines';
 import { clampToPane, crossLineColor, crossPriceLabel, dragPrice, orderLineGlyphs } from './views/overlayViews';
@@ -187,7 +188,7 @@ export class MinsChart implements GestureTarget {
     if (o.needPaintOpenInterestLine !== false) drawLine(ctx, openInterestView(f), o.volume?.openInterestLineColor ?? DEFAULTS.openInterestLineColor, Math.max(1, dpr * 0.75));
 
     const axisFont = font(mc.yScalerLeft?.fontSize ?? 12, dpr);
-    if (!mc.yScalerLeft?.noPaint && !mc.yScalerRight?.noPaint) drawLabels(ctx, minsPriceLabels(f, divisions, this.decimals, { rise, fall, normal }, dpr), axisFont);
+    if (!mc.yScalerLeft?.noPaint && !mc.yScalerRight?.noPaint) drawLabels(ctx, minsPriceLabels(f, divisions, this.decimals, { rise, fall, normal }, dpr, labelBacking(o.backgroundColor ?? DEFAULTS.backgroundColor)), axisFont);
     if (!o.volume?.yScaler?.noPaint) {
       const top = f.volume.max;
       drawLabels(ctx, [{ text: String(Math.round(top)), x: volumePlot.x + 2 * dpr, y: volumePlot.y, color: o.volume?.yScaler?.fontColor ?? DEFAULTS.yScalerFontColor }], font(10, dpr));
@@ -209,7 +210,7 @@ export class MinsChart implements GestureTarget {
     const o = this.options;
     const it = this.shown();
     const d = this.decimals;
-    const fmt = (v: number | undefined) => (typeof v === 'number' && Number.isFinite(v) && v !== 0 ? v.toFixed(d) : '--');
+    const fmt = (v: number | undefined) => (typeof v === 'number' && Number.isFinite(v) && v !== 0 ? fixedDecimals(v, d) : '--');
     const avgColor = o.minsChart?.avgPriceLineColor ?? DEFAULTS.avgPriceLineColor;
     const dpr = this.dpr;
     drawLabels(

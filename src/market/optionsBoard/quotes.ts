@@ -4,6 +4,7 @@
  * previous close, the change worked out here. Values are kept as texts with the contract's decimals.
  */
 import Decimal from 'decimal.js';
+import { fixedDecimals } from '../../common/tvk_utils/decimal';
 import { isNumericCode } from '../quoteList/rows';
 import { strikeValue, type OptionKind } from '../lookups/optionId';
 import type { OptionRow, UnderlyingQuote } from './types';
@@ -46,9 +47,7 @@ export function isNumeric(v: unknown): boolean {
 export function fixedText(v: unknown, decimals: number): string | null {
   const n = numericValue(v);
   if (n === null) return null;
-  const text = new Decimal(n).toFixed(decimals, Decimal.ROUND_HALF_UP);
-  // a difference that rounds to nothing must not print as "-0"
-  return Number(text) === 0 ? new Decimal(0).toFixed(decimals) : text;
+  return fixedDecimals(n, decimals);
 }
 
 export function decimalsOf(change: QuoteChange): number {

@@ -201,9 +201,37 @@ const snapshot = () => ({
   Nature: u8(),
 });
 
-// a chart tick is a board snapshot with the chart's own two fields after it
+// a chart tick is a board snapshot with the chart's own two fields after it, written out again in
+// full: a spread of the snapshot's object builds the record key by key and is several times slower
 const chartTick = () => ({
-  ...snapshot(),
+  ExchangeID: text(),
+  InstrumentID: text(),
+  TradingDay: text(),
+  UpdateTime: text(),
+  LastPrice: f64(),
+  OpenPrice: f64(),
+  HighestPrice: f64(),
+  LowestPrice: f64(),
+  ClosePrice: f64(),
+  SettlementPrice: f64(),
+  PreSettlementPrice: f64(),
+  PreClosePrice: f64(),
+  UpperLimitPrice: f64(),
+  LowerLimitPrice: f64(),
+  BidPrice1: f64(),
+  BidVolume1: i32(),
+  AskPrice1: f64(),
+  AskVolume1: i32(),
+  TradeVolume: f64(),
+  TradeAmnt: f64(),
+  OpenInterest: f64(),
+  PreOpenInterest: f64(),
+  PositionOnChange: i32(),
+  VolumeOnChange: i32(),
+  VolumeOnAsk: f64(),
+  VolumeOnBid: f64(),
+  Direction: u8(),
+  Nature: u8(),
   RealTime: i32(),
   DisplayDay: text(),
 });
@@ -290,6 +318,11 @@ export const DECODERS: readonly (((() => Record<string, unknown>) | null))[] = [
   alertAck,
 ];
 
+/** Fixed bytes of a record by kind id, with narrow and with wide text references. */
+const MIN_NARROW = KINDS.map((k) => (k ? minRecordBytes(k, false) : 0));
+const MIN_WIDE = KINDS.map((k) => (k ? minRecordBytes(k, true) : 0));
+const minBytes = (kindId: number) => (wide ? MIN_WIDE : MIN_NARROW)[kindId];
+
 function one(read: () => Record<string, unknown>, min: number): Record<string, unknown> {
   // the fixed part is checked at once; lists and the DataView guard the rest
   need(min);
@@ -297,7 +330,7 @@ function one(read: () => Record<string, unknown>, min: number): Record<string, u
 }
 
 function records(read: () => Record<string, unknown>, kindId: number, count: number): Record<string, unknown>[] {
-  const min = minRecordBytes(KINDS[kindId]!, wide);
+  const min = minBytes(kindId);
   // refuse a count that cannot fit in what is left before allocating for it
   if (count * min > bytes.length - pos) throw new Malformed('record count');
   const out = new Array<Record<string, unknown>>(count);
@@ -344,7 +377,7 @@ function decode(): QuoteFrame {
     if (!read) throw new Malformed('record kind');
     readTextTable();
     if (flags & FLAG_SINGLE) {
-      frame.data = one(read, minRecordBytes(KINDS[kindId]!, wide));
+      frame.data = one(read, minBytes(kindId));
     } else {
       need(4);
       const count = dv.getUint32(pos, true);

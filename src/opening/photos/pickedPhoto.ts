@@ -1,4 +1,5 @@
 /** What a page does with a picked or captured photo's result and with a failed upload of it. */
+import { ServiceFailure } from '../../common/api/client';
 import type { PickedImage, WidgetManager } from '../../shell/native/types';
 
 /** The first picked picture of a page result, or null when none was picked. */
@@ -58,6 +59,7 @@ export function uploadFailureToast(error: unknown): string {
   const body = replyBody(error);
   const msg = body?.errorMsg;
   if (typeof msg === 'string' && msg !== '') return msg;
-  if (error instanceof Error && error.message) return error.message;
+  // the service client words its own failures for the user; no other error's text is shown
+  if (error instanceof ServiceFailure) return error.message;
   return body ? JSON.stringify(body) : UPLOAD_FAILED_TOAST;
 }

@@ -78,7 +78,7 @@ describe('a step of the chain', () => {
 
   it.each([
     ['a refusal with a message', reply.refused('1000', '账户状态异常'), 'alert', '账户状态异常'],
-    ['a broken link', { status: 500, body: '' }, 'toast', 'status 500'],
+    ['a broken link', { status: 500, body: '' }, 'toast', '服务异常，请稍后再试'],
   ])('%s of the step report keeps the customer on the step and sends nothing more', async (_what, answer, how, text) => {
     backend = fakeBackend({ 'secondOpenAccountService/saveActionLog': () => answer });
     const shell = createTestShell({ params: JSON.stringify({ accountObj: ACCOUNT, applyList: [2], card: CARD }) });

@@ -4,4 +4,5 @@ export { useNativePage, useNative, type NativePageMixin } from './page';
 export { PLUGIN, ACTIONID } from './ids';
 export { themeClass, currentThemeClass, THEME_KEY } from './theme';
 export * from './types';
-export type { AppUpdateState, AppVersionInfo } from '../update/types';
+export type { AppVersionInfo } from '../update/types';
+export type { AppUpdateState } from '../../ui/customUpdate';

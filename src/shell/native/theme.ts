@@ -1,7 +1,7 @@
 import type { ThemeRule } from '../../pages';
+import { readThemeSetting } from '../../common/themeSetting';
 
-/** Local-storage key the settings page writes ("light") or removes (dark). */
-export const THEME_KEY = 'theme-color';
+export { THEME_KEY, readThemeSetting } from '../../common/themeSetting';
 
 export type ThemeClass = 'colorVars1' | 'colorVars2';
 
@@ -15,15 +15,6 @@ export function themeClass(rule: ThemeRule, value: string | null): ThemeClass | 
   if (rule === 'A') return value !== null ? 'colorVars1' : 'colorVars2';
   if (rule === 'B') return value === 'light' ? 'colorVars2' : 'colorVars1';
   return undefined;
-}
-
-/** The stored theme choice; a storage that cannot be read counts as no choice (dark). */
-export function readThemeSetting(local?: Pick<Storage, 'getItem'>): string | null {
-  try {
-    return (local ?? window.localStorage).getItem(THEME_KEY);
-  } catch {
-    return null;
-  }
 }
 
 /** For components with a theme class of their own (keypads, chart views), chosen when they are created. */

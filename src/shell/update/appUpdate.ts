@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { PluginManager, WidgetManager } from '../native/types';
 import { checkDownloadAddress, downloadPackage, type FetchLike } from './download';
-import { initialAppUpdate, type AppUpdateState } from './types';
+import { initialAppUpdate, type AppUpdateState } from '../../ui/customUpdate';
 import { fillAppUpdate, hasNewerVersion, readAppVersionInfo } from './versionInfo';
 
 export const UP_TO_DATE_TEXT = '当前已是最新版本';

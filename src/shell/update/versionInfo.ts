@@ -1,6 +1,7 @@
 import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
-import type { AppUpdateState, AppVersionInfo } from './types';
+import type { AppUpdateState } from '../../ui/customUpdate';
+import type { AppVersionInfo } from './types';
 
 /** Local-storage key under which the main page keeps its launch record. */
 export const SELF_APP_VERSION_INFO_KEY: string = tvk_constant.selfAppVersionInfo;

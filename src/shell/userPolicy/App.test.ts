@@ -45,7 +45,7 @@ describe('customer agreement page', () => {
 
   it.each([
     ['a refusal with a message', () => reply.refused('1000', '协议暂不可用'), '协议暂不可用'],
-    ['a failure without one', () => ({ status: 500, body: {} }), 'status 500'],
+    ['a failure without one', () => ({ status: 500, body: {} }), '服务异常，请稍后再试'],
   ])('%s is shown in an alert', async (_case, answer, text) => {
     backend = fakeBackend({ 'protocolService/getAllProtocol': answer });
     const shell = createTestShell();

@@ -88,11 +88,11 @@ describe('the query', () => {
   });
 
   it.each([
-    [{ errorCode: '1005', errorMsg: '未找到该账户' }, ['未找到该账户'], []],
-    [{ errorCode: '1', errorMsg: 'x' }, [FAILED_TEXT], []],
-    [{ message: 'timeout' }, [FAILED_TEXT], []],
-    [{ message: 'Request failed', response: { status: 401, data: { errorCode: '-1', errorMsg: '登录已过期' } } }, [], ['SESSION_OUT']],
-  ])('a rejection %j: toasts %j, broadcasts %j; the views and the date line keep what they had', async (error, toasts, broadcasts) => {
+    [{ errorCode: '1005', errorMsg: '未找到该账户' }, ['未找到该账户'], [], 0],
+    [{ errorCode: '1', errorMsg: 'x' }, [FAILED_TEXT], [], 0],
+    [{ message: 'timeout' }, [FAILED_TEXT], [], 0],
+    [{ message: 'Request failed', response: { status: 401, data: { errorCode: '-1', errorMsg: '登录已过期' } } }, [], ['SESSION_OUT'], 1],
+  ])('a rejection %j: toasts %j, broadcasts %j, closes %i times; the views and the date line keep what they had', async (error, toasts, broadcasts, closes) => {
     let fail = false;
     const s = setup('80010005', async () => {
       if (fail) throw error;
@@ -104,6 +104,7 @@ describe('the query', () => {
     await s.page.query();
     expect(s.shell.toasts).toEqual(toasts);
     expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args[0])).toEqual(broadcasts);
+    expect(s.shell.callsOf('page', 'close')).toHaveLength(closes);
     expect(s.page.state.data.preference).toHaveLength(2);
     expect(s.page.dateLine).toBe('2026.10.01 - 2027.01.01');
   });

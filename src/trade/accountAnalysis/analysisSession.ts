@@ -16,7 +16,7 @@ export const NO_ACCOUNT_TEXT = '请先进行账户绑定。若您已经绑定账
 export const FAILED_TEXT = '连接失败,请稍后再试';
 
 export interface AnalysisDeps extends ServiceCallManagers {
-  pageMgr: Pick<PageManager, 'getParams'>;
+  pageMgr: Pick<PageManager, 'getParams' | 'close'>;
   widgetMgr: ServiceCallManagers['widgetMgr'] & Pick<WidgetManager, 'alert' | 'toast'>;
   storageMgr: Pick<StorageManager, 'read'>;
   post?: (path: string, body: object) => Promise<ServiceReply<unknown>>;
@@ -99,6 +99,9 @@ export class AccountAnalysisPage {
       this.deps.widgetMgr.toast(outcome.reply.errorCode === '1005' ? (outcome.message ?? FAILED_TEXT) : FAILED_TEXT, 0);
     } else if (outcome.kind === 'failed') {
       this.deps.widgetMgr.toast(FAILED_TEXT, 0);
+    } else if (outcome.kind === 'sessionOut') {
+      // as every page that needs the session: the main page tells the user and logs out, this one leaves
+      this.deps.pageMgr.close();
     }
   }
 }

@@ -13,21 +13,19 @@ import { getInstrumentDetail, getTradeExchangeID } from '../../common/tvk_utils/
 import { CONNECTION_WARN_TEXTS } from '../../ui/warn';
 import {
   Poller,
+  TRADING_LINK,
   WaitingSends,
   buildRequest,
-  checkSessionRequest,
-  createTradeExit,
   guardedSend,
-  accountSocketOptions,
-  openGatewaySocket,
   queryFundRequest,
   querySuperTick,
   sessionFields,
+  type GatewayLinks,
   type GatewayReply,
-  type GatewayRole,
   type SessionFields,
   type TradeExit,
   type TradeSession,
+  tradingPageLinks,
 } from '../gateway';
 import type { QuoteFrame } from '../../market/protocol/records';
 import { BookFeed, applyBookFrame, bookRecord } from '../order/bookFeed';
@@ -116,9 +114,7 @@ export class SpreadOrderPage implements ListHost {
   readonly counterID: string;
   readonly remark: string;
   readonly deviceId: string;
-  tradeSocket: HeartbeatSocket | null = null;
-  tradeSocket2: HeartbeatSocket | null = null;
-  querySocket: HeartbeatSocket | null = null;
+  readonly links: GatewayLinks;
   readonly feed: BookFeed;
   readonly intervalFunds = new Poller();
   readonly intervalPosition = new Poller();
@@ -129,8 +125,6 @@ export class SpreadOrderPage implements ListHost {
   private readonly sounds: ReportSounds;
   private readonly contracts: unknown[];
   private readonly positionQuery: string;
-  private tradeOpened = false;
-  private queryOpened = false;
   private menuSet = false;
   private closed = false;
   private readonly deps: SpreadOrderPageDeps;
@@ -156,7 +150,7 @@ export class SpreadOrderPage implements ListHost {
       progress: null,
     }) as SpreadPageState;
 
-    this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
+    ({ links: this.links, exit: this.exit } = tradingPageLinks(deps, () => this.fields, (reply) => this.dispatch(reply)));
     this.sounds = pageReportSounds(deps);
     this.feed = new BookFeed({
       ...deps,
@@ -190,6 +184,18 @@ export class SpreadOrderPage implements ListHost {
     return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
   }
 
+  get tradeSocket(): HeartbeatSocket | null {
+    return this.links.socket('trade');
+  }
+
+  get tradeSocket2(): HeartbeatSocket | null {
+    return this.links.socket('trade2');
+  }
+
+  get querySocket(): HeartbeatSocket | null {
+    return this.links.socket('query');
+  }
+
   /** the account is on the second counter product: its spread lists come from the second trade connection */
   get secondCounter(): boolean {
     return this.remark === ZELMO_REMARK;
@@ -214,8 +220,7 @@ export class SpreadOrderPage implements ListHost {
   }
 
   inactive(): void {
-    for (const s of [this.tradeSocket, this.querySocket, this.tradeSocket2]) s?.close();
-    this.tradeSocket = this.querySocket = this.tradeSocket2 = null;
+    this.links.closeAll();
     this.feed.close();
     for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
   }
@@ -280,62 +285,33 @@ export class SpreadOrderPage implements ListHost {
 
   // connections
 
-  private open(role: GatewayRole, onopen: (socket: HeartbeatSocket) => void, onreconnect: () => void): HeartbeatSocket {
-    const socket: HeartbeatSocket = openGatewaySocket({
-      role,
-      ...accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket }),
-      onopen: () => {
-        if (socket === this.socketOf(role)) onopen(socket);
-      },
-      onreconnect: () => {
-        if (socket === this.socketOf(role)) onreconnect();
-      },
-    });
-    return socket;
-  }
-
-  private socketOf(role: GatewayRole): HeartbeatSocket | null {
-    return role === 'trade' ? this.tradeSocket : role === 'trade2' ? this.tradeSocket2 : this.querySocket;
-  }
-
   /** Both trade connections count their reconnects together. */
   private openTrade(role: 'trade' | 'trade2'): void {
-    this.socketOf(role)?.close();
-    const socket = this.open(
-      role,
-      (s) => {
-        this.tradeOpened = true;
+    this.links.open(role, {
+      ...TRADING_LINK,
+      // only the first trade connection carries the trading login's check
+      checksSession: role === 'trade',
+      opened: () => {
         this.progressDone();
-        if (role === 'trade') guardedSend(s, checkSessionRequest(this.fields));
-        else this.startPositions();
-        this.deps.warn.hide();
+        if (role === 'trade2') this.startPositions();
       },
-      () => {
-        this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
-        this.exit.tradeReconnected();
-      },
-    );
-    if (role === 'trade') this.tradeSocket = socket;
-    else this.tradeSocket2 = socket;
+    });
   }
 
   private openQuery(): void {
-    this.querySocket?.close();
-    this.querySocket = this.open(
-      'query',
-      () => {
-        this.queryOpened = true;
+    this.links.open('query', {
+      banner: 'query',
+      opened: () => {
         this.progressDone();
         this.startFunds();
         this.eventBus.emit('order-page-active', null);
-        this.deps.warn.hide();
       },
-      () => this.deps.warn.show(CONNECTION_WARN_TEXTS.query),
-    );
+    });
   }
 
   private progressDone(): void {
-    if (this.tradeOpened && this.queryOpened) this.state.progress = 1;
+    const links = this.links;
+    if ((links.hasOpened('trade') || links.hasOpened('trade2')) && links.hasOpened('query')) this.state.progress = 1;
   }
 
   private startFunds(): void {
@@ -361,7 +337,6 @@ export class SpreadOrderPage implements ListHost {
   // the dispatcher
 
   private dispatch(reply: GatewayReply): void {
-    if (this.exit.handle(reply)) return;
     if (reply.func_id === ARBITRAGE_POSITION_REPLY || reply.func_id === COMB_POSITION_REPLY) return this.positionReply(reply);
     // the reports need no position query: the spread positions are polled every second anyway
     ticketPageReply(reply, { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: SPREAD_ROWS });

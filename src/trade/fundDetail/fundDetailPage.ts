@@ -4,18 +4,17 @@
  * closed and starts again on the next open.
  */
 import { reactive } from 'vue';
+import { moneyText } from '../../common/tvk_utils/decimal';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
-import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import type { WarnService } from '../../ui/warn';
 import {
-  PLAIN_HEARTBEAT_DATA,
+  GatewayLinks,
   Poller,
   fundRecord,
-  openGatewaySocket,
   queryFundRequest,
   readTradeSession,
   sessionFields,
-  tradeUserKey,
   type FundAccountRecord,
   type GatewayReply,
   type TradeSession,
@@ -46,10 +45,7 @@ export const FUND_CELLS: ReadonlyArray<{ label: string; key: AmountKey }> = [
 ];
 
 /** An amount with 2 decimals; blank when the record has no number there. */
-export function amountText(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n.toFixed(2) : '';
-}
+export const amountText = moneyText;
 
 /** Year/month/day without leading zeros: 2024/3/5. */
 export function updateDateText(d: Date): string {
@@ -88,12 +84,17 @@ export class FundDetailPage {
   readonly state: FundDetailState = reactive({ date: '--', currency: '', amounts: blankAmounts() });
   readonly session: TradeSession | null;
   readonly poll = new Poller();
-  querySocket: HeartbeatSocket | null = null;
+  readonly links: GatewayLinks;
   private readonly deps: FundDetailDeps;
 
   constructor(deps: FundDetailDeps) {
     this.deps = deps;
     this.session = readTradeSession(deps.pageMgr.getParams());
+    this.links = new GatewayLinks({ ...deps, fields: () => sessionFields(this.ids, deps.deviceId), dispatch: (reply) => this.dispatch(reply), heartbeat: 'plain' });
+  }
+
+  get querySocket(): HeartbeatSocket | null {
+    return this.links.socket('query');
   }
 
   private get ids() {
@@ -104,27 +105,12 @@ export class FundDetailPage {
     if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
     this.closeConnection();
     const query = queryFundRequest(sessionFields(this.ids, this.deps.deviceId));
-    const socket = openGatewaySocket({
-      role: 'query',
-      heartbeatData: PLAIN_HEARTBEAT_DATA,
-      identity: tradeUserKey(this.ids, this.deps.deviceId),
-      dispatch: (reply) => this.dispatch(reply),
-      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
-      onopen: () => {
-        if (socket !== this.querySocket) return;
-        this.deps.warn.hide();
-        this.poll.start(() => this.querySocket, query, FUND_POLL_MS);
-      },
-      onreconnect: () => {
-        if (socket === this.querySocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
-      },
-      onclose: () => {
-        if (socket === this.querySocket) this.poll.stop();
-      },
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
+    // a query link, yet its banner names the trade connection
+    this.links.open('query', {
+      banner: 'trade',
+      opened: () => this.poll.start(() => this.querySocket, query, FUND_POLL_MS),
+      closed: () => this.poll.stop(),
     });
-    this.querySocket = socket;
   }
 
   inactive(): void {
@@ -147,8 +133,6 @@ export class FundDetailPage {
 
   private closeConnection(): void {
     this.poll.stop();
-    const s = this.querySocket;
-    this.querySocket = null;
-    s?.close();
+    this.links.close('query');
   }
 }

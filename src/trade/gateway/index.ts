@@ -6,6 +6,7 @@ export * from './counterLogin';
 export * from './envelope';
 export * from './fund';
 export * from './funcIds';
+export * from './links';
 export * from './pageQuery';
 export * from './records';
 export * from './sending';

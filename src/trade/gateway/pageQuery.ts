@@ -6,10 +6,11 @@
  */
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, WidgetManager } from '../../shell/native/types';
-import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
-import { openGatewaySocket, type Dispatcher } from './connection';
+import type { WarnService } from '../../ui/warn';
+import type { Dispatcher } from './connection';
+import { GatewayLinks } from './links';
 import { guardedSend, isOpen } from './sending';
-import { sessionFields, tradeUserKey, type SessionFields, type TradeSession } from './session';
+import { sessionFields, type SessionFields, type TradeSession } from './session';
 
 export const NO_NETWORK_TEXT = '当前网络不可用';
 
@@ -30,14 +31,19 @@ export interface PageQueryDeps {
 }
 
 export class PageQuery {
-  socket: HeartbeatSocket | null = null;
   readonly fields: SessionFields;
+  private readonly links: GatewayLinks;
   private readonly deps: PageQueryDeps;
 
   constructor(deps: PageQueryDeps) {
     this.deps = deps;
     const ids = deps.session ?? { UserID: '', BrokerID: '', CounterID: '' };
     this.fields = sessionFields(ids, deps.deviceId);
+    this.links = new GatewayLinks({ fields: () => this.fields, dispatch: deps.dispatch, broadcastMgr: deps.broadcastMgr, warn: deps.warn, local: deps.local, WebSocket: deps.WebSocket });
+  }
+
+  get socket(): HeartbeatSocket | null {
+    return this.links.socket('query');
   }
 
   get open(): boolean {
@@ -47,27 +53,7 @@ export class PageQuery {
   /** A new connection in place of the held one. */
   connect(): void {
     if (this.deps.networkMgr && this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast(NO_NETWORK_TEXT, 0);
-    this.close();
-    const socket = openGatewaySocket({
-      role: 'query',
-      heartbeatData: { ...this.fields },
-      identity: tradeUserKey(this.fields, this.deps.deviceId),
-      dispatch: (reply) => {
-        if (socket === this.socket) this.deps.dispatch(reply);
-      },
-      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
-      onopen: () => {
-        if (socket !== this.socket) return;
-        this.deps.warn?.hide();
-        this.deps.onopen?.();
-      },
-      onreconnect: () => {
-        if (socket === this.socket) this.deps.warn?.show(CONNECTION_WARN_TEXTS.query);
-      },
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
-    });
-    this.socket = socket;
+    this.links.open('query', { banner: 'query', opened: () => this.deps.onopen?.() });
   }
 
   /** Sends if the connection is open now; false (nothing sent) otherwise. */
@@ -76,8 +62,6 @@ export class PageQuery {
   }
 
   close(): void {
-    const s = this.socket;
-    this.socket = null;
-    s?.close();
+    this.links.close('query');
   }
 }

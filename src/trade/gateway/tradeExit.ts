@@ -1,7 +1,9 @@
 /**
  * The end of a trading login as the trading pages see it: a failed session check (2030), the kick
- * push (2020), or too many reconnects of the trade connections. Kept as one object per page so the
- * reconnect count lives exactly as long as the page.
+ * push (2020), or too many reconnects of the trade connections in a row. Kept as one object per page
+ * so the reconnect count lives as long as the page; a passed session check, which every reopened
+ * trade link asks for, starts the count again, so that short outages spread over a day never add up
+ * to an exit while a link that keeps failing still does.
  */
 import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
 import type { GatewayReply } from './envelope';
@@ -12,7 +14,7 @@ import type { SessionFields } from './session';
 export const TRADE_LOST_TEXT = '连接断开，请重新登录交易';
 export const TOO_MANY_RECONNECTS_TEXT = '交易重连多次失败，即将退出交易！';
 export const EXIT_DELAY_MS = 2000;
-/** the 11th reconnect of the trade connections exits */
+/** the 11th reconnect of the trade connections without a passed session check between exits */
 export const MAX_TRADE_RECONNECTS = 10;
 
 export interface TradeExitDeps {
@@ -42,6 +44,31 @@ export function checkSessionRequest(fields: SessionFields): string {
   return buildRequest(TRADE_FUNC.CheckTradeSession, { ...fields });
 }
 
+/**
+ * What a reply says of the trading login: a failed session check or (where the page holds a trade
+ * connection) the kick push ends it, a passed check confirms it; anything else is no session message.
+ */
+export function loginVerdict(reply: GatewayReply, kickReaches: boolean): 'lost' | 'valid' | null {
+  if (reply.func_id === TRADE_FUNC.CheckTradeSession) return reply.error_id !== 0 ? 'lost' : 'valid';
+  if (reply.func_id === TRADE_FUNC.TradeSessionKicked && kickReaches) return 'lost';
+  return null;
+}
+
+/**
+ * The detail page's quick trade panel: a lost login ends only the panel's own trading state, with no
+ * toast, and its links come back without a word, so nothing counts their reconnects.
+ */
+export function panelTradeExit(ended: () => void): Pick<TradeExit, 'handle' | 'tradeReconnected'> {
+  return {
+    handle(reply) {
+      const verdict = loginVerdict(reply, true);
+      if (verdict === 'lost') ended();
+      return verdict !== null;
+    },
+    tradeReconnected() {},
+  };
+}
+
 export function createTradeExit(deps: TradeExitDeps): TradeExit {
   const later = deps.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
   let reconnects = 0;
@@ -65,15 +92,11 @@ export function createTradeExit(deps: TradeExitDeps): TradeExit {
 
   return {
     handle(reply) {
-      if (reply.func_id === TRADE_FUNC.CheckTradeSession) {
-        if (reply.error_id !== 0) loginLost();
-        return true;
-      }
-      if (reply.func_id === TRADE_FUNC.TradeSessionKicked && deps.mode === 'page') {
-        loginLost();
-        return true;
-      }
-      return false;
+      // the tab holds no trade connection, so the kick push is not its business
+      const verdict = loginVerdict(reply, deps.mode === 'page');
+      if (verdict === 'lost') loginLost();
+      else if (verdict === 'valid') reconnects = 0;
+      return verdict !== null;
     },
     tradeReconnected() {
       reconnects += 1;

@@ -8,13 +8,12 @@ import { getRequestID } from '../../common/tvk_utils/requestId';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
 import {
+  GatewayLinks,
   TRADE_FUNC,
   buildRequest,
   guardedSend,
-  openGatewaySocket,
   readTradeSession,
   sessionFields,
-  tradeUserKey,
   type GatewayReply,
   type TradeSession,
 } from '../gateway';
@@ -75,13 +74,27 @@ export interface PasswordState extends PasswordFields {
 abstract class PasswordPageBase {
   readonly state: PasswordState = reactive({ kind: 'trade' as PasswordKind, oldPwd: '', newPwd: '', confirmPwd: '', loading: false });
   readonly session: TradeSession | null;
-  tradeSocket: HeartbeatSocket | null = null;
+  protected readonly links: GatewayLinks;
   protected closed = false;
   protected readonly deps: PasswordPageDeps;
 
   constructor(deps: PasswordPageDeps) {
     this.deps = deps;
     this.session = readTradeSession(deps.pageMgr.getParams());
+    this.links = new GatewayLinks({
+      fields: () => sessionFields(this.ids, deps.deviceId),
+      dispatch: (reply) => this.dispatch(reply),
+      broadcastMgr: deps.broadcastMgr,
+      // the keep-alive of these pages carries a request id of its own, taken as each link is built
+      heartbeatRequestId: getRequestID,
+      sessionOut: () => {
+        this.state.loading = false;
+        deps.broadcastMgr.send('SESSION_OUT', {});
+        this.closePage();
+      },
+      local: deps.local,
+      WebSocket: deps.WebSocket,
+    });
   }
 
   protected get ids(): Ids {
@@ -89,39 +102,18 @@ abstract class PasswordPageBase {
   }
 
   protected connect(onopen?: (socket: HeartbeatSocket) => void): HeartbeatSocket {
-    this.dropConnection();
-    const socket = openGatewaySocket({
-      role: 'trade',
-      heartbeatData: { ...sessionFields(this.ids, this.deps.deviceId) },
-      heartbeatRequestId: getRequestID(),
-      identity: tradeUserKey(this.ids, this.deps.deviceId),
-      dispatch: (reply) => {
-        if (socket === this.tradeSocket) this.dispatch(reply);
-      },
-      sessionOut: () => {
-        if (socket !== this.tradeSocket) return;
-        this.state.loading = false;
-        this.deps.broadcastMgr.send('SESSION_OUT', {});
-        this.closePage();
-      },
-      onopen: () => {
-        if (socket === this.tradeSocket) onopen?.(socket);
-      },
-      onclose: () => this.connectionEnded(socket),
-      onerror: () => this.connectionEnded(socket),
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
-    });
-    this.tradeSocket = socket;
-    return socket;
+    return this.links.open('trade', { opened: onopen, closed: () => this.connectionEnded(), failed: () => this.connectionEnded() });
   }
 
-  protected connectionEnded(_socket: HeartbeatSocket): void {}
+  /** The link held reported closed or failed. */
+  protected connectionEnded(): void {}
+
+  get tradeSocket(): HeartbeatSocket | null {
+    return this.links.socket('trade');
+  }
 
   protected dropConnection(): void {
-    const s = this.tradeSocket;
-    this.tradeSocket = null;
-    s?.close();
+    this.links.close('trade');
   }
 
   protected clearFields(): void {
@@ -212,7 +204,7 @@ export class FirstLoginPwdPage extends PasswordPageBase {
     });
   }
 
-  protected override connectionEnded(socket: HeartbeatSocket): void {
-    if (socket === this.tradeSocket) this.state.loading = false;
+  protected override connectionEnded(): void {
+    this.state.loading = false;
   }
 }

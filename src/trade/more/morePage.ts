@@ -6,14 +6,13 @@ import { reactive } from 'vue';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
 import {
+  GatewayLinks,
   TRADE_FUNC,
   NO_NETWORK_TEXT,
   WaitingSends,
   buildRequest,
-  openGatewaySocket,
   readTradeSession,
   sessionFields,
-  tradeUserKey,
   type GatewayReply,
   type SessionFields,
   type TradeSession,
@@ -47,7 +46,7 @@ export class MorePage {
   readonly session: TradeSession | null;
   readonly fields: SessionFields;
   readonly waiting = new WaitingSends();
-  tradeSocket: HeartbeatSocket | null = null;
+  readonly links: GatewayLinks;
   /** the logout attempt a 1002 reply answers; a new attempt has its own */
   private attempt = 0;
   private replied = true;
@@ -59,21 +58,17 @@ export class MorePage {
     this.deps = deps;
     this.session = readTradeSession(deps.pageMgr.getParams());
     this.fields = sessionFields(this.session ?? { UserID: '', BrokerID: '', CounterID: '' }, deps.deviceId);
+    this.links = new GatewayLinks({ fields: () => this.fields, dispatch: (reply) => this.dispatch(reply), broadcastMgr: deps.broadcastMgr, local: deps.local, WebSocket: deps.WebSocket });
+  }
+
+  get tradeSocket(): HeartbeatSocket | null {
+    return this.links.socket('trade');
   }
 
   active(): void {
     if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast(NO_NETWORK_TEXT, 0);
-    this.closeConnection();
-    this.tradeSocket = openGatewaySocket({
-      role: 'trade',
-      heartbeatData: { ...this.fields },
-      heartbeatRequestId: 1,
-      identity: tradeUserKey(this.fields, this.deps.deviceId),
-      dispatch: (reply) => this.dispatch(reply),
-      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
-    });
+    // the page shows no banner and sends nothing when its link opens: the logout waits for it
+    this.links.open('trade');
   }
 
   inactive(): void {
@@ -165,8 +160,6 @@ export class MorePage {
   }
 
   private closeConnection(): void {
-    const s = this.tradeSocket;
-    this.tradeSocket = null;
-    s?.close();
+    this.links.close('trade');
   }
 }

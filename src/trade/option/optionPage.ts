@@ -14,14 +14,11 @@ import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
 import {
   Poller,
   QUERY_FUNC,
+  TRADING_LINK,
   WaitingSends,
-  accountSocketOptions,
   buildRequest,
-  checkSessionRequest,
-  createTradeExit,
   guardedSend,
   isOpen,
-  openGatewaySocket,
   parseCloseYdList,
   queryCloseYdList,
   readTradeSession,
@@ -30,7 +27,9 @@ import {
   type CloseYdEntry,
   type GatewayReply,
   type SessionFields,
+  type GatewayLinks,
   type TradeExit,
+  tradingPageLinks,
 } from '../gateway';
 import { BookFeed, bookRecord } from '../order/bookFeed';
 import { contractFacts, readPositionRecord } from '../order/positions';
@@ -105,16 +104,13 @@ export class OptionPage {
   readonly userID: string;
   readonly counterID: string;
   readonly brokerID: string;
-  tradeSocket: HeartbeatSocket | null = null;
-  querySocket: HeartbeatSocket | null = null;
+  readonly links: GatewayLinks;
   readonly feed: BookFeed;
   readonly intervalPosition = new Poller();
   readonly intervalIndent = new Poller();
   readonly exit: TradeExit;
   private readonly waits = new WaitingSends();
   private readonly deps: OptionPageDeps;
-  private tradeOpened = false;
-  private queryOpened = false;
   private closed = false;
 
   constructor(deps: OptionPageDeps) {
@@ -124,7 +120,7 @@ export class OptionPage {
     this.counterID = session?.CounterID ?? '';
     this.brokerID = session?.BrokerID ?? '';
     this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1 }) as OptionPageState;
-    this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
+    ({ links: this.links, exit: this.exit } = tradingPageLinks(deps, () => this.fields, (reply) => this.dispatch(reply)));
     this.feed = new BookFeed({
       storageMgr: deps.storageMgr,
       widgetMgr: deps.widgetMgr,
@@ -144,6 +140,14 @@ export class OptionPage {
     return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deps.deviceId);
   }
 
+  get tradeSocket(): HeartbeatSocket | null {
+    return this.links.socket('trade');
+  }
+
+  get querySocket(): HeartbeatSocket | null {
+    return this.links.socket('query');
+  }
+
   // lifecycle
 
   active(): void {
@@ -156,8 +160,7 @@ export class OptionPage {
 
   /** The lists and the subscribed underlyings stay for the next activation. */
   inactive(): void {
-    for (const s of [this.tradeSocket, this.querySocket]) s?.close();
-    this.tradeSocket = this.querySocket = null;
+    this.links.closeAll();
     this.feed.close();
     this.intervalPosition.stop();
     this.intervalIndent.stop();
@@ -223,55 +226,25 @@ export class OptionPage {
 
   // connections
 
-  private gatewayOptions() {
-    return accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket });
-  }
-
   private openTrade(): void {
-    this.tradeSocket?.close();
-    const socket = openGatewaySocket({
-      role: 'trade',
-      ...this.gatewayOptions(),
-      onopen: () => {
-        if (socket !== this.tradeSocket) return;
-        this.tradeOpened = true;
-        this.progressDone();
-        guardedSend(socket, checkSessionRequest(this.fields));
-        this.deps.warn.hide();
-      },
-      onreconnect: () => {
-        if (socket !== this.tradeSocket) return;
-        this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
-        this.exit.tradeReconnected();
-      },
-    });
-    this.tradeSocket = socket;
+    this.links.open('trade', { ...TRADING_LINK, opened: () => this.progressDone() });
   }
 
   private openQuery(): void {
-    this.querySocket?.close();
-    const socket = openGatewaySocket({
-      role: 'query',
-      ...this.gatewayOptions(),
-      onopen: () => {
-        if (socket !== this.querySocket) return;
-        this.queryOpened = true;
+    this.links.open('query', {
+      banner: 'query',
+      opened: (socket) => {
         this.progressDone();
         guardedSend(socket, queryCloseYdList(this.fields));
         const ref = () => this.querySocket;
         this.intervalPosition.start(ref, buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields }), POSITION_POLL_MS);
         this.intervalIndent.start(ref, buildRequest(EXERCISE_FUNC.QueryExecOrder, { ...this.fields }), EXEC_ORDER_POLL_MS);
-        this.deps.warn.hide();
-      },
-      onreconnect: () => {
-        if (socket === this.querySocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.query);
       },
     });
-    this.querySocket = socket;
   }
 
   private progressDone(): void {
-    if (this.tradeOpened && this.queryOpened) this.state.progress = 1;
+    if (this.links.hasOpened('trade') && this.links.hasOpened('query')) this.state.progress = 1;
   }
 
   // the dispatcher
@@ -292,7 +265,6 @@ export class OptionPage {
   }
 
   private dispatch(reply: GatewayReply): void {
-    if (this.exit.handle(reply)) return;
     const data = replyRecord(reply);
     const toast = (v: unknown) => {
       if (typeof v === 'string' && v !== '') this.deps.widgetMgr.toast(v, 0);

@@ -26,13 +26,10 @@ import {
   Poller,
   QUERY_FUNC,
   TRADE_FUNC,
+  TRADING_LINK,
   WaitingSends,
   buildRequest,
-  checkSessionRequest,
-  createTradeExit,
   guardedSend,
-  accountSocketOptions,
-  openGatewaySocket,
   parseCloseYdList,
   queryCloseYdList,
   queryFundRequest,
@@ -45,8 +42,10 @@ import {
   type GatewayReply,
   type Sendable,
   type SessionFields,
+  type GatewayLinks,
   type TradeExit,
   type TradeSession,
+  tradingPageLinks,
 } from '../gateway';
 import { contractFacts, mergePosition, optionProfits, positionRow, readPositionRecord, type PositionRow } from './positions';
 import { ReportSounds, type ReportSoundKind } from './reports';
@@ -166,8 +165,7 @@ export class OrderPage implements ListHost {
   readonly deviceId: string;
   /** the order page leaves spreads out of its order lists */
   readonly listsSpreads = false;
-  tradeSocket: HeartbeatSocket | null = null;
-  querySocket: HeartbeatSocket | null = null;
+  readonly links: GatewayLinks;
   readonly book: BookFeed;
   readonly intervalFunds = new Poller();
   readonly intervalPosition = new Poller();
@@ -180,8 +178,6 @@ export class OrderPage implements ListHost {
   private readonly contracts: unknown[];
   /** the position query keeps one text for the page's life, so its polls re-send it as it is */
   private readonly positionQuery: string;
-  private tradeOpened = false;
-  private queryOpened = false;
   private menuSet = false;
   private closed = false;
   private readonly deps: OrderPageDeps;
@@ -209,7 +205,7 @@ export class OrderPage implements ListHost {
       progress: null,
     }) as OrderPageState;
 
-    this.exit = createTradeExit({ mode: 'page', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
+    ({ links: this.links, exit: this.exit } = tradingPageLinks(deps, () => this.fields, (reply) => this.dispatch(reply)));
     this.sounds = pageReportSounds(deps);
     this.book = new BookFeed({
       storageMgr: deps.storageMgr,
@@ -246,6 +242,14 @@ export class OrderPage implements ListHost {
     return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
   }
 
+  get tradeSocket(): HeartbeatSocket | null {
+    return this.links.socket('trade');
+  }
+
+  get querySocket(): HeartbeatSocket | null {
+    return this.links.socket('query');
+  }
+
   // lifecycle
 
   active(): void {
@@ -263,8 +267,7 @@ export class OrderPage implements ListHost {
   }
 
   inactive(): void {
-    for (const s of [this.tradeSocket, this.querySocket]) s?.close();
-    this.tradeSocket = this.querySocket = null;
+    this.links.closeAll();
     this.book.close();
     for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
   }
@@ -336,55 +339,28 @@ export class OrderPage implements ListHost {
 
   // connections
 
-  private gatewayOptions() {
-    return accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket });
-  }
-
   private openTrade(): void {
-    this.tradeSocket?.close();
-    const socket = openGatewaySocket({
-      role: 'trade',
-      ...this.gatewayOptions(),
-      onopen: () => {
-        if (socket !== this.tradeSocket) return;
-        this.tradeOpened = true;
-        this.progressDone();
-        guardedSend(socket, checkSessionRequest(this.fields));
-        this.deps.warn.hide();
-      },
-      onreconnect: () => {
-        if (socket !== this.tradeSocket) return;
-        this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
-        this.exit.tradeReconnected();
-      },
+    this.links.open('trade', {
+      ...TRADING_LINK,
+      opened: () => this.progressDone(),
     });
-    this.tradeSocket = socket;
   }
 
   private openQuery(): void {
-    this.querySocket?.close();
-    const socket = openGatewaySocket({
-      role: 'query',
-      ...this.gatewayOptions(),
-      onopen: () => {
-        if (socket !== this.querySocket) return;
-        this.queryOpened = true;
+    this.links.open('query', {
+      banner: 'query',
+      opened: (socket) => {
         this.progressDone();
         guardedSend(socket, queryReversePriceType(this.fields));
         guardedSend(socket, queryCloseYdList(this.fields));
         this.startPolls();
         this.eventBus.emit('order-page-active', null);
-        this.deps.warn.hide();
-      },
-      onreconnect: () => {
-        if (socket === this.querySocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.query);
       },
     });
-    this.querySocket = socket;
   }
 
   private progressDone(): void {
-    if (this.tradeOpened && this.queryOpened) this.state.progress = 1;
+    if (this.links.hasOpened('trade') && this.links.hasOpened('query')) this.state.progress = 1;
   }
 
   private startPolls(): void {
@@ -432,7 +408,6 @@ export class OrderPage implements ListHost {
   }
 
   private dispatch(reply: GatewayReply): void {
-    if (this.exit.handle(reply)) return;
     const target = { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: ORDER_ROWS };
     if (ticketPageReply(reply, target)) {
       // a report means the positions moved: ask now rather than at the next poll

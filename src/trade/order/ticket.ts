@@ -240,6 +240,9 @@ export class Ticket {
         priceType: s.priceText,
         lastPrice: q.LastPrice === '-' ? '0' : q.LastPrice,
       };
+    } else if (kind === 'volume') {
+      // the keypad starts from the lots shown now, and the first digit types over them
+      s.volobject = { ...s.volobject, number: s.volume, isChange: true };
     } else if (kind === 'favourite') {
       s.favlist = this.favourites();
     }

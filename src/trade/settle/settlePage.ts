@@ -5,18 +5,16 @@
 import { reactive } from 'vue';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
-import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import type { WarnService } from '../../ui/warn';
 import {
   ChunkCollector,
-  PLAIN_HEARTBEAT_DATA,
+  GatewayLinks,
   TRADE_FUNC,
   WaitingSends,
   buildRequest,
-  openGatewaySocket,
   readTradeSession,
   sessionFields,
   settlementPiece,
-  tradeUserKey,
   type GatewayReply,
   type TradeSession,
 } from '../gateway';
@@ -56,7 +54,7 @@ export interface SettleDeps {
 export class SettlePage {
   readonly state: SettleState;
   readonly session: TradeSession | null;
-  tradeSocket: HeartbeatSocket | null = null;
+  readonly links: GatewayLinks;
   private readonly chunks = new ChunkCollector();
   private readonly waits = new WaitingSends();
   private arrived = false;
@@ -67,6 +65,11 @@ export class SettlePage {
     this.deps = deps;
     this.session = readTradeSession(deps.pageMgr.getParams());
     this.state = reactive({ day: this.today(), text: '', loading: false });
+    this.links = new GatewayLinks({ ...deps, fields: () => this.fields, dispatch: (reply) => this.dispatch(reply), heartbeat: 'plain' });
+  }
+
+  get tradeSocket(): HeartbeatSocket | null {
+    return this.links.socket('trade');
   }
 
   today(): string {
@@ -89,22 +92,7 @@ export class SettlePage {
   active(): void {
     if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
     this.closeConnection();
-    const socket = openGatewaySocket({
-      role: 'trade',
-      heartbeatData: PLAIN_HEARTBEAT_DATA,
-      identity: tradeUserKey(this.ids, this.deps.deviceId),
-      dispatch: (reply) => this.dispatch(reply),
-      sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
-      onopen: () => {
-        if (socket === this.tradeSocket) this.deps.warn.hide();
-      },
-      onreconnect: () => {
-        if (socket === this.tradeSocket) this.deps.warn.show(CONNECTION_WARN_TEXTS.trade);
-      },
-      local: this.deps.local,
-      WebSocket: this.deps.WebSocket,
-    });
-    this.tradeSocket = socket;
+    this.links.open('trade', { banner: 'trade' });
   }
 
   inactive(): void {
@@ -168,8 +156,6 @@ export class SettlePage {
   }
 
   private closeConnection(): void {
-    const s = this.tradeSocket;
-    this.tradeSocket = null;
-    s?.close();
+    this.links.close('trade');
   }
 }

@@ -49,10 +49,13 @@ describe('trigger-price keypad', () => {
     expect(run(pressTriggerKey, start, keys).emits).toEqual(emits);
   });
 
-  it('keeps its typed flag when the page hands a new price', () => {
-    let s = run(pressTriggerKey, trigger('3500', 1, false), ['4']).state;
-    s = triggerStateFrom(s, { priceTick: 1, initPrice: 3600 });
-    expect(run(pressTriggerKey, s, ['1']).emits).toEqual(['keyboard:36001']);
+  it('types over the price the page hands it at each opening, not onto the last one typed', () => {
+    let s = run(pressTriggerKey, trigger('1500', 1, false), ['1', '6', '0', '0']).state;
+    expect(s.text).toBe('1600');
+    s = triggerStateFrom(s, { priceTick: 1, initPrice: s.text });
+    expect(run(pressTriggerKey, s, ['1', '7', '0', '0']).emits.at(-1)).toBe('keyboard:1700');
+    s = triggerStateFrom(s, { priceTick: 1, initPrice: '2400' });
+    expect(run(pressTriggerKey, s, ['.', '5']).emits).toEqual(['keyboard:0.', 'keyboard:0.5']);
   });
 });
 

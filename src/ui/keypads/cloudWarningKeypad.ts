@@ -3,6 +3,7 @@
  * percentage stepped by 0.05 (which may go below zero). Hiding tidies the text into a number.
  */
 import { floatAdd, floatSub } from '../../common/tvk_utils/decimal';
+import { typingBase } from './freshValue';
 
 export type CloudWarningKey = `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | '.' | 'del' | '+' | '-' | 'hide';
 
@@ -13,6 +14,8 @@ export interface CloudWarningKeypadState {
   priceTick: number | string;
   /** "Number" for a price target, anything else for a percentage */
   type: string;
+  /** the text is the page's, just shown: the first digit or point replaces it */
+  replace?: boolean;
 }
 
 export type CloudWarningEmit =
@@ -69,8 +72,10 @@ const report = (state: CloudWarningKeypadState, text: string): Result => ({
   emits: [{ event: 'keyboard', payload: text }],
 });
 
-export function pressCloudWarningKey(s: CloudWarningKeypadState, key: CloudWarningKey): Result {
-  const t = s.text;
+export function pressCloudWarningKey(held: CloudWarningKeypadState, key: CloudWarningKey): Result {
+  const s = { ...held, replace: false };
+  const typing = key === '.' || /^\d$/.test(key);
+  const t = typing && held.replace === true ? typingBase(held.text ?? '', true) : s.text;
   switch (key) {
     case 'hide': {
       const text = tidyText(t);

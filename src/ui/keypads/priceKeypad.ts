@@ -3,6 +3,7 @@
  * and says what the keypad emits. The view only draws the state and forwards the emits.
  */
 import { floatAdd, floatSub } from '../../common/tvk_utils/decimal';
+import { typingBase } from './freshValue';
 
 export type PriceTypeKey = 'queue' | 'oppo' | 'market' | 'last' | 'super';
 export type PriceKey = PriceTypeKey | '+' | '-' | 'del' | '.' | `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | 'hide';
@@ -27,6 +28,8 @@ export interface PriceKeypadState {
   typeInForce: string;
   lastPrice: string;
   contract: string;
+  /** the value is the page's own (`initPrice`): the first digit or point replaces it */
+  replace: boolean;
 }
 
 export type PriceEmit =
@@ -47,7 +50,7 @@ const MAX_CHARS = 9;
 const MAX_DECIMALS = 4;
 
 export function initialPriceState(): PriceKeypadState {
-  return { value: '', step: 0, upText: '-', downText: '-', typeInForce: '', lastPrice: '', contract: '' };
+  return { value: '', step: 0, upText: '-', downText: '-', typeInForce: '', lastPrice: '', contract: '', replace: false };
 }
 
 function limitText(v: string | undefined): string {
@@ -64,6 +67,7 @@ export function priceStateFrom(props: PriceKeypadProps): PriceKeypadState {
     typeInForce: props.priceType ?? '',
     lastPrice: props.lastPrice ?? '',
     contract: props.instrumentid ?? '',
+    replace: (props.initPrice ?? '') !== '',
   };
 }
 
@@ -79,7 +83,8 @@ function decimalsOf(v: string | number): number {
 
 const invalid = (v: string) => v === 'NaN';
 
-function step(s: PriceKeypadState, sign: '+' | '-'): { state: PriceKeypadState; emits: PriceEmit[] } {
+function step(held: PriceKeypadState, sign: '+' | '-'): { state: PriceKeypadState; emits: PriceEmit[] } {
+  const s = { ...held, replace: false };
   const emits: PriceEmit[] = [];
   let next: PriceKeypadState;
   if (s.typeInForce !== '') {
@@ -94,6 +99,12 @@ function step(s: PriceKeypadState, sign: '+' | '-'): { state: PriceKeypadState; 
   }
   emits.push({ event: 'operate', payload: sign });
   return { state: next, emits };
+}
+
+/** A digit or point over a price type in force, or over the page's own price, starts afresh. */
+function typedOver(s: PriceKeypadState): PriceKeypadState {
+  const fresh = s.typeInForce !== '' || s.replace;
+  return { ...s, value: typingBase(s.value, fresh), typeInForce: '', replace: false };
 }
 
 export function pressPriceKey(s: PriceKeypadState, key: PriceKey): { state: PriceKeypadState; emits: PriceEmit[] } {
@@ -111,18 +122,19 @@ export function pressPriceKey(s: PriceKeypadState, key: PriceKey): { state: Pric
     case '-':
       return step(s, key);
     case 'del':
-      if (s.typeInForce !== '') return emit({ ...s, value: '', typeInForce: '' });
+      if (s.typeInForce !== '') return emit({ ...s, value: '', typeInForce: '', replace: false });
+      if (s.replace) return emit({ ...s, value: s.value.slice(0, -1), replace: false });
       if (invalid(s.value)) return emit({ ...s, value: '0' });
       if (s.value === '') return { state: s, emits: [] };
       return emit({ ...s, value: s.value.slice(0, -1) });
     case '.': {
-      const base = s.typeInForce !== '' ? { ...s, value: '', typeInForce: '' } : s;
+      const base = typedOver(s);
       if (invalid(base.value)) return emit({ ...base, value: '0' });
       if (base.value.includes('.')) return { state: base, emits: [] };
       return emit({ ...base, value: base.value === '' ? '0.' : `${base.value}.` });
     }
     default: {
-      const base = s.typeInForce !== '' ? { ...s, value: '', typeInForce: '' } : s;
+      const base = typedOver(s);
       const v = base.value;
       if (invalid(v)) return emit({ ...base, value: key });
       if (v.includes('.')) {

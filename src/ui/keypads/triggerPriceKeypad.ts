@@ -1,9 +1,11 @@
 /**
  * The trigger-price keypad of the cloud orders as a reducer. It starts from the price the page hands
- * it; the first digit typed in the keypad's life replaces that price (later digits append), and "+"
- * and "-" step by the contract's price step, exactly, at the longer of the two decimal lengths.
+ * it each time it opens; the first digit or point typed after that replaces the price (later digits
+ * append), and "+" and "-" step by the contract's price step, exactly, at the longer of the two
+ * decimal lengths.
  */
 import Decimal from 'decimal.js';
+import { typingBase } from './freshValue';
 
 export type TriggerKey = `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | '.' | 'D' | '+' | '-';
 
@@ -15,7 +17,7 @@ export interface TriggerPrices {
 export interface TriggerKeypadState {
   text: string;
   step: number;
-  /** set by the first digit, ".", "+" or "-" of the keypad's life, never cleared */
+  /** set by the first digit, ".", "+" or "-" after the page handed a price; a new price clears it */
   typed: boolean;
 }
 
@@ -27,11 +29,15 @@ export function initialTriggerState(): TriggerKeypadState {
   return { text: '', step: 0, typed: false };
 }
 
-/** A new prices record sets the step and the text; the typed flag stays as it is. */
+/**
+ * A new prices record (the page hands one each time it opens the keypad) sets the step and the
+ * text, and makes the text fresh again: a second order typed on the same page is not appended to
+ * the first one's trigger.
+ */
 export function triggerStateFrom(s: TriggerKeypadState, prices: TriggerPrices): TriggerKeypadState {
   const step = Number(prices.priceTick);
   const init = prices.initPrice;
-  return { ...s, step: Number.isFinite(step) ? step : 0, text: init === null || init === undefined ? '' : String(init) };
+  return { ...s, typed: false, step: Number.isFinite(step) ? step : 0, text: init === null || init === undefined ? '' : String(init) };
 }
 
 function decimalsOf(v: string): number {
@@ -71,9 +77,10 @@ export function pressTriggerKey(s: TriggerKeypadState, key: TriggerKey): Result 
       if (s.text.length === 1) return keyboard({ ...s, text: '0' });
       return keyboard({ ...s, text: s.typed ? s.text.slice(0, -1) : '' });
     case '.': {
-      const next = { ...s, typed: true };
-      if (s.text.includes('.')) return { state: next, emits: [] };
-      return keyboard({ ...next, text: s.text === '' ? '0.' : `${s.text}.` });
+      const text = typingBase(s.text, !s.typed);
+      const next = { ...s, typed: true, text };
+      if (text.includes('.')) return { state: next, emits: [] };
+      return keyboard({ ...next, text: text === '' ? '0.' : `${text}.` });
     }
     case '+':
     case '-': {
@@ -87,10 +94,10 @@ export function pressTriggerKey(s: TriggerKeypadState, key: TriggerKey): Result 
       return { state: next, emits };
     }
     default: {
-      // the first digit of the keypad's life replaces the price it was handed
-      if (!s.typed) return keyboard({ ...s, typed: true, text: key });
-      if (s.text.includes('.')) return keyboard(decimalsOf(s.text) < MAX_DECIMALS ? { ...s, text: s.text + key } : s);
-      return keyboard({ ...s, text: s.text === '0' ? key : s.text + key });
+      const text = typingBase(s.text, !s.typed);
+      const next = { ...s, typed: true, text };
+      if (text.includes('.')) return keyboard(decimalsOf(text) < MAX_DECIMALS ? { ...next, text: text + key } : next);
+      return keyboard({ ...next, text: text === '' || text === '0' ? key : text + key });
     }
   }
 }

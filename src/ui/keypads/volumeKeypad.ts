@@ -1,4 +1,6 @@
 /** The order volume keypad as a reducer: five digits at most, a floor for "-", replace-on-next-digit. */
+import { typingBase } from './freshValue';
+
 export type VolumeKey = '+' | '-' | 'del' | `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | 'hide';
 
 export interface VolumeKeypadProps {
@@ -41,16 +43,17 @@ export function pressVolumeKey(s: VolumeKeypadState, key: VolumeKey): { state: V
       return { state: s, emits: [{ event: 'hidden', payload: false }] };
     case '+': {
       const base = s.value === '0' ? s.floor : Number(s.value) || 0;
-      return emit({ ...s, value: String(base + 1) });
+      return emit({ ...s, replace: false, value: String(base + 1) });
     }
     case '-':
-      return emit({ ...s, value: String(Math.max((Number(s.value) || 0) - 1, s.floor)) });
+      return emit({ ...s, replace: false, value: String(Math.max((Number(s.value) || 0) - 1, s.floor)) });
     case 'del':
       if (s.value === '') return { state: s, emits: [] };
-      return emit({ ...s, value: s.value.slice(0, -1) });
+      return emit({ ...s, replace: false, value: s.value.slice(0, -1) });
     default: {
-      if (s.value.length >= MAX_DIGITS) return { state: s, emits: [] };
-      const v = s.replace ? '0' : s.value;
+      // a handed value of five digits is still typed over; only the typist's own fifth digit stops
+      const v = typingBase(s.value, s.replace);
+      if (v.length >= MAX_DIGITS) return { state: s, emits: [] };
       const base = { ...s, replace: false, value: v };
       if (v.length > 1 && v.startsWith('0')) return { state: base, emits: [] };
       return emit({ ...base, value: v === '0' ? key : v + key });

@@ -36,9 +36,9 @@ describe('a stop form on its page', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function setup(mode: StopFormMode, params: unknown = POSITION, storage: Record<string, string> = {}) {
+  function setup(mode: StopFormMode, params: unknown = POSITION, storage: Record<string, string> = {}, confirmAnswer = true) {
     ScriptedSocket.reset();
-    const shell = createTestShell({ params: JSON.stringify(params), storage, deviceId: 'dev-s', confirmAnswer: true });
+    const shell = createTestShell({ params: JSON.stringify(params), storage, deviceId: 'dev-s', confirmAnswer });
     const b = shell.connection.bridge;
     const form = new StopForm({
       mode,
@@ -71,6 +71,24 @@ describe('a stop form on its page', () => {
     vi.advanceTimersByTime(OPEN_LIST_AFTER_MS);
     const opened = shell.callsOf('page', 'open').at(-1)!.args;
     expect([opened[0], JSON.parse(opened[1] as string)]).toEqual(['fullStopList.html', { UserID: '80010013', BrokerID: '9999', CounterID: 1 }]);
+    // the filled form closes under the list, so back never offers it again
+    expect(shell.callsOf('page', 'close')).toHaveLength(1);
+  });
+
+  it.each<[string, number | string, number, string[], number]>([
+    ['a long\'s stop-loss typed as 24002390 is above the limit and met at once', '24002390', 0, ['超出当日涨跌停价', '立即触发'], 0],
+    ['a long\'s stop-loss under the market waits: sent without a question', 3400, 0, [], 1],
+    ['a long\'s take-profit under the market fires at once', 3400, 1, ['最新价3500已满足触发条件≥3400'], 0],
+  ])('%s', (_name, trigger, tab, says, sent) => {
+    const { shell, form, con } = setup('add', POSITION, {}, false);
+    con.open();
+    form.priceRow({ InstrumentID: 'rb2705', LastPrice: 3500, UpperLimitPrice: 3745, LowerLimitPrice: 3255 });
+    form.chooseTab(tab as 0 | 1);
+    form.typeTrigger(String(trigger));
+    form.submit();
+    for (const text of says) expect(shell.confirms.at(-1)).toContain(text);
+    if (says.length === 0) expect(shell.confirms).toEqual([]);
+    expect(con.sentOf(1081)).toHaveLength(sent);
   });
 
   it('asks before adding more lots than the position has, and tells when the connection is down', () => {
@@ -101,5 +119,7 @@ describe('a stop form on its page', () => {
     expect(shell.toasts).toEqual(['修改失败，请稍后重试']);
     vi.advanceTimersByTime(OPEN_LIST_AFTER_MS);
     expect(shell.callsOf('page', 'open').at(-1)!.args[0]).toBe('fullStopList.html');
+    // a refused change stays open under the list to be tried again
+    expect(shell.callsOf('page', 'close')).toHaveLength(0);
   });
 });

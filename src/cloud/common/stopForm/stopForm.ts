@@ -11,7 +11,8 @@ import type { BroadcastManager, PageManager, StorageManager, TopBarManager, Widg
 import type { TriggerPrices } from '../../../ui/keypads/triggerPriceKeypad';
 import { addStopRequest, modifyStopRequest, STOP_FUNC, type StopOrderFields } from '../../../trade/conorder/stopMessages';
 import { fullStopPriceType, guardedSend, openGatewaySocket, tradeUserKey, type GatewayReply } from '../../../trade/gateway';
-import { LastPriceFeed } from '../lastPriceFeed';
+import { LastPriceFeed, type LastPriceRow } from '../lastPriceFeed';
+import { dayPricesOf, stopFiresWhen, triggerWarning, type DayPrices } from '../triggerRisk';
 
 export type StopFormMode = 'add' | 'update';
 export const OPEN_LIST_AFTER_MS = 1500;
@@ -129,6 +130,8 @@ export class StopForm {
   private waiting = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly heartbeat: string;
+  /** the contract's last price and day limits, for the check before sending */
+  private dayPrices: DayPrices | null = null;
 
   constructor(private readonly deps: StopFormDeps) {
     deps.broadcastMgr.listen(['SESSION_OUT', 'TRADE_OUT']);
@@ -157,7 +160,7 @@ export class StopForm {
       storageMgr: deps.storageMgr,
       deviceId: deps.deviceId,
       heartbeatData: heart.push,
-      onPrice: (row) => this.price(row.LastPrice),
+      onPrice: (row) => this.priceRow(row),
       local: deps.local,
       WebSocket: deps.WebSocket,
     });
@@ -234,6 +237,8 @@ export class StopForm {
   }
 
   showLots(): void {
+    const lots = Number(this.state.record.Volume);
+    this.state.initLots = Number.isFinite(lots) ? lots : 0;
     this.state.shown = 'lots';
   }
 
@@ -270,13 +275,19 @@ export class StopForm {
       }
       this.waiting = true;
     };
-    if (this.deps.mode === 'add' && Number(r.Volume) > this.available) {
-      this.deps.widgetMgr.confirm('添加手数大于可用持仓，是否继续添加？', (ok) => {
-        if (ok) send();
+    const checks: string[] = [];
+    const warning = triggerWarning(r.InstrumentID, Number(r.PriceTrigger), stopFiresWhen(r.Direction, r.TpslType), this.dayPrices);
+    if (warning !== null) checks.push(warning);
+    if (this.deps.mode === 'add' && Number(r.Volume) > this.available) checks.push('添加手数大于可用持仓，是否继续添加？');
+    // each warning is confirmed in turn; a "no" to any sends nothing
+    const askNext = (): void => {
+      const text = checks.shift();
+      if (text === undefined) return send();
+      this.deps.widgetMgr.confirm(text, (ok) => {
+        if (ok) askNext();
       });
-      return;
-    }
-    send();
+    };
+    askNext();
   }
 
   /** Only the page's own message's answer counts; pushes and other messages change nothing here. */
@@ -290,12 +301,22 @@ export class StopForm {
       if (reply.error_id !== 0) return toast('添加失败，请稍后重试');
       toast('添加成功');
     } else toast(reply.error_id === 0 ? '修改成功' : '修改失败，请稍后重试');
+    const done = reply.error_id === 0;
     this.state.disabled = true;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.state.disabled = false;
       this.openList(null);
+      // a filed form does not stay under the list, where back would offer it again with a stale
+      // price for a position that may be gone
+      if (done) this.deps.pageMgr.close();
     }, OPEN_LIST_AFTER_MS);
+  }
+
+  /** Every quote row of the form's contract: the shown last price and the check's day prices. */
+  priceRow(row: LastPriceRow): void {
+    if (row.InstrumentID === this.state.record.InstrumentID) this.dayPrices = dayPricesOf(row);
+    this.price(row.LastPrice);
   }
 
   private price(value: unknown): void {

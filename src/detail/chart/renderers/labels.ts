@@ -8,25 +8,44 @@ export interface Label {
   baseline?: CanvasTextBaseline;
   /** background box behind the text */
   background?: string;
+  /** the x range the text stays inside: a label at a pane's edge is moved in rather than cut off */
+  within?: { left: number; right: number };
 }
+
+/**
+ * A backing for labels drawn over the plot: the chart's own background, a little see-through, so a
+ * scale label reads over dense candles while what lies under it still shows.
+ */
+export function labelBacking(background: string): string | undefined {
+  return /^#[0-9a-f]{6}$/i.test(background) ? `${background}cc` : undefined;
+}
+
+/** padding of a backed label's box on either side of the text */
+const PAD = 3;
 
 export function drawLabels(ctx: CanvasRenderingContext2D, labels: Label[], font: string): void {
   ctx.font = font;
   for (const l of labels) {
-    ctx.textAlign = l.align ?? 'left';
     ctx.textBaseline = l.baseline ?? 'top';
-    if (l.background) {
-      const w = ctx.measureText(l.text).width + 6;
-      const h = parseInt(font, 10) + 4;
-      const left = l.align === 'right' ? l.x - w : l.align === 'center' ? l.x - w / 2 : l.x;
-      const top = l.baseline === 'middle' ? l.y - h / 2 : l.baseline === 'bottom' ? l.y - h : l.y;
-      ctx.fillStyle = l.background;
-      ctx.fillRect(left, top, w, h);
+    if (!l.background && !l.within) {
+      ctx.textAlign = l.align ?? 'left';
       ctx.fillStyle = l.color;
-      ctx.fillText(l.text, left + 3 + (l.align === 'right' ? w - 6 : l.align === 'center' ? (w - 6) / 2 : 0), l.y);
+      ctx.fillText(l.text, l.x, l.y);
       continue;
     }
+    // the text keeps its anchor; a backing box reaches PAD beyond it on either side
+    const pad = l.background ? PAD : 0;
+    const w = ctx.measureText(l.text).width;
+    let left = l.align === 'right' || l.align === 'end' ? l.x - w : l.align === 'center' ? l.x - w / 2 : l.x;
+    if (l.within) left = Math.max(l.within.left + pad, Math.min(left, l.within.right - pad - w));
+    if (l.background) {
+      const h = parseInt(font, 10) + 4;
+      const top = l.baseline === 'middle' ? l.y - h / 2 : l.baseline === 'bottom' ? l.y - h : l.y - 2;
+      ctx.fillStyle = l.background;
+      ctx.fillRect(left - pad, top, w + 2 * pad, h);
+    }
+    ctx.textAlign = 'left';
     ctx.fillStyle = l.color;
-    ctx.fillText(l.text, l.x, l.y);
+    ctx.fillText(l.text, left, l.y);
   }
 }

@@ -8,6 +8,7 @@ import type { PriceScale } from '../model/priceScale';
 import { barX, figureValue, type KLineFrame } from '../model/klineModel';
 import { isNum } from '../indicators/series';
 import { findIndicator } from '../indicators/registry';
+import { fixedDecimals } from '../../../common/tvk_utils/decimal';
 
 /** Views turn the frame into coordinates; they never touch a canvas. */
 
@@ -76,16 +77,20 @@ export function indicatorView(f: KLineFrame, scale: PriceScale, key: string | nu
   return out;
 }
 
-/** Price labels at the grid levels, the top label at the scale's top and the bottom one at its foot. */
-export function priceLabels(scale: PriceScale, levels: number, decimals: number, color: string, x: number, align: CanvasTextAlign): Label[] {
+/**
+ * Price labels at the grid levels, the top label at the scale's top and the bottom one at its foot;
+ * `background` backs them where they lie over the plot.
+ */
+export function priceLabels(scale: PriceScale, levels: number, decimals: number, color: string, x: number, align: CanvasTextAlign, background?: string): Label[] {
   const values = scale.levels(levels);
   return values.map((v, k) => ({
-    text: v.toFixed(decimals),
+    text: fixedDecimals(v, decimals),
     x,
     y: scale.toY(v),
     color,
     align,
     baseline: k === 0 ? 'top' : k === values.length - 1 ? 'bottom' : 'middle',
+    background,
   }));
 }
 
@@ -96,19 +101,20 @@ function timeText(it: KLineItem, period: number): string {
   return day.length === 8 ? `${day.slice(4, 6)}/${day.slice(6)} ${t}` : t;
 }
 
-export function timeLabels(f: KLineFrame, count: number, period: number, y: number, color: string): Label[] {
+/** Time labels under the bars, each kept inside the chart's width (`right`) rather than cut at its edge. */
+export function timeLabels(f: KLineFrame, count: number, period: number, y: number, color: string, right: number): Label[] {
   const n = f.items.length - f.start;
   if (n <= 0) return [];
   const out: Label[] = [];
   const step = Math.max(1, Math.floor(f.slots / count));
   for (let k = Math.floor(step / 2); k < n; k += step) {
     const i = f.start + k;
-    out.push({ text: timeText(f.items[i], period), x: barX(f, i), y, color, align: 'center', baseline: 'top' });
+    out.push({ text: timeText(f.items[i], period), x: barX(f, i), y, color, align: 'center', baseline: 'top', within: { left: 0, right } });
   }
   return out;
 }
 
-const fmt = (v: number | null, d: number) => (v === null ? '--' : v.toFixed(d));
+const fmt = (v: number | null, d: number) => (v === null ? '--' : fixedDecimals(v, d));
 
 /** Title rows of a pane: the indicator name, then each line's head and value at the bar shown. */
 export function titleLabels(args: {

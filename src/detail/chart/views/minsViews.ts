@@ -4,6 +4,7 @@ import type { LinePoint } from '../renderers/lines';
 import type { Label } from '../renderers/labels';
 import { slotOf, slotX, type MinsFrame } from '../model/minsModel';
 import { isNum } from '../indicators/series';
+import { fixedDecimals } from '../../../common/tvk_utils/decimal';
 
 /** Coordinates of the time-share chart's lines and bars; a new day breaks each line. */
 
@@ -39,16 +40,16 @@ export function minsVolumeView(f: MinsFrame, width: number): BarGlyph[] {
 }
 
 /** Prices on the left, the change from the previous close in per cent on the right. */
-export function minsPriceLabels(f: MinsFrame, levels: number, decimals: number, colors: { rise: string; fall: string; normal: string }, dpr: number): Label[] {
+export function minsPriceLabels(f: MinsFrame, levels: number, decimals: number, colors: { rise: string; fall: string; normal: string }, dpr: number, background?: string): Label[] {
   const out: Label[] = [];
   const values = f.price.levels(levels);
   values.forEach((v, k) => {
     const color = Math.abs(v - f.preClose) < 1e-9 ? colors.normal : v > f.preClose ? colors.rise : colors.fall;
     const baseline: CanvasTextBaseline = k === 0 ? 'top' : k === values.length - 1 ? 'bottom' : 'middle';
     const y = f.price.toY(v);
-    out.push({ text: v.toFixed(decimals), x: f.plot.x + 2 * dpr, y, color, align: 'left', baseline });
+    out.push({ text: fixedDecimals(v, decimals), x: f.plot.x + 2 * dpr, y, color, align: 'left', baseline, background });
     const pct = f.preClose ? ((v - f.preClose) / f.preClose) * 100 : 0;
-    out.push({ text: `${pct.toFixed(2)}%`, x: f.plot.x + f.plot.width - 2 * dpr, y, color, align: 'right', baseline });
+    out.push({ text: `${fixedDecimals(pct, 2)}%`, x: f.plot.x + f.plot.width - 2 * dpr, y, color, align: 'right', baseline, background });
   });
   return out;
 }
@@ -58,6 +59,6 @@ export function xScalerLabels(f: MinsFrame, data: string[], pos: number[] | null
   return data.map((text, k) => {
     const frac = pos && isNum(pos[k]) ? pos[k] : n > 1 ? (f.days > 1 ? (k + 0.5) / n : k / (n - 1)) : 0;
     const align: CanvasTextAlign = f.days > 1 ? 'center' : frac <= 0 ? 'left' : frac >= 1 ? 'right' : 'center';
-    return { text, x: f.plot.x + frac * f.plot.width, y, color, align, baseline: 'top' };
+    return { text, x: f.plot.x + frac * f.plot.width, y, color, align, baseline: 'top', within: { left: f.plot.x, right: f.plot.x + f.plot.width } };
   });
 }

@@ -4,6 +4,7 @@ import type { Label } from '../renderers/labels';
 import type { PriceScale } from '../model/priceScale';
 import type { ChartColorBase } from '../colors';
 import { lineMode } from '../lineMode';
+import { fixedDecimals } from '../../../common/tvk_utils/decimal';
 
 /** What both trading charts draw over their price pane: the order lines and the crosshair's price. */
 
@@ -62,7 +63,7 @@ export function crossLineColor(o: OverlayOptions, colors: OverlayColors): string
 
 /** The price under the finger, boxed at the pane's right edge. */
 export function crossPriceLabel(scale: PriceScale, pane: Region, y: number, decimals: number, color: string): Label {
-  return { text: scale.fromY(y).toFixed(decimals), x: pane.x + pane.width - 2, y, color: '#ffffff', align: 'right', baseline: 'middle', background: color };
+  return { text: fixedDecimals(scale.fromY(y), decimals), x: pane.x + pane.width - 2, y, color: '#ffffff', align: 'right', baseline: 'middle', background: color };
 }
 
 /** A y clamped to the pane, for the crosshair and the dragged line. */

@@ -18,7 +18,8 @@ export function lineKeypadTitle(max: string): string {
   return max === '' ? '计算中...' : `最大买开${max}`;
 }
 
-export function pressLineKey(amount: string | null, max: string, key: LineKey): { amount: string | null; emits: LineKeyEmit[] } {
+/** `fresh`: the count is the page's, just shown; the first digit replaces it rather than extending it. */
+export function pressLineKey(amount: string | null, max: string, key: LineKey, fresh = false): { amount: string | null; emits: LineKeyEmit[] } {
   const say = (a: string, extra: LineKeyEmit[] = []) => ({ amount: a, emits: [...extra, { event: 'keyboard', payload: a } as LineKeyEmit] });
   switch (key) {
     case 'blank':
@@ -43,7 +44,7 @@ export function pressLineKey(amount: string | null, max: string, key: LineKey): 
       return say(Number.isFinite(n) ? String(n) : '1', first);
     }
     default: {
-      if (!isNumber(amount) || amount === '0') return say(key);
+      if (fresh || !isNumber(amount) || amount === '0') return say(key);
       if (amount.startsWith('0')) return { amount, emits: [] };
       return say(String(held(Number(amount + key), max)));
     }

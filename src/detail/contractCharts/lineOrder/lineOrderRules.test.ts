@@ -105,8 +105,10 @@ describe('a push against the stored entry', () => {
 });
 
 describe('the hand-count keypad', () => {
-  it.each<[string, string | null, string, LineKey[], string[]]>([
+  it.each<[string, string | null, string, LineKey[], string[], boolean?]>([
     ['a digit replaces 0', '0', '10', ['5'], ['keyboard:5']],
+    ['a digit typed first replaces the count the keypad opened with', '1', '10', ['2'], ['keyboard:2'], true],
+    ['a later digit appends', '1', '20', ['1'], ['keyboard:11']],
     ['digits are held at the largest count', '3', '10', ['5'], ['keyboard:10']],
     ['plus stops at the largest count', '10', '10', ['+'], ['keyboard:10']],
     ['plus on nothing starts from 1', null, '10', ['+'], ['keyboard:1', 'keyboard:2']],
@@ -114,11 +116,11 @@ describe('the hand-count keypad', () => {
     ['delete of the last digit leaves 0', '5', '10', ['del'], ['keyboard:0']],
     ['hiding a 0 makes it 1', '0', '10', ['hide'], ['keyboard:1', 'hidden:false']],
     ['the blank key does nothing', '2', '10', ['blank'], []],
-  ])('%s', (_name, start, max, keys, emits) => {
+  ])('%s', (_name, start, max, keys, emits, fresh = false) => {
     let amount = start;
     const out: string[] = [];
     for (const k of keys) {
-      const r = pressLineKey(amount, max, k);
+      const r = pressLineKey(amount, max, k, fresh);
       amount = r.amount;
       out.push(...r.emits.map((e) => `${e.event}:${String(e.payload)}`));
     }

@@ -13,12 +13,11 @@ import {
   Poller,
   QUERY_FUNC,
   TRADE_FUNC,
+  GatewayLinks,
   WaitingSends,
   buildRequest,
-  checkSessionRequest,
   guardedSend,
-  accountSocketOptions,
-  openGatewaySocket,
+  panelTradeExit,
   parseCloseYdList,
   queryCloseYdList,
   replyRecord,
@@ -65,8 +64,7 @@ export class QuickTrade {
   readonly state: QuickTradeState;
   readonly ticket: Ticket;
   readonly book: BookFeed;
-  tradeSocket: HeartbeatSocket | null = null;
-  querySocket: HeartbeatSocket | null = null;
+  readonly links: GatewayLinks;
   private readonly poll = new Poller();
   private readonly waits = new WaitingSends();
   private isOpen = false;
@@ -77,6 +75,18 @@ export class QuickTrade {
   constructor(deps: QuickTradeDeps, instrumentId: string) {
     this.deps = deps;
     this.state = reactive({ quoteParams: emptyQuote(), positionList: [], closeYdList: [], maxorder: 0 }) as QuickTradeState;
+    this.links = new GatewayLinks({
+      fields: () => this.fields,
+      dispatch: (reply) => this.dispatch(reply),
+      // the messages of a page that has dropped its session end nothing more
+      exit: panelTradeExit(() => {
+        if (deps.session()) deps.sessionEnded();
+      }),
+      broadcastMgr: deps.broadcastMgr,
+      warn: deps.warn,
+      local: deps.local,
+      WebSocket: deps.WebSocket,
+    });
     this.book = new BookFeed({
       storageMgr: deps.storageMgr,
       widgetMgr: deps.widgetMgr,
@@ -111,6 +121,14 @@ export class QuickTrade {
 
   get open(): boolean {
     return this.isOpen;
+  }
+
+  get tradeSocket(): HeartbeatSocket | null {
+    return this.links.socket('trade');
+  }
+
+  get querySocket(): HeartbeatSocket | null {
+    return this.links.socket('query');
   }
 
   private get fields(): SessionFields {
@@ -164,50 +182,26 @@ export class QuickTrade {
 
   private closeLinks(): void {
     this.poll.stop();
-    this.tradeSocket?.close();
-    this.querySocket?.close();
-    this.tradeSocket = this.querySocket = null;
+    this.links.closeAll();
     this.book.close();
   }
 
   // connections
 
-  private gatewayOptions() {
-    return accountSocketOptions(this.fields, (reply) => this.dispatch(reply), this.deps.broadcastMgr, { local: this.deps.local, WebSocket: this.deps.WebSocket });
-  }
-
   private openTrade(): void {
-    this.tradeSocket?.close();
-    const socket = openGatewaySocket({
-      role: 'trade',
-      ...this.gatewayOptions(),
-      onopen: () => {
-        if (socket !== this.tradeSocket) return;
-        guardedSend(socket, checkSessionRequest(this.fields));
-        this.deps.warn.hide();
-      },
-    });
-    this.tradeSocket = socket;
+    this.links.open('trade', { checksSession: true });
   }
 
   private openQuery(): void {
-    this.querySocket?.close();
     this.poll.stop();
-    const socket = openGatewaySocket({
-      role: 'query',
-      ...this.gatewayOptions(),
-      onopen: () => {
-        if (socket !== this.querySocket) return;
+    this.links.open('query', {
+      opened: (socket) => {
         guardedSend(socket, queryCloseYdList(this.fields));
         this.queryMaxVolume(this.ticket.state.instrumentid);
         if (this.isOpen) this.poll.start(() => this.querySocket, buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields }), QUICK_POSITIONS_POLL_MS);
-        this.deps.warn.hide();
       },
-      onclose: () => {
-        if (socket === this.querySocket) this.poll.stop();
-      },
+      closed: () => this.poll.stop(),
     });
-    this.querySocket = socket;
   }
 
   private queryMaxVolume(instrumentId: string): void {
@@ -244,11 +238,6 @@ export class QuickTrade {
       }
       case TRADE_FUNC.DealReturn:
         this.deps.widgetMgr.toast(dealReturnReport(reply, decimalsOf(String(data?.InstrumentID ?? ''))).text, 1);
-        return;
-      case TRADE_FUNC.TradeSessionKicked:
-        return this.deps.sessionEnded();
-      case TRADE_FUNC.CheckTradeSession:
-        if (reply.error_id !== 0) this.deps.sessionEnded();
         return;
       case QUERY_FUNC.QueryCloseYdList:
         this.state.closeYdList = reply.error_id !== 0 ? [] : parseCloseYdList(data?.OffsetList);

@@ -1,4 +1,4 @@
-/** The two columns of the 盘口 table: each row's label, the text shown and its colour. */
+/** The cells of the 盘口 table: each one's label, the text shown and its colour. */
 import type { JsonRecord } from '../../../common/jsonRecord';
 import { againstPreClose, handlerDealAmt, plainNumber, signColor, type FallRule, type PriceColor } from './quoteRules';
 
@@ -50,8 +50,14 @@ const RIGHT: ReadonlyArray<[string, Rule]> = [
 const cells = (rules: ReadonlyArray<[string, Rule]>, c: JsonRecord, pre: number | null): QuoteCell[] =>
   rules.map(([label, rule]) => ({ label, ...rule(c, pre) }));
 
-export function quoteColumns(mContract: JsonRecord, preClose: number | null): { left: QuoteCell[]; right: QuoteCell[] } {
-  return { left: cells(LEFT, mContract, preClose), right: cells(RIGHT, mContract, preClose) };
+/**
+ * The table as it is read: across, pair by pair (最新价 with 现手, 买一价 with 卖一价). The left side has
+ * one cell more than the right; its last row's partner is null, an empty cell that keeps the rows even.
+ */
+export function quotePairs(mContract: JsonRecord, preClose: number | null): Array<[QuoteCell, QuoteCell | null]> {
+  const left = cells(LEFT, mContract, preClose);
+  const right = cells(RIGHT, mContract, preClose);
+  return left.map((cell, k) => [cell, right[k] ?? null]);
 }
 
 const BY_LABEL: ReadonlyMap<string, Rule> = new Map([...LEFT, ...RIGHT]);

@@ -11,6 +11,7 @@ import type { KLineColorSet } from '../../chart/colors';
 import type { KLineOptions } from '../../chart/kLineOptions';
 import { deputyTitleLines } from '../../klineData';
 import type { KLineView } from '../kLine/kLineView';
+import { useRepaintOnResize } from './repaintOnResize';
 
 /** the tip's width, for putting it on the side away from the finger */
 export const KLINE_TIP_WIDTH_PX = 110;
@@ -97,6 +98,13 @@ export function useKLineSlide(view: KLineView, o: KLineSlideOptions) {
       chart.rePaintDeputy(key);
     },
   };
+
+  // a drawn chart follows its box: the panes' page edges move with it
+  useRepaintOnResize(chartBox, () => {
+    if (!chart) return;
+    if (chartBox.value) o.placed?.(chartBox.value);
+    paint();
+  });
 
   onMounted(() => {
     view.attach();

@@ -13,6 +13,7 @@ import { timeShareOptions, type MinsLayout } from '../timeShare/chartOptions';
 import { tipRows } from '../timeShare/summary';
 import type { TimeShareView } from '../timeShare/timeShareView';
 import { keepPinch } from './keepPinch';
+import { useRepaintOnResize } from './repaintOnResize';
 
 /** the tip's width, for putting it on the side away from the finger */
 export const MINS_TIP_WIDTH_PX = 110;
@@ -92,6 +93,10 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
       chart?.fresh();
     },
   };
+
+  useRepaintOnResize(canvasParent, () => {
+    if (chart) paint();
+  });
 
   onMounted(() => view.attach());
   onUnmounted(() => {

@@ -3,20 +3,15 @@
  * connection's one-second fund poll, the risk figure, the grid and cell actions, and the
  * broadcasts and page results the main page passes on.
  */
-import type { WebSocketConstructor, HeartbeatSocket } from '../../../common/tvk_websocket';
+import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor, type HeartbeatSocket } from '../../../common/tvk_websocket';
 import {
-  PLAIN_HEARTBEAT_DATA,
+  GatewayLinks,
   Poller,
-  checkSessionRequest,
   createTradeExit,
   fundRecord,
-  guardedSend,
-  openGatewaySocket,
   queryFundRequest,
   sessionFields,
-  tradeUserKey,
   type GatewayReply,
-  type TradeExit,
   type TradeSession,
 } from '../../../trade/gateway';
 import type { BroadcastManager, PageManager, WidgetManager } from '../../native/types';
@@ -137,14 +132,22 @@ export interface TradeTab {
 }
 
 export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeTab {
-  let socket: HeartbeatSocket | null = null;
   const poll = new Poller();
-  const exit: TradeExit = createTradeExit({ mode: 'tab', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
+  const links = new GatewayLinks({
+    fields: () => sessionFields(deps.session() ?? { UserID: '', BrokerID: '', CounterID: '' }, deps.deviceId),
+    dispatch,
+    // the tab holds no trade link: its query link asks for the session check, and a lost login leaves the tab standing
+    exit: createTradeExit({ mode: 'tab', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr }),
+    broadcastMgr: deps.broadcastMgr,
+    heartbeat: 'plain',
+    local: deps.local,
+    WebSocket: deps.WebSocket,
+  });
+  const socket = () => links.socket('query');
 
   function closeQuery(): void {
     poll.stop();
-    socket?.close();
-    socket = null;
+    links.close('query');
   }
 
   function reset(): void {
@@ -152,7 +155,6 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
   }
 
   function dispatch(reply: GatewayReply): void {
-    if (exit.handle(reply)) return;
     const fund = fundRecord(reply);
     const session = deps.session();
     if (!fund || !session) return;
@@ -174,32 +176,24 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
     const session = deps.session();
     if (!session) return;
     const fields = sessionFields(session, deps.deviceId);
-    const opened = openGatewaySocket({
-      role: 'query',
-      heartbeatData: PLAIN_HEARTBEAT_DATA,
-      identity: tradeUserKey(session, deps.deviceId),
-      dispatch: (reply) => {
-        if (opened === socket) dispatch(reply);
-      },
-      sessionOut: () => deps.broadcastMgr.send('SESSION_OUT', {}),
-      onopen: () => {
-        if (opened !== socket) return;
-        guardedSend(opened, checkSessionRequest(fields));
-        poll.start(() => socket, queryFundRequest(fields), FUND_POLL_MS);
-      },
-      local: deps.local,
-      WebSocket: deps.WebSocket,
-    });
-    socket = opened;
+    links.open('query', { checksSession: true, opened: () => poll.start(socket, queryFundRequest(fields), FUND_POLL_MS) });
   }
 
   function openLogin(): void {
     deps.pageMgr.openForResult('loginTrade.html', null, null, LOGIN_TRADE_REQUEST);
   }
 
+  /** The link opened by TRADE_LOGIN while the login page was still in front, opening or open. */
+  function queryLive(): boolean {
+    const held = socket();
+    return held !== null && (held.ws.readyState === WS_CONNECTING || held.ws.readyState === WS_OPEN);
+  }
+
   function activate(): void {
     if (!state.tradeLogin) return;
-    openQuery();
+    // replacing it would close a connection still opening, which the browser logs with its address,
+    // the session token included
+    if (!queryLive()) openQuery();
     deps.draw();
   }
 
@@ -263,6 +257,6 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
         deps.pageMgr.open(`${SESSION_PAGES[code]}.html`, text);
       }
     },
-    socket: () => socket,
+    socket,
   };
 }
