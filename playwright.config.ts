@@ -23,8 +23,8 @@ export default defineConfig({
   },
   projects: [
     { name: 'pages', testIgnore: /\.outage\.spec\.ts$/ },
-    // takes the whole sandbox away for a while, so it runs alone after the others
-    { name: 'outage', testMatch: /\.outage\.spec\.ts$/, dependencies: ['pages'] },
+    // takes the whole sandbox away for a while, so it runs alone after the others, one test at a time
+    { name: 'outage', testMatch: /\.outage\.spec\.ts$/, dependencies: ['pages'], workers: 1 },
   ],
   webServer: {
     command: 'npx tsx sandbox/main.ts',

@@ -15,7 +15,10 @@ function escapeHtml(s: string): string {
 
 /** One document per built page: the mount point, the title, and a module that boots the page. */
 function pageHtml(p: Pick<PageEntry, 'name' | 'title' | 'routes'>, dir: string): string {
-  const routes = p.routes ? `import routes from '${dir}/routes.ts';` : 'const routes = undefined;';
+  // the router's code loads only with the pages that route
+  const routes = p.routes
+    ? `import routes from '${dir}/routes.ts';\n      import { pageRouter } from '/src/shell/pageRouter.ts';\n      const router = pageRouter('${p.name}', routes);`
+    : 'const router = undefined;';
   const referrer = p.name === 'index' ? '\n    <meta name="referrer" content="no-referrer" />' : '';
   return `<!doctype html>
 <html lang="zh-CN">
@@ -30,7 +33,7 @@ function pageHtml(p: Pick<PageEntry, 'name' | 'title' | 'routes'>, dir: string):
       import { boot } from '/src/shell/boot.ts';
       import App from '${dir}/App.vue';
       ${routes}
-      boot('${p.name}', App, routes);
+      boot('${p.name}', App, router);
     </script>
   </body>
 </html>

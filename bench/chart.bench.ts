@@ -63,6 +63,7 @@ function print(rows: BenchRow[]): void {
           'full repaint': ms(r.repaint),
           'repaint+raster': ms(r.repaintRaster),
           'tick, full redraw': ms(r.tick),
+          'live tick+raster': ms(r.tickRaster),
           'tick, newest strip': ms(r.stripTick),
           'calls repaint / tick / strip': `${Math.round(r.callsRepaint)} / ${Math.round(r.callsTick)} / ${r.callsStripTick === null ? '-' : Math.round(r.callsStripTick)}`,
           'canvas resizes per repaint': r.resizesRepaint,
@@ -74,13 +75,22 @@ function print(rows: BenchRow[]): void {
   for (const dpr of [1, 2]) {
     const at = rows.filter((r) => r.pixelRatio === dpr);
     const ours = at.find((r) => r.name === 'ours')!;
-    figures.push({ bench: 'chart', figure: `our full repaint @${dpr}x`, value: ours.repaint.median, unit: 'ms', target: { op: '<=', limit: 4 } });
+    // with pixels: what the user waits for; JS only: the drawing commands alone
+    figures.push({ bench: 'chart', figure: `our full repaint with pixels (repaint+raster) @${dpr}x`, value: ours.repaintRaster.median, unit: 'ms', target: dpr === 2 ? { op: '<=', limit: 3 } : undefined });
     for (const other of at.filter((r) => r !== ours)) {
-      figures.push({ bench: 'chart', figure: `${other.name} full repaint ÷ ours @${dpr}x`, value: other.repaint.median / ours.repaint.median, unit: 'x', target: { op: '>=', limit: 1 } });
+      figures.push({ bench: 'chart', figure: `${other.name} repaint+raster ÷ ours @${dpr}x`, value: other.repaintRaster.median / ours.repaintRaster.median, unit: 'x', target: { op: '>=', limit: 1.5 } });
+    }
+    figures.push({ bench: 'chart', figure: `our live tick with pixels (newest strip + raster) @${dpr}x`, value: ours.tickRaster.median, unit: 'ms', target: dpr === 2 ? { op: '<=', limit: 1 } : undefined });
+    for (const other of at.filter((r) => r !== ours)) {
+      figures.push({ bench: 'chart', figure: `${other.name} live tick+raster ÷ ours @${dpr}x`, value: other.tickRaster.median / ours.tickRaster.median, unit: 'x' });
+    }
+    figures.push({ bench: 'chart', figure: `our full repaint, JS only @${dpr}x`, value: ours.repaint.median, unit: 'ms', target: { op: '<=', limit: 4 } });
+    for (const other of at.filter((r) => r !== ours)) {
+      figures.push({ bench: 'chart', figure: `${other.name} full repaint, JS only ÷ ours @${dpr}x`, value: other.repaint.median / ours.repaint.median, unit: 'x', target: { op: '>=', limit: 1 } });
       figures.push({ bench: 'chart', figure: `${other.name} full-redraw tick ÷ ours @${dpr}x`, value: other.tick.median / ours.tick.median, unit: 'x' });
     }
     figures.push({ bench: 'chart', figure: `our full-redraw tick @${dpr}x`, value: ours.tick.median, unit: 'ms' });
-    figures.push({ bench: 'chart', figure: `our strip tick @${dpr}x`, value: ours.stripTick!.median, unit: 'ms', target: { op: '<=', limit: 1 } });
+    figures.push({ bench: 'chart', figure: `our strip tick, JS only @${dpr}x`, value: ours.stripTick!.median, unit: 'ms', target: { op: '<=', limit: 1 } });
     for (const r of at) {
       if (r.resizesRepaint !== 0) console.log(`unequal work: ${r.name} @${dpr}x resized a canvas on repaint`);
     }

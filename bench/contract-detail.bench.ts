@@ -15,6 +15,8 @@ import { BUILT_PAGES } from '../src/pages';
 import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
 import { startSandbox } from '../sandbox/sandbox';
 import { startWeb } from '../sandbox/web';
+import { report } from './results';
+import { scriptsOf } from './pages/weight';
 
 const ROUNDS = Number(process.env.DETAIL_BENCH_ROUNDS ?? 7);
 const TARGET_MS = 300;
@@ -22,17 +24,10 @@ const TARGET_KB = 40;
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 
-/** The JS files a built page's document loads: its entry and the chunks it preloads. */
-function scriptsOf(page: string): Set<string> {
-  const html = readFileSync(resolve(dist, `${page}.html`), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return new Set(files);
-}
-
 function ownScriptSize(page: string): { own: string[]; gzip: number; all: number } {
   const shared = new Set<string>();
-  for (const other of BUILT_PAGES) if (other !== page) for (const f of scriptsOf(other)) shared.add(f);
-  const mine = [...scriptsOf(page)];
+  for (const other of BUILT_PAGES) if (other !== page) for (const f of scriptsOf(dist, other)) shared.add(f);
+  const mine = scriptsOf(dist, page);
   const own = mine.filter((f) => !shared.has(f));
   const gz = (files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(resolve(dist, f))).length, 0);
   return { own, gzip: gz(own), all: gz(mine) };
@@ -107,9 +102,12 @@ async function main(): Promise<void> {
       'all JS the page loads, KB gzip': { value: (size.all / 1024).toFixed(1), target: '' },
     });
     console.log(`own chunks: ${size.own.map((f) => f.replace('assets/', '')).join(', ')}`);
-    const ok = sorted[sorted.length - 1] <= TARGET_MS && size.gzip / 1024 <= TARGET_KB;
-    console.log(ok ? 'targets met' : 'target NOT met');
-    if (!ok) process.exitCode = 1;
+    report([
+      { bench: 'contract detail', figure: 'tap on a board row to the first live price, first tap (cold scripts)', value: times[0], unit: 'ms' },
+      { bench: 'contract detail', figure: 'tap on a board row to the first live price, median tap', value: median, unit: 'ms' },
+      { bench: 'contract detail', figure: 'tap on a board row to the first live price, slowest tap', value: sorted[sorted.length - 1], unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'contract detail', figure: "the detail page's own JS (beyond chunks other pages load), gzip", value: size.gzip / 1024, unit: 'KB', target: { op: '<=', limit: TARGET_KB } },
+    ]);
   } finally {
     await browser.close();
     await web.close();

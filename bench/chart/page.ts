@@ -194,6 +194,8 @@ export interface BenchRow {
   repaint: Timing;
   repaintRaster: Timing;
   tick: Timing;
+  /** the tick a live page draws (ours: the newest strip; theirs: their own update), with its pixels */
+  tickRaster: Timing;
   stripTick: Timing | null;
   /** canvas calls per repaint and per tick, and canvas size changes per repaint (0: the same size) */
   callsRepaint: number;
@@ -269,6 +271,7 @@ async function run(rounds: number): Promise<BenchRow[]> {
       repaint: await timeIt(() => c.repaint(), rounds),
       repaintRaster: await timeIt(() => (c.repaint(), readBack(c.el)), rounds),
       tick: await timeIt(tick, rounds),
+      tickRaster: await timeIt(() => ((strip ?? tick)(), readBack(c.el)), rounds),
       stripTick: strip ? await timeIt(strip, rounds) : null,
       callsRepaint: repaintCount.calls,
       callsTick: tickCount.calls,

@@ -38,6 +38,8 @@ describe('back-office desks', () => {
     expect((await call('bankCardChangeService/apply', cardChange(pic), token)).body.errorCode).toBe('0');
     const pending = await call('bankCardChangeService/history', { accountId: ACCOUNT, type: 'unprocessed' }, token);
     expect(pending.body.data).toEqual([expect.objectContaining({ bankCardFrontPic: pic, bankTransfer: '1', todoStatus: '0', status: '0' })]);
+    // one change at a time: a second one is refused while the first waits
+    expect((await call('bankCardChangeService/apply', cardChange(pic), token)).body).toMatchObject({ errorCode: '1000', errorMsg: '当前账号存在未处理的银期业务变更申请，不能重复申请' });
 
     expect((await control({ action: 'settle', service: 'bankCardChangeService', account: ACCOUNT, approve: false, comment: '照片不清晰' })).body.settled).toBe(1);
     const all = await call('bankCardChangeService/history', { accountId: ACCOUNT, type: 'all' }, token);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { RouterView } from 'vue-router';
 import { bootPage, type BootedPage } from './boot';
+import { pageRouter } from './pageRouter';
 import { findShell } from './native/connect';
 import { useNativeHooks } from './native/hooks';
 import { useNativePage } from './native/page';
@@ -115,7 +116,7 @@ describe('boot', () => {
       { path: '/', component: { render: () => h('p', 'first') } },
       { path: '/second', component: { render: () => h('p', 'second') } },
     ];
-    await start('bankBusiness', App, routes);
+    await start('bankBusiness', App, pageRouter('bankBusiness', routes));
     await booted!.router!.isReady();
     await Promise.resolve();
     expect(document.querySelector('main')!.textContent).toBe('second');

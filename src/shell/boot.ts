@@ -1,5 +1,5 @@
 import { createApp, h, type App, type Component } from 'vue';
-import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router';
+import type { Router } from 'vue-router';
 import 'vant/lib/index.css';
 import '../ui/base.css';
 import { pageEntry, type ThemeRule } from '../pages';
@@ -28,9 +28,6 @@ const BANNER_PAGES: ReadonlySet<string> = new Set([
   'cloudWarningList',
   'cloudWarningAdd',
 ]);
-
-/** Pages whose window goes back to its top on every change of in-page route. */
-const SCROLL_TOP_ON_ROUTE: ReadonlySet<string> = new Set(['hsProper']);
 
 export interface PageBootPlan {
   theme: ThemeRule;
@@ -62,7 +59,7 @@ export interface BootedPage {
 export function bootPage(
   pageName: string,
   App: Component,
-  routes?: RouteRecordRaw[],
+  router?: Router,
   options: BootOptions = {},
 ): BootedPage {
   const plan = bootPlan(pageName);
@@ -84,21 +81,15 @@ export function bootPage(
   });
   if (plan.banner) installWarn(app);
 
-  // 4. The page base, with the in-page routes where the page has them.
-  let router: Router | undefined;
-  if (routes) {
-    router = createRouter({ history: createWebHashHistory(), routes });
-    // after the change: a guard that held the navigation would leave the page without any view
-    if (SCROLL_TOP_ON_ROUTE.has(pageName)) router.afterEach(() => window.scrollTo(0, 0));
-  }
+  // 4. The page base, with the in-page routes where the page has them (built by pageRouter).
   app.use(NativePagePlugin, { el: options.el ?? '#app', connection: options.connection, router });
   const ready = whenPageReady(app);
   return { app, router, ready };
 }
 
-/** What every page document calls: `boot('search', App, routes)`. */
-export function boot(pageName: string, App: Component, routes?: RouteRecordRaw[]): void {
-  bootPage(pageName, App, routes).ready.catch((err: unknown) => {
+/** What every page document calls: `boot('search', App)`, or `boot('bankBusiness', App, pageRouter(...))`. */
+export function boot(pageName: string, App: Component, router?: Router): void {
+  bootPage(pageName, App, router).ready.catch((err: unknown) => {
     console.error(`page ${pageName} could not start`, err);
   });
 }

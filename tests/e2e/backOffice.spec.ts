@@ -34,9 +34,10 @@ async function dismiss(page: Page, text: string | RegExp) {
   await dialog.getByTestId('dialog-ok').click();
 }
 
-test('银期业务变更申请 with a new card photo and the agent opening at 建设银行 is filed and waits in 历史流程', async ({ page, request }) => {
+test('银期业务变更申请 with a new card photo and the agent opening at 建设银行 is filed, waits in 历史流程 and cannot be filed twice', async ({ page, request }) => {
+  await backOffice(request, { action: 'settle', service: 'bankCardChangeService', all: true });
   const shell = await businessMenu(page);
-  const form = await openMenuCell(shell, '银期业务变更申请', 'bankBusiness');
+  let form = await openMenuCell(shell, '银期业务变更申请', 'bankBusiness');
   const newCard = `6227${String(Date.now()).slice(-13)}`;
 
   await expect(form.locator('[data-test="old-card"] input')).toHaveValue('6222020200112233');
@@ -70,6 +71,14 @@ test('银期业务变更申请 with a new card photo and the agent opening at �
   await form.getByRole('tab', { name: '待处理' }).click();
   const grouped = newCard.replace(/(\d{4})(?=\d)/g, '$1 ');
   await expect(form.locator('[data-test="history-record"]', { hasText: grouped })).toContainText('建设银行,朝阳支行(银期业务变更)');
+
+  // opened again while it waits: told so, and 提交 takes no second application
+  await shell.back();
+  await shell.waitForPage('business');
+  form = await openMenuCell(shell, '银期业务变更申请', 'bankBusiness');
+  await dismiss(page, '当前账号存在未处理的银期业务变更申请，不能重复申请，请在“历史流程”中查看进度');
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeDisabled();
+  await expect(form.locator('[data-test="pending"]')).toBeVisible();
 });
 
 test('特殊保证金申请 is filed once the agreement was read; a second application is refused while it waits', async ({ page, request }) => {
@@ -246,13 +255,31 @@ test('忘记密码 resets nothing on a wrong code and confirms the SMS code sent
   await expect(form.getByTestId('sms-link')).toHaveText(/\d\d秒后重试/);
   const code = await smsCode(request, phone, '0');
   const wrong = code === '000000' ? '111111' : '000000';
-  const typeCode = async (digits: string) => {
-    for (const [i, d] of [...digits].entries()) await form.locator(`[data-box="${i}"]`).fill(d);
-  };
-  await typeCode(wrong);
+  const shown = () => form.locator('[data-box]').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value || '_').join(''));
+  const paste = (box: number, text: string) =>
+    form.locator(`[data-box="${box}"]`).evaluate((el, t) => {
+      const data = new DataTransfer();
+      data.setData('text', t);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, text);
+  // typed as on a phone: the cursor walks on, delete erases the current digit, a digit over a digit replaces it
+  await form.locator('[data-box="0"]').click();
+  await page.keyboard.type('123456');
+  await expect.poll(shown).toBe('123456');
+  await page.keyboard.press('Backspace');
+  await expect.poll(shown).toBe('12345_');
+  await page.keyboard.press('Backspace');
+  await expect.poll(shown).toBe('1234__');
+  await form.locator('[data-box="1"]').click();
+  await page.keyboard.type('9');
+  await expect.poll(shown).toBe('1934__');
+  // a pasted code fills every box, whichever box has the cursor
+  await paste(3, wrong);
+  await expect.poll(shown).toBe(wrong);
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await expect.poll(() => shell.toasts()).toContain('验证码错误或已失效');
-  await typeCode(code);
+  await paste(0, code);
+  await expect.poll(shown).toBe(code);
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await dismiss(page, '验证成功，您的交易密码将被重置，请关注手机短信接收结果通知');
   await shell.waitForPage('index');

@@ -124,6 +124,8 @@ test('a foreign exchange chosen under 外盘 shows its contracts with prices tha
   await expect(last).not.toHaveText('-');
   const first = await last.textContent();
   await expect.poll(() => last.textContent(), { timeout: 15_000 }).not.toBe(first);
+  // every price of the column carries the contract's two decimals, a whole or a tenth too
+  await expect(shell.topFrame().locator('.quote-row[data-code^="CME|"] [data-cell="last"]')).toHaveText([/^\d+\.\d{2}$/, /^\d+\.\d{2}$/, /^\d+\.\d{2}$/, /^\d+\.\d{2}$/]);
   await expect(shell.topFrame().locator('[data-test="product-tabs"] [data-tab]')).toHaveText(['标普500', '纳指100']);
 
   // back to a domestic board: the foreign rows leave
@@ -146,4 +148,20 @@ test('a spread board shows moving spread quotes, and its tab bar marks the kind 
   // the rows of the other kind: its tab is marked once the list shows them at the top
   await shell.topFrame().locator('.quote-list__tab', { hasText: '跨期套利' }).click();
   await expect(shell.topFrame().locator('.quote-list__tab--active')).toHaveText('跨期套利');
+});
+
+test('a fund quoted in 0.001 shows three decimals on its board and on its detail page', async ({ page }) => {
+  const shell = await openQuoteTab(page);
+  await chooseBoard(shell, '基金');
+  const row = rowOf(shell, '510050');
+  const last = row.locator('[data-cell="last"]');
+  await expect(last).toHaveText(/^\d+\.\d{3}$/);
+  await expect(shell.topFrame().locator('.quote-row[data-code] [data-cell="last"]')).toHaveText([/^\d+\.\d{3}$/, /^\d+\.\d{3}$/, /^\d+\.\d{3}$/]);
+
+  await row.click();
+  await shell.waitForPage('contractCharts');
+  const detail = shell.topFrame();
+  await detail.locator('[data-tab="盘口"]').click();
+  for (const cell of ['最新价', '昨收', '买一价', '卖一价']) await expect(detail.locator(`[data-cell="${cell}"] .quote-table__value`), cell).toHaveText(/^\d+\.\d{3}$/);
+  await expect(detail.locator('[data-cell="涨跌"] .quote-table__value')).toHaveText(/^-?\d+\.\d{3}$/);
 });

@@ -8,13 +8,20 @@ import App from './App.vue';
 let backend: FakeBackend;
 const PARAMS = JSON.stringify({ userId: '80001234', phoneNo: '13800000001' });
 
-async function open(reset: FakeAnswer = reply.ok(null)) {
-  backend = fakeBackend({ 'smsService/sendMessage': () => reply.ok('token'), 'smsService/resetTradePassword': () => reset });
+async function open(reset: FakeAnswer = reply.ok(null), reserved: FakeAnswer = reply.ok('13800000001')) {
+  backend = fakeBackend({
+    'smsService/sendMessage': () => reply.ok('token'),
+    'smsService/resetTradePassword': () => reset,
+    'accountInfoService/getReservePhone': () => reserved,
+  });
   const shell = createTestShell({ params: PARAMS });
   shell.onPlugin('AUTHEN', 'Message', (_arg, cb) => cb(true, 'key'));
   const wrapper = await mountPage(App, { shell, mounting: { attachTo: document.body } });
+  await flushPromises();
   return { shell, wrapper };
 }
+const shownCode = (wrapper: VueWrapper<any>) =>
+  wrapper.findAll('[data-box]').map((b) => (b.element as HTMLInputElement).value || '_').join('');
 async function type(wrapper: VueWrapper<any>, digits: string) {
   for (const [i, d] of [...digits].entries()) await wrapper.find(`[data-box="${i}"]`).setValue(d);
 }
@@ -34,6 +41,45 @@ describe('forgotten trading password page', () => {
     expect(backend.of('smsService/sendMessage')[0].body).toEqual({ phone: '13800000001', scene: '0', secretKey: 'key' });
     await wrapper.find('[data-box="0"]').setValue('a');
     expect((wrapper.find('[data-box="0"]').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('the boxes take an overwrite, a delete of the current digit and a pasted code', async () => {
+    const { wrapper } = await open();
+    await type(wrapper, '123456');
+    // a 9 typed after the 3 of the third box replaces it
+    await wrapper.find('[data-box="2"]').setValue('39');
+    await flushPromises();
+    expect(shownCode(wrapper)).toBe('129456');
+    // delete in the last box erases its own digit, then the one before
+    await wrapper.find('[data-box="5"]').trigger('keydown', { key: 'Backspace' });
+    await flushPromises();
+    expect(shownCode(wrapper)).toBe('12945_');
+    await wrapper.find('[data-box="5"]').trigger('keydown', { key: 'Backspace' });
+    await flushPromises();
+    expect(shownCode(wrapper)).toBe('1294__');
+    expect(document.activeElement).toBe(wrapper.find('[data-box="4"]').element);
+    const paste = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent;
+    Object.defineProperty(paste, 'clipboardData', { value: { getData: () => '654321' } });
+    wrapper.find('[data-box="4"]').element.dispatchEvent(paste);
+    await flushPromises();
+    expect(shownCode(wrapper)).toBe('654321');
+  });
+
+  it.each<[string, FakeAnswer, boolean]>([
+    ['another reserved phone is told before any SMS', reply.ok('13900000009'), true],
+    ['the same number says nothing', reply.ok('13800000001'), false],
+    ['a failed look-up says nothing and leaves the check to the back office', reply.refused('1000', '账户不存在'), false],
+  ])('%s', async (_n, reserved, told) => {
+    const { shell, wrapper } = await open(reply.ok(null), reserved);
+    expect(backend.of('accountInfoService/getReservePhone').map((r) => r.body)).toEqual([{ accountId: '80001234' }]);
+    expect(wrapper.find('[data-test="reserved-mismatch"]').exists()).toBe(told);
+    await wrapper.find('[data-testid="sms-link"]').trigger('click');
+    await flushPromises();
+    expect(backend.of('smsService/sendMessage')).toHaveLength(told ? 0 : 1);
+    if (told) {
+      expect(wrapper.find('[data-test="reserved-mismatch"]').text()).toContain('139 **** 0009');
+      expect(shell.toasts).toEqual([wrapper.find('[data-test="reserved-mismatch"]').text()]);
+    }
   });
 
   it('five digits are not a code: nothing is sent', async () => {

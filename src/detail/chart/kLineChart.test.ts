@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartCanvas } from './index';
 import { IndicatorKit } from './indicatorKit';
-import { recordingCanvas, type DrawCall } from './testing/recordingContext';
+import { barRects, recordingCanvas, type DrawCall } from './testing/recordingContext';
+import { ChartColors } from './colors';
 import type { KLineData, KLineItem } from './types';
 import type { KLineOptions } from './kLineOptions';
 
@@ -32,8 +33,9 @@ function chart(opts: KLineOptions = {}, keys: [string | null, string | null, str
   return { k, rec, options };
 }
 
-/** rects added to paths, with their y range */
-const rects = (calls: DrawCall[]) => calls.filter((c) => c.op === 'rect').map((c) => ({ y: c.args[1] as number, h: c.args[3] as number }));
+const BAR_COLORS = [ChartColors.klineChart_dark.riseColor, ChartColors.klineChart_dark.fallColor];
+/** candle bodies and bars, with their y range */
+const rects = (calls: DrawCall[]) => barRects(calls, BAR_COLORS);
 const within = (r: { y: number; h: number }, pane: { top: number; bottom: number }) => r.y >= pane.top - 1 && r.y + r.h <= pane.bottom + 1;
 const texts = (calls: DrawCall[]) => calls.filter((c) => c.op === 'fillText').map((c) => ({ text: String(c.args[0]), x: c.args[1] as number, y: c.args[2] as number }));
 
@@ -134,7 +136,8 @@ describe('K-line drawing', () => {
     strip.rec.clear();
     strip.k.replaceNewItem(tick);
     expect(strip.rec.calls.some((c) => c.op === 'clip')).toBe(true);
-    const candleRects = (calls: DrawCall[]) => calls.filter((c) => c.op === 'rect' && within({ y: c.args[1] as number, h: c.args[3] as number }, MAIN)).map((c) => c.args);
+    const candleRects = (calls: DrawCall[]) =>
+      calls.filter((c) => (c.op === 'fillRect' || c.op === 'strokeRect') && BAR_COLORS.includes(c.op === 'fillRect' ? c.fillStyle : c.strokeStyle) && within({ y: c.args[1] as number, h: c.args[3] as number }, MAIN)).map((c) => c.args);
     const stripRects = candleRects(strip.rec.calls);
     expect(stripRects.length).toBeLessThanOrEqual(3);
     for (const r of stripRects) expect(candleRects(full.rec.calls)).toContainEqual(r);

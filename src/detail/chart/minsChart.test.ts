@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartCanvas } from './index';
-import { recordingCanvas, type DrawCall } from './testing/recordingContext';
+import { barRects, recordingCanvas, type DrawCall } from './testing/recordingContext';
+import { ChartColors } from './colors';
 import type { MinsData, MinsItem } from './types';
 import type { MinsOptions } from './minsOptions';
 
@@ -25,7 +26,8 @@ function chart(opts: MinsOptions = {}, days = 1) {
 
 const texts = (calls: DrawCall[]) => calls.filter((c) => c.op === 'fillText').map((c) => String(c.args[0]));
 // volume pane: 0.6·H + its title row, to 0.95·H − 20
-const volumeRects = (calls: DrawCall[]) => calls.filter((c) => c.op === 'rect' && (c.args[1] as number) >= 0.6 * H + 11 && (c.args[1] as number) <= 0.95 * H - 20);
+const volumeRects = (calls: DrawCall[]) =>
+  barRects(calls, [ChartColors.minsChart_dark.riseColor, ChartColors.minsChart_dark.fallColor]).filter((r) => r.y >= 0.6 * H + 11 && r.y <= 0.95 * H - 20);
 
 afterEach(() => ChartCanvas.setOrderLineStatus(false));
 

@@ -216,6 +216,11 @@ describe('the bar tip', () => {
     expect(klineTip(bar, period, 1)).toMatchObject({ price: '3503.46', time });
   });
 
+  it('reads the touched price to the tick where the tick is finer than two decimals', () => {
+    expect(klineTip({ ...bar, displayPrice: 108.2953 }, 1, 3).price).toBe('108.295');
+    expect(klineTip({ ...bar, displayPrice: 108.2953 }, 1, 0).price).toBe('108.30');
+  });
+
   it('colours the prices against the bar before, and the change rows like the close', () => {
     const rows = klineTip(bar, 1, 1).rows;
     expect(rows.map((r) => [r.label, r.value, r.color])).toEqual([

@@ -56,6 +56,9 @@ export interface KLineTip {
   rows: KLineTipRow[];
 }
 
+/** the touched price is a point on the scale, read to two decimals, or finer where the tick is */
+const TOUCHED_PRICE_DECIMALS = 2;
+
 /** The tip of a touched bar; minute periods (rows 0 to 4) show the month, day and time. */
 export function klineTip(item: KLineItem, period: number, decimals: number): KLineTip {
   const day = String(item.displayTime ?? '');
@@ -63,7 +66,7 @@ export function klineTip(item: KLineItem, period: number, decimals: number): KLi
   const base = item.lastPreClose;
   const closeColor = against(item.close, base);
   return {
-    price: price(item.displayPrice, 2),
+    price: price(item.displayPrice, Math.max(TOUCHED_PRICE_DECIMALS, decimals)),
     time,
     rows: [
       { label: '开盘', value: price(item.open, decimals), color: against(item.open, base) },

@@ -17,9 +17,11 @@ describe('filterData', () => {
     ['rb with 0 decimals, 101 against 100', { ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 101, PreSettlementPrice: 100, PreClosePrice: 90 }, { PriceTick: 0, Fluctuation: 1, UpLimit: 1 }],
     ['au with 2 decimals', { ExchangeID: 'KROM', InstrumentID: 'au2708', LastPrice: 561.26, PreSettlementPrice: 560.02, PreClosePrice: 1 }, { PriceTick: 2, Fluctuation: 0.22, UpLimit: 1.24 }],
     ['a fall', { ExchangeID: 'TAVIK', InstrumentID: 'KF2705', LastPrice: 3762, PreSettlementPrice: 3800, PreClosePrice: 3800 }, { PriceTick: 1, Fluctuation: -1, UpLimit: -38 }],
-    // digits: securities and indices, against the previous close, always 2 decimals
+    // digits: securities and indices, against the previous close, with their product table's decimals
     ['an index against its previous close', { ExchangeID: 'SHSE', InstrumentID: '000777', LastPrice: 3838, PreClosePrice: 3800, PreSettlementPrice: 1 }, { PriceTick: 2, Fluctuation: 1, UpLimit: 38 }],
     ['a stock rounded to two decimals', { ExchangeID: 'SHSE', InstrumentID: '600000', LastPrice: 8.2, PreClosePrice: 8.12 }, { PriceTick: 2, Fluctuation: 0.99, UpLimit: 0.08 }],
+    ['a fund quoted in 0.001 keeps its third decimal', { ExchangeID: 'SHSE', InstrumentID: '510050', LastPrice: 2.706, PreClosePrice: 2.705 }, { PriceTick: 3, Fluctuation: 0.04, UpLimit: 0.001 }],
+    ['a security missing from the table takes two decimals', { ExchangeID: 'SHSE', InstrumentID: '699999', LastPrice: 10.126, PreClosePrice: 10 }, { PriceTick: 2, Fluctuation: 1.26, UpLimit: 0.13 }],
     // decimal rounding that binary floats get wrong: 0.1 + 0.2 style differences
     ['T with 3 decimals, exact difference', { ExchangeID: 'TAVIK', InstrumentID: 'T2706', LastPrice: 108.3, PreSettlementPrice: 108.295 }, { PriceTick: 3, Fluctuation: 0, UpLimit: 0.005 }],
   ])('%s', (_name, record, expected) => {

@@ -21,9 +21,16 @@ function isNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
+/** securities and indices without a known precision are quoted in cents */
+const SECURITY_DECIMALS = 2;
+
+/**
+ * A security's decimals are its product table's precision: a fund quoted in 0.001 shown with two
+ * decimals would round its price off its own grid (a 0.001 move shown as none, or as 0.01).
+ */
 function decimalsOf(exchangeId: string, code: string): number {
-  if (isSecurityCode(code)) return 2;
   const d = dataPrecision(exchangeId, code);
+  if (isSecurityCode(code)) return isNumber(d) && d >= 0 && d <= MAX_DECIMALS ? Math.floor(d) : SECURITY_DECIMALS;
   if (!isNumber(d) || d < 0 || d > MAX_DECIMALS) return 0;
   return Math.floor(d);
 }

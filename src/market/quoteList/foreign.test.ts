@@ -21,7 +21,18 @@ describe('foreign contract list', () => {
   it('a tick replaces the row, keeping its name, code and group', () => {
     const tick = parseForeignTick(JSON.stringify({ contractNo: 'NYMEX|F|CL|2709', lastPrice: 70.1, preSettlePrice: 70, fluctuation: 0.14, upLimit: 0.1, TradeVolume: 5, OpenInterest: 9, priceTick: 2 }))!;
     const row = foreignTickRow({ ExchangeID: '', InstrumentID: 'NYMEX|F|CL|2709', InstrumentName: '原油2709', DisplayInstrumentID: 'CL2709', index: 0 }, tick);
-    expect(row).toMatchObject({ LastPrice: 70.1, PreClose: 70, Fluctuation: 0.14, UpLimit: 0.1, InstrumentName: '原油2709', DisplayInstrumentID: 'CL2709', index: 0, isWai: true });
+    expect(row).toMatchObject({ LastPrice: '70.10', PreClose: 70, Fluctuation: 0.14, UpLimit: 0.1, InstrumentName: '原油2709', DisplayInstrumentID: 'CL2709', index: 0, isWai: true });
     expect(parseForeignTick('{"x":1}')).toBeNull();
+  });
+
+  it.each([
+    ['padded to three decimals', 2.61, 3, '2.610'],
+    ['padded to two', 1184.8, 2, '1184.80'],
+    ['a text price too', '2.6', 3, '2.600'],
+    ['a price without decimals given stays as sent', 70.1, undefined, 70.1],
+    ['no price stays as sent', '-', 2, '-'],
+  ])('the last price is %s', (_name, lastPrice, priceTick, shown) => {
+    const row = foreignTickRow({ ExchangeID: '', InstrumentID: 'NYMEX|F|NG|2707' }, { contractNo: 'NYMEX|F|NG|2707', lastPrice, priceTick });
+    expect(row.LastPrice).toBe(shown);
   });
 });

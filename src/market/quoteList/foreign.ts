@@ -1,5 +1,6 @@
 /** Foreign boards: the rows the vendor's contract list gives, and its ticks on them. */
 import { parseJsonRecord } from '../../common/jsonRecord';
+import { fixedDecimals } from '../../common/tvk_utils/decimal';
 import type { QuoteBoard, QuoteRow } from './types';
 
 function text(v: unknown): string {
@@ -56,12 +57,22 @@ export function parseForeignTick(data: string | null | undefined): Record<string
   return tick && typeof tick.contractNo === 'string' ? tick : null;
 }
 
+/**
+ * The vendor's price as text with the contract's decimals, as a domestic row's: its tick gives the
+ * price as a number, which would read "2.61" beside "2.595" in one column.
+ */
+function priceText(price: unknown, decimals: unknown): QuoteRow['LastPrice'] {
+  const n = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN;
+  const d = typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 20 ? decimals : null;
+  return Number.isFinite(n) && d !== null ? fixedDecimals(n, d) : (price as QuoteRow['LastPrice']);
+}
+
 /** The row that replaces a foreign row when its tick arrives. */
 export function foreignTickRow(held: QuoteRow, tick: Record<string, unknown>): QuoteRow {
   return {
     ExchangeID: held.ExchangeID,
     InstrumentID: text(tick.contractNo),
-    LastPrice: tick.lastPrice as QuoteRow['LastPrice'],
+    LastPrice: priceText(tick.lastPrice, tick.priceTick),
     PreClose: tick.preSettlePrice as QuoteRow['PreClose'],
     Fluctuation: tick.fluctuation as QuoteRow['Fluctuation'],
     UpLimit: tick.upLimit as QuoteRow['UpLimit'],

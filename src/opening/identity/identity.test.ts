@@ -72,7 +72,7 @@ async function open(params: string, verify: () => FakeAnswer = () => reply.ok(nu
 const FILLED = { 请输入姓名: '吴十', 请输入交易账号: '80010006', 请输入预留手机: '13780010006', 请输入短信验证码: '123456', 请输入交易密码: 'Tr202701' };
 
 describe('the identity page', () => {
-  it('opens nothing before the check; with parameter 2 a confirmed code and login open modifyPwd and close', async () => {
+  it('opens nothing before the check; with parameter 2 a login and then a confirmed code open modifyPwd and close', async () => {
     const { shell, fill, next } = await open('2');
     const socket = ScriptedSocket.last();
     expect(socket.url).toMatch(/\/gateway\/trade\?wsToken=/);
@@ -83,33 +83,49 @@ describe('the identity page', () => {
 
     await fill(FILLED);
     await next();
-    expect(backend.of('smsService/verify')[0].body).toEqual({ phone: '13780010006', code: '123456', accountId: '80010006' });
     expect(socket.sentOf(1001)[0].data).toEqual({ UserID: '80010006', Password: getEncrypt('Tr202701'), BrokerID: '9999', CounterID: 1, ClientToken: 'dev-1' });
+    // the code waits for the password: it is not used up before the login is answered
+    expect(backend.of('smsService/verify')).toHaveLength(0);
     socket.reply({ func_id: 1001, error_id: 0, error_msg: '' });
+    await flushPromises();
+    expect(backend.of('smsService/verify')[0].body).toEqual({ phone: '13780010006', code: '123456', accountId: '80010006' });
     expect(shell.callsOf('page', 'open').map((c) => c.args[0])).toEqual(['modifyPwd.html']);
     expect(shell.callsOf('page', 'close')).toHaveLength(1);
   });
 
-  it('a code the back end does not confirm sends no login and opens nothing', async () => {
+  it('a code the back end does not confirm opens nothing, after the login', async () => {
     const { shell, fill, next } = await open('1', () => reply.refused('1000', '验证码错误或已失效'));
-    ScriptedSocket.last().open();
+    const socket = ScriptedSocket.last();
+    socket.open();
     await fill(FILLED);
     await next();
+    socket.reply({ func_id: 1001, error_id: 0, error_msg: '' });
+    await flushPromises();
     expect(shell.toasts).toEqual(['验证码错误或已失效']);
-    expect(ScriptedSocket.last().sent).toEqual([]);
     expect(shell.callsOf('page', 'open')).toHaveLength(0);
+    expect(shell.callsOf('page', 'close')).toHaveLength(0);
   });
 
-  it('a refused login shows the gateway’s message and leaves the page as it is', async () => {
-    const { shell, fill, next } = await open('1');
+  it('a refused login shows the gateway’s message, spends no code, and the corrected password goes through', async () => {
+    const { shell, fill, next } = await open('2');
     const socket = ScriptedSocket.last();
     socket.open();
     await fill(FILLED);
     await next();
     socket.reply({ func_id: 1001, error_id: 3, error_msg: '账号或密码错误' });
+    await flushPromises();
     expect(shell.toasts).toEqual(['账号或密码错误']);
+    expect(backend.of('smsService/verify')).toHaveLength(0);
     expect(shell.callsOf('page', 'open')).toHaveLength(0);
     expect(shell.callsOf('page', 'close')).toHaveLength(0);
+
+    await fill({ 请输入交易密码: 'Tr202702' });
+    await next();
+    expect(socket.sentOf(1001).map((m) => m.data?.Password)).toEqual([getEncrypt('Tr202701'), getEncrypt('Tr202702')]);
+    socket.reply({ func_id: 1001, error_id: 0, error_msg: '' });
+    await flushPromises();
+    expect(backend.of('smsService/verify')).toHaveLength(1);
+    expect(shell.callsOf('page', 'open').map((c) => c.args[0])).toEqual(['modifyPwd.html']);
   });
 
   it('follows the page: hidden closes the connection, shown again opens one new; without one the login says 连接已断开', async () => {

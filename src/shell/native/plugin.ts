@@ -3,7 +3,6 @@ import type { Router } from 'vue-router';
 import { findShell } from './connect';
 import { HookRegistry, PAGE_CONTEXT, type PageContext } from './hooks';
 import type { HookName, NativeBridge, ShellConnection } from './types';
-import { vSafeHtml } from '../../ui/safeHtml';
 import { bindDeployMapStore } from '../../market/lookups/deployMap';
 
 declare module 'vue' {
@@ -66,7 +65,6 @@ function attach(app: App, connection: ShellConnection, router: Router | undefine
  */
 export const NativePagePlugin = {
   install(app: App, options: NativePageOptions = {}): void {
-    app.directive('safe-html', vSafeHtml);
     const source = options.connection ?? findShell();
     const start = (connection: ShellConnection): void => {
       attach(app, connection, options.router);

@@ -1,4 +1,7 @@
-/** Vertical bars from a base line: volume bars and histogram bars. */
+/**
+ * Vertical bars from a base line: volume bars and histogram bars, each a pixel-aligned rectangle of
+ * its own (the canvas draws those without the path rasteriser; see candles.ts).
+ */
 export interface BarGlyph {
   x: number;
   width: number;
@@ -17,19 +20,17 @@ export function drawBars(
     if (!group.length) continue;
     const hollow = rise ? !!style.riseStroke : !!style.fallStroke;
     const color = rise ? style.riseColor : style.fallColor;
-    ctx.beginPath();
-    for (const b of group) {
-      const top = Math.min(b.y, b.baseY);
-      const h = Math.max(1, Math.abs(b.baseY - b.y));
-      ctx.rect(Math.round(b.x - b.width / 2) + (hollow ? 0.5 : 0), Math.round(top), Math.max(1, Math.round(b.width)), Math.round(h));
-    }
     if (hollow) {
       ctx.strokeStyle = color;
       ctx.lineWidth = style.lineWidth;
-      ctx.stroke();
-    } else {
-      ctx.fillStyle = color;
-      ctx.fill();
+    } else ctx.fillStyle = color;
+    for (const b of group) {
+      const top = Math.round(Math.min(b.y, b.baseY));
+      const h = Math.round(Math.max(1, Math.abs(b.baseY - b.y)));
+      const x = Math.round(b.x - b.width / 2);
+      const w = Math.max(1, Math.round(b.width));
+      if (hollow) ctx.strokeRect(x + 0.5, top, w, h);
+      else ctx.fillRect(x, top, w, h);
     }
   }
 }

@@ -1,4 +1,9 @@
-/** Candlesticks: a wick and a body per bar; rise bodies hollow when `riseStroke`. */
+/**
+ * Candlesticks: a wick and a body per bar; rise bodies hollow when `riseStroke`. Bodies are drawn as
+ * pixel-aligned rectangles of their own rather than as one path of rectangles: the canvas fills or
+ * outlines an aligned rectangle without the path rasteriser, which is most of the cost of the
+ * pixels of a repaint. The wicks of one colour are one path.
+ */
 export interface CandleGlyph {
   x: number;
   width: number;
@@ -37,14 +42,14 @@ function drawGroup(ctx: CanvasRenderingContext2D, glyphs: CandleGlyph[], color: 
     }
   }
   ctx.stroke();
-  ctx.beginPath();
   for (const g of glyphs) {
     const top = Math.min(g.openY, g.closeY);
     const h = Math.max(1, Math.abs(g.openY - g.closeY));
-    ctx.rect(Math.round(g.x - g.width / 2) + (hollow ? 0.5 : 0), Math.round(top) + (hollow ? 0.5 : 0), Math.max(1, Math.round(g.width)), Math.round(h));
+    const x = Math.round(g.x - g.width / 2);
+    const w = Math.max(1, Math.round(g.width));
+    if (hollow) ctx.strokeRect(x + 0.5, Math.round(top) + 0.5, w, Math.round(h));
+    else ctx.fillRect(x, Math.round(top), w, Math.round(h));
   }
-  if (hollow) ctx.stroke();
-  else ctx.fill();
 }
 
 export function drawCandles(ctx: CanvasRenderingContext2D, glyphs: CandleGlyph[], style: CandleStyle): void {

@@ -1,7 +1,7 @@
 /** Polylines that break where a point has no value, optionally filled down to a base line. */
 export type LinePoint = { x: number; y: number } | null;
 
-export function drawLine(ctx: CanvasRenderingContext2D, points: LinePoint[], color: string, lineWidth: number): void {
+function trace(ctx: CanvasRenderingContext2D, points: LinePoint[], dy: number): void {
   ctx.beginPath();
   let open = false;
   for (const p of points) {
@@ -9,11 +9,30 @@ export function drawLine(ctx: CanvasRenderingContext2D, points: LinePoint[], col
       open = false;
       continue;
     }
-    if (open) ctx.lineTo(p.x, p.y);
-    else ctx.moveTo(p.x, p.y);
+    if (open) ctx.lineTo(p.x, p.y + dy);
+    else ctx.moveTo(p.x, p.y + dy);
     open = true;
   }
+}
+
+/**
+ * A stroke wider than one device pixel goes through the canvas's path stroker, whose pixels cost
+ * several times a one-pixel line's (most of a repaint's at pixel ratio 2). A width between one and two
+ * pixels is drawn as two one-pixel lines half a pixel apart, which covers the same band on the
+ * chart's mostly level lines.
+ */
+export function drawLine(ctx: CanvasRenderingContext2D, points: LinePoint[], color: string, lineWidth: number): void {
   ctx.strokeStyle = color;
+  if (lineWidth > 1 && lineWidth < 2) {
+    const half = (lineWidth - 1) / 2;
+    ctx.lineWidth = 1;
+    trace(ctx, points, -half);
+    ctx.stroke();
+    trace(ctx, points, half);
+    ctx.stroke();
+    return;
+  }
+  trace(ctx, points, 0);
   ctx.lineWidth = lineWidth;
   ctx.stroke();
 }

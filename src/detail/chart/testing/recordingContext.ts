@@ -40,3 +40,14 @@ export function recordingCanvas(width: number, height: number): { canvas: HTMLCa
   Object.defineProperty(canvas, 'getContext', { value: () => rec.ctx });
   return { canvas, rec };
 }
+
+/**
+ * The candle bodies and bars drawn, with their y range: aligned rectangles filled or outlined in one
+ * of `colors` (the rise and fall colours), which tells them from backgrounds, borders and label
+ * backings.
+ */
+export function barRects(calls: DrawCall[], colors: readonly string[]): { y: number; h: number }[] {
+  return calls
+    .filter((c) => (c.op === 'fillRect' && colors.includes(c.fillStyle)) || (c.op === 'strokeRect' && colors.includes(c.strokeStyle)))
+    .map((c) => ({ y: c.args[1] as number, h: c.args[3] as number }));
+}

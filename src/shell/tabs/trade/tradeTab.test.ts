@@ -125,6 +125,30 @@ describe('the fund summary', () => {
     expect(ScriptedSocket.all.reduce((n, w) => n + w.sentOf(1011).length, 0)).toBe(sent);
   });
 
+  it.each([
+    ['still opening', () => {}],
+    ['open', (q: ScriptedSocket) => q.open()],
+  ])('TRADE_LOGIN behind the login page, then back in front: the link it opened (%s) is kept, not replaced', (_state, advance) => {
+    const s = setup(null);
+    s.tab.entered();
+    s.tab.inactive();
+    s.held.session = SESSION;
+    s.tab.broadcast('TRADE_LOGIN', {});
+    advance(s.query());
+    s.tab.active();
+    expect(ScriptedSocket.to(tvk_constant.WS_TY_QUERY)).toHaveLength(1);
+    expect(s.query().readyState).not.toBe(3);
+  });
+
+  it('back in front after the link dropped, opens a new one', () => {
+    const s = setup();
+    s.tab.entered();
+    s.query().open();
+    s.query().drop();
+    s.tab.active();
+    expect(ScriptedSocket.to(tvk_constant.WS_TY_QUERY)).toHaveLength(2);
+  });
+
   it('TRADE_LOGIN shows the account at once and opens the connection; leaving the tab closes it', () => {
     const s = setup(null);
     s.tab.entered();

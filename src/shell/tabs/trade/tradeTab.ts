@@ -4,7 +4,7 @@
  * broadcasts and page results the main page passes on.
  */
 import { AfterLogin } from '../../../common/afterLogin';
-import type { WebSocketConstructor, HeartbeatSocket } from '../../../common/tvk_websocket';
+import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor, type HeartbeatSocket } from '../../../common/tvk_websocket';
 import {
   GatewayLinks,
   Poller,
@@ -204,9 +204,17 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
     if (code !== null && session) open(code, session);
   }
 
+  /** The link opened by TRADE_LOGIN while the login page was still in front, opening or open. */
+  function queryLive(): boolean {
+    const held = socket();
+    return held !== null && (held.ws.readyState === WS_CONNECTING || held.ws.readyState === WS_OPEN);
+  }
+
   function activate(): void {
     if (!state.tradeLogin) return;
-    openQuery();
+    // replacing it would close a connection still opening, which the browser logs with its address,
+    // the session token included
+    if (!queryLive()) openQuery();
     deps.draw();
   }
 
