@@ -38,6 +38,8 @@ describe('back-office desks', () => {
     expect((await call('bankCardChangeService/apply', cardChange(pic), token)).body.errorCode).toBe('0');
     const pending = await call('bankCardChangeService/history', { accountId: ACCOUNT, type: 'unprocessed' }, token);
     expect(pending.body.data).toEqual([expect.objectContaining({ bankCardFrontPic: pic, bankTransfer: '1', todoStatus: '0', status: '0' })]);
+    // one change at a time: a second one is refused while the first waits
+    expect((await call('bankCardChangeService/apply', cardChange(pic), token)).body).toMatchObject({ errorCode: '1000', errorMsg: '当前账号存在未处理的银期业务变更申请，不能重复申请' });
 
     expect((await control({ action: 'settle', service: 'bankCardChangeService', account: ACCOUNT, approve: false, comment: '照片不清晰' })).body.settled).toBe(1);
     const all = await call('bankCardChangeService/history', { accountId: ACCOUNT, type: 'all' }, token);
@@ -78,7 +80,7 @@ describe('password reset desk', () => {
     expect((await call('resetPwdService/resetPwdInit', { clientID: phone }, token)).body.data).not.toBe('');
     expect((await ask(token, { passwordType: '2', remarks: null, clientID: phone })).body.errorCode).toBe('1000');
     const history = await call('resetPwdService/askForHistory', { clientID: phone }, token);
-    expect(history.body.data.at(-1)).toEqual({ clientID: phone, state: 0, applyTime: expect.any(String) });
+    expect(history.body.data.at(-1)).toEqual({ clientID: phone, passwordType: '3,1', state: 0, applyTime: expect.any(String) });
     const listed = await postJson(sandbox, '/__control/resetPwd', { phone, action: 'list' });
     expect(listed.body.applications.at(-1)).toMatchObject({ passwordType: '3,1', remarks: null });
   });

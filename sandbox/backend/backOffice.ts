@@ -33,6 +33,7 @@ export const DESKS: Readonly<Record<string, Desk>> = {
   bankCardChangeService: {
     kind: 'todo',
     accountMember: 'accountId',
+    onePending: '当前账号存在未处理的银期业务变更申请，不能重复申请',
     check(b, host) {
       const record = {
         oldBankCardNo: text(b.oldBankCardNo),

@@ -3,30 +3,11 @@
  * on add and change, moved between running and paused, and triggered by a price, a time of day or
  * the market's first price.
  */
+import type { ConOrderFields, KeptOrder } from '../../src/trade/conorder/records';
 import { tradingDayOf, ymd } from '../market/calendar';
 
-export interface StoredConOrder {
-  InstrumentID: string;
-  ExchangeID: string;
-  OrderStatus: number;
-  ConditionType: number;
-  Direction: number;
-  OffsetFlag: number;
-  HedgeFlag: number;
-  Volume: number;
-  Price: number;
-  CreateTime: string;
-  IntervalFlag: number;
-  TickVol: number;
-  PriceFlag: number;
-  PriceTick: number;
-  PriceType: number;
-  PriceTrigger: number;
-  OrderTime: string;
-  OrderGuid: string;
-  OperTime: string;
-  OrderPrice: number;
-}
+/** A condition order as the server keeps and pushes it: the client's record, its id a text and its price a number. */
+export type StoredConOrder = ConOrderFields & KeptOrder<string, number>;
 
 export const MAX_ORDERS = 50;
 

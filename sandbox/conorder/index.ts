@@ -10,10 +10,10 @@ import type { SandboxHost } from '../host/types';
 import { gatewayOf, type AccountState, type Gateway, type RequestContext, type TradeLogin } from '../gateway/gateway';
 import { instrumentOf, placeOrder } from '../gateway/orders';
 import { marketOf } from '../market';
-import { installStopHandlers, STOP_EXPIRED, STOP_FUNC, stopOrderPrice, stopReached, type StoredStopOrder } from './stops';
+import { CONORDER_PUSH, STOP_FUNC, STOP_STATUS } from '../../src/trade/conorder/records';
+import { installStopHandlers, stopOrderPrice, stopReached, type StoredStopOrder } from './stops';
 import { checkFields, conditionMet, dayOver, EXPIRED, MAX_ORDERS, orderFrom, orderPrice, stamp, timeOfDay, type QuoteView, type StoredConOrder } from './book';
 
-export const CONORDER_PUSH = 2040;
 const EVALUATE_EVERY_MS = 500;
 const D = tvk_constant.CONORDER_DATAMSG;
 const M = {
@@ -154,17 +154,17 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
         const kept = handler(ctx, account, store.stops);
         if (kept) store.stops = kept;
       }),
-    push: (account, o) => pushOrder(account, o, STOP_FUNC.push),
+    push: (account, o) => pushOrder(account, o, STOP_FUNC.FullStopOrderPush),
   });
 
-  /** a triggered stop order goes in as a closing order; one that cannot ends as failed (-3) */
+  /** a triggered stop order goes in as a closing order; one that cannot ends as failed */
   function triggerStops(account: AccountState, store: AccountOrders, now: Date): void {
     for (const o of store.stops) {
       // an order of its trading day only (当日) is void once that day is over
       if (dayOver(o, now)) {
-        o.OrderStatus = STOP_EXPIRED;
+        o.OrderStatus = STOP_STATUS.expired;
         o.OperTime = stamp(now);
-        pushOrder(account, o, STOP_FUNC.push);
+        pushOrder(account, o, STOP_FUNC.FullStopOrderPush);
         continue;
       }
       const q = quoteOf(o);
@@ -174,10 +174,10 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
         store.login !== null &&
         Number.isFinite(price) &&
         placeOrder(gateway, store.login, { InstrumentID: o.InstrumentID, ExchangeID: o.ExchangeID, Direction: String(o.Direction), OffsetFlag: String(o.OffsetFlag), Price: price, Volume: o.Volume });
-      o.OrderStatus = placed ? 1 : -3;
+      o.OrderStatus = placed ? STOP_STATUS.triggered : STOP_STATUS.triggerFailed;
       if (placed) o.OrderPrice = price;
       o.OperTime = stamp(now);
-      pushOrder(account, o, STOP_FUNC.push);
+      pushOrder(account, o, STOP_FUNC.FullStopOrderPush);
     }
   }
 

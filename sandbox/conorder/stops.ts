@@ -3,47 +3,13 @@
  * condition orders, listed, added, changed, paused, resumed and deleted, pushed (2080) on every
  * change, and placed as a closing order into the gateway's matching when the price reaches them.
  */
+import { STOP_FUNC, STOP_STATUS, type KeptOrder, type StopOrderFields } from '../../src/trade/conorder/records';
 import { orderPrice, stamp, type QuoteView, type StoredConOrder } from './book';
 
-export const STOP_FUNC = {
-  all: 1080,
-  add: 1081,
-  modify: 1082,
-  delete: 1083,
-  pause: 1084,
-  run: 1085,
-  deleteAll: 1086,
-  push: 2080,
-} as const;
-
 export const MAX_STOP_ORDERS = 50;
-/** the state of a stop order whose day is over (已失效) */
-export const STOP_EXPIRED = -4;
 
-export interface StoredStopOrder {
-  OrderGuid: string;
-  UserID: string;
-  BrokerID: string;
-  CounterID: number;
-  TpslType: number;
-  StrategyType: number;
-  PriceTrigger: number;
-  PriceType: number;
-  PriceTick: number;
-  TickVol: number;
-  Price: number;
-  Volume: number;
-  Direction: number;
-  InstrumentID: string;
-  ExchangeID: string;
-  OffsetFlag: number;
-  HedgeFlag: number;
-  IntervalFlag: number;
-  OrderStatus: number;
-  CreateTime: string;
-  OperTime: string;
-  OrderPrice: number;
-}
+/** A stop order as the server keeps and pushes it: the client's record, its id a text and its price a number. */
+export type StoredStopOrder = StopOrderFields & KeptOrder<string, number>;
 
 /** What an add or change must hold; the message that refuses it otherwise. */
 export function checkStopFields(d: Record<string, unknown>): string | null {
@@ -57,6 +23,10 @@ export function checkStopFields(d: Record<string, unknown>): string | null {
   return null;
 }
 
+/**
+ * The record an add or change stores. It reads the request with the server's own defaults (a stop
+ * order closes and lasts unless told otherwise), so it is not the client's reading of a push.
+ */
 export function stopFrom(d: Record<string, unknown>, guid: string, now: Date, created?: string): StoredStopOrder {
   const n = (k: string, fallback = 0) => (Number.isFinite(Number(d[k])) ? Number(d[k]) : fallback);
   return {
@@ -78,7 +48,7 @@ export function stopFrom(d: Record<string, unknown>, guid: string, now: Date, cr
     OffsetFlag: n('OffsetFlag', 1),
     HedgeFlag: n('HedgeFlag', 1),
     IntervalFlag: n('IntervalFlag', 1),
-    OrderStatus: 0,
+    OrderStatus: STOP_STATUS.running,
     CreateTime: created ?? stamp(now),
     OperTime: stamp(now),
     OrderPrice: 0,
@@ -90,7 +60,7 @@ export function stopFrom(d: Record<string, unknown>, guid: string, now: Date, cr
  * above its price and stops the loss at or below it; a buy (protecting a short) the other way round.
  */
 export function stopReached(o: StoredStopOrder, last: number): boolean {
-  if (o.OrderStatus !== 0 || !Number.isFinite(last)) return false;
+  if (o.OrderStatus !== STOP_STATUS.running || !Number.isFinite(last)) return false;
   const sell = o.Direction !== 0;
   const profit = o.TpslType === 1;
   return sell === profit ? last >= o.PriceTrigger : last <= o.PriceTrigger;
@@ -98,7 +68,7 @@ export function stopReached(o: StoredStopOrder, last: number): boolean {
 
 /** The limit price of the closing order, priced like a condition order of the same type. */
 export function stopOrderPrice(o: StoredStopOrder, q: QuoteView): number {
-  const asCondition = { ...o, ConditionType: 2, PriceFlag: 1, OrderTime: '' } as unknown as StoredConOrder;
+  const asCondition: StoredConOrder = { ...o, ConditionType: 2, PriceFlag: 1, OrderTime: '' };
   return orderPrice(asCondition, q);
 }
 
@@ -112,43 +82,43 @@ export function installStopHandlers<Account>(kit: StopServerKit<Account>): void 
   let seq = 0;
   const find = (stops: StoredStopOrder[], guid: unknown) => stops.find((o) => o.OrderGuid === String(guid ?? ''));
 
-  kit.handle(STOP_FUNC.all, (_ctx, account, stops) => {
+  kit.handle(STOP_FUNC.AllFullStopOrder, (_ctx, account, stops) => {
     for (const o of stops) kit.push(account, o);
   });
 
-  kit.handle(STOP_FUNC.add, (ctx, account, stops) => {
+  kit.handle(STOP_FUNC.AddFullStopOrder, (ctx, account, stops) => {
     const d = ctx.req.data;
     const bad = checkStopFields(d);
-    if (bad) return ctx.reply(STOP_FUNC.add, { error_id: -1, error_msg: bad });
-    if (stops.filter((o) => o.OrderStatus !== 1).length >= MAX_STOP_ORDERS) return ctx.reply(STOP_FUNC.add, { error_id: -5, error_msg: '止损单数量已达上限' });
+    if (bad) return ctx.reply(STOP_FUNC.AddFullStopOrder, { error_id: -1, error_msg: bad });
+    if (stops.filter((o) => o.OrderStatus !== STOP_STATUS.triggered).length >= MAX_STOP_ORDERS) return ctx.reply(STOP_FUNC.AddFullStopOrder, { error_id: -5, error_msg: '止损单数量已达上限' });
     const o = stopFrom(d, `SP${String(++seq).padStart(8, '0')}`, new Date());
     stops.push(o);
-    ctx.reply(STOP_FUNC.add, { data: { ...o } });
+    ctx.reply(STOP_FUNC.AddFullStopOrder, { data: { ...o } });
     kit.push(account, o);
   });
 
-  kit.handle(STOP_FUNC.modify, (ctx, account, stops) => {
+  kit.handle(STOP_FUNC.ModifyFullStopOrder, (ctx, account, stops) => {
     const d = ctx.req.data;
     const o = find(stops, d.OrderGuid);
-    if (!o || o.OrderStatus === 1 || o.OrderStatus === -4) return ctx.reply(STOP_FUNC.modify, { error_id: -1, error_msg: '止盈止损单状态异常' });
+    if (!o || o.OrderStatus === STOP_STATUS.triggered || o.OrderStatus === STOP_STATUS.expired) return ctx.reply(STOP_FUNC.ModifyFullStopOrder, { error_id: -1, error_msg: '止盈止损单状态异常' });
     const bad = checkStopFields({ ...d, TpslType: o.TpslType });
-    if (bad) return ctx.reply(STOP_FUNC.modify, { error_id: -3, error_msg: bad });
+    if (bad) return ctx.reply(STOP_FUNC.ModifyFullStopOrder, { error_id: -3, error_msg: bad });
     Object.assign(o, stopFrom({ ...d, TpslType: o.TpslType }, o.OrderGuid, new Date(), o.CreateTime), { OrderStatus: o.OrderStatus });
-    ctx.reply(STOP_FUNC.modify, { data: { ...o } });
+    ctx.reply(STOP_FUNC.ModifyFullStopOrder, { data: { ...o } });
     kit.push(account, o);
   });
 
-  kit.handle(STOP_FUNC.delete, (ctx, _account, stops) => {
+  kit.handle(STOP_FUNC.DeleteFullStopOrder, (ctx, _account, stops) => {
     const o = find(stops, ctx.req.data.OrderGuid);
-    if (!o) return ctx.reply(STOP_FUNC.delete, { error_id: -1, error_msg: '止盈止损单不存在' });
+    if (!o) return ctx.reply(STOP_FUNC.DeleteFullStopOrder, { error_id: -1, error_msg: '止盈止损单不存在' });
     stops.splice(stops.indexOf(o), 1);
-    ctx.reply(STOP_FUNC.delete, { data: { OrderGuid: o.OrderGuid } });
+    ctx.reply(STOP_FUNC.DeleteFullStopOrder, { data: { OrderGuid: o.OrderGuid } });
   });
 
   // the triggered records stay: they are the account's history
-  kit.handle(STOP_FUNC.deleteAll, (ctx, _account, stops) => {
-    ctx.reply(STOP_FUNC.deleteAll, { data: {} });
-    return stops.filter((o) => o.OrderStatus === 1);
+  kit.handle(STOP_FUNC.DeleteAllFullStopOrder, (ctx, _account, stops) => {
+    ctx.reply(STOP_FUNC.DeleteAllFullStopOrder, { data: {} });
+    return stops.filter((o) => o.OrderStatus === STOP_STATUS.triggered);
   });
 
   const move = (funcId: number, from: (s: number) => boolean, to: number) =>
@@ -160,6 +130,6 @@ export function installStopHandlers<Account>(kit: StopServerKit<Account>): void 
       ctx.reply(funcId, { data: { OrderGuid: o.OrderGuid, OrderStatus: o.OrderStatus } });
       kit.push(account, o);
     });
-  move(STOP_FUNC.pause, (s) => s === 0, -1);
-  move(STOP_FUNC.run, (s) => s === -1 || s === -2 || s === -3, 0);
+  move(STOP_FUNC.PauseFullStopOrder, (s) => s === STOP_STATUS.running, STOP_STATUS.paused);
+  move(STOP_FUNC.RunFullStopOrder, (s) => s === STOP_STATUS.paused || s === STOP_STATUS.cancelled || s === STOP_STATUS.triggerFailed, STOP_STATUS.running);
 }

@@ -198,6 +198,13 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     return o.LimitPrice <= highestBid ? Math.max(o.LimitPrice, bid) : null;
   }
 
+  /** The price margin is held on: a spread's dearer leg, as its own price may be near zero or below it. */
+  function marginPrice(inst: Instrument, price: number): number {
+    const p = inst.pricing;
+    if (p.kind !== 'spread') return price;
+    return Math.max(...p.legs.map((leg) => marketOf(host)?.quote(leg).last ?? leg.basePrice));
+  }
+
   /** Fills a resting or new order when the market reaches its price. */
   function tryFill(o: OrderState): boolean {
     const price = fillPrice(o);
@@ -211,7 +218,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       p.position += volume;
       p.today += volume;
       p.openCost += price * volume * o.multiplier;
-      p.margin += price * volume * o.multiplier * MARGIN_RATE;
+      p.margin += marginPrice(o.inst, price) * volume * o.multiplier * MARGIN_RATE;
     } else {
       const p = positionOf(book, o.inst, o.ExchangeID, !buy);
       const avg = p.position > 0 ? p.openCost / p.position : price * o.multiplier;

@@ -1,7 +1,8 @@
 /**
- * Trading sessions and days as the sandbox's servers keep them: weekdays are trading days (no
- * holidays), night minutes belong to the next trading day. The sessions are the client's own table,
- * so the servers trade the minutes the client's minute axis lays out.
+ * Trading sessions and days as the sandbox's servers keep them. Trading days are the weekdays that
+ * are not exchange holidays; a night session trades for the next trading day, and none is held the
+ * evening before a trading day that follows a holiday. The sessions are the client's own table, so
+ * the servers trade the minutes the client's minute axis lays out.
  */
 import { SESSIONS_BY_TIME_TYPE } from '../../src/market/lookups/sessions';
 
@@ -13,21 +14,34 @@ function spansOf(timeType: number): Spans {
 }
 
 /** night minutes run from 21:00 to the small hours */
-const isNightMinute = (minute: number) => minute >= 1260 || minute < 300;
+export const isNightMinute = (minute: number) => minute >= 1260 || minute < 300;
 
-/** the day sessions of a type, from the morning open to the afternoon close */
-function daySpans(timeType: number): Spans {
-  return spansOf(timeType).filter(([start]) => !isNightMinute(start));
-}
+/** The exchanges' closing days besides weekends, as YYYYMMDD. */
+export const HOLIDAYS: ReadonlySet<string> = new Set([
+  '20260925',
+  ...['01', '02', '05', '06', '07', '08'].map((d) => `202610${d}`),
+  '20270101',
+  ...['05', '08', '09', '10', '11', '12'].map((d) => `202702${d}`),
+  '20270405',
+  '20270503',
+  '20270504',
+  '20270505',
+  '20270609',
+  '20270915',
+  ...['01', '04', '05', '06', '07'].map((d) => `202710${d}`),
+]);
 
-const cache = new Map<number, number[]>();
+const cache = new Map<string, number[]>();
 
 /** Every traded minute of a day of this session type, in trading order (night first). */
-export function sessionMinutes(timeType: number): number[] {
-  let list = cache.get(timeType);
+export function sessionMinutes(timeType: number, withNight = true): number[] {
+  const key = `${timeType}|${withNight}`;
+  let list = cache.get(key);
   if (!list) {
-    list = spansOf(timeType).flatMap(([a, b]) => Array.from({ length: b - a }, (_, i) => a + i));
-    cache.set(timeType, list);
+    list = spansOf(timeType)
+      .filter(([start]) => withNight || !isNightMinute(start))
+      .flatMap(([a, b]) => Array.from({ length: b - a }, (_, i) => a + i));
+    cache.set(key, list);
   }
   return list;
 }
@@ -43,56 +57,114 @@ export function parseYmd(s: string): Date | null {
 }
 
 function addDays(d: Date, n: number): Date {
-  const c = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return c;
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 }
 
-const isWeekday = (d: Date) => d.getDay() !== 0 && d.getDay() !== 6;
+const dateOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-/** The trading day a moment belongs to: that weekday, or the Friday before a weekend. */
+export function isTradingDay(d: Date): boolean {
+  return d.getDay() !== 0 && d.getDay() !== 6 && !HOLIDAYS.has(ymd(d));
+}
+
+export function nextTradingDay(d: Date): Date {
+  let n = addDays(d, 1);
+  while (!isTradingDay(n)) n = addDays(n, 1);
+  return n;
+}
+
+export function prevTradingDay(d: Date): Date {
+  let p = addDays(d, -1);
+  while (!isTradingDay(p)) p = addDays(p, -1);
+  return p;
+}
+
+/** Whether the evening before a trading day holds its night session: not when a holiday lies between. */
+export function hasNightSession(tradingDay: Date): boolean {
+  for (let d = addDays(prevTradingDay(tradingDay), 1); d < tradingDay; d = addDays(d, 1)) if (HOLIDAYS.has(ymd(d))) return false;
+  return true;
+}
+
+/** The minutes a product trades on one trading day, in trading order. */
+export function dayMinutes(timeType: number, tradingDay: Date): number[] {
+  return sessionMinutes(timeType, hasNightSession(tradingDay));
+}
+
+/** The trading day a moment's day session belongs to: that trading day, or the last one before it. */
 export function tradingDayOf(now: Date): Date {
-  let d = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  while (!isWeekday(d)) d = addDays(d, -1);
-  return d;
+  const d = dateOf(now);
+  return isTradingDay(d) ? d : prevTradingDay(d);
 }
 
-/** `n` trading days ending with `last` (included), oldest first. */
+/** `n` trading days ending with `last` (or the trading day before it), oldest first. */
 export function tradingDaysUpTo(last: Date, n: number): Date[] {
   const out: Date[] = [];
   let d = tradingDayOf(last);
   while (out.length < n) {
     out.push(d);
-    d = addDays(d, -1);
-    while (!isWeekday(d)) d = addDays(d, -1);
+    d = prevTradingDay(d);
   }
   return out.reverse();
 }
 
-/** The calendar day of a minute of a trading day: night minutes fall on the evening before. */
+/** The moment a minute of a trading day begins: night minutes fall on the evening before. */
+export function minuteMoment(tradingDay: Date, minute: number): Date {
+  const base = minute >= 1260 ? prevTradingDay(tradingDay) : minute < 300 ? addDays(prevTradingDay(tradingDay), 1) : tradingDay;
+  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), Math.floor(minute / 60), minute % 60);
+}
+
+/** The calendar day of a minute of a trading day. */
 export function displayDayOf(tradingDay: Date, minute: number): string {
-  if (isNightMinute(minute)) {
-    let prev = addDays(tradingDay, -1);
-    while (!isWeekday(prev)) prev = addDays(prev, -1);
-    return ymd(minute >= 1260 ? prev : addDays(prev, 1));
-  }
-  return ymd(tradingDay);
+  return ymd(minuteMoment(tradingDay, minute));
 }
 
 export function hhmm(minute: number): string {
   return `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
 }
 
+export interface MarketDay {
+  /** the trading day a product's quotes belong to at a moment */
+  day: Date;
+  /** how many of that day's minutes have begun */
+  elapsed: number;
+  /** whether the moment lies inside a session, so deals are made */
+  trading: boolean;
+}
+
+const dayCache = new Map<string, MarketDay>();
+
 /**
- * How many minutes of today's sessions have begun by `now`: all of them outside the day's hours
- * (the day is over, or the next one has not yet opened), so a chart always has a day to show.
+ * Where a product's market stands at a moment. From a night session's opening (or the day's first
+ * session where there is no night) to the afternoon close it trades that trading day, pausing at
+ * the breaks; between the close and the next opening, and over weekends and holidays, the day
+ * before stands complete.
  */
-export function elapsedMinutes(timeType: number, now: Date): number {
-  const minutes = sessionMinutes(timeType);
-  const m = now.getHours() * 60 + now.getMinutes();
-  const day = daySpans(timeType);
-  if (m < day[0][0] || m >= day[day.length - 1][1]) return minutes.length;
-  const dayStart = minutes.findIndex((x) => x === day[0][0]);
-  let n = dayStart;
-  for (let i = dayStart; i < minutes.length && minutes[i] <= m; i++) n = i + 1;
-  return Math.max(1, n);
+export function marketDayOf(timeType: number, now: Date): MarketDay {
+  const key = `${timeType}|${Math.floor(now.getTime() / 60000)}`;
+  let found = dayCache.get(key);
+  if (found) return found;
+  const closeOf = (d: Date) => {
+    const m = sessionMinutes(timeType);
+    return minuteMoment(d, m[m.length - 1]).getTime() + 60000;
+  };
+  const t = now.getTime();
+  let day = dateOf(now);
+  if (!isTradingDay(day) || closeOf(day) <= t) day = nextTradingDay(day);
+  const minutes = dayMinutes(timeType, day);
+  const startedAt = (i: number) => minuteMoment(day, minutes[i]).getTime();
+  if (startedAt(0) > t) {
+    const before = prevTradingDay(day);
+    found = { day: before, elapsed: dayMinutes(timeType, before).length, trading: false };
+  } else {
+    let lo = 0;
+    let hi = minutes.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (startedAt(mid) <= t) lo = mid;
+      else hi = mid - 1;
+    }
+    found = { day, elapsed: lo + 1, trading: t < startedAt(lo) + 60000 };
+  }
+  if (dayCache.size > 2000) dayCache.clear();
+  dayCache.set(key, found);
+  return found;
 }

@@ -1,11 +1,17 @@
 /**
- * Price history of one instrument, made up deterministically from its code and the day, so the same
- * query always gets the same answer: a chain of trading days, each a walk of minute bars that starts
- * at the day before's close and stays within the day's limits on the tick grid.
+ * Price history of one instrument, made up deterministically from its model and the day, so the
+ * same query always gets the same answer: a chain of trading days read off its root's level (or
+ * its underlying's, or its legs'), with volume sized by its liquidity and the day's profile, and
+ * each day's settlement the day's volume-weighted price.
  */
-import { displayDayOf, hhmm, sessionMinutes, tradingDaysUpTo, ymd } from './calendar';
-import { roundToTick, type Instrument } from './instruments';
 import { seededRandomOf } from '../host/random';
+import { displayDayOf, hhmm, sessionMinutes, ymd } from './calendar';
+import { roundToTick, type Instrument } from './instruments';
+import { levelChain } from './levels';
+import { drawVolume } from './model';
+import { closeOf, dayProfile, levelPricer, optionPrice, spreadPrice } from './pricing';
+
+export { HISTORY_DAYS } from './levels';
 
 export interface MinuteBar {
   minute: number;
@@ -17,74 +23,150 @@ export interface MinuteBar {
   /** cumulative volume of the day */
   total: number;
   openInterest: number;
+  /** traded money of the minute, price by lots */
+  turnover: number;
 }
 
 export interface DayHistory {
   day: Date;
   tradingDay: string;
+  /** the price the day's limits and change are taken from: the previous settlement (a security's previous close) */
   pre: number;
-  bars: MinuteBar[];
+  preClose: number;
+  /** open interest at the previous close */
+  preOpenInterest: number;
+  summary: DaySummary;
+  readonly bars: MinuteBar[];
 }
 
-/** The number of past trading days the servers hold. */
-export const HISTORY_DAYS = 120;
-
 export function limitsOf(inst: Instrument, pre: number): { upper: number; lower: number } | null {
-  const band = inst.limitRate !== null ? pre * inst.limitRate : inst.limitAbs;
+  const band = inst.limitRate !== null ? Math.abs(pre) * inst.limitRate : inst.limitAbs;
   if (band === undefined || inst.isIndex) return null;
   const upper = roundToTick(inst, pre + band);
   const lower = roundToTick(inst, pre - band);
-  // an option or a security price never reaches zero
-  return { upper, lower: inst.isSecurity || inst.limitAbs !== undefined ? Math.max(lower, inst.priceTick) : lower };
+  return { upper, lower: inst.positive ? Math.max(lower, inst.priceTick) : lower };
 }
 
-/**
- * One step of a walk: mostly one tick either way, now and then a few, never past a limit. A step
- * that must move goes at least a tick, turning back where the limit or the pull stops it.
- */
-export function stepPrice(inst: Instrument, price: number, pre: number, rand: () => number, mustMove = false): number {
-  const r = rand();
-  const ticks = r < 0.3 ? (mustMove ? (r < 0.15 ? -1 : 1) : 0) : r < 0.62 ? -1 : r < 0.94 ? 1 : r < 0.97 ? -3 : 3;
-  // index and security steps are scaled to their level so they move in basis points, not cents
-  const unit = inst.isSecurity ? Math.max(inst.priceTick, roundToTick(inst, price * 0.0004)) : inst.priceTick;
-  let next = roundToTick(inst, price + ticks * unit);
-  // a gentle pull back towards the day's reference keeps walks within a believable range
-  if (Math.abs(next - pre) > pre * 0.03 && Math.sign(next - pre) === Math.sign(ticks)) next = price;
+/** Keeps a price inside its day's limits. */
+export function withinLimits(inst: Instrument, pre: number, price: number): number {
   const lim = limitsOf(inst, pre);
-  if (lim) next = Math.min(lim.upper, Math.max(lim.lower, next));
-  if (next <= 0) next = price;
-  if (mustMove && next === price) {
-    const back = roundToTick(inst, price - Math.sign(ticks) * unit);
-    if (back > 0 && (!lim || (back <= lim.upper && back >= lim.lower))) next = back;
+  return lim ? Math.min(lim.upper, Math.max(lim.lower, price)) : price;
+}
+
+/** The volume-weighted price of a day's bars on the tick grid, or its last price when nothing traded. */
+export function settlementOf(inst: Instrument, bars: readonly MinuteBar[]): number {
+  let lots = 0;
+  let money = 0;
+  for (const b of bars) {
+    lots += b.volume;
+    money += b.turnover;
   }
-  return next;
+  return lots > 0 ? roundToTick(inst, money / lots) : bars[bars.length - 1].close;
 }
 
-function volumeUnit(inst: Instrument): number {
-  return inst.isSecurity ? 12000 : 40;
+type PriceBar = Pick<MinuteBar, 'minute' | 'open' | 'high' | 'low' | 'close'>;
+
+/** The instrument's prices minute by minute on the `index`-th day of the chain ending `today`. */
+function dayPrices(inst: Instrument, today: Date, index: number): PriceBar[] {
+  const p = inst.pricing;
+  if (p.kind === 'level') {
+    const d = levelChain(p.root, today)[index];
+    const at = levelPricer(inst, d.tradingDay);
+    const out: PriceBar[] = [];
+    for (let i = 0; i < d.minutes.length; i++) {
+      const minute = d.minutes[i];
+      const o = at(d.open[i], minute);
+      const c = at(d.close[i], minute + 1);
+      out.push({ minute, open: o, high: Math.max(o, c, at(d.high[i], minute + 0.5)), low: Math.min(o, c, at(d.low[i], minute + 0.5)), close: c });
+    }
+    return out;
+  }
+  if (p.kind === 'option') {
+    const d = dayChain(p.underlying, today)[index];
+    const when = closeOf(d.day);
+    const out: PriceBar[] = [];
+    for (const b of d.bars) {
+      const [h, l] = [optionPrice(inst, b.high, when), optionPrice(inst, b.low, when)];
+      out.push({ minute: b.minute, open: optionPrice(inst, b.open, when), high: p.call ? h : l, low: p.call ? l : h, close: optionPrice(inst, b.close, when) });
+    }
+    return out;
+  }
+  const [a, b] = p.legs.map((leg) => dayChain(leg, today)[index].bars);
+  return a.map((x, k) => {
+    const y = b[k];
+    const open = spreadPrice(inst, x.open, y.open);
+    const close = spreadPrice(inst, x.close, y.close);
+    return { minute: x.minute, open, high: Math.max(open, close), low: Math.min(open, close), close };
+  });
 }
 
-function walkDay(inst: Instrument, day: Date, pre: number, openInterest: number): DayHistory {
-  const rand = seededRandomOf(`${inst.sourceID}|${ymd(day)}`);
-  const bars: MinuteBar[] = [];
-  let price = pre;
+/** A day's minute bars from its prices: volume by liquidity and the day's profile, open interest walking with it. */
+function dayBars(inst: Instrument, day: Date, prices: PriceBar[], pre: number, openInterest: number): MinuteBar[] {
+  const rand = seededRandomOf(`${inst.sourceID}|volume|${ymd(day)}`);
+  const profile = dayProfile(prices.map((b) => b.minute));
+  const lim = inst.pricing.kind === 'level' ? limitsOf(inst, pre) : null;
+  const [lo, hi] = lim ? [lim.lower, lim.upper] : [-Infinity, Infinity];
   let total = 0;
   let oi = openInterest;
-  for (const minute of sessionMinutes(inst.timeType)) {
-    const open = price;
-    let high = open;
-    let low = open;
-    for (let k = 0; k < 4; k++) {
-      price = stepPrice(inst, price, pre, rand);
-      high = Math.max(high, price);
-      low = Math.min(low, price);
-    }
-    const volume = Math.round(volumeUnit(inst) * (0.2 + rand() * 1.8));
+  const out: MinuteBar[] = [];
+  for (let i = 0; i < prices.length; i++) {
+    const b = prices[i];
+    const volume = drawVolume(inst.liquidity * profile[i], rand);
     total += volume;
-    if (!inst.isSecurity) oi = Math.max(1000, oi + Math.round((rand() - 0.5) * volume * 0.3));
-    bars.push({ minute, open, high, low, close: price, volume, total, openInterest: oi });
+    if (!inst.isSecurity) oi = Math.max(0, oi + Math.round((rand() - 0.5) * volume * 0.3));
+    const close = Math.min(hi, Math.max(lo, b.close));
+    out.push({
+      minute: b.minute,
+      open: Math.min(hi, Math.max(lo, b.open)),
+      high: Math.min(hi, Math.max(lo, b.high)),
+      low: Math.min(hi, Math.max(lo, b.low)),
+      close,
+      volume,
+      total,
+      openInterest: oi,
+      turnover: volume * close,
+    });
   }
-  return { day, tradingDay: ymd(day), pre, bars };
+  return out;
+}
+
+/** the minute bars of past days, made again when asked for: four months of minutes of every code would not fit */
+const barCache = new Map<string, MinuteBar[]>();
+const BAR_CACHE_DAYS = 1500;
+
+function cachedBars(key: string, make: () => MinuteBar[]): MinuteBar[] {
+  let bars = barCache.get(key);
+  if (bars) {
+    barCache.delete(key);
+  } else {
+    bars = make();
+    if (barCache.size >= BAR_CACHE_DAYS) barCache.delete(barCache.keys().next().value!);
+  }
+  barCache.set(key, bars);
+  return bars;
+}
+
+/** A day's summary, as the day bars give it. */
+export interface DaySummary {
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+  openInterest: number;
+}
+
+export function summaryOf(bars: readonly MinuteBar[]): DaySummary {
+  let high = -Infinity;
+  let low = Infinity;
+  let volume = 0;
+  for (const b of bars) {
+    if (b.high > high) high = b.high;
+    if (b.low < low) low = b.low;
+    volume += b.volume;
+  }
+  const last = bars[bars.length - 1];
+  return { open: bars[0].open, high, low, close: last.close, volume, openInterest: last.openInterest };
 }
 
 const chains = new Map<string, DayHistory[]>();
@@ -96,20 +178,45 @@ const chains = new Map<string, DayHistory[]>();
 export function dayChain(inst: Instrument, today: Date): DayHistory[] {
   const key = `${inst.exchangeID}|${inst.sourceID}|${ymd(today)}`;
   let chain = chains.get(key);
-  if (!chain) {
-    chain = [];
-    let pre = inst.basePrice;
-    let oi = inst.isSecurity ? 0 : 150000;
-    for (const day of tradingDaysUpTo(today, HISTORY_DAYS + 1)) {
-      const d = walkDay(inst, day, pre, oi);
-      chain.push(d);
-      const last = d.bars[d.bars.length - 1];
-      pre = last.close;
-      oi = last.openInterest;
-    }
-    chains.set(key, chain);
+  if (chain) return chain;
+  chain = [];
+  let pre: number | null = null;
+  let preClose: number | null = null;
+  let oi = inst.openInterest;
+  const days = levelDays(inst, today);
+  for (let index = 0; index < days.length; index++) {
+    const day = days[index];
+    const reference: number = pre ?? dayPrices(inst, today, index)[0].open;
+    const preOpenInterest = oi;
+    const make = (): MinuteBar[] => dayBars(inst, day, dayPrices(inst, today, index), reference, preOpenInterest);
+    const bars: MinuteBar[] = make();
+    const tradingDay = ymd(day);
+    const barKey = `${key}|${tradingDay}`;
+    const summary = summaryOf(bars);
+    chain.push({
+      day,
+      tradingDay,
+      pre: reference,
+      preClose: preClose ?? reference,
+      preOpenInterest,
+      summary,
+      get bars() {
+        return cachedBars(barKey, make);
+      },
+    });
+    preClose = summary.close;
+    pre = inst.isSecurity ? preClose : settlementOf(inst, bars);
+    oi = summary.openInterest;
   }
+  chains.set(key, chain);
   return chain;
+}
+
+/** The trading days of an instrument's chain: its root's. */
+function levelDays(inst: Instrument, today: Date): Date[] {
+  const p = inst.pricing;
+  if (p.kind === 'level') return levelChain(p.root, today).map((d) => d.day);
+  return levelDays(p.kind === 'option' ? p.underlying : p.legs[0], today);
 }
 
 export interface MinsPointRecord {
@@ -186,6 +293,25 @@ function barOf(inst: Instrument, day: DayHistory, part: readonly MinuteBar[], ti
     TradingDay: day.tradingDay,
     DisplayDay: displayDayOf(day.day, time),
     UpdateTime: `${hhmm(time)}:00`,
+  };
+}
+
+/** A past day's bar from its summary. */
+export function dayBarOf(inst: Instrument, day: DayHistory): KLineRecord {
+  const s = day.summary;
+  const minutes = sessionMinutes(inst.timeType);
+  const last = minutes[minutes.length - 1];
+  return {
+    OpenPrice: s.open,
+    HighestPrice: s.high,
+    LowestPrice: s.low,
+    ClosePrice: s.close,
+    BlockVolume: s.volume,
+    TotalVolume: s.volume,
+    OpenInterest: inst.isSecurity ? '-' : s.openInterest,
+    TradingDay: day.tradingDay,
+    DisplayDay: displayDayOf(day.day, last),
+    UpdateTime: `${hhmm(last)}:00`,
   };
 }
 

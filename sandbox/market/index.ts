@@ -7,7 +7,7 @@ import type { SandboxHost } from '../host/types';
 import { findInstrument } from './instruments';
 import { Market } from './market';
 import { pushRounds, pushServer } from './push';
-import { readMarketSettings } from './settings';
+import { marketClock, readMarketSettings } from './settings';
 import { queryServer } from './query';
 
 export interface MarketOptions {
@@ -15,7 +15,7 @@ export interface MarketOptions {
   pushMs?: number;
   /** pushes a second on each subscribed contract, each with a new price (the push-rate setting) */
   pushRate?: number | null;
-  /** the clock the market follows (tests pin it) */
+  /** the clock the market follows (tests pin it); else the market-clock setting's */
   now?: () => Date;
 }
 
@@ -31,9 +31,10 @@ export function marketOf(host: SandboxHost): Market | undefined {
 }
 
 export function installMarket(host: SandboxHost, options: MarketOptions = {}): Market {
-  const market = new Market(() => host.random(), options.now);
+  const env = readMarketSettings();
+  const market = new Market(() => host.random(), options.now ?? marketClock(env.marketClock));
   markets.set(host, market);
-  const rate = options.pushRate === undefined ? readMarketSettings().pushRate : options.pushRate;
+  const rate = options.pushRate === undefined ? env.pushRate : options.pushRate;
   const pace = rate ? pushRounds(rate) : { pushMs: options.pushMs ?? 1000 };
   host.ws(pathOf(settings.pushUrl), pushServer(market, () => host.random(), pace));
   host.ws(pathOf(settings.queryUrl), queryServer(market));

@@ -121,6 +121,8 @@ describe('push server', () => {
 
   it('pushes every deal as a detail tick, so the pushes continue the deal list the query gives', async () => {
     const start = now;
+    // deals are made inside a session, and 10:20 is in hc's morning break
+    now = new Date(2027, 3, 15, 10, 5, 0);
     const { push, token } = await login();
     const query = new Client('/quote/query');
     await query.open();

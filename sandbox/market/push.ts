@@ -155,7 +155,7 @@ export function pushServer(market: Market, random: () => number, options: PushOp
         const pushed = new Map(contracts.map((c) => [c, market.quote(c).last] as const));
         const moveAndPush = (c: Instrument) => {
           const q = market.quote(c);
-          if (q.last === pushed.get(c)) q.moveNow(market.now());
+          if (q.last === pushed.get(c)) market.moveNow(c);
           pushed.set(c, q.last);
           pushOnce(c);
         };

@@ -6,7 +6,7 @@
 import type { WsConnection, WsHandler } from '../host/types';
 import { checkToken, parseRequest, sendError, sendFrame, text, type QuoteMessage } from './connection';
 import { parseYmd } from './calendar';
-import { aggregate, mergeBars, minsPoints, type DayHistory, type KLineRecord, type MinuteBar } from './history';
+import { aggregate, dayBarOf, mergeBars, minsPoints, type DayHistory, type KLineRecord, type MinuteBar } from './history';
 import { findInstrument, type Instrument } from './instruments';
 import type { LiveQuote, Market } from './market';
 
@@ -18,18 +18,36 @@ const MAX_MINUTE_DAYS = 60;
 
 interface Day {
   history: DayHistory;
-  bars: readonly MinuteBar[];
+  readonly bars: readonly MinuteBar[];
+  live: boolean;
 }
 
 /** Every day the instrument has, oldest first, today as far as it has traded. */
 function daysOf(q: LiveQuote): Day[] {
-  return [...q.past.map((h) => ({ history: h, bars: h.bars })), { history: q.today, bars: q.bars }];
+  const past = q.past.map((h): Day => ({ history: h, get bars() { return h.bars; }, live: false }));
+  return [...past, { history: q.today, bars: q.bars, live: true }];
 }
 
 function inRange(days: Day[], begin: string, end: string): Day[] {
   const b = parseYmd(begin) ? begin : '00000000';
   const e = parseYmd(end) ? end : '99999999';
   return days.filter((d) => d.history.tradingDay >= b && d.history.tradingDay <= e);
+}
+
+/**
+ * The days of a span, or, when the market clock keeps other days than the phone's clock that chose
+ * the span, the latest days as many as the span has weekdays.
+ */
+function inRangeOrLatest(days: Day[], begin: string, end: string): Day[] {
+  const found = inRange(days, begin, end);
+  if (found.length > 0) return found;
+  const [b, e] = [parseYmd(begin), parseYmd(end)];
+  let weekdays = 1;
+  if (b && e) {
+    weekdays = 0;
+    for (let d = new Date(b); d <= e; d.setDate(d.getDate() + 1)) if (d.getDay() !== 0 && d.getDay() !== 6) weekdays += 1;
+  }
+  return days.slice(-Math.max(1, weekdays));
 }
 
 function oneDay(days: Day[], wanted: string): Day | undefined {
@@ -39,12 +57,13 @@ function oneDay(days: Day[], wanted: string): Day | undefined {
 function klines(inst: Instrument, q: LiveQuote, req: QuoteMessage, qryType: number): KLineRecord[] | null {
   const all = Number(req.data.IsAll) === 1;
   let days = daysOf(q);
-  if (!all) days = inRange(days, text(req.data.BeginDay), text(req.data.EndDay));
+  if (!all) days = inRangeOrLatest(days, text(req.data.BeginDay), text(req.data.EndDay));
   if (qryType in MINUTE_PERIODS) {
     return days.slice(-MAX_MINUTE_DAYS).flatMap((d) => aggregate(inst, d.history, d.bars, MINUTE_PERIODS[qryType]));
   }
   if (qryType in DAY_PERIODS) {
-    return mergeBars(days.map((d) => aggregate(inst, d.history, d.bars, 0)[0]), DAY_PERIODS[qryType]);
+    // past days from their summaries, so a long day query does not make every minute again
+    return mergeBars(days.map((d) => (d.live ? aggregate(inst, d.history, d.bars, 0)[0] : dayBarOf(inst, d.history))), DAY_PERIODS[qryType]);
   }
   return null;
 }
@@ -65,7 +84,8 @@ function answer(conn: WsConnection, market: Market, req: QuoteMessage): void {
   }
   const q = market.quote(inst);
   if (fiveDay) {
-    const days = inRange(daysOf(q), '', text(req.data.EndDay)).slice(-5);
+    const upTo = inRange(daysOf(q), '', text(req.data.EndDay));
+    const days = (upTo.length > 0 ? upTo : daysOf(q)).slice(-5);
     if (days.length === 0) {
       sendError(conn, -f, request_id, -2, '没有五日分时数据');
       return;

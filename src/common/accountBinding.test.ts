@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkAccount, readBinding } from './accountBinding';
+import { checkAccount, forgetBindingPassword, readBinding } from './accountBinding';
 
 const store = (value: string | null) => ({ read: vi.fn((key: string) => (key === '13912345678bind' ? value : null)) });
 const binding = { account: '80001234', password: 'x', phoneNo: '13912345678', brokerId: '9999', counterId: '1', reservedPhone: '', remark: '', needUpdate: false };
@@ -29,5 +29,20 @@ describe('checkAccount', () => {
 
   it('readBinding gives the stored record with its fields', () => {
     expect(readBinding(store(JSON.stringify(binding)), '13912345678')).toEqual(binding);
+  });
+});
+
+describe('forgetBindingPassword', () => {
+  const { password: _password, ...withoutPassword } = binding;
+  it.each([
+    ['a bound account', JSON.stringify(binding), { '13912345678bind': JSON.stringify(withoutPassword) }],
+    ['a record already without one', JSON.stringify(withoutPassword), {}],
+    ['"{}"', '{}', {}],
+    ['nothing stored', null, {}],
+  ])('with %s saves %j', (_case, stored, saved) => {
+    const writes: Record<string, string> = {};
+    const s = { ...store(stored), save: (k: string, v: string) => void (writes[k] = v) };
+    forgetBindingPassword(s, '13912345678');
+    expect(writes).toEqual(saved);
   });
 });

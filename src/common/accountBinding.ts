@@ -37,6 +37,18 @@ export function readBinding(storageMgr: Pick<StorageManager, 'read'>, phoneNo: s
   return record ? (record as AccountBinding) : null;
 }
 
+/**
+ * After the phone user has logged out nothing may use the bound account's password, and its stored
+ * form is one the app itself can reverse: it goes, and the rest of the record stays for the pages
+ * that show the account. The next login fetches the whole record again.
+ */
+export function forgetBindingPassword(storageMgr: Pick<StorageManager, 'read' | 'save'>, phoneNo: string): void {
+  const binding = phoneNo ? readBinding(storageMgr, phoneNo) : null;
+  if (!binding || !('password' in binding)) return;
+  const { password: _password, ...kept } = binding;
+  storageMgr.save(bindingKey(phoneNo), JSON.stringify(kept));
+}
+
 export interface AccountCheck {
   binding: AccountBinding | null;
   /** the bound account id, "" when none */

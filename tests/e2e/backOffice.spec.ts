@@ -34,9 +34,10 @@ async function dismiss(page: Page, text: string | RegExp) {
   await dialog.getByTestId('dialog-ok').click();
 }
 
-test('银期业务变更申请 with a new card photo and the agent opening at 建设银行 is filed and waits in 历史流程', async ({ page, request }) => {
+test('银期业务变更申请 with a new card photo and the agent opening at 建设银行 is filed, waits in 历史流程 and cannot be filed twice', async ({ page, request }) => {
+  await backOffice(request, { action: 'settle', service: 'bankCardChangeService', all: true });
   const shell = await businessMenu(page);
-  const form = await openMenuCell(shell, '银期业务变更申请', 'bankBusiness');
+  let form = await openMenuCell(shell, '银期业务变更申请', 'bankBusiness');
   const newCard = `6227${String(Date.now()).slice(-13)}`;
 
   await expect(form.locator('[data-test="old-card"] input')).toHaveValue('6222020200112233');
@@ -70,6 +71,14 @@ test('银期业务变更申请 with a new card photo and the agent opening at �
   await form.getByRole('tab', { name: '待处理' }).click();
   const grouped = newCard.replace(/(\d{4})(?=\d)/g, '$1 ');
   await expect(form.locator('[data-test="history-record"]', { hasText: grouped })).toContainText('建设银行,朝阳支行(银期业务变更)');
+
+  // opened again while it waits: told so, and 提交 takes no second application
+  await shell.back();
+  await shell.waitForPage('business');
+  form = await openMenuCell(shell, '银期业务变更申请', 'bankBusiness');
+  await dismiss(page, '当前账号存在未处理的银期业务变更申请，不能重复申请，请在“历史流程”中查看进度');
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeDisabled();
+  await expect(form.locator('[data-test="pending"]')).toBeVisible();
 });
 
 test('特殊保证金申请 is filed once the agreement was read; a second application is refused while it waits', async ({ page, request }) => {

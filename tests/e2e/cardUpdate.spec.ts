@@ -12,7 +12,7 @@ async function addPhoto(page: Page, frame: FrameLocator, box: string): Promise<v
   await expect(frame.locator(`[data-box="${box}"]`)).toHaveAttribute('data-stored', 'yes');
 }
 
-test('身份证更新 uploads both sides, says 上传成功, and 审核状态 shows the update waiting for review', async ({ page, request }) => {
+test('身份证更新 uploads both sides, says 上传成功, and 历史流程 shows the update waiting for review', async ({ page, request }) => {
   const shell = await openShell(page);
   await register(shell, request, freshNumber(5), 'abc12345');
   await shell.open('updateCard.html');
@@ -31,7 +31,7 @@ test('身份证更新 uploads both sides, says 上传成功, and 审核状态 sh
   await expect(form.locator('[data-box="1"]')).toHaveAttribute('data-stored', 'no');
   await expect(confirm).toBeDisabled();
 
-  await form.getByRole('button', { name: '审核状态' }).click();
+  await form.getByRole('button', { name: '历史流程', exact: true }).click();
   await shell.waitForPage('cardStatus');
   await expect(shell.topFrame().locator('[data-test="status"]')).toHaveText('待审核');
   await expect(shell.topFrame().locator('[data-test="detail"]')).toHaveText('---');

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { logIn, meTabPhone, SANDBOX } from './phoneUser';
 import { openShell } from './shell';
+import { tradeLogin } from './tradeLogin';
 import { sandboxSettings } from '../../sandbox/settings';
 
 const PHONE = '13800000002';
@@ -12,20 +13,25 @@ async function expireNextCall(request: APIRequestContext, service: string, metho
   expect(res.ok()).toBe(true);
 }
 
-// one page of each area, each with a call of its own when it opens
-const PAGES: Array<[area: string, page: string, params: string | null, service: string, method: string]> = [
+// one page of each area, each with a call of its own when it opens; on the trade side a trading login
+// is live too, and ends with the phone session
+const PAGES: Array<[area: string, page: string, params: string | null, service: string, method: string, trading?: string]> = [
   ['account', 'feedbackHistory', null, 'feedbackService', 'getFeedbackLists'],
   ['business', 'recapitalize', JSON.stringify({ account: '80001234' }), 'adjustMinFundsService', 'history'],
   ['content', 'luckyDraw', null, 'lotteryService', 'findLotteryUser'],
   ['opening', 'cardStatus', null, 'idCardChangeService', 'history'],
-  ['trade', 'accountAnalysis', '80001234', 'accountAnalysisService', 'accountAnalysis'],
+  ['trade', 'accountAnalysis', '80010028', 'accountAnalysisService', 'accountAnalysis', '80010028'],
 ];
 
-for (const [area, name, params, service, method] of PAGES) {
+for (const [area, name, params, service, method, trading] of PAGES) {
   test(`${area}: an expired session closes ${name}, logs the phone user out and says so once`, async ({ page, request }) => {
     const shell = await openShell(page);
     await logIn(shell, PHONE, sandboxSettings.demoPhonePassword);
     await shell.waitForPage('index');
+    if (trading) {
+      await tradeLogin(shell, trading);
+      await shell.topFrame().locator('[data-tab="/home"]').click();
+    }
     await expect(await meTabPhone(shell)).toHaveText(PHONE);
 
     await expireNextCall(request, service, method);
@@ -34,5 +40,10 @@ for (const [area, name, params, service, method] of PAGES) {
     await expect.poll(async () => (await shell.pages()).map((p) => p.name)).toEqual(['index']);
     expect((await shell.toasts()).filter((t) => t === EXPIRED_TEXT)).toHaveLength(1);
     await expect(shell.topFrame().getByTestId('me-phone')).toHaveText('手机号登录');
+    if (trading) {
+      // the trading login went with it: the trade tab asks for one again
+      await shell.topFrame().locator('[data-tab="/trade"]').click();
+      await shell.waitForPage('loginTrade');
+    }
   });
 }

@@ -14,7 +14,7 @@ async function market(request: APIRequestContext, body: Record<string, unknown>)
 }
 test.afterEach(async ({ request }) => market(request, { action: 'release' }));
 
-async function openChart(shell: ShellHelpers): Promise<void> {
+async function openChart(shell: ShellHelpers): Promise<number> {
   await shell.topFrame().locator('[data-tab="/quote"]').click();
   await shell.page.getByTestId('menu-21').click();
   await shell.topFrame().locator('[data-option="岩松所"]').click();
@@ -29,14 +29,19 @@ async function openChart(shell: ShellHelpers): Promise<void> {
   const price = row.locator('[data-cell="last"]');
   const shown = await price.textContent();
   await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
+  const last = Number(await price.textContent());
   await row.click();
   await shell.waitForPage('contractCharts');
+  return last;
 }
 
 test('draw a buy line under the market on the K-line chart; it stays, is listed, triggers when the price reaches it, and fills', async ({ page, request }) => {
   const shell = await openShell(page);
   await tradeLogin(shell, '80010012');
-  await openChart(shell);
+  const last = await openChart(shell);
+  // the market rises well above where it has been, so a line drawn low on the chart lies under it
+  // wherever the history has walked
+  await market(request, { action: 'set', price: Math.round(last * 1.05) });
   await market(request, { action: 'hold' });
   const detail = shell.topFrame();
   await detail.locator('[data-tab="K线"]').click();

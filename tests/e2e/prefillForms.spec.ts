@@ -31,6 +31,13 @@ for (const form of FORMS) {
     await shell.waitForPage(form.page);
     const screen = shell.topFrame();
 
+    // what must be filled is marked, and nothing else is
+    const marked = await screen
+      .locator('[data-field]:has(.van-field__label--required)')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-field')));
+    expect(marked.sort()).toEqual([...form.fill].sort());
+    if (form.tick) await expect(screen.locator('[data-field="qExchange"] .section-form__heading--required')).toBeVisible();
+
     if (form.fill.length > 0) {
       await screen.getByRole('button', { name: '提交' }).click();
       await expect.poll(() => shell.toasts()).toContain('请填写完成信息');
@@ -42,3 +49,23 @@ for (const form of FORMS) {
     await shell.waitForPage('index');
   });
 }
+
+test('percent and share fields of 反洗钱信息 take numbers only', async ({ page }) => {
+  const shell = await openShell(page);
+  await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
+  await shell.waitForPage('index');
+  const code = `93${String(Date.now()).padStart(16, '0').slice(-16)}`;
+  await shell.open('openAccountAntiMoneyInfo.html', `{"ids":${code},"type":"1"}`);
+  await shell.waitForPage('openAccountAntiMoneyInfo');
+  const screen = shell.topFrame();
+  const percent = screen.locator('[data-field="tfOwnerPersonPercent"] input');
+  await percent.pressSequentially('3a5.5%');
+  await expect(percent).toHaveValue('35.5');
+  await expect(screen.locator('[data-field="tfOwnerPersonPercent"]')).toContainText('%');
+  const share = screen.locator('[data-field="tfOwnerProductShare"] input');
+  await share.pressSequentially('一万2000');
+  await expect(share).toHaveValue('2000');
+  // a name still takes any text
+  await screen.locator('[data-field="tfOwnerPersonName"] input').fill('某某投资');
+  await expect(screen.locator('[data-field="tfOwnerPersonName"] input')).toHaveValue('某某投资');
+});

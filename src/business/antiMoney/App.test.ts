@@ -35,6 +35,8 @@ describe('anti-money-laundering report page', () => {
     await flushPromises();
     expect(wrapper.findAll('[data-photo]')).toHaveLength(9);
     expect(wrapper.find('[data-test="add-photo"]').exists()).toBe(false);
+    // the two that found no place are not dropped silently
+    expect(shell.toasts).toEqual(['最多可附加9张照片，未添加多出的2张']);
 
     await wrapper.find('[data-photo]').trigger('click');
     await wrapper.find('[data-test="delete-photo"]').trigger('click');
@@ -48,8 +50,34 @@ describe('anti-money-laundering report page', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ phoneNo: PHONE, title: ' 可疑转账 ', content: '某账户频繁大额转入转出' });
     expect(sent[0].imageIds.slice(4)).toEqual(['data:image/png;base64,a5', 'data:image/png;base64,b0', 'data:image/png;base64,b1', 'data:image/png;base64,b2']);
-    expect(shell.toasts).toEqual(['提交成功']);
+    expect(shell.toasts.at(-1)).toBe('提交成功');
     expect(wrapper.findAll('[data-photo]')).toHaveLength(0);
+    // nothing is left to lose: the back key leaves at once
+    expect(shell.fire('backPress')).toBe(false);
+  });
+
+  it.each<[string, (w: VueWrapper<any>, shell: ReturnType<typeof createTestShell>) => Promise<void>]>([
+    ['a typed title', async (w) => void (await w.find('[data-test="title"] textarea').setValue('可疑'))],
+    ['typed content', async (w) => void (await w.find('[data-test="content"] textarea').setValue('内容'))],
+    ['a photo', async (_w, shell) => void shell.fire('pageResult', 1, true, null, picked(1, 'a'))],
+  ])('the back key with %s asks first, and stays unless the user leaves', async (_n, put) => {
+    const { shell, wrapper } = await open();
+    await put(wrapper, shell);
+    await flushPromises();
+    expect(shell.fire('backPress')).toBe(true);
+    expect(shell.confirms).toEqual(['举报尚未提交，返回将丢失已填写的内容，确定返回吗？']);
+    shell.answerConfirm(false);
+    expect(shell.callsOf('page', 'close')).toHaveLength(0);
+    expect(shell.fire('backPress')).toBe(true);
+    shell.answerConfirm(true);
+    expect(shell.callsOf('page', 'close')).toHaveLength(1);
+  });
+
+  it('the back key on blanks only leaves at once', async () => {
+    const { shell, wrapper } = await open();
+    await wrapper.find('[data-test="title"] textarea').setValue('   ');
+    expect(shell.fire('backPress')).toBe(false);
+    expect(shell.confirms).toEqual([]);
   });
 
   it('a refused report keeps the form and toasts the text', async () => {

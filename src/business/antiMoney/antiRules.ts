@@ -16,6 +16,23 @@ export function addPhotos(list: readonly ReportPhoto[], previews: readonly strin
   return [...list, ...previews.map((preview) => ({ preview, marked: false }))].slice(0, MAX_PHOTOS);
 }
 
+/** How many of the newly picked photos find no place among the nine, and the toast that says so. */
+export function droppedPhotos(list: readonly ReportPhoto[], picked: number): number {
+  return Math.max(0, list.length + picked - MAX_PHOTOS);
+}
+
+export function droppedPhotosText(dropped: number): string {
+  return `最多可附加${MAX_PHOTOS}张照片，未添加多出的${dropped}张`;
+}
+
+/** Asked before leaving a report that was typed but not sent. */
+export const LEAVE_UNSENT = '举报尚未提交，返回将丢失已填写的内容，确定返回吗？';
+
+/** Whether leaving now would lose something the user put in. */
+export function hasUnsentReport(title: string, content: string, photos: readonly ReportPhoto[]): boolean {
+  return title.trim() !== '' || content.trim() !== '' || photos.length > 0;
+}
+
 /** The first check that fails, or null; blanks alone are no text. */
 export function reportProblem(title: string, content: string): string | null {
   if (!title.trim()) return '请输入举报标题';

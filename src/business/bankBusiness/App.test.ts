@@ -16,12 +16,12 @@ const BINDING = { account: '80001234', password: 'enc', phoneNo: '13800000001', 
 const CARDS = [{ bankBranchName: '工商银行北京分行', bankNumber: '6222020200112233' }];
 let backend: FakeBackend;
 
-async function open(apply: () => FakeAnswer = () => reply.ok(null)) {
+async function open(apply: () => FakeAnswer = () => reply.ok(null), history: () => FakeAnswer = () => reply.ok([])) {
   backend = fakeBackend({
     'accountInfoService/getBankNumber': () => reply.ok(CARDS),
     'accountInfoService/getClientInfo': () => reply.ok({ clientName: '孙八' }),
     'bankCardChangeService/apply': apply,
-    'bankCardChangeService/history': () => reply.ok([]),
+    'bankCardChangeService/history': history,
   });
   const shell = createTestShell({ params: JSON.stringify(BINDING) });
   const wrapper = await mountPage(App, { shell, routes });
@@ -63,8 +63,25 @@ describe('bank-business change page', () => {
       },
     ]);
     expect(shell.alerts).toEqual(['银期业务变更申请成功,该业务将在24h内受理']);
-    // the form is emptied on success only
+    // the form is emptied on success only, and takes no second application while this one waits
     expect(wrapper.find('[data-test="new-card"] input').element).toHaveProperty('value', '');
+    expect(wrapper.findAll('button').find((b) => b.text() === '提交')!.attributes('disabled')).toBeDefined();
+  });
+
+  it.each<[string, () => FakeAnswer, string[], string[]]>([
+    ['an application waiting for the back office', () => reply.ok([{ todoStatus: '0', status: '0' }]), ['当前账号存在未处理的银期业务变更申请，不能重复申请，请在“历史流程”中查看进度'], []],
+    ['a check that fails', () => reply.refused('1000', '查询失败'), [], ['查询失败']],
+  ])('%s leaves 提交 disabled and files nothing', async (_n, history, alerts, toasts) => {
+    const { shell, wrapper } = await open(() => reply.ok(null), history);
+    await flushPromises();
+    expect(backend.of('bankCardChangeService/history').map((r) => r.body)).toEqual([{ accountId: '80001234', type: 'unprocessed' }]);
+    expect(shell.alerts).toEqual(alerts);
+    expect(shell.toasts).toEqual(toasts);
+    await fill(shell, wrapper, '光大银行');
+    await submit(wrapper);
+    await flushPromises();
+    expect(wrapper.findAll('button').find((b) => b.text() === '提交')!.attributes('disabled')).toBeDefined();
+    expect(backend.of('bankCardChangeService/apply')).toHaveLength(0);
   });
 
   it('a refused application keeps the form and toasts the back end’s text', async () => {

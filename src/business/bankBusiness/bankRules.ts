@@ -79,3 +79,6 @@ export function cardOptions(data: unknown): { text: string; value: string }[] {
     .filter((row): row is { bankBranchName?: unknown; bankNumber?: unknown } => typeof row === 'object' && row !== null)
     .map((row) => ({ text: `${String(row.bankBranchName ?? '')} ${String(row.bankNumber ?? '')}`, value: String(row.bankNumber ?? '') }));
 }
+
+/** Told when the page opens while an application of the account still waits for the back office. */
+export const BANK_CHANGE_PENDING = '当前账号存在未处理的银期业务变更申请，不能重复申请，请在“历史流程”中查看进度';

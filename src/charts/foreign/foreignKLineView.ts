@@ -12,7 +12,20 @@ import { IndicatorKit } from '../../detail/chart/indicatorKit';
 import type { KLineData, KLineItem } from '../../detail/chart/types';
 import type { DetailBus } from '../../detail/contractCharts/pageBus';
 import type { ChartPageParams } from '../../detail/contractCharts/params';
-import { columnsOf, emptyColumns, fillIndicators, nextKey, readIndicatorChoice, saveIndicatorChoice, tipOnRight, tipTop, type IndicatorChoice, type KLineColumns } from '../../detail/klineData';
+import {
+  columnsOf,
+  emptyColumns,
+  fillIndicators,
+  hideKlineTip,
+  nextKey,
+  readIndicatorChoice,
+  saveIndicatorChoice,
+  showKlineTip,
+  tipTop,
+  updateKlineTipData,
+  type IndicatorChoice,
+  type KLineColumns,
+} from '../../detail/klineData';
 import { replyFor, type EsContract, type ForeignKLineReply, type PluginAnswer } from './esContract';
 import { ForeignPeriodTable, buildForeignKLine, klineDrawDecision } from './foreignBars';
 import { fillLightReply, fillLightType, nextLightType } from './lightIndicators';
@@ -302,22 +315,14 @@ export class ForeignKLineView {
   // ----- tip -----
 
   showKlineTip(show: boolean, item: KLineItem | undefined, x: number | undefined, tipWidth: number): void {
-    this.state.showKlineTip = show;
-    if (!show || !item) {
-      this.state.klineTipData = null;
-      return;
-    }
-    this.state.tipRight = tipOnRight(x ?? 0, tipWidth);
-    this.state.tipTop = tipTop(this.choice.main);
-    this.state.klineTipData = { ...item };
+    showKlineTip(this.state, show, item, x, tipWidth, this.choice.main);
   }
 
   updateKlineTipData(item: KLineItem): void {
-    if (this.state.klineTipData) this.state.klineTipData = { ...this.state.klineTipData, ...item };
+    updateKlineTipData(this.state, item);
   }
 
   private hideTip(): void {
-    this.state.showKlineTip = false;
-    this.state.klineTipData = null;
+    hideKlineTip(this.state);
   }
 }

@@ -56,7 +56,7 @@ describe('trading calendar page', () => {
       'WQK_OPTION',
     ]);
     const krom = wrapper.find('[data-section="KROM"] .day-note__text').element as HTMLElement;
-    expect(krom.textContent).toBe('2027-04-13 夜盘正常交易\n节前最后一个交易日不开夜盘');
+    expect(krom.textContent).toBe('2027-04-13 夜盘正常交易');
     // the empty text of a list is skipped: two paragraphs
     expect(wrapper.findAll('[data-section="TAVIK"] p.day-note__text')).toHaveLength(2);
     // notes are text, never markup

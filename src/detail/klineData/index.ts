@@ -2,5 +2,5 @@
 export { KLinePeriodTable, klineDayCount, klineQueryFields, periodIndexOf, type BarRule, type KLinePeriod, type KLineQueryFields } from './periodTable';
 export { buildKLineData, columnsOf, emptyColumns, fillIndicators, HISTORY_AMOUNT, type IndicatorKeys, type KLineColumns, type KLineSeries } from './buildKLineData';
 export { applyBarRule, updateMinuteBar, updatePeriodBar, type BarChange, type BarTick, type KLineSeriesState } from './barRules';
-export { getKlineFluctuation, getKlineUpLimit, klineTip, klineVolumeText, tipOnRight, tipTop, type KLineTip, type KLineTipRow } from './klineTip';
+export { getKlineFluctuation, getKlineUpLimit, hideKlineTip, klineTip, klineVolumeText, showKlineTip, tipOnRight, tipTop, updateKlineTipData, type KLineTip, type KLineTipRow, type KLineTipState } from './klineTip';
 export { deputyTitleLines, fitKey, mainTitleLines, nextKey, readIndicatorChoice, saveIndicatorChoice, type IndicatorChoice } from './indicatorChoice';

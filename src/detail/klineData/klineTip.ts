@@ -90,3 +90,36 @@ export function tipOnRight(x: number, tipWidth: number): boolean {
 export function tipTop(mainKey: string | null): number {
   return mainKey === 'pubu' ? 38 : 19;
 }
+
+/** What a K-line slide keeps of its touch tip (the detail, landscape and foreign slides alike). */
+export interface KLineTipState {
+  showKlineTip: boolean;
+  klineTipData: KLineItem | null;
+  tipRight: boolean;
+  tipTop: number;
+}
+
+/**
+ * The chart's `showKlineTip`: the touched bar's tip, on the side away from the finger and under the
+ * main pane's title lines; hidden (and emptied) when the finger lifts.
+ */
+export function showKlineTip(state: KLineTipState, show: boolean, item: KLineItem | undefined, x: number | undefined, tipWidth: number, mainKey: string | null): void {
+  state.showKlineTip = show;
+  if (!show || !item) {
+    state.klineTipData = null;
+    return;
+  }
+  state.tipRight = tipOnRight(x ?? 0, tipWidth);
+  state.tipTop = tipTop(mainKey);
+  state.klineTipData = { ...item };
+}
+
+/** The chart's `updateKlineTipData`: a shown tip takes the touched bar's later figures. */
+export function updateKlineTipData(state: KLineTipState, item: KLineItem): void {
+  if (state.klineTipData) state.klineTipData = { ...state.klineTipData, ...item };
+}
+
+export function hideKlineTip(state: KLineTipState): void {
+  state.showKlineTip = false;
+  state.klineTipData = null;
+}

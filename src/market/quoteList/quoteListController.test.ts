@@ -250,6 +250,21 @@ describe('我的自选', () => {
     expect(c.shown.value).toEqual([]);
   });
 
+  it('read again on each return to the page, its rows keep the figures they showed until new quotes come', () => {
+    // stored with the figures of the day the contract was added
+    const self = [{ ExchangeID: 'KROM', InstrumentID: 'cu2707', LastPrice: '70100', PriceTick: 0 }];
+    const { sent, bus, c, drawFrame } = setup({ storage: { [tvk_constant.SELECT_KEY]: JSON.stringify(self) } });
+    bus.emit('exchange-change-click', { label: '我的自选' });
+    bus.emit('quote-order-callback', { InstrumentID: 'cu2707', LastPrice: 72310, PreSettlementPrice: 72000, TradeVolume: 10, extra: { PriceTick: 0, Fluctuation: 0.43, UpLimit: 310 } });
+    drawFrame();
+    expect(c.shown.value[0]).toMatchObject({ LastPrice: '72310', UpLimit: 310, Fluctuation: 0.43 });
+
+    const subscribed = ofFunc(sent, 19011).length;
+    bus.emit('native-page-active', null);
+    expect(ofFunc(sent, 19011).length).toBeGreaterThan(subscribed);
+    expect(c.shown.value[0]).toMatchObject({ InstrumentID: 'cu2707', LastPrice: '72310', UpLimit: 310, Fluctuation: 0.43 });
+  });
+
   it('the expiry filter drops vanished futures once, never securities', () => {
     const self = [
       { ExchangeID: 'KROM', InstrumentID: 'cu2301' },

@@ -16,7 +16,7 @@ import { cachedBoard, readCommodityCache, storeCommodityBoard } from './commodit
 import type { FrameScheduler } from './frameBatch';
 import { ListViewport, type ListUi } from './listViewport';
 import { sameContract } from './rows';
-import { applySelectionChange, isInSelfList, readSelfList, saveSelfList, updateSelfChooseConfig, withoutExpired } from './selfChosen';
+import { applySelectionChange, isInSelfList, keepShownFigures, readSelfList, saveSelfList, updateSelfChooseConfig, withoutExpired } from './selfChosen';
 import { ListQuery, ListSender, type ListFeed } from './sender';
 import type { ListMeasures } from './subscription';
 import {
@@ -306,6 +306,7 @@ export class QuoteListController {
     if (this.ui.exchangeActive === SELF_BOARD) {
       const rows = readSelfList(this.deps.storageMgr);
       for (const e of rows) e.isLike = true;
+      keepShownFigures(rows, boardOf(this.boards, SELF_BOARD).list);
       this.show(this.setBoardList(SELF_BOARD, rows));
       this.viewport.toTopThenSubscribe();
     } else {

@@ -134,3 +134,21 @@ export function applySelectionChange(boards: BoardSet, payload: unknown): QuoteR
   }
   return touched;
 }
+
+/** what a quote writes onto a row */
+const FIGURES = ['LastPrice', 'PreClose', 'UpLimit', 'Fluctuation', 'Volume', 'OpenInterest', 'PriceTick'] as const;
+
+/**
+ * The list read again from storage, with the figures its rows showed a moment ago: a stored entry
+ * carries the figures of the day it was added, and the subscription of the reread rows takes a
+ * reply to replace them, so until then a row keeps what it last showed rather than going back.
+ */
+export function keepShownFigures(fresh: readonly QuoteRow[], shown: readonly QuoteRow[]): void {
+  if (shown.length === 0) return;
+  const byKey = new Map(shown.map((r) => [`${String(r.ExchangeID)}\u0000${r.InstrumentID}`, r] as const));
+  for (const row of fresh) {
+    const held = byKey.get(`${String(row.ExchangeID)}\u0000${row.InstrumentID}`);
+    if (!held) continue;
+    for (const f of FIGURES) if (held[f] !== undefined) (row as Record<string, unknown>)[f] = held[f];
+  }
+}

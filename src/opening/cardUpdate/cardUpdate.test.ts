@@ -55,6 +55,8 @@ describe('the identity-card update', () => {
     shell.fire('pageResult', 1, true, null, picked);
     shell.fire('pageResult', 2, true, null, picked);
     await until(() => wrapper.find('[data-test="confirm"]').attributes('disabled') === undefined);
+    // a box with its picture still says which side it holds
+    expect(wrapper.findAll('[data-test="photo-caption"]').map((c) => c.text())).toEqual(['上传身份证正面', '上传身份证反面']);
     await wrapper.find('[data-test="confirm"]').trigger('click');
     await until(() => shell.toasts.includes('上传成功'));
     expect(backend.of('idCardChangeService/apply')[0].body).toEqual({ phone: PHONE, idCardFrontPic: 'ref-1', idCardBackPic: 'ref-2' });

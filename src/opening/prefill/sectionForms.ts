@@ -19,8 +19,11 @@ import {
 } from './choiceLists';
 import type { SectionKey } from './prefillRecord';
 
+/** what a text field takes: any text, a number, or a number of percent */
+export type TextInput = 'text' | 'number' | 'percent';
+
 export type FormRow =
-  | { kind: 'text'; field: string; label: string; placeholder: string }
+  | { kind: 'text'; field: string; label: string; placeholder: string; input?: TextInput }
   | { kind: 'picker'; field: string; label: string; list: readonly string[]; initial: string }
   | { kind: 'exchanges'; field: 'qExchange'; label: string }
   /** a fixed choice: always the contact person, shown as text */
@@ -43,7 +46,13 @@ export interface SectionForm {
   checks: readonly FormCheck[];
 }
 
-const text = (field: string, label: string, placeholder: string): FormRow => ({ kind: 'text', field, label, placeholder });
+const text = (field: string, label: string, placeholder: string, input: TextInput = 'text'): FormRow => ({
+  kind: 'text',
+  field,
+  label,
+  placeholder,
+  input,
+});
 const picker = (field: string, label: string, list: readonly string[], initial = list[0]): FormRow => ({ kind: 'picker', field, label, list, initial });
 const EXCHANGES_ROW: FormRow = { kind: 'exchanges', field: 'qExchange', label: '申请交易所编码' };
 
@@ -106,6 +115,16 @@ export function rowsOf(form: SectionForm): FormRow[] {
 
 export const isBlank = (v: string | undefined) => (v ?? '').trim() === '';
 
+/** The fields a check requires, and 'qExchange' when a tick among the exchanges is: marked on the screen. */
+export function requiredFields(form: SectionForm): Set<string> {
+  const fields = new Set<string>();
+  for (const check of form.checks) {
+    for (const f of check.texts ?? []) fields.add(f);
+    if (check.exchanges) fields.add('qExchange');
+  }
+  return fields;
+}
+
 /** The toast of the first failing check, or null when the form may be sent. */
 export function failedCheck(form: SectionForm, texts: Record<string, string>, ticked: ReadonlySet<string>): string | null {
   for (const check of form.checks) {
@@ -132,7 +151,7 @@ export const EXTRA_INFO: SectionForm = {
     ],
     [
       text('stockAccount', '分户管理资产对应的现货账户', '有则填写'),
-      text('investPercent', '投资比例', '请输入投资比例'),
+      text('investPercent', '投资比例', '请输入投资比例', 'percent'),
       text('duration', '存续期', '请输入存续期'),
     ],
   ],
@@ -207,16 +226,16 @@ const HOLDER_ROWS: FormRow[][] = [
   [
     text('tfOwnerPerson', '份额25%以上持有人（自然人或一般单位）', '有则填写'),
     text('tfOwnerPersonName', '名称', '请填写名称'),
-    text('tfOwnerPersonPercent', '持有比例', '请填写持有比例'),
-    text('tfOwnerPersonShare', '持有份额', '有填写持有份额'),
+    text('tfOwnerPersonPercent', '持有比例', '请填写持有比例', 'percent'),
+    text('tfOwnerPersonShare', '持有份额', '有填写持有份额', 'number'),
   ],
   [
     text('tfOwnerProduct', '份额25%以上持有人（产品）', '有则填写'),
     text('tfOwnerProductName', '产品名称', '请填写产品名称'),
     text('tfOwnerProductInstName', '产品管理机构名称', '请填写机构名称'),
     text('tfOwnerProductSize', '产品规模', '请填写产品规模'),
-    text('tfOwnerProductPercent', '持有比例', '请填写持有比例'),
-    text('tfOwnerProductShare', '持有份额', '有填写持有份额'),
+    text('tfOwnerProductPercent', '持有比例', '请填写持有比例', 'percent'),
+    text('tfOwnerProductShare', '持有份额', '有填写持有份额', 'number'),
   ],
 ];
 const ANTI_MONEY_GROUPS: FormRow[][] = [

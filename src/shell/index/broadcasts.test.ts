@@ -45,9 +45,12 @@ describe('USER_LOGIN and USER_LOGINOUT', () => {
     window.localStorage.setItem(tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: PHONE, autoLogin: true }));
     page.shell.broadcast('USER_LOGIN', PHONE);
     await flushPromises();
+    page.shell.storage.set(`${PHONE}bind`, JSON.stringify({ account: '80001234', password: 'protected-form', phoneNo: PHONE }));
     page.shell.broadcast('USER_LOGINOUT', {});
     expect(page.main.mobileUser).toBeNull();
     expect(page.shell.storage.has('WX_IMAGE')).toBe(false);
+    // the bound account stays for the pages that show it; its password goes with the session
+    expect(JSON.parse(page.shell.storage.get(`${PHONE}bind`)!)).toEqual({ account: '80001234', phoneNo: PHONE });
     expect(window.localStorage.getItem(tvk_constant.GLOBAL_TOKEN)).toBeNull();
     expect(window.localStorage.getItem(tvk_constant.REMEMBER_USER)).not.toBeNull();
     await AccountAPI.capKeyPost('/service/key/weixinService/getMenuUrl');

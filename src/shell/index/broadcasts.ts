@@ -3,8 +3,10 @@
  * own reaction, then the relay to its tabs ("receive-broadcast" on the bus), with the payload as
  * received. The tabs never listen to the broadcast manager themselves.
  */
+import { forgetBindingPassword } from '../../common/accountBinding';
 import { clearUserSession, setUserSession } from '../../common/api';
 import { isJsonRecord, parseJsonRecord, type JsonRecord } from '../../common/jsonRecord';
+import { rememberedPhone } from '../../common/phoneUser';
 import { tvk_constant } from '../../common/tvk_constant';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { WidgetManager } from '../native/types';
@@ -77,6 +79,7 @@ function onTradeLogin(deps: BroadcastDeps, payload: unknown): void {
 }
 
 function onUserLogout(deps: BroadcastDeps): void {
+  forgetBindingPassword(deps.storageMgr, deps.main.mobileUser ?? rememberedPhone(deps.local));
   deps.main.mobileUser = null;
   deps.storageMgr.remove(WX_IMAGE_KEY);
   dropPhoneSession(deps.local);

@@ -7,41 +7,15 @@ import { isJsonRecord, type JsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { getTypeStr } from '../../common/tvk_utils/compare';
 import { buildRequest, type GatewayReply } from '../gateway/envelope';
+import { CONORDER_PUSH, namesOrder, placedOrderData, readKeptPlacedOrder, recordNumber, recordText, type ConOrderFields, type ConOrderRecord } from './records';
 
-export const CONORDER_PUSH = 2040;
+export { CONORDER_PUSH, type ConOrderFields, type ConOrderRecord };
 const CONORDER_DATAMSG = tvk_constant.CONORDER_DATAMSG;
 
 export interface ConOrderSession {
   UserID: string;
   BrokerID: string;
   CounterID: string;
-}
-
-/** What the form or a chart fills in for an order to add or change. */
-export interface ConOrderFields {
-  ConditionType: number;
-  OrderTime: string;
-  PriceTrigger: number;
-  PriceType: number;
-  PriceFlag: number;
-  PriceTick: number;
-  TickVol: number;
-  Price: number;
-  Volume: number;
-  Direction: number;
-  InstrumentID: string;
-  ExchangeID: string;
-  OffsetFlag: number;
-  HedgeFlag: number;
-  IntervalFlag: number;
-}
-
-export interface ConOrderRecord extends ConOrderFields {
-  OrderStatus: number;
-  CreateTime: string;
-  OrderGuid: unknown;
-  OperTime: string;
-  OrderPrice?: unknown;
 }
 
 export function allConOrderRequest(s: ConOrderSession, clientToken: string): string {
@@ -63,16 +37,7 @@ function orderBody(s: ConOrderSession, f: ConOrderFields): JsonRecord {
     PriceTrigger: f.PriceTrigger,
     PriceType: f.PriceType,
     PriceFlag: f.PriceFlag,
-    PriceTick: f.PriceTick,
-    TickVol: f.TickVol,
-    Price: f.Price,
-    Volume: f.Volume,
-    Direction: f.Direction,
-    InstrumentID: f.InstrumentID,
-    ExchangeID: f.ExchangeID,
-    OffsetFlag: f.OffsetFlag,
-    HedgeFlag: f.HedgeFlag,
-    IntervalFlag: f.IntervalFlag,
+    ...placedOrderData(f),
   };
 }
 
@@ -104,37 +69,14 @@ export function deleteAllConOrderRequest(s: ConOrderSession): string {
   });
 }
 
-const num = (v: unknown, fallback = 0): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-};
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The record a reply or push carries; null when `data` is not a record or names no order. */
 export function readConOrderRecord(data: unknown): ConOrderRecord | null {
-  if (!isJsonRecord(data)) return null;
-  if (data.OrderGuid === undefined || data.OrderGuid === null || data.OrderGuid === '') return null;
+  if (!namesOrder(data)) return null;
   return {
-    InstrumentID: str(data.InstrumentID),
-    ExchangeID: str(data.ExchangeID),
-    OrderStatus: num(data.OrderStatus, NaN),
-    ConditionType: num(data.ConditionType),
-    Direction: num(data.Direction),
-    OffsetFlag: num(data.OffsetFlag),
-    HedgeFlag: num(data.HedgeFlag, 1),
-    Volume: num(data.Volume),
-    Price: num(data.Price),
-    CreateTime: str(data.CreateTime),
-    IntervalFlag: num(data.IntervalFlag),
-    TickVol: num(data.TickVol),
-    PriceFlag: num(data.PriceFlag),
-    PriceTick: num(data.PriceTick),
-    PriceType: num(data.PriceType),
-    PriceTrigger: num(data.PriceTrigger),
-    OrderTime: str(data.OrderTime),
-    OrderGuid: data.OrderGuid,
-    OperTime: str(data.OperTime),
-    OrderPrice: data.OrderPrice,
+    ...readKeptPlacedOrder(data),
+    ConditionType: recordNumber(data.ConditionType),
+    PriceFlag: recordNumber(data.PriceFlag),
+    OrderTime: recordText(data.OrderTime),
   };
 }
 
@@ -168,7 +110,7 @@ export function answerText(op: ConOrderOperation, reply: Pick<GatewayReply, 'err
   const code = reply.error_id;
   if (op === 'add') {
     if (code === 0) return '添加成功';
-    if (code === -2 && isJsonRecord(reply.data) && num(reply.data.ConditionType) === 1) return '当日此下单时间已失效';
+    if (code === -2 && isJsonRecord(reply.data) && recordNumber(reply.data.ConditionType) === 1) return '当日此下单时间已失效';
     if (code === -5) return '条件单数量已达上限';
     return typeof reply.error_msg === 'string' && reply.error_msg.trim() !== '' ? reply.error_msg : '添加失败';
   }

@@ -24,12 +24,14 @@ import {
   emptyColumns,
   klineQueryFields,
   fitKey,
+  hideKlineTip,
   nextKey,
   periodIndexOf,
   readIndicatorChoice,
   saveIndicatorChoice,
-  tipOnRight,
+  showKlineTip,
   tipTop,
+  updateKlineTipData,
   type IndicatorChoice,
   type KLineSeriesState,
 } from '../../klineData';
@@ -367,23 +369,15 @@ export class KLineView {
   // ----- tip -----
 
   showKlineTip(show: boolean, item: KLineItem | undefined, x: number | undefined, tipWidth: number): void {
-    this.state.showKlineTip = show;
-    if (!show || !item) {
-      this.state.klineTipData = null;
-      return;
-    }
-    this.state.tipRight = tipOnRight(x ?? 0, tipWidth);
-    this.state.tipTop = tipTop(this.choice.main);
-    this.state.klineTipData = { ...item };
+    showKlineTip(this.state, show, item, x, tipWidth, this.choice.main);
   }
 
   updateKlineTipData(item: KLineItem): void {
-    if (this.state.klineTipData) this.state.klineTipData = { ...this.state.klineTipData, ...item };
+    updateKlineTipData(this.state, item);
   }
 
   private hideTip(): void {
-    this.state.showKlineTip = false;
-    this.state.klineTipData = null;
+    hideKlineTip(this.state);
   }
 
   // ----- requests -----

@@ -6,7 +6,8 @@ import type { QuoteFrame } from '../../src/market/protocol/records';
 import { createHost } from '../host/host';
 import { installMarket } from './index';
 import { pushRounds } from './push';
-import { readMarketSettings } from './settings';
+import { marketClock, marketClockStart, readMarketSettings } from './settings';
+import { marketDayOf } from './calendar';
 
 describe('the push-rate setting', () => {
   it.each([
@@ -30,6 +31,35 @@ describe('the push-rate setting', () => {
     [10000, 10, 100],
   ])('%i a second is a round every %f ms of %i pushes', (rate, pushMs, moves) => {
     expect(pushRounds(rate)).toEqual({ pushMs, movesPerRound: moves });
+  });
+});
+
+describe('the market clock', () => {
+  const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
+
+  it.each([
+    ['session', 'on a holiday', at(2027, 1, 1, 19, 38), at(2026, 12, 31, 13, 31)],
+    ['session', 'on a Sunday night', at(2027, 4, 18, 23, 0), at(2027, 4, 16, 13, 31)],
+    ['session', 'before a weekday opens', at(2027, 4, 15, 6, 0), at(2027, 4, 15, 13, 31)],
+    ['2027-04-15 21:05', 'any time', at(2027, 1, 1, 19, 38), at(2027, 4, 15, 21, 5)],
+    ['2027-04-15T09:40', 'any time', at(2027, 1, 1, 19, 38), at(2027, 4, 15, 9, 40)],
+  ])('"%s" %s starts the market at the moment named', (setting, _when, wall, start) => {
+    expect(marketClockStart(setting, wall)).toEqual(start);
+  });
+
+  it('reads unset as a session, and keeps the wall clock when asked', () => {
+    expect(readMarketSettings({}).marketClock).toBe('session');
+    expect(readMarketSettings({ SANDBOX_MARKET_CLOCK: ' wall ' }).marketClock).toBe('wall');
+    expect(marketClockStart('wall', at(2027, 1, 1))).toBeNull();
+  });
+
+  it('starts inside every product\'s session on a holiday and runs at the wall clock\'s pace', () => {
+    let wall = at(2027, 1, 1, 19, 38);
+    const clock = marketClock('session', () => wall);
+    for (const timeType of [-1, 0, 1, 2, 3, 4, 5, 6]) expect(marketDayOf(timeType, clock())).toMatchObject({ trading: true });
+    expect(marketDayOf(6, clock()).day).toEqual(at(2026, 12, 31));
+    wall = new Date(wall.getTime() + 90_000);
+    expect(clock()).toEqual(new Date(2026, 11, 31, 13, 32, 30));
   });
 });
 

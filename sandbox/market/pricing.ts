@@ -1,0 +1,63 @@
+/**
+ * How each instrument's price is read off the model: a month off its product's level, an option off
+ * its underlying's price, a spread off its legs. History and the live market price alike here.
+ */
+import { minuteMoment } from './calendar';
+import { roundToTick, toTick, type Instrument } from './instruments';
+import { black76, minuteProfile, monthFactor, yearsTo } from './model';
+
+/**
+ * A month's (or a security's) price through a trading day: for its root's level at a minute of the
+ * day (fractions within it).
+ */
+export function levelPricer(inst: Instrument, tradingDay: string): (level: number, minute: number) => number {
+  const p = inst.pricing;
+  if (p.kind !== 'level' || p.monthsFromNearest === null) return (level) => roundToTick(inst, level);
+  const factor = monthFactor(inst.sourceID, p.monthsFromNearest, tradingDay);
+  return (level, minute) => roundToTick(inst, level * factor(minute));
+}
+
+/** The minute of the day of a moment, with its seconds as a fraction. */
+export function minuteOf(at: Date): number {
+  return at.getHours() * 60 + at.getMinutes() + at.getSeconds() / 60;
+}
+
+/**
+ * The option's price for its underlying's price at a moment: the model's value rounded up to the
+ * tick, so it is never below intrinsic value, a call and a put of one strike each sit less than a
+ * tick above their model values (parity within a tick), and the cheapest option is one tick.
+ */
+export function optionPrice(inst: Instrument, underlying: number, at: Date): number {
+  const p = inst.pricing;
+  if (p.kind !== 'option') throw new Error(`${inst.instrumentID} is not an option`);
+  const value = black76(p.call, underlying, p.strike, yearsTo(p.expiry, at), p.vol);
+  return Math.max(inst.priceTick, toTick(inst, value, true));
+}
+
+/** A spread's price for its legs' prices, on the spread's own grid. */
+export function spreadPrice(inst: Instrument, a: number, b: number): number {
+  return roundToTick(inst, a - b);
+}
+
+const profiles = new Map<string, number[]>();
+
+/** Each minute's volume profile of a day, from how far it is into the day and into its session. */
+export function dayProfile(minutes: readonly number[]): number[] {
+  // a day is known by its first minute and its length: with or without its night session
+  const key = `${minutes[0]}|${minutes.length}`;
+  const known = profiles.get(key);
+  if (known) return known;
+  let since = 0;
+  const profile = minutes.map((m, i) => {
+    const continues = i > 0 && (m === minutes[i - 1] + 1 || (minutes[i - 1] === 1439 && m === 0));
+    since = continues ? since + 1 : 0;
+    return minuteProfile(i, minutes.length, since);
+  });
+  profiles.set(key, profile);
+  return profile;
+}
+
+/** The moment an option's history values a day at: the day's close. */
+export function closeOf(tradingDay: Date): Date {
+  return minuteMoment(tradingDay, 900);
+}
