@@ -17,6 +17,7 @@ import { destroyAllPlugins, destroyPlugin, executePlugin } from './plugins/regis
 import type { PluginContext } from './plugins/types';
 import { ImagePicker } from './ui/imagePicker';
 import { FrameView } from './ui/frameView';
+import { loggable } from '../src/common/logMask';
 
 export class WebShell implements ShellHost {
   readonly stack: PageStack;
@@ -208,6 +209,7 @@ export class WebShell implements ShellHost {
   }
 
   private hookFailed(entry: StackEntry, name: HookName | null, error: unknown): void {
-    console.error(`page ${entry.name} failed in ${name ?? 'a shell callback'}:`, error);
+    // a page's failure can hold what it was handling (an address with its token, a frame): masked
+    console.error(`page ${entry.name} failed in ${name ?? 'a shell callback'}: ${loggable(error)}`);
   }
 }

@@ -80,7 +80,7 @@ describe('password reset desk', () => {
     expect((await call('resetPwdService/resetPwdInit', { clientID: phone }, token)).body.data).not.toBe('');
     expect((await ask(token, { passwordType: '2', remarks: null, clientID: phone })).body.errorCode).toBe('1000');
     const history = await call('resetPwdService/askForHistory', { clientID: phone }, token);
-    expect(history.body.data.at(-1)).toEqual({ clientID: phone, state: 0, applyTime: expect.any(String) });
+    expect(history.body.data.at(-1)).toEqual({ clientID: phone, passwordType: '3,1', state: 0, applyTime: expect.any(String) });
     const listed = await postJson(sandbox, '/__control/resetPwd', { phone, action: 'list' });
     expect(listed.body.applications.at(-1)).toMatchObject({ passwordType: '3,1', remarks: null });
   });

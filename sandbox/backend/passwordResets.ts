@@ -59,7 +59,7 @@ export function installPasswordResets(host: SandboxHost): void {
     (ctx) =>
       refuseOther(ctx, ctx.body?.clientID) ?? {
         errorCode: '0',
-        data: list.filter((a) => a.clientID === ctx.phone).map(({ clientID, state, applyTime }) => ({ clientID, state, applyTime })),
+        data: list.filter((a) => a.clientID === ctx.phone).map(({ clientID, passwordType, state, applyTime }) => ({ clientID, passwordType, state, applyTime })),
       },
     { auth: true },
   );

@@ -8,6 +8,7 @@ import { installWarn } from '../ui/warn';
 import { NativePagePlugin, whenPageReady } from './native/plugin';
 import { currentThemeClass, markThemeFamily } from './native/theme';
 import type { ShellConnection } from './native/types';
+import { loggable } from '../common/logMask';
 
 /** Pages that hold market or trading connections of their own and show the connection banner. */
 const BANNER_PAGES: ReadonlySet<string> = new Set([
@@ -90,6 +91,6 @@ export function bootPage(
 /** What every page document calls: `boot('search', App)`, or `boot('bankBusiness', App, pageRouter(...))`. */
 export function boot(pageName: string, App: Component, router?: Router): void {
   bootPage(pageName, App, router).ready.catch((err: unknown) => {
-    console.error(`page ${pageName} could not start`, err);
+    console.error(`page ${pageName} could not start: ${loggable(err)}`);
   });
 }

@@ -73,7 +73,7 @@ test('国内期权 opens the T-board of the index options with moving prices', a
   // a tap on an option opens its chart page
   await board.locator('[data-table="puts"] .option-row[data-code="KV2705-P-3400"]').click();
   await shell.waitForPage('contractCharts');
-  await expect(page.getByTestId('top-title')).toHaveText('曜石3002705-P-3400');
+  await expect(page.getByTestId('top-title')).toHaveText('曜石300 2705-P-3400');
 });
 
 test('the chooser switches the underlying to another product', async ({ page }) => {

@@ -59,6 +59,9 @@ test('the quote tab shows the exchange boards with prices that change', async ({
   await expect(shell.topFrame().locator('.quote-row').first()).toBeVisible();
 
   await chooseBoard(shell, '岩松所');
+  // the board's name stands at the middle of the top bar, not pushed aside by the menu items
+  const [bar, title] = [(await page.getByTestId('top-bar').boundingBox())!, (await page.getByTestId('top-title').boundingBox())!];
+  expect(Math.abs(title.x + title.width / 2 - (bar.x + bar.width / 2))).toBeLessThanOrEqual(2);
   const last = rowOf(shell, 'ag2708').locator('[data-cell="last"]');
   await expect(last).not.toHaveText('-');
   const first = await last.textContent();

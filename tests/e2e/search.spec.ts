@@ -31,3 +31,21 @@ test('search finds a contract by code in any letter case and keeps it in the his
   await expect(history).toContainText('合约搜索记录');
   await expect(history.locator('.search-row[data-code="rb2710"]')).toBeVisible();
 });
+
+test('a search that matches no contract says so, and a match takes the text away', async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.topFrame().locator('[data-tab="/quote"]').click();
+  await page.getByTestId('menu-11').click();
+  await shell.waitForPage('search');
+  const search = shell.topFrame();
+  const field = search.locator('[data-test="search-field"]');
+  // the list is in once a real code is found
+  await field.fill('rb2705');
+  await expect(search.locator('.search-row[data-code="rb2705"]')).toBeVisible();
+  await field.fill('zzq9');
+  await expect(search.locator('[data-test="search-empty"]')).toHaveText('未找到相关合约');
+  await expect(search.locator('.search-row')).toHaveCount(0);
+  await field.fill('cu27');
+  await expect(search.locator('.search-row').first()).toBeVisible();
+  await expect(search.locator('[data-test="search-empty"]')).toHaveCount(0);
+});

@@ -71,7 +71,7 @@ describe('history entries and tabs', () => {
   it('the bank step and the bank page differ only in the new card line', () => {
     const step = HISTORY_CONFIGS.bankStep.items(BANK_RECORD);
     const page = HISTORY_CONFIGS.bankCard.items(BANK_RECORD);
-    expect(step.map((i) => i.label)).toEqual(['客户号', '原银行卡号', '新银行卡号', '申请时间', '完成时间', '办理结果', '备注', '']);
+    expect(step.map((i) => i.label)).toEqual(['客户号', '原银行卡号', '新银行卡号', '申请时间', '完成时间', '办理结果', '备注', '处理状态']);
     expect(step[2].value).toBe('6222 0212 3456 7890 123\n建设银行,朝阳支行(银期业务变更)');
     expect(page[2].value).toBe('6222 0212 3456 7890 123\n(建设银行,朝阳支行)');
     expect(step[3].value).toBe('2020年3月5日 9:05:07');
@@ -81,9 +81,9 @@ describe('history entries and tabs', () => {
     const [waiting, handled] = historyEntries(HISTORY_CONFIGS.bankCard, [BANK_RECORD, HANDLED]);
     expect(entriesOfTab([waiting, handled], 1)).toEqual([waiting]);
     expect(entriesOfTab([waiting, handled], 2)).toEqual([handled]);
-    expect(shownItems('todo', waiting, 0).map((i) => i.label)).toEqual(['客户号', '原银行卡号', '新银行卡号', '申请时间', '']);
-    expect(shownItems('todo', handled, 0).at(-1)).toEqual({ label: '', value: '已处理' });
-    expect(shownItems('todo', handled, 2).map((i) => i.label)).not.toContain('');
+    expect(shownItems('todo', waiting, 0).map((i) => i.label)).toEqual(['客户号', '原银行卡号', '新银行卡号', '申请时间', '处理状态']);
+    expect(shownItems('todo', handled, 0).at(-1)).toEqual({ label: '处理状态', value: '已处理', status: true });
+    expect(shownItems('todo', handled, 2).map((i) => i.label)).not.toContain('处理状态');
     expect(shownItems('todo', handled, 2).find((i) => i.label === '办理结果')?.value).toBe('已受理');
   });
 

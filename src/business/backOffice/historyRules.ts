@@ -9,9 +9,10 @@ export type HistoryKind = 'todo' | 'result';
 export type HistoryConfigName = 'bankStep' | 'bankCard' | 'agentTransfer' | 'specialMargin' | 'minFunds';
 
 export interface HistoryItem {
-  /** empty for the unlabelled status line */
   label: string;
   value: string;
+  /** the to-do kind's handling state: centred, and shown under "全部流程" only */
+  status?: true;
 }
 
 export interface HistoryEntry {
@@ -96,7 +97,8 @@ function todoTail(r: Record<string, unknown>): HistoryItem[] {
     { label: '完成时间', value: historyTimeText(r.processTime) },
     { label: '办理结果', value: todoResultText(r.status) },
     { label: '备注', value: text(r.comment) },
-    { label: '', value: todoStatusText(r.todoStatus) },
+    // labelled like the state line of the other histories, so "待处理" alone never reads as a heading
+    { label: '处理状态', value: todoStatusText(r.todoStatus), status: true },
   ];
 }
 
@@ -172,13 +174,13 @@ export function entriesOfTab(entries: readonly HistoryEntry[], tab: number): His
 }
 
 /**
- * The lines a to-do entry shows on a tab: the handling lines only once handled, the unlabelled
- * status line only under "全部流程". The result kind shows every line.
+ * The lines a to-do entry shows on a tab: the handling lines only once handled, the status line
+ * only under "全部流程". The result kind shows every line.
  */
 export function shownItems(kind: HistoryKind, entry: HistoryEntry, tab: number): HistoryItem[] {
   if (kind === 'result') return entry.items;
   return entry.items.filter((item) => {
-    if (item.label === '') return tab === 0;
+    if (item.status) return tab === 0;
     return entry.handled || !HANDLING_LABELS.has(item.label);
   });
 }

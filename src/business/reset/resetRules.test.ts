@@ -21,4 +21,16 @@ describe('password reset rules', () => {
     expect(entriesOfTab(entries, 2).map((e) => e.items[1].value)).toEqual(['已处理']);
     expect(entries[0].items.map((i) => i.label)).toEqual(['客户编号', '处理状态', '申请时间', '完成时间', '更新结果']);
   });
+
+  it.each([
+    ['3,1', '监控中心查询密码、交易密码'],
+    ['2', '资金密码'],
+    ['1, 9', '交易密码、9'],
+  ])('an application of %j lists 重置类型 %j', (passwordType, shown) => {
+    const [entry] = resetEntries([{ clientID: '138', state: 0, applyTime: '2026-12-20 09:00:00', passwordType }]);
+    expect(entry.items.slice(0, 2)).toEqual([
+      { label: '客户编号', value: '138' },
+      { label: '重置类型', value: shown },
+    ]);
+  });
 });

@@ -25,7 +25,19 @@ export function resetInfo(ticked: readonly string[], remark: string | null, phon
   return { passwordType: ticked.join(','), remarks: remark === null ? null : remark.slice(0, REMARK_LIMIT), clientID: phoneNo };
 }
 
-/** The history's entries, latest application first, with "待处理" for state 0. */
+/** "3,1" as "监控中心查询密码、交易密码"; a key the list does not know is shown as it came. */
+export function resetTypesText(passwordType: unknown): string {
+  if (typeof passwordType !== 'string' || passwordType.trim() === '') return '';
+  return passwordType
+    .split(',')
+    .map((key) => RESET_TYPES.find((t) => t.key === key.trim())?.text ?? key.trim())
+    .join('、');
+}
+
+/**
+ * The history's entries, latest application first, with "待处理" for state 0. An application that
+ * says which passwords it asked for also lists them, so two applications of a day can be told apart.
+ */
 export function resetEntries(data: unknown): HistoryEntry[] {
   if (!Array.isArray(data)) return [];
   const rows = data.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
@@ -34,9 +46,11 @@ export function resetEntries(data: unknown): HistoryEntry[] {
     .sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0))
     .map((r) => {
       const waiting = Number(r.state) === 0;
+      const types = resetTypesText(r.passwordType);
       return {
         items: [
           { label: '客户编号', value: String(r.clientID ?? '') },
+          ...(types ? [{ label: '重置类型', value: types }] : []),
           { label: '处理状态', value: waiting ? '待处理' : '已处理' },
           { label: '申请时间', value: time(r) },
           { label: '完成时间', value: '' },

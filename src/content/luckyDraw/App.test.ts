@@ -84,11 +84,11 @@ describe('lottery page', () => {
     expect(arrived).toEqual(['findLotteryUser', 'findLotteryStatus']);
   });
 
-  it('a joined user before the draw sees the hours, minutes and seconds left', async () => {
+  it('a joined user before the draw sees the days, hours, minutes and seconds left', async () => {
     asUser(LOTTERY_PHONES.drawAhead);
     const { w } = await open();
     await until(() => w.find('[data-test="left-time"]').text() !== '');
-    expect(w.find('[data-test="left-time"]').text()).toMatch(/^02 : 0[45] : \d\d$/);
+    expect(w.find('[data-test="left-time"]').text()).toMatch(/^1天 02 : 0[45] : \d\d$/);
   });
 
   it('filters the name while typing and tests the name before the company', async () => {

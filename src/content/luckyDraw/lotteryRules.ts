@@ -27,12 +27,17 @@ export function lotteryView(s: LotteryState): LotteryView {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** Hours (whole days are not shown), minutes and seconds left, e.g. "02 : 05 : 09". */
+/**
+ * Hours, minutes and seconds left, e.g. "02 : 05 : 09", after the whole days when there are any
+ * ("1天 02 : 05 : 09"): without them a draw a day and two hours away would read as two hours away.
+ */
 export function countdownText(remainingMs: number): string {
+  const days = Math.floor(remainingMs / 86_400_000);
   const hours = Math.floor(remainingMs / 3_600_000) % 24;
   const minutes = Math.floor(remainingMs / 60_000) % 60;
   const seconds = Math.floor(remainingMs / 1000) % 60;
-  return [hours, minutes, seconds].map(pad2).join(' : ');
+  const clock = [hours, minutes, seconds].map(pad2).join(' : ');
+  return days > 0 ? `${days}天 ${clock}` : clock;
 }
 
 const ALLOWED = /^[\u4e00-\u9fa5A-Za-z0-9]+$/;

@@ -256,8 +256,8 @@ describe('choosing an underlying', () => {
 
 describe('a tap on an option row', () => {
   it.each([
-    ['the dark theme', null, { title: '曜石3002705-C-3600', subTitle: '分时', topBarBackgroundColor: '#202020', topBarForegroundStyle: 'light' }],
-    ['the light theme', 'light', { title: '曜石3002705-C-3600', subTitle: '分时' }],
+    ['the dark theme', null, { title: '曜石300 2705-C-3600', subTitle: '分时', topBarBackgroundColor: '#202020', topBarForegroundStyle: 'light' }],
+    ['the light theme', 'light', { title: '曜石300 2705-C-3600', subTitle: '分时' }],
   ])('opens its chart page in %s', (_case, theme, options) => {
     board = setup({ theme });
     const { c, bus, shell } = board;
@@ -273,7 +273,7 @@ describe('a tap on an option row', () => {
       InstrumentID: 'KV2705-C-3600',
       PreClose: 58.4,
       TimeType: 0,
-      InstrumentName: '曜石3002705-C-3600',
+      InstrumentName: '曜石300 2705-C-3600',
       PriceTick: 1,
       isLike: false,
       mUser: { UserID: '8001' },

@@ -98,8 +98,11 @@ describe('search connection', () => {
     const { shell, session } = setup({ storage: { [tvk_constant.QUOTE_TOKEN]: 't' } });
     session.active();
     session.search('CU27');
+    // nothing is found yet, but nothing has been searched either
     expect(session.state.remindList).toEqual([]);
+    expect(session.state.listsReady).toBe(false);
     session.onFrame(contractFrame);
+    expect(session.state.listsReady).toBe(true);
     expect(session.state.remindList.map((r) => r.InstrumentID)).toContain('cu2707');
     expect(shell.storage.get(tvk_constant.QUOTE_LIST)).toBe(JSON.stringify(contractFrame));
   });

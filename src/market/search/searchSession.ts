@@ -54,6 +54,8 @@ export interface SearchState {
   remindList: QuoteRow[];
   historyList: QuoteRow[];
   type: SearchInType;
+  /** the contract list is in: a search without results has truly found nothing */
+  listsReady: boolean;
 }
 
 function storedFrameRows(text: string | null): unknown[] | null {
@@ -94,7 +96,7 @@ export class SearchSession {
     this.dominantList = read(tvk_constant.QUOTE_DOMINANT_LIST, s);
     const history = read<QuoteRow>(tvk_constant.SEARCH_HISTORY_KEY, s).filter((r) => r && typeof r.InstrumentID === 'string');
     markSelected(history, readSelfList(s));
-    this.state = reactive({ keyword: '', remindList: [], historyList: history, type: parseInType(deps.pageMgr.getParams()) }) as SearchState;
+    this.state = reactive({ keyword: '', remindList: [], historyList: history, type: parseInType(deps.pageMgr.getParams()), listsReady: false }) as SearchState;
   }
 
   get listsBuilt(): boolean {
@@ -202,6 +204,7 @@ export class SearchSession {
     const self = readSelfList(this.deps.storageMgr);
     markSelected(this.lists.searchList, self);
     markSelected(this.state.historyList, self);
+    this.state.listsReady = this.listsBuilt;
     if (this.state.keyword !== '') this.search(this.state.keyword);
   }
 

@@ -45,14 +45,23 @@ function factsOf(r: ResolvedContract): ContractFacts {
   }
 }
 
+/**
+ * A product's name followed by the digits of its contract code. A name that itself ends in a digit
+ * ("曜石300") would run into the code ("曜石3002705-C-3400" reads as one number), so a blank parts them.
+ */
+export function nameWithCode(name: string, code: string): string {
+  const rest = code.slice(lettersOf(code).length);
+  return /\d$/.test(name) && /^\d/.test(rest) ? `${name} ${rest}` : name + rest;
+}
+
 function detailOf(code: string, r: ResolvedContract): InstrumentDetail {
   const { timeType, volumeMultiple } = factsOf(r);
   const base = { timeType, volumeMultiple, displayInstrumentID: '', title: '', isTaoLi: false, biaodi: '' };
   switch (r.kind) {
     case 'future':
-      return { ...base, name: r.product.name + code.slice(lettersOf(code).length) };
+      return { ...base, name: nameWithCode(r.product.name, code) };
     case 'option':
-      return { ...base, name: r.series.biaodi + code.slice(lettersOf(code).length), biaodi: r.series.biaodi };
+      return { ...base, name: nameWithCode(r.series.biaodi, code), biaodi: r.series.biaodi };
     case 'spread':
       return { ...base, name: r.spread.name, title: r.spread.title, isTaoLi: true };
     case 'security':

@@ -111,6 +111,14 @@ describe('getInstrumentDetail', () => {
     expect(getInstrumentDetail('PWL', 'SP m2709&m2801')).toMatchObject({ isTaoLi: true, title: '跨期套利', name: '豆粕跨期' });
   });
 
+  it.each([
+    ['an option on a product', 'KROM', 'cu2707P70000', '铜2707P70000'],
+    ['an option whose underlying name ends in digits, parted from its code', 'TAVIK', 'KV2705-C-3400', '曜石300 2705-C-3400'],
+    ['a future', 'KROM', 'rb2705', '螺纹钢2705'],
+  ])('names %s', (_name, exchange, code, name) => {
+    expect(getInstrumentDetail(exchange, code)?.name).toBe(name);
+  });
+
   it('gives an option its underlying', () => {
     expect(getInstrumentDetail('KROM', 'cu2707P70000')).toMatchObject({ biaodi: '铜', isTaoLi: false, timeType: 4 });
   });
