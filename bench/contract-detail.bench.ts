@@ -17,6 +17,7 @@ import { startSandbox } from '../sandbox/sandbox';
 import { startWeb } from '../sandbox/web';
 import { report } from './results';
 import { scriptsOf } from './pages/weight';
+import { openBoard } from './app/board';
 
 const ROUNDS = Number(process.env.DETAIL_BENCH_ROUNDS ?? 7);
 const TARGET_MS = 300;
@@ -31,16 +32,6 @@ function ownScriptSize(page: string): { own: string[]; gzip: number; all: number
   const own = mine.filter((f) => !shared.has(f));
   const gz = (files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(resolve(dist, f))).length, 0);
   return { own, gzip: gz(own), all: gz(mine) };
-}
-
-async function openBoard(page: Page): Promise<Frame> {
-  await page.goto(`http://${SANDBOX_HOST}:${WEB_PORT}/shell.html`);
-  const index = page.frameLocator('[data-testid="screen"].top > iframe');
-  await index.locator('[data-tab="/quote"]').click();
-  await page.getByTestId('menu-21').click();
-  await index.locator('[data-option="岩松所"]').click();
-  await index.locator('.quote-row[data-code="ag2706"] [data-cell="last"]').waitFor();
-  return page.frames().find((f) => f.name() === 'page-1')!;
 }
 
 /** Taps the row from inside the board's frame and waits, frame by frame, for the detail page's first price. */

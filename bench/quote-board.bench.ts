@@ -1,11 +1,12 @@
 /**
- * Quote board benchmark: a 300-row board receiving 1,000 quote pushes per second in headless
- * Chromium at pixel ratio 2, drawn by the quote list's own rows and controller. The pushes go to the
- * rows the board has subscribed, the ones in view, as the server sends them. Reports the main thread's busy time
- * per second, from the browser's own counters with the idle page's time taken off: the updates'
- * own work (script, style, layout) against the target of under 100 ms per second, so scrolling keeps
- * 60 fps; and the whole main thread with painting, beside the browser's floor for one text that
- * changes as often (what any page pays to show changing figures every frame).
+ * Quote board benchmark, synthetic board: a 300-row board receiving 1,000 quote pushes per second in
+ * headless Chromium at pixel ratio 2, drawn by the quote list's own rows and controller; every push
+ * changes the price of a row the board has subscribed (the ones in view), as the server sends them.
+ * Reports the main thread's busy time per second from the browser's own counters, with the idle
+ * page's time taken off: every task (script, style, layout, paint, compositing) against the target of
+ * 100 ms per second, and the frames drawn meanwhile (none may be dropped). The updates' own work
+ * (script, style, layout) and the browser's floor for one text that changes as often stay beside it.
+ * The real 行情 page under the sandbox's pushes is bench/quote-board-live.bench.ts.
  * Run: npx tsx bench/quote-board.bench.ts   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { report } from './results';
+import { startFrames, stopFrames, type FrameCount } from './app/frames';
 
 const RATE = 1000;
 const SECONDS = Number(process.env.QUOTE_BENCH_SECONDS ?? 5);
@@ -30,7 +32,8 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 
 const BUSY = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskOtherDuration'] as const;
 
-async function measure(page: Page, cdp: CDPSession, rate: number | 'floor'): Promise<{ perSecond: Metrics; pushes: number; jsTime: number }> {
+async function measure(page: Page, cdp: CDPSession, rate: number | 'floor'): Promise<{ perSecond: Metrics; pushes: number; jsTime: number; frames: FrameCount }> {
+  await startFrames(page);
   const before = await metrics(cdp);
   if (rate === 'floor') await page.evaluate(() => (window as unknown as { startFloor(): void }).startFloor());
   else if (rate > 0) await page.evaluate((r) => (window as unknown as { startPushes(r: number): void }).startPushes(r), rate);
@@ -40,9 +43,10 @@ async function measure(page: Page, cdp: CDPSession, rate: number | 'floor'): Pro
     jsTime: number;
   };
   const after = await metrics(cdp);
+  const frames = await stopFrames(page);
   const perSecond: Metrics = {};
   for (const k of BUSY) perSecond[k] = ((after[k] - before[k]) * 1000) / SECONDS;
-  return { perSecond, pushes: js.pushes, jsTime: js.jsTime };
+  return { perSecond, pushes: js.pushes, jsTime: js.jsTime, frames };
 }
 
 async function main(): Promise<void> {
@@ -84,15 +88,17 @@ async function main(): Promise<void> {
         'style recalculation': { 'ms per second': net('RecalcStyleDuration').toFixed(1) },
         layout: { 'ms per second': net('LayoutDuration').toFixed(1) },
         'main thread, all tasks': { 'ms per second': net('TaskDuration').toFixed(1) },
+        'frames drawn / dropped': { 'ms per second': `${busy.frames.frames} / ${busy.frames.dropped} (longest gap ${busy.frames.longestGapMs.toFixed(0)} ms)` },
         'other (paint, compositing, timers)': { 'ms per second': net('TaskOtherDuration').toFixed(1) },
         'browser floor (one text, 100 changes/s), all tasks': { 'ms per second': (floor.perSecond.TaskDuration - idle.perSecond.TaskDuration).toFixed(1) },
         'push handling (list rules, synchronous)': { 'ms per second': (busy.jsTime / SECONDS).toFixed(1) },
       });
       report([
-        { bench: 'quote board', figure: `script + style + layout at ${RATE} pushes/s on the rows in view`, value: updates, unit: 'ms/s', target: { op: '<=', limit: TARGET_MS } },
-        { bench: 'quote board', figure: 'script', value: net('ScriptDuration'), unit: 'ms/s' },
-        { bench: 'quote board', figure: 'style recalculation', value: net('RecalcStyleDuration'), unit: 'ms/s' },
-        { bench: 'quote board', figure: 'layout', value: net('LayoutDuration'), unit: 'ms/s' },
+        { bench: 'quote board', figure: `synthetic board, all main-thread tasks at ${RATE} pushes/s on the rows in view`, value: net('TaskDuration'), unit: 'ms/s', target: { op: '<=', limit: TARGET_MS } },
+        { bench: 'quote board', figure: 'synthetic board, frames dropped meanwhile', value: busy.frames.dropped, unit: 'frames', target: { op: '<=', limit: 0 } },
+        { bench: 'quote board', figure: 'synthetic board, script + style + layout', value: updates, unit: 'ms/s' },
+        { bench: 'quote board', figure: 'synthetic board, paint, compositing and the rest', value: net('TaskOtherDuration'), unit: 'ms/s' },
+        { bench: 'quote board', figure: 'browser floor (one text, 100 changes/s), all tasks', value: floor.perSecond.TaskDuration - idle.perSecond.TaskDuration, unit: 'ms/s' },
       ]);
     } finally {
       await browser.close();

@@ -86,6 +86,8 @@ export class HeartbeatSocket {
   private failedAttempts = 0;
   private pingTimer: Timer | null = null;
   private pongTimer: Timer | null = null;
+  /** when the current connection last carried a message */
+  private lastTraffic = 0;
   private reconnectTimer: Timer | null = null;
 
   constructor(options: HeartbeatSocketOptions) {
@@ -137,7 +139,7 @@ export class HeartbeatSocket {
     ws.onmessage = (event: { data: unknown }) => {
       if (ws !== this.ws || this.closedForGood) return;
       // any message counts as traffic, the server's heartbeat answer too
-      this.armPing();
+      this.traffic();
       this.onmessage({ data: event.data as string | ArrayBuffer });
     };
     ws.onerror = (event) => {
@@ -168,15 +170,39 @@ export class HeartbeatSocket {
   /** Quiet for `pingTimeout`: send the heartbeat and wait `pongTimeout` for anything at all. */
   private armPing(): void {
     this.stopHeartbeat();
+    this.lastTraffic = Date.now();
+    this.schedulePing(this.opts.pingTimeout);
+  }
+
+  /**
+   * A message arrived. A busy connection carries a thousand a second: the time is noted and the
+   * ping timer, when it fires, waits out what is left of the quiet spell, rather than every message
+   * clearing and setting a timer.
+   */
+  private traffic(): void {
+    this.lastTraffic = Date.now();
+    if (this.pongTimer) {
+      clearTimeout(this.pongTimer);
+      this.pongTimer = null;
+    }
+    if (!this.pingTimer) this.schedulePing(this.opts.pingTimeout);
+  }
+
+  private schedulePing(delay: number): void {
     this.pingTimer = setTimeout(() => {
       this.pingTimer = null;
+      const quiet = Date.now() - this.lastTraffic;
+      if (quiet < this.opts.pingTimeout) {
+        this.schedulePing(this.opts.pingTimeout - quiet);
+        return;
+      }
       const ws = this.ws;
       if (ws.readyState === WS_OPEN) ws.send(this.opts.pingMsg);
       this.pongTimer = setTimeout(() => {
         this.pongTimer = null;
         this.dead(ws);
       }, this.opts.pongTimeout);
-    }, this.opts.pingTimeout);
+    }, delay);
   }
 
   private dead(ws: WebSocketLike): void {

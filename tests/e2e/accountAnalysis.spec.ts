@@ -61,3 +61,19 @@ test('account analysis shows its four views for the last three months, and empty
   await showTab(analysis, '交易概况');
   await expect(analysis.locator('[data-cell="总交易次数"] .van-cell__value')).toHaveText('-');
 });
+
+test('首页 → 账户分析 without a phone user: the login, and after it the analysis rather than 首页', async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.topFrame().locator('[data-tab="/home"]').click();
+  await shell.topFrame().locator('[data-service="accountAnalysis"]').click();
+  await shell.waitForPage('login');
+  const login = shell.topFrame();
+  await login.getByPlaceholder('请输入手机号').fill('13800000001');
+  await login.getByPlaceholder('请输入登录密码').fill(sandboxSettings.demoPhonePassword);
+  await login.getByRole('button', { name: '登录' }).click();
+  await shell.waitForPage('accountAnalysis');
+  await expect(shell.topFrame().locator('[data-test="range"]')).toContainText(/\d{4}\.\d{2}\.\d{2}/);
+  // only one analysis opened: back leads to the main page
+  await shell.back();
+  await shell.waitForPage('index');
+});

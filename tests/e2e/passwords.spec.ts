@@ -11,7 +11,10 @@ async function confirmDialog(page: Page, text: string): Promise<void> {
   await dialog.getByTestId('dialog-ok').click();
 }
 
-/** On the trade tab after the trading login ended: any cell asks for a login; the old password is refused. */
+/**
+ * On the trade tab after the trading login ended: any cell asks for a login; the old password is
+ * refused; the new one logs in and goes on to the cell's page (资金详情).
+ */
 async function loginAgain(shell: ShellHelpers, account: string, password: string): Promise<void> {
   await shell.topFrame().locator('[data-item="5"]').click();
   await shell.waitForPage('loginTrade');
@@ -23,6 +26,8 @@ async function loginAgain(shell: ShellHelpers, account: string, password: string
   await expect.poll(() => shell.toasts()).toContain('账号或密码错误');
   await fillField(login.locator('[data-test="password"] input'), password);
   await login.locator('[data-test="login"]').click();
+  await shell.waitForPage('fundDetail');
+  await shell.back();
   await shell.waitForPage('index');
   await expect(shell.topFrame().locator('[data-screen="trade"]')).toContainText(account);
 }
@@ -46,7 +51,18 @@ test.describe('trading password changes', () => {
     await form.locator('[data-test="submit"]').click();
     await expect.poll(() => shell.toasts()).toContain('交易密码修改成功,请重新登录！');
     await shell.waitForPage('index');
-    await expect(shell.topFrame().locator('[data-screen="trade"]')).not.toContainText('80010009');
+    const tab = shell.topFrame().locator('[data-screen="trade"]');
+    await expect(tab).not.toContainText('80010009');
+    // the tab is back to no login: the login entry where the account was, and a tap on the tab opens it
+    await expect(tab.locator('[data-test="login-entry"]')).toContainText('未登录交易账户');
+    await shell.topFrame().locator('[data-tab="/trade"]').click();
+    await shell.waitForPage('loginTrade');
+    await shell.back();
+    await shell.waitForPage('index');
+    await tab.locator('[data-test="login-button"]').click();
+    await shell.waitForPage('loginTrade');
+    await shell.back();
+    await shell.waitForPage('index');
     await loginAgain(shell, '80010009', 'Newpass01');
   });
 

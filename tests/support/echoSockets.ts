@@ -64,7 +64,8 @@ export function useEchoSockets() {
   }
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // the socket measures quiet spells by the clock, so the clock moves with the timers
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   });
   afterEach(() => {
     for (const s of sockets.splice(0)) s.close();

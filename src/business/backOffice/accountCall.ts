@@ -1,5 +1,5 @@
 /** The calls of the phone user's own back-office pages: an expired session ("-1" or "1012") closes the page. */
-import { serviceErrorMessage, type ServiceReply } from '../../common/api';
+import { SERVER_FAILED_TEXT, serviceErrorMessage, type ServiceReply } from '../../common/api';
 import { serviceCall, type BusyIndicator, type ServiceCallManagers, type ServiceCallOutcome } from '../../common/serviceCall';
 
 export async function accountCall<T>(
@@ -25,5 +25,5 @@ export function failureNotice(outcome: ServiceCallOutcome<unknown>): { alert?: s
   if (outcome.kind !== 'failed') return null;
   const server = serviceErrorMessage(outcome.error);
   if (server) return { alert: server };
-  return { toast: outcome.message ?? String(outcome.error) };
+  return { toast: outcome.message ?? SERVER_FAILED_TEXT };
 }

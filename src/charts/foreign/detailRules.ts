@@ -1,39 +1,18 @@
 /** The foreign quote table's cells and colours, and the deal rows it asks for. */
+import { handlerDealAmt, natureText, plainNumber } from '../../detail/contractCharts/quoteTable/quoteRules';
 import type { ForeignQuote } from './snapshot';
 
 export type CellColor = 'rise' | 'fall' | 'flat' | '';
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
 
-/** `converToNum`: the number, or "-" for a value that is not one. */
-export function converToNum(v: unknown): string {
-  const n = num(v);
-  return Number.isFinite(n) ? String(n) : '-';
-}
-
-/** `handlerDealAmt`: turnover in 亿 from 10^8, in 万 from 10^4, else as it is. */
-export function handlerDealAmt(v: unknown): string {
-  const n = num(v);
-  if (!Number.isFinite(n)) return '-';
-  if (n >= 1e8) return `${(n / 1e8).toFixed(1)}亿`;
-  if (n >= 1e4) return `${(n / 1e4).toFixed(1)}万`;
-  return String(v);
-}
-
-const NATURES: ReadonlyMap<number, string> = new Map([
-  [49, '双开'],
-  [50, '双平'],
-  [51, '空换'],
-  [52, '多换'],
-  [53, '空开'],
-  [54, '多开'],
-  [55, '空平'],
-  [56, '多平'],
-  [57, '互换'],
-]);
+/** `converToNum`: the number, or "-" for a value that is not one; the detail page's rule. */
+export const converToNum = plainNumber;
 
 /** `switchType`: the open/close kind of a deal; nothing outside 49 to 57. */
-export const switchType = (nature: unknown): string => NATURES.get(num(nature)) ?? '';
+export const switchType = natureText;
+
+export { handlerDealAmt };
 
 /** Against the base; `zeroFalls`: a value of 0 (or less) still takes the fall colour. */
 export function againstBase(v: unknown, base: number | null, zeroFalls = false): CellColor {

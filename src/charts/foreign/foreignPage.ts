@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { JsonRecord } from '../../common/jsonRecord';
 import type { TopBarManager, WidgetManager } from '../../shell/native/types';
-import { swipeTarget, type SwipeDirection } from '../../detail/contractCharts/contractSwipe';
+import { SwipeAnimation, swipeTarget, type SwipeDirection } from '../../detail/contractCharts/contractSwipe';
 import type { DetailBus } from '../../detail/contractCharts/pageBus';
 import type { ChartPageParams } from '../../detail/contractCharts/params';
 import { MENU_ID, MENU_ITEMS, TIME_TYPE_LIST } from '../../detail/contractCharts/topBar';
@@ -64,7 +64,7 @@ function recordOf(base: ChartPageParams, element: ContractInfo | undefined): Cha
 
 export class ForeignChartPage {
   readonly state: ForeignPageState;
-  private animationTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly swipeAnimation = new SwipeAnimation((name) => (this.state.slideAnimation = name), { up: 'upChange', down: 'downChange' }, FOREIGN_SWIPE_ANIMATION_MS);
   private readonly base: ChartPageParams;
 
   constructor(
@@ -159,17 +159,11 @@ export class ForeignChartPage {
     s.params = recordOf(this.base, list[target]);
     this.deps.bus.emit('swipe-change');
     this.requestOrder(s.params);
-    s.slideAnimation = direction === 'up' ? 'upChange' : 'downChange';
-    if (this.animationTimer) clearTimeout(this.animationTimer);
-    this.animationTimer = setTimeout(() => {
-      this.animationTimer = null;
-      s.slideAnimation = '';
-    }, FOREIGN_SWIPE_ANIMATION_MS);
+    this.swipeAnimation.play(direction);
     this.setTopBarTitles();
   }
 
   close(): void {
-    if (this.animationTimer) clearTimeout(this.animationTimer);
-    this.animationTimer = null;
+    this.swipeAnimation.stop();
   }
 }

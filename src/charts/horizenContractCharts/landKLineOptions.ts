@@ -5,6 +5,7 @@
 import type { KLineColorSet } from '../../detail/chart/colors';
 import { IndicatorKit } from '../../detail/chart/indicatorKit';
 import type { KLineOptions } from '../../detail/chart/kLineOptions';
+import { axis as paneAxis, kLineLook, region } from '../../detail/contractCharts/kLine/chartOptions';
 import { deputyTitleLines } from '../../detail/klineData';
 
 export interface LandKLineInputs {
@@ -22,49 +23,26 @@ export interface LandKLineInputs {
   callbacks: Pick<KLineOptions, 'onPinch' | 'onDeputyClick' | 'onMainDeputyClick' | 'updateKlineTipData' | 'showKlineTip'>;
 }
 
-const region = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
-
 export function landKLineOptions(i: LandKLineInputs): KLineOptions {
   const { width: W, height: H, colors: c } = i;
   const r = W - 85;
   const M = i.hasDeputyList ? 0.54 * H : 0.95 * H - 16 * i.dpr;
   const D = i.hasDeputyList ? 0.4 * H - 16 * i.dpr : 0;
-  const axis = (align: CanvasTextAlign = 'left') => ({ fontSize: 12, color: c.yAxisColor, align, fontHeight: 12, textBaseline: 'top', fontColor: c.yAxisFontColor });
+  const axis = (align: CanvasTextAlign = 'left') => paneAxis(c, align);
   const pane = (extra: Record<string, unknown> = {}) => ({ region: region(0, M, W, D), yAxisRegion: region(0, 0, 38, D), horizontalLineCount: 1, yAxis: axis(), ...extra });
   const lines = { colors: [c.indicatior1, c.indicatior2, c.indicatior3] };
   return {
+    ...kLineLook(c, W),
     ...i.callbacks,
-    onClick: () => {},
     type: i.period,
     priceTick: i.priceTick,
     initAmount: i.initAmount,
     bottomLineNum: deputyTitleLines(i.deputyKey),
+    // two title lines only for the waterfall; the detail page gives the MIKE lines two as well
     topLineNum: i.mainKey === 'pubu' ? 2 : 1,
     mainDeputyFull: !i.hasDeputyList,
-    backgroundColor: c.backgroundColor,
-    riseColor: c.riseColor,
-    fallColor: c.fallColor,
-    normalColor: c.normalColor,
-    avgPriceLineColor: c.avgPriceLineColor,
-    openInterestLineColor: c.openInterestLineColor,
-    borderColor: c.borderColor,
-    splitLineColor: c.splitLineColor,
-    crossLineOptions: c.crossLineColor,
-    chartMargin: { left: 40, top: 100, right: 10 },
     region: region(0, 16, W, M - 12),
     yAxisRegion: region(0, 0, 38, M - 18),
-    topTextRegion: region(0, 0, W, 16),
-    barWidth: 8,
-    spaceWidth: 1,
-    needVerticalLineSplite: true,
-    horizontalLineCount: 3,
-    verticalLineCount: 3,
-    lineStyle: 'dashed',
-    lineWidth: 0.5,
-    candleOption: { riseStroke: true, fallStroke: false },
-    MACDTopText: { fontSize: 10, color: c.indicatiorTitle, region: region(0, -14, 10 + r, 4), textBaseline: 'top', scale: 3 },
-    MAs: IndicatorKit.getMasOption(c),
-    yAxis: axis(),
     xAxis: { region: region(0, M + D, W, 16), fontSize: 10, color: c.xAxisColor, align: 'right', fontHeight: 12, textBaseline: 'top', scalerCount: 5, fontColor: c.xAxisFontColor },
     volume: { region: region(0, 16 + M, W, D - 16), yAxisRegion: region(0, 0, 38, D - 16), horizontalLineCount: 1, riseStroke: true, fallStroke: false, yAxis: axis(), titleOption: { fontSize: 10, textBaseline: 'bottom' } },
     openInterest: { region: region(0, 16 + M, W, D - 16), yAxisRegion: region(W - 40, 0, 38, D - 16), horizontalLineCount: 1, yAxis: axis('right') },
@@ -73,7 +51,6 @@ export function landKLineOptions(i: LandKLineInputs): KLineOptions {
     boll: pane(lines),
     deputyRegion: pane(),
     priceLine: { region: region(60, H, W - 70, 60), verticalLineCount: 7, horizontalLineCount: 1, lineStyle: 'solid', borderColor: 'gray', fillColor: 'lightgray', alpha: 0.5, yAxis: { fontSize: 12, color: 'black', align: 'right' } },
-    controller: { bar: { width: 20, height: 35, borderColor: '#A9B0BA', fillColor: '#30303d' }, minBarDistance: 200 },
     mainDeputyConfig: i.mainKey ? IndicatorKit.getIndicatorConfig(15, r, i.mainKey, c) : undefined,
     deputyConfig: i.deputyKey ? IndicatorKit.getIndicatorConfig(15, r, i.deputyKey, c) : undefined,
   };

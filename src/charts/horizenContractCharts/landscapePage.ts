@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { PageManager, StorageManager, TopBarManager } from '../../shell/native/types';
 import { currentThemeClass, type ThemeClass } from '../../shell/native/theme';
-import { activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from '../../detail/contractCharts/contractSwipe';
+import { SwipeAnimation, activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from '../../detail/contractCharts/contractSwipe';
 import type { DetailBus } from '../../detail/contractCharts/pageBus';
 import { isFuturesContract, type ChartPageParams } from '../../detail/contractCharts/params';
 import { MENU_ITEMS, TIME_TYPE_LIST } from '../../detail/contractCharts/topBar';
@@ -46,7 +46,7 @@ function slideOf(value: unknown): LandscapeSlide {
 
 export class LandscapePage {
   readonly state: LandscapePageState;
-  private animationTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly swipeAnimation = new SwipeAnimation((name) => (this.state.slideAnimation = name), { up: 'upChange', down: 'downChange' }, LANDSCAPE_SWIPE_ANIMATION_MS);
   private readonly deps: LandscapePageDeps;
 
   constructor(deps: LandscapePageDeps, params: ChartPageParams) {
@@ -119,12 +119,7 @@ export class LandscapePage {
     s.activeIndex = target;
     s.isFutures = isFuturesContract(s.params);
     this.deps.bus.emit('swipe-change');
-    s.slideAnimation = direction === 'up' ? 'upChange' : 'downChange';
-    if (this.animationTimer) clearTimeout(this.animationTimer);
-    this.animationTimer = setTimeout(() => {
-      this.animationTimer = null;
-      s.slideAnimation = '';
-    }, LANDSCAPE_SWIPE_ANIMATION_MS);
+    this.swipeAnimation.play(direction);
     this.refreshTopBar();
   }
 
@@ -134,8 +129,7 @@ export class LandscapePage {
   }
 
   close(): void {
-    if (this.animationTimer) clearTimeout(this.animationTimer);
-    this.animationTimer = null;
+    this.swipeAnimation.stop();
   }
 
   private onTokenChange(token: string): void {

@@ -13,7 +13,7 @@ import { ChartCanvas } from '../chart';
 import { QuickTrade, type QuickTradeDeps } from './quickTrade/quickTrade';
 import { LineOrders, type LineOrdersDeps } from './lineOrder/lineOrders';
 import { lineCaption, type LineDirection } from './lineOrder/lineOrderRules';
-import { activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from './contractSwipe';
+import { SwipeAnimation, activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from './contractSwipe';
 import type { DetailBus } from './pageBus';
 import { copyFields, isFuturesContract, type ChartPageParams } from './params';
 import { changeSelection, isSelectedContract } from './selection';
@@ -84,7 +84,7 @@ export class ChartsPage {
   /** the quick trade panel (快买快卖) the page hosts */
   readonly quick: QuickTrade | null;
   readonly lines: LineOrders | null;
-  private animationTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly swipeAnimation = new SwipeAnimation((name) => (this.state.slideAnimation = name), { up: 'slide-in-up', down: 'slide-in-down' }, SWIPE_ANIMATION_MS);
   private readonly deps: ChartsPageDeps;
 
   constructor(deps: ChartsPageDeps, params: ChartPageParams) {
@@ -430,12 +430,7 @@ export class ChartsPage {
     this.readSelected();
     this.refreshTopBar();
     this.deps.bus.emit('swipe-change');
-    s.slideAnimation = direction === 'up' ? 'slide-in-up' : 'slide-in-down';
-    if (this.animationTimer) clearTimeout(this.animationTimer);
-    this.animationTimer = setTimeout(() => {
-      this.animationTimer = null;
-      s.slideAnimation = '';
-    }, SWIPE_ANIMATION_MS);
+    this.swipeAnimation.play(direction);
   }
 
   /** The time-share slide learnt the previous close (and more) the opener did not send. */
@@ -454,8 +449,7 @@ export class ChartsPage {
 
   close(): void {
     this.quick?.dispose();
-    if (this.animationTimer) clearTimeout(this.animationTimer);
-    this.animationTimer = null;
+    this.swipeAnimation.stop();
   }
 
   // ----- helpers -----

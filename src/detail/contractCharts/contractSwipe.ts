@@ -37,4 +37,34 @@ export function applyContract(params: ChartPageParams, row: ContractInfo): void 
   params.PreClose = preCloseOf(params.PreClose);
 }
 
+/**
+ * The class a chart page wears for a moment after a swipe brought in another contract, so that its
+ * content slides in from the side the swipe came from. The pages name their classes and their own
+ * time; a new swipe starts the time again.
+ */
+export class SwipeAnimation<Name extends string> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly show: (name: Name | '') => void,
+    private readonly names: Readonly<Record<SwipeDirection, Name>>,
+    private readonly ms: number,
+  ) {}
+
+  play(direction: SwipeDirection): void {
+    this.show(this.names[direction]);
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.show('');
+    }, this.ms);
+  }
+
+  /** the page closes: no class is taken off after it */
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
 export { isFuturesContract };

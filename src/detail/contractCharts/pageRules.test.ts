@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContractInfo } from '../../market/protocol/records';
-import { applyContract, swipeTarget } from './contractSwipe';
+import { SwipeAnimation, applyContract, swipeTarget } from './contractSwipe';
 import { parseChartParams, type ChartPageParams } from './params';
 import { subTitleOf, topBarItems, type SlideIndex } from './topBar';
 import { subMenuStep, tradeTabStep } from './tradeEntry';
@@ -118,5 +118,27 @@ describe('swiping through the board', () => {
     const p = params({ InstrumentID: 'rb0000', IsMain: true, MainInstumentID: 'rb2705', mUser: session, mobileUser: '13800000000' });
     applyContract(p, { ExchangeID: 'KROM', InstrumentID: 'hc2705', InstrumentName: '热卷2705', PreClose: '3300', TimeType: 3 } as ContractInfo);
     expect(p).toMatchObject({ InstrumentID: 'hc2705', IsMain: false, MainInstumentID: null, IsTaoLi: false, PreClose: 3300, TimeType: 3, mUser: session, mobileUser: '13800000000' });
+  });
+});
+
+describe('the slide-in after a swipe', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('wears the class of the swipe for its time, counted again from a second swipe, and nothing is taken off after the page stopped it', () => {
+    vi.useFakeTimers();
+    const shown: string[] = [];
+    const animation = new SwipeAnimation((name) => shown.push(name), { up: 'in-up', down: 'in-down' }, 700);
+    animation.play('up');
+    vi.advanceTimersByTime(500);
+    animation.play('down');
+    vi.advanceTimersByTime(699);
+    expect(shown).toEqual(['in-up', 'in-down']);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual(['in-up', 'in-down', '']);
+
+    animation.play('up');
+    animation.stop();
+    vi.advanceTimersByTime(1000);
+    expect(shown).toEqual(['in-up', 'in-down', '', 'in-up']);
   });
 });

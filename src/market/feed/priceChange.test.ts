@@ -40,6 +40,16 @@ describe('filterData', () => {
     expect(filterData(record)).toEqual({ PriceTick: decimals, Fluctuation: '-', UpLimit: 0 });
   });
 
+  it('gives the same prices their own figures by decimals, again and again, and after the table of known figures is full', () => {
+    const rb = { ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 100.6, PreSettlementPrice: 100 };
+    const au = { ...rb, InstrumentID: 'au2708' };
+    for (let round = 0; round < 2; round++) {
+      expect(filterData(rb)).toEqual({ PriceTick: 0, Fluctuation: 0.6, UpLimit: 1 });
+      expect(filterData(au)).toEqual({ PriceTick: 2, Fluctuation: 0.6, UpLimit: 0.6 });
+      for (let i = 0; i < 5000; i++) filterData({ ...rb, LastPrice: 1000 + i });
+    }
+  });
+
   it('never gives a negative zero', () => {
     // -0.004 % rounds to zero; so does a difference finer than the product's decimals
     const change = filterData({ ExchangeID: 'KROM', InstrumentID: 'cu2707', LastPrice: 99999.996, PreSettlementPrice: 100000 });

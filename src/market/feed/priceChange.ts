@@ -41,6 +41,29 @@ function plainNumber(d: Decimal): number {
   return n === 0 ? 0 : n;
 }
 
+/**
+ * The change figures of a last price against its base, by the two prices and the decimals. A busy
+ * board computes them a thousand times a second from a few hundred distinct prices (each contract
+ * walks a few ticks about its level), and the exact decimal arithmetic is most of a push's own cost;
+ * a figure once computed is handed out again. Bounded: the whole table is dropped when full.
+ */
+const changes = new Map<string, { Fluctuation: number; UpLimit: number }>();
+const MAX_CHANGES = 4096;
+
+function changeOf(last: number, base: number, decimals: number): { Fluctuation: number; UpLimit: number } {
+  const key = `${last}|${base}|${decimals}`;
+  let c = changes.get(key);
+  if (c) return c;
+  const diff = new Decimal(last).minus(base);
+  c = {
+    Fluctuation: plainNumber(diff.div(base).times(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)),
+    UpLimit: plainNumber(diff.toDecimalPlaces(decimals, Decimal.ROUND_HALF_UP)),
+  };
+  if (changes.size >= MAX_CHANGES) changes.clear();
+  changes.set(key, c);
+  return c;
+}
+
 export function filterData(record: PriceChangeInput): PriceChange {
   const code = typeof record.InstrumentID === 'string' ? record.InstrumentID : String(record.InstrumentID ?? '');
   const exchangeId = typeof record.ExchangeID === 'string' ? record.ExchangeID : '';
@@ -57,10 +80,6 @@ export function filterData(record: PriceChangeInput): PriceChange {
     return { PriceTick, Fluctuation: '-', UpLimit: 0 };
   }
 
-  const diff = new Decimal(last).minus(base);
-  return {
-    PriceTick,
-    Fluctuation: plainNumber(diff.div(base).times(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)),
-    UpLimit: plainNumber(diff.toDecimalPlaces(PriceTick, Decimal.ROUND_HALF_UP)),
-  };
+  const { Fluctuation, UpLimit } = changeOf(last, base, PriceTick);
+  return { PriceTick, Fluctuation, UpLimit };
 }

@@ -234,8 +234,8 @@ describe('controls', () => {
     ['账户分析 of the trading account', 'accountAnalysis', { mobileUser: '13800001111', mUser: { UserID: '80001234' } }, ['open', 'accountAnalysis.html', '80001234', null]],
     ['账户分析 without a trading session', 'accountAnalysis', { mobileUser: '13800001111' }, ['open', 'accountAnalysis.html', null, null]],
     ['反洗钱举报', 'antiMoney', { mobileUser: '13800001111' }, ['open', 'antiMoney.html', null, null]],
-    ['反洗钱举报 without a phone user: the login', 'antiMoney', {}, ['openForResult', 'login.html', null, null, null]],
-    ['适当性评测 without a phone user: the login', 'hsProper', { mUser: { UserID: '80001234' } }, ['openForResult', 'login.html', null, null, null]],
+    ['反洗钱举报 without a phone user: the login', 'antiMoney', {}, ['openForResult', 'login.html', null, null, 18]],
+    ['适当性评测 without a phone user: the login', 'hsProper', { mUser: { UserID: '80001234' } }, ['openForResult', 'login.html', null, null, 18]],
   ])('service row: %s', async (_what, key, main, expected) => {
     page = await mountHome();
     Object.assign(page.main, main);
@@ -274,6 +274,30 @@ describe('controls', () => {
       ['open', 'stockRec.html', null, null],
       ['openUrl', 'https://news.test/x', false, { title: '晓帆资讯' }],
     ]);
+  });
+});
+
+describe('an entry that needed a login', () => {
+  it('opens once the login is there: 账户分析 after the phone login, 银期转账 after the trading login', async () => {
+    page = await mountHome();
+    await page.wrapper.find('[data-service="accountAnalysis"]').trigger('click');
+    await page.wrapper.find('[data-grid="bankTransfer"]').trigger('click');
+    Object.assign(page.main, { mobileUser: '13800001111' });
+    page.main.eventBus.emit('receive-broadcast', { name: 'USER_LOGIN', payload: '13800001111' });
+    page.shell.fire('pageResult', 18, true, null, '13800001111');
+    Object.assign(page.main, { mUser: { UserID: '80001234' } });
+    page.shell.fire('pageResult', 2, true, null, null);
+    page.main.eventBus.emit('receive-broadcast', { name: 'TRADE_LOGIN', payload: '{}' });
+    expect(opened().map((c) => c[1])).toEqual(['login.html', 'loginTrade.html', 'accountAnalysis.html', 'bankTransfer.html']);
+  });
+
+  it('an abandoned login opens nothing, and a later login elsewhere does not bring the entry back', async () => {
+    page = await mountHome();
+    await page.wrapper.find('[data-service="antiMoney"]').trigger('click');
+    page.shell.fire('pageResult', 18, false, null, null);
+    Object.assign(page.main, { mobileUser: '13800001111' });
+    page.main.eventBus.emit('receive-broadcast', { name: 'USER_LOGIN', payload: '13800001111' });
+    expect(opened().map((c) => c[1])).toEqual(['login.html']);
   });
 });
 

@@ -2,6 +2,7 @@
  * Where the home tab's controls lead. Pages that need a user lead to the login first: the trading
  * login for the bank transfer, the phone login for the back-office applications.
  */
+import type { AfterLogin } from '../../common/afterLogin';
 import type { JsonRecord } from '../../common/jsonRecord';
 import { isWebAddress } from '../../common/webAddress';
 import type { PageManager, PageOpenOptions } from '../../shell/native/types';
@@ -12,6 +13,7 @@ import type { HomeCard } from './cards';
 
 export const HOME_SEARCH_REQUEST_CODE = 17;
 export const LOGIN_TRADE_REQUEST_CODE = 2;
+export const PHONE_LOGIN_REQUEST_CODE = 18;
 
 export type GridKey = 'openAccount' | 'business' | 'notice' | 'novice' | 'bankTransfer' | 'calendar' | 'contact' | 'lanhe';
 
@@ -67,6 +69,9 @@ export interface HomeActionDeps {
   facts: () => HomeFacts;
   /** the light colour set is chosen */
   lightTheme: () => boolean;
+  /** the entries waiting for the phone login and for the trading login they led to */
+  afterPhoneLogin: AfterLogin<ServiceKey>;
+  afterTradeLogin: AfterLogin<'bankTransfer'>;
 }
 
 function openWeb(pageMgr: HomeActionDeps['pageMgr'], url: unknown, title: string): void {
@@ -97,7 +102,10 @@ export function openGridEntry(deps: HomeActionDeps, key: GridKey): void {
     case 'bankTransfer':
       // the trading login reaches the main page as TRADE_LOGIN; its result is not read here
       if (main.mUser) pageMgr.open('bankTransfer.html', JSON.stringify(main.mUser), null);
-      else pageMgr.openForResult('loginTrade.html', null, null, LOGIN_TRADE_REQUEST_CODE);
+      else {
+        deps.afterTradeLogin.wait('bankTransfer');
+        pageMgr.openForResult('loginTrade.html', null, null, LOGIN_TRADE_REQUEST_CODE);
+      }
       return;
     case 'calendar':
       pageMgr.open('calendar.html', null, null);
@@ -128,7 +136,8 @@ export function openService(deps: HomeActionDeps, key: ServiceKey, showNewsTab: 
     case 'updateCard':
     case 'antiMoney':
       if (!main.mobileUser) {
-        pageMgr.openForResult('login.html', null, null, null);
+        deps.afterPhoneLogin.wait(key);
+        pageMgr.openForResult('login.html', null, null, PHONE_LOGIN_REQUEST_CODE);
         return;
       }
       // the assessment page is handed the trading session, though it does not read it
@@ -188,8 +197,24 @@ export function openCard(deps: HomeActionDeps, card: HomeCard): void {
   deps.pageMgr.open('contractCharts.html', JSON.stringify(params), options);
 }
 
-/** The `pageResult` hook: only the search page's return concerns the home tab. */
+const noNewsTab: ShowNewsTab = () => {};
+
+function continueTo(deps: HomeActionDeps, service: ServiceKey | null, grid: 'bankTransfer' | null): void {
+  // the entries that wait for a login are none of the news tab's
+  if (service !== null) openService(deps, service, noNewsTab);
+  if (grid !== null) openGridEntry(deps, grid);
+}
+
+/** The `pageResult` hook: the search page's return, and a login that an entry waited for. */
 export function homePageResult(deps: HomeActionDeps, code: number | null, ok: boolean, data: string | null): void {
+  if (code === PHONE_LOGIN_REQUEST_CODE) return continueTo(deps, deps.afterPhoneLogin.closed(ok, Boolean(deps.main.mobileUser)), null);
+  if (code === LOGIN_TRADE_REQUEST_CODE) return continueTo(deps, null, deps.afterTradeLogin.closed(ok, deps.main.mUser !== null));
   if (code !== HOME_SEARCH_REQUEST_CODE) return;
   searchClosed({ main: deps.main, pageMgr: deps.pageMgr, lightTheme: deps.lightTheme() }, code, ok, data);
+}
+
+/** The login broadcasts the main page relays: an entry that waited for that login opens now. */
+export function homeBroadcast(deps: HomeActionDeps, name: string): void {
+  if (name === 'USER_LOGIN' && deps.main.mobileUser) continueTo(deps, deps.afterPhoneLogin.loggedIn(), null);
+  if (name === 'TRADE_LOGIN' && deps.main.mUser) continueTo(deps, null, deps.afterTradeLogin.loggedIn());
 }

@@ -3,15 +3,38 @@
  * second). Each record carries the whole quote (cumulative volume, last price), so only the newest
  * one per contract matters by the time the next frame is drawn: keep that one, apply it once per
  * frame, and a burst for one row costs one update of it.
+ *
+ * A board applies its quotes at most every REDRAW_GAP_MS, 20 times a second. Most of what a changed
+ * price costs is the browser's (the text laid out again, the frame painted and composited), paid once
+ * per frame that shows a change: on a busy board whose every row changes in every frame, showing the
+ * changes in every third frame cuts that to a third, and a price is at most 50 ms behind its push,
+ * faster than anyone reads a board. Scrolling and every other frame keep their 60 a second.
  */
 
 /** Runs a callback before the next frame is drawn. */
 export type FrameScheduler = (run: () => void) => void;
 
-export const nextFrame: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 16);
-};
+export const REDRAW_GAP_MS = 50;
+
+/** Runs each callback at the first frame at least `gapMs` after the frame of the one before. */
+export function pacedFrames(gapMs: number): FrameScheduler {
+  let last = -Infinity;
+  return (run) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(run, Math.max(16, gapMs));
+      return;
+    }
+    const frame = () =>
+      requestAnimationFrame((t) => {
+        last = t;
+        run();
+      });
+    // wake half a frame early and take the frame that follows: a timer is never exactly on time
+    const wait = last + gapMs - performance.now() - 8;
+    if (wait > 0) setTimeout(frame, wait);
+    else frame();
+  };
+}
 
 export class LatestPerFrame<V> {
   private pending = new Map<string, V>();
@@ -21,7 +44,7 @@ export class LatestPerFrame<V> {
   private readonly apply: (key: string, value: V) => void;
   private readonly schedule: FrameScheduler;
 
-  constructor(apply: (key: string, value: V) => void, schedule: FrameScheduler = nextFrame) {
+  constructor(apply: (key: string, value: V) => void, schedule: FrameScheduler = pacedFrames(REDRAW_GAP_MS)) {
     this.apply = apply;
     this.schedule = schedule;
   }

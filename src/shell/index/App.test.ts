@@ -89,6 +89,18 @@ describe('trade tab', () => {
     ]);
   });
 
+  it('without a login shows the login entry, and a tap on the tab already shown opens the login again', async () => {
+    page = await mountMain();
+    await page.tapTab('/trade');
+    await page.tapTab('/trade');
+    expect(page.wrapper.find('[data-test="login-entry"]').text()).toContain('未登录交易账户');
+    expect(page.shell.callsOf('page', 'openForResult')).toHaveLength(2);
+    page.shell.broadcast('TRADE_LOGIN', '{"UserID":"80001234","BrokerName":"晴川期货"}');
+    await page.tapTab('/trade');
+    expect(page.wrapper.find('[data-test="login-entry"]').exists()).toBe(false);
+    expect(page.shell.callsOf('page', 'openForResult')).toHaveLength(2);
+  });
+
   it('shows the logged-in account and asks for no login', async () => {
     page = await mountMain();
     page.shell.broadcast('TRADE_LOGIN', '{"UserID":"80001234","BrokerName":"晴川期货"}');

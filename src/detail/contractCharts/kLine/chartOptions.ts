@@ -26,10 +26,44 @@ export interface KLineOptionInputs {
   >;
 }
 
-const region = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
+export const region = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
 
 /** the y-axis settings every pane shares unless it says otherwise */
-const axis = (c: KLineColorSet, align: CanvasTextAlign = 'left') => ({ fontSize: 12, color: c.yAxisColor, align, fontHeight: 12, textBaseline: 'top', fontColor: c.yAxisFontColor });
+export const axis = (c: KLineColorSet, align: CanvasTextAlign = 'left') => ({ fontSize: 12, color: c.yAxisColor, align, fontHeight: 12, textBaseline: 'top', fontColor: c.yAxisFontColor });
+
+/**
+ * What the K-line charts of the detail and landscape pages share whatever their panes: the colour
+ * set's colours, the margins, the bars and the grid, the moving averages, the MACD title, the pinch
+ * bar. Each layout adds its panes' regions.
+ */
+export function kLineLook(c: KLineColorSet, width: number) {
+  return {
+    onClick: () => {},
+    backgroundColor: c.backgroundColor,
+    riseColor: c.riseColor,
+    fallColor: c.fallColor,
+    normalColor: c.normalColor,
+    avgPriceLineColor: c.avgPriceLineColor,
+    openInterestLineColor: c.openInterestLineColor,
+    borderColor: c.borderColor,
+    splitLineColor: c.splitLineColor,
+    crossLineOptions: c.crossLineColor,
+    chartMargin: { left: 40, top: 100, right: 10 },
+    topTextRegion: region(0, 0, width, 16),
+    barWidth: 8,
+    spaceWidth: 1,
+    needVerticalLineSplite: true,
+    horizontalLineCount: 3,
+    verticalLineCount: 3,
+    lineStyle: 'dashed' as const,
+    lineWidth: 0.5,
+    candleOption: { riseStroke: true, fallStroke: false },
+    MACDTopText: { fontSize: 10, color: c.indicatiorTitle, region: region(0, -14, width - 75, 4), textBaseline: 'top', scale: 3 },
+    MAs: IndicatorKit.getMasOption(c),
+    yAxis: axis(c),
+    controller: { bar: { width: 20, height: 35, borderColor: '#A9B0BA', fillColor: '#30303d' }, minBarDistance: 200 },
+  };
+}
 
 export function kLineChartOptions(i: KLineOptionInputs): KLineOptions {
   const { width: W, height: O, colors: c } = i;
@@ -48,8 +82,8 @@ export function kLineChartOptions(i: KLineOptionInputs): KLineOptions {
   });
   const lines = { colors: [c.indicatior1, c.indicatior2, c.indicatior3] };
   return {
+    ...kLineLook(c, W),
     ...i.callbacks,
-    onClick: () => {},
     onVolumeDeputyClick: () => {},
     bottomLineNum: deputyTitleLines(i.deputyKey),
     topLineNum: mainTitleLines(i.mainKey),
@@ -57,38 +91,16 @@ export function kLineChartOptions(i: KLineOptionInputs): KLineOptions {
     type: i.period,
     priceTick: i.priceTick,
     initAmount: i.initAmount,
-    backgroundColor: c.backgroundColor,
-    riseColor: c.riseColor,
-    fallColor: c.fallColor,
-    normalColor: c.normalColor,
-    avgPriceLineColor: c.avgPriceLineColor,
-    openInterestLineColor: c.openInterestLineColor,
-    borderColor: c.borderColor,
-    splitLineColor: c.splitLineColor,
     orderLineColor: c.orderLineColor,
     orderTextColor: c.orderTextColor,
-    crossLineOptions: c.crossLineColor,
-    chartMargin: { left: 40, top: 100, right: 10 },
     region: region(0, 16, W, t - 4),
     yAxisRegion: region(0, 0, 38, t - 10),
-    topTextRegion: region(0, 0, W, 16),
-    barWidth: 8,
-    spaceWidth: 1,
-    needVerticalLineSplite: true,
-    horizontalLineCount: 3,
-    verticalLineCount: 3,
-    lineStyle: 'dashed',
-    lineWidth: 0.5,
     orderLineOptions: {
       priceTick: i.priceTick,
       colorSet: { lineColor: c.orderLineDrawColor, numberColor: c.orderLineNumberColor, numberBackgroundColor: c.orderLineNumberBgColor },
       msg: ', 买开1手',
       orderLineMsg: '',
     },
-    candleOption: { riseStroke: true, fallStroke: false },
-    MACDTopText: { fontSize: 10, color: c.indicatiorTitle, region: region(0, -14, W - 75, 4), textBaseline: 'top', scale: 3 },
-    MAs: IndicatorKit.getMasOption(c),
-    yAxis: axis(c),
     xAxis: { region: region(0, 0.95 * O, W, 16), fontSize: 10, color: c.xAxisColor, align: 'right', fontHeight: 12, textBaseline: 'top', scalerCount: 5, fontColor: c.xAxisFontColor },
     volume: pane({
       riseStroke: true,
@@ -112,7 +124,6 @@ export function kLineChartOptions(i: KLineOptionInputs): KLineOptions {
       alpha: 0.5,
       yAxis: { fontSize: 12, color: 'black', align: 'right', fontColor: '#eff4f7' },
     },
-    controller: { bar: { width: 20, height: 35, borderColor: '#A9B0BA', fillColor: '#30303d' }, minBarDistance: 200 },
     mainDeputyConfig: i.mainKey ? IndicatorKit.getIndicatorConfig(15, W - 85, i.mainKey, c) : undefined,
     deputyConfig: i.deputyKey ? IndicatorKit.getIndicatorConfig(15, W - 85, i.deputyKey, c) : undefined,
   };

@@ -189,6 +189,30 @@ describe('items', () => {
     if (requestCode !== undefined) expect(call[3]).toBe(requestCode);
   });
 
+  it('an item tapped without a login opens once the login is there; an abandoned login forgets it', () => {
+    const s = setup(null);
+    s.tab.tap('5');
+    s.held.session = SESSION;
+    s.tab.broadcast('TRADE_LOGIN', JSON.stringify(SESSION));
+    s.tab.pageResult(2, true);
+    expect(s.opened().map((c) => c[0]).sort()).toEqual(['fundDetail.html', 'loginTrade.html']);
+
+    const t = setup(null);
+    t.tab.tap('0');
+    t.tab.pageResult(2, false);
+    t.held.session = SESSION;
+    t.tab.broadcast('TRADE_LOGIN', JSON.stringify(SESSION));
+    expect(t.opened().map((c) => c[0])).toEqual(['loginTrade.html']);
+  });
+
+  it('the tab tapped again while shown opens the login only without one', () => {
+    const s = setup(null);
+    s.tab.tappedAgain();
+    s.held.session = SESSION;
+    s.tab.tappedAgain();
+    expect(s.opened()).toEqual([['loginTrade.html', null, null, 2]]);
+  });
+
   it('the order page closing turns the quote list to the own list; a login result opens nothing', () => {
     const s = setup();
     s.tab.pageResult(51, false);

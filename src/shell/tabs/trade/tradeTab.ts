@@ -3,6 +3,7 @@
  * connection's one-second fund poll, the risk figure, the grid and cell actions, and the
  * broadcasts and page results the main page passes on.
  */
+import { AfterLogin } from '../../../common/afterLogin';
 import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor, type HeartbeatSocket } from '../../../common/tvk_websocket';
 import {
   GatewayLinks,
@@ -126,6 +127,7 @@ export interface TradeTab {
   inactive(): void;
   broadcast(name: string, payload: unknown): void;
   pageResult(requestCode: unknown, ok: boolean): void;
+  tappedAgain(): void;
   tap(code: string): void;
   /** the query connection held, if any (tests) */
   socket(): HeartbeatSocket | null;
@@ -179,8 +181,27 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
     links.open('query', { checksSession: true, opened: () => poll.start(socket, queryFundRequest(fields), FUND_POLL_MS) });
   }
 
+  /** a cell tapped without a trading login, opened once the login is there */
+  const afterLogin = new AfterLogin<string>();
+
   function openLogin(): void {
     deps.pageMgr.openForResult('loginTrade.html', null, null, LOGIN_TRADE_REQUEST);
+  }
+
+  function open(code: string, session: TradeSession): void {
+    const text = JSON.stringify(session);
+    if (['0', '1', '2', '3', '4'].includes(code)) {
+      deps.pageMgr.openForResult('order.html', JSON.stringify({ mUser: session, type: code }), null, ORDER_REQUEST);
+    } else if (code === '13') {
+      deps.pageMgr.open('arbitrageOrder.html', JSON.stringify({ mUser: session, type: '13' }));
+    } else if (SESSION_PAGES[code]) {
+      deps.pageMgr.open(`${SESSION_PAGES[code]}.html`, text);
+    }
+  }
+
+  function continueTo(code: string | null): void {
+    const session = deps.session();
+    if (code !== null && session) open(code, session);
   }
 
   /** The link opened by TRADE_LOGIN while the login page was still in front, opening or open. */
@@ -221,6 +242,7 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
           state.account = session.UserID;
           openQuery();
           deps.draw();
+          continueTo(afterLogin.loggedIn());
           return;
         }
         case 'TRADE_OUT':
@@ -240,22 +262,21 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
           return;
       }
     },
+    /** the tab tapped while it is shown: without a trading login it opens the login, as entering does */
+    tappedAgain() {
+      if (!deps.session()) openLogin();
+    },
     pageResult(requestCode, ok) {
       const code = Number(requestCode);
       if (code === ORDER_REQUEST) deps.showSelfChoose();
       else if (code === 1 && ok && !deps.session()) openLogin();
+      else if (code === LOGIN_TRADE_REQUEST) continueTo(afterLogin.closed(ok, deps.session() !== null));
     },
     tap(code) {
       const session = deps.session();
-      if (!session) return openLogin();
-      const text = JSON.stringify(session);
-      if (['0', '1', '2', '3', '4'].includes(code)) {
-        deps.pageMgr.openForResult('order.html', JSON.stringify({ mUser: session, type: code }), null, ORDER_REQUEST);
-      } else if (code === '13') {
-        deps.pageMgr.open('arbitrageOrder.html', JSON.stringify({ mUser: session, type: '13' }));
-      } else if (SESSION_PAGES[code]) {
-        deps.pageMgr.open(`${SESSION_PAGES[code]}.html`, text);
-      }
+      if (session) return open(code, session);
+      afterLogin.wait(code);
+      openLogin();
     },
     socket,
   };
