@@ -6,7 +6,7 @@
  */
 import { inject, reactive, type InjectionKey } from 'vue';
 import { PageEventBus } from '../../common/pageEventBus';
-import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
+import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { SUB_TYPE_MIXED } from '../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../market/protocol/records';
 import type { BroadcastManager, NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
@@ -140,14 +140,6 @@ export class OptionPage {
     return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deps.deviceId);
   }
 
-  get tradeSocket(): HeartbeatSocket | null {
-    return this.links.socket('trade');
-  }
-
-  get querySocket(): HeartbeatSocket | null {
-    return this.links.socket('query');
-  }
-
   // lifecycle
 
   active(): void {
@@ -204,12 +196,12 @@ export class OptionPage {
       return false;
     }
     if (!row) return true;
-    if (!isOpen(this.tradeSocket)) {
+    if (!isOpen(this.links.socket('trade'))) {
       toast(EXERCISE_NOT_SENT_TEXT);
       return false;
     }
     for (const leg of exerciseLegs(volume, row, this.state.closeYdList)) {
-      guardedSend(this.tradeSocket, buildRequest(EXERCISE_FUNC.InsertExecOrder, insertExecOrderData(this.fields, row, leg, action)));
+      guardedSend(this.links.socket('trade'), buildRequest(EXERCISE_FUNC.InsertExecOrder, insertExecOrderData(this.fields, row, leg, action)));
     }
     return true;
   }
@@ -218,7 +210,7 @@ export class OptionPage {
   revoke(row: ExecOrderRow): void {
     this.deps.widgetMgr.confirm(revokeExecConfirmText(row), (ok) => {
       if (!ok) return;
-      if (!guardedSend(this.tradeSocket, buildRequest(EXERCISE_FUNC.RevokeExecOrder, revokeExecOrderData(this.fields, row)))) {
+      if (!guardedSend(this.links.socket('trade'), buildRequest(EXERCISE_FUNC.RevokeExecOrder, revokeExecOrderData(this.fields, row)))) {
         this.deps.widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 0);
       }
     });
@@ -236,7 +228,7 @@ export class OptionPage {
       opened: (socket) => {
         this.progressDone();
         guardedSend(socket, queryCloseYdList(this.fields));
-        const ref = () => this.querySocket;
+        const ref = this.links.ref('query');
         this.intervalPosition.start(ref, buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields }), POSITION_POLL_MS);
         this.intervalIndent.start(ref, buildRequest(EXERCISE_FUNC.QueryExecOrder, { ...this.fields }), EXEC_ORDER_POLL_MS);
       },
@@ -304,7 +296,7 @@ export class OptionPage {
     if (!rec || !isOptionPosition(rec.InstrumentID)) return;
     const added = mergeOptionPosition(this.state.positionList, optionPositionRow(rec, contractFacts(rec.InstrumentID)));
     if (added) {
-      this.waits.send(() => this.querySocket, buildRequest(EXERCISE_FUNC.QueryExpireDate, { ...this.fields, InstrumentID: added.InstrumentID }));
+      this.waits.send(this.links.ref('query'), buildRequest(EXERCISE_FUNC.QueryExpireDate, { ...this.fields, InstrumentID: added.InstrumentID }));
       if (added.BiaoDi !== '') this.feed.addTopic(underlyingPiece(added.BiaoDi).slice(0, -1));
     }
     this.emitPositions();
