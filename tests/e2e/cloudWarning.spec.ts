@@ -47,6 +47,9 @@ test.describe('cloud price alerts', () => {
     await expect(f.locator('[data-test="saved-title"]')).toHaveText('云预警添加成功');
     await expect(f.locator('[data-test="saved-text"]')).toContainText(`${lastPrice + 10}`);
     await f.locator('[data-test="saved-close"]').click();
+    // the filed form starts over rather than wait for a second tap to add the same alert again
+    await expect(f.locator('[data-test="target-cell"]')).not.toContainText(String(lastPrice + 10));
+    await expect(f.locator('[data-test="condition-cell"]')).not.toContainText('最新价');
 
     // the running list holds it
     await f.getByRole('tab', { name: '运行' }).click();
@@ -58,6 +61,7 @@ test.describe('cloud price alerts', () => {
     // the market reaches the target: the alert fires, leaves the running list and is listed as fired
     expect(await market(request, { action: 'set', price: lastPrice + 20 })).toEqual({ ok: true });
     await expect(running).toHaveCount(0);
+    await expect.poll(() => shell.toasts()).toContain(`云预警已触发：${CODE} 最新价>=${lastPrice + 10}`);
     await f.getByRole('tab', { name: '已触发' }).click();
     const fired = f.locator('[data-list="fired"] [data-test="frozen-row"]', { hasText: CODE });
     await expect(fired).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openShell, type ShellHelpers } from './shell';
 
 // the page swipes between contracts on touch, as a phone does
@@ -12,6 +12,14 @@ async function openBoard(page: Page, label: string): Promise<ShellHelpers> {
   await expect(page.getByTestId('top-title')).toHaveText(label);
   await expect(shell.topFrame().locator('.quote-row[data-code]').first()).toBeVisible();
   return shell;
+}
+
+/** A row opens its chart page once the board's own quotes (with the previous close) have reached it. */
+async function tapOnceQuoted(row: Locator): Promise<void> {
+  const price = row.locator('[data-cell="last"]');
+  const shown = await price.textContent();
+  await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
+  await row.tap();
 }
 
 /** A finger drawn up (negative dy) or down across the page's frame. */
@@ -36,11 +44,7 @@ test('a contract tapped on the board opens its detail page with live quotes and 
   // an ordinary contract, so that the swipe goes on to the row below it
   const row = shell.topFrame().locator(`.quote-row[data-code="${codes[1]}"]`);
   const name = (await row.locator('.quote-row__title').textContent())!.trim();
-  // a row opens its chart page once the board's own quotes (with the previous close) have reached it
-  const boardPrice = row.locator('[data-cell="last"]');
-  const shownPrice = await boardPrice.textContent();
-  await expect.poll(() => boardPrice.textContent(), { timeout: 20_000 }).not.toBe(shownPrice);
-  await row.tap();
+  await tapOnceQuoted(row);
 
   await shell.waitForPage('contractCharts');
   const detail = shell.topFrame();
@@ -89,11 +93,7 @@ test('a contract tapped on the board opens its detail page with live quotes and 
 
 test('the 盘口 table reads across: every cell shares its row with its partner, the odd one with an empty cell', async ({ page }) => {
   const shell = await openBoard(page, '岩松所');
-  const row = shell.topFrame().locator('.quote-row[data-code]').nth(1);
-  const price = row.locator('[data-cell="last"]');
-  const shown = await price.textContent();
-  await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
-  await row.tap();
+  await tapOnceQuoted(shell.topFrame().locator('.quote-row[data-code]').nth(1));
   await shell.waitForPage('contractCharts');
   const detail = shell.topFrame();
   await detail.locator('[data-tab="盘口"]').click();

@@ -75,6 +75,7 @@ test('set a take-profit on a position, change it from the list, and see it trigg
   // the market rises onto the take-profit: the order triggers and leaves for the triggered list
   await market(request, { action: 'set', price: last + 30 });
   await expect(changed).toHaveCount(0);
+  await expect.poll(() => shell.toasts()).toContain('止盈单已触发：rb2705 卖平1手');
   await lists.getByRole('tab', { name: '已触发' }).click();
   const fired = lists.locator('[data-view="triggeredStops"] [data-test="frozen-row"]', { hasText: moved });
   await expect(fired).toContainText('已触发');

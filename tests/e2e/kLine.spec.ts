@@ -15,11 +15,17 @@ async function openContract(shell: ShellHelpers, page: Page): Promise<FrameLocat
   return shell.topFrame();
 }
 
-test('the K线 slide draws candles with MA, volume and MACD, follows the period and keeps the indicator tapped', async ({ page }) => {
+/** The shell, with no period, indicator or bar count stored from an earlier run. */
+async function openWithoutChoices(page: Page): Promise<ShellHelpers> {
   const shell = await openShell(page);
   await shell.page.evaluate(() => {
     for (const key of ['tvk.quoteTimeType', 'tvk.quoteDefaultType', 'tvk.quoteDefaultMainType', 'tvk.quoteInitAmount']) localStorage.removeItem(key);
   });
+  return shell;
+}
+
+test('the K线 slide draws candles with MA, volume and MACD, follows the period and keeps the indicator tapped', async ({ page }) => {
+  const shell = await openWithoutChoices(page);
   let detail = await openContract(shell, page);
   await detail.locator('[data-tab="K线"]').click();
   await expect(page.getByTestId('top-subtitle')).toHaveText('1m');
@@ -61,4 +67,23 @@ test('the K线 slide draws candles with MA, volume and MACD, follows the period 
   await expect(again).toHaveAttribute('data-painted', 'true');
   await expect(again).toHaveAttribute('data-period', '5');
   await expect(again).toHaveAttribute('data-deputy', 'kdj');
+});
+
+test('a tap on an indicator legend switches that pane as a tap on the pane does', async ({ page }) => {
+  const shell = await openWithoutChoices(page);
+  const detail = await openContract(shell, page);
+  await detail.locator('[data-tab="K线"]').click();
+  const slide = detail.locator('[data-slide="kline"]');
+  await expect(slide).toHaveAttribute('data-painted', 'true');
+  await expect(slide).toHaveAttribute('data-deputy', 'macd');
+  await expect(slide).toHaveAttribute('data-main', 'mas');
+  const canvas = slide.locator('canvas#kCanvas');
+  const box = (await canvas.boundingBox())!;
+  // the panes' legends are the first title row of each pane: the deputy one ("MACD(12,26,9) DIFF:…")
+  // starts at 70 % of the height above the time axis, the candles' one ("MA5:…") at the top
+  const plot = box.height - 16;
+  await canvas.click({ position: { x: 40, y: 0.7 * plot + 5 } });
+  await expect(slide).toHaveAttribute('data-deputy', 'kdj');
+  await canvas.click({ position: { x: 30, y: 5 } });
+  await expect(slide).not.toHaveAttribute('data-main', 'mas');
 });

@@ -19,8 +19,10 @@ import {
   hideKlineTip,
   nextKey,
   readIndicatorChoice,
+  readLocal,
   saveIndicatorChoice,
   showKlineTip,
+  storedCount,
   tipTop,
   updateKlineTipData,
   type IndicatorChoice,
@@ -69,15 +71,6 @@ export interface ForeignKLineState {
   bars: number;
   painted: boolean;
 }
-
-const readLocal = (local: Pick<Storage, 'getItem'>, key: string): string | null => {
-  try {
-    const v = local.getItem(key);
-    return v === null || v === '' ? null : v;
-  } catch {
-    return null;
-  }
-};
 
 const writeLocal = (local: Pick<Storage, 'setItem'>, key: string, value: string) => {
   try {
@@ -199,8 +192,7 @@ export class ForeignKLineView {
 
   loadSettings(): void {
     this.choice = this.readChoice();
-    const n = Number(readLocal(this.deps.local, tvk_constant.QUOTE_INIT_AMOUNT));
-    this.initAmount = Number.isInteger(n) && n > 0 ? n : DEFAULT_BAR_COUNT;
+    this.initAmount = storedCount(this.deps.local, tvk_constant.QUOTE_INIT_AMOUNT, DEFAULT_BAR_COUNT);
     this.showKeys();
   }
 

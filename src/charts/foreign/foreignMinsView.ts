@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import type { JsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { MinsData, MinsItem } from '../../detail/chart/types';
+import { storedCount } from '../../detail/klineData/storedSettings';
 import { replyFor, type ForeignMinsReply, type PluginAnswer } from './esContract';
 import { fixMinsData, minsDrawDecision } from './foreignMins';
 import type { ForeignViewDeps } from './foreignKLineView';
@@ -35,14 +36,7 @@ export interface ForeignMinsState {
 
 /** `MINS_INIT_AMOUNT` as a day count, 1 to 5; 1 when it holds none. */
 export function storedDayCount(local: Pick<Storage, 'getItem'>): number {
-  let text: string | null = null;
-  try {
-    text = local.getItem(tvk_constant.MINS_INIT_AMOUNT);
-  } catch {
-    // one day
-  }
-  const n = Number(text);
-  return text !== null && Number.isInteger(n) && n >= 1 && n <= 5 ? n : 1;
+  return storedCount(local, tvk_constant.MINS_INIT_AMOUNT, 1, 5);
 }
 
 export class ForeignMinsView {

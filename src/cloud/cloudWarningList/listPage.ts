@@ -11,6 +11,8 @@ import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_web
 import type { QuoteFrame, QuoteRequest } from '../../market/protocol/records';
 import type { StorageManager, WidgetManager } from '../../shell/native/types';
 import { ALERT_FUNC } from '../alerts/messages';
+import { alertRecords, recordCondition } from '../alerts/records';
+import { FiredNotice } from '../common/firedNotice';
 import { isOpen, openCloudWarningSocket, type AlertMessage } from '../alerts/socket';
 import { NOT_CONNECTED, SEARCH_REQUEST_CODE } from '../alertForm/alertForm';
 
@@ -74,9 +76,11 @@ export class AlertListPage {
   private closed = false;
   private readonly waiting = new Set<ReturnType<typeof setInterval>>();
   private readonly deps: AlertListDeps;
+  private readonly fired: FiredNotice;
 
   constructor(deps: AlertListDeps) {
     this.deps = deps;
+    this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
     this.params = parseJsonRecord(deps.params) ?? {};
     const kline = this.params.inType === 'kline';
     this.state = reactive({
@@ -168,6 +172,9 @@ export class AlertListPage {
       return;
     }
     const routed = routeFrame(m.frame);
+    if (routed?.event === 'trigger-push') {
+      for (const r of alertRecords(routed.payload)) this.fired.tell(r.WarnID, `云预警已触发：${r.InstrumentID} ${recordCondition(r)}`);
+    }
     if (routed) this.eventBus.emit(routed.event, routed.payload as never);
   }
 }

@@ -116,6 +116,16 @@ describe('the dispatcher', () => {
     expect(s.events.map((e) => e.key)).toEqual(key === null ? [] : [key]);
   });
 
+  it('a fired order is told on the open page once, naming contract, side and lots; a running one is not', () => {
+    const s = setup();
+    s.page.active();
+    s.con().open();
+    s.con().reply(reply(2040, order({ OrderStatus: 0 })));
+    s.con().reply(reply(2040, order({ OrderStatus: 1, Direction: 1, OffsetFlag: 1, Volume: 2 })));
+    s.con().reply(reply(2040, order({ OrderStatus: 1, Direction: 1, OffsetFlag: 1, Volume: 2 })));
+    expect(s.shell.toasts).toEqual(['条件单已触发：rb2705 卖平仓2手']);
+  });
+
   it('keeps an added order for the list and copies only the record\'s fields', () => {
     const s = setup();
     s.page.active();

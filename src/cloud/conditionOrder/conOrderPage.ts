@@ -27,6 +27,8 @@ import { parseJsonRecord } from '../../common/jsonRecord';
 import { LastPriceFeed, priceWithDecimals, type LastPriceRow } from '../common/lastPriceFeed';
 import { dayPricesOf, type DayPrices } from '../common/triggerRisk';
 import { withoutAccountLines, withoutOrderLine } from './orderLines';
+import { FiredNotice } from '../common/firedNotice';
+import { orderCell } from './listRules';
 
 export const POLL_MS = 2000;
 export const TAB_ROUTES = ['/', '/noTrigger', '/Triggered'] as const;
@@ -95,9 +97,11 @@ export class ConOrderPage {
   private filing: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly local: Pick<Storage, 'getItem' | 'setItem'>;
+  private readonly fired: FiredNotice;
 
   constructor(private readonly deps: ConOrderPageDeps) {
     this.local = deps.local ?? localStorage;
+    this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
     deps.broadcastMgr.listen(['SESSION_OUT']);
     const params = deps.pageMgr.getParams();
     const session = readTradeSession(params);
@@ -258,6 +262,7 @@ export class ConOrderPage {
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === CONORDER_PUSH) {
       const rec = readConOrderRecord(reply.data);
+      if (rec?.OrderStatus === 1) this.fired.tell(rec.OrderGuid, `条件单已触发：${rec.InstrumentID} ${orderCell(rec)[0]}`);
       if (rec) this.emit(rec.OrderStatus === 1 ? 'triggerConOrder' : 'noTriggerConOrder', rec);
       return;
     }

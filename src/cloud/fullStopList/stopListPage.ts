@@ -8,7 +8,8 @@ import { parseJsonRecord } from '../../common/jsonRecord';
 import { PageEventBus } from '../../common/pageEventBus';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
-import { allStopRequest, STOP_FUNC } from '../../trade/conorder/stopMessages';
+import { allStopRequest, readStopRecord, STOP_FUNC, stopKindText, stopOrderCell } from '../../trade/conorder/stopMessages';
+import { FiredNotice } from '../common/firedNotice';
 import { HEARTBEAT, Poller, guardedSend, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
 
 export const STOP_POLL_MS = 3000;
@@ -38,8 +39,10 @@ export class StopListPage {
   private readonly poll = new Poller();
   /** the order each operation's request named, by its message */
   private readonly named = new Map<number, unknown>();
+  private readonly fired: FiredNotice;
 
   constructor(private readonly deps: StopListDeps) {
+    this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
     deps.broadcastMgr.listen(['SESSION_OUT', 'TRADE_OUT']);
     const params = deps.pageMgr.getParams();
     const s = readTradeSession(params);
@@ -105,7 +108,10 @@ export class StopListPage {
 
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === HEARTBEAT) return;
-    if (reply.func_id === STOP_FUNC.FullStopOrderPush) this.eventBus.emit('triggerList-callback', reply);
-    else this.eventBus.emit('unTrigger-operate-callback', reply);
+    if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
+      const rec = readStopRecord(reply.data);
+      if (rec?.OrderStatus === 1) this.fired.tell(rec.OrderGuid, `${stopKindText(rec.TpslType)}单已触发：${rec.InstrumentID} ${stopOrderCell(rec, false)[0]}`);
+      this.eventBus.emit('triggerList-callback', reply);
+    } else this.eventBus.emit('unTrigger-operate-callback', reply);
   }
 }

@@ -24,6 +24,16 @@ export function initCanvas(id: string, holder: HTMLElement): HTMLCanvasElement {
   return canvas;
 }
 
+/** Empties a chart's holder; its canvas is shrunk first, so that its pixels are given back at once. */
+export function releaseCanvas(holder: HTMLElement | null | undefined): void {
+  const old = holder?.querySelector('canvas');
+  if (old) {
+    old.width = 0;
+    old.height = 0;
+  }
+  holder?.replaceChildren();
+}
+
 export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('canvas has no 2D context');

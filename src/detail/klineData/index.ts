@@ -3,4 +3,5 @@ export { KLinePeriodTable, klineDayCount, klineQueryFields, periodIndexOf, type 
 export { buildKLineData, columnsOf, emptyColumns, fillIndicators, HISTORY_AMOUNT, type IndicatorKeys, type KLineColumns, type KLineSeries } from './buildKLineData';
 export { applyBarRule, updateMinuteBar, updatePeriodBar, type BarChange, type BarTick, type KLineSeriesState } from './barRules';
 export { getKlineFluctuation, getKlineUpLimit, hideKlineTip, klineTip, klineVolumeText, showKlineTip, tipOnRight, tipTop, updateKlineTipData, type KLineTip, type KLineTipRow, type KLineTipState } from './klineTip';
+export { readLocal, storedCount } from './storedSettings';
 export { deputyTitleLines, fitKey, mainTitleLines, nextKey, readIndicatorChoice, saveIndicatorChoice, type IndicatorChoice } from './indicatorChoice';

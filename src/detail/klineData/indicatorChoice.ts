@@ -4,6 +4,7 @@
  * cycling on a tap.
  */
 import { tvk_constant } from '../../common/tvk_constant';
+import { readLocal, type LocalReader } from './storedSettings';
 
 export interface IndicatorChoice {
   main: string | null;
@@ -14,17 +15,8 @@ export interface IndicatorChoice {
   volumeList: string[];
 }
 
-type Local = Pick<Storage, 'getItem'>;
+type Local = LocalReader;
 type Shell = { read(key: string): string | null | undefined };
-
-function readLocal(local: Local, key: string): string | null {
-  try {
-    const v = local.getItem(key);
-    return v === null || v === '' ? null : v;
-  } catch {
-    return null;
-  }
-}
 
 /** A stored key list: a JSON array of texts; anything else lets the default list stand in. */
 function storedList(shell: Shell, key: string, fallback: readonly string[]): string[] {

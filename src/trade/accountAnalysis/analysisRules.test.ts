@@ -52,11 +52,14 @@ describe('profit and loss bars', () => {
 });
 
 describe('overview cells', () => {
-  const general = { reserve: 1000000, winShare: 0.25, maxLoss: 0, winNumber: '', profitRate: '0.5', totalProfit: -12.5 };
+  const general = { reserve: 1000000, winShare: 0.25, maxLoss: 0, winNumber: '', profitRate: '0.5', totalProfit: -12.5, accountReturnRate: 0.5659, tradeReturnRate: 0.0017 };
   it.each([
     ['reserve', 'plain', '1000000'],
     ['winShare', 'percent', '25%'],
     ['profitRate', 'percent', '50%'],
+    // times 100 in binary floats these give 56.589999999999996% and 0.16999999999999998%
+    ['accountReturnRate', 'percent', '56.59%'],
+    ['tradeReturnRate', 'percent', '0.17%'],
     ['maxLoss', 'plain', '-'],
     ['winNumber', 'plain', '-'],
     ['remain', 'plain', '-'],

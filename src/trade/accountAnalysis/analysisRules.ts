@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs';
 import { isJsonRecord, type JsonRecord } from '../../common/jsonRecord';
+import { floatMul } from '../../common/tvk_utils/decimal';
 
 export const DAY_FORMAT = 'YYYY-MM-DD';
 export const MAX_RANGE_DAYS = 365;
@@ -69,7 +70,7 @@ export function overviewValue(general: JsonRecord, key: string, format: Format):
   if (v === undefined || v === null || v === '' || v === 0 || v === '0') return '-';
   if (format === 'plain') return typeof v === 'number' || typeof v === 'string' ? String(v) : '-';
   const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? `${n * 100}%` : '-';
+  return Number.isFinite(n) ? `${floatMul(n, 100)}%` : '-';
 }
 
 function numberEntries(value: unknown): Array<[string, number]> {

@@ -7,44 +7,18 @@
  */
 import { reactive } from 'vue';
 import { isJsonRecord } from '../../common/jsonRecord';
-import { PageEventBus } from '../../common/pageEventBus';
-import type { HeartbeatSocket } from '../../common/tvk_websocket';
 import { getInstrumentDetail, getTradeExchangeID } from '../../common/tvk_utils/market';
 import { CONNECTION_WARN_TEXTS } from '../../ui/warn';
-import {
-  Poller,
-  TRADING_LINK,
-  WaitingSends,
-  buildRequest,
-  guardedSend,
-  queryFundRequest,
-  querySuperTick,
-  sessionFields,
-  type GatewayLinks,
-  type GatewayReply,
-  type SessionFields,
-  type TradeExit,
-  type TradeSession,
-  tradingPageLinks,
-} from '../gateway';
+import { TRADING_LINK, buildRequest, guardedSend, queryFundRequest, querySuperTick, type GatewayReply } from '../gateway';
 import type { QuoteFrame } from '../../market/protocol/records';
 import { BookFeed, applyBookFrame, bookRecord } from '../order/bookFeed';
 import { contractFacts } from '../order/positions';
 import type { ListHost } from '../order/orderPageKey';
-import {
-  LIST_POLL_MS,
-  MAX_VOLUME_LOOK_MS,
-  REFRESH_MENU_ID,
-  confirmRevoke,
-  pageReportSounds,
-  readTicketPageStart,
-  type OrderPageDeps,
-  type OrderPageEvents,
-} from '../order/orderPage';
-import type { ReportSounds } from '../order/reports';
+import { LIST_POLL_MS, MAX_VOLUME_LOOK_MS } from '../order/orderPage';
+import { TicketPage, type OrderPageDeps } from '../order/ticketPage';
 import { ticketPageReply } from '../order/ticketPageReplies';
 import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from '../order/ticket';
-import type { OrderRow, RowFacts } from '../order/lists';
+import type { RowFacts } from '../order/lists';
 import { emptyQuote, type QuoteParams } from '../order/ticketRules';
 import { mergeSpreadPosition, spreadPositionRow, ticketPosition, ARBITRAGE_POSITION_REPLY, COMB_POSITION_REPLY, type SpreadPositionRow } from './spreadPositions';
 
@@ -103,43 +77,18 @@ export function readPickedRow(payload: unknown): SpreadPositionRow | null {
   };
 }
 
-export class SpreadOrderPage implements ListHost {
+export class SpreadOrderPage extends TicketPage<SpreadOrderPageDeps> implements ListHost {
   readonly state: SpreadPageState;
   readonly ticket: Ticket;
-  readonly eventBus = new PageEventBus<OrderPageEvents>();
   readonly listsSpreads = true;
-  readonly session: TradeSession | null;
-  readonly userID: string;
-  readonly brokerID: string;
-  readonly counterID: string;
   readonly remark: string;
-  readonly deviceId: string;
-  readonly links: GatewayLinks;
   readonly feed: BookFeed;
-  readonly intervalFunds = new Poller();
-  readonly intervalPosition = new Poller();
-  readonly intervalIndent = new Poller();
-  readonly intervalDeal = new Poller();
-  readonly exit: TradeExit;
-  private readonly waits = new WaitingSends();
-  private readonly sounds: ReportSounds;
-  private readonly contracts: unknown[];
   private readonly positionQuery: string;
-  private menuSet = false;
-  private closed = false;
-  private readonly deps: SpreadOrderPageDeps;
 
   constructor(deps: SpreadOrderPageDeps) {
-    this.deps = deps;
-    const start = readTicketPageStart(deps);
-    this.session = start.session;
-    this.userID = this.session?.UserID ?? '';
-    this.brokerID = this.session?.BrokerID ?? '';
-    this.counterID = this.session?.CounterID ?? '';
+    super(deps);
     this.remark = this.session?.Remark ?? '';
-    this.deviceId = deps.deviceId;
     this.positionQuery = buildRequest(this.secondCounter ? SPREAD_FUNC.QueryCombPosition : SPREAD_FUNC.QueryArbitragePosition, { ...this.fields });
-    this.contracts = start.contracts;
 
     this.state = reactive({
       fundParams: { Balance: '-', Available: '-' },
@@ -150,14 +99,7 @@ export class SpreadOrderPage implements ListHost {
       progress: null,
     }) as SpreadPageState;
 
-    ({ links: this.links, exit: this.exit } = tradingPageLinks(deps, () => this.fields, (reply) => this.dispatch(reply)));
-    this.sounds = pageReportSounds(deps);
-    this.feed = new BookFeed({
-      ...deps,
-      frame: (frame) => this.quoteFrame(frame),
-      topics: 'list',
-      reconnectText: CONNECTION_WARN_TEXTS.quote,
-    });
+    this.feed = new BookFeed({ ...deps, frame: (frame) => this.quoteFrame(frame), topics: 'list', reconnectText: CONNECTION_WARN_TEXTS.quote });
     this.ticket = new Ticket({
       spread: true,
       quote: () => this.state.quoteParams,
@@ -165,8 +107,8 @@ export class SpreadOrderPage implements ListHost {
       closeYdList: () => [],
       contractList: () => this.contracts,
       subscribe: (id) => this.feed.add(id),
-      queryMaxVolume: (id) => this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, id, '0'), undefined, MAX_VOLUME_LOOK_MS),
-      querySuperTick: (exchangeId) => guardedSend(this.querySocket, querySuperTick(this.fields, exchangeId)),
+      queryMaxVolume: (id) => this.waits.send(this.links.ref('query'), maxVolumeRequest(this.fields, id, '0'), undefined, MAX_VOLUME_LOOK_MS),
+      querySuperTick: (exchangeId) => guardedSend(this.links.socket('query'), querySuperTick(this.fields, exchangeId)),
       sendOrder: (order) => this.sendOrder(order),
       resetQuote: () => {
         this.state.quoteParams = emptyQuote();
@@ -176,24 +118,8 @@ export class SpreadOrderPage implements ListHost {
       broadcastMgr: deps.broadcastMgr,
     });
     deps.broadcastMgr.listen([POSITION_SELECT]);
-    const contract = start.params.contract;
+    const contract = this.params.contract;
     if (typeof contract === 'string' && contract !== '') this.ticket.setContract(contract);
-  }
-
-  get fields(): SessionFields {
-    return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
-  }
-
-  get tradeSocket(): HeartbeatSocket | null {
-    return this.links.socket('trade');
-  }
-
-  get tradeSocket2(): HeartbeatSocket | null {
-    return this.links.socket('trade2');
-  }
-
-  get querySocket(): HeartbeatSocket | null {
-    return this.links.socket('query');
   }
 
   /** the account is on the second counter product: its spread lists come from the second trade connection */
@@ -204,13 +130,7 @@ export class SpreadOrderPage implements ListHost {
   // lifecycle
 
   active(): void {
-    if (this.closed) return;
-    if (!this.menuSet) {
-      this.menuSet = true;
-      this.deps.topBarMgr.setMenuItems([{ id: REFRESH_MENU_ID, content: '刷新', mode: 1, icon: 'e627' }]);
-      this.state.progress = 0.1;
-    }
-    if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast('当前网络不可用', 0);
+    if (!this.activating()) return;
     this.feed.open();
     this.openTrade('trade');
     this.openQuery();
@@ -219,31 +139,11 @@ export class SpreadOrderPage implements ListHost {
     this.eventBus.emit('order-page-active', null);
   }
 
-  inactive(): void {
-    this.links.closeAll();
-    this.feed.close();
-    for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.inactive();
-    this.waits.cancelAll();
-    this.eventBus.clear();
-  }
-
-  menuItemClick(id: unknown): void {
-    if (String(id) !== REFRESH_MENU_ID) return;
+  protected startPolls(): void {
     this.startFunds();
     this.startPositions();
-    this.deps.widgetMgr.toast('已刷新', 0);
   }
 
-  /** The spread search's answer, whatever the request code. */
-  pageResult(data: unknown): void {
-    if (typeof data === 'string' && data !== '') this.ticket.setContract(data);
-  }
 
   receiveBroadcast(name: string, payload: unknown): void {
     if (name !== POSITION_SELECT) return;
@@ -265,22 +165,13 @@ export class SpreadOrderPage implements ListHost {
   startListPoll(kind: 'indent' | 'deal'): void {
     const second = this.secondCounter;
     const funcId = kind === 'indent' ? (second ? SPREAD_FUNC.QueryCombOrder : SPREAD_FUNC.QueryArbitrageOrder) : second ? SPREAD_FUNC.QueryCombDeal : SPREAD_FUNC.QueryArbitrageDeal;
-    const ref = () => (second ? this.tradeSocket2 : this.querySocket);
+    const ref = this.links.ref(second ? 'trade2' : 'query');
     (kind === 'indent' ? this.intervalIndent : this.intervalDeal).start(ref, buildRequest(funcId, { ...this.fields }), LIST_POLL_MS);
-  }
-
-  stopListPoll(kind: 'indent' | 'deal'): void {
-    (kind === 'indent' ? this.intervalIndent : this.intervalDeal).stop();
   }
 
   /** The position tab's pick goes out as a broadcast, which comes back to this page too. */
   broadcast(name: string, payload: unknown): void {
     this.deps.broadcastMgr.send(name, payload);
-  }
-
-  /** Cancels go out on the trade connection for both counter products. */
-  revoke(row: OrderRow): void {
-    confirmRevoke(this.deps.widgetMgr, () => this.tradeSocket, row, this.fields);
   }
 
   // connections
@@ -309,22 +200,17 @@ export class SpreadOrderPage implements ListHost {
     });
   }
 
-  private progressDone(): void {
-    const links = this.links;
-    if ((links.hasOpened('trade') || links.hasOpened('trade2')) && links.hasOpened('query')) this.state.progress = 1;
-  }
-
   private startFunds(): void {
-    this.intervalFunds.start(() => this.querySocket, queryFundRequest(this.fields), SPREAD_FUNDS_POLL_MS);
+    this.intervalFunds.start(this.links.ref('query'), queryFundRequest(this.fields), SPREAD_FUNDS_POLL_MS);
   }
 
   private startPositions(): void {
-    this.intervalPosition.start(() => (this.secondCounter ? this.tradeSocket2 : this.querySocket), this.positionQuery, SPREAD_POSITIONS_POLL_MS);
+    this.intervalPosition.start(this.links.ref(this.secondCounter ? 'trade2' : 'query'), this.positionQuery, SPREAD_POSITIONS_POLL_MS);
   }
 
   /** Sent only on an open second trade connection; false (nothing sent, ever) otherwise. */
   private sendOrder(order: OrderFields): boolean {
-    return guardedSend(this.tradeSocket2, insertOrderRequest(order, this.fields, SPREAD_FUNC.InsertCombOrder));
+    return guardedSend(this.links.socket('trade2'), insertOrderRequest(order, this.fields, SPREAD_FUNC.InsertCombOrder));
   }
 
   /** Only the ticket's contract changes the book; spread positions take nothing from it. */
@@ -336,7 +222,7 @@ export class SpreadOrderPage implements ListHost {
 
   // the dispatcher
 
-  private dispatch(reply: GatewayReply): void {
+  protected dispatch(reply: GatewayReply): void {
     if (reply.func_id === ARBITRAGE_POSITION_REPLY || reply.func_id === COMB_POSITION_REPLY) return this.positionReply(reply);
     // the reports need no position query: the spread positions are polled every second anyway
     ticketPageReply(reply, { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: SPREAD_ROWS });

@@ -69,6 +69,11 @@ export class GatewayLinks {
     return this.held.get(role) ?? null;
   }
 
+  /** The link of the role as a waiting send or a poll reads it: afresh at every look. */
+  ref(role: LinkRole): () => HeartbeatSocket | null {
+    return () => this.socket(role);
+  }
+
   /** Whether a link of the role has opened at least once in the page's life. */
   hasOpened(role: LinkRole): boolean {
     return this.everOpened.has(role);

@@ -5,17 +5,15 @@
  * from the view so its rules can be driven by a test.
  */
 import { inject, reactive, type InjectionKey } from 'vue';
-import { PageEventBus } from '../../common/pageEventBus';
-import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import { SUB_TYPE_MIXED } from '../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../market/protocol/records';
-import type { BroadcastManager, NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
-import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import type { NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
+import { CONNECTION_WARN_TEXTS } from '../../ui/warn';
 import {
   Poller,
   QUERY_FUNC,
   TRADING_LINK,
-  WaitingSends,
+  TradingPage,
   buildRequest,
   guardedSend,
   isOpen,
@@ -23,13 +21,9 @@ import {
   queryCloseYdList,
   readTradeSession,
   replyRecord,
-  sessionFields,
   type CloseYdEntry,
   type GatewayReply,
-  type SessionFields,
-  type GatewayLinks,
-  type TradeExit,
-  tradingPageLinks,
+  type TradingPageDeps,
 } from '../gateway';
 import { BookFeed, bookRecord } from '../order/bookFeed';
 import { contractFacts, readPositionRecord } from '../order/positions';
@@ -78,16 +72,11 @@ export interface OptionPageEvents {
   [event: string]: unknown;
 }
 
-export interface OptionPageDeps {
+export interface OptionPageDeps extends TradingPageDeps {
   pageMgr: Pick<PageManager, 'close' | 'getParams'>;
   widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
-  broadcastMgr: Pick<BroadcastManager, 'send'>;
   networkMgr: Pick<NetworkManager, 'getStatus'>;
-  warn: Pick<WarnService, 'show' | 'hide'>;
-  deviceId: string;
-  local?: Pick<Storage, 'getItem'>;
-  WebSocket?: WebSocketConstructor;
 }
 
 export interface OptionPageState {
@@ -98,54 +87,23 @@ export interface OptionPageState {
   progress: number | null;
 }
 
-export class OptionPage {
+export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
   readonly state: OptionPageState;
-  readonly eventBus = new PageEventBus<OptionPageEvents>();
-  readonly userID: string;
-  readonly counterID: string;
-  readonly brokerID: string;
-  readonly links: GatewayLinks;
   readonly feed: BookFeed;
   readonly intervalPosition = new Poller();
   readonly intervalIndent = new Poller();
-  readonly exit: TradeExit;
-  private readonly waits = new WaitingSends();
-  private readonly deps: OptionPageDeps;
-  private closed = false;
 
   constructor(deps: OptionPageDeps) {
-    this.deps = deps;
-    const session = readTradeSession(deps.pageMgr.getParams());
-    this.userID = session?.UserID ?? '';
-    this.counterID = session?.CounterID ?? '';
-    this.brokerID = session?.BrokerID ?? '';
+    super(deps, readTradeSession(deps.pageMgr.getParams()));
     this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1 }) as OptionPageState;
-    ({ links: this.links, exit: this.exit } = tradingPageLinks(deps, () => this.fields, (reply) => this.dispatch(reply)));
     this.feed = new BookFeed({
-      storageMgr: deps.storageMgr,
-      widgetMgr: deps.widgetMgr,
-      warn: deps.warn,
-      deviceId: deps.deviceId,
+      ...deps,
       frame: (frame) => this.quoteFrame(frame),
       topics: 'list',
       reconnectText: CONNECTION_WARN_TEXTS.quote,
       // the underlyings may be indexes as well as futures
       subType: SUB_TYPE_MIXED,
-      local: deps.local,
-      WebSocket: deps.WebSocket,
     });
-  }
-
-  get fields(): SessionFields {
-    return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deps.deviceId);
-  }
-
-  get tradeSocket(): HeartbeatSocket | null {
-    return this.links.socket('trade');
-  }
-
-  get querySocket(): HeartbeatSocket | null {
-    return this.links.socket('query');
   }
 
   // lifecycle
@@ -164,14 +122,6 @@ export class OptionPage {
     this.feed.close();
     this.intervalPosition.stop();
     this.intervalIndent.stop();
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.inactive();
-    this.waits.cancelAll();
-    this.eventBus.clear();
   }
 
   receiveBroadcast(name: unknown): void {
@@ -204,12 +154,12 @@ export class OptionPage {
       return false;
     }
     if (!row) return true;
-    if (!isOpen(this.tradeSocket)) {
+    if (!isOpen(this.links.socket('trade'))) {
       toast(EXERCISE_NOT_SENT_TEXT);
       return false;
     }
     for (const leg of exerciseLegs(volume, row, this.state.closeYdList)) {
-      guardedSend(this.tradeSocket, buildRequest(EXERCISE_FUNC.InsertExecOrder, insertExecOrderData(this.fields, row, leg, action)));
+      guardedSend(this.links.socket('trade'), buildRequest(EXERCISE_FUNC.InsertExecOrder, insertExecOrderData(this.fields, row, leg, action)));
     }
     return true;
   }
@@ -218,7 +168,7 @@ export class OptionPage {
   revoke(row: ExecOrderRow): void {
     this.deps.widgetMgr.confirm(revokeExecConfirmText(row), (ok) => {
       if (!ok) return;
-      if (!guardedSend(this.tradeSocket, buildRequest(EXERCISE_FUNC.RevokeExecOrder, revokeExecOrderData(this.fields, row)))) {
+      if (!guardedSend(this.links.socket('trade'), buildRequest(EXERCISE_FUNC.RevokeExecOrder, revokeExecOrderData(this.fields, row)))) {
         this.deps.widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 0);
       }
     });
@@ -236,7 +186,7 @@ export class OptionPage {
       opened: (socket) => {
         this.progressDone();
         guardedSend(socket, queryCloseYdList(this.fields));
-        const ref = () => this.querySocket;
+        const ref = this.links.ref('query');
         this.intervalPosition.start(ref, buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields }), POSITION_POLL_MS);
         this.intervalIndent.start(ref, buildRequest(EXERCISE_FUNC.QueryExecOrder, { ...this.fields }), EXEC_ORDER_POLL_MS);
       },
@@ -264,7 +214,7 @@ export class OptionPage {
     this.emitPositions();
   }
 
-  private dispatch(reply: GatewayReply): void {
+  protected dispatch(reply: GatewayReply): void {
     const data = replyRecord(reply);
     const toast = (v: unknown) => {
       if (typeof v === 'string' && v !== '') this.deps.widgetMgr.toast(v, 0);
@@ -304,7 +254,7 @@ export class OptionPage {
     if (!rec || !isOptionPosition(rec.InstrumentID)) return;
     const added = mergeOptionPosition(this.state.positionList, optionPositionRow(rec, contractFacts(rec.InstrumentID)));
     if (added) {
-      this.waits.send(() => this.querySocket, buildRequest(EXERCISE_FUNC.QueryExpireDate, { ...this.fields, InstrumentID: added.InstrumentID }));
+      this.waits.send(this.links.ref('query'), buildRequest(EXERCISE_FUNC.QueryExpireDate, { ...this.fields, InstrumentID: added.InstrumentID }));
       if (added.BiaoDi !== '') this.feed.addTopic(underlyingPiece(added.BiaoDi).slice(0, -1));
     }
     this.emitPositions();

@@ -191,8 +191,11 @@ describe('orders from the ticket', () => {
   it('a confirmed buy goes out once as InsertOrder and joins the watch list', () => {
     const s = opened(setup());
     ready(s);
+    s.page.ticket.open('price');
     s.page.ticket.buy();
     expect(s.shell.confirms).toEqual(['rb2705 买开 1 3601']);
+    // the price keypad goes once the order is out
+    expect(s.page.ticket.state.shown).toBeNull();
     const [sent] = s.trade().sentOf(1003);
     expect(Object.keys(sent.data!)).toEqual(['Direction', 'InstrumentID', 'UserID', 'OffsetFlag', 'Price', 'Volume', 'ExchangeID', 'HedgeFlag', 'BrokerID', 'CounterID', 'ClientToken']);
     expect(sent.data).toMatchObject({ Direction: '0', OffsetFlag: '0', Price: 3601, Volume: 1, ExchangeID: 'KROM', HedgeFlag: '1' });

@@ -381,6 +381,8 @@ export class Ticket {
 
   /** An order that found the trade connection down: the user is told, nothing is kept for later. */
   private send(orders: OrderFields[]): boolean {
+    // the keypad would stay up over the position list the trader now wants to watch
+    this.hide();
     for (let i = 0; i < orders.length; i++) {
       if (!this.host.sendOrder(orders[i])) {
         this.host.widgetMgr.toast(i === 0 ? NOT_SENT_TEXT : `${NOT_SENT_TEXT}（已发送${i}笔）`, 1);

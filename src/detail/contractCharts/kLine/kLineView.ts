@@ -30,6 +30,7 @@ import {
   readIndicatorChoice,
   saveIndicatorChoice,
   showKlineTip,
+  storedCount,
   tipTop,
   updateKlineTipData,
   type IndicatorChoice,
@@ -119,16 +120,7 @@ export interface KLineState {
   painted: boolean;
 }
 
-function storedAmount(local: Pick<Storage, 'getItem'>): number {
-  let text: string | null = null;
-  try {
-    text = local.getItem(tvk_constant.QUOTE_INIT_AMOUNT);
-  } catch {
-    // unreadable storage: the default
-  }
-  const n = Number(text);
-  return text !== null && Number.isInteger(n) && n > 0 ? n : DEFAULT_INIT_AMOUNT;
-}
+const storedAmount = (local: Pick<Storage, 'getItem'>) => storedCount(local, tvk_constant.QUOTE_INIT_AMOUNT, DEFAULT_INIT_AMOUNT);
 
 export class KLineView {
   readonly state: KLineState;

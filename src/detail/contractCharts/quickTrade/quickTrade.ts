@@ -5,7 +5,7 @@
  * confirmations. The page root drives it through its lifecycle calls.
  */
 import { reactive } from 'vue';
-import type { HeartbeatSocket, WebSocketConstructor } from '../../../common/tvk_websocket';
+import type { WebSocketConstructor } from '../../../common/tvk_websocket';
 import type { TradeSession } from '../../../shell/index/types';
 import type { BroadcastManager, StorageManager, WidgetManager } from '../../../shell/native/types';
 import type { WarnService } from '../../../ui/warn';
@@ -106,7 +106,7 @@ export class QuickTrade {
       contractList: () => [],
       subscribe: (id) => this.book.add(id),
       queryMaxVolume: (id) => this.queryMaxVolume(id),
-      querySuperTick: (exchangeId) => this.waits.send(() => this.querySocket, buildRequest(QUERY_FUNC.QuerySuperTick, { ...this.fields, ExchangeID: exchangeId })),
+      querySuperTick: (exchangeId) => this.waits.send(this.links.ref('query'), buildRequest(QUERY_FUNC.QuerySuperTick, { ...this.fields, ExchangeID: exchangeId })),
       sendOrder: (order) => this.sendOrder(order),
       resetQuote: () => {
         this.state.quoteParams = emptyQuote();
@@ -121,14 +121,6 @@ export class QuickTrade {
 
   get open(): boolean {
     return this.isOpen;
-  }
-
-  get tradeSocket(): HeartbeatSocket | null {
-    return this.links.socket('trade');
-  }
-
-  get querySocket(): HeartbeatSocket | null {
-    return this.links.socket('query');
   }
 
   private get fields(): SessionFields {
@@ -198,7 +190,7 @@ export class QuickTrade {
       opened: (socket) => {
         guardedSend(socket, queryCloseYdList(this.fields));
         this.queryMaxVolume(this.ticket.state.instrumentid);
-        if (this.isOpen) this.poll.start(() => this.querySocket, buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields }), QUICK_POSITIONS_POLL_MS);
+        if (this.isOpen) this.poll.start(this.links.ref('query'), buildRequest(QUERY_FUNC.QueryPosition, { ...this.fields }), QUICK_POSITIONS_POLL_MS);
       },
       closed: () => this.poll.stop(),
     });
@@ -207,13 +199,13 @@ export class QuickTrade {
   private queryMaxVolume(instrumentId: string): void {
     if (instrumentId === '' || !this.deps.session()) return;
     this.maxVolumeWait?.();
-    this.maxVolumeWait = this.waits.send(() => this.querySocket, maxVolumeRequest(this.fields, instrumentId, '1'), () => {
+    this.maxVolumeWait = this.waits.send(this.links.ref('query'), maxVolumeRequest(this.fields, instrumentId, '1'), () => {
       this.maxVolumeWait = null;
     });
   }
 
   private sendOrder(order: OrderFields): boolean {
-    return guardedSend(this.tradeSocket, insertOrderRequest(order, this.fields));
+    return guardedSend(this.links.socket('trade'), insertOrderRequest(order, this.fields));
   }
 
   // what arrives

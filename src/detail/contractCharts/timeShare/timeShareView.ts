@@ -16,6 +16,7 @@ import { buildFiveDayMinsQuery, buildKLineQuery, chartTickKind } from '../../../
 import type { StorageManager } from '../../../shell/native/types';
 import type { WarnService } from '../../../ui/warn';
 import type { MinsData, MinsDataSet, MinsItem, OrderLineEntry } from '../../chart/types';
+import { storedCount } from '../../klineData/storedSettings';
 import { buildMinsData, emptyDay, mergeTickIntoMins, newSums, type DayContext, type TickMerge } from '../../minsData/buildMinsData';
 import { currentMinsCache, minsCacheKey, storeFiveDays, writeMinsCache, type MinsCache } from '../../minsData/minsCache';
 import type { DetailBus } from '../pageBus';
@@ -89,16 +90,7 @@ export interface TimeShareState {
   lastShown: string;
 }
 
-function storedDays(local: Pick<Storage, 'getItem'>): number {
-  let text: string | null = null;
-  try {
-    text = local.getItem(tvk_constant.MINS_INIT_AMOUNT);
-  } catch {
-    // unreadable storage: one day
-  }
-  const n = Number(text);
-  return text !== null && Number.isInteger(n) && n > 0 ? n : 1;
-}
+const storedDays = (local: Pick<Storage, 'getItem'>) => storedCount(local, tvk_constant.MINS_INIT_AMOUNT, 1);
 
 export class TimeShareView {
   readonly state: TimeShareState;
