@@ -6,7 +6,7 @@
  */
 import type { SandboxHost, ServiceContext, ServiceReplyBody } from '../host/types';
 import { ES_SERVICE } from './exchanges';
-import { round, type ForeignWalks, type WalkState } from './quotes';
+import { onTick, round, type ForeignWalks, type WalkState } from './quotes';
 
 /** Minutes per bar of the eight K-line periods, as the plugin sends them in `klineType`. */
 export const FOREIGN_KLINE_TYPES: readonly number[] = [1, 5, 15, 30, 60, 1440, 10080, 43200];
@@ -18,7 +18,6 @@ const TRADED_AT_START = 150;
 /** a place the market did not trade: every one of these */
 const UNTRADED_EVERY = 37;
 
-const step = (decimals: number) => 10 ** -decimals;
 const failure = (text: string): ServiceReplyBody => ({ errorCode: '1000', errorMsg: text });
 
 /** A small seeded generator (mulberry32) per history, so a history does not depend on call order. */
@@ -41,8 +40,8 @@ const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 function snapshot(w: WalkState) {
   const d = w.spec.priceTick;
-  const rise = round(w.last - w.preSettle, d);
-  const step = 10 ** -d;
+  const rise = onTick(w.last - w.preSettle, w.spec);
+  const depth = Math.max(2, Math.round(w.spec.dailyVolume / 20_000));
   return {
     name: w.spec.contractNo,
     priceTick: d,
@@ -52,12 +51,12 @@ function snapshot(w: WalkState) {
     open: w.open,
     high: w.high,
     low: w.low,
-    upperLimit: round(w.preSettle * 1.1, d),
-    lowerLimit: round(w.preSettle * 0.9, d),
-    askPrice1: round(w.last + step, d),
-    askVolume1: 1 + (w.volume % 17),
+    upperLimit: onTick(w.preSettle * 1.1, w.spec),
+    lowerLimit: onTick(w.preSettle * 0.9, w.spec),
+    askPrice1: onTick(w.last + w.spec.tick, w.spec),
+    askVolume1: 1 + (w.volume % depth),
     bidPrice1: w.last,
-    bidVolume1: 1 + (w.volume % 13),
+    bidVolume1: 1 + ((w.volume * 7) % depth),
     blockVolume: w.lastDeal,
     tradeVolume: w.volume,
     openInterest: w.openInterest,
@@ -82,33 +81,34 @@ interface Bar {
 /** The bars of one period, oldest first; the newest one closes at the walk's price. */
 function klineBars(w: WalkState, minutes: number, now: Date): Bar[] {
   const rand = seeded(`${w.spec.contractNo}/${minutes}`);
-  const d = w.spec.priceTick;
   const swing = 0.004 * Math.sqrt(Math.min(minutes, 1440));
   const periodMs = minutes * 60_000;
   const lastStart = Math.floor(now.getTime() / periodMs) * periodMs;
   const bars: Bar[] = [];
   const closes: number[] = [];
-  for (let i = 0, c = w.preSettle * (0.97 + rand() * 0.03); i < HISTORY_BARS; i++) closes.push((c = Math.max(step(d), c * (1 + (rand() - 0.5) * swing))));
+  for (let i = 0, c = w.preSettle * (0.97 + rand() * 0.03); i < HISTORY_BARS; i++) closes.push((c = Math.max(w.spec.tick, c * (1 + (rand() - 0.5) * swing))));
   // the seeded bars lean toward the previous settlement, near which the live price walks, so that
   // the newest bar closes at the live price without a gap and the older ones stay as they were
   const lean = w.preSettle - closes[HISTORY_BARS - 1];
   const closeAt = (i: number) => (i === HISTORY_BARS - 1 ? w.last : closes[i] + (lean * i) / (HISTORY_BARS - 1));
   let total = 0;
-  let oi = w.preOpenInterest - 400;
+  let oi = Math.round(w.preOpenInterest * 0.98);
   for (let i = 0; i < HISTORY_BARS; i++) {
     const open = i === 0 ? closes[0] : closeAt(i - 1);
     const close = closeAt(i);
-    const volume = 50 + Math.floor(rand() * 500) + (i === HISTORY_BARS - 1 ? w.volume : 0);
+    // a bar trades its share of a day; today's day bar is the day so far
+    const share = w.spec.dailyVolume * (minutes < 1440 ? minutes / 1380 : minutes / 1440);
+    const volume = minutes === 1440 && i === HISTORY_BARS - 1 ? w.volume : Math.max(1, Math.round(share * (0.6 + rand() * 0.8)));
     total += volume;
-    oi += Math.floor((rand() - 0.5) * 40);
+    oi += Math.round((rand() - 0.5) * volume * 0.05);
     const at = new Date(lastStart - (HISTORY_BARS - 1 - i) * periodMs);
     bars.push({
       tradingDay: dayText(at),
       timestamp: minutes < 1440 ? timeText(at) : '00:00',
-      open: round(open, d),
-      high: round(Math.max(open, close) * (1 + rand() * swing * 0.3), d),
-      low: round(Math.min(open, close) * (1 - rand() * swing * 0.3), d),
-      close: round(close, d),
+      open: onTick(open, w.spec),
+      high: onTick(Math.max(open, close) * (1 + rand() * swing * 0.3), w.spec),
+      low: onTick(Math.min(open, close) * (1 - rand() * swing * 0.3), w.spec),
+      close: onTick(close, w.spec),
       volume,
       totalVolume: total,
       openInterest: oi,
@@ -136,7 +136,7 @@ function minutePoints(w: WalkState, tradedMinutes: number, now: Date) {
     const at = new Date(start + i * 60_000);
     const last = i === count - 1;
     const price = last ? w.last : path[i] + (lean * i) / Math.max(1, count - 1);
-    const volume = 5 + Math.floor(rand() * 60);
+    const volume = Math.max(1, Math.round((w.spec.dailyVolume / 1380) * (0.5 + rand())));
     if (!last && i % UNTRADED_EVERY === UNTRADED_EVERY - 3) {
       out.push({ timestamp: timeText(at), tradingDay: dayText(now), open: '', close: '', price: '', averagePrice: '', volume: '', totalVolume: '', openInterest: '' });
       continue;
@@ -146,13 +146,13 @@ function minutePoints(w: WalkState, tradedMinutes: number, now: Date) {
     out.push({
       timestamp: timeText(at),
       tradingDay: dayText(now),
-      open: round(price, d),
-      close: round(price, d),
-      price: round(price, d),
+      open: onTick(price, w.spec),
+      close: onTick(price, w.spec),
+      price: onTick(price, w.spec),
       averagePrice: round(amount / total, d + 1),
       volume,
       totalVolume: total,
-      openInterest: w.preOpenInterest + Math.floor((rand() - 0.5) * 200),
+      openInterest: w.preOpenInterest + Math.round((rand() - 0.5) * volume),
     });
   }
   return out;

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { parseForeignContractList } from '../../src/market/quoteList/foreign';
 import { postJson, useSandbox } from '../testing';
 import { ES_SERVICE } from './index';
+import { FOREIGN_CONTRACTS, createForeignWalks } from './quotes';
+import { seededRandom } from '../host/random';
 
 const sandbox = useSandbox();
 
@@ -28,5 +30,29 @@ describe('foreign contracts and quotes', () => {
       seen.add((await call('subQuote', { contracts: codes })).data[0].lastPrice);
     }
     expect(seen.size).toBeGreaterThan(1);
+  });
+});
+
+describe('foreign walks on each contract\'s own grid', () => {
+  const specs = [...FOREIGN_CONTRACTS.values()].flatMap((groups) => groups.flatMap((g) => g.contracts));
+  const onGrid = (v: number, tick: number) => Math.abs(v / tick - Math.round(v / tick)) < 1e-6;
+
+  it.each(specs.map((s) => [s.contractNo, s] as const))('%s moves on its tick, with its decimals and a day\'s worth of volume', (code, spec) => {
+    let t = 1_000_000;
+    const walks = createForeignWalks(seededRandom(4), () => t);
+    const prices = new Set<number>();
+    const start = walks.get(code)!.volume;
+    for (let i = 0; i < 200; i++) {
+      t += 250;
+      const w = walks.get(code)!;
+      prices.add(w.last);
+      expect(onGrid(w.last, spec.tick), `${w.last} on ${spec.tick}`).toBe(true);
+      expect(String(w.last).split('.')[1]?.length ?? 0).toBeLessThanOrEqual(spec.priceTick);
+    }
+    expect(prices.size).toBeGreaterThan(3);
+    // about half a day traded at the start, then deals the size of the day shared out
+    expect(start).toBeGreaterThan(spec.dailyVolume * 0.3);
+    const perStep = (walks.get(code)!.volume - start) / 200;
+    expect(perStep).toBeLessThan(Math.max(2, (spec.dailyVolume / 345_600) * 3));
   });
 });

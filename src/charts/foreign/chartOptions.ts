@@ -106,7 +106,20 @@ export function darkMinsOptions(i: ForeignMinsInputs): MinsOptions {
     axis: { data: [], posList: [] },
     callbacks: { ...i.callbacks, getMinsXAxisOption: () => ({ data: [], posList: [] }), reSendMinsRequest: () => {}, callbackOrderPrice: () => {} },
   } as Parameters<typeof timeShareOptions>[0]);
-  return { ...o, needPaintOpenInterestLine: false, topText: { ...o.topText, minsType: i.dayCount > 1 ? 5 : 0 } } as MinsOptions;
+  return { ...o, needPaintOpenInterestLine: false, topText: { ...o.topText, minsType: i.dayCount > 1 ? 5 : 0 }, volume: toFoot(o.volume, i.height) } as MinsOptions;
+}
+
+/** the volume pane's gap to the canvas foot */
+const FOOT_PX = 4;
+
+/**
+ * The foreign day has no time labels, so the row kept for them and the strip below it would stand
+ * empty over the quote strip: the volume pane reaches down to the canvas foot instead.
+ */
+function toFoot(volume: MinsOptions['volume'], height: number): MinsOptions['volume'] {
+  const top = volume?.region?.y ?? 0.6 * height;
+  const h = Math.max(1, height - FOOT_PX - top);
+  return { ...volume, region: { ...(volume?.region ?? { x: 0, y: top, width: 0 }), height: h }, volumeRegion: volume?.volumeRegion && { ...volume.volumeRegion, height: h } };
 }
 
 /** The light page: a shorter volume pane under the time labels, fixed colours, no open-interest scale. */

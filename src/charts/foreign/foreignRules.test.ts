@@ -45,8 +45,9 @@ describe('a quote push', () => {
       VolumeOnChange: 2,
       OpenInterest: 30010,
       DayPositionOnChange: 10,
-      PreSettlementPrice: 77.5,
-      UpperLimitPrice: 85.25,
+      // every price with the contract's decimals, as the last price
+      PreSettlementPrice: '77.500',
+      UpperLimitPrice: '85.250',
       // the push carries none of these
       SettlementPrice: '-',
       TradeAmnt: '-',

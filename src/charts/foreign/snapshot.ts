@@ -74,8 +74,9 @@ export function applyPush(params: Pick<ChartPageParams, 'InstrumentID' | 'PriceT
   const preSettl = toNum(push.preSettl);
   // the previous settlement is the base of every colour comparison
   if (Number.isFinite(preSettl)) params.PreClose = preSettl;
-  quote.PreSettlementPrice = asReceived(push.preSettl);
+  // every price of the table with the contract's decimals, so that a column reads evenly ("2.600", not "2.6")
   const d = Number.isInteger(params.PriceTick) && params.PriceTick >= 0 ? params.PriceTick : 2;
+  quote.PreSettlementPrice = priceText(push.preSettl, d);
   quote.LastPrice = priceText(push.price, d);
   quote.AskPrice1 = priceText(push.askPrice1, d);
   quote.BidPrice1 = priceText(push.bidPrice1, d);
@@ -86,13 +87,13 @@ export function applyPush(params: Pick<ChartPageParams, 'InstrumentID' | 'PriceT
   quote.AskVolume1 = count(push.askVolume1);
   quote.OpenInterest = count(push.openInterest);
   quote.PreOpenInterest = count(push.preOpenInterest);
-  quote.OpenPrice = asReceived(push.open);
-  quote.HighestPrice = asReceived(push.high);
-  quote.LowestPrice = asReceived(push.low);
+  quote.OpenPrice = priceText(push.open, d);
+  quote.HighestPrice = priceText(push.high, d);
+  quote.LowestPrice = priceText(push.low, d);
   quote.TradeVolume = asReceived(push.tradeVolume);
-  quote.PreClosePrice = asReceived(push.preClose);
-  quote.UpperLimitPrice = asReceived(push.upperLimit);
-  quote.LowerLimitPrice = asReceived(push.lowerLimit);
+  quote.PreClosePrice = priceText(push.preClose, d);
+  quote.UpperLimitPrice = priceText(push.upperLimit, d);
+  quote.LowerLimitPrice = priceText(push.lowerLimit, d);
   // a day's change needs both open interests; without them it is unknown, not NaN
   const oi = quote.OpenInterest;
   const preOi = quote.PreOpenInterest;

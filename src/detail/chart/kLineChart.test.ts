@@ -84,6 +84,17 @@ describe('K-line drawing', () => {
     expect(price).toBeCloseTo(115.5, 0);
   });
 
+  it('a candle pane that begins inside the legend row keeps its top price label under the legend', () => {
+    const { k, rec } = chart({ region: { x: 0, y: 8, width: W, height: 250 } });
+    k.paint(bars(40));
+    const shown = texts(rec.calls);
+    const legend = shown.find((t) => t.text.startsWith('MA5:'))!;
+    const topLabel = shown.filter((t) => t.x === 2 && /^\d+\.\d$/.test(t.text)).sort((a, b) => a.y - b.y)[0];
+    // the legend row: 12 px high from its top at 2 px
+    expect(legend.y).toBe(2);
+    expect(topLabel.y).toBeGreaterThanOrEqual(14);
+  });
+
   it('an empty order-line list removes the drawn line', () => {
     const { k, rec } = chart();
     k.paint(bars(40), [{ data: 115.5, msg: ', 买开1手', status: 0 }]);

@@ -224,6 +224,10 @@ export class KLineChart implements GestureTarget {
     // axes
     const backing = labelBacking(o.backgroundColor ?? DEFAULTS.backgroundColor);
     const labels: Label[] = priceLabels(f.main, hLines + 1, this.decimals, axisColor, L.main.x + 2 * dpr, 'left', backing);
+    // the candle pane's region may begin inside the legend rows (its y is in backing pixels): its top
+    // label then stands under the legend rather than over it
+    const legendFoot = L.topText.y + (o.topLineNum ?? 1) * L.titleRow + 2 * dpr;
+    if (labels[0] && labels[0].y < legendFoot) labels[0].y = legendFoot;
     if (volumePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, volumePlot.x + 2 * dpr, 'left', backing).slice(0, 1));
     if (deputyPlot && f.deputy) {
       const d = priceLabels(f.deputy, 1, this.decimals, axisColor, deputyPlot.x + 2 * dpr, 'left', backing);

@@ -23,6 +23,8 @@ describe('filterData', () => {
     ['a fund quoted in 0.001 keeps its third decimal', { ExchangeID: 'SHSE', InstrumentID: '510050', LastPrice: 2.706, PreClosePrice: 2.705 }, { PriceTick: 3, Fluctuation: 0.04, UpLimit: 0.001 }],
     ['a security missing from the table takes two decimals', { ExchangeID: 'SHSE', InstrumentID: '699999', LastPrice: 10.126, PreClosePrice: 10 }, { PriceTick: 2, Fluctuation: 1.26, UpLimit: 0.13 }],
     // decimal rounding that binary floats get wrong: 0.1 + 0.2 style differences
+    ['a spread below zero that rises shows a rise', { ExchangeID: 'PWL', InstrumentID: 'SP m2709&m2801', LastPrice: -32, PreSettlementPrice: -34 }, { PriceTick: 0, Fluctuation: 5.88, UpLimit: 2 }],
+    ['a spread falling further below zero shows a fall', { ExchangeID: 'PWL', InstrumentID: 'SP m2709&m2801', LastPrice: -40, PreSettlementPrice: -34 }, { PriceTick: 0, Fluctuation: -17.65, UpLimit: -6 }],
     ['T with 3 decimals, exact difference', { ExchangeID: 'TAVIK', InstrumentID: 'T2706', LastPrice: 108.3, PreSettlementPrice: 108.295 }, { PriceTick: 3, Fluctuation: 0, UpLimit: 0.005 }],
   ])('%s', (_name, record, expected) => {
     expect(filterData(record)).toEqual(expected);

@@ -56,7 +56,8 @@ function changeOf(last: number, base: number, decimals: number): { Fluctuation: 
   if (c) return c;
   const diff = new Decimal(last).minus(base);
   c = {
-    Fluctuation: plainNumber(diff.div(base).times(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)),
+    // against the base's size: a spread quoted below zero that rises has risen, whatever the base's sign
+    Fluctuation: plainNumber(diff.div(Math.abs(base)).times(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)),
     UpLimit: plainNumber(diff.toDecimalPlaces(decimals, Decimal.ROUND_HALF_UP)),
   };
   if (changes.size >= MAX_CHANGES) changes.clear();

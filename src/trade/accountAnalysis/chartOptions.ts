@@ -86,7 +86,7 @@ export function gainLossOption(bars: readonly GainLossBar[]): ChartOption {
   const value = (tem: GainLossBar['tem']) => bars.map((b) => (b.tem === tem ? b.data : null));
   return {
     animation: false,
-    grid: { left: 56, right: 16, top: 16, bottom: 56 },
+    grid: { left: 56, right: 16, top: 16, bottom: 76 },
     legend: { bottom: 0, left: 'center', icon: 'rect', selectedMode: false, data: ['盈利 (元)', '亏损 (元)'] },
     tooltip: {
       trigger: 'item',
@@ -96,7 +96,8 @@ export function gainLossOption(bars: readonly GainLossBar[]): ChartOption {
       },
     },
     dataZoom: [{ type: 'inside', startValue: 0, endValue: Math.min(bars.length, BARS_IN_VIEW) - 1, zoomLock: true, moveOnMouseMove: true, moveOnMouseWheel: false, zoomOnMouseWheel: false, filterMode: 'none', throttle: 50 }],
-    xAxis: { type: 'category', data: names, axisLabel: { interval: 0 } },
+    // ten names side by side at 375 px run into each other; slanted, each keeps its own room
+    xAxis: { type: 'category', data: names, axisLabel: { interval: 0, rotate: 40 } },
     yAxis: { type: 'value', max: (v: { max: number }) => Math.max(v.max, gainLossAxisMax(bars)), splitNumber: 4 },
     series: [
       { name: '盈利 (元)', type: 'bar', stack: 'amount', barWidth: 20, data: value('盈利'), itemStyle: { color: GAIN_COLOUR } },

@@ -55,8 +55,11 @@ const cells = (rules: ReadonlyArray<[string, Rule]>, c: JsonRecord, pre: number 
  * one cell more than the right; its last row's partner is null, an empty cell that keeps the rows even.
  */
 export function quotePairs(mContract: JsonRecord, preClose: number | null): Array<[QuoteCell, QuoteCell | null]> {
-  const left = cells(LEFT, mContract, preClose);
-  const right = cells(RIGHT, mContract, preClose);
+  return pairsOf(cells(LEFT, mContract, preClose), cells(RIGHT, mContract, preClose));
+}
+
+/** Two columns as rows of pairs; a right column shorter than the left gives its last rows null partners. */
+export function pairsOf<T>(left: readonly T[], right: readonly T[]): Array<[T, T | null]> {
   return left.map((cell, k) => [cell, right[k] ?? null]);
 }
 

@@ -37,5 +37,10 @@ describe('the summary under the chart', () => {
       ['持仓量', '1200', ''],
     ]);
     expect(tipRows({ ...item, price: 0 }, 3500, 1).rows[2]).toEqual({ label: '涨跌', value: '--', color: '' });
+    // a spread quoted below zero that rises
+    expect(tipRows({ ...item, price: -32 }, -34, 0).rows.slice(2, 4).map((r) => [r.value, r.color])).toEqual([
+      ['2', 'rise'],
+      ['5.88%', 'rise'],
+    ]);
   });
 });

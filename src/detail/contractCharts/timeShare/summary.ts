@@ -103,7 +103,8 @@ export function tipRows(item: MinsItem, preClose: number | null, decimals: numbe
       { label: '价格', value: Number.isFinite(price) ? price.toFixed(decimals) : '--', color: '' },
       { label: '均价', value: Number.isFinite(item.avePri) ? item.avePri.toFixed(decimals) : '--', color: '' },
       { label: '涨跌', value: priced ? (price - preClose!).toFixed(decimals) : '--', color },
-      { label: '涨跌幅', value: priced ? `${(((price - preClose!) / preClose!) * 100).toFixed(2)}%` : '--', color },
+      // against the base's size, so a spread below zero that rises reads as a rise
+      { label: '涨跌幅', value: priced ? `${(((price - preClose!) / Math.abs(preClose!)) * 100).toFixed(2)}%` : '--', color },
       { label: '成交量', value: String(item.volume), color: '' },
       { label: '持仓量', value: String(item.openInterest), color: '' },
     ],
