@@ -4,6 +4,10 @@
  * 5/20/60, volume bars without averages, MACD), and every pane drawn again on a repaint and on a
  * tick, without a resize. Our tick that draws only the newest bar's strip is a row of its own. Each
  * row also says how many canvas calls it took and whether a canvas changed size (it must not).
+ * The user's case is "with pixels": the drawing and then one pixel read back from every canvas,
+ * which makes the browser rasterise what was drawn; the JS-only figures time the drawing calls alone.
+ * Targets at pixel ratio 2: a full repaint with pixels within 3 ms and at least 1.5x ahead of both
+ * libraries; a live tick (ours: the newest strip) with its pixels within 1 ms.
  * Run: npx tsx bench/chart.bench.ts   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -78,10 +82,12 @@ function print(rows: BenchRow[]): void {
     // with pixels: what the user waits for; JS only: the drawing commands alone
     figures.push({ bench: 'chart', figure: `our full repaint with pixels (repaint+raster) @${dpr}x`, value: ours.repaintRaster.median, unit: 'ms', target: dpr === 2 ? { op: '<=', limit: 3 } : undefined });
     for (const other of at.filter((r) => r !== ours)) {
+      figures.push({ bench: 'chart', figure: `${other.name} full repaint with pixels @${dpr}x`, value: other.repaintRaster.median, unit: 'ms' });
       figures.push({ bench: 'chart', figure: `${other.name} repaint+raster ÷ ours @${dpr}x`, value: other.repaintRaster.median / ours.repaintRaster.median, unit: 'x', target: { op: '>=', limit: 1.5 } });
     }
     figures.push({ bench: 'chart', figure: `our live tick with pixels (newest strip + raster) @${dpr}x`, value: ours.tickRaster.median, unit: 'ms', target: dpr === 2 ? { op: '<=', limit: 1 } : undefined });
     for (const other of at.filter((r) => r !== ours)) {
+      figures.push({ bench: 'chart', figure: `${other.name} live tick with pixels @${dpr}x`, value: other.tickRaster.median, unit: 'ms' });
       figures.push({ bench: 'chart', figure: `${other.name} live tick+raster ÷ ours @${dpr}x`, value: other.tickRaster.median / ours.tickRaster.median, unit: 'x' });
     }
     figures.push({ bench: 'chart', figure: `our full repaint, JS only @${dpr}x`, value: ours.repaint.median, unit: 'ms', target: { op: '<=', limit: 4 } });

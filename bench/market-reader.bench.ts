@@ -5,7 +5,8 @@
  * into a sum compared after the run (bench/reader/page.ts). It runs bundled in headless Chromium, as
  * the app's code does: under a loader that compiles each module on its own, every constant imported
  * by the reader becomes a property read through a getter, which measures the loader, not the reader.
- * The ratio of a case is the median of at least 5 alternating reader / JSON.parse runs.
+ * Each kind runs in a fresh page; the ratio of a case is the median of at least 5 alternating
+ * reader / JSON.parse runs.
  * Target: every kind, in both shapes, at least twice as fast as JSON.parse.
  * Run: npx tsx bench/market-reader.bench.ts [part of a case name]   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
@@ -17,7 +18,9 @@ import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import type { ReaderRow } from './reader/page';
 import { report } from './results';
+import { WIRE_KINDS, type WireKindName } from '../sandbox/market/wire/schema';
 
+const KINDS = (Object.keys(WIRE_KINDS) as WireKindName[]).filter((k) => k !== 'none');
 const RUNS = Number(process.env.READER_BENCH_RUNS ?? 5);
 const TARGET = 2;
 const root = resolve(import.meta.dirname, '..');
@@ -36,16 +39,24 @@ async function main(): Promise<void> {
     });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="./page.js"></script></body>');
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
-    let rows: ReaderRow[];
+    const rows: ReaderRow[] = [];
     try {
-      const page = await browser.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.goto(pathToFileURL(join(dir, 'index.html')).href);
-      await page.waitForFunction(() => 'runReaderBench' in window);
-      rows = await page.evaluate(
-        ([runs, only]) => (window as unknown as { runReaderBench(r: number, o: string): ReaderRow[] }).runReaderBench(runs, only),
-        [RUNS, process.argv[2] ?? ''] as [number, string],
-      );
+      // each kind in a page of its own: what earlier kinds left in the heap (its size, so how often
+      // the collector runs) moved JSON.parse's speed by half from one kind to the next
+      for (const kind of KINDS) {
+        const page = await browser.newPage();
+        page.on('pageerror', (e) => console.error('page error:', e.message));
+        await page.goto(pathToFileURL(join(dir, 'index.html')).href);
+        await page.waitForFunction(() => 'runReaderBench' in window);
+        const only = `${kind},`;
+        const filter = process.argv[2] ?? '';
+        const mine = await page.evaluate(
+          ([runs, o]) => (window as unknown as { runReaderBench(r: number, o: string): ReaderRow[] }).runReaderBench(runs, o),
+          [RUNS, only] as [number, string],
+        );
+        rows.push(...mine.filter((r) => r.name.includes(filter)));
+        await page.close();
+      }
     } finally {
       await browser.close();
     }

@@ -60,13 +60,18 @@ function withLogin(funcId: number, handler: (ctx: RequestContext, login: TradeLo
   };
 }
 
+/** Lots of a long position that pending exercise and abandon orders hold, each kind apart. */
+export function execFrozen(account: AccountState, instrumentId: string): { strike: number; abandon: number } {
+  const pending = execOrdersOf(account).filter((o) => o.InstrumentID === instrumentId && o.ExecResult === EXEC_PENDING);
+  const held = (action: string) => pending.filter((o) => o.ActionType === code(action)).reduce((sum, o) => sum + o.Volume, 0);
+  return { strike: held('1'), abandon: held('2') };
+}
+
 /** Lots of a long position not yet taken by a pending exercise or abandon order. */
 function freeLots(account: AccountState, instrumentId: string): number {
   const position = bookOf(account).positions.find((p) => p.InstrumentID === instrumentId && p.long);
-  const pending = execOrdersOf(account)
-    .filter((o) => o.InstrumentID === instrumentId && o.ExecResult === EXEC_PENDING)
-    .reduce((sum, o) => sum + o.Volume, 0);
-  return position ? position.position - pending : 0;
+  const frozen = execFrozen(account, instrumentId);
+  return position ? position.position - frozen.strike - frozen.abandon : 0;
 }
 
 export function installExerciseOrders(gateway: Gateway): void {

@@ -323,6 +323,10 @@ describe('option exercise', () => {
     trade.send(1034, exercise(2));
     const [placed] = await trade.next(1036);
     expect(placed.data).toMatchObject({ ExecResult: 110, ActionType: 49, Volume: 2 });
+    // the position says what the pending exercise holds: 3 lots, 1 still free
+    query.send(1007, fields('80010026'));
+    const held = (await query.next(2007, 2)).find((r) => r.data.InstrumentID === 'cu2707C72000');
+    expect(held?.data).toMatchObject({ Position: 3, Ava: 1, StrikeFrozen: 2, AbandonFrozen: 0 });
     query.send(2070, fields('80010026'));
     const [row] = await query.next(2070);
     expect(row.data).toMatchObject({ InstrumentID: 'cu2707C72000', ExecOrderRef: placed.data.ExecOrderRef, ExecResult: 110 });

@@ -10,6 +10,7 @@ import { getVolumeMultiple } from '../../src/common/tvk_utils/market';
 import type { SandboxHost } from '../host/types';
 import { findInstrument, type Instrument } from '../market/instruments';
 import { marketOf } from '../market';
+import { execFrozen } from './exerciseOrders';
 import { NOT_LOGGED_IN, type AccountState, type Gateway, type RequestContext, type TradeLogin } from './gateway';
 
 /** a fraction of the contract value held as margin */
@@ -382,6 +383,9 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
         const last = inst ? Number(quoteOf(inst)?.LastPrice) : NaN;
         const value = Number.isFinite(last) && inst ? last * p.position * multiplierOf(inst) : p.openCost;
         const book = bookOf(login.account);
+        // lots a pending exercise or abandon holds are not there to close, nor to exercise again
+        const exec = p.long ? execFrozen(login.account, p.InstrumentID) : { strike: 0, abandon: 0 };
+        const execHeld = exec.strike + exec.abandon;
         ctx.reply(2007, {
           is_last: i === rows.length - 1 ? 1 : 0,
           data: {
@@ -394,11 +398,11 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
             CounterType: login.counterId === '2' ? 64 : 0,
             TdAvaPosition: Math.max(0, closable(book, p, '3')),
             YdAvaPosition: Math.max(0, closable(book, p, '4')),
-            Ava: Math.max(0, closable(book, p, '1')),
+            Ava: Math.max(0, closable(book, p, '1') - execHeld),
             LongFrozen: 0,
             ShortFrozen: 0,
-            StrikeFrozen: 0,
-            AbandonFrozen: 0,
+            StrikeFrozen: exec.strike,
+            AbandonFrozen: exec.abandon,
             PositionProfitByDeal: Math.round((p.long ? value - p.openCost : p.openCost - value) * 100) / 100,
           },
         });

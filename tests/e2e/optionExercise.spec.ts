@@ -33,6 +33,8 @@ test.describe('option exercise', () => {
     await dialog.locator('[data-test="exercise-sure"]').click();
     await expect.poll(() => shell.toasts()).toContain('行权委托已报入');
     await expect(dialog).toBeHidden();
+    // the two lots the pending exercise holds are no longer available
+    await expect(call.locator('[data-col="持仓/可用"]')).toHaveText('3/1');
 
     await option.getByRole('tab', { name: '挂单' }).click();
     const pending = option.locator('[data-test="exec-revoke-list"] [data-row]', { hasText: 'cu2707C72000' });
@@ -43,6 +45,8 @@ test.describe('option exercise', () => {
     await confirmDialog(page, 'cu2707C72000 行权委托是否撤单？');
     await expect.poll(() => shell.toasts()).toContain('撤单成功');
     await expect(pending).toHaveCount(0);
+    await option.getByRole('tab', { name: '持仓' }).click();
+    await expect(call.locator('[data-col="持仓/可用"]')).toHaveText('3/3');
 
     await option.getByRole('tab', { name: '委托' }).click();
     await expect(option.locator('[data-test="exec-indent-list"] [data-row]', { hasText: 'cu2707C72000' }).locator('[data-col="状态"]')).toHaveText('已撤销');

@@ -42,8 +42,10 @@ describe('a fresh form', () => {
     const { s } = setup();
     expect(s.params).toMatchObject({ ConditionType: 2, PriceFlag: 2, Direction: 0, OffsetFlag: 0, IntervalFlag: 0, Volume: 1, PriceType: 3, HedgeFlag: 1, InstrumentID: '' });
     expect(s.priceText).toBe('对手价');
-    expect(s.selectTime).toBe('10:05:09');
-    expect(s.params.OrderTime).toBe('10:05:09');
+    // the next whole minute: the time of day would be past before the order is sent
+    expect(s.selectTime).toBe('10:06:00');
+    expect(s.params.OrderTime).toBe('10:06:00');
+    expect(s.timePopValue).toEqual(['10', '06', '00']);
   });
 });
 

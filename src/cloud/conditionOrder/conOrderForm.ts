@@ -70,6 +70,13 @@ export interface FormDeps {
   now?: () => Date;
 }
 
+export function nextMinute(d: Date): Date {
+  const next = new Date(d.getTime());
+  next.setSeconds(0, 0);
+  next.setMinutes(next.getMinutes() + 1);
+  return next;
+}
+
 export function timeText(d: Date): string {
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((v) => String(v).padStart(2, '0')).join(':');
 }
@@ -152,9 +159,13 @@ export class ConOrderForm {
     this.fill();
   }
 
-  /** the wheels start at the time of day, and their first report fills the time without changing the type */
+  /**
+   * The wheels start at the next whole minute, and their first report fills the time without
+   * changing the type. The time of day itself is already past when the trader taps 添加, and the
+   * server refuses it ("当日此下单时间已失效").
+   */
   private startTime(): void {
-    const t = timeText(this.now());
+    const t = timeText(nextMinute(this.now()));
     this.state.timePopValue = t.split(':');
     this.state.orderTime = t;
     this.state.selectTime = t;

@@ -15,7 +15,7 @@ import { BookFeed, applyBookFrame, bookRecord } from '../order/bookFeed';
 import { contractFacts } from '../order/positions';
 import type { ListHost } from '../order/orderPageKey';
 import { LIST_POLL_MS, MAX_VOLUME_LOOK_MS } from '../order/orderPage';
-import { REFRESH_MENU_ID, TicketPage, type OrderPageDeps } from '../order/ticketPage';
+import { TicketPage, type OrderPageDeps } from '../order/ticketPage';
 import { ticketPageReply } from '../order/ticketPageReplies';
 import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from '../order/ticket';
 import type { RowFacts } from '../order/lists';
@@ -99,12 +99,7 @@ export class SpreadOrderPage extends TicketPage<SpreadOrderPageDeps> implements 
       progress: null,
     }) as SpreadPageState;
 
-    this.feed = new BookFeed({
-      ...deps,
-      frame: (frame) => this.quoteFrame(frame),
-      topics: 'list',
-      reconnectText: CONNECTION_WARN_TEXTS.quote,
-    });
+    this.feed = new BookFeed({ ...deps, frame: (frame) => this.quoteFrame(frame), topics: 'list', reconnectText: CONNECTION_WARN_TEXTS.quote });
     this.ticket = new Ticket({
       spread: true,
       quote: () => this.state.quoteParams,
@@ -144,17 +139,11 @@ export class SpreadOrderPage extends TicketPage<SpreadOrderPageDeps> implements 
     this.eventBus.emit('order-page-active', null);
   }
 
-  override inactive(): void {
-    super.inactive();
-    this.feed.close();
-  }
-
-  menuItemClick(id: unknown): void {
-    if (String(id) !== REFRESH_MENU_ID) return;
+  protected startPolls(): void {
     this.startFunds();
     this.startPositions();
-    this.deps.widgetMgr.toast('已刷新', 0);
   }
+
 
   receiveBroadcast(name: string, payload: unknown): void {
     if (name !== POSITION_SELECT) return;

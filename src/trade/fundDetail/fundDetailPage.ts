@@ -22,7 +22,7 @@ import {
 
 export const FUND_POLL_MS = 1000;
 
-type AmountKey = Exclude<keyof FundAccountRecord, 'CurrencyID' | 'Commission' | 'FrozenCommission'>;
+type AmountKey = Exclude<keyof FundAccountRecord, 'CurrencyID' | 'FrozenCommission'>;
 
 /** The cells of the page, in their order; "日期" and "币种" come first. */
 export const FUND_CELLS: ReadonlyArray<{ label: string; key: AmountKey }> = [
@@ -32,6 +32,8 @@ export const FUND_CELLS: ReadonlyArray<{ label: string; key: AmountKey }> = [
   { label: '可取资金', key: 'WithdrawQuota' },
   { label: '平仓盈亏', key: 'CloseProfit' },
   { label: '持仓盈亏', key: 'PositionProfit' },
+  // without it 期初权益 + 平仓盈亏 + 持仓盈亏 does not come to 当前权益 after a day of fills
+  { label: '手续费', key: 'Commission' },
   { label: '保证金', key: 'CurrMargin' },
   { label: '挂单冻结保证金', key: 'FrozenMargin' },
   { label: '挂单冻结资金', key: 'FrozenCash' },

@@ -13,3 +13,4 @@ export * from './sending';
 export * from './session';
 export * from './tradeExit';
 export * from './tradeSettings';
+export * from './tradingPage';

@@ -5,17 +5,15 @@
  * from the view so its rules can be driven by a test.
  */
 import { inject, reactive, type InjectionKey } from 'vue';
-import { PageEventBus } from '../../common/pageEventBus';
-import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { SUB_TYPE_MIXED } from '../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../market/protocol/records';
-import type { BroadcastManager, NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
-import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
+import type { NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
+import { CONNECTION_WARN_TEXTS } from '../../ui/warn';
 import {
   Poller,
   QUERY_FUNC,
   TRADING_LINK,
-  WaitingSends,
+  TradingPage,
   buildRequest,
   guardedSend,
   isOpen,
@@ -23,13 +21,9 @@ import {
   queryCloseYdList,
   readTradeSession,
   replyRecord,
-  sessionFields,
   type CloseYdEntry,
   type GatewayReply,
-  type SessionFields,
-  type GatewayLinks,
-  type TradeExit,
-  tradingPageLinks,
+  type TradingPageDeps,
 } from '../gateway';
 import { BookFeed, bookRecord } from '../order/bookFeed';
 import { contractFacts, readPositionRecord } from '../order/positions';
@@ -78,16 +72,11 @@ export interface OptionPageEvents {
   [event: string]: unknown;
 }
 
-export interface OptionPageDeps {
+export interface OptionPageDeps extends TradingPageDeps {
   pageMgr: Pick<PageManager, 'close' | 'getParams'>;
   widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
-  broadcastMgr: Pick<BroadcastManager, 'send'>;
   networkMgr: Pick<NetworkManager, 'getStatus'>;
-  warn: Pick<WarnService, 'show' | 'hide'>;
-  deviceId: string;
-  local?: Pick<Storage, 'getItem'>;
-  WebSocket?: WebSocketConstructor;
 }
 
 export interface OptionPageState {
@@ -98,46 +87,23 @@ export interface OptionPageState {
   progress: number | null;
 }
 
-export class OptionPage {
+export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
   readonly state: OptionPageState;
-  readonly eventBus = new PageEventBus<OptionPageEvents>();
-  readonly userID: string;
-  readonly counterID: string;
-  readonly brokerID: string;
-  readonly links: GatewayLinks;
   readonly feed: BookFeed;
   readonly intervalPosition = new Poller();
   readonly intervalIndent = new Poller();
-  readonly exit: TradeExit;
-  private readonly waits = new WaitingSends();
-  private readonly deps: OptionPageDeps;
-  private closed = false;
 
   constructor(deps: OptionPageDeps) {
-    this.deps = deps;
-    const session = readTradeSession(deps.pageMgr.getParams());
-    this.userID = session?.UserID ?? '';
-    this.counterID = session?.CounterID ?? '';
-    this.brokerID = session?.BrokerID ?? '';
+    super(deps, readTradeSession(deps.pageMgr.getParams()));
     this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1 }) as OptionPageState;
-    ({ links: this.links, exit: this.exit } = tradingPageLinks(deps, () => this.fields, (reply) => this.dispatch(reply)));
     this.feed = new BookFeed({
-      storageMgr: deps.storageMgr,
-      widgetMgr: deps.widgetMgr,
-      warn: deps.warn,
-      deviceId: deps.deviceId,
+      ...deps,
       frame: (frame) => this.quoteFrame(frame),
       topics: 'list',
       reconnectText: CONNECTION_WARN_TEXTS.quote,
       // the underlyings may be indexes as well as futures
       subType: SUB_TYPE_MIXED,
-      local: deps.local,
-      WebSocket: deps.WebSocket,
     });
-  }
-
-  get fields(): SessionFields {
-    return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deps.deviceId);
   }
 
   // lifecycle
@@ -156,14 +122,6 @@ export class OptionPage {
     this.feed.close();
     this.intervalPosition.stop();
     this.intervalIndent.stop();
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.inactive();
-    this.waits.cancelAll();
-    this.eventBus.clear();
   }
 
   receiveBroadcast(name: unknown): void {
@@ -256,7 +214,7 @@ export class OptionPage {
     this.emitPositions();
   }
 
-  private dispatch(reply: GatewayReply): void {
+  protected dispatch(reply: GatewayReply): void {
     const data = replyRecord(reply);
     const toast = (v: unknown) => {
       if (typeof v === 'string' && v !== '') this.deps.widgetMgr.toast(v, 0);

@@ -32,7 +32,7 @@ import { emptyQuote, type QuoteParams } from './ticketRules';
 import { BookFeed, applyBookFrame, bookPriceText, bookRecord } from './bookFeed';
 import type { ListHost } from './orderPageKey';
 import { ticketPageReply } from './ticketPageReplies';
-import { REFRESH_MENU_ID, TicketPage, type OrderPageDeps } from './ticketPage';
+import { TicketPage, type OrderPageDeps } from './ticketPage';
 
 export { REFRESH_MENU_ID, REVOKE_NOT_SENT_TEXT, confirmRevoke, pageReportSounds, readTicketPageStart, type OrderPageDeps, type OrderPageEvents } from './ticketPage';
 
@@ -70,7 +70,7 @@ export class OrderPage extends TicketPage implements ListHost {
   readonly ticket: Ticket;
   /** the order page leaves spreads out of its order lists */
   readonly listsSpreads = false;
-  readonly book: BookFeed;
+  readonly feed: BookFeed;
   /** the position query keeps one text for the page's life, so its polls re-send it as it is */
   private readonly positionQuery: string;
 
@@ -90,17 +90,7 @@ export class OrderPage extends TicketPage implements ListHost {
       progress: null,
     }) as OrderPageState;
 
-    this.book = new BookFeed({
-      storageMgr: deps.storageMgr,
-      widgetMgr: deps.widgetMgr,
-      warn: deps.warn,
-      deviceId: deps.deviceId,
-      frame: (frame) => this.quoteFrame(frame),
-      topics: 'list',
-      reconnectText: CONNECTION_WARN_TEXTS.quote,
-      local: deps.local,
-      WebSocket: deps.WebSocket,
-    });
+    this.feed = new BookFeed({ ...deps, frame: (frame) => this.quoteFrame(frame), topics: 'list', reconnectText: CONNECTION_WARN_TEXTS.quote });
 
     this.ticket = new Ticket({
       quote: () => this.state.quoteParams,
@@ -127,19 +117,8 @@ export class OrderPage extends TicketPage implements ListHost {
     if (!this.activating()) return;
     this.openTrade();
     this.openQuery();
-    this.book.open();
+    this.feed.open();
     this.eventBus.emit('order-page-active', null);
-  }
-
-  override inactive(): void {
-    super.inactive();
-    this.book.close();
-  }
-
-  menuItemClick(id: unknown): void {
-    if (String(id) !== REFRESH_MENU_ID) return;
-    this.startPolls();
-    this.deps.widgetMgr.toast('已刷新', 0);
   }
 
   // the list tabs
@@ -202,7 +181,7 @@ export class OrderPage extends TicketPage implements ListHost {
     });
   }
 
-  private startPolls(): void {
+  protected startPolls(): void {
     const ref = this.links.ref('query');
     this.intervalFunds.start(ref, queryFundRequest(this.fields), FUNDS_POLL_MS);
     this.intervalPosition.start(ref, this.positionQuery, POSITIONS_POLL_MS);
@@ -216,7 +195,7 @@ export class OrderPage extends TicketPage implements ListHost {
 
   /** Adds the contract to the page's topic list and asks for the whole list. */
   subscribe(instrumentId: string): void {
-    this.book.add(instrumentId);
+    this.feed.add(instrumentId);
   }
 
   // gateway sends

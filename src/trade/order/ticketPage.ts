@@ -5,7 +5,6 @@
  * both take alike. Each page adds its own book, ticket, connections' opening work and dispatcher.
  */
 import { isJsonRecord } from '../../common/jsonRecord';
-import { PageEventBus } from '../../common/pageEventBus';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, StorageManager, TopBarManager, WidgetManager } from '../../shell/native/types';
@@ -13,21 +12,18 @@ import type { WarnService } from '../../ui/warn';
 import {
   Poller,
   TRADE_FUNC,
-  WaitingSends,
+  TradingPage,
   buildRequest,
   guardedSend,
   readTradeSession,
-  sessionFields,
-  tradingPageLinks,
-  type GatewayLinks,
   type GatewayReply,
   type Sendable,
   type SessionFields,
-  type TradeExit,
   type TradeSession,
 } from '../gateway';
 import { revokeConfirmText, revokeOrderData, type OrderRow } from './lists';
 import { ReportSounds, type ReportSoundKind } from './reports';
+import type { BookFeed } from './bookFeed';
 import type { Ticket } from './ticket';
 
 export const REFRESH_MENU_ID = '1';
@@ -101,15 +97,7 @@ export function confirmRevoke(widgetMgr: Pick<WidgetManager, 'confirm' | 'toast'
 }
 
 
-export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> {
-  readonly eventBus = new PageEventBus<OrderPageEvents>();
-  readonly session: TradeSession | null;
-  readonly userID: string;
-  readonly brokerID: string;
-  readonly counterID: string;
-  readonly deviceId: string;
-  readonly links: GatewayLinks;
-  readonly exit: TradeExit;
+export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> extends TradingPage<OrderPageEvents, Deps> {
   readonly intervalFunds = new Poller();
   readonly intervalPosition = new Poller();
   /** the 挂单/委托 and 成交 tabs run their polls here, so the page stops them with its own */
@@ -117,34 +105,24 @@ export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> {
   readonly intervalDeal = new Poller();
   abstract readonly state: { progress: number | null };
   abstract readonly ticket: Ticket;
-  protected readonly waits = new WaitingSends();
+  /** the book of the ticket's contracts, from the quote push connection */
+  abstract readonly feed: BookFeed;
   protected readonly sounds: ReportSounds;
   protected readonly contracts: unknown[];
   /** the page's parameters as it was opened with */
   protected readonly params: Record<string, unknown>;
-  protected closed = false;
   private menuSet = false;
-  protected readonly deps: Deps;
 
   constructor(deps: Deps) {
-    this.deps = deps;
     const start = readTicketPageStart(deps);
+    super(deps, start.session);
     this.params = start.params;
-    this.session = start.session;
-    this.userID = this.session?.UserID ?? '';
-    this.brokerID = this.session?.BrokerID ?? '';
-    this.counterID = this.session?.CounterID ?? '';
-    this.deviceId = deps.deviceId;
     this.contracts = start.contracts;
-    ({ links: this.links, exit: this.exit } = tradingPageLinks(deps, () => this.fields, (reply) => this.dispatch(reply)));
     this.sounds = pageReportSounds(deps);
   }
 
-  get fields(): SessionFields {
-    return sessionFields({ UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID }, this.deviceId);
-  }
-
-  protected abstract dispatch(reply: GatewayReply): void;
+  /** The fund and position polls, started afresh (the refresh menu item does it too). */
+  protected abstract startPolls(): void;
 
   /** The first steps of every activation; false when the page has closed and nothing may open. */
   protected activating(): boolean {
@@ -160,15 +138,14 @@ export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> {
 
   inactive(): void {
     this.links.closeAll();
+    this.feed.close();
     for (const p of [this.intervalFunds, this.intervalPosition, this.intervalIndent, this.intervalDeal]) p.stop();
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.inactive();
-    this.waits.cancelAll();
-    this.eventBus.clear();
+  menuItemClick(id: unknown): void {
+    if (String(id) !== REFRESH_MENU_ID) return;
+    this.startPolls();
+    this.deps.widgetMgr.toast('已刷新', 0);
   }
 
   /** The search page's answer: the InstrumentID becomes the ticket's contract. */

@@ -124,6 +124,8 @@ describe('settlement page', () => {
   ])('confirming sends 2027 and toasts the reply %j', (over, toast) => {
     const s = setup();
     s.trade().open();
+    s.page.query();
+    s.trade().reply(chunk(0, 1, 'a'));
     s.page.confirm();
     vi.advanceTimersByTime(100);
     expect(s.trade().sentOf(2027)).toHaveLength(1);
@@ -131,6 +133,18 @@ describe('settlement page', () => {
     s.trade().reply({ func_id: 2037, ...over });
     expect(s.page.state.loading).toBe(false);
     expect(s.shell.toasts).toEqual([toast]);
+  });
+
+  it('with no statement shown there is nothing to confirm: nothing is sent and the trader is told', () => {
+    const s = setup();
+    s.trade().open();
+    s.page.confirm();
+    s.page.query();
+    s.trade().reply(chunk(0, 1, '', { error_id: 1 }));
+    s.page.confirm();
+    vi.advanceTimersByTime(100);
+    expect(s.trade().sentOf(2027)).toHaveLength(0);
+    expect(s.shell.toasts).toEqual(['请先查询结算单', '您选择的日期结算单未产生', '请先查询结算单']);
   });
 
   it('no network: the toast, and the connection is opened anyway; the picker clear gives today back', () => {

@@ -20,6 +20,7 @@ import {
 } from '../gateway';
 
 export const QUERY_TIMEOUT_MS = 10_000;
+export const NO_STATEMENT_TEXT = '请先查询结算单';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -125,7 +126,12 @@ export class SettlePage {
     }, QUERY_TIMEOUT_MS);
   }
 
+  /** Confirms the statement shown; with none shown there is nothing the trader has read to confirm. */
   confirm(): void {
+    if (this.state.text === '') {
+      this.deps.widgetMgr.toast(NO_STATEMENT_TEXT, 0);
+      return;
+    }
     this.state.loading = true;
     this.waits.send(() => this.tradeSocket, buildRequest(TRADE_FUNC.ConfirmSettlement, { ...this.fields }));
   }
