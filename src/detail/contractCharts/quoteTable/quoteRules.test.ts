@@ -75,6 +75,10 @@ describe('figures', () => {
     [3490, 2, 0, { UpLimit: '-', Fluctuation: '-' }],
     ['-', 2, 3500, { UpLimit: '-', Fluctuation: '-' }],
     [3490, 2, '-', { UpLimit: '-', Fluctuation: '-' }],
+    // one tick of a bond is less than 0.01 %: no "-0.00"
+    [108.295, 3, 108.3, { UpLimit: '-0.005', Fluctuation: '0.00' }],
+    // a base that is itself a sum of doubles: the change is exact, no "-0.0"
+    [0.3, 1, 0.1 + 0.2, { UpLimit: '0.0', Fluctuation: '0.00' }],
   ])('last %j with %i decimals against %j', (last, decimals, base, expected) => {
     expect(computeUpLimit(last, decimals, base)).toEqual(expected);
   });

@@ -5,7 +5,7 @@
  */
 import type { JsonRecord } from '../../../common/jsonRecord';
 import { setAppointedDay } from '../../../common/tvk_utils/dates';
-import { floatSub } from '../../../common/tvk_utils/decimal';
+import { fixedDecimals, floatSub } from '../../../common/tvk_utils/decimal';
 
 export type PriceColor = 'rise' | 'fall' | 'flat';
 
@@ -14,7 +14,7 @@ const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 's
 /** A value with the given decimals, or "-" when it is not a number. */
 export function fixed(v: unknown, decimals: number): string {
   const n = num(v);
-  return Number.isFinite(n) ? n.toFixed(Math.max(0, Math.min(20, decimals))) : '-';
+  return Number.isFinite(n) ? fixedDecimals(n, decimals) : '-';
 }
 
 /** A volume or count as a plain number ("12.00" shows as 12), or "-". */
@@ -37,7 +37,9 @@ export function computeUpLimit(lastPrice: unknown, decimals: number, base: unkno
   const last = num(lastPrice);
   const b = num(base);
   if (!Number.isFinite(last) || !Number.isFinite(b) || b === 0) return { UpLimit: '-', Fluctuation: '-' };
-  return { UpLimit: fixed(last - b, decimals), Fluctuation: ((last - b) / b * 100).toFixed(2) };
+  // a change smaller than the shown decimals reads 0, never "-0.00" (a bond's tick is 0.005 % of its price)
+  const change = floatSub(last, b);
+  return { UpLimit: fixed(change, decimals), Fluctuation: fixedDecimals((change / b) * 100, 2) };
 }
 
 /** `DayPositionOnChange`: open interest now less the previous day's, "-" without both. */
