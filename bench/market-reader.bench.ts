@@ -5,7 +5,8 @@
  * into a sum compared after the run (bench/reader/page.ts). It runs bundled in headless Chromium, as
  * the app's code does: under a loader that compiles each module on its own, every constant imported
  * by the reader becomes a property read through a getter, which measures the loader, not the reader.
- * The ratio of a case is the median of at least 5 alternating reader / JSON.parse runs.
+ * Each kind runs in a fresh page; the ratio of a case is the median of at least 5 alternating
+ * reader / JSON.parse runs.
  * Target: every kind, in both shapes, at least twice as fast as JSON.parse.
  * Run: npx tsx bench/market-reader.bench.ts [part of a case name]   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
@@ -20,8 +21,6 @@ import { report } from './results';
 import { WIRE_KINDS, type WireKindName } from '../sandbox/market/wire/schema';
 
 const KINDS = (Object.keys(WIRE_KINDS) as WireKindName[]).filter((k) => k !== 'none');
-
-
 const RUNS = Number(process.env.READER_BENCH_RUNS ?? 5);
 const TARGET = 2;
 const root = resolve(import.meta.dirname, '..');

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
+import { marketClockStart, readMarketSettings } from './market/settings';
 import { startSandbox } from './sandbox';
 import { startWeb } from './web';
 
@@ -13,6 +14,11 @@ const web = existsSync(dist) ? await startWeb(dist, WEB_PORT) : null;
 
 console.log(`sandbox (the simulated servers; no page here): http://${SANDBOX_HOST}:${SANDBOX_PORT}`);
 console.log('ports: VITE_WEB_PORT and VITE_SANDBOX_PORT, set for the build and the run alike');
+const clock = readMarketSettings().marketClock;
+const start = marketClockStart(clock, new Date());
+const pad = (n: number) => String(n).padStart(2, '0');
+const shown = start ? `starts at ${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())} ${pad(start.getHours())}:${pad(start.getMinutes())}` : 'keeps the wall clock';
+console.log(`market clock (SANDBOX_MARKET_CLOCK=${clock}): ${shown}`);
 // the app's address comes last, so it is the line a person sees at the bottom
 if (web) console.log(`futures client (the app in the web shell), open in a browser: http://${SANDBOX_HOST}:${WEB_PORT}/`);
 else console.log('web shell not started: no build in dist/ (run "npm run build")');

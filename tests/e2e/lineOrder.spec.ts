@@ -52,9 +52,26 @@ test('draw a buy line under the market on the K-line chart; it stays, is listed,
   const bar = detail.locator('[data-test="order-line-bar"]');
   await expect(bar).toBeVisible();
   await expect(bar.locator('[data-test="line-hand"]')).toHaveText('1手');
+  // the bar takes its own room: the quote strip stays whole above it and the chart above the strip
+  await expect(async () => {
+    const [lineBar, strip, chart] = [(await bar.boundingBox())!, (await slide.locator('[data-test="kline-strip"]').boundingBox())!, (await slide.locator('canvas#kCanvas').boundingBox())!];
+    expect(strip.y + strip.height).toBeLessThanOrEqual(lineBar.y + 0.5);
+    expect(chart.y + chart.height).toBeLessThanOrEqual(strip.y + 0.5);
+  }).toPass({ timeout: 5_000 });
+
+  // the bar takes room from the chart, which is drawn anew on a new canvas for its smaller box: a press
+  // on the canvas it replaces would be lost, so the test waits until the canvas fills its box again
+  const canvas = slide.locator('canvas#kCanvas');
+  const holder = slide.locator('[data-test="kline-canvas"]');
+  await expect
+    .poll(async () => {
+      const [c, h] = [await canvas.boundingBox(), await holder.boundingBox()];
+      return c !== null && h !== null && Math.abs(c.height - h.height) < 1;
+    })
+    .toBe(true);
 
   // a long press low on the price pane starts the line; it follows the finger and rests where let go
-  const box = (await slide.locator('canvas#kCanvas').boundingBox())!;
+  const box = (await canvas.boundingBox())!;
   const x = box.x + box.width * 0.5;
   await page.mouse.move(x, box.y + box.height * 0.35);
   await page.mouse.down();
@@ -78,12 +95,16 @@ test('draw a buy line under the market on the K-line chart; it stays, is listed,
   const row = orders.locator('[data-view="untriggered"] [data-test="frozen-row"]', { hasText: `≤${linePrice}` });
   await expect(row).toContainText('运行中');
   await expect(row).toContainText('买开仓1手');
+  // an earlier run against the same sandbox may have left fired orders at this price: this one is
+  // told from them by the second it was added
+  const added = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec((await row.textContent()) ?? '')![0];
 
   // the price comes down onto the line: the order triggers, leaves the list and is placed
   await market(request, { action: 'set', price: linePrice });
   await expect(row).toHaveCount(0);
   await orders.getByRole('tab', { name: '已触发' }).click();
-  await expect(orders.locator('[data-view="triggered"] [data-test="frozen-row"]', { hasText: `≤${linePrice}` })).toContainText('rb2705');
+  const fired = orders.locator('[data-view="triggered"] [data-test="frozen-row"]', { hasText: `≤${linePrice}` });
+  await expect(fired.filter({ hasText: added })).toContainText('rb2705');
 
   // back on the chart the line is gone; the order page holds the filled lot
   await shell.back();

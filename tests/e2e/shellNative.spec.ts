@@ -40,6 +40,40 @@ test.describe('web shell managers', () => {
     expect(await index.evaluate(() => (window as any).__shell.networkMgr.getStatus())).toBe(0);
   });
 
+  test('on a 375 px phone four worded menu items stand on one line inside the bar, beside the titles, and each takes a tap', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    const shell = await openShell(page);
+    const index = shell.pageWindow(1);
+    await recordHooks(index);
+    const items = [
+      ['20', '未划线状态'],
+      ['4', '添加自选'],
+      ['6', '周期'],
+      ['9', '更多'],
+    ];
+    await index.evaluate((list) => {
+      const bar = (window as any).__shell.bridge.getTopBarManager();
+      bar.setTitles('螺纹钢2705', '1m');
+      bar.setMenuItems(list.map(([id, content]) => ({ id, content, mode: 1 })));
+    }, items);
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const bar = await box('top-bar');
+    const title = await box('top-title');
+    expect(await page.getByTestId('top-title').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    for (const [id] of items) {
+      const item = await box(`menu-${id}`);
+      expect(item.height).toBeLessThan(bar.height);
+      expect(item.y).toBeGreaterThanOrEqual(bar.y);
+      expect(item.y + item.height).toBeLessThanOrEqual(bar.y + bar.height);
+      expect(item.x).toBeGreaterThanOrEqual(title.x + title.width);
+      expect(item.x + item.width).toBeLessThanOrEqual(bar.x + bar.width);
+      await page.getByTestId(`menu-${id}`).click({ timeout: 2000 });
+    }
+    await expect.poll(() => called(index, 'menuItemClick')).toEqual(items.map(([id]) => [id]));
+  });
+
   test('picked images arrive as PickedImage records; a cancelled choice reports false', async ({ page }) => {
     const shell = await openShell(page);
     const index = shell.pageWindow(1);

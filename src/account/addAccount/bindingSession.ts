@@ -90,7 +90,11 @@ export class BindingSession {
 
   // connection
 
-  /** the page becomes active: a fresh connection */
+  /**
+   * The page becomes active: a fresh connection. Not opened through the trading pages' links: no
+   * trading login stands behind it yet, so it names only the device, and its keep-alive timings and
+   * the end of a busy step on every reconnect are its own.
+   */
   connect(): void {
     this.disconnect();
     const open = this.deps.openSocket ?? openGatewaySocket;

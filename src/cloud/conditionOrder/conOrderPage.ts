@@ -222,6 +222,7 @@ export class ConOrderPage {
 
   // connections and the dispatcher
 
+  /** The page's two connections: no banner and no session check, and one of them the cloud server's, so not the trading pages' links. */
   private openSocket(role: 'conorder' | 'query', opened: () => void): HeartbeatSocket {
     const socket = openGatewaySocket({
       role,

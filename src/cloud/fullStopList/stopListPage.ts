@@ -51,6 +51,8 @@ export class StopListPage {
     this.state = reactive({ tabIndex: type === 1 ? 1 : 0 });
   }
 
+  // the condition-order server's connection opens only when none is open, unlike the trading
+  // pages' gateway links, which replace the one held at every activation
   active(): void {
     if (isOpen(this.socket)) return;
     this.socket?.close();

@@ -175,6 +175,7 @@ export class StopForm {
     this.deps.topBarMgr.setMenuItems([{ id: MORE_MENU_ID, content: '更多', mode: 1, icon: 'e656' }]);
   }
 
+  // like the stop list, the form keeps an open condition-order connection across activations
   active(): void {
     if (!this.socket || this.socket.ws.readyState !== 1) {
       this.socket?.close();

@@ -80,7 +80,11 @@ export class LineOrders {
     return { UserID: s.UserID, BrokerID: text(s.BrokerID), CounterID: text(s.CounterID) };
   }
 
-  /** Opens both connections when the page has a session and holds none (at most one of each). */
+  /**
+   * Opens both connections when the page has a session and holds none (at most one of each). Unlike
+   * the trading pages' links, which replace the one held, a held pair is kept, and the condition-order
+   * connection is the cloud server's, outside those links.
+   */
   open(): void {
     const s = this.session;
     if (!s || this.conSocket) return;
