@@ -52,6 +52,12 @@ test('draw a buy line under the market on the K-line chart; it stays, is listed,
   const bar = detail.locator('[data-test="order-line-bar"]');
   await expect(bar).toBeVisible();
   await expect(bar.locator('[data-test="line-hand"]')).toHaveText('1手');
+  // the bar takes its own room: the quote strip stays whole above it and the chart above the strip
+  await expect(async () => {
+    const [lineBar, strip, chart] = [(await bar.boundingBox())!, (await slide.locator('[data-test="kline-strip"]').boundingBox())!, (await slide.locator('canvas#kCanvas').boundingBox())!];
+    expect(strip.y + strip.height).toBeLessThanOrEqual(lineBar.y + 0.5);
+    expect(chart.y + chart.height).toBeLessThanOrEqual(strip.y + 0.5);
+  }).toPass({ timeout: 5_000 });
 
   // the bar takes room from the chart, which is drawn anew on a new canvas for its smaller box: a press
   // on the canvas it replaces would be lost, so the test waits until the canvas fills its box again
