@@ -21,8 +21,8 @@ import { report } from './results';
 const SECONDS = Number(process.env.QUOTE_BENCH_SECONDS ?? 5);
 const TARGET_PUSHES = 1000;
 const TARGET_MS = 100;
-// about 13 to 14 rows are in view on a 812-point screen: this many pushes a second on each
-const PER_CONTRACT = Number(process.env.QUOTE_BENCH_PUSH_RATE ?? 95);
+// the board subscribes about 11 contracts at 375x812: this many pushes a second on each
+const PER_CONTRACT = Number(process.env.QUOTE_BENCH_PUSH_RATE ?? 100);
 const root = resolve(import.meta.dirname, '..');
 
 async function busy(cdp: CDPSession): Promise<number> {

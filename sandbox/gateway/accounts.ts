@@ -67,25 +67,3 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80012201', counterId: '1', brokerId: '9999', name: '陈一', statement: 'confirmed' },
   { userId: '80012202', counterId: '1', brokerId: '9999', name: '陈二', statement: 'confirmed' },
 ];
-
-/** The account's settlement statement of the given day, as fixed-width text lines. */
-export function statementText(seed: AccountSeed, tradingDay: string): string {
-  const lines = [
-    '                    模拟期货有限公司',
-    '                 交易结算单(盯市)',
-    `客户号 Client ID：${seed.userId}          客户名称 Client Name：${seed.name}`,
-    `日期 Date：${tradingDay}`,
-    '',
-    '                资金状况  币种：人民币  Account Summary  Currency：CNY',
-    '----------------------------------------------------------------------',
-    '期初结存 Balance b/f：     1000000.00   基础保证金 Initial Margin：     0.00',
-    '出 入 金 Deposit/Withdrawal：    0.00   期末结存 Balance c/f：   1000000.00',
-    '平仓盈亏 Realized P/L：          0.00   质 押 金 Pledge Amount：         0.00',
-    '持仓盯市盈亏 MTM P/L：           0.00   客户权益 Client Equity：1000000.00',
-    '手 续 费 Commission：            0.00   可用资金 Fund Avail.：  1000000.00',
-    '----------------------------------------------------------------------',
-    '',
-    '本结算单所列交易均已如实记载，请仔细核对。',
-  ];
-  return lines.join('\n');
-}

@@ -86,7 +86,8 @@ export function loginKey(f: SessionFieldValues): string {
   return [f.UserID, f.BrokerID, f.CounterID, f.ClientToken].join('_');
 }
 
-function startingFund(): FundState {
+/** The funds every seeded account starts its day with. */
+export function startingFund(): FundState {
   return {
     CurrencyID: 'CNY',
     PreBalance: 1_000_000,

@@ -4,8 +4,10 @@
  */
 import { settings } from '../../src/common/settings';
 import { decryptProtected } from '../../src/common/tvk_utils/encrypt';
-import { COUNTERS, statementText } from './accounts';
-import { NOT_LOGGED_IN, loginKey, type Gateway, type RequestContext } from './gateway';
+import { COUNTERS } from './accounts';
+import { NOT_LOGGED_IN, loginKey, type AccountState, type Gateway, type RequestContext } from './gateway';
+import { dayOfAccount } from './orders';
+import { statementText } from './statement';
 
 const STATEMENT_PIECE = 160;
 
@@ -74,7 +76,12 @@ function counterLogin(ctx: RequestContext): void {
     clientToken: ctx.fields.ClientToken,
   });
   ctx.reply(1001, { data: { UserID: ctx.fields.UserID, BrokerID: counter.BrokerID, ConfirmStatus: account.confirmed ? 1 : 0 } });
-  if (!account.confirmed) sendStatement(ctx, statementText(account.seed, tradingDay()));
+  if (!account.confirmed) sendStatement(ctx, statementOf(ctx.gateway, account, tradingDay()));
+}
+
+/** Today's statement is written from the account's day; an earlier day's from its start. */
+function statementOf(gateway: Gateway, account: AccountState, day: string): string {
+  return statementText(account.seed, day, day === tradingDay() ? dayOfAccount(gateway, account) : null);
 }
 
 export function installLogin(gateway: Gateway): void {
@@ -94,7 +101,7 @@ export function installLogin(gateway: Gateway): void {
     if (!login) return ctx.reply(2029, { ...NOT_LOGGED_IN, SeqNo: 0, IsLast: 1 });
     const day = text(ctx.req.data.TradingDay);
     if (!hasStatement(day)) return ctx.reply(2029, { error_id: 1, error_msg: '结算单未产生', SeqNo: 0, IsLast: 1 });
-    sendStatement(ctx, statementText(login.account.seed, day));
+    sendStatement(ctx, statementOf(ctx.gateway, login.account, day));
   });
   gateway.on('trade', 1002, (ctx) => {
     ctx.gateway.logins.delete(loginKey(ctx.fields));

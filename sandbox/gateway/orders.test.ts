@@ -8,6 +8,7 @@ import { marketOf } from '../market';
 import { findInstrument } from '../market/instruments';
 import { postJson, useSandbox } from '../testing';
 import { sandboxSettings } from '../settings';
+import { tradingDay } from './login';
 
 const sandbox = useSandbox();
 const opened: WebSocket[] = [];
@@ -89,6 +90,41 @@ describe('orders', () => {
     const [ret] = await trade.until((m) => m.func_id === 2004, 'refusal');
     expect(ret.error_id).not.toBe(0);
     expect(ret.data.OrderStatusMsg).not.toBe('');
+  });
+
+  it('the statement of the day says what the funds say: fills with their fees, realized and position P&L, margin, equity', async () => {
+    const target = { exchangeId: 'KROM', instrumentId: 'rb2705' };
+    await postJson(sandbox, '/__control/market', { action: 'hold', ...target });
+    try {
+      const { trade, query } = await loggedIn('80010007');
+      trade.send(1003, order('80010007', { Volume: 2 }));
+      await trade.until((m) => m.func_id === 2005, 'buy fill');
+      trade.send(1003, order('80010007', { Direction: '1', OffsetFlag: '3', Price: rb().LowerLimitPrice }));
+      await trade.until((m) => m.func_id === 2005 && m.data.OffsetFlag === 51, 'close fill');
+      query.send(1011, fields('80010007'));
+      const [fund] = await query.until((m) => m.func_id === 2011, 'funds');
+      trade.send(2028, { ...fields('80010007'), TradingDay: tradingDay() });
+      await trade.until((m) => m.func_id === 2029 && m.IsLast === 1, 'statement');
+      const text = trade.got.filter((m) => m.func_id === 2029).map((m) => m.data.SettlementInfo).join('');
+      const figure = (label: string) => new RegExp(`${label}\\s+(-?\\d+\\.\\d{2})`).exec(text)?.[1];
+      const f = fund.data;
+      expect(f.Commission).toBe(9);
+      expect(figure('手 续 费 Commission：')).toBe(f.Commission.toFixed(2));
+      expect(figure('平仓盈亏 Realized P/L：')).toBe(f.CloseProfit.toFixed(2));
+      expect(figure('持仓盯市盈亏 MTM P/L：')).toBe(f.PositionProfit.toFixed(2));
+      expect(figure('保证金占用 Margin Occupied：')).toBe(f.CurrMargin.toFixed(2));
+      expect(figure('客户权益 Client Equity：')).toBe(f.Balance.toFixed(2));
+      expect(figure('可用资金 Fund Avail.：')).toBe(f.Available.toFixed(2));
+      // b/f + realized + MTM − fees is c/f
+      expect(Number(figure('期末结存 Balance c/f：'))).toBeCloseTo(1_000_000 + f.CloseProfit + f.PositionProfit - 9, 2);
+      const fills = text.split('\n').filter((l) => /^\d\d:\d\d:\d\d\s+rb2705/.test(l));
+      expect(fills).toHaveLength(2);
+      expect(fills[0]).toMatch(/买\s+开\s+\d+(\.\d+)?\s+2\s+6\.00$/);
+      expect(fills[1]).toMatch(/卖\s+平今\s+\d+(\.\d+)?\s+1\s+3\.00$/);
+      expect(text).toMatch(/持仓汇总[\s\S]*rb2705\s+买\s+1\s+\d+\.\d{2}/);
+    } finally {
+      await postJson(sandbox, '/__control/market', { action: 'release', ...target });
+    }
   });
 
   it('an order without a login is refused and not counted', async () => {

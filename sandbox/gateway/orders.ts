@@ -11,6 +11,7 @@ import type { SandboxHost } from '../host/types';
 import { findInstrument, type Instrument } from '../market/instruments';
 import { marketOf } from '../market';
 import { execFrozen } from './exerciseOrders';
+import type { StatementDay } from './statement';
 import { NOT_LOGGED_IN, type AccountState, type Gateway, type RequestContext, type TradeLogin } from './gateway';
 
 /** a fraction of the contract value held as margin */
@@ -126,6 +127,16 @@ function multiplierOf(inst: Instrument): number {
   return getVolumeMultiple(inst.instrumentID);
 }
 
+/** Each gateway's way to bring an account's funds up to the market, for what reads them outside the queries. */
+const fundRefreshers = new WeakMap<Gateway, (account: AccountState) => void>();
+
+/** The account's day as its statement tells it: the funds brought up to the market, the fills, the positions. */
+export function dayOfAccount(gateway: Gateway, account: AccountState): StatementDay {
+  fundRefreshers.get(gateway)?.(account);
+  const book = bookOf(account);
+  return { fund: account.fund, deals: book.deals, positions: book.positions, feePerLot: COMMISSION_PER_LOT };
+}
+
 export function installOrders(gateway: Gateway, host: SandboxHost): void {
   let seq = 0;
   const next = () => String(++seq).padStart(8, '0');
@@ -172,6 +183,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     f.Available = Math.round((f.Balance - f.CurrMargin - f.FrozenMargin) * 100) / 100;
     f.WithdrawQuota = Math.max(0, f.Available);
   }
+  fundRefreshers.set(gateway, refreshFunds);
 
   const push = (o: OrderState, message: Record<string, unknown>) => gateway.pushTo(o.loginKey, ['trade'], message);
 
