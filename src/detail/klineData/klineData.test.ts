@@ -202,6 +202,9 @@ describe('the bar tip', () => {
     [3500, 3490, '-10', '-0.29%'],
     [0, 3490, '-', '-'],
     ['-', 3490, '-', '-'],
+    // a difference of doubles a hair off zero
+    [0.1 + 0.2, 0.3, '0', '0.00%'],
+    [0.3, 0.1 + 0.2, '0', '0.00%'],
   ])('against %s a close of %s changes %s (%s)', (prev, close, up, rate) => {
     expect(getKlineUpLimit(prev, close, 0)).toBe(up);
     expect(getKlineFluctuation(prev, close)).toBe(rate);

@@ -1,10 +1,14 @@
 /** The texts of the bar tip: change against the bar before, volume in 万 and 亿, and the rows shown. */
 import type { KLineItem } from '../chart/types';
 import { num } from './buildKLineData';
+import { fixedDecimals } from '../../common/tvk_utils/decimal';
 
 export type TipColor = 'rise' | 'fall' | 'flat' | '';
 
 const usable = (v: unknown) => Number.isFinite(num(v));
+
+/** "+" in front of a rise as shown: a change that rounds to nothing reads "0", neither "+0" nor "-0". */
+const signed = (text: string) => (Number(text) > 0 ? `+${text}` : text);
 
 /** `getKlineUpLimit`: the close less the bar before's close, "+" in front of a rise. */
 export function getKlineUpLimit(prev: unknown, close: unknown, decimals: number): string {
@@ -12,7 +16,7 @@ export function getKlineUpLimit(prev: unknown, close: unknown, decimals: number)
   const c = num(close);
   if (!usable(prev) || !usable(close) || p === 0) return '-';
   const d = c - p;
-  return `${d > 0 ? '+' : ''}${d.toFixed(decimals)}`;
+  return signed(fixedDecimals(d, decimals));
 }
 
 /** `getKlineFluctuation`: the same change as a percentage of the bar before's close. */
@@ -21,7 +25,7 @@ export function getKlineFluctuation(prev: unknown, close: unknown): string {
   const c = num(close);
   if (!usable(prev) || !usable(close) || p === 0) return '-';
   const rate = ((c - p) / p) * 100;
-  return `${rate > 0 ? '+' : ''}${rate.toFixed(2)}%`;
+  return `${signed(fixedDecimals(rate, 2))}%`;
 }
 
 /** The volume in 亿 above 10^8, in 万 above 10^4 (a ratio of exactly 1 is not above), else as it is. */

@@ -2,6 +2,7 @@
  * The five cells under the time-share chart and the rows of its touch tip. The summary record holds
  * formatted texts, as the quote table's does.
  */
+import { fixedDecimals } from '../../../common/tvk_utils/decimal';
 import type { JsonRecord } from '../../../common/jsonRecord';
 import type { MinsItem } from '../../chart/types';
 import { againstPreClose, computeUpLimit, dayPosition, formatRecord, handlerDealAmt, plainNumber, signColor, type PriceColor } from '../quoteTable/quoteRules';
@@ -102,9 +103,9 @@ export function tipRows(item: MinsItem, preClose: number | null, decimals: numbe
     rows: [
       { label: '价格', value: Number.isFinite(price) ? price.toFixed(decimals) : '--', color: '' },
       { label: '均价', value: Number.isFinite(item.avePri) ? item.avePri.toFixed(decimals) : '--', color: '' },
-      { label: '涨跌', value: priced ? (price - preClose!).toFixed(decimals) : '--', color },
+      { label: '涨跌', value: priced ? fixedDecimals(price - preClose!, decimals) : '--', color },
       // against the base's size, so a spread below zero that rises reads as a rise
-      { label: '涨跌幅', value: priced ? `${(((price - preClose!) / Math.abs(preClose!)) * 100).toFixed(2)}%` : '--', color },
+      { label: '涨跌幅', value: priced ? `${fixedDecimals(((price - preClose!) / Math.abs(preClose!)) * 100, 2)}%` : '--', color },
       { label: '成交量', value: String(item.volume), color: '' },
       { label: '持仓量', value: String(item.openInterest), color: '' },
     ],
