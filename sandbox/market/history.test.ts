@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { mergeBars, minuteBarStarts, type KLineRecord } from './history';
+import { marketDayOf } from './calendar';
+import { dayChain, mergeBars, minuteBarStarts, settlementOf, summaryOf, type KLineRecord } from './history';
+import { allInstruments, type Instrument } from './instruments';
 
 /** minutes of the day from hh:mm to hh:mm (end excluded) */
 const span = (from: string, to: string) => {
@@ -47,5 +49,29 @@ describe('day bars merge by calendar week and month', () => {
       ['20270105', 105, 100],
       ['20270201', 106, 103],
     ]);
+  });
+});
+
+describe('a chain carries each day on from the bars of the day before', () => {
+  // a quote reads its day's settlement, close and open interest off the chain before any bar is made
+  const all = allInstruments().filter((i) => i.sourceID === i.instrumentID);
+  const cases: [string, Instrument][] = [
+    ['a month', all.find((i) => i.pricing.kind === 'level' && !i.isSecurity && i.pricing.monthsFromNearest)!],
+    ['a security', all.find((i) => i.pricing.kind === 'level' && i.isSecurity && !i.isIndex)!],
+    ['an option', all.find((i) => i.pricing.kind === 'option')!],
+    ['a spread', all.find((i) => i.pricing.kind === 'spread')!],
+  ];
+
+  it.each(cases)('%s', (_, inst) => {
+    const chain = dayChain(inst, marketDayOf(inst.timeType, new Date(2027, 3, 15, 10, 0)).day);
+    expect(chain.length).toBeGreaterThan(100);
+    expect(chain[0].preClose).toBe(chain[0].pre);
+    for (let k = 1; k < chain.length; k++) {
+      const bars = chain[k - 1].bars;
+      const last = bars[bars.length - 1];
+      const day = chain[k];
+      expect([day.tradingDay, day.pre, day.preClose, day.preOpenInterest]).toEqual([day.tradingDay, inst.isSecurity ? last.close : settlementOf(inst, bars), last.close, last.openInterest]);
+      expect(chain[k - 1].summary).toEqual(summaryOf(bars));
+    }
   });
 });

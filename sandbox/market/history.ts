@@ -100,20 +100,35 @@ function dayPrices(inst: Instrument, today: Date, index: number): PriceBar[] {
   });
 }
 
-/** A day's minute bars from its prices: volume by liquidity and the day's profile, open interest walking with it. */
-function dayBars(inst: Instrument, day: Date, prices: PriceBar[], pre: number, openInterest: number): MinuteBar[] {
+/**
+ * Walks a day's trading minute by minute: volume by liquidity and the day's profile, open interest
+ * walking with it. Volume does not hang on the price, so a day's ends can be had without its bars.
+ */
+function walkVolume(inst: Instrument, day: Date, minutes: readonly number[], openInterest: number, visit: (i: number, volume: number, total: number, oi: number) => void): void {
   const rand = seededRandomOf(`${inst.sourceID}|volume|${ymd(day)}`);
-  const profile = dayProfile(prices.map((b) => b.minute));
-  const lim = inst.pricing.kind === 'level' ? limitsOf(inst, pre) : null;
-  const [lo, hi] = lim ? [lim.lower, lim.upper] : [-Infinity, Infinity];
+  const profile = dayProfile(minutes);
   let total = 0;
   let oi = openInterest;
-  const out: MinuteBar[] = [];
-  for (let i = 0; i < prices.length; i++) {
-    const b = prices[i];
+  for (let i = 0; i < minutes.length; i++) {
     const volume = drawVolume(inst.liquidity * profile[i], rand);
     total += volume;
     if (!inst.isSecurity) oi = Math.max(0, oi + Math.round((rand() - 0.5) * volume * 0.3));
+    visit(i, volume, total, oi);
+  }
+}
+
+/** The band a day's prices are kept in: only a month or a security has limits of its own. */
+function bandOf(inst: Instrument, pre: number): [number, number] {
+  const lim = inst.pricing.kind === 'level' ? limitsOf(inst, pre) : null;
+  return lim ? [lim.lower, lim.upper] : [-Infinity, Infinity];
+}
+
+/** A day's minute bars from its prices. */
+function dayBars(inst: Instrument, day: Date, prices: PriceBar[], pre: number, openInterest: number): MinuteBar[] {
+  const [lo, hi] = bandOf(inst, pre);
+  const out: MinuteBar[] = [];
+  walkVolume(inst, day, prices.map((b) => b.minute), openInterest, (i, volume, total, oi) => {
+    const b = prices[i];
     const close = Math.min(hi, Math.max(lo, b.close));
     out.push({
       minute: b.minute,
@@ -126,8 +141,58 @@ function dayBars(inst: Instrument, day: Date, prices: PriceBar[], pre: number, o
       openInterest: oi,
       turnover: volume * close,
     });
-  }
+  });
   return out;
+}
+
+interface DayCloses {
+  minutes: readonly number[];
+  close: Float64Array;
+}
+
+/**
+ * The closes alone of the `index`-th day of the chain ending `today`, within the day's limits (taken
+ * from `pre`): the same figures as that day's bars, at a quarter of the pricing and none of the bars.
+ */
+function dayCloses(inst: Instrument, today: Date, index: number, pre: number): DayCloses {
+  const p = inst.pricing;
+  const [lo, hi] = bandOf(inst, pre);
+  let out: DayCloses;
+  if (p.kind === 'level') {
+    const d = levelChain(p.root, today)[index];
+    const at = levelPricer(inst, d.tradingDay);
+    out = { minutes: d.minutes, close: new Float64Array(d.minutes.length) };
+    for (let i = 0; i < d.minutes.length; i++) out.close[i] = at(d.close[i], d.minutes[i] + 1);
+  } else if (p.kind === 'option') {
+    const u = closesOf(p.underlying, today, index);
+    const when = closeOf(dayChain(p.underlying, today)[index].day);
+    out = { minutes: u.minutes, close: u.close.map((c) => optionPrice(inst, c, when)) };
+  } else {
+    const [a, b] = p.legs.map((leg) => closesOf(leg, today, index));
+    out = { minutes: a.minutes, close: a.close.map((x, k) => spreadPrice(inst, x, b.close[k])) };
+  }
+  for (let i = 0; i < out.close.length; i++) out.close[i] = Math.min(hi, Math.max(lo, out.close[i]));
+  return out;
+}
+
+/** An underlying's or a leg's closes of one day of its own chain. */
+function closesOf(inst: Instrument, today: Date, index: number): DayCloses {
+  return dayCloses(inst, today, index, dayChain(inst, today)[index].pre);
+}
+
+/** What the next day of a chain carries on from a day: its settlement, last close and open interest. */
+function dayEnds(inst: Instrument, day: Date, closes: DayCloses, openInterest: number): { settlement: number; close: number; openInterest: number } {
+  let lots = 0;
+  let money = 0;
+  let last = openInterest;
+  const c = closes.close;
+  walkVolume(inst, day, closes.minutes, openInterest, (i, volume, _total, oi) => {
+    lots += volume;
+    money += volume * c[i];
+    last = oi;
+  });
+  const close = c[c.length - 1];
+  return { settlement: lots > 0 ? roundToTick(inst, money / lots) : close, close, openInterest: last };
 }
 
 /** the minute bars of past days, made again when asked for: four months of minutes of every code would not fit */
@@ -189,24 +254,29 @@ export function dayChain(inst: Instrument, today: Date): DayHistory[] {
     const reference: number = pre ?? dayPrices(inst, today, index)[0].open;
     const preOpenInterest = oi;
     const make = (): MinuteBar[] => dayBars(inst, day, dayPrices(inst, today, index), reference, preOpenInterest);
-    const bars: MinuteBar[] = make();
     const tradingDay = ymd(day);
     const barKey = `${key}|${tradingDay}`;
-    const summary = summaryOf(bars);
+    // a quote needs only the running settlement, close and open interest: the bars, and the summary
+    // read from them, wait until a chart asks for the day
+    const ends = dayEnds(inst, day, dayCloses(inst, today, index, reference), preOpenInterest);
+    let summary: DaySummary | undefined;
     chain.push({
       day,
       tradingDay,
       pre: reference,
       preClose: preClose ?? reference,
       preOpenInterest,
-      summary,
+      get summary() {
+        summary ??= summaryOf(this.bars);
+        return summary;
+      },
       get bars() {
         return cachedBars(barKey, make);
       },
     });
-    preClose = summary.close;
-    pre = inst.isSecurity ? preClose : settlementOf(inst, bars);
-    oi = summary.openInterest;
+    preClose = ends.close;
+    pre = inst.isSecurity ? preClose : ends.settlement;
+    oi = ends.openInterest;
   }
   chains.set(key, chain);
   return chain;

@@ -81,6 +81,15 @@ test('draw a buy line under the market on the K-line chart; it stays, is listed,
   const linePrice = Number(await bar.getAttribute('data-line-price'));
   expect(linePrice).toBeGreaterThan(0);
 
+  // sold, the same line would fire the moment it went in: the bar asks first and 取消 sends nothing
+  await bar.locator('[data-line-direction="卖"]').click();
+  await bar.locator('[data-test="line-confirm"]').click();
+  await expect(page.getByTestId('dialog-text')).toContainText(`已满足触发条件≥${linePrice}，提交后将立即触发下单`);
+  await page.getByTestId('dialog-cancel').click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect(bar).toBeVisible();
+  await bar.locator('[data-line-direction="买"]').click();
+
   await bar.locator('[data-test="line-confirm"]').click();
   await expect.poll(() => shell.toasts()).toContain('条件单添加成功,可在云条件单中查看或修改');
   await expect(bar).toBeHidden();

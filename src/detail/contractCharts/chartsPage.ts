@@ -13,6 +13,7 @@ import { ChartCanvas } from '../chart';
 import { QuickTrade, type QuickTradeDeps } from './quickTrade/quickTrade';
 import { LineOrders, type LineOrdersDeps } from './lineOrder/lineOrders';
 import { lineCaption, type LineDirection } from './lineOrder/lineOrderRules';
+import type { DayPrices } from '../../cloud/common/triggerRisk';
 import { SwipeAnimation, activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from './contractSwipe';
 import type { DetailBus } from './pageBus';
 import { copyFields, isFuturesContract, type ChartPageParams } from './params';
@@ -27,7 +28,7 @@ export const DEFAULT_ORDER_LINE_PRICE_TYPE = 4;
 
 export interface ChartsPageDeps {
   pageMgr: Pick<PageManager, 'open' | 'openForResult'>;
-  widgetMgr: Pick<WidgetManager, 'toast'>;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'confirm'>;
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
   broadcastMgr: Pick<BroadcastManager, 'listen' | 'send'>;
   topBarMgr: Pick<TopBarManager, 'setTitles' | 'setMenuItems'>;
@@ -86,6 +87,8 @@ export class ChartsPage {
   readonly lines: LineOrders | null;
   private readonly swipeAnimation = new SwipeAnimation((name) => (this.state.slideAnimation = name), { up: 'slide-in-up', down: 'slide-in-down' }, SWIPE_ANIMATION_MS);
   private readonly deps: ChartsPageDeps;
+  /** what the quote table last told of the contract's prices */
+  private dayPrices: DayPrices | null = null;
 
   constructor(deps: ChartsPageDeps, params: ChartPageParams) {
     this.deps = deps;
@@ -145,6 +148,7 @@ export class ChartsPage {
             hand: () => this.state.orderLineVolume,
             price: () => this.state.orderLinePrice,
             priceType: () => this.state.orderLinePriceType,
+            dayPrices: () => this.dayPrices,
             placed: () => {
               this.lineModeOff();
               this.refreshTopBar();
@@ -162,6 +166,7 @@ export class ChartsPage {
     const { bus, local } = this.deps;
     bus.on('changeTab', (index) => this.onTabTap(index));
     bus.on('token-change', (token) => this.onTokenChange(token));
+    bus.on('day-prices', (day) => (this.dayPrices = day));
     const amount = storedNumber(local.getItem(tvk_constant.MINS_INIT_AMOUNT));
     this.state.minsAmount = amount ?? 1;
     this.readOrderLinePriceType();

@@ -1,5 +1,6 @@
 /** The detail page's event bus: the relays of its hooks and what its root and its slides tell each other. */
 import { PageEventBus } from '../../common/pageEventBus';
+import type { DayPrices } from '../../cloud/common/triggerRisk';
 
 export interface DetailBusEvents {
   'native-page-active': undefined;
@@ -16,6 +17,8 @@ export interface DetailBusEvents {
   'orderLine-init': boolean;
   'mins-update-orderLine-painted': unknown;
   'kline-update-orderLine-painted': unknown;
+  /** the contract's last price and day limits as the quote table now shows them; null after a swipe */
+  'day-prices': DayPrices | null;
   /** a slide's connection got a new quote token */
   'token-change': string;
   [event: string]: unknown;

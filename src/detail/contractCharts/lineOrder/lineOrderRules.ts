@@ -9,6 +9,7 @@ import { tvk_constant } from '../../../common/tvk_constant';
 import { isOnTickGrid } from '../../../common/tvk_utils/decimal';
 import { addConOrderRequest, modifyConOrderRequest, type ConOrderFields, type ConOrderRecord, type ConOrderSession } from '../../../trade/conorder/messages';
 import type { OrderLineEntry } from '../../chart/types';
+import type { FiresWhen } from '../../../cloud/common/triggerRisk';
 
 export type LineKind = 'mins' | 'kline';
 /** 1 买 (buy open), 2 卖 (sell open), 3 平多 (close long), 4 平空 (close short) */
@@ -95,7 +96,8 @@ export interface LineOrderInput {
   now: Date;
 }
 
-export type LineOrderOutcome = { kind: 'add' | 'modify'; text: string } | { toast: string };
+/** the message to send, with the trigger it sends and the side it fires from, for the check before sending */
+export type LineOrderOutcome = { kind: 'add' | 'modify'; text: string; trigger: number; firesWhen: FiresWhen } | { toast: string };
 
 const buys = (i: LineDirection) => i === 1 || i === 4;
 
@@ -131,9 +133,10 @@ export function lineOrderRequest(session: ConOrderSession, input: LineOrderInput
     };
   }
   if (priceType === 1 && !isOnTickGrid(fields.Price, input.priceTick)) return { toast: `委托价格：${fields.Price} 不符合最小价位变动规定！` };
+  const check = { trigger: fields.PriceTrigger, firesWhen: fields.PriceFlag === 1 ? ('atOrAbove' as const) : ('atOrBelow' as const) };
   return entry
-    ? { kind: 'modify', text: modifyConOrderRequest(session, fields, entry.OrderGuid) }
-    : { kind: 'add', text: addConOrderRequest(session, fields) };
+    ? { kind: 'modify', text: modifyConOrderRequest(session, fields, entry.OrderGuid), ...check }
+    : { kind: 'add', text: addConOrderRequest(session, fields), ...check };
 }
 
 /** What a pushed record does to a stored entry: nothing, remove it, or rebuild it (told when it shows differently). */

@@ -4,6 +4,7 @@ import { ScriptedSocket } from '../../../trade/gateway/testSocket';
 import { createDetailBus } from '../pageBus';
 import { LINE_POLL_MS, LineOrders } from './lineOrders';
 import type { LineDirection } from './lineOrderRules';
+import type { DayPrices } from '../../../cloud/common/triggerRisk';
 
 const D = tvk_constant.CONORDER_DATAMSG;
 const record = (over: Record<string, unknown> = {}) => ({
@@ -21,7 +22,8 @@ function setup() {
   bus.on('kline-update-orderLine-painted', (e) => told.push(['kline', e]));
   const toasts: string[] = [];
   let placed = 0;
-  const view = { price: 3480 as number | null, direction: 1 as LineDirection };
+  const view = { price: 3480 as number | null, direction: 1 as LineDirection, day: null as DayPrices | null };
+  const asked: Array<{ text: string; answer: (ok: boolean) => void }> = [];
   const lines = new LineOrders({
     view: {
       session: () => ({ UserID: '80010012', BrokerID: '9999', CounterID: '1' }),
@@ -30,9 +32,10 @@ function setup() {
       hand: () => '1',
       price: () => view.price,
       priceType: () => 4,
+      dayPrices: () => view.day,
       placed: () => void placed++,
     },
-    widgetMgr: { toast: (t) => void toasts.push(t) },
+    widgetMgr: { toast: (t) => void toasts.push(t), confirm: (text, answer) => void asked.push({ text, answer }) },
     broadcastMgr: { send: () => {} },
     local,
     bus,
@@ -41,7 +44,7 @@ function setup() {
   });
   const con = () => ScriptedSocket.to(tvk_constant.WS_TY_CON).at(-1)!;
   const stored = () => JSON.parse(m.get(tvk_constant.ORDERLINE_DATA) ?? '{}') as Record<string, Record<string, { OrderGuid: unknown; status: number }>>;
-  return { lines, con, told, toasts, stored, view, placed: () => placed };
+  return { lines, con, told, toasts, stored, view, asked, placed: () => placed };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -112,5 +115,57 @@ describe('line orders on the chart', () => {
     s.lines.confirm(1);
     expect(s.toasts).toEqual(['连接已断开', '请长按图区拖线选择触发价格']);
     expect(s.con().sentOf(D.addConOrder)).toEqual([]);
+  });
+
+  describe('a trigger beyond the day limits or already met is sent only once confirmed', () => {
+    const day: DayPrices = { InstrumentID: 'rb2705', last: 3500, upper: 3700, lower: 3300 };
+    const cases: Array<{ name: string; direction: LineDirection; price: number; day: DayPrices | null; asks: string | null }> = [
+      { name: 'a buy line under the market', direction: 1, price: 3480, day, asks: null },
+      { name: 'a sell line over the market', direction: 2, price: 3520, day, asks: null },
+      { name: 'a buy line the last price already meets', direction: 1, price: 3520, day, asks: '最新价3500已满足触发条件≤3520，提交后将立即触发下单，是否继续？' },
+      { name: 'a close-long (sell) line under the market', direction: 3, price: 3480, day, asks: '最新价3500已满足触发条件≥3480，提交后将立即触发下单，是否继续？' },
+      { name: 'a sell line over the upper limit', direction: 2, price: 3800, day, asks: '触发价3800超出当日涨跌停价（3300~3700），是否继续？' },
+      { name: 'a buy line under the lower limit', direction: 1, price: 3200, day, asks: '触发价3200超出当日涨跌停价（3300~3700），是否继续？' },
+      { name: 'a sell line under the lower limit, met at once', direction: 2, price: 3200, day, asks: '触发价3200超出当日涨跌停价（3300~3700），最新价3500已满足触发条件≥3200，提交后将立即触发下单，是否继续？' },
+      { name: 'prices of another contract', direction: 1, price: 3520, day: { ...day, InstrumentID: 'cu2705' }, asks: null },
+      { name: 'no quote yet', direction: 1, price: 3520, day: null, asks: null },
+    ];
+    it.each(cases)('$name', ({ direction, price, day: d, asks }) => {
+      const s = setup();
+      Object.assign(s.view, { direction, price, day: d });
+      s.lines.open();
+      s.con().open();
+      s.lines.confirm(1);
+      expect(s.asked.map((a) => a.text)).toEqual(asks === null ? [] : [asks]);
+      expect(s.con().sentOf(D.addConOrder)).toHaveLength(asks === null ? 1 : 0);
+    });
+
+    it('取消 sends nothing and frees the button; 确定 sends the line once', () => {
+      const s = setup();
+      Object.assign(s.view, { price: 3520, day });
+      s.lines.open();
+      s.con().open();
+      s.lines.confirm(1);
+      s.asked[0].answer(false);
+      expect(s.con().sentOf(D.addConOrder)).toEqual([]);
+      s.lines.confirm(1);
+      s.asked[1].answer(true);
+      s.asked[1].answer(true);
+      expect(s.con().sentOf(D.addConOrder).map((m) => m.data?.PriceTrigger)).toEqual([3520]);
+    });
+
+    it('a change with no new line checks the stored order\'s trigger', () => {
+      const s = setup();
+      s.lines.open();
+      s.con().open();
+      s.lines.confirm(1);
+      s.con().reply({ func_id: D.addConOrder, error_id: 0, data: record() });
+      Object.assign(s.view, { price: null, day: { ...day, last: 3470 } });
+      s.lines.confirm(1);
+      expect(s.asked.map((a) => a.text)).toEqual(['最新价3470已满足触发条件≤3480，提交后将立即触发下单，是否继续？']);
+      expect(s.con().sentOf(D.modifyConOrder)).toEqual([]);
+      s.asked[0].answer(true);
+      expect(s.con().sentOf(D.modifyConOrder)[0].data).toMatchObject({ PriceTrigger: 3480, OrderGuid: 'CO1' });
+    });
   });
 });

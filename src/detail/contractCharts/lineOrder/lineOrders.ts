@@ -24,6 +24,7 @@ import {
   type GatewayReply,
 } from '../../../trade/gateway';
 import { maxVolumeRequest } from '../../../trade/order/ticket';
+import { triggerWarning, type DayPrices } from '../../../cloud/common/triggerRisk';
 import type { DetailBus } from '../pageBus';
 import { entryOf, lineKey, lineOrderRequest, pushAgainstEntry, readUserMap, saveUserMap, type LineDirection, type LineKind } from './lineOrderRules';
 
@@ -47,13 +48,15 @@ export interface LinePageView {
   hand(): string;
   price(): number | null;
   priceType(): number;
+  /** the contract's last price and day limits as the page's quote last showed them */
+  dayPrices(): DayPrices | null;
   /** an add or change went in: the page leaves line mode */
   placed(): void;
 }
 
 export interface LineOrdersDeps {
   view: LinePageView;
-  widgetMgr: Pick<WidgetManager, 'toast'>;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'confirm'>;
   broadcastMgr: Pick<BroadcastManager, 'send'>;
   local: Pick<Storage, 'getItem' | 'setItem'>;
   bus: DetailBus;
@@ -131,7 +134,10 @@ export class LineOrders {
     guardedSend(this.querySocket, maxVolumeRequest(sessionFields(s, this.deps.deviceId), this.deps.view.contract().InstrumentID, '0'));
   }
 
-  /** "确认" on the order bar, on the time-share (slide 1) or K-line (slide 2) chart. */
+  /**
+   * "确认" on the order bar, on the time-share (slide 1) or K-line (slide 2) chart. A trigger beyond
+   * the day's limits, or one the last price already meets, goes out only once the trader confirmed.
+   */
   confirm(slide: number): void {
     const s = this.session;
     if (!s || (slide !== 1 && slide !== 2) || this.pending !== null) return;
@@ -156,7 +162,15 @@ export class LineOrders {
       this.deps.widgetMgr.toast(outcome.toast, 0);
       return;
     }
-    if (!guardedSend(this.conSocket, outcome.text)) {
+    const warning = triggerWarning(c.InstrumentID, outcome.trigger, outcome.firesWhen, v.dayPrices());
+    if (warning === null) return this.send(outcome.text);
+    this.deps.widgetMgr.confirm(warning, (ok) => {
+      if (ok && this.pending === null) this.send(outcome.text);
+    });
+  }
+
+  private send(text: string): void {
+    if (!guardedSend(this.conSocket, text)) {
       this.deps.widgetMgr.toast('连接已断开', 0);
       return;
     }

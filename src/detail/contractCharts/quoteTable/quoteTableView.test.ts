@@ -63,6 +63,23 @@ describe('the quote table connections', () => {
     expect(tokens).toEqual(['tk2']);
   });
 
+  it('tells the page the last price and day limits it shows, and nothing of the old contract after a swipe', () => {
+    const { bus, push } = setup();
+    const told: unknown[] = [];
+    bus.on('day-prices', (d) => told.push(d));
+    push().accept();
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', LastPrice: 3510, PreSettlementPrice: 3500, UpperLimitPrice: 3745, LowerLimitPrice: 3255 }] });
+    push().binary({ func_id: 20005, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', LastPrice: 3512, UpperLimitPrice: 3745, LowerLimitPrice: 3255 }] });
+    push().binary({ func_id: 20005, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', LastPrice: 0, UpperLimitPrice: 3745, LowerLimitPrice: 3255 }] });
+    bus.emit('swipe-change');
+    expect(told).toEqual([
+      { InstrumentID: 'rb2705', last: 3510, upper: 3745, lower: 3255 },
+      { InstrumentID: 'rb2705', last: 3512, upper: 3745, lower: 3255 },
+      { InstrumentID: 'rb2705', last: NaN, upper: 3745, lower: 3255 },
+      null,
+    ]);
+  });
+
   it('shows the banner while either reconnects; the reopened ones subscribe and query again', async () => {
     const { warn, push, query } = setup();
     push().accept();

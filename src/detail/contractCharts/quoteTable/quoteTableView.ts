@@ -8,6 +8,7 @@ import type { WebSocketConstructor } from '../../../common/tvk_websocket';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
 import { buildDealDetailQuery } from '../../../market/protocol/requests';
 import type { WarnService } from '../../../ui/warn';
+import { dayPricesOf } from '../../../cloud/common/triggerRisk';
 import type { DetailBus } from '../pageBus';
 import { viewCode, type ChartPageParams } from '../params';
 import { ViewConnections } from '../views/viewConnections';
@@ -53,7 +54,10 @@ export class QuoteTableView {
       handlers: {
         subscribe: () => this.subscribe(),
         query: () => this.requestDealDetail(),
-        pushFrame: (frame) => handleDetailPush(this.state, frame, this.context()),
+        pushFrame: (frame) => {
+          handleDetailPush(this.state, frame, this.context());
+          this.tellDayPrices();
+        },
         queryFrame: (frame) => handleDealReply(this.state, frame, this.context()),
         token: (token) => deps.bus.emit('token-change', token),
       },
@@ -90,8 +94,16 @@ export class QuoteTableView {
 
   swipeChange(): void {
     resetQuoteTable(this.state);
+    this.tellDayPrices();
     this.subscribe();
     this.requestDealDetail();
+  }
+
+  /** the page's line orders check their trigger against the prices shown here */
+  private tellDayPrices(): void {
+    const rec = this.state.mContract;
+    const id = rec.InstrumentID;
+    this.deps.bus.emit('day-prices', typeof id === 'string' && id !== '' ? dayPricesOf({ InstrumentID: id, LastPrice: rec.LastPrice, UpperLimitPrice: rec.UpperLimitPrice, LowerLimitPrice: rec.LowerLimitPrice }) : null);
   }
 
   private context(): QuoteContext {
