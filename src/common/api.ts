@@ -30,6 +30,7 @@ export {
   uploadedFileId,
   UPLOAD_FIELD,
   UPLOAD_TIMEOUT_MS,
+  type UploadInstance,
 } from './api/upload';
 
 /** The phone number header of the account services. */

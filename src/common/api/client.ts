@@ -3,8 +3,9 @@
  * `capKeyPost`, which settles once with the reply (errorCode "0") or rejects with the refused reply
  * or the transport failure.
  */
-import axios, { type AxiosInstance } from 'axios';
-import type { CallConfig, ServiceAPI, ServiceReply, ServiceTransportError } from './types';
+import type { AxiosInstance, AxiosStatic } from 'axios';
+import { httpLibrary, isHttpLibraryError, loadedHttpLibrary } from './httpLibrary';
+import type { CallConfig, ServiceAPI, ServiceDefaults, ServiceReply, ServiceTransportError } from './types';
 
 /** Time-out of service calls; the back end answers well within it. */
 export const SERVICE_TIMEOUT_MS = 20000;
@@ -53,9 +54,11 @@ function invalidReply(status: number, data: unknown): ServiceFailure {
  * a failure may be logged.
  */
 export function transportFailure(err: unknown): ServiceFailure {
-  if (!axios.isAxiosError(err)) return failure(SERVER_FAILED_TEXT);
-  if (err.response) return failure(SERVER_FAILED_TEXT, { status: err.response.status, data: err.response.data });
-  const timedOut = err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT';
+  if (!isHttpLibraryError(err)) return failure(SERVER_FAILED_TEXT);
+  const libraryError = err as { code?: string; response?: { status: number; data: unknown } };
+  const { response } = libraryError;
+  if (response) return failure(SERVER_FAILED_TEXT, { status: response.status, data: response.data });
+  const timedOut = libraryError.code === 'ECONNABORTED' || libraryError.code === 'ETIMEDOUT';
   return failure(timedOut ? TIMED_OUT_TEXT : NETWORK_FAILED_TEXT);
 }
 
@@ -64,7 +67,7 @@ export function transportFailure(err: unknown): ServiceFailure {
  * hold exactly (an 18-digit code) unquoted and digit for digit.
  */
 export async function capKeyPost<T>(
-  instance: AxiosInstance,
+  instance: AxiosInstance | Promise<AxiosInstance>,
   path: string,
   body?: object | string | null,
   config?: CallConfig,
@@ -72,7 +75,9 @@ export async function capKeyPost<T>(
   const headers = typeof body === 'string' ? { 'Content-Type': 'application/json', ...config?.headers } : config?.headers;
   let res;
   try {
-    res = await instance.post(servicePath(path), body ?? undefined, { headers, responseType: 'json' });
+    // no extra wait once the instance exists: callers' request order and timing stay as they were
+    const ready = instance instanceof Promise ? await instance : instance;
+    res = await ready.post(servicePath(path), body ?? undefined, { headers, responseType: 'json' });
   } catch (err) {
     throw transportFailure(err);
   }
@@ -82,12 +87,40 @@ export async function capKeyPost<T>(
   return reply as ServiceReply<T>;
 }
 
+/**
+ * The instance is made by the first call. Until then its defaults are kept in a plain object of the
+ * same shape, so what is set on them beforehand (session headers, base address) goes into it.
+ */
 export function createServiceAPI(options: ServiceAPIOptions): ServiceAPI {
-  const instance = axios.create({ baseURL: options.baseURL, timeout: options.timeout ?? SERVICE_TIMEOUT_MS });
-  // kept with the common defaults, where the main page later replaces or removes them
-  Object.assign(instance.defaults.headers.common, options.headers);
+  const pending = {
+    baseURL: options.baseURL,
+    timeout: options.timeout ?? SERVICE_TIMEOUT_MS,
+    headers: { common: { ...options.headers } },
+  } as ServiceDefaults;
+  let made: AxiosInstance | undefined;
+  let making: Promise<AxiosInstance> | undefined;
+  const make = (axios: AxiosStatic): AxiosInstance => {
+    if (made) return made;
+    const { headers, ...config } = pending;
+    const instance = axios.create(config);
+    // kept with the common defaults, where the main page later replaces or removes them
+    Object.assign(instance.defaults.headers.common, headers.common);
+    return (made = instance);
+  };
+  const ready = (): AxiosInstance | Promise<AxiosInstance> => {
+    const axios = loadedHttpLibrary();
+    if (axios) return make(axios);
+    return (making ??= httpLibrary().then(make, (err: unknown) => {
+      making = undefined;
+      throw err;
+    }));
+  };
   return {
-    instance,
-    capKeyPost: (path, body, config) => capKeyPost(instance, path, body, config),
+    instance: {
+      get defaults(): ServiceDefaults {
+        return made ? made.defaults : pending;
+      },
+    },
+    capKeyPost: (path, body, config) => capKeyPost(made ?? ready(), path, body, config),
   };
 }

@@ -1,7 +1,6 @@
 /** A picked or captured photo sent by the upload rule: its preview becomes the form's "file". */
-import type { AxiosInstance } from 'axios';
 import { base64toFile } from '../tvk_utils/files';
-import { postForm, uploadForm, uploadPath, uploadedFileId } from './upload';
+import { postForm, uploadForm, uploadPath, uploadedFileId, type UploadInstance } from './upload';
 
 export interface PhotoUpload {
   /** the image data address of a `PickedImage` */
@@ -15,7 +14,7 @@ export interface PhotoUpload {
  * Uploads one photo and gives the stored file's id. A refused answer (code not "0", or no id)
  * rejects with the answer's body so the page can show its `errorMsg`.
  */
-export async function uploadPhoto(instance: AxiosInstance, photo: PhotoUpload): Promise<string> {
+export async function uploadPhoto(instance: UploadInstance, photo: PhotoUpload): Promise<string> {
   const form = uploadForm(base64toFile(photo.preview, photo.fileName), photo.fileName);
   const reply = await postForm(instance, uploadPath(photo.service), form);
   const id = reply?.errorCode === '0' ? uploadedFileId(reply) : undefined;

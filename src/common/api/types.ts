@@ -36,8 +36,11 @@ export interface CallConfig {
   headers?: Record<string, string>;
 }
 
+/** The instance's defaults: base address, time-out, common headers, and the adapter tests replace. */
+export type ServiceDefaults = AxiosInstance['defaults'];
+
 export interface ServiceAPI {
-  instance: AxiosInstance;
+  instance: { readonly defaults: ServiceDefaults };
   capKeyPost<T = unknown>(path: string, body?: object | string | null, config?: CallConfig): Promise<ServiceReply<T>>;
 }
 

@@ -2,12 +2,16 @@
  * Multipart uploads to the upload server: one form field, "file", posted to
  * /upload/<service>/upload with a 15 s time-out by an instance made for uploads.
  */
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { httpLibrary, loadedHttpLibrary } from './httpLibrary';
 import { storedSessionToken } from '../phoneUser';
 import { servicePath, transportFailure } from './client';
 import type { ServiceReply } from './types';
 
 export const UPLOAD_TIMEOUT_MS = 15000;
+
+/** What an upload needs of an instance; the library behind it is fetched by the first upload. */
+export type UploadInstance = Pick<AxiosInstance, 'post'>;
 /** the form field the upload server reads */
 export const UPLOAD_FIELD = 'file';
 
@@ -15,12 +19,19 @@ export const UPLOAD_FIELD = 'file';
  * An instance for uploads; pages that upload several photos make one and keep it. The phone user's
  * session goes along, so the upload server serves a stored picture back to its uploader alone.
  */
-export function createUploadInstance(baseAddress: string, authorization: string | null = storedSessionToken()): AxiosInstance {
-  return axios.create({
+export function createUploadInstance(baseAddress: string, authorization: string | null = storedSessionToken()): UploadInstance {
+  const config = {
     baseURL: baseAddress,
     timeout: UPLOAD_TIMEOUT_MS,
     headers: { 'Content-Type': 'multipart/form-data', ...(authorization ? { Authorization: authorization } : {}) },
-  });
+  };
+  let instance: AxiosInstance | undefined;
+  return {
+    post: async (url: string, data?: unknown, callConfig?: object) => {
+      instance ??= (loadedHttpLibrary() ?? (await httpLibrary())).create(config);
+      return instance.post(url, data, callConfig);
+    },
+  } as UploadInstance;
 }
 
 /** The path of a service's uploads. */
@@ -45,7 +56,7 @@ export function uploadPost(baseAddress: string, path: string, formData: FormData
 }
 
 /** Posts a form on an upload instance the page keeps; resolves with the answer's body. */
-export async function postForm(instance: AxiosInstance, path: string, formData: FormData): Promise<ServiceReply> {
+export async function postForm(instance: UploadInstance, path: string, formData: FormData): Promise<ServiceReply> {
   try {
     const res = await instance.post(servicePath(path), formData);
     return res.data as ServiceReply;

@@ -3,8 +3,8 @@
  * gives a stored file only to the session that uploaded it, so a picture is fetched with that
  * session and shown from memory; a reference that is no address of the upload server is not fetched.
  */
-import axios from 'axios';
 import { UPLOAD_TIMEOUT_MS } from '../../common/api';
+import { httpLibrary } from '../../common/api/httpLibrary';
 import { storedSessionToken } from '../../common/phoneUser';
 import { tvk_constant } from '../../common/tvk_constant';
 
@@ -22,6 +22,7 @@ export function isStoredAddress(reference: string, uploadBase: string = tvk_cons
 export async function loadStoredPicture(reference: string, authorization: string | null = storedSessionToken()): Promise<string | null> {
   if (!isStoredAddress(reference)) return null;
   try {
+    const axios = await httpLibrary();
     const res = await axios.get<Blob>(reference, {
       responseType: 'blob',
       timeout: UPLOAD_TIMEOUT_MS,

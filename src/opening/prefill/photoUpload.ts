@@ -1,6 +1,5 @@
 /** The pre-fill pictures' upload: one picked picture, one stored file reference. */
-import type { AxiosInstance } from 'axios';
-import { createUploadInstance } from '../../common/api';
+import { createUploadInstance, type UploadInstance } from '../../common/api';
 import { uploadPhoto } from '../../common/api/photoUpload';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { PickedImage } from '../../shell/native/types';
@@ -9,11 +8,11 @@ export { firstPicked, uploadFailureText } from '../photos/pickedPhoto';
 
 export const PREFILL_UPLOAD_SERVICE = 'openAccountInfoService';
 
-export function initInstance(): AxiosInstance {
+export function initInstance(): UploadInstance {
   return createUploadInstance(tvk_constant.WK_BUSINESS_URL);
 }
 
-export function submitPhoto(instance: AxiosInstance, picture: PickedImage, fileName: string): Promise<string> {
+export function submitPhoto(instance: UploadInstance, picture: PickedImage, fileName: string): Promise<string> {
   return uploadPhoto(instance, { preview: picture.preview, fileName, service: PREFILL_UPLOAD_SERVICE });
 }
 
