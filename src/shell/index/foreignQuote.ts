@@ -3,7 +3,7 @@
  * silent login of a remembered account, and the logout from the quote tab's sheet.
  */
 import { parseJsonRecord } from '../../common/jsonRecord';
-import { revealDevicePassword } from '../../common/tvk_utils/encrypt';
+import type { revealDevicePassword } from '../../common/tvk_utils/encrypt';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { PluginManager, StorageManager, WidgetManager } from '../native/types';
 import type { MainPageState } from './types';
@@ -28,6 +28,25 @@ function readWaiUser(storageMgr: StorageManager): WaiUserRecord | null {
   return parseJsonRecord(storageMgr.read(WAI_USER_KEY));
 }
 
+type Reveal = typeof revealDevicePassword;
+let reveal: Reveal | undefined;
+let revealing: Promise<Reveal> | undefined;
+
+/**
+ * The ciphers stay out of the main page's first paint; a start that arms the silent login fetches
+ * them at once, so they are there by the time the vendor's service is ready.
+ */
+function loadReveal(): Promise<Reveal> {
+  revealing ??= import('../../common/tvk_utils/encrypt').then(
+    (m) => (reveal = m.revealDevicePassword),
+    (err: unknown) => {
+      revealing = undefined;
+      throw err;
+    },
+  );
+  return revealing;
+}
+
 /** Start-up: a remembered account that asked for automatic login arms the silent login. */
 export function prepareWaiAutoLogin(deps: ForeignDeps): void {
   const rec = readWaiUser(deps.storageMgr);
@@ -35,6 +54,9 @@ export function prepareWaiAutoLogin(deps: ForeignDeps): void {
   if (rec.autoLogin === true && typeof rec.uid === 'string' && rec.uid !== '' && typeof rec.pwd === 'string' && rec.pwd !== '') {
     deps.main.isNeedWaiAutoLogin = true;
     deps.main.waiUid = rec.uid;
+    loadReveal().catch(() => {
+      // tried again by the login itself
+    });
   }
 }
 
@@ -79,19 +101,35 @@ export function initWaiLoginState(deps: ForeignDeps, ready?: boolean): void {
     if (isLoggedIn) return;
     const rec = readWaiUser(deps.storageMgr);
     const uid = typeof rec?.uid === 'string' ? rec.uid : '';
-    const pwd = typeof rec?.pwd === 'string' ? revealDevicePassword(rec.pwd) : null;
-    if (!uid || pwd === null) {
+    const stored = typeof rec?.pwd === 'string' ? rec.pwd : null;
+    if (!uid || stored === null) {
       loggedOut(main);
       return;
     }
-    deps.pluginMgr.execute(PLUGIN.ESLIST, ACTIONID.ESLIST.QuoteLogin, JSON.stringify({ uid, pwd }), (ok) => {
-      if (ok) {
-        main.waiUid = uid;
-        main.isWaiLoginedFlag = true;
-      } else {
-        loggedOut(main);
-      }
-    });
+    if (reveal) {
+      quoteLogin(deps, uid, reveal(stored));
+      return;
+    }
+    loadReveal().then(
+      (open) => quoteLogin(deps, uid, open(stored)),
+      () => loggedOut(main),
+    );
+  });
+}
+
+function quoteLogin(deps: ForeignDeps, uid: string, pwd: string | null): void {
+  const { main } = deps;
+  if (pwd === null) {
+    loggedOut(main);
+    return;
+  }
+  deps.pluginMgr.execute(PLUGIN.ESLIST, ACTIONID.ESLIST.QuoteLogin, JSON.stringify({ uid, pwd }), (ok) => {
+    if (ok) {
+      main.waiUid = uid;
+      main.isWaiLoginedFlag = true;
+    } else {
+      loggedOut(main);
+    }
   });
 }
 
