@@ -10,12 +10,8 @@
  * libraries; a live tick (ours: the newest strip) with its pixels within 1 ms.
  * Run: npx tsx bench/chart.bench.ts   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from '@playwright/test';
+import { bundleBenchPage, launchBenchBrowser } from './app/browser';
 import type { BenchRow } from './chart/page';
 import { report, type Figure } from './results';
 
@@ -23,25 +19,15 @@ const ROUNDS = Number(process.env.CHART_BENCH_ROUNDS ?? 200);
 const root = resolve(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'chart-bench-'));
+  const bench = await bundleBenchPage(join(root, 'bench/chart/page.ts'), 'chart-bench-', 'margin:0');
   try {
-    await build({
-      entryPoints: [join(root, 'bench/chart/page.ts')],
-      bundle: true,
-      format: 'iife',
-      minify: true,
-      target: 'es2022',
-      outfile: join(dir, 'page.js'),
-      logLevel: 'error',
-    });
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body style="margin:0"><script src="./page.js"></script></body>');
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+    const browser = await launchBenchBrowser();
     try {
       const rows: BenchRow[] = [];
       for (const dpr of [1, 2]) {
         const page = await browser.newPage({ viewport: { width: 1280, height: 700 }, deviceScaleFactor: dpr });
         page.on('pageerror', (e) => console.error('page error:', e.message));
-        await page.goto(pathToFileURL(join(dir, 'index.html')).href);
+        await page.goto(bench.url);
         await page.waitForFunction(() => 'runChartBench' in window);
         rows.push(...((await page.evaluate((n) => (window as unknown as { runChartBench(n: number): Promise<BenchRow[]> }).runChartBench(n), ROUNDS)) as BenchRow[]));
         if (process.env.CHART_BENCH_SHOT) await page.screenshot({ path: process.env.CHART_BENCH_SHOT.replace(/(\.png)?$/, `-${dpr}x.png`) });
@@ -52,7 +38,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    bench.dispose();
   }
 }
 

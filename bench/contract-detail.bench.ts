@@ -10,7 +10,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { launchBenchBrowser } from './app/browser';
 import { BUILT_PAGES } from '../src/pages';
 import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
 import { startSandbox } from '../sandbox/sandbox';
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
   const size = ownScriptSize('contractCharts');
   const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
   const web = await startWeb(dist, WEB_PORT);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
     page.on('pageerror', (e) => console.error('page error:', e.message));

@@ -10,12 +10,8 @@
  * Target: every kind, in both shapes, at least twice as fast as JSON.parse.
  * Run: npx tsx bench/market-reader.bench.ts [part of a case name]   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from '@playwright/test';
+import { bundleBenchPage, launchBenchBrowser } from './app/browser';
 import type { ReaderRow } from './reader/page';
 import { report } from './results';
 import { WIRE_KINDS, type WireKindName } from '../sandbox/market/wire/schema';
@@ -26,19 +22,9 @@ const TARGET = 2;
 const root = resolve(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
+  const bench = await bundleBenchPage(join(root, 'bench/reader/page.ts'), 'reader-bench-');
   try {
-    await build({
-      entryPoints: [join(root, 'bench/reader/page.ts')],
-      bundle: true,
-      format: 'iife',
-      minify: true,
-      target: 'es2022',
-      outfile: join(dir, 'page.js'),
-      logLevel: 'error',
-    });
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="./page.js"></script></body>');
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+    const browser = await launchBenchBrowser();
     const rows: ReaderRow[] = [];
     try {
       // each kind in a page of its own: what earlier kinds left in the heap (its size, so how often
@@ -46,7 +32,7 @@ async function main(): Promise<void> {
       for (const kind of KINDS) {
         const page = await browser.newPage();
         page.on('pageerror', (e) => console.error('page error:', e.message));
-        await page.goto(pathToFileURL(join(dir, 'index.html')).href);
+        await page.goto(bench.url);
         await page.waitForFunction(() => 'runReaderBench' in window);
         const only = `${kind},`;
         const filter = process.argv[2] ?? '';
@@ -62,7 +48,7 @@ async function main(): Promise<void> {
     }
     print(rows);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    bench.dispose();
   }
 }
 

@@ -10,7 +10,8 @@
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { chromium, type CDPSession } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
+import { launchBenchBrowser } from './app/browser';
 import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT, settings } from '../src/common/settings';
 import { startSandbox } from '../sandbox/sandbox';
 import { startWeb } from '../sandbox/web';
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   process.env.SANDBOX_PUSH_RATE = String(PER_CONTRACT);
   const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
   const web = await startWeb(resolve(root, 'dist'), WEB_PORT);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
     page.on('pageerror', (e) => console.error('page error:', e.message));

@@ -14,7 +14,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { launchBenchBrowser } from './app/browser';
 import { report } from './results';
 import { startFrames, stopFrames, type FrameCount } from './app/frames';
 
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
       plugins: [vue()],
       build: { outDir: join(dir, 'dist'), emptyOutDir: true, modulePreload: false, target: 'es2022' },
     });
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+    const browser = await launchBenchBrowser();
     try {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       page.on('pageerror', (e) => console.error('page error:', e.message));
