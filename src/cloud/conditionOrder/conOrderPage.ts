@@ -263,7 +263,7 @@ export class ConOrderPage {
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === CONORDER_PUSH) {
       const rec = readConOrderRecord(reply.data);
-      if (rec?.OrderStatus === 1) this.fired.tell(rec.OrderGuid, `条件单已触发：${rec.InstrumentID} ${orderCell(rec)[0]}`);
+      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => `条件单已触发：${rec.InstrumentID} ${orderCell(rec)[0]}`);
       if (rec) this.emit(rec.OrderStatus === 1 ? 'triggerConOrder' : 'noTriggerConOrder', rec);
       return;
     }
@@ -281,6 +281,8 @@ export class ConOrderPage {
         const rec = ok ? readConOrderRecord(data) : null;
         if (rec) {
           const { OrderPrice: _price, ...added } = rec;
+          // the order this form filed is one the page waits on, whatever push comes first
+          this.fired.seen(rec.OrderGuid, false, () => '');
           this.info.push(added);
           this.emit('addConOrder', added);
         }
