@@ -43,7 +43,8 @@ test.describe('cloud price alerts', () => {
     await expect(f.locator('[data-keypad="cloudWarning"] [data-test="keypad-title"]')).toHaveText(`目标值：${lastPrice + 10}`);
     await f.locator('[data-keypad="cloudWarning"] [data-test="keypad-mask"]').click();
     await expect(f.locator('[data-test="target-cell"]')).toContainText(String(lastPrice + 10));
-    await f.locator('[data-test="alert-submit"]').click();
+    // a double tap files one alert, and the dialog names it
+    await f.locator('[data-test="alert-submit"]').dblclick();
     await expect(f.locator('[data-test="saved-title"]')).toHaveText('云预警添加成功');
     await expect(f.locator('[data-test="saved-text"]')).toContainText(`${lastPrice + 10}`);
     await f.locator('[data-test="saved-close"]').click();

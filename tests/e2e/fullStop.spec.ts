@@ -68,6 +68,8 @@ test('set a take-profit on a position, change it from the list, and see it trigg
   await update.locator('[data-test="stop-submit"]').click();
   await expect.poll(() => shell.toasts()).toContain('修改成功');
   await shell.waitForPage('fullStopList');
+  // the change lands back on the list that opened it: one list, and no form left under it
+  expect((await shell.pages()).map((p) => p.name)).toEqual(['index', 'order', 'fullStopList']);
   const lists = shell.topFrame();
   const changed = lists.locator('[data-view="untriggeredStops"] [data-test="frozen-row"]', { hasText: moved });
   await expect(changed).toContainText('运行');

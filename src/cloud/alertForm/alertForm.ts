@@ -24,6 +24,7 @@ import {
 } from '../alerts/messages';
 import { alertRecords, byTime, sameAlert, type CloudAlertRecord } from '../alerts/records';
 import { isGone, isOpen, openCloudWarningSocket, type AlertMessage } from '../alerts/socket';
+import { FilingGate } from '../common/filingGate';
 import { AlertQuoteFeed } from './quoteFeed';
 import { emptyPanel, type PanelRecord } from './quotePanel';
 import {
@@ -44,6 +45,8 @@ export const SEARCH_REQUEST_CODE = 5;
 export const NOT_CONNECTED = '服务器断开中，请稍后再试';
 const SEND_FAILED = '设置云预警失败，请稍后重试！';
 const ADD_FAILED = '添加云预警失败，请稍后重试！';
+/** how long a sent alert holds the form before a reply that never came lets it be sent again */
+export const ALERT_ANSWER_WAIT_MS = 10_000;
 
 export interface AlertFormDeps {
   pageMgr: Pick<PageManager, 'open' | 'openForResult'>;
@@ -87,6 +90,7 @@ export class AlertForm {
   readonly mode: FormMode;
   alertSocket: HeartbeatSocket | null = null;
   private readonly feed: AlertQuoteFeed;
+  private readonly filing = new FilingGate(ALERT_ANSWER_WAIT_MS);
   private readonly deps: AlertFormDeps;
 
   constructor(mode: FormMode, params: AlertFormParams, deps: AlertFormDeps) {
@@ -136,6 +140,8 @@ export class AlertForm {
     this.feed.close();
     this.alertSocket?.close();
     this.alertSocket = null;
+    // a reply to the closed connection can no longer come
+    this.filing.free();
   }
 
   /** the page (modify) or the list page (add tab) closes */
@@ -158,6 +164,8 @@ export class AlertForm {
   }
 
   onBtnClick(): void {
+    // one alert a tap: a second tap before the server answered the first adds nothing
+    if (this.filing.busy) return;
     const failed = checkOptions(this.state, this.panel.value);
     if (failed) {
       this.deps.widgetMgr.toast(failed, 0);
@@ -174,6 +182,7 @@ export class AlertForm {
         : buildModifyCloudAlert(fields, this.state.params.WarnID, this.state.quoteToken);
     // a tap that cannot be sent says so rather than vanish
     if (!isOpen(this.alertSocket) || !this.alertSocket.send(JSON.stringify(req))) this.deps.widgetMgr.toast(NOT_CONNECTED, 0);
+    else this.filing.hold();
   }
 
   onSearchClick(): void {
@@ -270,6 +279,7 @@ export class AlertForm {
   }
 
   private answer(f: QuoteFrame, fallback: string, broadcast: boolean): void {
+    this.filing.free();
     if (f.error_id !== 0) {
       this.deps.widgetMgr.toast(f.error_msg || fallback, 0);
       return;

@@ -101,6 +101,22 @@ describe('alert modify page', () => {
     expect(shell.callsOf('broadcast', 'send')).toEqual([]);
   });
 
+  it('a second tap before the answer sends nothing more; after a refusal the form can be sent again', async () => {
+    const { alerts, push, click, shell } = await mountForm('modify', { ...MODIFY, direction: '<', number: 3600 });
+    push().accept();
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [SNAPSHOT] });
+    alerts().accept();
+    await flushPromises();
+    await click('[data-test="alert-submit"]');
+    await click('[data-test="alert-submit"]');
+    expect(alerts().sent.filter((m) => m.func_id === 19063)).toHaveLength(1);
+    alerts().binary({ func_id: 19063, error_id: -2 });
+    await flushPromises();
+    await click('[data-test="alert-submit"]');
+    expect(alerts().sent.filter((m) => m.func_id === 19063)).toHaveLength(2);
+    expect(shell.toasts).toEqual(['设置云预警失败，请稍后重试！']);
+  });
+
   it.each([
     ['a refusal with a text', { func_id: 19063, error_id: -2, error_msg: '有效期不正确' }, '有效期不正确'],
     ['a refusal without one', { func_id: 19063, error_id: -2 }, '设置云预警失败，请稍后重试！'],

@@ -126,6 +126,17 @@ describe('the dispatcher', () => {
     expect(s.shell.toasts).toEqual(['条件单已触发：rb2705 卖平仓2手']);
   });
 
+  it('the list\'s answer of orders fired before the page opened tells nothing; an order this form filed is told when it fires', () => {
+    const s = setup();
+    s.page.active();
+    s.con().open();
+    // the listing carries the week's fired orders as pushes in state 1
+    s.con().reply(reply(2040, order({ OrderGuid: 'OLD', OrderStatus: 1 })));
+    s.con().reply(reply(D.addConOrder, order({ OrderGuid: 'NEW', OrderStatus: 0, Volume: 3 })));
+    s.con().reply(reply(2040, order({ OrderGuid: 'NEW', OrderStatus: 1, Volume: 3 })));
+    expect(s.shell.toasts).toEqual(['条件单已触发：rb2705 买开仓3手']);
+  });
+
   it('keeps an added order for the list and copies only the record\'s fields', () => {
     const s = setup();
     s.page.active();

@@ -28,6 +28,7 @@ import { LastPriceFeed, priceWithDecimals, type LastPriceRow } from '../common/l
 import { dayPricesOf, type DayPrices } from '../common/triggerRisk';
 import { withoutAccountLines, withoutOrderLine } from './orderLines';
 import { FiredNotice } from '../common/firedNotice';
+import { FilingGate } from '../common/filingGate';
 import { orderCell } from './listRules';
 
 export const POLL_MS = 2000;
@@ -94,7 +95,7 @@ export class ConOrderPage {
   show: (path: string, query?: Record<string, string>) => void = () => {};
   private readonly poll = new Poller();
   private sendLastPrice = false;
-  private filing: ReturnType<typeof setTimeout> | null = null;
+  private readonly filing = new FilingGate(FILE_ANSWER_WAIT_MS);
   private closed = false;
   private readonly local: Pick<Storage, 'getItem' | 'setItem'>;
   private readonly fired: FiredNotice;
@@ -158,7 +159,7 @@ export class ConOrderPage {
     if (this.closed) return;
     this.closed = true;
     this.inactive();
-    if (this.filing !== null) clearTimeout(this.filing);
+    this.filing.free();
     this.eventBus.clear();
   }
 
@@ -193,12 +194,12 @@ export class ConOrderPage {
    * files nothing, so a double tap never places two orders.
    */
   fileOrder(text: string): FileOutcome {
-    if (this.filing !== null) return 'busy';
+    if (this.filing.busy) return 'busy';
     if (!guardedSend(this.mSocket, text)) {
       this.deps.widgetMgr.toast(CLOSED_TEXT, 0);
       return 'closed';
     }
-    this.filing = setTimeout(() => (this.filing = null), FILE_ANSWER_WAIT_MS);
+    this.filing.hold();
     return 'sent';
   }
 
@@ -263,7 +264,7 @@ export class ConOrderPage {
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === CONORDER_PUSH) {
       const rec = readConOrderRecord(reply.data);
-      if (rec?.OrderStatus === 1) this.fired.tell(rec.OrderGuid, `条件单已触发：${rec.InstrumentID} ${orderCell(rec)[0]}`);
+      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => `条件单已触发：${rec.InstrumentID} ${orderCell(rec)[0]}`);
       if (rec) this.emit(rec.OrderStatus === 1 ? 'triggerConOrder' : 'noTriggerConOrder', rec);
       return;
     }
@@ -275,12 +276,14 @@ export class ConOrderPage {
     if (!op) return;
     const ok = reply.error_id === 0;
     const data = replyRecord(reply);
-    if (op === 'add' || op === 'modify') this.answered();
+    if (op === 'add' || op === 'modify') this.filing.free();
     switch (op) {
       case 'add': {
         const rec = ok ? readConOrderRecord(data) : null;
         if (rec) {
           const { OrderPrice: _price, ...added } = rec;
+          // the order this form filed is one the page waits on, whatever push comes first
+          this.fired.seen(rec.OrderGuid, false, () => '');
           this.info.push(added);
           this.emit('addConOrder', added);
         }
@@ -318,11 +321,6 @@ export class ConOrderPage {
         break;
     }
     this.alert(answerText(op, reply));
-  }
-
-  private answered(): void {
-    if (this.filing !== null) clearTimeout(this.filing);
-    this.filing = null;
   }
 
   private dropOrderLines(guid: unknown): void {

@@ -112,7 +112,7 @@ export class StopListPage {
     if (reply.func_id === HEARTBEAT) return;
     if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
       const rec = readStopRecord(reply.data);
-      if (rec?.OrderStatus === 1) this.fired.tell(rec.OrderGuid, `${stopKindText(rec.TpslType)}单已触发：${rec.InstrumentID} ${stopOrderCell(rec, false)[0]}`);
+      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => `${stopKindText(rec.TpslType)}单已触发：${rec.InstrumentID} ${stopOrderCell(rec, false)[0]}`);
       this.eventBus.emit('triggerList-callback', reply);
     } else this.eventBus.emit('unTrigger-operate-callback', reply);
   }

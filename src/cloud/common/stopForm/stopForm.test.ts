@@ -122,4 +122,15 @@ describe('a stop form on its page', () => {
     // a refused change stays open under the list to be tried again
     expect(shell.callsOf('page', 'close')).toHaveLength(0);
   });
+
+  it('a successful change closes the update page onto the list that opened it, without a second list', () => {
+    const { shell, form, con } = setup('update', { OrderGuid: 'SP1', UserID: '80010013', BrokerID: '9999', CounterID: 1, TpslType: 2, PriceTrigger: 3400, Volume: 1, Direction: 1, OffsetFlag: 1, InstrumentID: 'rb2705', PriceTick: 1 });
+    con.open();
+    form.submit();
+    con.reply({ func_id: 1082, error_id: 0, data: {} });
+    expect(shell.toasts).toEqual(['修改成功']);
+    vi.advanceTimersByTime(OPEN_LIST_AFTER_MS);
+    expect(shell.callsOf('page', 'open')).toHaveLength(0);
+    expect(shell.callsOf('page', 'close')).toHaveLength(1);
+  });
 });

@@ -307,7 +307,9 @@ export class StopForm {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.state.disabled = false;
-      this.openList(null);
+      // a changed order's list is the one below, which opened this page: a second list over it would
+      // only make back show the same list again
+      if (!(done && this.deps.mode === 'update')) this.openList(null);
       // a filed form does not stay under the list, where back would offer it again with a stale
       // price for a position that may be gone
       if (done) this.deps.pageMgr.close();
