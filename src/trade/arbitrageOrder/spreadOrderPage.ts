@@ -114,7 +114,7 @@ export class SpreadOrderPage extends TicketPage<SpreadOrderPageDeps> implements 
       resetQuote: () => {
         this.state.quoteParams = emptyQuote();
       },
-      widgetMgr: deps.widgetMgr,
+      widgetMgr: this.deps.widgetMgr,
       storageMgr: deps.storageMgr,
       broadcastMgr: deps.broadcastMgr,
     });

@@ -105,7 +105,7 @@ export class OrderPage extends TicketPage implements ListHost {
       resetQuote: () => {
         this.state.quoteParams = emptyQuote();
       },
-      widgetMgr: deps.widgetMgr,
+      widgetMgr: this.deps.widgetMgr,
       storageMgr: deps.storageMgr,
       broadcastMgr: deps.broadcastMgr,
     });
