@@ -10,11 +10,11 @@ import { bindDeployMapStore } from '../lookups/deployMap';
 import { buildDeployMap } from '../protocol/deployMap';
 import { FakeQuoteSocket as FakeSocket } from '../../../tests/support/fakeQuoteSocket';
 import { QuotePushFeed, PUSH_PING_TIMEOUT_MS, PUSH_PONG_TIMEOUT_MS } from './QuotePushFeed';
-import { BATCH_MS, PushWorkerHost, type PushCommand, type PushEvent } from './pushWorkerHost';
+import { BATCH_MS, PushWorkerHost, type PushBatch, type PushCommand } from './pushWorkerHost';
 import type { WorkerLike } from './pushWorkerClient';
 
 function channel() {
-  const batches: PushEvent[][] = [];
+  const batches: PushBatch[] = [];
   const worker: WorkerLike = {
     onmessage: null,
     postMessage(command: PushCommand) {
@@ -22,8 +22,8 @@ function channel() {
       queueMicrotask(() => host.command(copy));
     },
   };
-  const host = new PushWorkerHost((batch) => {
-    const copy = structuredClone(batch);
+  const host = new PushWorkerHost((batch, transfer) => {
+    const copy = structuredClone(batch, { transfer });
     batches.push(copy);
     queueMicrotask(() => worker.onmessage?.({ data: copy }));
   }, FakeSocket as unknown as WebSocketConstructor);

@@ -1,16 +1,16 @@
 /**
  * The page's half of a push connection held in a worker (./pushWorkerHost.ts): a `PushSocket` whose
  * state is the one the worker last told, and whose messages arrive a frame's worth at a time, each
- * still handed on one by one in arrival order.
+ * still decoded and handed on one by one in arrival order.
  */
 import { WS_CLOSED, WS_CONNECTING, WS_OPEN } from '../../common/tvk_websocket';
-import type { PushCommand, PushEvent } from './pushWorkerHost';
-import type { PushMessage, PushSocket, PushSocketOptions } from './pushSocket';
+import type { PushBatch, PushCommand } from './pushWorkerHost';
+import { decodePush, type PushMessage, type PushSocket, type PushSocketOptions } from './pushSocket';
 
 /** The part of a `Worker` used; tests hand in a host of their own. */
 export interface WorkerLike {
   postMessage(message: PushCommand): void;
-  onmessage: ((event: { data: PushEvent[] }) => void) | null;
+  onmessage: ((event: { data: PushBatch }) => void) | null;
 }
 
 /** A worker for the push connection, where the engine has workers and lets the page start one. */
@@ -81,8 +81,9 @@ export class PushWorker {
     return this.sockets.delete(id);
   }
 
-  private deliver(batch: PushEvent[]): void {
-    for (const event of batch) {
+  private deliver(batch: PushBatch): void {
+    const bytes = new Uint8Array(batch.bytes);
+    for (const event of batch.events) {
       // a connection closed by the page hears nothing more, even of what was already on its way
       const socket = this.sockets.get(event[0]);
       if (!socket) continue;
@@ -96,8 +97,11 @@ export class PushWorker {
         case 'reconnect':
           socket.onreconnect();
           break;
-        case 'message':
+        case 'text':
           socket.onmessage(event[2]);
+          break;
+        case 'binary':
+          socket.onmessage(decodePush(bytes.subarray(event[2], event[3])));
           break;
       }
     }
