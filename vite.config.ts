@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync, rmSync, cpSync, existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { PAGES, BUILT_PAGES, type PageEntry } from './src/pages.ts';
+import { PAGES, BUILT_PAGES, bootEntry, type PageEntry } from './src/pages.ts';
 import { TEST_PAGES } from './tests/pages/registry.ts';
 import { seededSecretsGuard } from './sandbox/clientBuild.ts';
 
@@ -33,7 +33,7 @@ function pageHtml(p: Pick<PageEntry, 'name' | 'title' | 'routes'>, dir: string):
       import { boot } from '/src/shell/boot.ts';
       import App from '${dir}/App.vue';
       ${routes}
-      boot('${p.name}', App, router);
+      boot(${JSON.stringify(bootEntry(p.name))}, App, router);
     </script>
   </body>
 </html>

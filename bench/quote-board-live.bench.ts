@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { CDPSession } from '@playwright/test';
 import { launchBenchBrowser } from './app/browser';
-import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT, settings } from '../src/common/settings';
+import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
 import { startSandbox } from '../sandbox/sandbox';
 import { startWeb } from '../sandbox/web';
 import { openBoard } from './app/board';
@@ -41,21 +41,13 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    // pushes are counted in the page: a listener of the browser's frames (the devtools' network
-    // events) would encode every frame on the page's own thread and be counted in its busy time
-    const pushPath = new URL(settings.pushUrl).pathname;
-    await page.addInitScript(`(() => {
-      const Native = window.WebSocket;
-      window.__pushes = 0;
-      window.WebSocket = class extends Native {
-        constructor(url, protocols) {
-          super(url, protocols);
-          if (new URL(url, location.href).pathname === ${JSON.stringify(pushPath)}) this.addEventListener('message', () => window.__pushes++);
-        }
-      };
-    })()`);
     const board = await openBoard(page);
-    const pushCount = () => board.evaluate('window.__pushes') as Promise<number>;
+    // pushes are counted where the connection is, in the main page's push worker, and read once at
+    // each end of the clock: a listener in the page, or of the browser's frames (the devtools'
+    // network events), would put a cost on every message back on the page's own thread
+    const worker = page.workers().find((w) => new URL(w.url()).pathname.includes('push.worker'));
+    if (!worker) throw new Error('the main page holds its push connection in no worker');
+    const pushCount = () => worker.evaluate('self.pushesReceived') as Promise<number>;
     const rows = await board.evaluate(() => document.querySelectorAll('.quote-row').length);
     // the board settles (its subscription, the first quotes) before the clock starts
     await page.waitForTimeout(1500);

@@ -3,8 +3,9 @@
  * (`<name>.html`) whose script boots the page's root component from `src/<area>/<name>/App.vue`
  * (and its in-page routes from `routes.ts` beside it when `routes` is set).
  *
- * A page joins the build by being named in `BUILT_PAGES`; the others are known to the web shell,
- * which shows its "not available yet" screen for them instead of a fake page.
+ * A page joins the build by being named in `BUILT_PAGES` (src/builtPages.ts); the others are known
+ * to the web shell, which shows its "not available yet" screen for them instead of a fake page. The
+ * build writes each page's theme and fast-tap flag into its document, so no page loads this list.
  */
 
 export type PageArea =
@@ -174,130 +175,8 @@ export const PAGES: readonly PageEntry[] = [
   page('weixinNews', '', 'content', { theme: null, fastTap: true, routes: false }),
 ];
 
-/** Pages whose screens exist; the rest are listed for the shell but have no document yet. */
-// one name a line, in the order the pages were built
-export const BUILT_PAGES: ReadonlySet<string> = new Set<string>([
-  'index',
-  'about',
-  'versionHistory',
-  'userPolicy',
-  'statement',
-  'search',
-  'unitConversion',
-  'login',
-  'register',
-  'findPassword',
-  'online',
-  'contact',
-  'feedback',
-  'feedbackHistory',
-  'feedbackDetail',
-  'settings',
-  'QRPromotion',
-  'accountList',
-  'addAccount',
-  'business',
-  'calendar',
-  'loginTrade',
-  'order',
-  'searchArbitrage',
-  'arbitrageOrder',
-  'fundDetail',
-  'settle',
-  'more',
-  'tradeSetting',
-  'setCloseToday',
-  'setSuperPrice',
-  'setRevertPrice',
-  'setFullStopPrice',
-  'setOrderLinePrice',
-  'tradeNotifySound',
-  'modifyPwd',
-  'firstLoginPwd',
-  'accountAnalysis',
-  'option',
-  'positionRank',
-  'stockRec',
-  'luckyDraw',
-  'onlineService',
-  'contractCharts',
-  'news',
-  'quickNews',
-  'weixinNews',
-  'notice',
-  'noticeDetail',
-  'announcement',
-  'lanhe',
-  'alive',
-  'classMenu',
-  'video',
-  'horizenContractCharts',
-  'messageTypes',
-  'messageDetails',
-  'messageSettings',
-  'openAccountSelf',
-  'openAccountTSPZ',
-  'openAccountSPQH',
-  'openAccountSCKH',
-  'openAccountECKH',
-  'openAccountXGZL',
-  'openAccountXGYH',
-  'openAccountXYXZ',
-  'openAccountZXPG',
-  'openAccountOption',
-  'openAccountSociety',
-  'bankTransfer',
-  'openAccountCompany',
-  'openAccountLegalPerson',
-  'openAccountCompanyInfo',
-  'openAccountCompanyLegalInfo',
-  'openAccountExtraInfo',
-  'openAccountPersonInfo',
-  'openAccountManagerInfo',
-  'openAccountBankInfo',
-  'openAccountAntiMoneyInfo',
-  'openAccountInvestorInfo',
-  'openAccountSpecialInvestorInfo',
-  'openAccountPhotoInfo',
-  'openAccountPhoto',
-  'conditionOrder',
-  'loginWai',
-  'contractForeignCharts',
-  'contractForeignCharts_light',
-  'openAccount',
-  'riskForm',
-  'applyTrade',
-  'idCard',
-  'associationInfo',
-  'chooseExemption',
-  'uploadSettle',
-  'openAccountResult',
-  'updateCard',
-  'cardStatus',
-  'identity',
-  'hsProper',
-  'bankBusiness',
-  'bankApplyHistory',
-  'transferApplyHistory',
-  'transferCancellation',
-  'depositApply',
-  'depositApplyHistory',
-  'public/depositDirection',
-  'fullStopList',
-  'fullStopAdd',
-  'fullStopUpdate',
-  'recapitalize',
-  'recapitalizeHistory',
-  'reset',
-  'resetHistory',
-  'cloudWarningList',
-  'cloudWarningAdd',
-  'cloudWarningRelateList',
-  'antiMoney',
-  'antiHistory',
-  'antiDetail',
-  'resetTradePWD',
-]);
+// with its extension: the build's config loads this file too
+export { BUILT_PAGES, isBuilt } from './builtPages.ts';
 
 const byName = new Map(PAGES.map((p) => [p.name, p] as const));
 
@@ -305,8 +184,13 @@ export function pageEntry(name: string): PageEntry | undefined {
   return byName.get(name);
 }
 
-export function isBuilt(name: string): boolean {
-  return BUILT_PAGES.has(name);
+/** What a page's document hands its boot, written in by the build so no page carries this registry. */
+export type BootEntry = Pick<PageEntry, 'name' | 'theme' | 'fastTap'>;
+
+/** Pages outside the registry (test and demo pages) boot with fast tap and no theme. */
+export function bootEntry(name: string): BootEntry {
+  const entry = pageEntry(name);
+  return { name, theme: entry?.theme ?? null, fastTap: entry?.fastTap ?? true };
 }
 
 /** "contractCharts.html" → "contractCharts"; anything else that is not a known page gives undefined. */

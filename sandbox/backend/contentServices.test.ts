@@ -39,3 +39,13 @@ describe('live rooms and lessons', () => {
     expect(video.headers.get('content-type')).toBe('video/mp4');
   });
 });
+
+describe('warehouse stocks', () => {
+  it('are published on trading days only: no weekend, no exchange holiday', async () => {
+    const r = await post('/service/key/stockService/getStocks', {
+      stockParam: { exchange: 'KROM', type: '铜', beginDate: '2026-12-28', endDate: '2027-01-05' },
+    });
+    const days = (r.body.data as { tradingDay: string }[]).map((d) => d.tradingDay);
+    expect(days).toEqual(['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-04', '2027-01-05']);
+  });
+});

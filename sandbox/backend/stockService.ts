@@ -1,7 +1,9 @@
 import type { SandboxHost } from '../host/types';
+import { HOLIDAYS } from '../market/calendar';
 
 /**
- * stockService: the warehouse stocks the exchanges publish each trading day (Monday to Friday).
+ * stockService: the warehouse stocks the exchanges publish each trading day (the weekdays
+ * that are not exchange holidays).
  * Every figure follows from the variety and the day, so a range shows the same curve on every
  * visit. One variety has its change published but not its stock, as happens when an exchange
  * stops publishing a figure.
@@ -60,9 +62,10 @@ function dateOf(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
+// the exchanges publish no stocks on the holidays they close for
 const isTradingDay = (day: number) => {
   const weekday = new Date(day * DAY_MS).getUTCDay();
-  return weekday !== 0 && weekday !== 6;
+  return weekday !== 0 && weekday !== 6 && !HOLIDAYS.has(dateOf(day).replaceAll('-', ''));
 };
 
 function stockOn(v: Variety, day: number): number {

@@ -61,6 +61,7 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80010026', counterId: '1', brokerId: '9999', name: '沈六', statement: 'confirmed' },
   { userId: '80010027', counterId: '1', brokerId: '9999', name: '韩七', statement: 'confirmed' },
   { userId: '80010028', counterId: '1', brokerId: '9999', name: '韩八', statement: 'confirmed' },
+  { userId: '80010029', counterId: '1', brokerId: '9999', name: '韩九', statement: 'confirmed' },
   { userId: '80001234', counterId: '1', brokerId: '9999', name: '孙八', statement: 'confirmed' },
   { userId: '80020001', counterId: '2', brokerId: '9999', name: '周九', statement: 'confirmed' },
   { userId: '80020002', counterId: '2', brokerId: '9999', name: '褚十二', statement: 'confirmed' },

@@ -10,7 +10,7 @@ import { installAccountQueries } from './accountQueries';
 import { installBankTransfers } from './bankTransfers';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
-import { installOrders, orderCount, seedPosition } from './orders';
+import { fillNextInPart, installOrders, orderCount, seedPosition } from './orders';
 import { installExerciseOrders } from './exerciseOrders';
 import { installPasswords } from './passwords';
 import { installSpreadOrders } from './spreadOrders';
@@ -56,7 +56,7 @@ export function installGateway(host: SandboxHost): Gateway {
   host.ws(pathOf(settings.wsQuery), gateway.server('query'));
 
   host.route('POST', '/__control/gateway', async (req, reply) => {
-    const { action, userId, role } = (req.body ?? {}) as { action?: unknown; userId?: unknown; role?: unknown };
+    const { action, userId, role, lots } = (req.body ?? {}) as { action?: unknown; userId?: unknown; role?: unknown; lots?: unknown };
     if (typeof userId !== 'string') return reply.code(400).send({ ok: false });
     if (action === 'kick') return { ok: true, kicked: gateway.kick(userId) };
     if (action === 'cut' || action === 'restore') {
@@ -66,6 +66,13 @@ export function installGateway(host: SandboxHost): Gateway {
     if (action === 'orders') {
       const account = [...gateway.accounts.values()].find((a) => a.seed.userId === userId);
       return account ? { ok: true, orders: orderCount(account) } : reply.code(400).send({ ok: false });
+    }
+    if (action === 'partial') {
+      // the next order of the account fills only `lots`, the rest resting until it is cancelled
+      const accounts = [...gateway.accounts.values()].filter((a) => a.seed.userId === userId);
+      if (accounts.length === 0 || !Number.isInteger(lots) || (lots as number) < 1) return reply.code(400).send({ ok: false });
+      for (const account of accounts) fillNextInPart(account, lots as number);
+      return { ok: true };
     }
     if (action === 'unconfirm') {
       let found = 0;

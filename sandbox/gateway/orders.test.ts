@@ -161,6 +161,33 @@ describe('orders', () => {
     expect(again.data.OrderStatusMsg).not.toBe('');
   });
 
+  it('an order told to fill in part fills those lots, rests with the rest frozen, and its cancel leaves it 部撤 with the fill kept', async () => {
+    expect((await postJson(sandbox, '/__control/gateway', { action: 'partial', userId: '80010029', lots: 1 })).body).toEqual({ ok: true });
+    const { trade, query } = await loggedIn('80010029');
+    trade.send(1003, order('80010029', { Volume: 3 }));
+    const [part] = await trade.until((m) => m.func_id === 2004 && m.data.OrderStatus === 49, 'filled in part');
+    expect(part.data).toMatchObject({ Volume: 3, VolumeTraded: 1, VolumeRemain: 2 });
+    const [deal] = await trade.until((m) => m.func_id === 2005, 'the fill');
+    expect(deal.data.TradeVolume).toBe(1);
+    // the market goes on, the order stays as it is
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(trade.got.filter((m) => m.func_id === 2005)).toHaveLength(1);
+    query.send(1011, fields('80010029'));
+    const [fund] = await query.until((m) => m.func_id === 2011, 'funds');
+    const price = part.data.LimitPrice;
+    expect(fund.data.FrozenMargin).toBeCloseTo(price * 2 * 10 * 0.1, 2);
+
+    trade.send(1015, { OrderRef: part.data.OrderRef, OrderSysID: part.data.OrderSysID, InstrumentID: 'rb2705', ExchangeID: 'KROM', ...fields('80010029') });
+    const [gone] = await trade.until((m) => m.func_id === 2004 && m.data.OrderStatus === 50, '部撤');
+    expect(gone.data).toMatchObject({ VolumeTraded: 1, VolumeRemain: 2 });
+    query.send(1011, fields('80010029'));
+    await waitFor(() => query.got.filter((m) => m.func_id === 2011).length >= 2, 'funds again');
+    expect(query.got.filter((m) => m.func_id === 2011).at(-1).data.FrozenMargin).toBe(0);
+    query.send(1007, fields('80010029'));
+    const [pos] = await query.until((m) => m.func_id === 2007, 'position');
+    expect(pos.data).toMatchObject({ Position: 1, Ava: 1 });
+  });
+
   it('a held contract keeps its price until released', async () => {
     const target = { exchangeId: 'KROM', instrumentId: 'rb2705' };
     expect((await postJson(sandbox, '/__control/market', { action: 'hold', ...target })).body).toEqual({ ok: true });

@@ -53,6 +53,8 @@ export interface OrderState {
   InsertTime: string;
   CancelTime: string;
   frozenMargin: number;
+  /** lots the market gives this order at most (a control's partial fill); the rest rests until cancelled */
+  fillCap?: number;
 }
 
 export interface DealState {
@@ -76,6 +78,16 @@ export interface TradingBook {
 }
 
 const books = new WeakMap<AccountState, TradingBook>();
+
+/** Lots the next order of an account fills, the rest resting (set by a control, used once). */
+const partialNext = new WeakMap<AccountState, number>();
+
+export function fillNextInPart(account: AccountState, lots: number): void {
+  partialNext.set(account, lots);
+}
+
+/** An order still in the market: not filled yet, or filled in part. */
+const working = (o: OrderState): boolean => o.status === '3' || o.status === '1';
 
 export function bookOf(account: AccountState): TradingBook {
   let book = books.get(account);
@@ -155,7 +167,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
   /** Lots of the side a close order frees, and what resting closes already hold. */
   function closable(book: TradingBook, p: PositionState, offset: string): number {
     const held = book.orders
-      .filter((o) => o.status === '3' && o.OffsetFlag !== '0' && o.InstrumentID === p.InstrumentID && (o.Direction === '1') === p.long)
+      .filter((o) => working(o) && o.OffsetFlag !== '0' && o.InstrumentID === p.InstrumentID && (o.Direction === '1') === p.long)
       .filter((o) => offset === '1' || o.OffsetFlag === offset || o.OffsetFlag === '1')
       .reduce((n, o) => n + o.Volume - o.VolumeTraded, 0);
     const lots = offset === '3' ? p.today : offset === '4' ? p.yd : p.position;
@@ -175,7 +187,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       positionProfit += p.long ? value - p.openCost : p.openCost - value;
       margin += p.margin;
     }
-    const frozen = book.orders.filter((o) => o.status === '3').reduce((n, o) => n + o.frozenMargin, 0);
+    const frozen = book.orders.filter(working).reduce((n, o) => n + o.frozenMargin, 0);
     f.PositionProfit = Math.round(positionProfit * 100) / 100;
     f.CurrMargin = Math.round(margin * 100) / 100;
     f.FrozenMargin = Math.round(frozen * 100) / 100;
@@ -224,7 +236,8 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     if (price === null) return false;
     const buy = o.Direction === '0';
     const book = bookOf(o.account);
-    const volume = o.Volume - o.VolumeTraded;
+    const volume = Math.min(o.Volume, o.fillCap ?? o.Volume) - o.VolumeTraded;
+    if (volume <= 0) return false;
     const f = o.account.fund;
     if (o.OffsetFlag === '0') {
       const p = positionOf(book, o.inst, o.ExchangeID, buy);
@@ -247,9 +260,10 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       f.CloseProfit += p.long ? value - avg * volume : avg * volume - value;
     }
     f.Commission += COMMISSION_PER_LOT * volume;
-    o.VolumeTraded = o.Volume;
-    o.status = '0';
-    o.frozenMargin = 0;
+    o.VolumeTraded += volume;
+    o.status = o.VolumeTraded === o.Volume ? '0' : '1';
+    // what still rests keeps its share of the margin frozen
+    o.frozenMargin = o.OffsetFlag === '0' ? o.LimitPrice * (o.Volume - o.VolumeTraded) * o.multiplier * MARGIN_RATE : 0;
     const deal: DealState = {
       InstrumentID: o.InstrumentID,
       ExchangeID: o.ExchangeID,
@@ -326,6 +340,11 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       CancelTime: '',
       frozenMargin,
     };
+    const part = partialNext.get(login.account);
+    if (part !== undefined) {
+      partialNext.delete(login.account);
+      o.fillCap = part;
+    }
     book.orders.push(o);
     if (!tryFill(o)) {
       refreshFunds(login.account);
@@ -361,8 +380,9 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     const o = bookOf(login.account).orders.find((x) => x.OrderSysID === String(d.OrderSysID ?? '') && x.OrderRef === String(d.OrderRef ?? ''));
     const fail = (msg: string) => ctx.reply(2018, { error_id: 32, error_msg: msg, data: { OrderStatusMsg: msg } });
     if (!o) return fail('报单不存在');
-    if (o.status !== '3') return fail('报单已全部成交或已撤销，不可撤单');
-    o.status = '5';
+    if (!working(o)) return fail('报单已全部成交或已撤销，不可撤单');
+    // an order filled in part leaves the market as 部撤, its fills kept
+    o.status = o.VolumeTraded > 0 ? '2' : '5';
     o.CancelTime = clock();
     o.frozenMargin = 0;
     refreshFunds(login.account);
@@ -467,7 +487,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
   // resting orders meet the moving market
   const timer = setInterval(() => {
     for (const account of gateway.accounts.values()) {
-      for (const o of bookOf(account).orders) if (o.status === '3') tryFill(o);
+      for (const o of bookOf(account).orders) if (working(o)) tryFill(o);
     }
   }, MATCH_EVERY_MS);
   timer.unref?.();

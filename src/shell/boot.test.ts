@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { RouterView } from 'vue-router';
 import { bootPage, type BootedPage } from './boot';
+import { bootEntry } from '../pages';
 import { pageRouter } from './pageRouter';
 import { findShell } from './native/connect';
 import { useNativeHooks } from './native/hooks';
@@ -27,7 +28,7 @@ afterEach(() => {
 
 async function start(name: string, App = Plain, routes?: Parameters<typeof bootPage>[2]) {
   const shell = createTestShell();
-  booted = bootPage(name, App, routes, { connection: shell.connection });
+  booted = bootPage(bootEntry(name), App, routes, { connection: shell.connection });
   await booted.ready;
   return shell;
 }
@@ -76,7 +77,7 @@ describe('boot', () => {
         return () => h('div', 'ready');
       },
     });
-    booted = bootPage('search', App, undefined, { connection: late });
+    booted = bootPage(bootEntry('search'), App, undefined, { connection: late });
     await Promise.resolve();
     expect(document.querySelector('#app')!.textContent).toBe('');
     release();
@@ -102,7 +103,7 @@ describe('boot', () => {
     document.body.innerHTML = '<div id="app"></div>';
     const errors: unknown[] = [];
     const shell = createTestShell();
-    booted = bootPage('search', Warns, undefined, { connection: Promise.resolve(shell.connection) });
+    booted = bootPage(bootEntry('search'), Warns, undefined, { connection: Promise.resolve(shell.connection) });
     booted.app.config.errorHandler = (err) => void errors.push(err);
     await booted.ready;
     expect(document.querySelector('.connection-banner')).toBeNull();

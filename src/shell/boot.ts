@@ -2,7 +2,7 @@ import { createApp, h, type App, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import 'vant/lib/index.css';
 import '../ui/base.css';
-import { pageEntry, type ThemeRule } from '../pages';
+import type { BootEntry, ThemeRule } from '../pages';
 import ConnectionBanner from '../ui/ConnectionBanner.vue';
 import { installWarn } from '../ui/warn';
 import { NativePagePlugin, whenPageReady } from './native/plugin';
@@ -37,10 +37,8 @@ export interface PageBootPlan {
   banner: boolean;
 }
 
-/** Pages outside the registry (test and demo pages) boot with fast tap and no theme. */
-export function bootPlan(pageName: string): PageBootPlan {
-  const entry = pageEntry(pageName);
-  return { theme: entry?.theme ?? null, fastTap: entry?.fastTap ?? true, banner: BANNER_PAGES.has(pageName) };
+export function bootPlan(page: BootEntry): PageBootPlan {
+  return { theme: page.theme, fastTap: page.fastTap, banner: BANNER_PAGES.has(page.name) };
 }
 
 export interface BootOptions {
@@ -58,12 +56,12 @@ export interface BootedPage {
 }
 
 export function bootPage(
-  pageName: string,
+  page: BootEntry,
   App: Component,
   router?: Router,
   options: BootOptions = {},
 ): BootedPage {
-  const plan = bootPlan(pageName);
+  const plan = bootPlan(page);
 
   // 1. Promise support: every browser the app runs in has native promises; nothing to install.
 
@@ -88,9 +86,12 @@ export function bootPage(
   return { app, router, ready };
 }
 
-/** What every page document calls: `boot('search', App)`, or `boot('bankBusiness', App, pageRouter(...))`. */
-export function boot(pageName: string, App: Component, router?: Router): void {
-  bootPage(pageName, App, router).ready.catch((err: unknown) => {
-    console.error(`page ${pageName} could not start: ${loggable(err)}`);
+/**
+ * What every page document calls, with its registry entry written in by the build:
+ * `boot({ name: 'search', theme: null, fastTap: true }, App)`, or with `pageRouter(...)` as the third.
+ */
+export function boot(page: BootEntry, App: Component, router?: Router): void {
+  bootPage(page, App, router).ready.catch((err: unknown) => {
+    console.error(`page ${page.name} could not start: ${loggable(err)}`);
   });
 }

@@ -75,4 +75,19 @@ test('transfer 100 in from the second look-alike card, see it in the list; a ref
   await expect.poll(() => shell.toasts()).toContain('银行系统繁忙，请稍后再试');
   expect(await bank(request, { action: 'state' })).toEqual(after);
   expect((await shell.toasts()).filter((t) => t === '转入成功！')).toHaveLength(1);
+
+  // the trade link lost: its strip lies above the tab bar, not over it, and the tabs still take taps
+  await request.post(`${SANDBOX}/__control/gateway`, { data: { action: 'cut', userId: ACCOUNT } });
+  try {
+    const banner = view.locator('.connection-banner');
+    await expect(banner).toHaveText('[期货]交易连接已断开，会自动重连');
+    const strip = await banner.boundingBox();
+    const tabs = await view.locator('.van-tabs__wrap').boundingBox();
+    expect(tabs!.y).toBeGreaterThanOrEqual(strip!.y + strip!.height);
+    await view.locator('.van-tab', { hasText: '期货转出' }).click();
+    await expect(view.locator('[data-view="transferOut"]')).toBeVisible();
+  } finally {
+    await request.post(`${SANDBOX}/__control/gateway`, { data: { action: 'restore', userId: ACCOUNT } });
+  }
+  await expect(view.locator('.connection-banner')).toHaveCount(0);
 });

@@ -103,6 +103,9 @@ test('the main page logs in to the market feed, stores its lists and dispatches 
 
   // logged in, deploy map asked for and stored
   await expect.poll(async () => (await feedState(index)).init).toBe(true);
+  // the connection, its heartbeat and its decoding are held in a worker, off the page's thread:
+  // what follows, the drop and the new login, goes through it
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(expect.stringMatching(/push\.worker/));
   const { token } = await feedState(index);
   expect(token).not.toBe('');
   expect(await stored(index, tvk_constant.QUOTE_TOKEN)).toBe(token);

@@ -19,9 +19,15 @@ test('a logged-in phone user joins the prize draw, watches the countdown and see
   await draw.getByPlaceholder('请输入公司名称').pressSequentially('远帆 贸易！');
   await expect(draw.getByPlaceholder('请输入公司名称')).toHaveValue('远帆贸易');
   await draw.getByPlaceholder('请输入贵宾姓名').fill('张三');
-  await draw.getByRole('button', { name: '提交' }).click();
+  const joins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/lotteryService/saveLotteryUser')) joins.push(r.postData() ?? '');
+  });
+  // a double tap joins once
+  await draw.getByRole('button', { name: '提交' }).dblclick();
 
   await expect(draw.locator('[data-test="left-time"]')).toHaveText(/^00 : 00 : 0\d$/);
   // the sandbox draws a few seconds after joining
+  expect(joins).toHaveLength(1);
   await expect(draw.locator('[data-test="won"]')).toHaveText(/恭喜您获得\s+精美台历一份/, { timeout: 20_000 });
 });

@@ -28,6 +28,8 @@ test('after the market servers restart, the quote board logs in again by itself 
   await expect(last).not.toHaveText('-');
   const before = await last.textContent();
   await expect.poll(() => last.textContent(), { timeout: 15_000 }).not.toBe(before);
+  // the board's connection is held in a worker: the restart below is lived through there
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(expect.stringMatching(/push\.worker/));
 
   // down until the page has tried to connect again, and failed, twice
   let attempts = 0;

@@ -99,6 +99,53 @@ test.describe('order lists', () => {
   });
 });
 
+test.describe('an order filled in part', () => {
+  test('three lots of which one fills: cancelled from 挂单, it leaves the list as 部撤 1/2 and frees the margin of the two', async ({ page, request }) => {
+    // fu2709 holds still, so the funds can be summed from the fill price; the gateway fills one lot of the next order
+    await hold(request, 'fu2709');
+    expect(await control(request, '/__control/gateway', { action: 'partial', userId: '80010029', lots: 1 })).toEqual({ ok: true });
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80010029');
+    await openOrderFromBoard(shell, 'fu2709', '燃料油');
+    const order = shell.topFrame();
+    await expect(order.locator('[data-test="book-ask"]')).not.toHaveText('-');
+    await expect(order.locator('[data-test="balance"]')).not.toHaveText('-');
+    const money = async (test: string) => Number(await order.locator(`[data-test="${test}"]`).textContent());
+    const before = { balance: await money('balance'), margin: (await money('balance')) - (await money('available')) };
+    const ask = Number(await order.locator('[data-test="book-ask"]').textContent());
+    const last = Number(await order.locator('[data-test="book-last"]').textContent());
+
+    await order.locator('[data-test="volume"]').click();
+    await order.locator('.order-keypad:visible [data-key="3"]').click();
+    await order.locator('[data-test="book"]').click();
+    await order.locator('[data-test="buy"]').click();
+    await confirmDialog(page, `fu2709 买开 3 ${ask}`);
+    await expect.poll(() => shell.toasts()).toContainEqual(`订单成交：fu2709 买开 1 ${ask}`);
+    // equity: the lot's mark-to-market less its fee; available: less the margin held and the two lots' frozen margin (10 a lot, a tenth of the value)
+    const balance = before.balance + (last - ask) * 10 - 3;
+    await expect(order.locator('[data-test="balance"]')).toHaveText(balance.toFixed(2));
+    await expect(order.locator('[data-test="available"]')).toHaveText((balance - before.margin - ask * 10 * 0.1 * 3).toFixed(2));
+
+    await order.locator('.van-tab', { hasText: '挂单' }).click();
+    const row = order.locator('[data-test="revoke-list"] [data-row]');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('[data-col="挂单量"]')).toHaveText('2');
+    await row.click();
+    await order.locator('[data-action="revoke"]').click();
+    await confirmDialog(page, 'fu2709 买开 是否撤单？');
+    await expect.poll(() => shell.toasts()).toContain('撤单成功');
+    await expect(row).toHaveCount(0);
+    await expect(order.locator('[data-test="available"]')).toHaveText((balance - before.margin - ask * 10 * 0.1).toFixed(2));
+
+    await order.locator('.van-tab', { hasText: '委托' }).click();
+    const indent = order.locator('[data-test="indent-list"] [data-row]');
+    // newest first: an earlier run's row may be there below it
+    await expect(indent.filter({ hasText: '部撤' }).first().locator('[data-col="已成/挂单"]')).toHaveText('1/2');
+    await order.locator('.van-tab', { hasText: '持仓' }).click();
+    await expect(order.locator('[data-position="fu2709"]')).toBeVisible();
+  });
+});
+
 test.describe('reverse', () => {
   test('反手 on a long position closes it and opens the same lots short', async ({ page, request }) => {
     // ru2709 holds still: the reverse's close and open at the bid both meet the book

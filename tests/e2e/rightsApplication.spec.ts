@@ -69,7 +69,9 @@ test('一次开户 from 业务办理: the statement, two rights, five photos, fi
   expect(filed).toMatchObject({ accountId: ACCOUNT, accountName: '吴十', paLevel: 'C4', testScore: '-', applyTransAuth: '[2,9]' });
   for (const photo of [filed.idCardFront, filed.idCardBack, filed.upperBodyPic, filed.scorePaperPic]) expect(photo).toMatch(/\/upload\/files\/file-\d+$/);
   expect(new Set([filed.idCardFront, filed.idCardBack, filed.upperBodyPic]).size).toBe(3);
-  expect(held.steps.slice(-5).map((s: { action: string }) => s.action)).toEqual([
+  // the second opening's test reports for the same account at the same time, to the other service
+  const firstSteps = held.steps.filter((s: { service: string }) => s.service === 'firstOpenAccountService');
+  expect(firstSteps.slice(-5).map((s: { action: string }) => s.action)).toEqual([
     '一次开户首页下一步',
     '一次开户交易风险说明书',
     '一次开户交易权限申请',
@@ -83,4 +85,73 @@ test('一次开户 from 业务办理: the statement, two rights, five photos, fi
   await shell.topFrame().getByText('一次开户').click();
   await shell.waitForPage('openAccountResult');
   await expect(shell.topFrame().locator('[data-test="result-tip"]')).toHaveText('提交成功，审核中...');
+});
+
+test('二次开户 with rights held elsewhere: 选择豁免条件 3, 已开交易权限, 权限证明, filed; once approved the result offers 重新申请', async ({ page, request }) => {
+  await request.post(`${SANDBOX}/__control/rights`, { data: { accountId: ACCOUNT, kind: 2, clear: true } });
+  const shell = await openShell(page);
+  await logIn(shell, PHONE, sandboxSettings.demoPhonePassword);
+  await shell.waitForPage('index');
+  await meTabPhone(shell);
+  await shell.topFrame().getByText('业务办理').click();
+  await shell.waitForPage('business');
+  await shell.topFrame().getByText('二次开户').click();
+  await shell.waitForPage('openAccount');
+  await expect(shell.topFrame().locator('[data-test="client-name"]')).toContainText('吴十');
+  await next(shell, '下一步', 'riskForm');
+
+  const rights = await next(shell, '下一步', 'applyTrade');
+  await rights.locator('[data-code="4"]').click();
+  await rights.locator('[data-code="1"]').click();
+  await rights.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByTestId('dialog-text')).toHaveText('请确认客户承诺书');
+  await page.getByTestId('dialog').getByTestId('dialog-ok').click();
+  await rights.locator('[data-test="promise-tick"]').click();
+
+  const photos = await next(shell, '下一步', 'idCard');
+  await addPhoto(page, photos, '1', 'front.png');
+  await addPhoto(page, photos, '2', 'back.png');
+  await addPhoto(page, photos, '3', 'me.png');
+
+  const exemption = await next(shell, '下一步', 'chooseExemption');
+  await exemption.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByTestId('dialog-text')).toHaveText('请选择豁免条件');
+  await page.getByTestId('dialog').getByTestId('dialog-ok').click();
+  await exemption.locator('[data-condition="3"]').click();
+
+  const held = await next(shell, '提交', 'applyTrade');
+  await expect(page.getByTestId('top-title')).toHaveText('已开交易权限');
+  await expect(held.getByText('请手动选择您在其他公司成功开通的特定品种、原油、20号胶、期权合约交易权限')).toBeVisible();
+  await held.locator('[data-code="9"]').click();
+
+  const proof = await next(shell, '下一步', 'uploadSettle');
+  await proof.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => shell.toasts()).toContain('权限证明照片还未上传');
+  await addPhoto(page, proof, '1', 'proof.png');
+  await proof.getByRole('button', { name: '提交' }).click();
+
+  await shell.waitForPage('openAccountResult');
+  await expect(page.getByTestId('top-title')).toHaveText('二次开户');
+  await expect(shell.topFrame().locator('[data-test="result-tip"]')).toHaveText('提交成功，审核中...');
+  await expect(shell.topFrame().getByRole('button', { name: '重新申请' })).toHaveCount(0);
+  await expect.poll(async () => (await shell.pages()).map((p) => p.name)).toEqual(['index', 'business', 'openAccountResult']);
+
+  const filed = (await (await request.get(`${SANDBOX}/__control/rights?accountId=${ACCOUNT}&kind=2`)).json()).application.request;
+  // the rights applied for from the first pass, those held elsewhere from the second
+  expect(filed).toMatchObject({ applyTransAuth: '[1,4]', existingTransAuth: '[9]', paLevel: 'C4' });
+  expect(filed.authProofPic).toMatch(/\/upload\/files\/file-\d+$/);
+  expect(filed).not.toHaveProperty('testScore');
+
+  // the back office approves: the menu opens the result with the rights opened and the way to apply again
+  await request.post(`${SANDBOX}/__control/rights`, { data: { accountId: ACCOUNT, kind: 2, status: '1' } });
+  await shell.back();
+  await shell.waitForPage('business');
+  await shell.topFrame().getByText('二次开户').click();
+  await shell.waitForPage('openAccountResult');
+  const result = shell.topFrame();
+  await expect(result.locator('[data-test="result-tip"]')).toHaveText('审核成功');
+  await expect(result.locator('[data-test="result-detail"]')).toHaveText('您已成功开通衡川所金融期货,岩松所期权');
+  await result.getByRole('button', { name: '重新申请' }).click();
+  await shell.waitForPage('openAccount');
+  await expect.poll(async () => (await shell.pages()).map((p) => p.name)).toEqual(['index', 'business', 'openAccount']);
 });

@@ -24,3 +24,27 @@ test('the unit converter turns bushels of soybeans into pounds and tonnes and cr
   await expect(oil.locator('[data-unit="美元/吨"] input')).toHaveValue('511');
   await expect(oil.locator('[data-unit="美分/磅"] input')).toHaveValue('23.1786');
 });
+
+test('the index fair price converts only with numbers in its fields', async ({ page }) => {
+  const shell = await openShell(page);
+  await shell.open('unitConversion.html');
+  await shell.waitForPage('unitConversion');
+  const converter = shell.topFrame();
+  await converter.locator('[data-test="type-choice"]').click();
+  await converter.locator('.option-sheet__item[data-value="7"]').click();
+  const input = (name: string) => converter.locator(`[data-test="fp-${name}"] input`);
+  await input('riskFree').pressSequentially('3');
+  await input('dividend').pressSequentially('1');
+  await input('currentPoint').pressSequentially('.');
+  for (const date of ['currentDate', 'expireDate']) {
+    await converter.locator(`[data-test="fp-${date}"]`).click();
+    await converter.locator('.van-picker__confirm').click();
+    await expect(input(date)).toHaveValue(/^\d{4}-\d\d-\d\d$/);
+  }
+  const convert = converter.locator('[data-test="fp-convert"]');
+  // a lone "." is no index level: nothing to convert, and never "NaN"
+  await expect(convert).toBeDisabled();
+  await input('currentPoint').fill('3000');
+  await convert.click();
+  await expect(input('theoryPrice')).toHaveValue('3000.0000');
+});

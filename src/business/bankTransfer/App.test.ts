@@ -8,6 +8,9 @@ import { ScriptedSocket } from '../../trade/gateway/testSocket';
 import { WarnPlugin } from '../../ui/warn';
 import App from './App.vue';
 import routes from './routes';
+import AccountPicker from './AccountPicker.vue';
+import type { AccountChoice } from './accountChoice';
+import { moneyText } from '../../common/tvk_utils/decimal';
 
 const SESSION = { UserID: '80010006', BrokerID: '9999', CounterID: '1', Remark: '' };
 const TWINS = ['6222020200112233', '6222000011112233'];
@@ -139,6 +142,41 @@ describe('bank transfer page', () => {
     await nextTick();
     // the same two decimals as the withdrawable amount of the other tab
     expect(wrapper.find('[data-test="use-money"]').text()).toBe('8.50');
+  });
+
+  it('the bank figure goes once a transfer is done or another card is chosen: it would no longer be true', async () => {
+    const { wrapper, trade } = await open();
+    await withAccounts(trade);
+    const askBalance = async (amount: number) => {
+      await wrapper.find('[data-test="query-balance"]').trigger('click');
+      await wrapper.find('[data-test="dialog-fund"]').setValue('f');
+      await wrapper.find('[data-test="dialog-bank"]').setValue('b');
+      await wrapper.find('[data-test="dialog-sure"]').trigger('click');
+      trade.reply({ func_id: 1161, error_id: 0, data: { BankUseAmount: amount, BankFetchAmount: amount } });
+      await nextTick();
+      expect(wrapper.find('[data-test="use-money"]').text()).toBe(moneyText(amount));
+    };
+    await askBalance(50_000);
+    await fill(wrapper, ['1', '2', '3', '4', '.', '5', '6']);
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    trade.reply({ func_id: 1156, error_id: 0, data: { ErrorMsg: '' } });
+    await nextTick();
+    expect(wrapper.find('[data-test="use-money"]').text()).toBe('');
+
+    await askBalance(48_765.44);
+    // a refusal moved nothing: the figure stays
+    await fill(wrapper, ['9']);
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    trade.reply({ func_id: 1156, error_id: 3, data: { ErrorMsg: '银行可用余额不足' } });
+    await nextTick();
+    expect(wrapper.find('[data-test="use-money"]').text()).toBe('48765.44');
+
+    // the picker's own taps are the browser test's; here the choice it confirms
+    const picker = wrapper.findComponent(AccountPicker).props('choice') as AccountChoice;
+    picker.choose(picker.options.value[1].value);
+    await nextTick();
+    expect(wrapper.find('[data-test="account"] input').element).toHaveProperty('value', '工商银行    6222********2233（2）');
+    expect(wrapper.find('[data-test="use-money"]').text()).toBe('');
   });
 });
 

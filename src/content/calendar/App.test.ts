@@ -110,6 +110,10 @@ describe('trading calendar page', () => {
     await dayCell(wrapper, 21).trigger('click');
     await until(() => asked.length === requests);
     expect(asked).toEqual(['2027-04-20', '2027-04-21'].slice(0, requests));
+    // the day marked selected is the day whose notes are shown
+    const shownDay = requests === 1 ? '20' : '21';
+    await until(() => sectionText(wrapper, 'KROM').includes(`2027-04-${shownDay}`));
+    expect(wrapper.find('.van-calendar__selected-day').text()).toBe(shownDay);
     wrapper.unmount();
   });
 

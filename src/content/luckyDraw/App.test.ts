@@ -141,6 +141,19 @@ describe('lottery page', () => {
     expect((w.find('[data-test="name"] input').element as HTMLInputElement).value).toBe('张三');
   });
 
+  it('a join the back end refuses says why and keeps the form', async () => {
+    asUser('13800000023');
+    const { w, shell } = await open();
+    await until(() => view(w) === 'form');
+    sandbox.host.fault({ service: 'lotteryService', method: 'saveLotteryUser', mode: 'refuse', errorMsg: '活动已截止', times: 1 });
+    await w.find('[data-test="company"] input').setValue('远帆贸易');
+    await w.find('[data-test="name"] input').setValue('张三');
+    await w.find('[data-test="submit"]').trigger('click');
+    await until(() => shell.toasts.length === 1);
+    expect(shell.toasts).toEqual(['活动已截止']);
+    expect(view(w)).toBe('form');
+  });
+
   it('a failed first request ends the spinner with a failure text', async () => {
     asUser(LOTTERY_PHONES.notJoined);
     sandbox.host.fault({ service: 'lotteryService', method: 'findLotteryUser', mode: 'transport', times: 1 });

@@ -14,6 +14,7 @@ const asked: string[] = [];
 let holdContract: string | null = null;
 let release: (() => void) | null = null;
 const NO_RANKING = 'KF2706';
+const NO_BUYERS = 'KH2705';
 
 const sandbox = useServiceSandbox({
   install(host) {
@@ -22,6 +23,7 @@ const sandbox = useServiceSandbox({
       asked.push(instrumentId);
       if (instrumentId === holdContract) await new Promise<void>((r) => (release = r));
       if (instrumentId === NO_RANKING) return { errorCode: '0' };
+      if (instrumentId === NO_BUYERS) return { errorCode: '0', data: { ...ranking(instrumentId, date), buy: [] } };
       return { errorCode: '0', data: ranking(instrumentId, date) };
     });
   },
@@ -51,6 +53,8 @@ async function openDrawer(w: VueWrapper<any>) {
   await w.find('[data-test="contract-choice"]').trigger('click');
   await flushPromises();
 }
+
+const sliceCount = (w: VueWrapper<any>) => w.find('[data-test="rank-pie"]').attributes('data-slices');
 
 const tapContract = (id: string) => document.querySelector<HTMLElement>(`.contract-drawer__id[data-contract="${id}"]`)!.click();
 
@@ -122,6 +126,25 @@ describe('position ranking page', () => {
     expect(shell.toasts[1]).toBe('暂无合约排名，请稍后重试');
     expect(rows(wrapper)).toHaveLength(0);
     expect(wrapper.find('[data-test="rank-total"]').exists()).toBe(false);
+    // the doughnut of the contract before is no figure of this one
+    await vi.waitFor(() => expect(sliceCount(wrapper)).toBe('0'), { timeout: 10_000 });
+    wrapper.unmount();
+  });
+
+  it('a tab with an empty list shows neither rows nor the doughnut of another tab', async () => {
+    const { wrapper } = await open();
+    await openDrawer(wrapper);
+    tapContract(NO_BUYERS);
+    await until(() => asked.includes(NO_BUYERS));
+    await vi.waitFor(() => expect(sliceCount(wrapper)).toBe('10'), { timeout: 10_000 });
+    await wrapper.findAll('.van-tab')[1].trigger('click');
+    await flushPromises();
+    expect(rows(wrapper)).toHaveLength(0);
+    expect(sliceCount(wrapper)).toBe('0');
+    await wrapper.findAll('.van-tab')[2].trigger('click');
+    await flushPromises();
+    expect(rows(wrapper)).toHaveLength(12);
+    expect(sliceCount(wrapper)).toBe('10');
     wrapper.unmount();
   });
 

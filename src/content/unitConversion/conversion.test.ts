@@ -92,4 +92,11 @@ describe('the index fair price', () => {
       expect(canConvertFairPrice(inputs({ [key]: '' }))).toBe(false);
     }
   });
+
+  it.each(['-', '.', '-.'])('cannot convert while a number field holds only %j', (partial) => {
+    for (const key of ['riskFree', 'dividend', 'currentPoint'] as const) {
+      expect(canConvertFairPrice(inputs({ [key]: partial }))).toBe(false);
+    }
+    expect(canConvertFairPrice(inputs({ riskFree: '-1.', dividend: '.5' }))).toBe(true);
+  });
 });

@@ -76,8 +76,15 @@ export type FairPriceResult =
 export const EXPIRED_TOAST = '到期时间应大于当前时间！';
 export const OVERFLOW_TOAST = '当前结果已超过最大显示范围';
 
+/**
+ * All five inputs filled, the three numbers with a number: the number fields let a lone "-" or "."
+ * through while it is being typed, and converting that would show "NaN" as the price.
+ */
 export function canConvertFairPrice(p: FairPriceInputs): boolean {
-  return [p.riskFree, p.dividend, p.currentPoint, p.currentDate, p.expireDate].every((v) => v !== '');
+  return (
+    [p.currentDate, p.expireDate].every((v) => v !== '') &&
+    [p.riskFree, p.dividend, p.currentPoint].every((v) => NUMBER_TEXT.test(v.trim()))
+  );
 }
 
 /** S·e^((r−q)T), T the whole calendar days to expiry over a year, with four decimals. */

@@ -3,14 +3,15 @@
  * between the board's contracts, self-choosing and the entries to the trading pages. Kept apart
  * from the template so each rule can be driven by a test.
  */
-import { reactive, type InjectionKey } from 'vue';
+import { reactive, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
 import { tvk_constant } from '../../common/tvk_constant';
 import { isJsonRecord, parseJsonRecord, type JsonRecord } from '../../common/jsonRecord';
 import type { TradeSession } from '../../shell/index/types';
 import type { BroadcastManager, PageManager, StorageManager, TopBarManager, WidgetManager } from '../../shell/native/types';
 import { currentThemeClass, type ThemeClass } from '../../shell/native/theme';
 import { ChartCanvas } from '../chart';
-import { QuickTrade, type QuickTradeDeps } from './quickTrade/quickTrade';
+import type { QuickTrade, QuickTradeDeps } from './quickTrade/quickTrade';
+import { loggable } from '../../common/logMask';
 import { LineOrders, type LineOrdersDeps } from './lineOrder/lineOrders';
 import { lineCaption, type LineDirection } from './lineOrder/lineOrderRules';
 import type { DayPrices } from '../../cloud/common/triggerRisk';
@@ -82,8 +83,14 @@ export class ChartsPage {
   moveCarousel: (slide: SlideIndex) => void = () => {};
   /** whether a slide's chart canvas exists; the chart slides answer for themselves */
   hasChartSurface: (slide: SlideIndex) => boolean = () => false;
-  /** the quick trade panel (快买快卖) the page hosts */
-  readonly quick: QuickTrade | null;
+  /**
+   * The quick trade panel (快买快卖) the page hosts, once its code has loaded: at the first trading
+   * session or the first open, never before the charts' first paint.
+   */
+  readonly quick: ShallowRef<QuickTrade | null> = shallowRef(null);
+  /** while the panel's code loads: what the page asked of the panel meanwhile, in order */
+  private quickCalls: ((quick: QuickTrade) => void)[] | null = null;
+  private quickLoad: Promise<void> = Promise.resolve();
   readonly lines: LineOrders | null;
   private readonly swipeAnimation = new SwipeAnimation((name) => (this.state.slideAnimation = name), { up: 'slide-in-up', down: 'slide-in-down' }, SWIPE_ANIMATION_MS);
   private readonly deps: ChartsPageDeps;
@@ -120,20 +127,6 @@ export class ChartsPage {
       minsPainted: false,
       slideAnimation: '',
     }) as ChartsPageState;
-    this.quick = deps.quickTrade
-      ? new QuickTrade(
-          {
-            ...deps.quickTrade,
-            storageMgr,
-            broadcastMgr,
-            local,
-            session: () => this.mUser,
-            isTaoLi: () => this.state.params.IsTaoLi === true,
-            sessionEnded: () => this.tradeSessionEnded(),
-          },
-          params.InstrumentID,
-        )
-      : null;
     this.lines = deps.lineOrders
       ? new LineOrders({
           ...deps.lineOrders,
@@ -176,13 +169,61 @@ export class ChartsPage {
     return this.state.params.mUser;
   }
 
+  /** Settles once the panel's code has loaded and every call made meanwhile has reached it. */
+  quickLoaded(): Promise<void> {
+    return this.quickLoad;
+  }
+
+  /**
+   * Hands `call` the panel: at once when it is there, after its code has loaded otherwise. Only a
+   * call that needs the panel (`load`) starts the load; the others have nothing to act on before.
+   */
+  private withQuick(call: (quick: QuickTrade) => void, load = false): void {
+    const quick = this.quick.value;
+    if (quick) return call(quick);
+    if (!this.quickCalls) {
+      const deps = this.deps.quickTrade;
+      if (!load || !deps) return;
+      const calls: ((quick: QuickTrade) => void)[] = [];
+      this.quickCalls = calls;
+      // the contract at the time of asking; a swipe meanwhile reaches the panel as a call
+      const instrumentId = this.state.params.InstrumentID;
+      const { storageMgr, broadcastMgr, local } = this.deps;
+      this.quickLoad = import('./quickTrade/quickTrade').then(
+        ({ QuickTrade }) => {
+          this.quickCalls = null;
+          const panel = new QuickTrade(
+            {
+              ...deps,
+              storageMgr,
+              broadcastMgr,
+              local,
+              session: () => this.mUser,
+              isTaoLi: () => this.state.params.IsTaoLi === true,
+              sessionEnded: () => this.tradeSessionEnded(),
+            },
+            instrumentId,
+          );
+          this.quick.value = panel;
+          for (const queued of calls) queued(panel);
+        },
+        (err: unknown) => {
+          // the next call that needs the panel tries again
+          this.quickCalls = null;
+          console.error(`the quick trade panel could not load: ${loggable(err)}`);
+        },
+      );
+    }
+    this.quickCalls.push(call);
+  }
+
   // ----- hooks -----
 
   active(): void {
     if (this.mUser) {
       this.copySessionIds();
       this.state.orderLineDirection = 1;
-      this.quick?.pageActive();
+      this.withQuick((q) => q.pageActive(), true);
       this.readOrderLinePriceType();
       this.lines?.open();
       this.deps.bus.emit('orderLine-init', true);
@@ -195,7 +236,7 @@ export class ChartsPage {
   }
 
   inactive(): void {
-    this.quick?.pageInactive();
+    this.withQuick((q) => q.pageInactive());
     this.lines?.close();
     this.deps.bus.emit('native-page-inactive');
   }
@@ -211,7 +252,7 @@ export class ChartsPage {
     if (!session || typeof session.UserID !== 'string') return;
     this.state.params.mUser = session as TradeSession;
     this.copySessionIds();
-    this.quick?.pageActive();
+    this.withQuick((q) => q.pageActive(), true);
     this.lines?.open();
     this.deps.bus.emit('orderLine-init', true);
   }
@@ -235,8 +276,8 @@ export class ChartsPage {
   setQuick(open: boolean): void {
     if (this.state.isQuick === open) return;
     this.state.isQuick = open;
-    if (open) this.quick?.openPanel();
-    else this.quick?.closePanel();
+    if (open) this.withQuick((q) => q.openPanel(), true);
+    else this.withQuick((q) => q.closePanel());
   }
 
   /** The gateway ended the trading session: it is dropped and the panel closes, without a word. */
@@ -431,7 +472,8 @@ export class ChartsPage {
     s.activeIndex = target;
     s.isFutures = isFuturesContract(s.params);
     s.minsPainted = false;
-    this.quick?.contractChanged(s.params.InstrumentID);
+    const instrumentId = s.params.InstrumentID;
+    this.withQuick((q) => q.contractChanged(instrumentId));
     this.readSelected();
     this.refreshTopBar();
     this.deps.bus.emit('swipe-change');
@@ -453,7 +495,7 @@ export class ChartsPage {
   }
 
   close(): void {
-    this.quick?.dispose();
+    this.withQuick((q) => q.dispose());
     this.swipeAnimation.stop();
   }
 

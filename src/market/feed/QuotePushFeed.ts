@@ -1,16 +1,16 @@
 /**
  * The main page's market feed: one push connection for the quote, options and home tabs. It logs in
  * on every opening, asks for the deploy map once per page life, stores the lists other pages read,
- * and hands every decoded reply to the tab shown through the page's event bus.
+ * and hands every decoded reply to the tab shown through the page's event bus. The connection and
+ * its decoding run in a worker where the engine has one, off the thread that draws the board.
  */
 import { tvk_constant } from '../../common/tvk_constant';
-import { HeartbeatSocket, WS_CONNECTING, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
+import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor } from '../../common/tvk_websocket';
 import { getRequestID } from '../../common/tvk_utils/requestId';
 import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
 import { bindDeployMapStore, updateExchangeTable } from '../lookups/deployMap';
 import type { PageEventBus } from '../../common/pageEventBus';
 import type { StorageManager, WidgetManager } from '../../shell/native/types';
-import { QuoteBinaryReader } from '../protocol/reader';
 import { QUOTE_FUNC } from '../protocol/funcIds';
 import { parseTextFrame, type TextFrame } from '../protocol/textFrame';
 import { buildDeployMapQuery, buildHeartbeat } from '../protocol/requests';
@@ -20,6 +20,8 @@ import { UndecodableFrames } from '../protocol/undecodableFrames';
 import { quoteCallbackHandler } from './dispatch';
 import { FeedEvent } from './events';
 import { filterData, type PriceChangeInput } from './priceChange';
+import { DecodingSocket, type PushMessage, type PushSocket, type PushSocketOptions } from './pushSocket';
+import { PushWorker, startPushWorker, type WorkerLike } from './pushWorkerClient';
 
 /** Timings and heartbeat of the main page's push connection. */
 export const PUSH_PING_TIMEOUT_MS = 8000;
@@ -35,8 +37,10 @@ export interface QuotePushFeedContext {
   currentPath(): string;
   /** where the remembered phone user and the launch record are read for the login */
   local?: Pick<Storage, 'getItem'>;
-  /** the WebSocket to connect with; the page's own by default */
+  /** the WebSocket to connect with, in the page; by default the page's own, in a worker where it can */
   WebSocket?: WebSocketConstructor;
+  /** the worker to hold the connection in, or null for none; by default one is started unless `WebSocket` is given */
+  pushWorker?: () => WorkerLike | null;
 }
 
 /** A login reply's token, when it carries a usable one. */
@@ -47,7 +51,7 @@ function loginToken(message: TextFrame): string | null {
 
 export class QuotePushFeed {
   /** the push connection, or null while none is held; tabs send their requests on it */
-  mSocket: HeartbeatSocket | null = null;
+  mSocket: PushSocket | null = null;
   /** the quote token of the latest successful login */
   quoteToken = '';
   /** the connection reconnected by itself; cleared once the tabs are told, after the new login */
@@ -64,6 +68,8 @@ export class QuotePushFeed {
   private readonly ctx: QuotePushFeedContext;
   private readonly recovery: QuoteTokenRecovery;
   private readonly undecodable = new UndecodableFrames('market feed');
+  /** started with the first connection and kept for the page's life; null when connections run in the page */
+  private worker: PushWorker | null | undefined;
 
   constructor(ctx: QuotePushFeedContext) {
     this.ctx = ctx;
@@ -110,15 +116,14 @@ export class QuotePushFeed {
     held?.close();
     this.mSocket = null;
 
-    let socket: HeartbeatSocket;
+    let socket: PushSocket;
     try {
-      socket = new HeartbeatSocket({
+      socket = this.connect({
         url: tvk_constant.PUSH_URL,
         pingTimeout: PUSH_PING_TIMEOUT_MS,
         pongTimeout: PUSH_PONG_TIMEOUT_MS,
         pingMsg: JSON.stringify(buildHeartbeat(PUSH_HEARTBEAT_LABEL)),
         binaryType: 'arraybuffer',
-        WebSocket: this.ctx.WebSocket,
       });
     } catch {
       // no WebSocket in this engine: the feed stays closed and the next opening tries again
@@ -134,10 +139,19 @@ export class QuotePushFeed {
     socket.onreconnect = () => {
       if (socket === this.mSocket) this.isReconnect = true;
     };
-    socket.onmessage = (event) => {
-      if (socket === this.mSocket) this.onMessage(event);
+    socket.onmessage = (message) => {
+      if (socket === this.mSocket) this.onMessage(message);
     };
     this.mSocket = socket;
+  }
+
+  private connect(options: PushSocketOptions): PushSocket {
+    if (this.worker === undefined) {
+      const start = this.ctx.pushWorker ?? (this.ctx.WebSocket ? () => null : startPushWorker);
+      const worker = start();
+      this.worker = worker ? new PushWorker(worker) : null;
+    }
+    return this.worker ? this.worker.open(options) : new DecodingSocket({ ...options, WebSocket: this.ctx.WebSocket });
   }
 
   /** Closes the held connection for good. */
@@ -183,12 +197,11 @@ export class QuotePushFeed {
     return filterData(record);
   }
 
-  private onMessage(event: HeartbeatMessageEvent): void {
-    if (typeof event.data === 'string') {
-      this.textMessage(event.data);
+  private onMessage(frame: PushMessage): void {
+    if (typeof frame === 'string') {
+      this.textMessage(frame);
       return;
     }
-    const frame = QuoteBinaryReader.readBinary(event.data);
     if (this.undecodable.check(frame) || this.recovery.frame(frame)) return;
     this.quoteCallbackHandler(frame);
   }

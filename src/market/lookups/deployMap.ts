@@ -4,17 +4,18 @@
  * when `updateExchangeTable` asks for it.
  */
 import { tvk_constant } from '../../common/tvk_constant';
-import type { StorageManager } from '../../shell/native/types';
 import { DefaultDeployMap } from '../protocol/deployMap';
 import type { DeployExchange, DeployMap } from '../protocol/records';
+import { bindDeployMapStore, deployMapStore, type DeployStore } from './deployMapStore';
+
+export { bindDeployMapStore };
 
 /** Positions of the deploy map's entries, which never change. */
 export const DEPLOY_INDEX = { TAVIK: 0, KROM: 1, PWL: 2, WQK: 3, QMX: 4 } as const;
 
-type DeployStore = Pick<StorageManager, 'read'>;
-
-let store: DeployStore | null = null;
 let current: DeployMap | null = null;
+/** the naming of the store `current` was read from */
+let readFrom = -1;
 /** lower-cased product codes of the `QMX` entry */
 let qmxProducts = new Set<string>();
 
@@ -37,6 +38,8 @@ function parseStored(text: string | null): DeployMap | null {
 }
 
 function load(): DeployMap {
+  const { store, naming } = deployMapStore();
+  readFrom = naming;
   let stored: DeployMap | null = null;
   try {
     stored = store ? parseStored(store.read(tvk_constant.QUOTE_DEPLOY_MAP)) : null;
@@ -52,20 +55,14 @@ function load(): DeployMap {
   return map;
 }
 
-/** Names the storage manager the page's lookups read the stored map from. */
-export function bindDeployMapStore(storageMgr: DeployStore | null): void {
-  store = storageMgr;
-  current = null;
-}
-
 /** Takes up the map just stored; from now on every lookup answers from it. */
 export function updateExchangeTable(storageMgr?: DeployStore): void {
-  if (storageMgr) store = storageMgr;
+  if (storageMgr) bindDeployMapStore(storageMgr);
   current = load();
 }
 
 export function deployMap(): DeployMap {
-  if (!current) current = load();
+  if (!current || readFrom !== deployMapStore().naming) current = load();
   return current;
 }
 

@@ -86,9 +86,12 @@ describe('the suitability page', () => {
     expect(shell.callsOf('plugin', 'destroy').map((c) => c.args)).toEqual([['HsProper']]);
   });
 
-  it('a plugin answer that is no JSON ends as a refusal: loading off, plugin destroyed, nothing posted', async () => {
+  it.each([
+    ['an answer that is no JSON', true, 'stored!'],
+    ['a refusal', false, 'Network Error'],
+  ])('a plugin with %s ends as a refusal: loading off, plugin destroyed, nothing posted, the client told', async (_what, ok, text) => {
     const { shell, wrapper } = await open('S2');
-    shell.onPlugin('HsProper', String(null), (_arg, cb) => cb(true, 'stored!'));
+    shell.onPlugin('HsProper', String(null), (_arg, cb) => cb(ok, text));
     await until(() => wrapper.text().includes('非常抱歉'));
     await wrapper.findAll('button').at(-1)!.trigger('click');
     await until(() => wrapper.text().includes('提交'));
@@ -97,6 +100,7 @@ describe('the suitability page', () => {
     expect(shell.callsOf('widget', 'showLoading').length).toBe(shell.callsOf('widget', 'hideLoading').length);
     expect(shell.callsOf('plugin', 'destroy')).toHaveLength(1);
     expect(backend.of('propertyAssessmentService/businessSubmit')).toHaveLength(0);
+    expect(shell.toasts).toEqual(['提交失败，请稍后再试']);
   });
 
   it('entering the questionnaire keeps the progress record current only where one is stored', async () => {

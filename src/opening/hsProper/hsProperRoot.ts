@@ -13,6 +13,9 @@ import { pluginAnswer, pluginArgument, PROGRESS_PREFIX, riskBand, scoreOf, submi
 
 export const ASSESSMENT_PATH = '/service/key/propertyAssessmentService/';
 
+/** The photos or the video did not reach the file server: nothing was submitted. */
+export const PHOTOS_NOT_SENT = '提交失败，请稍后再试';
+
 export interface HsProperState extends AssessmentRoot {
   hsProperPath: string;
   clientName: string;
@@ -87,10 +90,13 @@ export function createHsProperRoot(native: NativePageMixin, router: Router) {
       pluginMgr.destroy(PLUGIN.HsProper);
     };
     pluginMgr.execute(PLUGIN.HsProper, null, JSON.stringify(arg), (ok, text) => {
-      // an answer that is no record counts as a refusal: nothing is posted
+      // an answer that is no record counts as a refusal: nothing is posted, and the client is told
+      // so rather than left on a page that seems to have taken the tap (the plugin's own text may be
+      // a library's, so it is not shown)
       const answer = ok ? pluginAnswer(text) : null;
       if (!answer) {
         finish();
+        widgetMgr.toast(PHOTOS_NOT_SENT);
         return;
       }
       void call('businessSubmit', submitRecord(arg, answer), { busy: 'none' }).then((outcome) => {

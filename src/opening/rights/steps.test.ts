@@ -8,6 +8,7 @@ import { mountPage } from '../../shell/native/testing';
 import ChooseExemption from '../chooseExemption/App.vue';
 import IdCard from '../idCard/App.vue';
 import OpenAccount from '../openAccount/App.vue';
+import OpenAccountResult from '../openAccountResult/App.vue';
 
 // the upload server as the photo boxes see it: each upload waits until the test answers it
 const uploads: Array<{ fileName: string; answer: (reference: string) => void; fail: (body: object) => void }> = [];
@@ -131,6 +132,20 @@ describe('a step of the chain', () => {
     shell.fire('active');
     await flushPromises();
     expect(backend.of('accountInfoService/getClientInfo')).toHaveLength(2);
+  });
+});
+
+describe('the result page', () => {
+  it.each(['web', 'android'] as const)('a double tap on 重新申请 (%s) starts one new application', async (platform) => {
+    backend = fakeBackend();
+    const resultData = { status: '2', auth: [], reason: '资料不全' };
+    const shell = createTestShell({ platform, params: JSON.stringify({ accountObj: ACCOUNT, index: 1, resultData }) });
+    const wrapper = await mountPage(OpenAccountResult, { shell });
+    const again = wrapper.find('button');
+    await again.trigger('click');
+    await again.trigger('click');
+    expect(shell.callsOf('page', 'openForResult').map((c) => c.args)).toEqual([['openAccount.html', JSON.stringify({ accountObj: ACCOUNT, index: 1 }), null, 123]]);
+    expect(shell.callsOf('page', platform === 'android' ? 'close' : 'closeWithResult')).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@ import type { Router } from 'vue-router';
 import { findShell } from './connect';
 import { HookRegistry, PAGE_CONTEXT, type PageContext } from './hooks';
 import type { HookName, NativeBridge, ShellConnection } from './types';
-import { bindDeployMapStore } from '../../market/lookups/deployMap';
+import { bindDeployMapStore } from '../../market/lookups/deployMapStore';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

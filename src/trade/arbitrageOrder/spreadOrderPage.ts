@@ -17,7 +17,8 @@ import type { ListHost } from '../order/orderPageKey';
 import { LIST_POLL_MS, MAX_VOLUME_LOOK_MS } from '../order/orderPage';
 import { TicketPage, type OrderPageDeps } from '../order/ticketPage';
 import { ticketPageReply } from '../order/ticketPageReplies';
-import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from '../order/ticket';
+import { Ticket } from '../order/ticket';
+import { insertOrderRequest, maxVolumeRequest, type OrderFields } from '../order/orderRequests';
 import type { RowFacts } from '../order/lists';
 import { emptyQuote, type QuoteParams } from '../order/ticketRules';
 import { mergeSpreadPosition, spreadPositionRow, ticketPosition, ARBITRAGE_POSITION_REPLY, COMB_POSITION_REPLY, type SpreadPositionRow } from './spreadPositions';
@@ -113,7 +114,7 @@ export class SpreadOrderPage extends TicketPage<SpreadOrderPageDeps> implements 
       resetQuote: () => {
         this.state.quoteParams = emptyQuote();
       },
-      widgetMgr: deps.widgetMgr,
+      widgetMgr: this.deps.widgetMgr,
       storageMgr: deps.storageMgr,
       broadcastMgr: deps.broadcastMgr,
     });

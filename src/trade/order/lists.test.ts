@@ -77,6 +77,8 @@ describe('order and fill rows', () => {
     ['cancelled with volume left', { VolumeRemain: 2, OrderStatus: c('5') }, false],
     ['resting', {}, true],
     ['partly filled', { VolumeRemain: 1, VolumeTraded: 1, OrderStatus: c('1') }, true],
+    ['partly filled, then cancelled (部撤)', { VolumeRemain: 1, VolumeTraded: 1, OrderStatus: c('2') }, false],
+    ['partly filled, its cancel under way (部成待撤)', { VolumeRemain: 1, VolumeTraded: 1, OrderStatus: c('6') }, true],
   ])('an order %s is cancellable: %s', (_name, over, listed) => {
     const all = [row(over)];
     expect(revokeList(all).length === 1).toBe(listed);

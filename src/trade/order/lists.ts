@@ -126,9 +126,16 @@ export function sortedOrders(list: readonly OrderRow[]): OrderRow[] {
   return [...list].sort(byTime('InsertTime') as unknown as (a: OrderRow, b: OrderRow) => number);
 }
 
+/**
+ * States an order leaves the market in with lots it never traded: a counter keeps the untraded
+ * remainder in VolumeRemain, so an order filled in part and then cancelled (部撤) still shows
+ * volume left, yet there is nothing to cancel any more.
+ */
+const CANCELLED = new Set(['已撤单', '部撤']);
+
 /** The orders that can still be cancelled: something left and not cancelled. */
 export function revokeList(indentList: readonly OrderRow[]): OrderRow[] {
-  return sortedOrders(indentList.filter((r) => r.FairVolume > 0 && r.OrderStatus !== '已撤单'));
+  return sortedOrders(indentList.filter((r) => r.FairVolume > 0 && !CANCELLED.has(r.OrderStatus)));
 }
 
 export function sortedDeals(list: readonly DealRow[]): DealRow[] {

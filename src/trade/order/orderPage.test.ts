@@ -11,9 +11,9 @@ import { NOT_SENT_TEXT } from './ticket';
 
 const SESSION = { UserID: '80010004', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
-function setup(params: Record<string, unknown> = { mUser: SESSION, type: '0' }, storage: Record<string, string> = {}) {
+function setup(params: Record<string, unknown> = { mUser: SESSION, type: '0' }, storage: Record<string, string> = {}, confirmAnswer: boolean | null = true) {
   ScriptedSocket.reset();
-  const shell = createTestShell({ params: JSON.stringify(params), storage, deviceId: 'dev-o', confirmAnswer: true });
+  const shell = createTestShell({ params: JSON.stringify(params), storage, deviceId: 'dev-o', confirmAnswer: confirmAnswer ?? undefined });
   const b = shell.connection.bridge;
   const page = new OrderPage({
     pageMgr: b.getPageManager(),
@@ -204,6 +204,28 @@ describe('orders from the ticket', () => {
     // already in the list: no second announcement
     s.page.ticket.buy();
     expect(s.shell.callsOf('broadcast', 'send')).toHaveLength(1);
+  });
+
+  it('two taps before the dialog is answered ask once and send one order; the page holds one dialog at a time', () => {
+    // null: each dialog waits for its answer
+    const s = opened(setup(undefined, undefined, null));
+    ready(s);
+    s.page.ticket.buy();
+    s.page.ticket.buy();
+    s.page.ticket.sell();
+    expect(s.shell.confirms).toEqual(['rb2705 买开 1 3601']);
+    expect(s.shell.answerConfirm(true)).toBe(true);
+    expect(s.shell.answerConfirm(true)).toBe(false);
+    expect(s.trade().sentOf(1003)).toHaveLength(1);
+    // answered, the next tap asks again; a "no" frees the dialog as well
+    s.page.ticket.buy();
+    s.page.revoke(orderRow({ InstrumentID: 'rb2705', OrderRef: '7', OrderLocalID: '8', OrderSysID: '9', Direction: 48, OffsetFlag: 48, HedgeFlag: 49, OrderStatus: 51, LimitPrice: 3600, Volume: 1, VolumeRemain: 1 }, () => ({ name: 'rb2705', decimals: 0 }))!);
+    expect(s.shell.confirms).toHaveLength(2);
+    s.shell.answerConfirm(false);
+    s.page.ticket.sell();
+    expect(s.shell.confirms.at(-1)).toBe('rb2705 卖开 1 3600');
+    s.shell.answerConfirm(true);
+    expect(s.trade().sentOf(1003).map((m) => m.data!.Direction)).toEqual(['0', '1']);
   });
 
   it('a confirmed order while the trade connection is down is not sent, not kept, and the user is told', () => {

@@ -26,7 +26,8 @@ import {
   type GatewayReply,
 } from '../gateway';
 import { contractFacts, mergePosition, optionProfits, positionRow, readPositionRecord, type PositionRow } from './positions';
-import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from './ticket';
+import { Ticket } from './ticket';
+import { insertOrderRequest, maxVolumeRequest, type OrderFields } from './orderRequests';
 import { reverseConfirmText, reverseOrderData, reversePrice, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
 import { BookFeed, applyBookFrame, bookPriceText, bookRecord } from './bookFeed';
@@ -104,7 +105,7 @@ export class OrderPage extends TicketPage implements ListHost {
       resetQuote: () => {
         this.state.quoteParams = emptyQuote();
       },
-      widgetMgr: deps.widgetMgr,
+      widgetMgr: this.deps.widgetMgr,
       storageMgr: deps.storageMgr,
       broadcastMgr: deps.broadcastMgr,
     });

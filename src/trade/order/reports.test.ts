@@ -10,6 +10,7 @@ describe('report texts', () => {
     ['部分成交', { ...order, OrderStatus: 49, Direction: 49, OffsetFlag: 51, LimitPrice: 3500.5 }, { text: '下单成功：rb2705 卖平今 1 3500.5', sound: 'indent' }],
     ['已撤单 without message', { ...order, OrderStatus: 53 }, { text: '撤单成功', sound: 'revoke' }],
     ['已撤单 with message', { ...order, OrderStatus: 53, OrderStatusMsg: '已撤单报单被拒绝' }, { text: '已撤单报单被拒绝', sound: 'revoke' }],
+    ['部撤 (filled in part, the rest cancelled)', { ...order, OrderStatus: 50 }, { text: '撤单成功', sound: 'revoke' }],
     ['未报 shows nothing', { ...order, OrderStatus: 97 }, null],
   ])('order return %s', (_name, data, report) => {
     expect(orderReturnReport(reply(2004, data), 1)).toEqual(report);

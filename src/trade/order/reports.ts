@@ -23,7 +23,8 @@ export interface ReportStatuses {
 
 export const ORDER_PAGE_STATUSES: ReportStatuses = {
   placed: new Set(['未成交', '部分成交', '全部成交']),
-  cancelled: new Set(['已撤单']),
+  // a cancel of an order filled in part ends in 部撤: it is a cancel done and is told as one
+  cancelled: new Set(['已撤单', '部撤']),
 };
 
 /** the detail page's quick panel also reports the orders still on their way and the cancels under way */

@@ -1,7 +1,7 @@
 /**
  * The order ticket: contract, volume and price fields with their keypads, the labels of the three
- * buttons, the checks, the confirmation and the InsertOrder messages, and the watch-list entry
- * after an opening order. It reaches the page that hosts it only through `TicketHost`, so the
+ * buttons, the checks, the confirmation and the orders it hands its host (their messages are in
+ * orderRequests.ts), and the watch-list entry after an opening order. It reaches the page that hosts it only through `TicketHost`, so the
  * spread page can host it with its own book, positions and prices; in its spread form (`spread`)
  * closes are never split nor held to the available volume, any number on the tick grid is a price,
  * super-price ticks are kept per side, and only spreads are offered and self-chosen.
@@ -22,17 +22,14 @@ import type { BroadcastManager, StorageManager, WidgetManager } from '../../shel
 import type { PriceKeypadProps, PriceTypeKey } from '../../ui/keypads/priceKeypad';
 import type { VolumeKeypadProps } from '../../ui/keypads/volumeKeypad';
 import {
-  QUERY_FUNC,
   SPREAD_SUPER_TICK_EXCHANGE,
-  TRADE_FUNC,
-  buildRequest,
   parseSuperTickProducts,
   replyRecord,
   settingProductKey,
   type CloseYdEntry,
   type GatewayReply,
-  type SessionFields,
 } from '../gateway';
+import type { OrderFields } from './orderRequests';
 import { hasSpreadEntry, spreadFavourites, spreadTickAnswer, spreadWatchEntry } from './spreadTicketRules';
 import {
   NO_POSITION,
@@ -47,7 +44,6 @@ import {
   priceLabels,
   splitsCloses,
   type CloseLeg,
-  type OffsetFlag,
   type PositionParams,
   type QuoteParams,
   type Refusal,
@@ -55,51 +51,6 @@ import {
   type SmallTexts,
   type TicketPosition,
 } from './ticketRules';
-
-/** One InsertOrder's data, its fields in the gateway's order (the identity fields are the host's). */
-export interface OrderFields {
-  Direction: '0' | '1';
-  InstrumentID: string;
-  OffsetFlag: OffsetFlag;
-  Price: number;
-  Volume: number;
-  ExchangeID: string;
-  HedgeFlag: '1';
-}
-
-/**
- * The InsertOrder text of one order, the account's fields around the order's in the gateway's order;
- * a spread order is the same message under the combination order's number.
- */
-export function insertOrderRequest(order: OrderFields, f: SessionFields, funcId: number = TRADE_FUNC.InsertOrder): string {
-  return buildRequest(funcId, {
-    Direction: order.Direction,
-    InstrumentID: order.InstrumentID,
-    UserID: f.UserID,
-    OffsetFlag: order.OffsetFlag,
-    Price: order.Price,
-    Volume: order.Volume,
-    ExchangeID: order.ExchangeID,
-    HedgeFlag: order.HedgeFlag,
-    BrokerID: f.BrokerID,
-    CounterID: f.CounterID,
-    ClientToken: f.ClientToken,
-  });
-}
-
-/** The maximum-volume query of an opening order; the order page asks for buys, the quick panel for sells. */
-export function maxVolumeRequest(f: SessionFields, instrumentId: string, direction: '0' | '1'): string {
-  return buildRequest(QUERY_FUNC.QueryMaxVolume, {
-    ...f,
-    InvestorID: f.UserID,
-    InstrumentID: instrumentId,
-    Direction: direction,
-    OffsetFlag: '0',
-    HedgeFlag: '1',
-    MaxVolume: 0,
-    ExchangeID: getTradeExchangeID(instrumentId),
-  });
-}
 
 export type KeypadKind = 'price' | 'volume' | 'favourite';
 

@@ -5,6 +5,7 @@
  * both take alike. Each page adds its own book, ticket, connections' opening work and dispatcher.
  */
 import { isJsonRecord } from '../../common/jsonRecord';
+import { withSingleConfirm } from '../../common/singleConfirm';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, StorageManager, TopBarManager, WidgetManager } from '../../shell/native/types';
@@ -115,7 +116,8 @@ export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> ext
 
   constructor(deps: Deps) {
     const start = readTicketPageStart(deps);
-    super(deps, start.session);
+    // the ticket, 撤单 and 反手 share one dialog at a time
+    super({ ...deps, widgetMgr: withSingleConfirm(deps.widgetMgr) }, start.session);
     this.params = start.params;
     this.contracts = start.contracts;
     this.sounds = pageReportSounds(deps);

@@ -23,7 +23,7 @@ import {
   tradeUserKey,
   type GatewayReply,
 } from '../../../trade/gateway';
-import { maxVolumeRequest } from '../../../trade/order/ticket';
+import { maxVolumeRequest } from '../../../trade/order/orderRequests';
 import { triggerWarning, type DayPrices } from '../../../cloud/common/triggerRisk';
 import type { DetailBus } from '../pageBus';
 import { entryOf, lineKey, lineOrderRequest, pushAgainstEntry, readUserMap, saveUserMap, type LineDirection, type LineKind } from './lineOrderRules';

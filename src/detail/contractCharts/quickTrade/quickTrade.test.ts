@@ -35,7 +35,10 @@ function setup(over: { contract?: Record<string, unknown>; mUser?: unknown; conf
   return {
     shell,
     page,
-    quick: page.quick!,
+    /** the panel, once its code has loaded */
+    get quick() {
+      return page.quick.value!;
+    },
     trade: () => sock(`${tvk_constant.WS_TY_TRADE}?`),
     query: () => sock(tvk_constant.WS_TY_QUERY),
     push: () => sock(tvk_constant.PUSH_URL),
@@ -44,9 +47,10 @@ function setup(over: { contract?: Record<string, unknown>; mUser?: unknown; conf
 type Setup = ReturnType<typeof setup>;
 
 /** the page is shown and the panel opened from the sub menu, every link open */
-function opened(s: Setup): Setup {
+async function opened(s: Setup): Promise<Setup> {
   s.page.active();
   s.page.subMenuItemClick('quick');
+  await s.page.quickLoaded();
   s.trade().open();
   s.query().open();
   s.push().open();
@@ -68,9 +72,10 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('quick panel connections', () => {
-  it('with a session the page holds only the query link until the panel opens', () => {
+  it('with a session the page holds only the query link until the panel opens', async () => {
     const s = setup();
     s.page.active();
+    await s.page.quickLoaded();
     expect(ScriptedSocket.all.map((w) => w.url.split('?')[0])).toEqual([tvk_constant.WS_TY_QUERY]);
     s.query().open();
     expect(s.query().funcIds()).toEqual([1170]);
@@ -85,12 +90,13 @@ describe('quick panel connections', () => {
     s.page.active();
     s.page.subMenuItemClick('quick');
     expect(ScriptedSocket.all).toHaveLength(0);
+    expect(s.page.quick.value).toBeNull();
     expect(s.page.state.isQuick).toBe(false);
     expect(s.shell.callsOf('page', 'openForResult')[0].args.slice(0, 1)).toEqual(['loginTrade.html']);
   });
 
-  it('opening the panel opens trade, quote and query links; each open sends what it should', () => {
-    const s = opened(setup());
+  it('opening the panel opens trade, quote and query links; each open sends what it should', async () => {
+    const s = await opened(setup());
     expect(s.trade().funcIds()).toEqual([2030]);
     expect(s.push().sentOf(19011)[0].data).toEqual({ SubTopic: 'KROMrb2705', SubType: 15001, SubKind: 20006 });
     vi.advanceTimersByTime(100);
@@ -99,8 +105,8 @@ describe('quick panel connections', () => {
     expect(s.query().sentOf(1007)).toHaveLength(3);
   });
 
-  it('closing the panel closes all three links; inactive closes them and active brings them back while open', () => {
-    const s = opened(setup());
+  it('closing the panel closes all three links; inactive closes them and active brings them back while open', async () => {
+    const s = await opened(setup());
     s.page.inactive();
     expect(ScriptedSocket.all.every((w) => w.readyState === 3)).toBe(true);
     const before = ScriptedSocket.all.length;
@@ -112,8 +118,17 @@ describe('quick panel connections', () => {
     expect(s.query().sentOf(1007)).toHaveLength(0);
   });
 
-  it('a top-bar tap closes the panel', () => {
-    const s = opened(setup());
+  it('what the page asks while the panel loads reaches it in order: shown and hidden again, nothing stays open', async () => {
+    const s = setup();
+    s.page.active();
+    s.page.inactive();
+    expect(ScriptedSocket.all).toHaveLength(0);
+    await s.page.quickLoaded();
+    expect(ScriptedSocket.all.map((w) => [w.url.split('?')[0], w.readyState])).toEqual([[tvk_constant.WS_TY_QUERY, 3]]);
+  });
+
+  it('a top-bar tap closes the panel', async () => {
+    const s = await opened(setup());
     s.page.menuItemClick('2');
     expect(s.page.state.isQuick).toBe(false);
     expect(s.trade().readyState).toBe(3);
@@ -121,8 +136,8 @@ describe('quick panel connections', () => {
 });
 
 describe('quick panel orders', () => {
-  it('买多 at the opposite price: confirmed, sent with the trade exchange, and the contract self-chosen', () => {
-    const s = opened(setup());
+  it('买多 at the opposite price: confirmed, sent with the trade exchange, and the contract self-chosen', async () => {
+    const s = await opened(setup());
     s.push().bytes(snapshot('rb2705'));
     expect(s.quick.ticket.state.btnText).toEqual({ Buy: '3601', Sell: '3599', Close: '优先平今' });
     s.quick.ticket.buy();
@@ -133,8 +148,8 @@ describe('quick panel orders', () => {
     expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args[0])).toContain('SELECTED-CHANGE');
   });
 
-  it('a confirmed order with the trade link down is not sent and the user is told', () => {
-    const s = opened(setup());
+  it('a confirmed order with the trade link down is not sent and the user is told', async () => {
+    const s = await opened(setup());
     s.push().bytes(snapshot('rb2705'));
     s.trade().drop();
     s.quick.ticket.sell();
@@ -142,8 +157,8 @@ describe('quick panel orders', () => {
     expect(s.shell.toasts).toContain(NOT_SENT_TEXT);
   });
 
-  it('a cancelled confirm sends nothing', () => {
-    const s = opened(setup({ confirm: false }));
+  it('a cancelled confirm sends nothing', async () => {
+    const s = await opened(setup({ confirm: false }));
     s.push().bytes(snapshot('rb2705'));
     s.quick.ticket.buy();
     expect(orders(s)).toEqual([]);
@@ -152,8 +167,8 @@ describe('quick panel orders', () => {
   it.each([
     ['close today first', null, [['3', 3], ['4', 2]]],
     ['close yesterday first', JSON.stringify([{ ProductID: 'rb', ExchangeID: 'KROM', OffsetFlag: '4' }]), [['4', 4], ['3', 1]]],
-  ])('平仓 of 5 lots of a long KROM position (3 today, 4 earlier): %s', (_rule, offsetList, legs) => {
-    const s = opened(setup());
+  ])('平仓 of 5 lots of a long KROM position (3 today, 4 earlier): %s', async (_rule, offsetList, legs) => {
+    const s = await opened(setup());
     if (offsetList) s.query().reply(reply(1170, { OffsetList: offsetList }));
     s.push().bytes(snapshot('rb2705'));
     s.query().reply(position());
@@ -165,8 +180,8 @@ describe('quick panel orders', () => {
     expect(orders(s).every((o) => o.Direction === '1')).toBe(true);
   });
 
-  it('on another exchange a close is one order with offset 1', () => {
-    const s = opened(setup({ contract: { ExchangeID: 'PWL', InstrumentID: 'm2709', InstrumentName: '豆粕2709', PreClose: 3000, TimeType: 3, PriceTick: 0 } }));
+  it('on another exchange a close is one order with offset 1', async () => {
+    const s = await opened(setup({ contract: { ExchangeID: 'PWL', InstrumentID: 'm2709', InstrumentName: '豆粕2709', PreClose: 3000, TimeType: 3, PriceTick: 0 } }));
     s.push().bytes(snapshot('m2709', { ExchangeID: 'PWL', AskPrice1: 3001, BidPrice1: 2999 }));
     expect(s.quick.ticket.state.btnText.Close).toBe('先开先平');
     s.query().reply(position({ InstrumentID: 'm2709', PosiDirection: 2 }));
@@ -175,8 +190,8 @@ describe('quick panel orders', () => {
     expect(orders(s).map((o) => [o.Direction, o.OffsetFlag, o.Volume])).toEqual([['0', '1', 5]]);
   });
 
-  it('long and short both held shows 锁仓状态 and a close tap only alerts; a row at 0 lots brings the rule back', () => {
-    const s = opened(setup());
+  it('long and short both held shows 锁仓状态 and a close tap only alerts; a row at 0 lots brings the rule back', async () => {
+    const s = await opened(setup());
     s.query().reply(position());
     s.query().reply(position({ PosiDirection: 2 }));
     expect(s.quick.ticket.state.btnText.Close).toBe('锁仓状态');
@@ -195,14 +210,14 @@ describe('quick panel orders', () => {
     ['a long row less the short side frozen, exercises and abandonments', { ShortFrozen: 2, StrikeFrozen: 1, AbandonFrozen: 1, LongFrozen: 9 }, 3],
     ['a short row less the long side frozen', { PosiDirection: 2, LongFrozen: 3 }, 4],
     ['never below 0', { ShortFrozen: 9 }, 0],
-  ])('closable volume of %s', (_what, over, available) => {
-    const s = opened(setup());
+  ])('closable volume of %s', async (_what, over, available) => {
+    const s = await opened(setup());
     s.query().reply(position(over));
     expect(s.quick.state.positionList[0].Available).toBe(available);
   });
 
-  it('a row with nothing closable refuses the close', () => {
-    const s = opened(setup());
+  it('a row with nothing closable refuses the close', async () => {
+    const s = await opened(setup());
     s.push().bytes(snapshot('rb2705'));
     s.query().reply(position({ ShortFrozen: 7 }));
     s.quick.ticket.close();
@@ -212,8 +227,8 @@ describe('quick panel orders', () => {
 });
 
 describe('quick panel prices', () => {
-  it('a typed price stays on both buttons while quotes move; 对手价 brings the book back', () => {
-    const s = opened(setup());
+  it('a typed price stays on both buttons while quotes move; 对手价 brings the book back', async () => {
+    const s = await opened(setup());
     s.quick.ticket.open('price');
     s.quick.ticket.typePrice('3500');
     s.push().bytes(snapshot('rb2705'));
@@ -222,8 +237,8 @@ describe('quick panel prices', () => {
     expect(s.quick.ticket.state.btnText).toMatchObject({ Buy: '3601', Sell: '3599' });
   });
 
-  it('超价 asks for the ticks; the answer counts only while the price keypad is shown', () => {
-    const s = opened(setup());
+  it('超价 asks for the ticks; the answer counts only while the price keypad is shown', async () => {
+    const s = await opened(setup());
     s.push().bytes(snapshot('rb2705'));
     const superList = JSON.stringify([{ ProductID: 'rb', PriceTick: 1, SuperTick: 3 }]);
     s.quick.ticket.open('price');
@@ -238,14 +253,14 @@ describe('quick panel prices', () => {
     expect(s.quick.ticket.state.superTick).toBe(3);
   });
 
-  it('frames of other contracts leave the book alone', () => {
-    const s = opened(setup());
+  it('frames of other contracts leave the book alone', async () => {
+    const s = await opened(setup());
     s.push().bytes(snapshot('hc2705'));
     expect(s.quick.state.quoteParams.AskPrice1).toBe('-');
   });
 
-  it('price and volume survive closing and reopening the panel', () => {
-    const s = opened(setup());
+  it('price and volume survive closing and reopening the panel', async () => {
+    const s = await opened(setup());
     s.quick.ticket.setVolume('4');
     s.quick.ticket.choosePriceType('queue');
     s.page.setQuick(false);
@@ -260,14 +275,14 @@ describe('quick panel pushes and the session', () => {
     ['an order not yet reported', { OrderStatus: 97, Direction: 49, OffsetFlag: 51 }, 0, '下单成功：rb2705 卖平今 1 3601'],
     ['a part-cancel without text', { OrderStatus: 50, OrderStatusMsg: '' }, 0, '撤单成功'],
     ['a refused order', { OrderStatusMsg: '资金不足' }, 31, '下单失败：资金不足'],
-  ])('%s shows its long toast', (_what, over, errorId, text) => {
-    const s = opened(setup());
+  ])('%s shows its long toast', async (_what, over, errorId, text) => {
+    const s = await opened(setup());
     s.trade().reply(reply(2004, { InstrumentID: 'rb2705', LimitPrice: 3601, Volume: 1, ...over }, { error_id: errorId }));
     expect(s.shell.toasts).toEqual([text]);
   });
 
-  it('a fill shows its long toast', () => {
-    const s = opened(setup());
+  it('a fill shows its long toast', async () => {
+    const s = await opened(setup());
     s.trade().reply(reply(2005, { InstrumentID: 'rb2705', Direction: 48, OffsetFlag: 48, TradePrice: 3601, TradeVolume: 1 }));
     expect(s.shell.toasts).toEqual(['订单成交：rb2705 买开 1 3601']);
   });
@@ -275,8 +290,8 @@ describe('quick panel pushes and the session', () => {
   it.each([
     ['the kick push', reply(2020, {})],
     ['a failed session check', reply(2030, null, { error_id: -1 })],
-  ])('%s ends the session quietly: panel closed, session dropped', (_what, message) => {
-    const s = opened(setup());
+  ])('%s ends the session quietly: panel closed, session dropped', async (_what, message) => {
+    const s = await opened(setup());
     s.trade().reply(message);
     expect(s.page.state.isQuick).toBe(false);
     expect(s.page.mUser).toBeNull();
@@ -286,15 +301,15 @@ describe('quick panel pushes and the session', () => {
     expect(s.shell.callsOf('page', 'openForResult')[0].args[0]).toBe('loginTrade.html');
   });
 
-  it('an expired phone session is broadcast and never reaches the panel', () => {
-    const s = opened(setup());
+  it('an expired phone session is broadcast and never reaches the panel', async () => {
+    const s = await opened(setup());
     s.query().reply({ errorCode: '-1', func_id: 2007, data: position().data });
     expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['SESSION_OUT', {}]]);
     expect(s.quick.state.positionList).toEqual([]);
   });
 
-  it('TRADE_OUT closes the panel and later messages are ignored', () => {
-    const s = opened(setup());
+  it('TRADE_OUT closes the panel and later messages are ignored', async () => {
+    const s = await opened(setup());
     s.page.receiveBroadcast('TRADE_OUT', {});
     expect(s.page.state.isQuick).toBe(false);
     s.page.pageResult(9, true, JSON.stringify(SESSION));

@@ -29,7 +29,8 @@ import {
 import { BookFeed, applyBookFrame, bookRecord } from '../../../trade/order/bookFeed';
 import { contractFacts, frozenAwareAvailable, mergePosition, positionRow, readPositionRecord, type PositionRow } from '../../../trade/order/positions';
 import { QUICK_PANEL_STATUSES, dealReturnReport, orderReturnReport } from '../../../trade/order/reports';
-import { Ticket, insertOrderRequest, maxVolumeRequest, type OrderFields } from '../../../trade/order/ticket';
+import { Ticket } from '../../../trade/order/ticket';
+import { insertOrderRequest, maxVolumeRequest, type OrderFields } from '../../../trade/order/orderRequests';
 import { emptyQuote, type QuoteParams } from '../../../trade/order/ticketRules';
 import type { QuoteFrame } from '../../../market/protocol/records';
 

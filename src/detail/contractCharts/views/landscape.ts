@@ -1,5 +1,5 @@
 /** `onHorizontalClick` of the chart slides: the same contract on the landscape chart page. */
-import { isBuilt } from '../../../pages';
+import { isBuilt } from '../../../builtPages';
 import type { PageManager } from '../../../shell/native/types';
 import { readThemeSetting } from '../../../shell/native/theme';
 import type { ChartPageParams } from '../params';
