@@ -1,9 +1,10 @@
 /**
  * Contract detail benchmark, on loopback in headless Chromium against the sandbox: the time from the
  * tap on a quote-board row to the first live price in the detail page's quote table (the page's
- * document, its boot, its two connections, the subscription and the snapshot), and the gzip size of
- * the JS the page loads beyond the chunks other pages load too.
- * Targets: the first price within 300 ms; the page's own JS within 40 KB gzip.
+ * document, its boot, its two connections, the subscription, the snapshot and the frame that draws
+ * it), and the gzip size of the JS the page loads beyond the chunks other pages load too. A tap waits
+ * only for the board row to be tappable (its quote in), never for the market to move.
+ * Targets: the first price within 300 ms on every tap; the page's own JS within 40 KB gzip.
  * Run: npx tsx bench/contract-detail.bench.ts   (builds first; Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
 import { readFileSync } from 'node:fs';
@@ -35,15 +36,17 @@ function ownScriptSize(page: string): { own: string[]; gzip: number; all: number
   return { own, gzip: gz(own), all: gz(mine) };
 }
 
-/** Taps the row from inside the board's frame and waits, frame by frame, for the detail page's first price. */
+/**
+ * Taps the row from inside the board's frame and looks, frame by frame, for the detail page's first
+ * live price: the time to the frame that draws it (the page's start, the quote's arrival and its drawing).
+ */
 async function tapToFirstPrice(page: Page, board: Frame): Promise<number> {
-  // the board opens a row once its own quote (with the previous close) has arrived
-  await board.waitForFunction(() => {
-    const cell = document.querySelector('.quote-row[data-code="ag2706"] [data-cell="last"]');
-    const seen = (window as unknown as { seenPrice?: string }).seenPrice;
-    (window as unknown as { seenPrice?: string }).seenPrice = cell?.textContent ?? '';
-    return seen !== undefined && seen !== cell?.textContent;
-  }, undefined, { polling: 100, timeout: 20_000 });
+  // the board opens a row once its quote (which brings the previous close) is in: the row shows a price
+  await board.waitForFunction(
+    () => /^-?\d/.test(document.querySelector('.quote-row[data-code="ag2706"] [data-cell="last"]')?.textContent?.trim() ?? ''),
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
   return page.evaluate(
     () =>
       new Promise<number>((done, fail) => {
@@ -89,14 +92,15 @@ async function main(): Promise<void> {
     console.table({
       'first tap (cold scripts), ms': { value: times[0].toFixed(0), target: `≤ ${TARGET_MS}` },
       'median tap, ms': { value: median.toFixed(0), target: `≤ ${TARGET_MS}` },
-      'slowest tap, ms': { value: sorted[sorted.length - 1].toFixed(0), target: '' },
+      'slowest tap, ms': { value: sorted[sorted.length - 1].toFixed(0), target: `≤ ${TARGET_MS}` },
       "page's own JS, KB gzip": { value: (size.gzip / 1024).toFixed(1), target: `≤ ${TARGET_KB}` },
       'all JS the page loads, KB gzip': { value: (size.all / 1024).toFixed(1), target: '' },
     });
     console.log(`own chunks: ${size.own.map((f) => f.replace('assets/', '')).join(', ')}`);
     report([
-      { bench: 'contract detail', figure: 'tap on a board row to the first live price, first tap (cold scripts)', value: times[0], unit: 'ms' },
-      { bench: 'contract detail', figure: 'tap on a board row to the first live price, median tap', value: median, unit: 'ms' },
+      // every tap is a user's wait for a first price: each row carries the target
+      { bench: 'contract detail', figure: 'tap on a board row to the first live price, first tap (cold scripts)', value: times[0], unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'contract detail', figure: 'tap on a board row to the first live price, median tap', value: median, unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
       { bench: 'contract detail', figure: 'tap on a board row to the first live price, slowest tap', value: sorted[sorted.length - 1], unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
       { bench: 'contract detail', figure: "the detail page's own JS (beyond chunks other pages load), gzip", value: size.gzip / 1024, unit: 'KB', target: { op: '<=', limit: TARGET_KB } },
     ]);

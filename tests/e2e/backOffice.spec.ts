@@ -79,6 +79,20 @@ test('银期业务变更申请 with a new card photo and the agent opening at �
   await dismiss(page, '当前账号存在未处理的银期业务变更申请，不能重复申请，请在“历史流程”中查看进度');
   await expect(form.getByRole('button', { name: '提交', exact: true })).toBeDisabled();
   await expect(form.locator('[data-test="pending"]')).toBeVisible();
+
+  // the history page of its own, opened with the account and the service: refused by the back office, with its reason and dates
+  await backOffice(request, { action: 'settle', service: 'bankCardChangeService', all: true, approve: false, comment: '照片不清晰' });
+  await shell.open('bankApplyHistory.html', JSON.stringify({ accountId: ACCOUNT, serviceName: 'bankCardChangeService' }));
+  await shell.waitForPage('bankApplyHistory');
+  const history = shell.topFrame();
+  await history.getByRole('tab', { name: '已处理' }).click();
+  const record = history.locator('[data-test="history-record"]', { hasText: grouped });
+  await expect(record).toContainText('(建设银行,朝阳支行)');
+  await expect(record).toContainText('拒绝');
+  await expect(record).toContainText('照片不清晰');
+  await expect(record).toContainText(/完成时间\s*\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{2}:\d{2}/);
+  await history.getByRole('tab', { name: '待处理' }).click();
+  await expect(history.locator('[data-test="history-record"]', { hasText: grouped })).toHaveCount(0);
 });
 
 test('特殊保证金申请 is filed once the agreement was read; a second application is refused while it waits', async ({ page, request }) => {

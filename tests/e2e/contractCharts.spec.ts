@@ -16,9 +16,8 @@ async function openBoard(page: Page, label: string): Promise<ShellHelpers> {
 
 /** A row opens its chart page once the board's own quotes (with the previous close) have reached it. */
 async function tapOnceQuoted(row: Locator): Promise<void> {
-  const price = row.locator('[data-cell="last"]');
-  const shown = await price.textContent();
-  await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
+  // the row's first quote is what a tap hands on; waiting for the market to move would hang on a quiet contract
+  await expect(row.locator('[data-cell="last"]')).toHaveText(/\d/, { timeout: 20_000 });
   await row.tap();
 }
 

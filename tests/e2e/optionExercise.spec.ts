@@ -19,6 +19,11 @@ test.describe('option exercise', () => {
     await expect(call.locator('[data-col="最后交易日"]')).toHaveText('20270615');
     await expect(call.locator('[data-col="实（虚）值"]')).toHaveText(/^(实值|平值|虚值)$/);
     await expect(option.locator('[data-position="m2709-P-3000"] [data-col="类型"]')).toHaveText('看跌');
+    // an option's id and the 实（虚）值 title with its more-columns arrow are read whole at 375 px
+    for (const cell of [call.locator('[data-col="合约"]'), option.locator('.list-grid__head .list-grid__cell', { hasText: '实（虚）值' })]) {
+      expect(await cell.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+    await expect(option.locator('[data-test="more-columns"]')).toBeVisible();
 
     await call.click();
     await option.locator('[data-action="exercise"]').click();

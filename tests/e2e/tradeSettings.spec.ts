@@ -21,7 +21,7 @@ async function openSettingsMenu(shell: ShellHelpers): Promise<void> {
 }
 
 test.describe('trade settings', () => {
-  test('the reverse price type chosen on its page shows on the menu', async ({ page }) => {
+  test('the reverse, stop-order and line-order price types chosen on their pages show on the menu', async ({ page }) => {
     const shell = await openShell(page);
     await tradeLogin(shell, ACCOUNT);
     await openSettingsMenu(shell);
@@ -44,6 +44,18 @@ test.describe('trade settings', () => {
     await shell.back();
     await shell.waitForPage('tradeSetting');
     await expect(shell.topFrame().locator('[data-cell="setFullStopPrice"]')).toContainText('超价');
+
+    await shell.topFrame().locator('[data-cell="setOrderLinePrice"]').click();
+    await shell.waitForPage('setOrderLinePrice');
+    await shell.topFrame().locator('[data-code="1"]').click();
+    await expect(shell.topFrame().locator('[data-code="1"]')).toHaveAttribute('data-chosen', 'true');
+    await shell.back();
+    await shell.waitForPage('tradeSetting');
+    await expect(shell.topFrame().locator('[data-cell="setOrderLinePrice"]')).toContainText('画线价');
+    // opened again, the page shows the stored choice
+    await shell.topFrame().locator('[data-cell="setOrderLinePrice"]').click();
+    await shell.waitForPage('setOrderLinePrice');
+    await expect(shell.topFrame().locator('[data-chosen="true"]')).toHaveAttribute('data-code', '1');
   });
 
   test('close-today ticks and super-price ticks are saved, shown again and used by the order ticket', async ({ page }) => {

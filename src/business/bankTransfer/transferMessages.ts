@@ -285,7 +285,7 @@ export type BankOutcome =
   | { kind: 'money'; balance: BankBalance | null; error?: string }
   | { kind: 'funds'; withdrawQuota: unknown }
   /** 1155/1156: the transfer's outcome, which also ends the one transfer in flight */
-  | { kind: 'transfer'; ok: boolean; text: string }
+  | { kind: 'transfer'; direction: TransferDirection; ok: boolean; text: string }
   /** 1154 without an error */
   | { kind: 'none' };
 
@@ -309,9 +309,9 @@ export function bankOutcome(reply: GatewayReply): BankOutcome | null {
     case BANK_FUNC.BankBalanceReply:
       return erred ? { kind: 'money', balance: null, error: errorText(reply) } : { kind: 'none' };
     case BANK_FUNC.FutureToBankReply:
-      return erred ? { kind: 'transfer', ok: false, text: errorText(reply) } : { kind: 'transfer', ok: true, text: TRANSFER_OUT_OK };
+      return { kind: 'transfer', direction: 'out', ...(erred ? { ok: false, text: errorText(reply) } : { ok: true, text: TRANSFER_OUT_OK }) };
     case BANK_FUNC.BankToFutureReply:
-      return erred ? { kind: 'transfer', ok: false, text: errorText(reply) } : { kind: 'transfer', ok: true, text: TRANSFER_IN_OK };
+      return { kind: 'transfer', direction: 'in', ...(erred ? { ok: false, text: errorText(reply) } : { ok: true, text: TRANSFER_IN_OK }) };
     case BANK_FUNC.BankBalanceNotice:
       if (erred || !data) return { kind: 'money', balance: null, error: errorText(reply) };
       return { kind: 'money', balance: { BankUseAmount: numOrText(data.BankUseAmount), BankFetchAmount: numOrText(data.BankFetchAmount) } };

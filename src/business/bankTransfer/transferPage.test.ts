@@ -142,6 +142,20 @@ describe('one transfer at a time', () => {
     expect(s.page.state.pending).toBeNull();
   });
 
+  it('a success that comes after the wait gave up still empties its form, so one more tap cannot repeat it', () => {
+    const s = setup();
+    const done: string[] = [];
+    s.page.eventBus.on('transferred', (d) => done.push(d));
+    s.page.active();
+    s.trade().open();
+    s.page.transfer('in', ACCOUNT, PASS, 1);
+    vi.advanceTimersByTime(TRANSFER_TIMEOUT_MS);
+    s.trade().reply(reply(1156, {}));
+    s.trade().reply(reply(1155, { ErrorMsg: '可取资金不足' }, 3));
+    expect(s.shell.toasts).toEqual([TRANSFER_UNKNOWN, '转入成功！', '可取资金不足']);
+    expect(done).toEqual(['in']);
+  });
+
   it('without a chosen account nothing is sent', () => {
     const s = setup();
     s.page.active();

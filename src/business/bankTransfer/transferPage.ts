@@ -178,13 +178,12 @@ export class TransferPage {
       case 'funds':
         this.state.withdrawquota = String(outcome.withdrawQuota ?? '');
         return this.eventBus.emit('funds', outcome.withdrawQuota);
-      case 'transfer': {
-        const direction = this.state.pending;
+      case 'transfer':
         this.clearPending();
         toast(outcome.text);
-        if (outcome.ok && direction !== null) this.eventBus.emit('transferred', direction);
+        // by the reply's own kind, so a success that comes after the wait gave up still empties its form
+        if (outcome.ok) this.eventBus.emit('transferred', outcome.direction);
         return;
-      }
       case 'none':
         return;
     }

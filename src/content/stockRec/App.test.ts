@@ -94,14 +94,26 @@ describe('warehouse stock page', () => {
     wrapper.unmount();
   });
 
-  it('a failed query clears the chart and keeps the table', async () => {
+  it("a failed query clears the chart; the table stays for the same variety, never under another's name", async () => {
     const { wrapper, shell } = await open();
     const before = tableRows(wrapper);
     sandbox.host.fault({ service: 'stockService', method: 'getStocks', mode: 'transport', times: 1 });
-    await choose(wrapper, 'variety-choice', '铝');
+    await choose(wrapper, 'variety-choice', '铜');
     await until(() => shell.toasts.length === 1);
     expect(shell.toasts).toEqual(['查询失败请稍后重试']);
     expect(title(wrapper)).toBe('');
+    expect(tableRows(wrapper)).toEqual(before);
+
+    sandbox.host.fault({ service: 'stockService', method: 'getStocks', mode: 'transport', times: 1 });
+    await choose(wrapper, 'variety-choice', '铝');
+    await until(() => shell.toasts.length === 2);
+    expect(wrapper.find('[data-test="variety-choice"]').text()).toBe('铝');
+    // copper's latest days are no figures of aluminium
+    expect(tableRows(wrapper)).toEqual([]);
+
+    // back on copper, its table is asked for again
+    await choose(wrapper, 'variety-choice', '铜');
+    await until(() => tableRows(wrapper).length === 3);
     expect(tableRows(wrapper)).toEqual(before);
     wrapper.unmount();
   });

@@ -1,7 +1,7 @@
 /**
  * The main page's push connection as its feed sees it: a heartbeat connection whose messages come
- * already decoded. It runs in the page (`DecodingSocket`) or, on a busy board, in a worker of the
- * page (./pushWorkerClient.ts) that hosts this very class, so the socket logic is one.
+ * already decoded. The `HeartbeatSocket` runs in the page (`DecodingSocket`) or in a worker of the
+ * page (./pushWorkerClient.ts), and either way its messages are decoded here, by `decodePush`.
  */
 import { HeartbeatSocket, type HeartbeatSocketOptions } from '../../common/tvk_websocket';
 import { QuoteBinaryReader } from '../protocol/reader';
@@ -10,7 +10,7 @@ import type { QuoteFrame } from '../protocol/records';
 /** A text message as received (the login reply), or a binary one decoded by the reader. */
 export type PushMessage = string | QuoteFrame;
 
-export function decodePush(data: string | ArrayBuffer): PushMessage {
+export function decodePush(data: string | ArrayBuffer | Uint8Array): PushMessage {
   return typeof data === 'string' ? data : QuoteBinaryReader.readBinary(data);
 }
 

@@ -36,7 +36,7 @@ export const INDENT_COLUMNS: Column<OrderRow>[] = [
   sideColumn(),
   { title: '委托价格', cell: (r) => r.Price },
   { title: '已成/挂单', cell: (r) => `${r.VolumeTraded}/${r.FairVolume}` },
-  { title: '状态', cell: (r) => r.OrderStatus, hint: '\ue681' },
+  { title: '状态', cell: (r) => r.OrderStatus, hint: true },
   { title: '下单时间', cell: (r) => r.InsertTime },
 ];
 
