@@ -94,6 +94,19 @@ test.describe('condition orders', () => {
     await expect(fired.locator('[data-cell="order-price"]')).toHaveText(/^\d+(\.\d+)?$/);
     await screen.getByRole('tab', { name: '未触发' }).click();
     await expect(screen.locator('[data-view="untriggered"] [data-test="frozen-row"]', { hasText: `≤${far}` })).toHaveCount(0);
+
+    // the open page told the firing once; opened again, its list of the week's firings tells none of them anew
+    const told = '条件单已触发：rb2705 买开仓1手';
+    await expect.poll(() => shell.toasts()).toContain(told);
+    const times = async () => (await shell.toasts()).filter((t) => t === told).length;
+    const before = await times();
+    await shell.back();
+    await shell.waitForPage('index');
+    await shell.topFrame().locator('[data-item="8"]').click();
+    await shell.waitForPage('conditionOrder');
+    await screen.getByRole('tab', { name: '已触发' }).click();
+    await expect(fired).toContainText('rb2705');
+    expect(await times()).toBe(before);
   });
 
   test('change an order from the list, then delete it', async ({ page }) => {

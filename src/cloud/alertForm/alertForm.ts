@@ -57,6 +57,11 @@ export interface AlertFormDeps {
   platform: Platform | string;
   deviceId: string;
   warn: Pick<WarnService, 'show' | 'hide'>;
+  /**
+   * The server pushes an alert's firing to the connections that spoke for its owner: on the add tab
+   * that may be the form's own, before the list page's has asked for anything, so the page is handed it.
+   */
+  firedPush?: (data: unknown) => void;
   WebSocket?: WebSocketConstructor;
 }
 
@@ -272,6 +277,7 @@ export class AlertForm {
     }
     const f = m.frame;
     if (f.func_id === ALERT_FUNC.add || f.func_id === ALERT_FUNC.modify) this.answer(f, SEND_FAILED, this.mode === 'add');
+    else if (f.func_id === ALERT_FUNC.firedPush) this.deps.firedPush?.(f.data);
     else if (f.func_id === ALERT_FUNC.related && this.mode === 'modify') {
       const own = { WarnID: this.state.params.WarnID };
       this.state.connectCloudWarning = alertRecords(f.data).filter((r) => !sameAlert(r, own));

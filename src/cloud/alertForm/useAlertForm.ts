@@ -1,11 +1,11 @@
 import { markRaw } from 'vue';
 import { useNativePage } from '../../shell/native/page';
 import { useWarn } from '../../ui/warn';
-import { AlertForm } from './alertForm';
+import { AlertForm, type AlertFormDeps } from './alertForm';
 import type { AlertFormParams, FormMode } from './formRules';
 
 /** An alert form on the calling page's managers, titled as its parameters say. */
-export function useAlertForm(mode: FormMode, params: AlertFormParams): AlertForm {
+export function useAlertForm(mode: FormMode, params: AlertFormParams, firedPush?: AlertFormDeps['firedPush']): AlertForm {
   const native = useNativePage();
   const form = markRaw(
     new AlertForm(mode, params, {
@@ -17,6 +17,7 @@ export function useAlertForm(mode: FormMode, params: AlertFormParams): AlertForm
       platform: native.platform,
       deviceId: native.deviceId,
       warn: useWarn(),
+      firedPush,
     }),
   );
   native.topBarMgr.setTitle(params.topBarContent);

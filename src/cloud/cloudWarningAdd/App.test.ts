@@ -177,6 +177,28 @@ describe('alert add tab', () => {
     expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['CLOUD_WARNING_UPDATE', { InstrumentID: 'rb2705', WarnID: 31, operate: 1 }]]);
   });
 
+  it('an alert that fires while the add tab shows is told, once, though its push comes on the form\'s own connection', async () => {
+    const { push, click, shell } = await mountForm('add', LIST);
+    push().accept();
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [SNAPSHOT] });
+    for (const s of FakeQuoteSocket.to(tvk_constant.cloudWarningUrl)) s.accept();
+    await flushPromises();
+    await click('[data-test="condition-cell"]');
+    await click('[data-sheet="监控条件"] [data-option="最新价"]');
+    await click('[data-test="direction-cell"]');
+    await click('[data-sheet="监控方向"] [data-option=">"]');
+    await click('[data-test="alert-submit"]');
+    const sockets = FakeQuoteSocket.to(tvk_constant.cloudWarningUrl);
+    const own = sockets.find((s) => s.funcIds().includes(19061))!;
+    own.binary({ func_id: 19061, kind: 'alertAck', single: true, data: { WarnID: 31 } });
+    const fired = { func_id: 19072, kind: 'alertRecord' as const, data: [{ WarnID: 31, UserID: '98765', ExchangeID: 'KROM', InstrumentID: 'rb2705', WarnType: 1, Direction: 1, WarnValue: 3612, WarnDate: '20270105', WarnTriggered: 1, WarnActive: 1, InsertTime: 't', UpdateTime: '', TriggerTime: 't' }] };
+    // the list page's connection has asked for nothing yet, so the server pushes to the form's alone
+    own.binary(fired);
+    own.binary(fired);
+    await flushPromises();
+    expect(shell.toasts.filter((t) => t.startsWith('云预警已触发'))).toEqual(['云预警已触发：rb2705 最新价>3612']);
+  });
+
   it('a contract picked by search resets the condition and keeps the date; the old quote shows until the new one comes', async () => {
     const { push, click, shell, find } = await mountForm('add', LIST);
     push().accept();

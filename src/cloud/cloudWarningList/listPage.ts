@@ -172,9 +172,12 @@ export class AlertListPage {
       return;
     }
     const routed = routeFrame(m.frame);
-    if (routed?.event === 'trigger-push') {
-      for (const r of alertRecords(routed.payload)) this.fired.tell(r.WarnID, `云预警已触发：${r.InstrumentID} ${recordCondition(r)}`);
-    }
+    if (routed?.event === 'trigger-push') this.tellFired(routed.payload);
     if (routed) this.eventBus.emit(routed.event, routed.payload as never);
+  }
+
+  /** The alerts of a fired push, on whichever of the page's connections it came. */
+  tellFired(data: unknown): void {
+    for (const r of alertRecords(data)) this.fired.tell(r.WarnID, `云预警已触发：${r.InstrumentID} ${recordCondition(r)}`);
   }
 }
