@@ -74,7 +74,7 @@ function freeLots(account: AccountState, instrumentId: string): number {
   return position ? position.position - frozen.strike - frozen.abandon : 0;
 }
 
-export function installExerciseOrders(gateway: Gateway): void {
+export function installExerciseOrders(gateway: Gateway, now: () => string = () => clock()): void {
   let nextRef = 1;
   gateway.on(
     'query',
@@ -113,7 +113,7 @@ export function installExerciseOrders(gateway: Gateway): void {
         ExecOrderRef: String(ref),
         ExecOrderLocalID: String(5000 + ref),
         ExecOrderSysID: String(90000 + ref),
-        InsertTime: clock(),
+        InsertTime: now(),
         StatusMsg: '未执行',
         ActionType: code(action),
         Volume: volume,

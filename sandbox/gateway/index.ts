@@ -10,7 +10,7 @@ import { installAccountQueries } from './accountQueries';
 import { installBankTransfers } from './bankTransfers';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
-import { fillNextInPart, installOrders, orderCount, seedPosition } from './orders';
+import { fillNextInPart, installOrders, marketTime, orderCount, seedPosition } from './orders';
 import { installExerciseOrders } from './exerciseOrders';
 import { installPasswords } from './passwords';
 import { installSpreadOrders } from './spreadOrders';
@@ -29,7 +29,7 @@ export function installGateway(host: SandboxHost): Gateway {
   installOrders(gateway, host);
   installSpreadOrders(gateway);
   installBankTransfers(gateway, host);
-  installExerciseOrders(gateway);
+  installExerciseOrders(gateway, () => marketTime(host));
   // earlier days' lots to split a close against, bought at the previous settlement
   const seeded = gateway.account('9999', '80010005');
   const rb = findInstrument('KROM', 'rb2705');

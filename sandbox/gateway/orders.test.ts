@@ -63,6 +63,9 @@ describe('orders', () => {
     const [ret] = trade.got.filter((m) => m.func_id === 2004);
     expect(ret.data).toMatchObject({ OrderStatus: 48, Direction: 48, OffsetFlag: 48, Volume: 1 });
     expect(deal.data).toMatchObject({ InstrumentID: 'rb2705', TradeVolume: 1, Direction: 48 });
+    // stamped by the market's clock, not the machine's: the fill lies inside the session the quotes show
+    const hour = String(marketOf(sandbox.host)!.now().getHours()).padStart(2, '0');
+    expect([ret.data.InsertTime.slice(0, 2), deal.data.TradeTime.slice(0, 2)]).toEqual([hour, hour]);
     query.send(1007, fields('80010004'));
     const [pos] = await query.until((m) => m.func_id === 2007, 'position');
     expect(pos.data).toMatchObject({ InstrumentID: 'rb2705', PosiDirection: 1, Position: 1, TdAvaPosition: 1, YdAvaPosition: 0, Ava: 1 });

@@ -149,6 +149,11 @@ export function dayOfAccount(gateway: Gateway, account: AccountState): Statement
   return { fund: account.fund, deals: book.deals, positions: book.positions, feePerLot: COMMISSION_PER_LOT };
 }
 
+/** The time the market keeps: orders, fills and cancels are stamped inside the session the quotes show. */
+export function marketTime(host: SandboxHost): string {
+  return clock(marketOf(host)?.now() ?? new Date());
+}
+
 export function installOrders(gateway: Gateway, host: SandboxHost): void {
   let seq = 0;
   const next = () => String(++seq).padStart(8, '0');
@@ -274,7 +279,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       OffsetFlag: o.OffsetFlag,
       TradePrice: price,
       TradeVolume: volume,
-      TradeTime: clock(),
+      TradeTime: marketTime(host),
     };
     book.deals.push(deal);
     refreshFunds(o.account);
@@ -336,7 +341,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       Volume: volume,
       VolumeTraded: 0,
       status: '3',
-      InsertTime: clock(),
+      InsertTime: marketTime(host),
       CancelTime: '',
       frozenMargin,
     };
@@ -383,7 +388,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     if (!working(o)) return fail('报单已全部成交或已撤销，不可撤单');
     // an order filled in part leaves the market as 部撤, its fills kept
     o.status = o.VolumeTraded > 0 ? '2' : '5';
-    o.CancelTime = clock();
+    o.CancelTime = marketTime(host);
     o.frozenMargin = 0;
     refreshFunds(login.account);
     ctx.reply(2018, { error_id: 0, error_msg: '', data: { OrderStatusMsg: '' } });

@@ -74,6 +74,22 @@ test('the quote tab shows the exchange boards with prices that change', async ({
   await expect(rowOf(shell, 'ag2708')).toHaveCount(0);
 });
 
+test('where the push worker cannot be loaded, the board holds its connection in the page and its prices still move', async ({ page }) => {
+  let refused = 0;
+  await page.route(/\/push\.worker-[^/]*\.js$/, (route) => {
+    refused += 1;
+    return route.abort();
+  });
+  const shell = await openQuoteTab(page);
+  await chooseBoard(shell, '岩松所');
+  const lasts = shell.topFrame().locator('.quote-row [data-cell="last"]');
+  await expect(lasts.first()).not.toHaveText('-');
+  // any price of the board: one contract may stand still for a while
+  const first = await lasts.allTextContents();
+  await expect.poll(() => lasts.allTextContents(), { timeout: 15_000 }).not.toEqual(first);
+  expect(refused).toBeGreaterThan(0);
+});
+
 test('switching boards and scrolling subscribe the rows in view', async ({ page }) => {
   const subs = watchSubscriptions(page);
   const shell = await openQuoteTab(page);

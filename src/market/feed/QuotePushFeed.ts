@@ -146,12 +146,13 @@ export class QuotePushFeed {
   }
 
   private connect(options: PushSocketOptions): PushSocket {
+    const inPage = (o: PushSocketOptions) => new DecodingSocket({ ...o, WebSocket: this.ctx.WebSocket });
     if (this.worker === undefined) {
       const start = this.ctx.pushWorker ?? (this.ctx.WebSocket ? () => null : startPushWorker);
       const worker = start();
-      this.worker = worker ? new PushWorker(worker) : null;
+      this.worker = worker ? new PushWorker(worker, inPage) : null;
     }
-    return this.worker ? this.worker.open(options) : new DecodingSocket({ ...options, WebSocket: this.ctx.WebSocket });
+    return this.worker ? this.worker.open(options) : inPage(options);
   }
 
   /** Closes the held connection for good. */

@@ -15,19 +15,24 @@ import type { WorkerLike } from './pushWorkerClient';
 
 function channel() {
   const batches: PushBatch[] = [];
+  let alive = true;
   const worker: WorkerLike = {
     onmessage: null,
+    onerror: null,
     postMessage(command: PushCommand) {
       const copy = structuredClone(command);
-      queueMicrotask(() => host.command(copy));
+      queueMicrotask(() => alive && host.command(copy));
+    },
+    terminate() {
+      alive = false;
     },
   };
   const host = new PushWorkerHost((batch, transfer) => {
     const copy = structuredClone(batch, { transfer });
     batches.push(copy);
-    queueMicrotask(() => worker.onmessage?.({ data: copy }));
+    queueMicrotask(() => alive && worker.onmessage?.({ data: copy }));
   }, FakeSocket as unknown as WebSocketConstructor);
-  return { worker, host, batches };
+  return { worker, host, batches, alive: () => alive };
 }
 
 function setup(path = '/quote') {
@@ -48,6 +53,8 @@ function setup(path = '/quote') {
     currentPath: () => path,
     local: { getItem: () => null },
     pushWorker: () => link.worker,
+    // what the page opens with when the worker fails
+    WebSocket: FakeSocket as unknown as WebSocketConstructor,
   });
   bindDeployMapStore(storageMgr);
   return { feed, saved, events, toasts, ...link, socket: () => FakeSocket.all[FakeSocket.all.length - 1] };
@@ -202,5 +209,31 @@ describe('a push connection held in a worker', () => {
     t.socket().binary(quote(3660));
     await settle(BATCH_MS);
     expect(t.events.map(([, r]) => r.LastPrice)).toEqual([3660]);
+  });
+
+  it.each([
+    ['before it could open the connection (its script did not load)', false],
+    ['with the connection open', true],
+  ])('a worker that fails %s is ended, and the connection goes on in the page', async (_when, opened) => {
+    const t = setup();
+    if (opened) await loggedIn(t);
+    else t.feed.openWs();
+    const inWorker = FakeSocket.all.length;
+    t.worker.onerror?.(new Event('error'));
+    expect(t.alive()).toBe(false);
+    expect(t.feed.isReconnect).toBe(opened);
+    // opened in the page at once: no worker message to wait for
+    expect(FakeSocket.all).toHaveLength(inWorker + 1);
+    t.socket().accept();
+    expect(t.feed.isOpen).toBe(true);
+    expect(t.socket().funcIds()).toEqual([1001]);
+    t.socket().text({ func_id: 1001, token: 'tok-2' });
+    expect(t.events).toEqual(opened ? [['webSocket-reconnect', undefined]] : []);
+    t.socket().binary(quote(3670));
+    expect(t.events.at(-1)![1].LastPrice).toBe(3670);
+    // and a later opening stays in the page
+    t.feed.close();
+    t.feed.openWs();
+    expect(FakeSocket.all).toHaveLength(inWorker + 2);
   });
 });

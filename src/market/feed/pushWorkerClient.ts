@@ -1,7 +1,9 @@
 /**
  * The page's half of a push connection held in a worker (./pushWorkerHost.ts): a `PushSocket` whose
  * state is the one the worker last told, and whose messages arrive a frame's worth at a time, each
- * still decoded and handed on one by one in arrival order.
+ * still decoded and handed on one by one in arrival order. A worker that fails (its script cannot
+ * be loaded where the page is served from, or it breaks) is ended, and its connections go on in
+ * the page, as they would where no worker exists, rather than leave the board without prices.
  */
 import { WS_CLOSED, WS_CONNECTING, WS_OPEN } from '../../common/tvk_websocket';
 import type { PushBatch, PushCommand } from './pushWorkerHost';
@@ -11,7 +13,12 @@ import { decodePush, type PushMessage, type PushSocket, type PushSocketOptions }
 export interface WorkerLike {
   postMessage(message: PushCommand): void;
   onmessage: ((event: { data: PushBatch }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
 }
+
+/** Opens a connection in the page. */
+export type InPageSocket = (options: PushSocketOptions) => PushSocket;
 
 /** A worker for the push connection, where the engine has workers and lets the page start one. */
 export function startPushWorker(): WorkerLike | null {
@@ -30,43 +37,78 @@ class WorkerPushSocket implements PushSocket {
   onopen: () => void = noop;
   onreconnect: () => void = noop;
   onmessage: (message: PushMessage) => void = noop;
-  readonly ws = { readyState: WS_CONNECTING };
+  /** the state the worker last told */
+  readonly told = { readyState: WS_CONNECTING };
   private readonly id: number;
   private readonly owner: PushWorker;
+  readonly options: PushSocketOptions;
+  /** the same connection opened in the page, once the worker has failed */
+  private inPage: PushSocket | null = null;
 
-  constructor(id: number, owner: PushWorker) {
+  constructor(id: number, owner: PushWorker, options: PushSocketOptions) {
     this.id = id;
     this.owner = owner;
+    this.options = options;
+  }
+
+  get ws(): { readonly readyState: number } {
+    return this.inPage?.ws ?? this.told;
   }
 
   send(text: string): boolean {
+    if (this.inPage) return this.inPage.send(text);
     // the worker drops it too if the connection was lost meanwhile, as a closing socket would
-    if (this.ws.readyState !== WS_OPEN) return false;
+    if (this.told.readyState !== WS_OPEN) return false;
     this.owner.command({ op: 'send', id: this.id, text });
     return true;
   }
 
   close(): void {
     if (!this.owner.forget(this.id)) return;
-    this.ws.readyState = WS_CLOSED;
-    this.owner.command({ op: 'close', id: this.id });
+    this.told.readyState = WS_CLOSED;
+    if (this.inPage) this.inPage.close();
+    else this.owner.command({ op: 'close', id: this.id });
+  }
+
+  /** The worker is gone: what was open is lost, and the connection opens again in the page. */
+  moveToPage(open: InPageSocket): void {
+    const wasOpen = this.told.readyState === WS_OPEN;
+    this.told.readyState = WS_CLOSED;
+    if (wasOpen) this.onreconnect();
+    if (!this.owner.knows(this.id)) return; // closed by the owner on being told
+    let socket: PushSocket;
+    try {
+      socket = open(this.options);
+    } catch {
+      // no WebSocket in the page either: the connection stays closed, and the next opening tries again
+      return;
+    }
+    socket.onopen = () => this.onopen();
+    socket.onreconnect = () => this.onreconnect();
+    socket.onmessage = (message) => this.onmessage(message);
+    this.inPage = socket;
   }
 }
 
 /** One worker, any number of connections in it over the page's life. */
 export class PushWorker {
   private readonly worker: WorkerLike;
+  private readonly inPage: InPageSocket;
   private readonly sockets = new Map<number, WorkerPushSocket>();
   private lastId = 0;
+  private failed = false;
 
-  constructor(worker: WorkerLike) {
+  constructor(worker: WorkerLike, inPage: InPageSocket) {
     this.worker = worker;
+    this.inPage = inPage;
     worker.onmessage = (event) => this.deliver(event.data);
+    worker.onerror = () => this.fail();
   }
 
   open(options: PushSocketOptions): PushSocket {
+    if (this.failed) return this.inPage(options);
     const id = ++this.lastId;
-    const socket = new WorkerPushSocket(id, this);
+    const socket = new WorkerPushSocket(id, this, options);
     this.sockets.set(id, socket);
     this.command({ op: 'open', id, options });
     return socket;
@@ -81,6 +123,18 @@ export class PushWorker {
     return this.sockets.delete(id);
   }
 
+  knows(id: number): boolean {
+    return this.sockets.has(id);
+  }
+
+  private fail(): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.worker.onmessage = null;
+    this.worker.terminate();
+    for (const socket of [...this.sockets.values()]) socket.moveToPage(this.inPage);
+  }
+
   private deliver(batch: PushBatch): void {
     const bytes = new Uint8Array(batch.bytes);
     for (const event of batch.events) {
@@ -89,7 +143,7 @@ export class PushWorker {
       if (!socket) continue;
       switch (event[1]) {
         case 'state':
-          socket.ws.readyState = event[2];
+          socket.told.readyState = event[2];
           break;
         case 'open':
           socket.onopen();

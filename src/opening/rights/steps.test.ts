@@ -135,6 +135,29 @@ describe('a step of the chain', () => {
   });
 });
 
+describe('the first step without the client', () => {
+  it('a failed request for the client says so, stops the button spinning, and 下一步 asks again', async () => {
+    let answers = 0;
+    backend = fakeBackend({
+      'accountInfoService/getClientInfo': () => (++answers === 1 ? { status: 500, body: '' } : reply.ok({ clientName: '吴十', cardNO: '1101', tel: '137' })),
+      'firstOpenAccountService/saveActionLog': () => reply.ok(null),
+    });
+    const shell = createTestShell({ params: JSON.stringify({ accountObj: { account: '80010006' }, index: 1 }) });
+    const wrapper = await mountPage(OpenAccount, { shell });
+    shell.fire('active');
+    await until(() => shell.toasts.length === 1);
+    expect(shell.toasts).toEqual(['服务异常，请稍后再试']);
+    expect(wrapper.find('button').classes()).not.toContain('van-button--loading');
+    // the tap that finds no client asks for it and goes no further
+    await wrapper.find('button').trigger('click');
+    await until(() => wrapper.text().includes('吴十'));
+    expect(backend.of('firstOpenAccountService/saveActionLog')).toHaveLength(0);
+    await wrapper.find('button').trigger('click');
+    await until(() => shell.callsOf('page', 'openForResult').length === 1);
+    expect(backend.of('accountInfoService/getClientInfo')).toHaveLength(2);
+  });
+});
+
 describe('the result page', () => {
   it.each(['web', 'android'] as const)('a double tap on 重新申请 (%s) starts one new application', async (platform) => {
     backend = fakeBackend();
