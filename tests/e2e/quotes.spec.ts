@@ -82,10 +82,11 @@ test('where the push worker cannot be loaded, the board holds its connection in 
   });
   const shell = await openQuoteTab(page);
   await chooseBoard(shell, '岩松所');
-  const last = rowOf(shell, 'ag2708').locator('[data-cell="last"]');
-  await expect(last).not.toHaveText('-');
-  const first = await last.textContent();
-  await expect.poll(() => last.textContent(), { timeout: 15_000 }).not.toBe(first);
+  const lasts = shell.topFrame().locator('.quote-row [data-cell="last"]');
+  await expect(lasts.first()).not.toHaveText('-');
+  // any price of the board: one contract may stand still for a while
+  const first = await lasts.allTextContents();
+  await expect.poll(() => lasts.allTextContents(), { timeout: 15_000 }).not.toEqual(first);
   expect(refused).toBeGreaterThan(0);
 });
 

@@ -8,7 +8,7 @@ import { parseJsonRecord } from '../../common/jsonRecord';
 import { PageEventBus } from '../../common/pageEventBus';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
-import { allStopRequest, readStopRecord, STOP_FUNC, stopKindText, stopOrderCell } from '../../trade/conorder/stopMessages';
+import { allStopRequest, readStopRecord, STOP_FUNC, stopFiredText } from '../../trade/conorder/stopMessages';
 import { FiredNotice } from '../common/firedNotice';
 import { HEARTBEAT, Poller, guardedSend, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
 
@@ -112,7 +112,7 @@ export class StopListPage {
     if (reply.func_id === HEARTBEAT) return;
     if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
       const rec = readStopRecord(reply.data);
-      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => `${stopKindText(rec.TpslType)}单已触发：${rec.InstrumentID} ${stopOrderCell(rec, false)[0]}`);
+      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => stopFiredText(rec));
       this.eventBus.emit('triggerList-callback', reply);
     } else this.eventBus.emit('unTrigger-operate-callback', reply);
   }

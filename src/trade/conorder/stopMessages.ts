@@ -88,6 +88,11 @@ export function stopKindText(tpslType: number): string {
   return tpslType === 1 ? '止盈' : '止损';
 }
 
+/** What a page says when a stop order fires while it is open: its kind, contract, side and lots. */
+export function stopFiredText(r: FullStopOrderRecord): string {
+  return `${stopKindText(r.TpslType)}单已触发：${r.InstrumentID} ${stopOrderCell(r, false)[0]}`;
+}
+
 export function stopIntervalText(flag: number): string {
   return flag !== 0 ? '永久' : '当日';
 }

@@ -99,6 +99,18 @@ describe('a stop form on its page', () => {
     expect(shell.toasts).toEqual(['连接已断开，请稍后重试']);
   });
 
+  it('an order filed here that fires at once is told on the form; a fired order it never saw waiting is not', () => {
+    const { shell, form, con } = setup('add');
+    con.open();
+    form.submit();
+    const stop = { OrderGuid: 'SP9', TpslType: 2, InstrumentID: 'rb2705', Direction: 1, OffsetFlag: 1, Volume: 2, PriceType: 2 };
+    con.reply({ func_id: 1081, error_id: 0, data: { ...stop, OrderStatus: 0 } });
+    con.reply({ func_id: 2080, error_id: 0, data: { ...stop, OrderGuid: 'SP1', OrderStatus: 1 } });
+    con.reply({ func_id: 2080, error_id: 0, data: { ...stop, OrderStatus: 1 } });
+    con.reply({ func_id: 2080, error_id: 0, data: { ...stop, OrderStatus: 1 } });
+    expect(shell.toasts).toEqual(['添加成功', '止损单已触发：rb2705 卖平2手']);
+  });
+
   it('an add refused at the limit keeps the form', () => {
     const { shell, form, con } = setup('add');
     con.open();

@@ -9,7 +9,8 @@ import type { HeartbeatSocket, WebSocketConstructor } from '../../../common/tvk_
 import { getPriceTick } from '../../../common/tvk_utils/market';
 import type { BroadcastManager, PageManager, StorageManager, TopBarManager, WidgetManager } from '../../../shell/native/types';
 import type { TriggerPrices } from '../../../ui/keypads/triggerPriceKeypad';
-import { addStopRequest, modifyStopRequest, STOP_FUNC, type StopOrderFields } from '../../../trade/conorder/stopMessages';
+import { addStopRequest, modifyStopRequest, readStopRecord, STOP_FUNC, stopFiredText, type StopOrderFields } from '../../../trade/conorder/stopMessages';
+import { FiredNotice } from '../firedNotice';
 import { fullStopPriceType, guardedSend, openGatewaySocket, tradeUserKey, type GatewayReply } from '../../../trade/gateway';
 import { LastPriceFeed, type LastPriceRow } from '../lastPriceFeed';
 import { dayPricesOf, stopFiresWhen, triggerWarning, type DayPrices } from '../triggerRisk';
@@ -132,8 +133,11 @@ export class StopForm {
   private readonly heartbeat: string;
   /** the contract's last price and day limits, for the check before sending */
   private dayPrices: DayPrices | null = null;
+  /** an order filed here may fire at once, before the list this form opens has seen it waiting */
+  private readonly fired: FiredNotice;
 
   constructor(private readonly deps: StopFormDeps) {
+    this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
     deps.broadcastMgr.listen(['SESSION_OUT', 'TRADE_OUT']);
     const p = parseJsonRecord(deps.pageMgr.getParams() ?? '') ?? {};
     const priceType = Number(fullStopPriceType(deps.storageMgr)) || 2;
@@ -291,8 +295,13 @@ export class StopForm {
     askNext();
   }
 
-  /** Only the page's own message's answer counts; pushes and other messages change nothing here. */
+  /** The page's own message's answer, and the pushes of the orders it can tell firing; the rest changes nothing here. */
   answer(reply: GatewayReply): void {
+    if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
+      const rec = readStopRecord(reply.data);
+      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => stopFiredText(rec));
+      return;
+    }
     const own = this.deps.mode === 'add' ? STOP_FUNC.AddFullStopOrder : STOP_FUNC.ModifyFullStopOrder;
     if (reply.func_id !== own) return;
     this.waiting = false;
@@ -301,6 +310,8 @@ export class StopForm {
       if (reply.error_id === -5) return toast('止损单数量已达上限');
       if (reply.error_id !== 0) return toast('添加失败，请稍后重试');
       toast('添加成功');
+      const filed = readStopRecord(reply.data);
+      if (filed) this.fired.seen(filed.OrderGuid, false, () => '');
     } else toast(reply.error_id === 0 ? '修改成功' : '修改失败，请稍后重试');
     const done = reply.error_id === 0;
     this.state.disabled = true;
