@@ -12,10 +12,11 @@ import { QUICK_POSITIONS_POLL_MS } from './quickTrade';
 
 const SESSION = { UserID: '80010004', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
-function setup(over: { contract?: Record<string, unknown>; mUser?: unknown; confirm?: boolean } = {}) {
+/** `confirm`: how every dialog is answered at once; null leaves each to `answerConfirm` */
+function setup(over: { contract?: Record<string, unknown>; mUser?: unknown; confirm?: boolean | null } = {}) {
   ScriptedSocket.reset();
   const contract = over.contract ?? { ExchangeID: 'KROM', InstrumentID: 'rb2705', InstrumentName: '螺纹2705', PreClose: 3500, TimeType: 3, PriceTick: 0 };
-  const shell = createTestShell({ params: null, deviceId: 'dev-q', confirmAnswer: over.confirm ?? true });
+  const shell = createTestShell({ params: null, deviceId: 'dev-q', confirmAnswer: over.confirm === null ? undefined : (over.confirm ?? true) });
   const b = shell.connection.bridge;
   const params = parseChartParams(JSON.stringify({ ...contract, mUser: over.mUser === undefined ? SESSION : over.mUser }))!;
   const page = new ChartsPage(
@@ -155,6 +156,22 @@ describe('quick panel orders', () => {
     s.quick.ticket.sell();
     expect(orders(s)).toEqual([]);
     expect(s.shell.toasts).toContain(NOT_SENT_TEXT);
+  });
+
+  it('taps before the dialog is answered ask once and send one order; the answer lets the next tap ask', async () => {
+    const s = await opened(setup({ confirm: null }));
+    s.push().bytes(snapshot('rb2705'));
+    s.quick.ticket.buy();
+    s.quick.ticket.buy();
+    s.quick.ticket.sell();
+    expect(s.shell.confirms).toEqual(['rb2705 买开 1 3601']);
+    expect(s.shell.answerConfirm(true)).toBe(true);
+    expect(s.shell.answerConfirm(true)).toBe(false);
+    expect(orders(s)).toHaveLength(1);
+    s.quick.ticket.sell();
+    expect(s.shell.confirms.at(-1)).toBe('rb2705 卖开 1 3599');
+    s.shell.answerConfirm(true);
+    expect(orders(s).map((o) => o.Direction)).toEqual(['0', '1']);
   });
 
   it('a cancelled confirm sends nothing', async () => {

@@ -5,6 +5,7 @@
  * confirmations. The page root drives it through its lifecycle calls.
  */
 import { reactive } from 'vue';
+import { withSingleConfirm } from '../../../common/singleConfirm';
 import type { WebSocketConstructor } from '../../../common/tvk_websocket';
 import type { TradeSession } from '../../../shell/index/types';
 import type { BroadcastManager, StorageManager, WidgetManager } from '../../../shell/native/types';
@@ -113,7 +114,8 @@ export class QuickTrade {
         this.state.quoteParams = emptyQuote();
       },
       watchListFields: () => ({ IsTaoLi: deps.isTaoLi() }),
-      widgetMgr: deps.widgetMgr,
+      // as on the order page: a second tap on 买多 before the first dialog is answered asks nothing
+      widgetMgr: withSingleConfirm(deps.widgetMgr),
       storageMgr: deps.storageMgr,
       broadcastMgr: deps.broadcastMgr,
     });
