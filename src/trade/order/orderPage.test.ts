@@ -331,15 +331,17 @@ describe('the list tabs\' actions', () => {
     expect(s.trade().sentOf(1100)).toEqual([]);
   });
 
-  it('a reverse at the opposite price sells at the bid once the trade connection is open', () => {
+  it('a reverse at the opposite price sells at the bid at once; with the trade connection not open it is not sent, not kept, and the user is told', () => {
     const s = setup();
     s.page.active();
     s.page.ticket.setContract('rb2705');
     Object.assign(s.page.state.quoteParams, { AskPrice1: '3601', BidPrice1: '3600' });
     s.page.reverse(long());
-    expect(s.trade().sentOf(1100)).toEqual([]);
+    expect(s.shell.toasts).toEqual([NOT_SENT_TEXT]);
     s.trade().open();
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(5000);
+    expect(s.trade().sentOf(1100)).toEqual([]);
+    s.page.reverse(long());
     expect(s.trade().sentOf(1100).map((m) => m.data)).toEqual([expect.objectContaining({ Direction: '1', Price: 3600, CloseVolume: 0, OpenVolume: 3, ExchangeID: 'KROM' })]);
   });
 

@@ -26,7 +26,7 @@ import {
   type GatewayReply,
 } from '../gateway';
 import { contractFacts, mergePosition, optionProfits, positionRow, readPositionRecord, type PositionRow } from './positions';
-import { Ticket } from './ticket';
+import { NOT_SENT_TEXT, Ticket } from './ticket';
 import { insertOrderRequest, maxVolumeRequest, type OrderFields } from './orderRequests';
 import { reverseConfirmText, reverseOrderData, reversePrice, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
@@ -156,7 +156,11 @@ export class OrderPage extends TicketPage implements ListHost {
         widgets.toast(`${row.InstrumentID}合约行情获取失败!`, 0);
         return;
       }
-      this.waits.send(this.links.ref('trade'), buildRequest(TRADE_FUNC.ReverseOrder, reverseOrderData(row, price, f.tradeExchangeId, this.fields)));
+      // as an order from the ticket: sent now or not at all, never held for a reconnection that
+      // would fire a close and an open at a price the market may long have left
+      if (!guardedSend(this.links.socket('trade'), buildRequest(TRADE_FUNC.ReverseOrder, reverseOrderData(row, price, f.tradeExchangeId, this.fields)))) {
+        widgets.toast(NOT_SENT_TEXT, 1);
+      }
     });
   }
 
