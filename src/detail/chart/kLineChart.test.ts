@@ -157,6 +157,33 @@ describe('K-line drawing', () => {
     expect(titles(strip.rec.calls)).toEqual(titles(full.rec.calls));
   });
 
+  it('at pixel ratio 2 the legend reaches below the candle pane\'s top: a tick clears and backs each legend text\'s whole box', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    try {
+      const data = bars(40);
+      // the pane's top as the detail page's options place it, in canvas pixels, above the legend's foot
+      const { k, rec } = chart({ region: { x: 0, y: 16, width: W, height: 0.5 * O - 20 } });
+      k.paint(data);
+      rec.clear();
+      k.replaceNewItem({ ...data.ks[39], close: data.ks[39].close + 0.2 });
+      const clipAt = rec.calls.findIndex((c) => c.op === 'clip');
+      expect(clipAt).toBeGreaterThan(0);
+      const clipRects = rec.calls.slice(0, clipAt).filter((c) => c.op === 'rect').map((c) => c.args as number[]);
+      const legend = rec.calls.map((c, i) => ({ c, i })).filter(({ c }) => c.op === 'fillText' && /^MA\d+:/.test(String(c.args[0])));
+      expect(legend.length).toBeGreaterThan(0);
+      for (const { c, i } of legend) {
+        const [, x, y] = c.args as [string, number, number];
+        const covers = (r: number[]) => r[0] <= x && r[0] + r[2] >= x + String(c.args[0]).length * 6 && r[1] <= y && r[1] + r[3] >= y + 20;
+        // the text's box is inside the clip, and filled with the background just before the text
+        expect(clipRects.some(covers)).toBe(true);
+        const backing = rec.calls.slice(0, i).reverse().find((d) => d.op === 'fillRect')!;
+        expect([backing.fillStyle, covers(backing.args as number[])]).toEqual([ChartColors.klineChart_dark.backgroundColor, true]);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a tick that moves the scale repaints everything', () => {
     const data = bars(40);
     const { k, rec } = chart();

@@ -12,7 +12,7 @@ import { drawCandles } from './renderers/candles';
 import { drawBars } from './renderers/bars';
 import { drawDots, drawLine } from './renderers/lines';
 import { drawGrid } from './renderers/grid';
-import { drawLabels, labelBacking, type Label } from './renderers/labels';
+import { drawLabels, labelBacking, labelBox, type Label } from './renderers/labels';
 import { drawCrosshair } from './renderers/crosshair';
 import { drawOrderLines } from './renderers/orderLines';
 import { clampToPane, crossLineColor, crossPriceLabel, dragPrice, orderLineGlyphs } from './views/overlayViews';
@@ -37,6 +37,8 @@ export class KLineChart implements GestureTarget {
   private drag: number | null = null;
   private layout!: KLineLayout;
   private frame!: KLineFrame;
+  /** the candle pane's legend texts as last drawn */
+  private legendTexts: string[] = [];
   private readonly detach: () => void;
   private readonly unlisten: () => void;
 
@@ -173,7 +175,12 @@ export class KLineChart implements GestureTarget {
     const f = this.frame;
     const ctx = this.ctx;
     const dpr = this.dpr;
-    const strip = newestOnly && before && !this.touch && this.drag === null && f.items.length > 2 && sameGeometry(before, f);
+    const legend = this.mainLegend(mainConfig);
+    const legendTexts = legend.map((l) => l.text);
+    // the legend's texts are placed by their lengths: a text that grew or shrank moves the ones after it
+    const sameLegend = legendTexts.length === this.legendTexts.length && legendTexts.every((t, k) => t.length === this.legendTexts[k].length);
+    this.legendTexts = legendTexts;
+    const strip = newestOnly && before && !this.touch && this.drag === null && f.items.length > 2 && sameGeometry(before, f) && sameLegend;
     if (strip) {
       const n = f.items.length;
       f.from = Math.max(f.start, n - 3);
@@ -182,6 +189,12 @@ export class KLineChart implements GestureTarget {
       ctx.beginPath();
       ctx.rect(left, 0, width - left, height);
       ctx.rect(0, 0, width, L.main.y);
+      // the legend's rows reach below the pane's top: its backed boxes are drawn afresh whole
+      ctx.font = font(10, dpr);
+      for (const l of legend) {
+        const { box } = labelBox(ctx, l, ctx.font);
+        ctx.rect(box.x, box.y, box.width, box.height);
+      }
       if (L.middle && middlePlot) ctx.rect(0, L.middle.y, width, middlePlot.y - L.middle.y);
       if (L.deputy && deputyPlot) ctx.rect(0, L.deputy.y, width, deputyPlot.y - L.deputy.y);
       ctx.clip();
@@ -237,7 +250,7 @@ export class KLineChart implements GestureTarget {
     const xFont = font(o.xAxis?.fontSize ?? 10, dpr);
     drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor, width), xFont);
 
-    this.drawTitles(mainConfig, volumeInDeputy ? undefined : deputyConfig, volumePlot ? (volumeInDeputy ? L.deputy : L.middle) : null);
+    this.drawTitles(legend, volumeInDeputy ? undefined : deputyConfig, volumePlot ? (volumeInDeputy ? L.deputy : L.middle) : null);
     this.drawOrderLines();
     this.drawTouch(middlePlot, deputyPlot, axisFont);
     if (strip) {
@@ -259,14 +272,26 @@ export class KLineChart implements GestureTarget {
     return this.touch ? this.items[this.touch.index] : this.items[this.items.length - 1];
   }
 
+  /**
+   * The candle pane's legend, each text on a box of the chart's background: a tick redraws it over
+   * the last one, whose figures would otherwise show through.
+   */
+  private mainLegend(mainConfig: IndicatorConfig | undefined): Label[] {
+    const L = this.layout;
+    const dpr = this.dpr;
+    const background = this.options.backgroundColor ?? DEFAULTS.backgroundColor;
+    const base = { item: this.shownItem(), rowHeight: L.titleRow, fontPx: 10 * dpr, decimals: this.decimals, titleColor: DEFAULTS.indicatiorTitle };
+    return titleLabels({ ...base, key: this.mainKey, config: mainConfig, x: L.topText.x + 2 * dpr, y: L.topText.y + 2 * dpr }).map((l) => ({ ...l, background }));
+  }
+
   /** `volumePane`: the pane that shows the volume (its title is the volume's), if any */
-  private drawTitles(mainConfig: IndicatorConfig | undefined, deputyConfig: IndicatorConfig | undefined, volumePane: Region | null): void {
+  private drawTitles(legend: Label[], deputyConfig: IndicatorConfig | undefined, volumePane: Region | null): void {
     const L = this.layout;
     const dpr = this.dpr;
     const fontPx = 10 * dpr;
     const item = this.shownItem();
     const base = { item, rowHeight: L.titleRow, fontPx, decimals: this.decimals, titleColor: DEFAULTS.indicatiorTitle };
-    const labels = titleLabels({ ...base, key: this.mainKey, config: mainConfig, x: L.topText.x + 2 * dpr, y: L.topText.y + 2 * dpr });
+    const labels = [...legend];
     if (L.deputy && volumePane !== L.deputy) labels.push(...titleLabels({ ...base, key: this.deputyKey, config: deputyConfig, x: L.deputy.x + 2 * dpr, y: L.deputy.y + 1 * dpr }));
     if (volumePane) {
       const vol = item && isNum(item.volume) ? String(item.volume) : '--';

@@ -1,3 +1,5 @@
+import type { Region } from '../types';
+
 /** Texts placed by the views: axis labels, pane titles. Each label carries its own colour and alignment. */
 export interface Label {
   text: string;
@@ -23,6 +25,17 @@ export function labelBacking(background: string): string | undefined {
 /** padding of a backed label's box on either side of the text */
 const PAD = 3;
 
+/** Where a label's text starts and the box its backing fills (`ctx.font` set to the labels' font). */
+export function labelBox(ctx: CanvasRenderingContext2D, l: Label, font: string): { left: number; box: Region } {
+  const pad = l.background ? PAD : 0;
+  const w = ctx.measureText(l.text).width;
+  let left = l.align === 'right' || l.align === 'end' ? l.x - w : l.align === 'center' ? l.x - w / 2 : l.x;
+  if (l.within) left = Math.max(l.within.left + pad, Math.min(left, l.within.right - pad - w));
+  const h = parseInt(font, 10) + 4;
+  const top = l.baseline === 'middle' ? l.y - h / 2 : l.baseline === 'bottom' ? l.y - h : l.y - 2;
+  return { left, box: { x: left - pad, y: top, width: w + 2 * pad, height: h } };
+}
+
 export function drawLabels(ctx: CanvasRenderingContext2D, labels: Label[], font: string): void {
   ctx.font = font;
   for (const l of labels) {
@@ -34,15 +47,10 @@ export function drawLabels(ctx: CanvasRenderingContext2D, labels: Label[], font:
       continue;
     }
     // the text keeps its anchor; a backing box reaches PAD beyond it on either side
-    const pad = l.background ? PAD : 0;
-    const w = ctx.measureText(l.text).width;
-    let left = l.align === 'right' || l.align === 'end' ? l.x - w : l.align === 'center' ? l.x - w / 2 : l.x;
-    if (l.within) left = Math.max(l.within.left + pad, Math.min(left, l.within.right - pad - w));
+    const { left, box } = labelBox(ctx, l, font);
     if (l.background) {
-      const h = parseInt(font, 10) + 4;
-      const top = l.baseline === 'middle' ? l.y - h / 2 : l.baseline === 'bottom' ? l.y - h : l.y - 2;
       ctx.fillStyle = l.background;
-      ctx.fillRect(left - pad, top, w + 2 * pad, h);
+      ctx.fillRect(box.x, box.y, box.width, box.height);
     }
     ctx.textAlign = 'left';
     ctx.fillStyle = l.color;
