@@ -17,6 +17,20 @@ async function addPhoto(page: Page, frame: FrameLocator, box: string, name: stri
   await expect(frame.locator(`[data-box="${box}"]`)).toHaveAttribute('data-stored', 'yes');
 }
 
+/** the applicant logged in, on 业务办理's first step of the application named, with the client's facts shown */
+async function startApplication(page: Page, item: '一次开户' | '二次开户'): Promise<ShellHelpers> {
+  const shell = await openShell(page);
+  await logIn(shell, PHONE, sandboxSettings.demoPhonePassword);
+  await shell.waitForPage('index');
+  await meTabPhone(shell);
+  await shell.topFrame().getByText('业务办理').click();
+  await shell.waitForPage('business');
+  await shell.topFrame().getByText(item).click();
+  await shell.waitForPage('openAccount');
+  await expect(shell.topFrame().locator('[data-test="client-name"]')).toContainText('吴十');
+  return shell;
+}
+
 async function next(shell: ShellHelpers, button: string, page: string): Promise<FrameLocator> {
   await shell.topFrame().getByRole('button', { name: button, exact: true }).click();
   await shell.waitForPage(page);
@@ -26,16 +40,7 @@ async function next(shell: ShellHelpers, button: string, page: string): Promise<
 test('一次开户 from 业务办理: the statement, two rights, five photos, filed and shown as 提交成功，审核中...', async ({ page, request }) => {
   // a retry finds the application of the try before it gone
   await request.post(`${SANDBOX}/__control/rights`, { data: { accountId: ACCOUNT, kind: 1, clear: true } });
-  const shell = await openShell(page);
-  await logIn(shell, PHONE, sandboxSettings.demoPhonePassword);
-  await shell.waitForPage('index');
-  await meTabPhone(shell);
-  await shell.topFrame().getByText('业务办理').click();
-  await shell.waitForPage('business');
-  await shell.topFrame().getByText('一次开户').click();
-  await shell.waitForPage('openAccount');
-  const first = shell.topFrame();
-  await expect(first.locator('[data-test="client-name"]')).toContainText('吴十');
+  const shell = await startApplication(page, '一次开户');
 
   await next(shell, '下一步', 'riskForm');
   await expect(shell.topFrame().getByRole('heading', { name: '期货交易风险说明书' })).toBeVisible();
@@ -89,15 +94,7 @@ test('一次开户 from 业务办理: the statement, two rights, five photos, fi
 
 test('二次开户 with rights held elsewhere: 选择豁免条件 3, 已开交易权限, 权限证明, filed; once approved the result offers 重新申请', async ({ page, request }) => {
   await request.post(`${SANDBOX}/__control/rights`, { data: { accountId: ACCOUNT, kind: 2, clear: true } });
-  const shell = await openShell(page);
-  await logIn(shell, PHONE, sandboxSettings.demoPhonePassword);
-  await shell.waitForPage('index');
-  await meTabPhone(shell);
-  await shell.topFrame().getByText('业务办理').click();
-  await shell.waitForPage('business');
-  await shell.topFrame().getByText('二次开户').click();
-  await shell.waitForPage('openAccount');
-  await expect(shell.topFrame().locator('[data-test="client-name"]')).toContainText('吴十');
+  const shell = await startApplication(page, '二次开户');
   await next(shell, '下一步', 'riskForm');
 
   const rights = await next(shell, '下一步', 'applyTrade');
