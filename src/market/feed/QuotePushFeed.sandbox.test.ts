@@ -9,7 +9,8 @@ import { startSandbox, type RunningSandbox } from '../../../sandbox/sandbox';
 import { setMarketAddresses, tvk_constant } from '../../common/tvk_constant';
 import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { bindDeployMapStore } from '../lookups/deployMap';
-import { QuotePushFeed } from './QuotePushFeed';
+import type { QuotePushFeed } from './QuotePushFeed';
+import { feedHarness } from './testFeed';
 
 let sandbox: RunningSandbox;
 const builtIn = { push: tvk_constant.PUSH_URL, query: tvk_constant.QUERY_URL };
@@ -25,25 +26,7 @@ afterAll(async () => {
   await sandbox?.close();
 });
 
-function harness() {
-  const saved = new Map<string, string>();
-  const events: Array<[string, any]> = [];
-  const toasts: string[] = [];
-  const feed = new QuotePushFeed({
-    bus: { emit: (type: string, payload?: unknown) => void events.push([type, payload]) },
-    storageMgr: {
-      read: (k) => saved.get(k) ?? null,
-      save: (k, v) => void saved.set(k, v),
-      remove: (k) => void saved.delete(k),
-    },
-    widgetMgr: { toast: (t) => void toasts.push(t) },
-    deviceId: 'sandbox-device',
-    currentPath: () => '/quote',
-    local: { getItem: () => null },
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
-  });
-  return { feed, saved, events, toasts };
-}
+const harness = () => feedHarness({ deviceId: 'sandbox-device', WebSocket: WebSocket as unknown as WebSocketConstructor });
 
 const send = (feed: QuotePushFeed, func_id: number, data: object) =>
   feed.mSocket!.send(JSON.stringify({ func_id, request_id: 5, token: feed.quoteToken, data }));

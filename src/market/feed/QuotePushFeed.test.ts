@@ -5,31 +5,22 @@ import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { bindDeployMapStore } from '../lookups/deployMap';
 import { buildDeployMap } from '../protocol/deployMap';
 import { FakeQuoteSocket as FakeSocket } from '../../../tests/support/fakeQuoteSocket';
-import { QuotePushFeed } from './QuotePushFeed';
+import { feedHarness } from './testFeed';
 
 function setup(path = '/home') {
-  const saved = new Map<string, string>([[tvk_constant.QUOTE_TOKEN, 'shared-old-token']]);
-  const events: Array<[string, unknown]> = [];
-  const toasts: string[] = [];
   const local = new Map<string, string>([
     [tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: '13800001111', autoLogin: true })],
     [tvk_constant.selfAppVersionInfo, JSON.stringify({ currentVersion: '2.3.0' })],
   ]);
-  const storageMgr = {
-    read: (k: string) => saved.get(k) ?? null,
-    save: (k: string, v: string) => void saved.set(k, v),
-    remove: (k: string) => void saved.delete(k),
-  };
-  const feed = new QuotePushFeed({
-    bus: { emit: (type: string, payload?: unknown) => void events.push([type, payload]) },
-    storageMgr,
-    widgetMgr: { toast: (t: string) => void toasts.push(t) },
-    deviceId: 'device-7',
-    currentPath: () => path,
-    local: { getItem: (k: string) => local.get(k) ?? null },
-    WebSocket: FakeSocket as unknown as WebSocketConstructor,
-  });
-  return { feed, saved, events, toasts, storageMgr, socket: () => FakeSocket.all[FakeSocket.all.length - 1] };
+  const t = feedHarness(
+    {
+      currentPath: () => path,
+      local: { getItem: (k: string) => local.get(k) ?? null },
+      WebSocket: FakeSocket as unknown as WebSocketConstructor,
+    },
+    [[tvk_constant.QUOTE_TOKEN, 'shared-old-token']],
+  );
+  return { ...t, socket: () => FakeSocket.all[FakeSocket.all.length - 1] };
 }
 
 const deployMap = buildDeployMap();

@@ -9,7 +9,8 @@ import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor } from '../../common/
 import { bindDeployMapStore } from '../lookups/deployMap';
 import { buildDeployMap } from '../protocol/deployMap';
 import { FakeQuoteSocket as FakeSocket } from '../../../tests/support/fakeQuoteSocket';
-import { QuotePushFeed, PUSH_PING_TIMEOUT_MS, PUSH_PONG_TIMEOUT_MS } from './QuotePushFeed';
+import { PUSH_PING_TIMEOUT_MS, PUSH_PONG_TIMEOUT_MS } from './QuotePushFeed';
+import { feedHarness } from './testFeed';
 import { BATCH_MS, PushWorkerHost, type PushBatch, type PushCommand } from './pushWorkerHost';
 import type { WorkerLike } from './pushWorkerClient';
 
@@ -36,28 +37,15 @@ function channel() {
 }
 
 function setup(path = '/quote') {
-  const saved = new Map<string, string>();
-  const events: Array<[string, any]> = [];
-  const toasts: string[] = [];
   const link = channel();
-  const storageMgr = {
-    read: (k: string) => saved.get(k) ?? null,
-    save: (k: string, v: string) => void saved.set(k, v),
-    remove: (k: string) => void saved.delete(k),
-  };
-  const feed = new QuotePushFeed({
-    bus: { emit: (type: string, payload?: unknown) => void events.push([type, payload]) },
-    storageMgr,
-    widgetMgr: { toast: (t: string) => void toasts.push(t) },
-    deviceId: 'device-7',
+  const t = feedHarness({
     currentPath: () => path,
-    local: { getItem: () => null },
     pushWorker: () => link.worker,
     // what the page opens with when the worker fails
     WebSocket: FakeSocket as unknown as WebSocketConstructor,
   });
-  bindDeployMapStore(storageMgr);
-  return { feed, saved, events, toasts, ...link, socket: () => FakeSocket.all[FakeSocket.all.length - 1] };
+  bindDeployMapStore(t.storageMgr);
+  return { ...t, ...link, socket: () => FakeSocket.all[FakeSocket.all.length - 1] };
 }
 
 /** lets the posted messages cross and the worker's batch go */
