@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openShell, type ShellHelpers } from './shell';
+import { openShell, untilQuoted, type ShellHelpers } from './shell';
 
 // the page swipes between contracts on touch, as a phone does
 test.use({ hasTouch: true });
@@ -16,8 +16,7 @@ async function openBoard(page: Page, label: string): Promise<ShellHelpers> {
 
 /** A row opens its chart page once the board's own quotes (with the previous close) have reached it. */
 async function tapOnceQuoted(row: Locator): Promise<void> {
-  // the row's first quote is what a tap hands on; waiting for the market to move would hang on a quiet contract
-  await expect(row.locator('[data-cell="last"]')).toHaveText(/\d/, { timeout: 20_000 });
+  await untilQuoted(row);
   await row.tap();
 }
 

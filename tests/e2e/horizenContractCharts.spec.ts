@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
-import { openShell } from './shell';
+import { openShell, untilQuoted } from './shell';
 
 // the carousel is swiped with a finger, as on a phone
 test.use({ hasTouch: true });
@@ -25,9 +25,7 @@ test('the K-line and time-share slides turn to landscape, where the period drawe
   await page.getByTestId('menu-21').click();
   await shell.topFrame().locator('[data-option="岩松所"]').click();
   const row = shell.topFrame().locator('.quote-row[data-code]').nth(1);
-  const price = row.locator('[data-cell="last"]');
-  const shown = await price.textContent();
-  await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
+  await untilQuoted(row);
   await row.click();
   await shell.waitForPage('contractCharts');
 

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { openShell, type ShellHelpers } from './shell';
+import { openShell, untilQuoted, type ShellHelpers } from './shell';
 
 /** Opens the second row of a board in the detail page, once the board's own quotes have reached it. */
 async function openContract(shell: ShellHelpers, page: Page): Promise<FrameLocator> {
@@ -7,9 +7,7 @@ async function openContract(shell: ShellHelpers, page: Page): Promise<FrameLocat
   await page.getByTestId('menu-21').click();
   await shell.topFrame().locator('[data-option="岩松所"]').click();
   const row = shell.topFrame().locator('.quote-row[data-code]').nth(1);
-  const price = row.locator('[data-cell="last"]');
-  const shown = await price.textContent();
-  await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
+  await untilQuoted(row);
   await row.click();
   await shell.waitForPage('contractCharts');
   return shell.topFrame();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
-import { openShell, type ShellHelpers } from './shell';
+import { openShell, untilQuoted, type ShellHelpers } from './shell';
 import { tradeLogin } from './tradeLogin';
 
 // 80010012 is left to this test and starts flat. rb2705 is held still, so the line drawn under the
@@ -26,10 +26,8 @@ async function openChart(shell: ShellHelpers): Promise<number> {
     await expect(row).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
   // the row opens its chart once the board's own quotes have reached it
-  const price = row.locator('[data-cell="last"]');
-  const shown = await price.textContent();
-  await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(shown);
-  const last = Number(await price.textContent());
+  await untilQuoted(row);
+  const last = Number(await row.locator('[data-cell="last"]').textContent());
   await row.click();
   await shell.waitForPage('contractCharts');
   return last;

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../../sandbox/sandbox';
 import { SESSIONS_BY_TIME_TYPE, inSessions } from '../../src/market/lookups/sessions';
 import { SANDBOX_HOST } from '../../src/common/settings';
-import { openShell, type ShellHelpers } from './shell';
+import { openShell, untilQuoted, type ShellHelpers } from './shell';
 
 // A market of this file's own, so the prices it holds still are held for nobody else.
 let market: RunningSandbox;
@@ -116,8 +116,7 @@ test('the detail page\'s volume pane: every traded minute inside a session, none
   await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: '天然橡胶' }).click();
   // the row opens its chart once the board's own quotes have reached it
   const row = shell.topFrame().locator('.quote-row[data-code="ru2709"]');
-  const shown = await row.locator('[data-cell="last"]').textContent();
-  await expect.poll(() => row.locator('[data-cell="last"]').textContent(), { timeout: 20_000 }).not.toBe(shown);
+  await untilQuoted(row);
   await row.click();
   await shell.waitForPage('contractCharts');
   const slide = shell.topFrame().locator('[data-slide="mins"]');

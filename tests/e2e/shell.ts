@@ -2,7 +2,7 @@
  * What a browser test does with the web shell: open it (with an optional launch record laid over the
  * configured one), find page frames, press back, read toasts and dialogs.
  */
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { ShownEntry } from '../../webshell/control';
 
 export interface ShellHelpers {
@@ -59,4 +59,12 @@ export async function openShell(
   await helpers.waitForPage('index');
   await expect(helpers.topFrame().locator('body')).not.toBeEmpty();
   return helpers;
+}
+
+/**
+ * Waits until a board row shows its first quote, which is what a tap on it hands the detail page.
+ * A quiet contract may not move for a long while, so this waits for the quote, not for a change.
+ */
+export async function untilQuoted(row: Locator): Promise<void> {
+  await expect(row.locator('[data-cell="last"]')).toHaveText(/\d/, { timeout: 20_000 });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openShell } from './shell';
+import { openShell, untilQuoted } from './shell';
 
 // the chart is pinched with two fingers, as on a phone
 test.use({ hasTouch: true });
@@ -26,10 +26,9 @@ test('the 分时 slide draws the day, follows the ticks and shows five days when
   await shell.topFrame().locator('[data-tab="/quote"]').click();
   await page.getByTestId('menu-21').click();
   await shell.topFrame().locator('[data-option="岩松所"]').click();
-  const boardPrice = shell.topFrame().locator('.quote-row[data-code]').nth(1).locator('[data-cell="last"]');
-  const shown = await boardPrice.textContent();
-  await expect.poll(() => boardPrice.textContent(), { timeout: 20_000 }).not.toBe(shown);
-  await shell.topFrame().locator('.quote-row[data-code]').nth(1).tap();
+  const row = shell.topFrame().locator('.quote-row[data-code]').nth(1);
+  await untilQuoted(row);
+  await row.tap();
 
   await shell.waitForPage('contractCharts');
   const slide = shell.topFrame().locator('[data-slide="mins"]');
