@@ -36,9 +36,10 @@ function channel() {
   return { worker, host, batches, alive: () => alive };
 }
 
-function setup(path = '/quote') {
+function setup(path = '/quote', over: Parameters<typeof feedHarness>[0] = {}) {
   const link = channel();
   const t = feedHarness({
+    ...over,
     currentPath: () => path,
     pushWorker: () => link.worker,
     // what the page opens with when the worker fails
@@ -162,6 +163,32 @@ describe('a push connection held in a worker', () => {
     t.socket().binary(refusal);
     await settle(BATCH_MS);
     expect(t.toasts).toEqual(['行情令牌无效，请重新登录']);
+  });
+
+  it('a push whose handling throws is reported and costs nothing else of its batch: later pushes and the drop still arrive', async () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (err: unknown) => void reported.push(err));
+    try {
+      const prices: number[] = [];
+      const t = setup('/quote', {
+        bus: {
+          emit: (_type: string, payload?: any) => {
+            if (payload?.LastPrice === 3601) throw new Error('a tab failed');
+            if (payload?.LastPrice) prices.push(payload.LastPrice);
+          },
+        },
+      });
+      await loggedIn(t);
+      for (const p of [3600, 3601, 3602]) t.socket().binary(quote(p));
+      t.socket().drop();
+      await settle();
+      expect(prices).toEqual([3600, 3602]);
+      expect(reported).toEqual([new Error('a tab failed')]);
+      expect(t.feed.isReconnect).toBe(true);
+      expect(t.feed.isOpen).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the heartbeat in the worker: a ping after the quiet time, a new connection when nothing answers', async () => {

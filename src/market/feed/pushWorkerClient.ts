@@ -6,7 +6,7 @@
  * the page, as they would where no worker exists, rather than leave the board without prices.
  */
 import { WS_CLOSED, WS_CONNECTING, WS_OPEN } from '../../common/tvk_websocket';
-import type { PushBatch, PushCommand } from './pushWorkerHost';
+import type { PushBatch, PushCommand, PushEvent } from './pushWorkerHost';
 import { decodePush, type PushMessage, type PushSocket, type PushSocketOptions } from './pushSocket';
 
 /** The part of a `Worker` used; tests hand in a host of their own. */
@@ -32,6 +32,16 @@ export function startPushWorker(): WorkerLike | null {
 }
 
 const noop = () => {};
+
+/** An error thrown by a handler, reported as an uncaught one without ending the caller's loop. */
+function reportLater(err: unknown): void {
+  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
+  if (report) report(err);
+  else
+    setTimeout(() => {
+      throw err;
+    });
+}
 
 class WorkerPushSocket implements PushSocket {
   onopen: () => void = noop;
@@ -138,26 +148,36 @@ export class PushWorker {
   private deliver(batch: PushBatch): void {
     const bytes = new Uint8Array(batch.bytes);
     for (const event of batch.events) {
-      // a connection closed by the page hears nothing more, even of what was already on its way
-      const socket = this.sockets.get(event[0]);
-      if (!socket) continue;
-      switch (event[1]) {
-        case 'state':
-          socket.told.readyState = event[2];
-          break;
-        case 'open':
-          socket.onopen();
-          break;
-        case 'reconnect':
-          socket.onreconnect();
-          break;
-        case 'text':
-          socket.onmessage(event[2]);
-          break;
-        case 'binary':
-          socket.onmessage(decodePush(bytes.subarray(event[2], event[3])));
-          break;
+      try {
+        this.deliverOne(event, bytes);
+      } catch (err) {
+        // as each message's own task would in the page: the fault is reported, and the rest of the
+        // batch (later pushes, a lost connection's news) still arrives
+        reportLater(err);
       }
+    }
+  }
+
+  private deliverOne(event: PushEvent, bytes: Uint8Array): void {
+    // a connection closed by the page hears nothing more, even of what was already on its way
+    const socket = this.sockets.get(event[0]);
+    if (!socket) return;
+    switch (event[1]) {
+      case 'state':
+        socket.told.readyState = event[2];
+        return;
+      case 'open':
+        socket.onopen();
+        return;
+      case 'reconnect':
+        socket.onreconnect();
+        return;
+      case 'text':
+        socket.onmessage(event[2]);
+        return;
+      case 'binary':
+        socket.onmessage(decodePush(bytes.subarray(event[2], event[3])));
+        return;
     }
   }
 }
