@@ -6,6 +6,7 @@ import { getEncrypt } from '../../src/common/tvk_utils/encrypt';
 import { postJson, useSandbox } from '../testing';
 import { waitFor } from '../host/waitFor';
 import { sandboxSettings } from '../settings';
+import { hasStatement } from './login';
 
 const sandbox = useSandbox();
 const opened: WebSocket[] = [];
@@ -170,6 +171,16 @@ describe('settlement statement', () => {
     for (const day of ['20261226', '29990101', 'x']) trade.send(2028, { ...fields('80010005'), TradingDay: day });
     const none = await trade.next(2029, 3);
     expect(none.map((m) => [m.error_id !== 0, m.IsLast])).toEqual([[true, 1], [true, 1], [true, 1]]);
+  });
+
+  it.each([
+    ['a past weekday', '20261230', true],
+    ['a past Saturday', '20261226', false],
+    ['today, a Saturday: the account traded it', '20270102', true],
+    ['tomorrow', '20270103', false],
+    ['no such day', '20270230', false],
+  ])('has a statement for %s: %s', (_name, day, has) => {
+    expect(hasStatement(day, new Date('2027-01-02T10:00:00Z'))).toBe(has);
   });
 
   it('logout ends the session', async () => {

@@ -18,15 +18,18 @@ export function tradingDay(now = new Date()): string {
 }
 
 /**
- * Whether a day (YYYYMMDD) has a statement: settled weekdays up to today; weekends, days to come and
- * malformed days have none.
+ * Whether a day (YYYYMMDD) has a statement: settled weekdays before today, and today, whatever its
+ * weekday, since the sandbox's market trades every day of the week and today's statement is the
+ * account's own day; earlier weekends, days to come and malformed days have none.
  */
 export function hasStatement(day: string, now = new Date()): boolean {
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(day);
   if (!m) return false;
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   if (d.getUTCFullYear() !== Number(m[1]) || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
-  if (day > tradingDay(now)) return false;
+  const today = tradingDay(now);
+  if (day === today) return true;
+  if (day > today) return false;
   const wd = d.getUTCDay();
   return wd !== 0 && wd !== 6;
 }
