@@ -24,6 +24,7 @@ import {
   type GatewayReply,
 } from '../../../trade/gateway';
 import { maxVolumeRequest } from '../../../trade/order/orderRequests';
+import { FilingGate } from '../../../cloud/common/filingGate';
 import { triggerWarning, type DayPrices } from '../../../cloud/common/triggerRisk';
 import type { DetailBus } from '../pageBus';
 import { entryOf, lineKey, lineOrderRequest, pushAgainstEntry, readUserMap, saveUserMap, type LineDirection, type LineKind } from './lineOrderRules';
@@ -71,7 +72,7 @@ export class LineOrders {
   querySocket: HeartbeatSocket | null = null;
   private readonly poll = new Poller();
   /** an add or change is out: a second tap on 确认 before its answer files nothing */
-  private pending: ReturnType<typeof setTimeout> | null = null;
+  private readonly filing = new FilingGate(LINE_ANSWER_WAIT_MS);
 
   constructor(private readonly deps: LineOrdersDeps) {}
 
@@ -140,7 +141,7 @@ export class LineOrders {
    */
   confirm(slide: number): void {
     const s = this.session;
-    if (!s || (slide !== 1 && slide !== 2) || this.pending !== null) return;
+    if (!s || (slide !== 1 && slide !== 2) || this.filing.busy) return;
     const kind: LineKind = slide === 1 ? 'mins' : 'kline';
     this.state.orderType = kind;
     const v = this.deps.view;
@@ -165,7 +166,7 @@ export class LineOrders {
     const warning = triggerWarning(c.InstrumentID, outcome.trigger, outcome.firesWhen, v.dayPrices());
     if (warning === null) return this.send(outcome.text);
     this.deps.widgetMgr.confirm(warning, (ok) => {
-      if (ok && this.pending === null) this.send(outcome.text);
+      if (ok && !this.filing.busy) this.send(outcome.text);
     });
   }
 
@@ -174,12 +175,11 @@ export class LineOrders {
       this.deps.widgetMgr.toast('连接已断开', 0);
       return;
     }
-    this.pending = setTimeout(() => (this.pending = null), LINE_ANSWER_WAIT_MS);
+    this.filing.hold();
   }
 
   private answered(): void {
-    if (this.pending !== null) clearTimeout(this.pending);
-    this.pending = null;
+    this.filing.free();
   }
 
   private tell(kind: LineKind, entry: unknown): void {
