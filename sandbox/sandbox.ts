@@ -4,6 +4,7 @@
  */
 import { createHost } from './host/host';
 import type { SandboxHost } from './host/types';
+import type { LatencyRange } from './host/latency';
 import { PEERS } from './peers';
 
 export interface SandboxOptions {
@@ -13,6 +14,8 @@ export interface SandboxOptions {
   seed: number;
   /** browser origins allowed to call the sandbox (a web shell on a free port, in tests) */
   webOrigins?: readonly string[];
+  /** a slow network for every browser from the start */
+  latency?: LatencyRange | null;
   /** extra installs after the listed peers, before the host listens (tests) */
   install?: (host: SandboxHost) => void;
 }
@@ -26,7 +29,7 @@ export interface RunningSandbox {
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
-  const host = createHost({ seed: options.seed, webOrigins: options.webOrigins });
+  const host = createHost({ seed: options.seed, webOrigins: options.webOrigins, latency: options.latency });
   for (const install of PEERS) install(host.api);
   options.install?.(host.api);
   const port = await host.listen(options.port, options.host);

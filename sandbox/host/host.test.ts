@@ -254,6 +254,36 @@ describe('WebSocket servers', () => {
   });
 });
 
+describe('slow network', () => {
+  it('answers a marked browser late, others at once, and its socket messages late in their order', async () => {
+    const agent = { 'User-Agent': 'Chromium slow-link' };
+    expect((await post('/__control/latency', { minMs: 300, maxMs: 300, userAgent: 'slow-link' })).status).toBe(200);
+    try {
+      let started = Date.now();
+      await post('/service/key/echoService/echo', {}, agent);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      started = Date.now();
+      await post('/service/key/echoService/echo', {});
+      expect(Date.now() - started).toBeLessThan(250);
+
+      const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/test/echo`, { headers: agent });
+      await new Promise((r) => ws.once('open', r));
+      const before = received.length;
+      ws.send('one');
+      ws.send('two');
+      await new Promise((r) => setTimeout(r, 100));
+      expect(received.length).toBe(before);
+      await new Promise((r) => setTimeout(r, 300));
+      await waitFor(() => received.length >= before + 2);
+      expect(received.slice(before)).toEqual(['one', 'two']);
+      ws.close();
+    } finally {
+      await post('/__control/latency', { userAgent: 'slow-link' });
+    }
+    expect((await post('/__control/latency', { minMs: 'slow' })).status).toBe(400);
+  });
+});
+
 describe('outage', () => {
   it('breaks every link and service call while down, keeps its controls, and serves again when up', async () => {
     const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/test/echo`);

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { SANDBOX_HOST, WEB_PORT, settings } from '../../src/common/settings';
 import { seededRandom } from './random';
 import { createWsServers } from './wsServers';
+import { createLatency, parseLatency, type LatencyRange } from './latency';
 import type {
   SandboxHost,
   ServiceHandler,
@@ -29,6 +30,8 @@ export interface HostOptions {
   seed: number;
   /** origins whose pages may call the sandbox from a browser; defaults to the web shell's */
   webOrigins?: readonly string[];
+  /** a slow link for every browser from the start (`SANDBOX_LATENCY`) */
+  latency?: LatencyRange | null;
 }
 
 /** The answer to a call without a valid session: callers see body errorCode "-1". */
@@ -142,7 +145,8 @@ function installCors(app: FastifyInstance, origins: ReadonlySet<string>): void {
 export function createHost(opts: HostOptions) {
   const services = new Map<string, Registered>();
   const sessions = new Map<string, string>();
-  const wsServers = createWsServers();
+  const latency = createLatency(opts.latency ?? null);
+  const wsServers = createWsServers(latency);
   const random = seededRandom(opts.seed);
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
@@ -266,6 +270,25 @@ export function createHost(opts: HostOptions) {
     } else {
       wsServers.controlAll('accept');
     }
+    return { ok: true };
+  });
+
+  // a slow network: every call but the controls waits before it is handled
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/__control/')) return;
+    const wait = latency.waitFor(typeof req.headers['user-agent'] === 'string' ? req.headers['user-agent'] : '');
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  });
+  app.post('/__control/latency', async (req, reply) => {
+    const { minMs, maxMs, userAgent } = (req.body ?? {}) as { minMs?: unknown; maxMs?: unknown; userAgent?: unknown };
+    if (userAgent !== undefined && (typeof userAgent !== 'string' || userAgent === '')) return reply.code(400).send({ ok: false });
+    if (minMs === undefined && maxMs === undefined) {
+      latency.set(null, userAgent as string | undefined);
+      return { ok: true };
+    }
+    const range = parseLatency(`${String(minMs)}-${String(maxMs ?? minMs)}`);
+    if (!range) return reply.code(400).send({ ok: false });
+    latency.set(range, userAgent as string | undefined);
     return { ok: true };
   });
 

@@ -8,6 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { WsConnection, WsControlAction, WsHandler } from './types';
+import type { Latency } from './latency';
 
 interface PathEntry {
   server: WebSocketServer;
@@ -51,7 +52,7 @@ function rejectUpgrade(socket: Duplex, status: number, text: string): void {
 
 const userAgentOf = (req: IncomingMessage): string => (typeof req.headers['user-agent'] === 'string' ? req.headers['user-agent'] : '');
 
-export function createWsServers() {
+export function createWsServers(latency: Latency) {
   const paths = new Map<string, PathEntry>();
   const agents = new WeakMap<WebSocket, string>();
 
@@ -86,26 +87,29 @@ export function createWsServers() {
 
   function connect(entry: PathEntry, ws: WebSocket, req: IncomingMessage, query: URLSearchParams): void {
     const protocols = offeredProtocols(req);
+    // both directions go through the slow link when a test or the run sets one
+    const outgoing = latency.pipe(userAgentOf(req));
+    const incoming = latency.pipe(userAgentOf(req));
+    const send = (data: string | Buffer, binary: boolean) =>
+      outgoing(() => {
+        if (ws.readyState === ws.OPEN) ws.send(data, { binary });
+      });
     const conn: WsConnection = {
       socket: ws,
       query,
       token: protocols[0] ?? null,
       protocols,
-      sendJson: (v) => {
-        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(v));
-      },
-      sendBinary: (b) => {
-        if (ws.readyState === ws.OPEN) ws.send(b, { binary: true });
-      },
-      sendText: (t) => {
-        if (ws.readyState === ws.OPEN) ws.send(t);
-      },
+      sendJson: (v) => send(JSON.stringify(v), false),
+      // copied: an encoder may reuse its buffer before a late message leaves
+      sendBinary: (b) => send(Buffer.from(b), true),
+      sendText: (t) => send(t, false),
     };
     const session = entry.handler.connect(conn);
     const answers = entry.handler.answerHeartbeats !== false;
-    ws.on('message', (data, isBinary) => {
+    let closed = false;
+    const receive = (bytes: Buffer, isBinary: boolean) => {
+      if (closed) return;
       try {
-        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer);
         if (answers && !isBinary) {
           const beat = heartbeatRequestId(bytes.toString('utf8'));
           if (beat) {
@@ -117,8 +121,13 @@ export function createWsServers() {
       } catch {
         // a peer's fault on one message must not take the sandbox down
       }
+    };
+    ws.on('message', (data, isBinary) => {
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer);
+      incoming(() => receive(bytes, isBinary));
     });
     ws.on('close', () => {
+      closed = true;
       try {
         session.close?.();
       } catch {

@@ -4,6 +4,7 @@
  */
 import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { ShownEntry } from '../../webshell/control';
+import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 
 export interface ShellHelpers {
   page: Page;
@@ -67,4 +68,16 @@ export async function openShell(
  */
 export async function untilQuoted(row: Locator): Promise<void> {
   await expect(row.locator('[data-cell="last"]')).toHaveText(/\d/, { timeout: 20_000 });
+}
+
+/**
+ * Slows every service call and socket message of the browser whose User-Agent holds `mark` (give the
+ * test `test.use({ userAgent: ... mark })`), each by a wait between `minMs` and `maxMs`; null ends it.
+ */
+export async function slowNetwork(
+  request: { post(url: string, options: { data: unknown }): Promise<unknown> },
+  mark: string,
+  range: { minMs: number; maxMs: number } | null,
+): Promise<void> {
+  await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/latency`, { data: { ...(range ?? {}), userAgent: mark } });
 }
