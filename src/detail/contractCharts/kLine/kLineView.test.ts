@@ -4,7 +4,6 @@ import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/
 import { createWarn } from '../../../ui/warn';
 import { createDetailBus } from '../pageBus';
 import { parseChartParams } from '../params';
-import { QUOTE_DAY_WAIT_MS } from '../views/quoteDay';
 import { KLineView, type KLinePainter, type KLineVariant } from './kLineView';
 
 const PUSH = 'ws://test/push';
@@ -32,8 +31,11 @@ const dayBars = (count: number) =>
 
 const chartTick = (fields: Record<string, unknown>) => ({ func_id: 20004, kind: 'chartTick' as const, data: [{ InstrumentID: 'rb2705', TradingDay: '20261203', DisplayDay: '20261203', UpdateTime: '10:00:01', ...fields }] });
 
-/** `day`: the trading day the contract's quotes are on, told by a static push once the links are open */
-function setup(over: Record<string, unknown> = {}, local = memory(), shell = memory(), variant?: KLineVariant, day = '20270104') {
+/**
+ * `day`: the trading day the contract's quotes are on, told by a static push once the links are
+ * open (none with null); the phone keeps Monday 2027-01-04.
+ */
+function setup(over: Record<string, unknown> = {}, local = memory(), shell = memory(), variant?: KLineVariant, day: string | null = '20270104') {
   const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
   const bus = createDetailBus();
   const toasts: string[] = [];
@@ -60,7 +62,7 @@ function setup(over: Record<string, unknown> = {}, local = memory(), shell = mem
   push().accept();
   query().accept();
   const tellDay = (TradingDay: string) => push().binary({ func_id: 20003, kind: 'quoteStatic', data: [{ InstrumentID: params.MainInstumentID ?? params.InstrumentID, TradingDay }] });
-  tellDay(day);
+  if (day) tellDay(day);
   const answer = (data: unknown[], request_id = query().sent.at(-1).request_id) => query().binary({ func_id: query().sent.at(-1).func_id, request_id, kind: 'klineBar', data: data as object[] });
   return { view, bus, page, painter, toasts, local, push, query, answer, tellDay };
 }
@@ -87,24 +89,23 @@ describe('the K-line connections', () => {
     ['the day bars', '5', { QryType: 16008, BeginDay: '20261018', EndDay: '20270419' }],
     ['the one-minute bars, from a Friday', '0', { QryType: 16001, BeginDay: '20270414', EndDay: '20270419' }],
   ])('asks for %s of the day the market is on, not the phone\'s', (_what, period, data) => {
-    // the phone keeps Monday 2027-01-04; the quotes are on Friday 2027-04-16
+    // the quotes are on Friday 2027-04-16: the phone's Monday, asked before the first quote came, is asked no more
     const { query } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: period }), memory(), undefined, '20270416');
-    expect(query().sent).toMatchObject([{ data }]);
+    expect(query().sent).toHaveLength(2);
+    expect(query().sent.at(-1)).toMatchObject({ data });
   });
 
-  it('asks nothing before a quote tells the day, and the day the phone names when none comes for a while', () => {
-    const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2 }))!;
-    const bus = createDetailBus();
-    const view = new KLineView({ bus, warn: createWarn(), page: () => ({ params, isFutures: true, swipeIndex: 2 }), token: () => 'tk', deviceId: 'dev', toast: () => {}, storageMgr: memory(), local: memory(), WebSocket: FakeQuoteSocketCtor });
-    view.attach();
-    bus.emit('native-page-active');
-    FakeQuoteSocket.to(PUSH).at(-1)!.accept();
-    const query = FakeQuoteSocket.to(QUERY).at(-1)!;
-    query.accept();
-    vi.advanceTimersByTime(QUOTE_DAY_WAIT_MS - 1);
-    expect(query.funcIds()).not.toContain(19010);
-    vi.advanceTimersByTime(1);
-    expect(query.sent.filter((m) => m.func_id === 19010)).toMatchObject([{ data: { BeginDay: '20261231', EndDay: '20270107' } }]);
+  it.each([
+    ['the phone\'s day: the answer held is drawn', '20270104', 1, 1],
+    ['another day: the answer held is dropped and that day is asked', '20270416', 0, 2],
+  ])('before any quote the phone\'s day is asked at once, its answer held until the first quote; it names %s', (_what, quoted, paints, asked) => {
+    const { query, answer, painter, tellDay } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, null);
+    expect(query().sent).toMatchObject([{ data: { BeginDay: '20260708', EndDay: '20270107' } }]);
+    answer(dayBars(3));
+    expect(painter.paint).not.toHaveBeenCalled();
+    tellDay(quoted);
+    expect(painter.paint).toHaveBeenCalledTimes(paints);
+    expect(query().sent).toHaveLength(asked);
   });
 
   it('draws the reply of the period asked last; a late reply for an earlier period is not drawn', () => {
@@ -159,7 +160,7 @@ describe('ticks', () => {
     expect(painter.newest).toHaveBeenLastCalledWith('add', expect.objectContaining({ open: 3519, close: 3521, volume: 3 }));
     expect(view.state.mContract.LastPrice).toBe('3521');
     // the history of the new day is asked for, from its own day count back
-    expect(query().sent.map((m) => m.data.EndDay)).toEqual(['20261206', '20261207']);
+    expect(query().sent.map((m) => m.data.EndDay).slice(-2)).toEqual(['20261206', '20261207']);
   });
 
   it('open across the night open: the new day\'s first tick opens its bar and asks the history again, which the earlier day\'s snapshot is not laid over', () => {
@@ -168,7 +169,7 @@ describe('ticks', () => {
     answer(dayBars(3));
     push().binary(chartTick({ LastPrice: 3510, TradeVolume: 0, TradingDay: '20261204', DisplayDay: '20261203', UpdateTime: '21:00:00', PreSettlementPrice: 3502 }));
     expect(painter.newest).toHaveBeenLastCalledWith('add', expect.objectContaining({ quoteTime: '20261204', displayTime: '20261204', volume: 0 }));
-    expect(query().sent.map((m) => m.data.EndDay)).toEqual(['20261206', '20261207']);
+    expect(query().sent.map((m) => m.data.EndDay).slice(-2)).toEqual(['20261206', '20261207']);
     // the answer holds the new day's bar so far
     answer([...dayBars(3), { ...dayBars(4)[3], TradingDay: '20261204', DisplayDay: '20261203', BlockVolume: 0, TotalVolume: 0, UpdateTime: '21:00:00' }]);
     expect(view.series.data!.ks.map((k) => k.quoteTime)).toEqual(['20261201', '20261202', '20261203', '20261204']);
@@ -261,12 +262,12 @@ describe('as the landscape page holds it', () => {
     expect(local.map.get(tvk_constant.QUOTE_DEFAULT_TYPE)).toBe('macd');
   });
 
-  it('asks after a swipe as soon as the new contract\'s quotes tell their day, and draws no stored line order', () => {
+  it('asks at once after a swipe, and draws no stored line order', () => {
     const stored = { '8001': { KROMrb2705kline: { data: 3490, status: 0 } } };
     const { view, bus, query, tellDay } = setup({ mUser: { UserID: '8001' } }, memory({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }), memory(), landscape);
     expect(view.orderLineData).toEqual([]);
     bus.emit('swipe-change');
-    expect(query().sent).toHaveLength(1);
+    expect(query().sent).toHaveLength(2);
     tellDay('20270104');
     expect(query().sent).toHaveLength(2);
   });

@@ -128,7 +128,7 @@ export class KLineView {
   readonly state: KLineState;
   readonly connections: ViewConnections;
   /** the trading day the contract's quotes are on: the history is asked for it */
-  readonly day: QuoteDay;
+  readonly quoteDay: QuoteDay;
   painter: KLinePainter | null = null;
   series: KLineSeriesState = { data: null, newest: null, columns: emptyColumns() };
   choice: IndicatorChoice;
@@ -158,7 +158,7 @@ export class KLineView {
       // the first period
     }
     this.choice = this.readChoice();
-    this.day = new QuoteDay({
+    this.quoteDay = new QuoteDay({
       night: () => MinsTimeHelper.isNightPlate(this.params.ExchangeID, this.params.InstrumentID, this.params.TimeType),
       now: deps.now,
     });
@@ -187,7 +187,7 @@ export class KLineView {
         subscribe: () => this.subscribe(),
         query: () => this.sendKLineRequest(),
         pushFrame: (frame) => this.kLinePushCallback(frame),
-        queryFrame: (frame) => this.kLineQueryCallback(frame),
+        queryFrame: (frame) => this.quoteDay.deliver(() => this.kLineQueryCallback(frame)),
         token: (token) => deps.bus.emit('token-change', token),
       },
     });
@@ -239,7 +239,7 @@ export class KLineView {
 
   appInactive(): void {
     this.connections.close();
-    this.day.reset();
+    this.quoteDay.reset();
     this.state.queryWait = true;
     this.pending = null;
     this.dropSeries();
@@ -256,7 +256,7 @@ export class KLineView {
     this.state.queryWait = true;
     this.pending = null;
     this.lastTick = null;
-    this.day.reset();
+    this.quoteDay.reset();
     this.dropSeries();
     this.painter?.removeTip();
     this.subscribe();
@@ -389,19 +389,19 @@ export class KLineView {
   }
 
   /**
-   * `sendKLineRequest`: the history of the period shown, for the trading day the quotes are on
-   * (once the first one has told it); the request is built as it goes out.
+   * `sendKLineRequest`: the history of the period shown, for the trading day the quotes are on;
+   * the request is built as it goes out.
    */
   sendKLineRequest(): void {
     this.state.queryWait = true;
     this.pending = null;
-    this.day.whenKnown(() =>
+    this.quoteDay.ask((day) =>
       this.connections.send('query', () => {
         const p = this.params;
         const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
         const id = getRequestID();
         this.pending = id;
-        return buildKLineQuery(id, this.connections.token(), row, klineQueryFields(this.state.tabIndex, this.day.current ?? ''));
+        return buildKLineQuery(id, this.connections.token(), row, klineQueryFields(this.state.tabIndex, day));
       }),
     );
   }
@@ -436,7 +436,7 @@ export class KLineView {
     const first: unknown = Array.isArray(frame.data) ? frame.data[0] : undefined;
     if (!isJsonRecord(first) || first.InstrumentID !== viewCode(this.params)) return;
     const { params, isFutures } = this.deps.page();
-    if (this.day.see(first.TradingDay) === 'new') {
+    if (this.quoteDay.see(first.TradingDay) === 'new') {
       // the history held is of another day than the quotes': the quotes' day is asked for, and the
       // snapshot held, an earlier day's, is not laid over it (the tick itself still counts)
       this.lastTick = null;

@@ -4,7 +4,6 @@ import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/
 import { createWarn } from '../../../ui/warn';
 import { createDetailBus } from '../pageBus';
 import { parseChartParams } from '../params';
-import { QUOTE_DAY_WAIT_MS } from '../views/quoteDay';
 import { QuoteTableView } from './quoteTableView';
 
 const PUSH = 'ws://test/push';
@@ -51,10 +50,10 @@ describe('the quote table connections', () => {
     push().accept();
     query().accept();
     expect(push().sent).toMatchObject([{ func_id: 19011, token: 'tk1', data: { SubTopic: 'KROMrb2705;', SubType: 15001, SubKind: 20005 } }]);
-    // the market keeps another day than the phone's Monday: the deals are the market's day's
-    expect(query().sent).toEqual([]);
+    // asked before the first quote came, for the phone's Monday; the market keeps another day, whose deals are asked for
+    expect(query().sent).toMatchObject([{ func_id: 19009, data: { TradingDay: '20270104' } }]);
     snapshot({ TradingDay: '20270416' });
-    expect(query().sent).toMatchObject([{ func_id: 19009, token: 'tk1', data: { ExchangeID: 'KROM', InstrumentID: 'rb2705', TradingDay: '20270416', DataCount: 12, IsAll: 0 } }]);
+    expect(query().sent.at(-1)).toMatchObject({ func_id: 19009, token: 'tk1', data: { ExchangeID: 'KROM', InstrumentID: 'rb2705', TradingDay: '20270416', DataCount: 12, IsAll: 0 } });
   });
 
   it('a push of a new trading day (the night session opened) starts that day\'s deal list', () => {
@@ -67,17 +66,20 @@ describe('the quote table connections', () => {
     push().binary({ func_id: 20005, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', TradingDay: '20270416', LastPrice: 3520, PreSettlementPrice: 3505, TradeVolume: 4, VolumeOnChange: 4, Nature: 54 }] });
     expect(view.state.dealDetailList).toEqual([]);
     expect(view.state.mContract).toMatchObject({ LastPrice: '3520', UpLimit: '15', PreSettlementPrice: '3505' });
-    expect(query().sent.map((m) => m.data.TradingDay)).toEqual(['20270415', '20270416']);
+    expect(query().sent.map((m) => m.data.TradingDay).slice(-2)).toEqual(['20270415', '20270416']);
   });
 
-  it('without any quote for a while, asks for the deals of the day the phone\'s clock names', () => {
-    const { push, query } = setup();
+  it.each([
+    ['the phone\'s day: the deals held are listed', '20270104', 1],
+    ['another day: the deals held are dropped', '20270416', 0],
+  ])('the deals asked before any quote are held until the first quote; it names %s', (_what, TradingDay, listed) => {
+    const { view, push, query, snapshot } = setup();
     push().accept();
     query().accept();
-    vi.advanceTimersByTime(QUOTE_DAY_WAIT_MS - 1);
-    expect(query().funcIds()).not.toContain(19009);
-    vi.advanceTimersByTime(1);
-    expect(query().sent.filter((m) => m.func_id === 19009)).toMatchObject([{ data: { TradingDay: '20270104' } }]);
+    query().binary({ func_id: 19009, kind: 'dealDetail', data: [{ UpdateTime: '10:00:00', LastPrice: 3509, VolumeOnChange: 1, Nature: 6, Direction: 0, TradeVolume: 9 }] });
+    expect(view.state.dealDetailList).toEqual([]);
+    snapshot({ TradingDay });
+    expect(view.state.dealDetailList).toHaveLength(listed);
   });
 
   it('fills the table and the list from its frames and relays a login token', () => {
@@ -130,7 +132,7 @@ describe('the quote table connections', () => {
   });
 
   it('a swipe blanks the view and asks again; a request made while closed waits for the next connection', async () => {
-    const { view, bus, push, query, snapshot, setToken } = setup();
+    const { view, bus, push, query, setToken } = setup();
     push().accept();
     query().accept();
     push().binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', LastPrice: 3510, PreSettlementPrice: 3500 }] });
@@ -145,11 +147,9 @@ describe('the quote table connections', () => {
     push().accept();
     query().accept();
     await vi.advanceTimersByTimeAsync(200);
-    // the waiting requests go out with the token of the moment they are sent, the deals once the new contract's quotes tell their day
+    // the waiting requests go out with the token of the moment they are sent
     expect(push().sent.filter((m) => m.func_id === 19011).every((m) => m.token === 'tk3')).toBe(true);
-    expect(query().funcIds()).toEqual([]);
-    snapshot();
-    expect(query().funcIds()).toEqual([19009]);
+    expect(query().funcIds()).toContain(19009);
   });
 
   it('a refused token is renewed by one login, then the subscription and the deal query go out again with the new one', () => {

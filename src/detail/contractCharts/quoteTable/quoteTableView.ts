@@ -44,7 +44,7 @@ export class QuoteTableView {
   readonly state: QuoteTableViewState;
   readonly connections: ViewConnections;
   /** the trading day the contract's quotes are on: the deals asked for are that day's */
-  readonly day: QuoteDay;
+  readonly quoteDay: QuoteDay;
   private readonly deps: QuoteTableDeps;
   private readonly listeners: Array<[string, () => void]>;
   /** how many deals the query asks for; the rows kept by default */
@@ -53,7 +53,7 @@ export class QuoteTableView {
   constructor(deps: QuoteTableDeps) {
     this.deps = deps;
     this.state = reactive({ ...createQuoteTableState(), tabIndex: 0, queryAmount: INITIAL_QUERY_AMOUNT }) as QuoteTableViewState;
-    this.day = new QuoteDay({
+    this.quoteDay = new QuoteDay({
       night: () => {
         const p = deps.page().params;
         return MinsTimeHelper.isNightPlate(p.ExchangeID, p.InstrumentID, p.TimeType);
@@ -70,7 +70,7 @@ export class QuoteTableView {
         subscribe: () => this.subscribe(),
         query: () => this.requestDealDetail(),
         pushFrame: (frame) => this.detailPush(frame),
-        queryFrame: (frame) => handleDealReply(this.state, frame, this.context()),
+        queryFrame: (frame) => this.quoteDay.deliver(() => handleDealReply(this.state, frame, this.context())),
         token: (token) => deps.bus.emit('token-change', token),
       },
     });
@@ -102,12 +102,12 @@ export class QuoteTableView {
 
   appInactive(): void {
     this.connections.close();
-    this.day.reset();
+    this.quoteDay.reset();
   }
 
   swipeChange(): void {
     resetQuoteTable(this.state);
-    this.day.reset();
+    this.quoteDay.reset();
     this.tellDayPrices();
     this.subscribe();
     this.requestDealDetail();
@@ -132,7 +132,7 @@ export class QuoteTableView {
 
   /** The latest deals of the trading day the quotes are on, once the first one has told it. */
   requestDealDetail(): void {
-    this.day.whenKnown((day) =>
+    this.quoteDay.ask((day) =>
       this.connections.send('query', () => {
         const { params } = this.deps.page();
         return buildDealDetailQuery(getRequestID(), this.connections.token(), { ExchangeID: params.ExchangeID, InstrumentID: viewCode(params) }, {
@@ -147,7 +147,7 @@ export class QuoteTableView {
     const first: unknown = Array.isArray(frame.data) ? frame.data[0] : undefined;
     const own = isJsonRecord(first) && first.InstrumentID === viewCode(this.deps.page().params);
     // a new trading day (the night session opened) starts its own deal list
-    if (own && this.day.see(first.TradingDay) === 'new') {
+    if (own && this.quoteDay.see(first.TradingDay) === 'new') {
       this.state.dealDetailList = [];
       this.state.initDealDetail = false;
       this.requestDealDetail();

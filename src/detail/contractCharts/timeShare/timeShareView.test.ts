@@ -4,7 +4,6 @@ import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/
 import { createWarn } from '../../../ui/warn';
 import { createDetailBus } from '../pageBus';
 import { parseChartParams } from '../params';
-import { QUOTE_DAY_WAIT_MS } from '../views/quoteDay';
 import { TimeShareView, type TimeSharePainter } from './timeShareView';
 
 const PUSH = 'ws://test/push';
@@ -31,8 +30,11 @@ const minutes = (count: number, code = 'rb2705', day = '20270104') =>
     DisplayDay: day,
   }));
 
-/** `day`: the trading day the contract's quotes are on, told by a static push once the links are open */
-function setup(over: Record<string, unknown> = {}, local = memory(), firstTradeQuery = false, day = '20270104') {
+/**
+ * `day`: the trading day the contract's quotes are on, told by a static push once the links are
+ * open (none with null); the phone keeps Monday 2027-01-04.
+ */
+function setup(over: Record<string, unknown> = {}, local = memory(), firstTradeQuery = false, day: string | null = '20270104') {
   const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
   const bus = createDetailBus();
   const toasts: string[] = [];
@@ -62,7 +64,7 @@ function setup(over: Record<string, unknown> = {}, local = memory(), firstTradeQ
   push().accept();
   query().accept();
   const tellDay = (TradingDay: string) => push().binary({ func_id: 20003, kind: 'quoteStatic', data: [{ InstrumentID: params.MainInstumentID ?? params.InstrumentID, TradingDay }] });
-  tellDay(day);
+  if (day) tellDay(day);
   return { view, bus, page, painter, toasts, changed, storageMgr, local, push, query, tellDay };
 }
 
@@ -129,28 +131,24 @@ describe('the trading day', () => {
     ['one day', '1', { func_id: 19010, data: { QryType: 16001, BeginDay: '20270416', EndDay: '20270416' } }],
     ['five days', '5', { func_id: 19008, data: { QryType: 16000, BeginDay: '20270411', EndDay: '20270416' } }],
   ])('%s are asked for the day the quotes are on, not the phone\'s', (_what, days, sent) => {
-    // the phone keeps Monday 2027-01-04, the market Friday 2027-04-16
+    // the market keeps Friday 2027-04-16: the phone's Monday, asked before the first quote came, is asked no more
     const { query } = setup({}, memory({ [tvk_constant.MINS_INIT_AMOUNT]: days }), false, '20270416');
-    expect(query().sent).toMatchObject([sent]);
+    expect(query().sent.map((m) => m.data.EndDay)).toEqual(['20270104', '20270416']);
+    expect(query().sent.at(-1)).toMatchObject(sent);
   });
 
-  it('nothing is asked before a quote tells the day; without one for a while the phone\'s clock names it, and a quote of another day asks again', () => {
-    const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2 }))!;
-    const bus = createDetailBus();
-    const view = new TimeShareView({ bus, warn: createWarn(), page: () => ({ params, isFutures: true, swipeIndex: 1 }), token: () => 'tk', deviceId: 'dev', toast: () => {}, storageMgr: memory(), local: memory(), changeParams: () => {}, setMinsAmount: () => {}, WebSocket: FakeQuoteSocketCtor });
-    view.attach();
-    bus.emit('native-page-active');
-    const push = FakeQuoteSocket.to(PUSH).at(-1)!;
-    const query = FakeQuoteSocket.to(QUERY).at(-1)!;
-    push.accept();
-    query.accept();
-    const asked = () => query.sent.filter((m) => m.func_id === 19010).map((m) => m.data.EndDay);
-    vi.advanceTimersByTime(QUOTE_DAY_WAIT_MS - 1);
-    expect(asked()).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(asked()).toEqual(['20270104']);
-    push.binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', TradingDay: '20270416', LastPrice: 3510, PreSettlementPrice: 3500 }] });
-    expect(asked()).toEqual(['20270104', '20270416']);
+  it.each([
+    ['the phone\'s day: the answer held is drawn', '20270104', 3, ['20270104']],
+    ['another day: the answer held is dropped and that day is asked', '20270416', 0, ['20270104', '20270416']],
+  ])('before any quote the phone\'s day is asked at once, its answer held until the first quote; it names %s', (_what, quoted, drawn, asked) => {
+    const { view, query, tellDay, painter } = setup({}, memory(), false, null);
+    const first = query().sent[0];
+    expect(first.data).toMatchObject({ BeginDay: '20270104', EndDay: '20270104' });
+    query().binary({ func_id: 19010, request_id: first.request_id, kind: 'minsPoint', data: minutes(3) });
+    expect(painter.paint).not.toHaveBeenCalled();
+    tellDay(quoted);
+    expect(view.dayData?.mins ?? []).toHaveLength(drawn);
+    expect(query().sent.map((m) => m.data.EndDay)).toEqual(asked);
   });
 
   it('a push of a new trading day starts it: the new previous close, an empty day on it, the day asked; a late answer of the old day is not drawn', () => {
@@ -158,7 +156,7 @@ describe('the trading day', () => {
     const told: number[] = [];
     // as the pages do: the parameters take the previous close the quotes carry
     bus.on('pre-close', (n) => told.push((page.params.PreClose = n)));
-    const old = query().sent[0];
+    const old = query().sent.at(-1);
     query().binary({ func_id: 19010, request_id: old.request_id, kind: 'minsPoint', data: minutes(3, 'rb2705', '20270415') });
     expect(view.dayData!.mins).toHaveLength(3);
     const night = { InstrumentID: 'rb2705', TradingDay: '20270416', DisplayDay: '20270415', PreSettlementPrice: 3505, LastPrice: 3520, TradeVolume: 4, OpenInterest: 1000, UpdateTime: '21:00:05', RealTime: 1260 };
@@ -231,10 +229,12 @@ describe('five days', () => {
     bus.emit('native-page-active');
     push().accept();
     query().accept();
+    // asked before the quote came, for the phone's day, whose five days are cached: the day alone
+    expect(query().sent).toMatchObject([{ func_id: 19010, data: { EndDay: '20270104' } }]);
     tellDay('20270105');
     expect(view.cacheHit).toBe(false);
     expect(storageMgr.map.has(tvk_constant.MINS_DATA_MAP)).toBe(false);
-    expect(query().sent).toMatchObject([{ func_id: 19008, data: { BeginDay: '20261230', EndDay: '20270105' } }]);
+    expect(query().sent.at(-1)).toMatchObject({ func_id: 19008, data: { BeginDay: '20261230', EndDay: '20270105' } });
   });
 
   it('a failed five-day request does not leave the chart waiting for it for good', () => {

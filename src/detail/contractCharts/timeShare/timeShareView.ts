@@ -99,7 +99,7 @@ export class TimeShareView {
   readonly state: TimeShareState;
   readonly connections: ViewConnections;
   /** the trading day the contract's quotes are on: the chart shows that day */
-  readonly day: QuoteDay;
+  readonly quoteDay: QuoteDay;
   painter: TimeSharePainter | null = null;
   /** the latest day received, and the set painted */
   dayData: MinsData | null = null;
@@ -127,7 +127,7 @@ export class TimeShareView {
       changed: () => this.painter?.orderLineChanged(),
     });
     this.tradeContractWait = deps.page().params.PreClose === null;
-    this.day = new QuoteDay({ night: () => this.night, now: deps.now });
+    this.quoteDay = new QuoteDay({ night: () => this.night, now: deps.now });
     this.state = reactive({ mContract: blankSummary(), showMinsTip: false, minsTipData: null, tipRight: false, noPaint: true, tabIndex: 0, daysShown: 1, lastShown: '' }) as TimeShareState;
     this.connections = new ViewConnections({
       warn: deps.warn,
@@ -139,7 +139,7 @@ export class TimeShareView {
         subscribe: () => this.subscribe(),
         query: (reconnected) => this.queryOpened(reconnected),
         pushFrame: (frame) => this.minsPushCallback(frame),
-        queryFrame: (frame) => this.minsQueryCallback(frame),
+        queryFrame: (frame) => this.quoteDay.deliver(() => this.minsQueryCallback(frame)),
         token: (token) => deps.bus.emit('token-change', token),
       },
     });
@@ -208,7 +208,7 @@ export class TimeShareView {
 
   appInactive(): void {
     this.connections.close();
-    this.day.reset();
+    this.quoteDay.reset();
     this.state.noPaint = true;
     this.dayData = null;
     this.lastPoint = null;
@@ -226,7 +226,7 @@ export class TimeShareView {
     this.dataSet = null;
     this.minRequestWait = false;
     this.querySendQueue = [];
-    this.day.reset();
+    this.quoteDay.reset();
     this.painter?.clear();
     this.state.mContract = blankSummary();
     this.hideTip();
@@ -309,13 +309,10 @@ export class TimeShareView {
     this.connections.subscribeTo(this.deps.page, chartTickKind(this.params.ExchangeID));
   }
 
-  /**
-   * The minute request an opening or a swipe sends, once the quotes have told their day: one day,
-   * unless five are shown and that day's five are not cached.
-   */
+  /** The minute request an opening or a swipe sends: one day, unless five are shown and that day's five are not cached. */
   private requestMinutes(): void {
     this.lastPoint = null;
-    this.day.whenKnown(() => {
+    this.quoteDay.ask(() => {
       this.loadMinsCache();
       this.sendMinsRequest(this.state.daysShown === 1 || this.cacheHit ? 0 : 5);
     });
@@ -334,7 +331,7 @@ export class TimeShareView {
   /** `sendMinsRequest`: 0 asks for the quotes' trading day, 5 for the five days ending with it. */
   sendMinsRequest(days: 0 | 5): void {
     this.lastPoint = null;
-    this.day.whenKnown((day) =>
+    this.quoteDay.ask((day) =>
       this.connections.send('query', () => {
         const p = this.params;
         const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
@@ -400,7 +397,7 @@ export class TimeShareView {
     const first = raw[0];
     if (mode === 0 && first && first.InstrumentID !== viewCode(p)) return;
     // a day the quotes are no longer on (asked before the night session opened) is not today's
-    if (mode === 0 && first && this.day.current !== null && readTradingDay(first.TradingDay) !== this.day.current) {
+    if (mode === 0 && first && this.quoteDay.current !== null && readTradingDay(first.TradingDay) !== this.quoteDay.current) {
       this.dropQueued(Number(first.requestId ?? frame?.request_id ?? 0));
       return;
     }
@@ -436,7 +433,7 @@ export class TimeShareView {
     if (!isEnd && !(raw.length === 0 && slot === 4)) return;
     while (this.dataSet.minsList.length < 5) this.dataSet.minsList.push([]);
     const sent = this.querySendQueue.find((q) => q.requestId === requestId);
-    const dayKey = this.day.current;
+    const dayKey = this.quoteDay.told;
     if (sent && dayKey) {
       try {
         this.minsCache = storeFiveDays(this.minsCache, this.deps.storageMgr, dayKey, minsCacheKey(sent.exchangeId, sent.instrumentId), this.dataSet.minsList);
@@ -453,18 +450,23 @@ export class TimeShareView {
 
   // ----- cache -----
 
-  /** The cached five days of the contract, when they end with the quotes' trading day. */
+  /**
+   * The cached five days of the contract, when they end with the day asked for. A cache of another
+   * day is dropped once the quotes told the day, but kept while the day is the phone's guess.
+   */
   loadMinsCache(): void {
-    const dayKey = this.day.current;
+    const dayKey = this.quoteDay.current;
     if (!dayKey) return;
-    this.minsCache = currentMinsCache(this.minsCache, this.deps.storageMgr, dayKey);
+    const guessed = this.quoteDay.told === null;
+    const cache = currentMinsCache(this.minsCache, this.deps.storageMgr, dayKey, guessed);
+    if (cache || !guessed) this.minsCache = cache;
     const p = this.params;
-    const lists = this.minsCache?.lists.get(minsCacheKey(p.ExchangeID, p.InstrumentID));
+    const lists = cache?.lists.get(minsCacheKey(p.ExchangeID, p.InstrumentID));
     if (lists && lists.length > 1) {
       this.dataSet = { quote: '', minsList: lists.map((l) => [...l]) };
       this.cacheHit = true;
     } else {
-      if (!this.minsCache) this.dataSet = null;
+      if (!cache) this.dataSet = null;
       this.cacheHit = false;
     }
   }
@@ -477,7 +479,7 @@ export class TimeShareView {
     const { params, isFutures } = this.deps.page();
     const decimals = params.PriceTick;
     this.followPreClose(first, isFutures);
-    if (this.day.see(first.TradingDay) === 'new') this.startNewDay();
+    if (this.quoteDay.see(first.TradingDay) === 'new') this.startNewDay();
     switch (frame.func_id) {
       case QUOTE_FUNC.SnapshotReply:
       case QUOTE_FUNC.SnapshotListReply:
