@@ -81,3 +81,18 @@ export async function slowNetwork(
 ): Promise<void> {
   await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/latency`, { data: { ...(range ?? {}), userAgent: mark } });
 }
+
+/**
+ * Moves the sandbox's market clock forward, to a moment ("2027-04-15 20:58") or by minutes, and gives
+ * the market's time after the move. The clock is every test's, so only specs of the clock project
+ * (`*.clock.spec.ts`, run alone after the others) may move it.
+ */
+export async function moveMarketClock(
+  request: { post(url: string, options: { data: unknown }): Promise<{ ok(): boolean; json(): Promise<unknown> }> },
+  move: { to: string } | { advanceMinutes: number },
+): Promise<string> {
+  const res = await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/clock`, { data: move });
+  const body = (await res.json()) as { now?: string };
+  if (!res.ok()) throw new Error(`the market clock did not move to ${JSON.stringify(move)}: it stands at ${body.now}`);
+  return String(body.now);
+}
