@@ -18,8 +18,8 @@ import { NOT_LOGGED_IN, type AccountState, type Gateway, type RequestContext, ty
 const MARGIN_RATE = 0.1;
 const COMMISSION_PER_LOT = 3;
 const MATCH_EVERY_MS = 1000;
-/** market steps (half a second each) whose quoted prices still count for a new order */
-const RECENT_STEPS = 6;
+/** how long the prices dealt still count for a new order */
+const RECENT_MS = 3000;
 const code = (c: string) => c.charCodeAt(0);
 
 export interface PositionState {
@@ -218,7 +218,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     const bid = Number(q.BidPrice1);
     if (!Number.isFinite(ask) || !Number.isFinite(bid)) return null;
     // a held quote stands still: only its book counts, not what it quoted before the hold
-    const recent = live.held ? [] : live.deals.slice(-RECENT_STEPS).map((d) => d.LastPrice);
+    const recent = live.held ? [] : live.recentPrices(RECENT_MS);
     const tick = o.inst.priceTick;
     if (o.Direction === '0') {
       const lowestAsk = Math.min(ask, ...recent.map((p) => p + tick));

@@ -61,4 +61,17 @@ describe('the clock control', () => {
     const res = await fetch(`${base}/__control/clock`);
     expect(await res.json()).toEqual({ ok: true, now: '2027-04-15 21:01:00' });
   });
+
+  it('lets a test set a price only where the contract is trading', async () => {
+    const set = async (instrumentId: string) => {
+      const res = await fetch(`${base}/__control/market`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ action: 'set', exchangeId: 'KROM', instrumentId, price: 3000 }) });
+      return res.status;
+    };
+    // rb trades its night session from 21:00 to 23:00
+    expect(await post({ to: '2027-04-15 21:05' })).toMatchObject({ status: 200 });
+    expect(await set('rb2705')).toBe(200);
+    expect(await fetch(`${base}/__control/market`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ action: 'release', exchangeId: 'KROM', instrumentId: 'rb2705' }) }).then((r) => r.status)).toBe(200);
+    expect(await post({ to: '2027-04-15 23:30' })).toMatchObject({ status: 200 });
+    expect(await set('rb2705')).toBe(409);
+  });
 });

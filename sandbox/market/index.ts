@@ -36,14 +36,14 @@ export function marketOf(host: SandboxHost): Market | undefined {
 export function installMarket(host: SandboxHost, options: MarketOptions = {}): Market {
   const env = readMarketSettings();
   const clock = new MarketClock(options.now ?? marketClock(env.marketClock));
-  const market = new Market(() => host.random(), () => clock.now());
+  const market = new Market(() => clock.now());
   markets.set(host, market);
   const rate = options.pushRate === undefined ? env.pushRate : options.pushRate;
   const pace = rate ? pushRounds(rate) : { pushMs: options.pushMs ?? 1000 };
   host.ws(pathOf(settings.pushUrl), pushServer(market, () => host.random(), pace));
   host.ws(pathOf(settings.queryUrl), queryServer(market));
   // tests hold one contract's price still, so an order priced from the book seen meets it, or set
-  // it (held) on a price of their own, so a condition on that price holds
+  // it (held) on a price of their own inside a session, so a condition on that price holds
   host.route('POST', '/__control/market', async (req, reply) => {
     const { action, exchangeId, instrumentId, price } = (req.body ?? {}) as Record<string, unknown>;
     const inst = typeof exchangeId === 'string' && typeof instrumentId === 'string' ? findInstrument(exchangeId, instrumentId) : undefined;
@@ -51,6 +51,8 @@ export function installMarket(host: SandboxHost, options: MarketOptions = {}): M
     const quote = market.quote(inst);
     if (action === 'set') {
       if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) return reply.code(400).send({ ok: false });
+      // outside its sessions a contract does not trade, so no test can move its price there
+      if (!quote.trading) return reply.code(409).send({ ok: false, error: 'outside a session' });
       quote.setLast(price);
       return { ok: true };
     }
