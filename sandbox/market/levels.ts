@@ -45,10 +45,10 @@ export const SLOTS_PER_MINUTE = 120;
 
 /** periods (calendar days) and weights (in days' moves) of the slow process a day opens on */
 const OCTAVES: ReadonlyArray<readonly [number, number]> = [
-  [1, 0.7],
-  [4, 1.2],
-  [16, 3],
-  [64, 8],
+  [1, 0.5],
+  [4, 0.8],
+  [16, 1.2],
+  [64, 1.5],
 ];
 /** the opening gap, as a share of a day's move */
 const OPENING_GAP = 0.25;
