@@ -53,12 +53,14 @@ export async function fetchClientName(
 
 /**
  * The name field's prefill with its spinner: `load` fills the name through `onName`; an expired
- * session closes the page. `prefilled` is the name the back office gave, so a page can tell a name
- * the customer typed from its own prefill.
+ * session closes the page. On a slow link the customer may type the name while it loads: given the
+ * field (`typed`), a name that arrives after the field changed leaves what was typed. `prefilled` is
+ * the name the back office gave, so a page can tell a name the customer typed from its own prefill.
  */
 export function useClientName(
   mgrs: ServiceCallManagers & { pageMgr: { close(): void } },
   onName: (name: string) => void,
+  typed?: () => string,
 ): { nameLoading: Ref<boolean>; prefilled: Ref<string>; loadName(accountId: string): Promise<CallEnd> } {
   const nameLoading = ref(false);
   const prefilled = ref('');
@@ -67,11 +69,12 @@ export function useClientName(
     nameLoading,
     prefilled,
     async loadName(accountId) {
+      const before = typed?.();
       const got = await fetchClientName(mgrs, accountId, busy);
       if (got.end === 'sessionOut') mgrs.pageMgr.close();
       else if (got.end === 'done') {
         prefilled.value = got.name ?? '';
-        onName(prefilled.value);
+        if (typed === undefined || typed() === before) onName(prefilled.value);
       }
       return got.end;
     },

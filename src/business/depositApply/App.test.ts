@@ -9,7 +9,12 @@ import App from './App.vue';
 const BINDING = { account: '80001234', password: 'enc', needUpdate: false };
 let backend: FakeBackend | undefined;
 
-async function open(pending: FakeAnswer = reply.ok([]), name: FakeAnswer = reply.ok({ clientName: '孙八' }), apply: FakeAnswer = reply.ok(null), storage?: Map<string, string>) {
+async function open(
+  pending: FakeAnswer = reply.ok([]),
+  name: FakeAnswer | Promise<FakeAnswer> = reply.ok({ clientName: '孙八' }),
+  apply: FakeAnswer = reply.ok(null),
+  storage?: Map<string, string>,
+) {
   backend?.restore();
   backend = fakeBackend({
     'accountInfoService/getClientInfo': () => name,
@@ -67,6 +72,15 @@ describe('special margin page', () => {
     expect(shell.toasts).toEqual(toasts);
     expect(wrapper.find('[data-test="customer"] input').element).toHaveProperty('value', '');
     expect(submitButton(wrapper).attributes('disabled')).toBeUndefined();
+  });
+
+  it('a name typed while the prefill is on its way is not replaced by it', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    const { wrapper } = await open(reply.ok([]), new Promise((done) => (answer = done)));
+    await wrapper.find('[data-test="customer"] input').setValue('孙八（代）');
+    answer(reply.ok({ clientName: '孙八' }));
+    await flushPromises();
+    expect(wrapper.find('[data-test="customer"] input').element).toHaveProperty('value', '孙八（代）');
   });
 
   it('a failed pending check keeps 提交 disabled', async () => {
