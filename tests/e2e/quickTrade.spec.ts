@@ -38,7 +38,7 @@ test('快买快卖 on the detail page buys a contract at the opposite price and 
   }).toPass({ timeout: 5_000 });
   await expect(panel.locator('[data-test="quick-price"]')).toContainText('对手价');
   await expect(panel.locator('[data-test="quick-close"]')).toContainText('优先平今');
-  const buy = panel.locator('[data-test="quick-buy"] .quick-panel__price');
+  const buy = panel.locator('[data-test="quick-buy"] .order-button__price');
   await expect(buy).toHaveText(/^\d+$/);
   const ask = (await buy.textContent())!.trim();
 
@@ -48,7 +48,7 @@ test('快买快卖 on the detail page buys a contract at the opposite price and 
   await expect.poll(() => shell.toasts()).toContainEqual(`订单成交：fu2709 买开 1 ${ask}`);
 
   // the position poll brings the row: the close button then shows the price a sell would go at
-  const close = panel.locator('[data-test="quick-close"] .quick-panel__price');
+  const close = panel.locator('[data-test="quick-close"] .order-button__price');
   await expect(close).toHaveText(/^\d+$/, { timeout: 15_000 });
   const bid = (await close.textContent())!.trim();
   await panel.locator('[data-test="quick-close"]').click();
