@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type FrameLocator } from '@playwright/test';
 import { KROM_FUTURES } from '../../src/market/products';
-import { boardRow, confirmDialog, control, holdPrice, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
+import { confirmDialog, control, holdPrice, openDetailFromBoard, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
 import { openShell, slowNetwork, type ShellHelpers } from './shell';
 import { tradeLogin } from './tradeLogin';
 
@@ -104,14 +104,7 @@ test('the volume keypad opened after the answer titles the maximum opening volum
 test('a double tap on the quick panel\'s 确定 files one order and leaves the panel open', async ({ page, request }) => {
   const shell = await openShell(page);
   await tradeLogin(shell, '80030003');
-  const row = await boardRow(shell, 'au2706', '黄金');
-  const onTop = async () => (await shell.pages()).find((e) => e.top)?.name;
-  await expect(async () => {
-    if ((await onTop()) !== 'contractCharts') await row.click();
-    expect(await onTop()).toBe('contractCharts');
-  }).toPass({ timeout: 20_000 });
-  await shell.waitForPage('contractCharts');
-  const detail = shell.topFrame();
+  const detail = await openDetailFromBoard(shell, 'au2706', '黄金');
   await page.getByTestId('menu-2').click();
   await detail.locator('[data-entry="快买快卖"]').click();
   const panel = detail.locator('[data-test="quick-panel"]');
