@@ -177,7 +177,7 @@ describe('filing from the form', () => {
     const s = setup();
     s.page.active();
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('closed');
-    expect(s.shell.toasts).toEqual(['连接已断开']);
+    expect(s.shell.toasts).toEqual(['连接已断开，条件单未发送']);
     expect(s.con().sent).toEqual([]);
   });
 
@@ -191,7 +191,10 @@ describe('filing from the form', () => {
     expect(s.con().sent.length - before).toBe(1);
     s.con().reply(reply(D.addConOrder, order()));
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('sent');
+    expect(s.page.filing).toBe(true);
+    // that one's answer is lost: the form is free again, and the trader is told to look at the list
     vi.advanceTimersByTime(FILE_ANSWER_WAIT_MS);
+    expect([s.page.filing, s.shell.toasts.at(-1)]).toEqual([false, '未收到服务器答复，条件单是否提交成功请到未触发列表查看']);
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('sent');
   });
 });
