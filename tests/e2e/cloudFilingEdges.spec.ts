@@ -36,7 +36,7 @@ test.describe('a stop order whose answer is lost', () => {
 
     // a second tap while it waits sends nothing
     await submit.click({ force: true });
-    await expect.poll(() => shell.toasts(), { timeout: 20_000 }).toContain('未收到服务器答复，止盈止损单是否提交成功请到止盈止损列表查看');
+    await expect.poll(() => shell.toasts(), { timeout: 30_000 }).toContain('未收到服务器答复，止盈止损单是否提交成功请到止盈止损列表查看');
     await expect(submit).toHaveText('添加止损单');
 
     // the form files again on the next tap, on the connection that came back

@@ -24,7 +24,7 @@ import {
 } from '../alerts/messages';
 import { alertRecords, byTime, sameAlert, type CloudAlertRecord } from '../alerts/records';
 import { isGone, isOpen, openCloudWarningSocket, type AlertMessage } from '../alerts/socket';
-import { FilingGate, lapsedText } from '../common/filingGate';
+import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
 import { AlertQuoteFeed } from './quoteFeed';
 import { emptyPanel, type PanelRecord } from './quotePanel';
 import {
@@ -47,8 +47,6 @@ export const NOT_CONNECTED = '服务器断开中，请稍后再试';
 export const ALERT_NOT_SENT = '服务器断开中，预警未发送，请稍后再试';
 const SEND_FAILED = '设置云预警失败，请稍后重试！';
 const ADD_FAILED = '添加云预警失败，请稍后重试！';
-/** how long a sent alert holds the form before a reply that never came lets it be sent again */
-export const ALERT_ANSWER_WAIT_MS = 10_000;
 export const ALERT_LAPSED_TEXT = lapsedText('预警', '预警列表');
 
 export interface AlertFormDeps {
@@ -104,7 +102,7 @@ export class AlertForm {
   constructor(mode: FormMode, params: AlertFormParams, deps: AlertFormDeps) {
     this.mode = mode;
     this.deps = deps;
-    this.filingGate = new FilingGate(ALERT_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(ALERT_LAPSED_TEXT, 1));
+    this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(ALERT_LAPSED_TEXT, 1));
     this.state = reactive({
       ...initialValues(mode, params),
       params,

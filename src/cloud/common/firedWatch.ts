@@ -28,8 +28,8 @@ export interface FiredWatchDeps {
   /** the long toast of a firing */
   toast: (text: string) => void;
   storageMgr: Pick<StorageManager, 'read'>;
-  /** an expired login on the condition-order connection */
-  sessionOut: () => void;
+  /** an expired login on the condition-order connection; left out where the page's own links already tell it */
+  sessionOut?: () => void;
   /**
    * The page holds a condition-order connection of its own: it hands the watch that connection's
    * openings (`listAll`) and messages (`conOrderReply`) rather than the watch opening a second one.
@@ -59,7 +59,7 @@ export class CloudFiredWatch {
         heartbeatData: { ...sessionFields(d.session, d.deviceId) },
         identity: tradeUserKey(d.session, d.deviceId),
         dispatch: (reply) => this.conOrderReply(reply),
-        sessionOut: d.sessionOut,
+        sessionOut: () => d.sessionOut?.(),
         onopen: () => {
           if (socket === this.conSocket) this.listAll(socket);
         },

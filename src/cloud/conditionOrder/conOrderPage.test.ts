@@ -3,7 +3,8 @@ import { encodeFrame } from '../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { ScriptedSocket } from '../../trade/gateway/testSocket';
-import { ConOrderPage, FILE_ANSWER_WAIT_MS, POLL_MS, type ConOrderBusEvent } from './conOrderPage';
+import { ConOrderPage, POLL_MS, type ConOrderBusEvent } from './conOrderPage';
+import { FILING_ANSWER_WAIT_MS } from '../common/filingGate';
 
 const D = tvk_constant.CONORDER_DATAMSG;
 const SESSION = { UserID: '80010007', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
@@ -193,7 +194,7 @@ describe('filing from the form', () => {
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('sent');
     expect(s.page.filing).toBe(true);
     // that one's answer is lost: the form is free again, and the trader is told to look at the list
-    vi.advanceTimersByTime(FILE_ANSWER_WAIT_MS);
+    s.con().liveFor(FILING_ANSWER_WAIT_MS, (ms) => vi.advanceTimersByTime(ms));
     expect([s.page.filing, s.shell.toasts.at(-1)]).toEqual([false, '未收到服务器答复，条件单是否提交成功请到未触发列表查看']);
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('sent');
   });

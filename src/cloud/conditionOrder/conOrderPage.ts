@@ -28,7 +28,7 @@ import { LastPriceFeed, priceWithDecimals, type LastPriceRow } from '../common/l
 import { dayPricesOf, type DayPrices } from '../common/triggerRisk';
 import { withoutAccountLines, withoutOrderLine } from './orderLines';
 import { FiredNotice } from '../common/firedNotice';
-import { FilingGate, lapsedText } from '../common/filingGate';
+import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
 import { conOrderFiredText } from './listRules';
 
 export const POLL_MS = 2000;
@@ -36,8 +36,6 @@ export const TAB_ROUTES = ['/', '/noTrigger', '/Triggered'] as const;
 export const CLOSED_TEXT = '连接已断开';
 /** the form's add or change could not go: the trader must know the order was not placed */
 export const FILE_NOT_SENT_TEXT = '连接已断开，条件单未发送';
-/** a filed order whose answer never comes frees the button again after this */
-export const FILE_ANSWER_WAIT_MS = 10_000;
 export const FILE_LAPSED_TEXT = lapsedText('条件单', '未触发列表');
 const SEARCH_REQUEST = 1;
 const M = tvk_constant.CONORDER_DATAMSG;
@@ -106,7 +104,7 @@ export class ConOrderPage {
   constructor(private readonly deps: ConOrderPageDeps) {
     this.local = deps.local ?? localStorage;
     this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
-    this.filingGate = new FilingGate(FILE_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(FILE_LAPSED_TEXT, 1));
+    this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(FILE_LAPSED_TEXT, 1));
     deps.broadcastMgr.listen(['SESSION_OUT']);
     const params = deps.pageMgr.getParams();
     const session = readTradeSession(params);

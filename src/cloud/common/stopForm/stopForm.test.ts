@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../../common/tvk_constant';
 import { createTestShell } from '../../../shell/native/testShell';
 import { ScriptedSocket } from '../../../trade/gateway/testSocket';
-import { addRecord, checkStop, OPEN_LIST_AFTER_MS, STOP_ANSWER_WAIT_MS, StopForm, updateRecord, type StopFormMode } from './stopForm';
+import { addRecord, checkStop, OPEN_LIST_AFTER_MS, StopForm, updateRecord, type StopFormMode } from './stopForm';
+import { FILING_ANSWER_WAIT_MS } from '../filingGate';
 
 const POSITION = { UserID: '80010013', BrokerID: '9999', CounterID: '1', InstrumentID: 'rb2705', ExchangeID: 'KROM', PriceTick: 1, Direction: '多', AveragePrice: 3500, Available: 2 };
 
@@ -114,7 +115,7 @@ describe('a stop form on its page', () => {
     form.typeTrigger('3400');
     form.submit();
     expect(form.filing).toBe(true);
-    vi.advanceTimersByTime(STOP_ANSWER_WAIT_MS - 1);
+    con.liveFor(FILING_ANSWER_WAIT_MS - 1, (ms) => vi.advanceTimersByTime(ms));
     form.submit();
     expect([con.sentOf(1081).length, shell.toasts]).toEqual([1, []]);
     vi.advanceTimersByTime(1);

@@ -12,7 +12,7 @@ import type { BroadcastManager, PageManager, StorageManager, TopBarManager, Widg
 import type { TriggerPrices } from '../../../ui/keypads/triggerPriceKeypad';
 import { addStopRequest, modifyStopRequest, readStopRecord, STOP_FUNC, type StopOrderFields } from '../../../trade/conorder/stopMessages';
 import { CloudFiredWatch } from '../firedWatch';
-import { FilingGate, lapsedText } from '../filingGate';
+import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../filingGate';
 import { fullStopPriceType, guardedSend, openGatewaySocket, tradeUserKey, type GatewayReply } from '../../../trade/gateway';
 import { LastPriceFeed, type LastPriceRow } from '../lastPriceFeed';
 import { dayPricesOf, stopFiresWhen, triggerWarning, type DayPrices } from '../triggerRisk';
@@ -21,8 +21,6 @@ export type StopFormMode = 'add' | 'update';
 export const OPEN_LIST_AFTER_MS = 1500;
 export const MORE_MENU_ID = '1';
 export const STOP_NOT_SENT_TEXT = '连接已断开，止盈止损单未发送，请稍后重试';
-/** a filed order whose answer never comes frees the button again after this */
-export const STOP_ANSWER_WAIT_MS = 10_000;
 export const STOP_LAPSED_TEXT = lapsedText('止盈止损单', '止盈止损列表');
 
 /** The record while it is edited: the keypads leave the trigger price and the lots as texts. */
@@ -142,7 +140,7 @@ export class StopForm {
   readonly fired: CloudFiredWatch;
 
   constructor(private readonly deps: StopFormDeps) {
-    this.filingGate = new FilingGate(STOP_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(STOP_LAPSED_TEXT, 1));
+    this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(STOP_LAPSED_TEXT, 1));
     deps.broadcastMgr.listen(['SESSION_OUT', 'TRADE_OUT']);
     const p = parseJsonRecord(deps.pageMgr.getParams() ?? '') ?? {};
     const priceType = Number(fullStopPriceType(deps.storageMgr)) || 2;
@@ -178,7 +176,6 @@ export class StopForm {
       deviceId: deps.deviceId,
       toast: (text) => deps.widgetMgr.toast(text, 1),
       storageMgr: deps.storageMgr,
-      sessionOut: () => deps.broadcastMgr.send('SESSION_OUT', {}),
       ownConOrder: true,
       local: deps.local,
       WebSocket: deps.WebSocket,

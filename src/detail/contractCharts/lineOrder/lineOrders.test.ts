@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../../common/tvk_constant';
 import { ScriptedSocket } from '../../../trade/gateway/testSocket';
 import { createDetailBus } from '../pageBus';
-import { LINE_ANSWER_WAIT_MS, LINE_POLL_MS, LineOrders } from './lineOrders';
+import { LINE_POLL_MS, LineOrders } from './lineOrders';
 import type { LineDirection } from './lineOrderRules';
 import type { DayPrices } from '../../../cloud/common/triggerRisk';
+import { FILING_ANSWER_WAIT_MS } from '../../../cloud/common/filingGate';
 
 const D = tvk_constant.CONORDER_DATAMSG;
 const record = (over: Record<string, unknown> = {}) => ({
@@ -124,7 +125,7 @@ describe('line orders on the chart', () => {
     s.con().open();
     s.lines.confirm(1);
     expect(s.lines.filing).toBe(true);
-    vi.advanceTimersByTime(LINE_ANSWER_WAIT_MS);
+    s.con().liveFor(FILING_ANSWER_WAIT_MS, (ms) => vi.advanceTimersByTime(ms));
     expect([s.lines.filing, s.toasts]).toEqual([false, ['未收到服务器答复，条件单是否提交成功请到云条件单查看']]);
     s.lines.confirm(1);
     expect(s.con().sentOf(D.addConOrder)).toHaveLength(2);

@@ -24,14 +24,12 @@ import {
   type GatewayReply,
 } from '../../../trade/gateway';
 import { maxVolumeRequest } from '../../../trade/order/orderRequests';
-import { FilingGate, lapsedText } from '../../../cloud/common/filingGate';
+import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../../../cloud/common/filingGate';
 import { triggerWarning, type DayPrices } from '../../../cloud/common/triggerRisk';
 import type { DetailBus } from '../pageBus';
 import { entryOf, lineKey, lineOrderRequest, pushAgainstEntry, readUserMap, saveUserMap, type LineDirection, type LineKind } from './lineOrderRules';
 
 export const LINE_POLL_MS = 2000;
-/** a confirmation whose answer never comes frees the button again after this */
-export const LINE_ANSWER_WAIT_MS = 10_000;
 export const LINE_NOT_SENT_TEXT = '连接已断开，条件单未发送';
 export const LINE_LAPSED_TEXT = lapsedText('条件单', '云条件单');
 const M = tvk_constant.CONORDER_DATAMSG;
@@ -77,7 +75,7 @@ export class LineOrders {
   private readonly filingGate: FilingGate;
 
   constructor(private readonly deps: LineOrdersDeps) {
-    this.filingGate = new FilingGate(LINE_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(LINE_LAPSED_TEXT, 1));
+    this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(LINE_LAPSED_TEXT, 1));
   }
 
   /** an add or change is on its way: 确认 shows it and takes no second tap */
