@@ -118,7 +118,7 @@ export class OrderPage extends TicketPage implements ListHost {
       deviceId: deps.deviceId,
       toast: (text) => this.deps.widgetMgr.toast(text, 1),
       storageMgr: deps.storageMgr,
-      // an ended session is told by the page's trading links; a third SESSION_OUT would only say it again
+      // no sessionOut: the page's trading links tell an ended session already, and once is enough
       local: deps.local,
       WebSocket: deps.WebSocket,
     });

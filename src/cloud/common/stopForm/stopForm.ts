@@ -136,7 +136,7 @@ export class StopForm {
   private readonly heartbeat: string;
   /** the contract's last price and day limits, for the check before sending */
   private dayPrices: DayPrices | null = null;
-  /** a stop that fires while the form is open (the one filed here too, which may fire at once) is told on it */
+  /** a cloud order or alert that fires while the form is open (the stop filed here too, which may fire at once) is told on it */
   readonly fired: CloudFiredWatch;
 
   constructor(private readonly deps: StopFormDeps) {
