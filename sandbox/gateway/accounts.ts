@@ -69,4 +69,5 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80012202', counterId: '1', brokerId: '9999', name: '陈二', statement: 'confirmed' },
   { userId: '80040001', counterId: '1', brokerId: '9999', name: '杨一', statement: 'confirmed' },
   { userId: '80040002', counterId: '1', brokerId: '9999', name: '杨二', statement: 'confirmed' },
+  { userId: '80050001', counterId: '1', brokerId: '9999', name: '秦一', statement: 'confirmed' },
 ];
