@@ -2,7 +2,6 @@
  * How each instrument's price is read off the model: a month off its product's level, an option off
  * its underlying's price, a spread off its legs. History and the live market price alike here.
  */
-import { minuteMoment } from './calendar';
 import { roundToTick, toTick, type Instrument } from './instruments';
 import { black76, minuteProfile, monthFactor, yearsTo } from './model';
 
@@ -55,9 +54,4 @@ export function dayProfile(minutes: readonly number[]): number[] {
   });
   profiles.set(key, profile);
   return profile;
-}
-
-/** The moment an option's history values a day at: the day's close. */
-export function closeOf(tradingDay: Date): Date {
-  return minuteMoment(tradingDay, 900);
 }
