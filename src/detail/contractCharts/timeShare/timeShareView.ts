@@ -91,6 +91,8 @@ export interface TimeShareState {
   daysShown: number;
   /** the time and price of the chart's last point, as the page shows it to a test or a reader */
   lastShown: string;
+  /** the trading day that point belongs to */
+  dayShown: string;
 }
 
 const storedDays = (local: Pick<Storage, 'getItem'>) => storedCount(local, tvk_constant.MINS_INIT_AMOUNT, 1);
@@ -128,7 +130,7 @@ export class TimeShareView {
     });
     this.tradeContractWait = deps.page().params.PreClose === null;
     this.quoteDay = new QuoteDay({ night: () => this.night, now: deps.now });
-    this.state = reactive({ mContract: blankSummary(), showMinsTip: false, minsTipData: null, tipRight: false, noPaint: true, tabIndex: 0, daysShown: 1, lastShown: '' }) as TimeShareState;
+    this.state = reactive({ mContract: blankSummary(), showMinsTip: false, minsTipData: null, tipRight: false, noPaint: true, tabIndex: 0, daysShown: 1, lastShown: '', dayShown: '' }) as TimeShareState;
     this.connections = new ViewConnections({
       warn: deps.warn,
       WebSocket: deps.WebSocket,
@@ -160,6 +162,7 @@ export class TimeShareView {
   set lastPoint(item: MinsItem | null) {
     this.last = item;
     this.state.lastShown = item ? `${item.time} ${item.price} ${item.totalVolume ?? ''}` : '';
+    this.state.dayShown = (item && readTradingDay(item.tradingDay)) ?? '';
   }
 
   private get params(): ChartPageParams {
