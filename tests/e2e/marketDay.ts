@@ -2,7 +2,7 @@
  * What the market-day browser tests read off the detail page: the trading day its 分时 holds, the
  * days of the K-line's newest bars (from their tips) and the 分时 tip of a point.
  */
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { untilQuoted, type ShellHelpers } from './shell';
 
 /** the period and the day count the detail page opens on: 1日, one day of 分时 */
@@ -26,6 +26,14 @@ export async function openNightContract(shell: ShellHelpers): Promise<{ detail: 
   return { detail: shell.topFrame(), code };
 }
 
+/** The slide's chart canvas once the carousel has brought it into the page's frame. */
+async function settledCanvas(page: Page, slide: Locator) {
+  const frame = (await page.locator('[data-testid="screen"].top > iframe').boundingBox())!;
+  const canvas = slide.locator('canvas').first();
+  await expect.poll(async () => Math.round((await canvas.boundingBox())?.x ?? -1)).toBe(Math.round(frame.x));
+  return (await canvas.boundingBox())!;
+}
+
 /**
  * The days of the K-line's newest bars, newest first: a finger held on the chart's right edge and
  * drawn left reads each bar's tip.
@@ -33,7 +41,7 @@ export async function openNightContract(shell: ShellHelpers): Promise<{ detail: 
 export async function newestBarDays(page: Page, detail: FrameLocator, count = 2): Promise<string[]> {
   const slide = detail.locator('[data-slide="kline"]');
   await expect(slide).toHaveAttribute('data-painted', 'true');
-  const box = (await slide.locator('canvas').first().boundingBox())!;
+  const box = await settledCanvas(page, slide);
   const tip = slide.locator('[data-test="kline-tip"]');
   const y = box.y + box.height * 0.3;
   const days: string[] = [];
@@ -52,7 +60,7 @@ export async function newestBarDays(page: Page, detail: FrameLocator, count = 2)
 /** The 分时 tip of the point nearest the chart's left edge: its time, price and change. */
 export async function firstMinuteTip(page: Page, detail: FrameLocator): Promise<{ time: string; price: number; change: number }> {
   const slide = detail.locator('[data-slide="mins"]');
-  const box = (await slide.locator('canvas').first().boundingBox())!;
+  const box = await settledCanvas(page, slide);
   await page.mouse.move(box.x + 2, box.y + box.height * 0.3);
   await page.mouse.down();
   const tip = slide.locator('[data-test="mins-tip"]');

@@ -159,6 +159,7 @@ describe('the trading day', () => {
     const old = query().sent.at(-1);
     query().binary({ func_id: 19010, request_id: old.request_id, kind: 'minsPoint', data: minutes(3, 'rb2705', '20270415') });
     expect(view.dayData!.mins).toHaveLength(3);
+    expect(view.state.dayShown).toBe('20270415');
     const night = { InstrumentID: 'rb2705', TradingDay: '20270416', DisplayDay: '20270415', PreSettlementPrice: 3505, LastPrice: 3520, TradeVolume: 4, OpenInterest: 1000, UpdateTime: '21:00:05', RealTime: 1260 };
     painter.paint.mockClear();
     push().binary({ func_id: 20004, kind: 'chartTick', data: [night] });
@@ -167,6 +168,7 @@ describe('the trading day', () => {
     expect(painter.paint).toHaveBeenCalledTimes(1);
     expect(view.dayData).toEqual({ quote: { preClose: 3505, highest: 3506, lowest: 3504 }, mins: [] });
     expect(view.state.noPaint).toBe(true);
+    expect(view.state.dayShown).toBe('');
     expect(view.state.mContract).toMatchObject({ LastPrice: '3520', UpLimit: '15' });
     const fresh = query().sent.at(-1);
     expect(fresh).toMatchObject({ func_id: 19010, data: { BeginDay: '20270416', EndDay: '20270416' } });
@@ -176,6 +178,7 @@ describe('the trading day', () => {
     const nightPoint = { ...minutes(1, 'rb2705', '20270416')[0], UpdateTime: '21:00', RealTime: 1260, DisplayDay: '20270415', ClosePrice: 3520, TotalVolume: 4, BlockVolume: 4 };
     query().binary({ func_id: 19010, request_id: fresh.request_id, kind: 'minsPoint', data: [nightPoint] });
     expect(view.dayData!.mins.map((m) => [m.time, m.x])).toEqual([['21:00', 0]]);
+    expect(view.state.dayShown).toBe('20270416');
     expect(view.dayData!.quote.preClose).toBe(3505);
     push().binary({ func_id: 20004, kind: 'chartTick', data: [{ ...night, LastPrice: 3521, TradeVolume: 9, UpdateTime: '21:01:02', RealTime: 1261 }] });
     expect(painter.merged).toHaveBeenLastCalledWith(expect.objectContaining({ kind: 'add', item: expect.objectContaining({ x: 1, volume: 5 }) }));

@@ -91,7 +91,7 @@ export interface TimeShareState {
   daysShown: number;
   /** the time and price of the chart's last point, as the page shows it to a test or a reader */
   lastShown: string;
-  /** the trading day that point belongs to */
+  /** the trading day of the day drawn last (its first point's), "" while it holds none */
   dayShown: string;
 }
 
@@ -162,7 +162,7 @@ export class TimeShareView {
   set lastPoint(item: MinsItem | null) {
     this.last = item;
     this.state.lastShown = item ? `${item.time} ${item.price} ${item.totalVolume ?? ''}` : '';
-    this.state.dayShown = (item && readTradingDay(item.tradingDay)) ?? '';
+    this.state.dayShown = readTradingDay(this.dayData?.mins[0]?.tradingDay) ?? '';
   }
 
   private get params(): ChartPageParams {
