@@ -33,7 +33,14 @@ const shown = (html: string) => {
   return el;
 };
 
-const withSafeHtml = (value: () => unknown) => defineComponent({ setup: () => () => withDirectives(h('div'), [[vSafeHtml, value()]]) });
+const withSafeHtml = (value: () => unknown) =>
+  defineComponent({
+    setup(_props, { expose }) {
+      // pages expose members (their viewer), which changes what a directive is handed
+      expose({ shown: true });
+      return () => withDirectives(h('div'), [[vSafeHtml, value()]]);
+    },
+  });
 
 describe('v-safe-html', () => {
   it('shows server HTML without active content, and follows changes', async () => {

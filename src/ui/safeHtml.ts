@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import type { Directive } from 'vue';
+import type { ComponentPublicInstance, Directive } from 'vue';
 import { isWebAddress } from '../common/webAddress';
 import type { NativeBridge } from '../shell/native/types';
 
@@ -67,14 +67,15 @@ export const SCROLL_BOX_CLASS = 'safe-html__scroll';
 
 /**
  * A table wider than the phone scrolls sideways in a box of its own; the page around it, and the
- * rest of the text, stay as wide as the screen.
+ * rest of the text, stay as wide as the screen. Inside the box a figure is never broken across
+ * lines to make the table fit, as the pages break long words of the text around it.
  */
 export function boxWideTables(root: HTMLElement): void {
   for (const table of Array.from(root.querySelectorAll('table'))) {
     if (table.parentElement?.classList.contains(SCROLL_BOX_CLASS)) continue;
     const box = document.createElement('div');
     box.className = SCROLL_BOX_CLASS;
-    box.style.cssText = 'max-width:100%;overflow-x:auto;-webkit-overflow-scrolling:touch';
+    box.style.cssText = 'max-width:100%;overflow-x:auto;-webkit-overflow-scrolling:touch;word-break:normal;overflow-wrap:normal';
     table.replaceWith(box);
     box.appendChild(table);
   }
@@ -132,6 +133,14 @@ export function shellOpener(native: NativeBridge | undefined): LinkOpener | null
   };
 }
 
+/**
+ * The bridge of the page the directive renders in. A component that exposes members hands the
+ * directive its exposed proxy, which hides the app's globals; the instance behind it does not.
+ */
+function bridgeOf(instance: ComponentPublicInstance | null): NativeBridge | undefined {
+  return instance?.$.appContext.config.globalProperties.$native;
+}
+
 const listening = new WeakMap<HTMLElement, () => void>();
 
 function render(el: HTMLElement, value: unknown): void {
@@ -143,10 +152,10 @@ function render(el: HTMLElement, value: unknown): void {
 export const vSafeHtml: Directive<HTMLElement, unknown> = {
   mounted(el, binding) {
     render(el, binding.value);
-    const instance = binding.instance as { $native?: NativeBridge } | null;
+    const instance = binding.instance as ComponentPublicInstance | null;
     listening.set(
       el,
-      interceptLinks(el, () => shellOpener(instance?.$native)),
+      interceptLinks(el, () => shellOpener(bridgeOf(instance))),
     );
   },
   updated(el, binding) {
