@@ -32,6 +32,19 @@ describe('reloading a failed load when the network is back', () => {
     expect(retry.waiting).toBe(false);
   });
 
+  it('a page covered by another waits until it is shown again, and then only while connected', () => {
+    let count = 0;
+    const retry = new ReloadOnReconnect(() => count++);
+    retry.failed();
+    retry.hidden();
+    retry.networkIs(2);
+    expect(count).toBe(0);
+    retry.shown(0);
+    expect(count).toBe(0);
+    retry.networkIs(1);
+    expect(count).toBe(1);
+  });
+
   it('a reload that fails again waits for the next return of the network', () => {
     let count = 0;
     const retry = new ReloadOnReconnect(() => {

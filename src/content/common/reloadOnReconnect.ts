@@ -1,8 +1,9 @@
 /**
  * A content page whose load failed loads again by itself once the network is back: when the shell
- * reports a connected network, or when the page is shown again while connected. A refusal by the
- * back end (an article that does not exist) is an answer rather than a failure, and is not asked
- * again; nor is anything asked twice for one failure.
+ * reports a connected network, or when the page is shown again while connected. A page covered by
+ * another waits until it is shown (a video would start playing behind the page on top). A refusal
+ * by the back end (an article that does not exist) is an answer rather than a failure, and is not
+ * asked again; nor is anything asked twice for one failure.
  */
 import { isRefusedReply } from '../../common/api/types';
 import { useNativeHooks } from '../../shell/native/hooks';
@@ -10,6 +11,7 @@ import type { NetworkManager, NetworkStatus } from '../../shell/native/types';
 
 export class ReloadOnReconnect {
   private pending = false;
+  private covered = false;
 
   constructor(private readonly reload: () => void) {}
 
@@ -28,19 +30,31 @@ export class ReloadOnReconnect {
     return this.pending;
   }
 
-  /** the network status as the shell reported it or as it reads now; 0 is no network */
+  /** `active`, with the network status as it reads now */
+  shown(status: NetworkStatus): void {
+    this.covered = false;
+    this.networkIs(status);
+  }
+
+  /** `inactive`: another page covers this one */
+  hidden(): void {
+    this.covered = true;
+  }
+
+  /** the network status as the shell reported it; 0 is no network */
   networkIs(status: NetworkStatus): void {
-    if (!this.pending || Number(status) === 0) return;
+    if (!this.pending || this.covered || Number(status) === 0) return;
     this.pending = false;
     this.reload();
   }
 }
 
-/** The page's `active` and `networkStatusChange` hooks drive the reload. */
+/** The page's `active`, `inactive` and `networkStatusChange` hooks drive the reload. */
 export function useReloadOnReconnect(networkMgr: Pick<NetworkManager, 'getStatus'>, reload: () => void): ReloadOnReconnect {
   const retry = new ReloadOnReconnect(reload);
   useNativeHooks({
-    active: () => retry.networkIs(networkMgr.getStatus()),
+    active: () => retry.shown(networkMgr.getStatus()),
+    inactive: () => retry.hidden(),
     networkStatusChange: (status) => retry.networkIs(status),
   });
   return retry;

@@ -94,6 +94,18 @@ describe('the video page', () => {
     expect(log.at(-1)).toBe('reload');
   });
 
+  it('a failed video covered by another page plays again only once it is shown', async () => {
+    const { page, log, setNetwork, playerFails } = setUp();
+    await page.play();
+    playerFails();
+    page.hidden();
+    await setNetwork(2);
+    expect(page.state.phase).toBe('failed');
+    page.shown();
+    expect(page.state.phase).toBe('player');
+    expect(log.at(-1)).toBe('reload');
+  });
+
   it('warns of mobile data when shown on it and on a switch to it', async () => {
     const { page, toasts, setNetwork } = setUp({ network: 1 });
     page.shown();

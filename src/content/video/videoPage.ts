@@ -117,13 +117,24 @@ export class VideoPage {
 
   /** `active`: the traffic warning on mobile data, and a failed video tried again */
   shown(): void {
-    this.networkIs(this.deps.networkStatus());
+    const status = this.deps.networkStatus();
+    this.warnOnMobileData(status);
+    this.retry.shown(status);
+  }
+
+  /** `inactive`: a failed video waits to be shown before it plays again */
+  hidden(): void {
+    this.retry.hidden();
   }
 
   /** `networkStatusChange` */
   networkIs(status: number): void {
-    if (Number(status) === MOBILE_DATA) this.deps.toast(MOBILE_DATA_TEXT);
+    this.warnOnMobileData(status);
     this.retry.networkIs(status);
+  }
+
+  private warnOnMobileData(status: number): void {
+    if (Number(status) === MOBILE_DATA) this.deps.toast(MOBILE_DATA_TEXT);
   }
 
   close(): void {
