@@ -8,10 +8,10 @@
  */
 import { seededRandom, seededRandomOf } from '../host/random';
 import { displayDayOf, hhmm, minuteMoment, nextTradingDay, prevTradingDay, sessionMinutes, tradingDaysUpTo, ymd } from './calendar';
-import { roundToTick, type Instrument, type Root } from './instruments';
+import { onGrid, roundToTick, type Instrument, type Root } from './instruments';
 import { HISTORY_DAYS, SLOTS_PER_MINUTE, dayNumber, levelDay, minuteWalk, mixSeed, openingLevel, smoothNoise } from './levels';
 import { drawVolume } from './model';
-import { dayProfile, levelPricer, optionPrice, spreadPrice } from './pricing';
+import { dayProfile, levelFactor, optionPrice, spreadPrice } from './pricing';
 
 export { HISTORY_DAYS } from './levels';
 
@@ -170,9 +170,14 @@ function optionMoments(day: Date, minutes: readonly number[]): Date[] {
 function rawCloses(inst: Instrument, day: Date): Float64Array {
   const p = inst.pricing;
   if (p.kind === 'level') {
+    // a minute closes at its last step's level, quoted at that step or at its book's last turn after it
     const d = levelDay(p.root, day);
-    const at = levelPricer(inst, d.tradingDay);
-    return d.close.map((level, i) => at(level, d.minutes[i]));
+    const factor = levelFactor(inst, d.tradingDay);
+    const stray = bookStray(inst, day);
+    return d.close.map((level, i) => {
+      const price = level * factor(d.minutes[i]);
+      return onGrid(stray ? price + stray(i, Math.max(d.lastStep[i], LAST_BOOK_SLOT)) * inst.priceTick : price, inst.priceTick, inst.precision);
+    });
   }
   if (p.kind === 'option') {
     const u = closesOf(p.underlying, day);
@@ -223,16 +228,58 @@ function dayEnds(inst: Instrument, day: Date): DayEnds {
   return ends;
 }
 
+/** slots at which a month's own book may stray again, besides its level's steps: every five seconds */
+const BOOK_EVERY = 10;
+
+/**
+ * Each month's own book strays a tick either way from its carry at each of its quotes (-1, 0 or 1),
+ * so its spreads trade too; a security, an index and what is priced off them do not.
+ */
+function bookStray(inst: Instrument, day: Date): ((i: number, slot: number) => number) | null {
+  const p = inst.pricing;
+  if (p.kind !== 'level' || p.monthsFromNearest === null) return null;
+  const seed = seedOfText(`${inst.sourceID}|book|${ymd(day)}`);
+  return (i, slot) => (mixSeed(mixSeed(seed, i), slot) % 3) - 1;
+}
+
+const textSeeds = new Map<string, number>();
+
+function seedOfText(text: string): number {
+  let seed = textSeeds.get(text);
+  if (seed === undefined) {
+    seed = Math.floor(seededRandomOf(text)() * 4294967296);
+    if (textSeeds.size > 50_000) textSeeds.clear();
+    textSeeds.set(text, seed);
+  }
+  return seed;
+}
+
+/** the last slot a month's book is quoted again at in a minute */
+const LAST_BOOK_SLOT = SLOTS_PER_MINUTE - (SLOTS_PER_MINUTE % BOOK_EVERY || BOOK_EVERY);
+
 /** The points of a minute before the instrument's own limits. */
 function rawPoints(inst: Instrument, day: Date, i: number): PricePoint[] {
   const p = inst.pricing;
   if (p.kind === 'level') {
     const d = levelDay(p.root, day);
-    const at = levelPricer(inst, d.tradingDay);
-    const minute = d.minutes[i];
+    const factor = levelFactor(inst, d.tradingDay)(d.minutes[i]);
     const walk = minuteWalk(p.root, d, i);
-    const points: PricePoint[] = [{ slot: 0, price: at(d.open[i], minute) }];
-    walk.at.forEach((slot, k) => points.push({ slot, price: at(walk.level[k], minute) }));
+    const stray = bookStray(inst, day);
+    const tick = inst.priceTick;
+    if (!stray) {
+      const points: PricePoint[] = [{ slot: 0, price: onGrid(d.open[i] * factor, tick, inst.precision) }];
+      walk.at.forEach((slot, k) => points.push({ slot, price: onGrid(walk.level[k] * factor, tick, inst.precision) }));
+      return points;
+    }
+    // a month is quoted again at each step of its level and at each turn of its own book
+    const points: PricePoint[] = [];
+    let level = d.open[i];
+    let k = 0;
+    for (let slot = 0; slot < SLOTS_PER_MINUTE; slot++) {
+      const stepped = k < walk.at.length && walk.at[k] === slot;
+      if (stepped) level = walk.level[k++];
+      if (stepped || slot % BOOK_EVERY === 0) points.push({ slot, price: onGrid(level * factor + stray(i, slot) * tick, tick, inst.precision) });
+    }
     return points;
   }
   if (p.kind === 'option') {
@@ -269,18 +316,8 @@ type PriceBar = Pick<MinuteBar, 'minute' | 'open' | 'high' | 'low' | 'close'>;
 function dayPrices(inst: Instrument, day: Date, pre: number): PriceBar[] {
   const p = inst.pricing;
   const band = bandOf(inst, pre);
-  if (p.kind === 'level') {
-    const d = levelDay(p.root, day);
-    const at = levelPricer(inst, d.tradingDay);
-    return d.minutes.map((minute, i) => ({
-      minute,
-      open: clampTo(band, at(d.open[i], minute)),
-      high: clampTo(band, at(d.high[i], minute)),
-      low: clampTo(band, at(d.low[i], minute)),
-      close: clampTo(band, at(d.close[i], minute)),
-    }));
-  }
   if (p.kind === 'option') {
+    // an option's price rises with its underlying's (a call) or falls (a put) at each moment
     const u = dayOf(p.underlying, day).bars;
     const when = optionMoments(day, u.map((b) => b.minute));
     return u.map((b, i) => {
@@ -288,7 +325,7 @@ function dayPrices(inst: Instrument, day: Date, pre: number): PriceBar[] {
       return { minute: b.minute, open: optionPrice(inst, b.open, when[i]), high: p.call ? h : l, low: p.call ? l : h, close: optionPrice(inst, b.close, when[i]) };
     });
   }
-  // a spread's high and low lie between its legs' moves, so they come from its own points
+  // a month's and a spread's high and low are those of the prices it is quoted at
   return minutesOf(inst, day).map((minute, i) => {
     const points = rawPoints(inst, day, i);
     let high = -Infinity;
@@ -297,7 +334,7 @@ function dayPrices(inst: Instrument, day: Date, pre: number): PriceBar[] {
       if (x.price > high) high = x.price;
       if (x.price < low) low = x.price;
     }
-    return { minute, open: points[0].price, high, low, close: points[points.length - 1].price };
+    return { minute, open: clampTo(band, points[0].price), high: clampTo(band, high), low: clampTo(band, low), close: clampTo(band, points[points.length - 1].price) };
   });
 }
 

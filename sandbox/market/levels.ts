@@ -13,15 +13,15 @@ import { seededRandom, seededRandomOf } from '../host/random';
 import { dayMinutes, nextTradingDay, ymd } from './calendar';
 import { onGrid, type Root } from './instruments';
 
-/** One day of a level, kept as columns: the level at each minute's open, highest, lowest and close. */
+/** One day of a level, kept as columns: the level at each minute's open and close. */
 export interface LevelDay {
   day: Date;
   tradingDay: string;
   minutes: readonly number[];
   open: Float64Array;
-  high: Float64Array;
-  low: Float64Array;
   close: Float64Array;
+  /** the slot of each minute's last step, the one its close is reached at */
+  lastStep: Uint8Array;
   /** the seed every minute of the day walks from, with the minute's index */
   seed: number;
   /** where the day's walk is bound to end */
@@ -154,21 +154,14 @@ function walkDay(root: Root, day: Date): LevelDay {
   const n = minutes.length;
   const seed = seedOf(`${root.key}|${ymd(day)}`);
   const target = closingTarget(root, day);
-  const d: LevelDay = { day, tradingDay: ymd(day), minutes, open: new Float64Array(n), high: new Float64Array(n), low: new Float64Array(n), close: new Float64Array(n), seed, target };
+  const d: LevelDay = { day, tradingDay: ymd(day), minutes, open: new Float64Array(n), close: new Float64Array(n), lastStep: new Uint8Array(n), seed, target };
   let level = openingLevel(root, day);
   for (let i = 0; i < n; i++) {
     d.open[i] = level;
-    let high = level;
-    let low = level;
     const walk = walkMinute(root, seed, i, level, target, (n - i) * STEPS_PER_MINUTE);
-    for (const l of walk.level) {
-      if (l > high) high = l;
-      if (l < low) low = l;
-    }
     level = walk.level[STEPS_PER_MINUTE - 1];
-    d.high[i] = high;
-    d.low[i] = low;
     d.close[i] = level;
+    d.lastStep[i] = walk.at[STEPS_PER_MINUTE - 1];
   }
   return d;
 }
