@@ -12,8 +12,8 @@ import type { ChartPageParams } from '../params';
 import { timeShareOptions, type MinsLayout } from '../timeShare/chartOptions';
 import { tipRows } from '../timeShare/summary';
 import type { TimeShareView } from '../timeShare/timeShareView';
-import { keepPinch } from './keepPinch';
-import { useRepaintOnResize } from './repaintOnResize';
+import { keepPinch } from '../../chartSlide/keepPinch';
+import { useRepaintOnResize } from '../../chartSlide/repaintOnResize';
 
 /** the tip's width, for putting it on the side away from the finger */
 export const MINS_TIP_WIDTH_PX = 110;

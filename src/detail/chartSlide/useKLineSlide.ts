@@ -5,12 +5,12 @@
  * mounted. The slide says how its panes are laid out and how its chart is made.
  */
 import { onMounted, onUnmounted, ref } from 'vue';
-import type { ThemeClass } from '../../../shell/native/theme';
-import { ChartColors, IndicatorKit, KLineChart, initCanvas } from '../../chart';
-import type { KLineColorSet } from '../../chart/colors';
-import type { KLineOptions } from '../../chart/kLineOptions';
-import { deputyTitleLines } from '../../klineData';
-import type { KLineView } from '../kLine/kLineView';
+import type { ThemeClass } from '../../shell/native/theme';
+import { ChartColors, IndicatorKit, KLineChart, initCanvas } from '../chart';
+import type { KLineColorSet } from '../chart/colors';
+import type { KLineOptions } from '../chart/kLineOptions';
+import { deputyTitleLines } from '../klineData';
+import type { KLineView } from '../contractCharts/kLine/kLineView';
 import { useRepaintOnResize } from './repaintOnResize';
 
 /** the tip's width, for putting it on the side away from the finger */
