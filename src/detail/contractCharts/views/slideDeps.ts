@@ -24,6 +24,11 @@ export interface ChartSlideProps extends SlideProps {
   colorVars: ThemeClass;
 }
 
+/** The props a page root hands each of its chart slides, from its state. */
+export function chartSlideProps(bus: DetailBus, s: { quoteToken: string; params: ChartPageParams; isFutures: boolean; swipeIndex: number; colorVars: ThemeClass }): ChartSlideProps {
+  return { eventBus: bus, quoteToken: s.quoteToken, info: s.params, isFutures: s.isFutures, swipeIndex: s.swipeIndex, colorVars: s.colorVars };
+}
+
 export function useSlideDeps(props: SlideProps) {
   const native = useNativePage();
   return {
