@@ -212,16 +212,24 @@ describe('the bar tip', () => {
 
   const bar: KLineItem = { displayTime: '20270104', updateTime: '10:05:00', open: 3505, high: 3512, low: 3500, close: 3500, volume: 12, openInterest: 500, lastPreClose: 3500, displayPrice: 3503.456 };
 
-  it.each([
-    [1, '0104 10:05:00'],
-    [5, '20270104'],
-  ])('period %i shows the time %s', (period, time) => {
-    expect(klineTip(bar, period, 1)).toMatchObject({ price: '3503.46', time });
+  it.each<[string, Partial<KLineItem>, number, string]>([
+    ['a history bar of a minute period', {}, 1, '0104 10:05'],
+    ['the live 1m bar, opened by a tick with its seconds', { updateTime: '21:09:59', displayTime: '20261231' }, 0, '1231 21:09'],
+    ['a one-minute history point', { updateTime: '09:01' }, 0, '0104 09:01'],
+    ['a bar without a time', { updateTime: undefined }, 1, '0104'],
+    ['a day bar', {}, 5, '20270104'],
+  ])('%s shows the time %s', (_case, over, period, time) => {
+    expect(klineTip({ ...bar, ...over }, period, 1).time).toBe(time);
   });
 
-  it('reads the touched price to the tick where the tick is finer than two decimals', () => {
-    expect(klineTip({ ...bar, displayPrice: 108.2953 }, 1, 3).price).toBe('108.295');
-    expect(klineTip({ ...bar, displayPrice: 108.2953 }, 1, 0).price).toBe('108.30');
+  it.each([
+    ['a whole-tick contract', 7856.4637, 0, '7856'],
+    ['one decimal', 3503.456, 1, '3503.5'],
+    ['a tick finer than two decimals', 108.2953, 3, '108.295'],
+    ['two decimals, half up', 2.005, 2, '2.01'],
+    ['no price', '-', 1, '-'],
+  ])('reads the touched price of %s at the contract’s decimals', (_case, displayPrice, decimals, text) => {
+    expect(klineTip({ ...bar, displayPrice: displayPrice as number }, 1, decimals).price).toBe(text);
   });
 
   it('colours the prices against the bar before, and the change rows like the close', () => {

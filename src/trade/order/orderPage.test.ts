@@ -75,10 +75,10 @@ describe('page parameters', () => {
 });
 
 describe('connections and polls', () => {
-  it('opens trade, query and quote push in that order; each open sends what it should', () => {
+  it('opens trade, query and quote push in that order, then the cloud servers\' for firings; each open sends what it should', () => {
     const s = setup();
     s.page.active();
-    expect(ScriptedSocket.all.map((w) => w.url.split('?')[0])).toEqual([tvk_constant.WS_TY_TRADE, tvk_constant.WS_TY_QUERY, tvk_constant.PUSH_URL]);
+    expect(ScriptedSocket.all.map((w) => w.url.split('?')[0])).toEqual([tvk_constant.WS_TY_TRADE, tvk_constant.WS_TY_QUERY, tvk_constant.PUSH_URL, tvk_constant.WS_TY_CON, tvk_constant.cloudWarningUrl]);
     expect(s.trade().protocols).toEqual(['sandbox-gateway-token', '80010004_9999_1_dev-o']);
     s.trade().open();
     expect(s.trade().funcIds()).toEqual([2030]);
@@ -93,7 +93,19 @@ describe('connections and polls', () => {
     expect(s.query().funcIds().filter((f) => f === 1007)).toHaveLength(2);
   });
 
-  it('inactive closes the three connections and stops the polls', () => {
+  it('a stop or condition order of the account that fires while the page is open is told on it, once', () => {
+    const s = opened(setup());
+    const con = ScriptedSocket.to(tvk_constant.WS_TY_CON).at(-1)!;
+    con.open();
+    const stop = { OrderGuid: 'SP4', TpslType: 1, InstrumentID: 'rb2705', Direction: 1, OffsetFlag: 1, Volume: 1, PriceType: 2 };
+    con.reply(reply(2080, { ...stop, OrderStatus: 0 }));
+    con.reply(reply(2080, { ...stop, OrderGuid: 'SP0', OrderStatus: 1 }));
+    con.reply(reply(2080, { ...stop, OrderStatus: 1 }));
+    con.reply(reply(2080, { ...stop, OrderStatus: 1 }));
+    expect(s.shell.toasts).toEqual(['止盈单已触发：rb2705 卖平1手']);
+  });
+
+  it('inactive closes every connection and stops the polls', () => {
     const s = opened(setup());
     s.page.inactive();
     expect(ScriptedSocket.all.every((w) => w.readyState === 3)).toBe(true);
