@@ -38,38 +38,5 @@ export function gradientStops(rising: boolean): readonly string[] {
   return rising ? RISE_STOPS : FALL_STOPS;
 }
 
-/**
- * The chart's drawing options: a bare smooth line, no axes, legend, tooltip or animation; x runs
- * from 0 to 1 (the whole trading day), y on a linear scale with rounded bounds.
- */
-export function miniChartOption(points: readonly [number, number][], rising: boolean) {
-  const stops = gradientStops(rising);
-  return {
-    animation: false,
-    grid: { left: 0, right: 0, top: 2, bottom: 2 },
-    tooltip: { show: false },
-    legend: { show: false },
-    xAxis: { type: 'value', min: 0, max: 1, show: false },
-    yAxis: { type: 'value', scale: true, show: false },
-    series: [
-      {
-        type: 'line',
-        data: points.map((p) => [...p]),
-        smooth: true,
-        symbol: 'none',
-        silent: true,
-        lineStyle: {
-          width: 1.5,
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 1,
-            y2: 0,
-            colorStops: stops.map((color, i) => ({ offset: i / (stops.length - 1), color })),
-          },
-        },
-      },
-    ],
-  };
-}
+/** How the line is drawn: 1.5 px wide, 2 px of room above and below. */
+export const MINI_LINE = { lineWidth: 1.5, padding: 2 } as const;
