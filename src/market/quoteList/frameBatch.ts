@@ -53,6 +53,11 @@ export class LatestPerFrame<V> {
     return this.pending.size;
   }
 
+  /** The value that waits for the key, if any. */
+  waiting(key: string): V | undefined {
+    return this.pending.get(key);
+  }
+
   /** Keeps the value for the key, replacing one that waits, and makes sure a frame will apply it. */
   put(key: string, value: V): void {
     this.pending.set(key, value);
