@@ -9,7 +9,7 @@ import { seededSecretsGuard } from './sandbox/clientBuild.ts';
 const root = import.meta.dirname;
 const htmlDir = resolve(root, '.pages');
 /** a module shared by at least this many of the build's entries and lazy chunks goes to a shared file */
-const SHARED_BY = Number(process.env.SHARE ?? 80);
+const SHARED_BY = 80;
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
