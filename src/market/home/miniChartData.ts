@@ -2,7 +2,7 @@
  * What a card's small chart draws: the day's change in ten-thousandths of the previous price, laid
  * over the part of the trading day that has passed, in a gradient of the day's direction.
  */
-import Decimal from 'decimal.js';
+import { minus, ratio, scaled, toNumber } from '../../common/tvk_utils/scaledDecimal';
 import type { MinsPoint } from '../protocol/records';
 
 /** Gradient stops from left to right: grey, then the rise or fall colour. */
@@ -13,11 +13,12 @@ export const FALL_STOPS = ['#E7E7E7', '#A4D0C1', '#49B48D'] as const;
 export function changeValues(points: readonly MinsPoint[], preClose: unknown): number[] | null {
   const base = typeof preClose === 'number' ? preClose : typeof preClose === 'string' && preClose.trim() !== '' ? Number(preClose) : NaN;
   if (!Number.isFinite(base) || base === 0) return null;
+  const b = scaled(base)!;
   const out: number[] = [];
   for (const p of points) {
     const close = Number(p.ClosePrice);
     if (!Number.isFinite(close)) continue;
-    out.push(new Decimal(close).minus(base).div(base).times(10000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber());
+    out.push(toNumber(ratio(minus(scaled(close)!, b), b, 4, 2)!));
   }
   return out;
 }

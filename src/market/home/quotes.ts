@@ -2,7 +2,7 @@
  * The quote figures of the home tab's cards: a snapshot sets the previous price and the change, a
  * tick moves the last price and the change from the previous price the card already holds.
  */
-import Decimal from 'decimal.js';
+import { fixedText, minus, ratio, scaled, type Scaled } from '../../common/tvk_utils/scaledDecimal';
 import { LatestPerFrame, type FrameScheduler } from '../quoteList/frameBatch';
 import { dataPrecision } from '../../common/tvk_utils/market/instrument';
 import { isSecurityCode } from '../protocol/requests';
@@ -31,19 +31,20 @@ function numeric(v: unknown): number | null {
   return null;
 }
 
-function fixed(value: Decimal.Value, decimals: number): string {
-  return new Decimal(value).toFixed(decimals, Decimal.ROUND_HALF_UP);
+function fixed(value: number | Scaled, decimals: number): string {
+  return fixedText(typeof value === 'number' ? scaled(value)! : value, decimals);
 }
 
 /** The change in percent with two decimals; a change that rounds to minus zero reads "0.00". */
 export function percentText(last: number, base: string): string {
-  const text = new Decimal(last).minus(base).div(base).times(100).toFixed(2, Decimal.ROUND_HALF_UP);
+  const b = scaled(base)!;
+  const text = fixedText(ratio(minus(scaled(last)!, b), b, 2, 2)!, 2);
   return `${text === '-0.00' ? '0.00' : text}%`;
 }
 
 function setMoving(card: HomeCard, last: number, decimals: number): void {
   card.Fluctuation = percentText(last, card.PreClose);
-  card.UpLimit = fixed(new Decimal(last).minus(card.PreClose), decimals);
+  card.UpLimit = fixed(minus(scaled(last)!, scaled(card.PreClose)!), decimals);
   card.LastPrice = fixed(last, decimals);
 }
 
