@@ -67,4 +67,11 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80020002', counterId: '2', brokerId: '9999', name: '褚十二', statement: 'confirmed' },
   { userId: '80012201', counterId: '1', brokerId: '9999', name: '陈一', statement: 'confirmed' },
   { userId: '80012202', counterId: '1', brokerId: '9999', name: '陈二', statement: 'confirmed' },
+  { userId: '80040001', counterId: '1', brokerId: '9999', name: '杨一', statement: 'confirmed' },
+  { userId: '80040002', counterId: '1', brokerId: '9999', name: '杨二', statement: 'confirmed' },
+  { userId: '80050001', counterId: '1', brokerId: '9999', name: '秦一', statement: 'confirmed' },
+  { userId: '80030001', counterId: '1', brokerId: '9999', name: '林一', statement: 'confirmed' },
+  { userId: '80030002', counterId: '1', brokerId: '9999', name: '林二', statement: 'confirmed' },
+  { userId: '80030003', counterId: '1', brokerId: '9999', name: '林三', statement: 'confirmed' },
+  { userId: '80030004', counterId: '1', brokerId: '9999', name: '林四', statement: 'confirmed' },
 ];

@@ -37,12 +37,22 @@ export function installGateway(host: SandboxHost): Gateway {
   if (seeded && Number.isFinite(pre)) {
     seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
   }
-  // long positions to set take-profit and stop-loss orders on: one account sees its orders fire,
-  // the other only adds them
+  // long positions to set take-profit and stop-loss orders on: some accounts see their orders fire,
+  // the others only add them
   for (const userId of ['80010013', '80010014']) {
     const guarded = gateway.account('9999', userId);
     if (guarded && Number.isFinite(pre)) {
       seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+    }
+  }
+  // two lots long of contracts no other test moves: the tests of lost answers and of firings on
+  // the trading pages set stop orders there that another test's price never reaches
+  for (const [userId, instrumentId] of [['80040001', 'fu2801'], ['80040002', 'hc2801']] as const) {
+    const account = gateway.account('9999', userId);
+    const inst = findInstrument('KROM', instrumentId);
+    const settle = inst ? Number(marketOf(host)?.quote(inst).snapshot().PreSettlementPrice) : NaN;
+    if (account && Number.isFinite(settle)) {
+      seedPosition(account, { InstrumentID: instrumentId, ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * settle * 10 });
     }
   }
   // long options from earlier days to exercise: three lots of a call, one of a put

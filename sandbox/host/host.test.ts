@@ -107,8 +107,16 @@ describe('service faults', () => {
     expect((await held).status).toBe(500);
   });
 
-  it('refuses a fault it does not know', async () => {
-    expect((await post('/__control/service', { service: 'echoService', mode: 'explode' })).status).toBe(400);
+  it('with a User-Agent mark answers only that browser, and its count is that browser’s calls', async () => {
+    const marked = { 'User-Agent': 'Chromium fault-mark' };
+    expect((await post('/__control/service', { service: 'echoService', mode: 'session', times: 1, userAgent: 'fault-mark' })).status).toBe(200);
+    expect(await echo()).toMatchObject({ errorCode: '0' });
+    expect(await (await post('/service/key/echoService/echo', {}, marked)).json()).toMatchObject({ errorCode: '-1' });
+    expect(await (await post('/service/key/echoService/echo', {}, marked)).json()).toMatchObject({ errorCode: '0' });
+  });
+
+  it.each([{ mode: 'explode' }, { mode: 'session', userAgent: '' }, { mode: 'session', userAgent: 7 }])('refuses a fault it does not know: %o', async (fault) => {
+    expect((await post('/__control/service', { service: 'echoService', ...fault })).status).toBe(400);
   });
 });
 

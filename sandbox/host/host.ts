@@ -103,8 +103,10 @@ function createFaultTable() {
       faults.push({ ...fault });
     },
     /** the fault that answers this call, counted down when it has a number of calls */
-    take(service: string, method: string): ServiceFault | undefined {
-      const i = faults.findIndex((f) => f.service === service && (f.method === undefined || f.method === method));
+    take(service: string, method: string, userAgent: string): ServiceFault | undefined {
+      const i = faults.findIndex(
+        (f) => f.service === service && (f.method === undefined || f.method === method) && (f.userAgent === undefined || userAgent.includes(f.userAgent)),
+      );
       if (i < 0) return undefined;
       const fault = faults[i];
       if (fault.times !== undefined && --fault.times <= 0) faults.splice(i, 1);
@@ -211,7 +213,8 @@ export function createHost(opts: HostOptions) {
       const { service, method } = req.params as { service: string; method: string };
       const entry = services.get(`${service}/${method}`);
       if (!entry) return { errorCode: '404', errorMsg: '未知的服务' } satisfies ServiceReplyBody;
-      const fault = faults.take(service, method);
+      const agent = req.headers['user-agent'];
+      const fault = faults.take(service, method, typeof agent === 'string' ? agent : '');
       if (fault) {
         if (fault.mode === 'hold') return faults.held();
         if (fault.mode === 'transport') return reply.code(500).send('');
@@ -247,6 +250,7 @@ export function createHost(opts: HostOptions) {
     if (typeof body.service !== 'string' || typeof body.mode !== 'string' || !FAULT_MODES.has(body.mode)) {
       return reply.code(400).send({ ok: false });
     }
+    if (body.userAgent !== undefined && (typeof body.userAgent !== 'string' || body.userAgent === '')) return reply.code(400).send({ ok: false });
     faults.add(body as ServiceFault);
     return { ok: true };
   });

@@ -77,6 +77,8 @@ export type WsControlAction = 'drop' | 'refuse' | 'accept';
  * - code1012: errorCode "1012" (the other expired-session answer some pages read);
  * - transport: HTTP 500 with no service body, as a broken link or proxy would answer;
  * - hold: no answer until the fault is cleared (a request left hanging).
+ * With `userAgent` it answers only the calls of a browser whose User-Agent holds that mark, so a
+ * browser test can fault a method other tests call at the same time.
  */
 export interface ServiceFault {
   service: string;
@@ -85,6 +87,7 @@ export interface ServiceFault {
   errorCode?: string;
   errorMsg?: string;
   times?: number;
+  userAgent?: string;
 }
 
 /** A file received under /upload/. */

@@ -20,7 +20,11 @@ export function singleConfirm(confirm: ConfirmFn): ConfirmFn {
 
 /** The same widget manager with its confirm made single. */
 export function withSingleConfirm<W extends { confirm: ConfirmFn }>(widgets: W): W {
-  const confirm = singleConfirm((text, onAnswer) => widgets.confirm(text, onAnswer));
+  return withConfirm(widgets, singleConfirm((text, onAnswer) => widgets.confirm(text, onAnswer)));
+}
+
+/** The same widget manager with another confirm in place of its own. */
+export function withConfirm<W extends { confirm: ConfirmFn }>(widgets: W, confirm: ConfirmFn): W {
   return new Proxy(widgets, {
     get: (target, key) => {
       if (key === 'confirm') return confirm;

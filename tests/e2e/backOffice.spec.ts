@@ -40,7 +40,9 @@ test('银期业务变更申请 with a new card photo and the agent opening at �
   let form = await openMenuCell(shell, '银期业务变更申请', 'bankBusiness');
   const newCard = `6227${String(Date.now()).slice(-13)}`;
 
-  await expect(form.locator('[data-test="old-card"] input')).toHaveValue('6222020200112233');
+  // the old card by its branch and last four digits, never in full
+  await expect(form.locator('[data-test="old-card"] [data-test="card-name"]')).toHaveText('工商银行北京分行');
+  await expect(form.locator('[data-test="old-card"] [data-test="card-number"]')).toHaveText('6222********2233');
   await form.locator('[data-test="new-card"] input').fill(newCard);
   await form.locator('[data-test="opening-bank"]').click();
   await form.locator('.van-picker-column__item', { hasText: '建设银行' }).click();
@@ -65,7 +67,9 @@ test('银期业务变更申请 with a new card photo and the agent opening at �
   const filed = (await backOffice(request, { action: 'list', service: 'bankCardChangeService' })).applications.filter(
     (a: { newBankCardNo: string }) => a.newBankCardNo === newCard,
   );
-  expect(filed).toEqual([expect.objectContaining({ bankTransfer: '1', openingBank: '建设银行', bankCardFrontPic: expect.stringMatching(/.+/) })]);
+  expect(filed).toEqual([
+    expect.objectContaining({ oldBankCardNo: '6222020200112233', bankTransfer: '1', openingBank: '建设银行', bankCardFrontPic: expect.stringMatching(/.+/) }),
+  ]);
 
   await form.getByText('历史流程', { exact: true }).click();
   await form.getByRole('tab', { name: '待处理' }).click();

@@ -41,11 +41,12 @@ test('transfer 100 in from the second look-alike card, see it in the list; a ref
   const view = shell.topFrame();
 
   const before = await bank(request, { action: 'state' });
-  await expect(view.locator('[data-test="account"] input')).toHaveValue('工商银行    6222********2233');
+  await expect(view.locator('[data-test="account"] [data-test="card-name"]')).toHaveText('工商银行');
+  await expect(view.locator('[data-test="account"] [data-test="card-number"]')).toHaveText('6222********2233');
   await view.locator('[data-test="account"]').click();
   await view.locator('.van-picker-column__item', { hasText: '（2）' }).click();
   await view.locator('.van-picker__confirm').click();
-  await expect(view.locator('[data-test="account"] input')).toHaveValue('工商银行    6222********2233（2）');
+  await expect(view.locator('[data-test="account"] [data-test="card-number"]')).toHaveText('6222********2233（2）');
 
   await transferIn(view, ['1', '0', '0']);
   await expect.poll(() => shell.toasts()).toContain('转入成功！');

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import { openShell } from './shell';
+import { fillStop } from './stopForm';
 import { tradeLogin } from './tradeLogin';
 
 // 80010013 is left to this test: the sandbox gateway seeds it with 2 earlier days' lots long of
@@ -100,12 +101,7 @@ test('two stop-losses one after another: each sent with its typed trigger, and b
     const form = shell.topFrame();
     await expect(form.locator('[data-test="stop-last"]')).not.toHaveText('-');
     const trigger = String(Math.round(Number(await form.locator('[data-test="stop-last"]').textContent())) - below);
-    await form.locator('[data-test="stop-trigger"]').click();
-    for (const d of trigger) await form.locator(`[data-keypad="trigger"] [data-key="${d}"]`).click();
-    await expect(form.locator('[data-test="stop-trigger"]')).toHaveText(trigger);
-    await form.locator('[data-test="stop-lots"]').click();
-    await form.locator('[data-keypad="lots"] [data-key="1"]').click();
-    await expect(form.locator('[data-test="stop-lots"]')).toHaveText('1');
+    await fillStop(shell, trigger);
     await form.locator('[data-test="stop-submit"]').click();
     await shell.waitForPage('fullStopList');
     typed.push(trigger);

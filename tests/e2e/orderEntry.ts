@@ -24,6 +24,19 @@ export async function boardRow(shell: ShellHelpers, code: string, product: strin
   return row;
 }
 
+/** From the 岩松所 board, at the product's tab: the row's chart page (the detail page). */
+export async function openDetailFromBoard(shell: ShellHelpers, code: string, product: string): Promise<FrameLocator> {
+  const row = await boardRow(shell, code, product);
+  // the row opens its chart page only once the board's quotes with the previous close have reached it
+  const onTop = async () => (await shell.pages()).find((e) => e.top)?.name;
+  await expect(async () => {
+    if ((await onTop()) !== 'contractCharts') await row.click();
+    expect(await onTop()).toBe('contractCharts');
+  }).toPass({ timeout: 20_000 });
+  await shell.waitForPage('contractCharts');
+  return shell.topFrame();
+}
+
 /** From the 岩松所 board, at the product's tab: a long press on the row, then one of its actions. */
 export async function rowActionFromBoard(shell: ShellHelpers, code: string, product: string, action: string): Promise<void> {
   const page = shell.page;

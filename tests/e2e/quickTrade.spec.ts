@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
-import { boardRow, confirmDialog, holdPrice, releaseHeldPrices } from './orderEntry';
+import { confirmDialog, holdPrice, openDetailFromBoard, releaseHeldPrices } from './orderEntry';
 
 test.afterEach(({ request }) => releaseHeldPrices(request));
 
@@ -9,15 +9,7 @@ test.afterEach(({ request }) => releaseHeldPrices(request));
 test('快买快卖 on the detail page buys a contract at the opposite price and closes it', async ({ page, request }) => {
   const shell = await openShell(page);
   await tradeLogin(shell, '80012201');
-  const row = await boardRow(shell, 'fu2709', '燃料油');
-  // the row opens its chart page only once the board's quotes with the previous close have reached it
-  const onTop = async () => (await shell.pages()).find((e) => e.top)?.name;
-  await expect(async () => {
-    if ((await onTop()) !== 'contractCharts') await row.click();
-    expect(await onTop()).toBe('contractCharts');
-  }).toPass({ timeout: 20_000 });
-  await shell.waitForPage('contractCharts');
-  const detail = shell.topFrame();
+  const detail = await openDetailFromBoard(shell, 'fu2709', '燃料油');
   // held only now: the board opens a row once its moving quotes have brought the previous close
   await holdPrice(request, 'fu2709');
 
@@ -38,7 +30,7 @@ test('快买快卖 on the detail page buys a contract at the opposite price and 
   }).toPass({ timeout: 5_000 });
   await expect(panel.locator('[data-test="quick-price"]')).toContainText('对手价');
   await expect(panel.locator('[data-test="quick-close"]')).toContainText('优先平今');
-  const buy = panel.locator('[data-test="quick-buy"] .quick-panel__price');
+  const buy = panel.locator('[data-test="quick-buy"] .order-button__price');
   await expect(buy).toHaveText(/^\d+$/);
   const ask = (await buy.textContent())!.trim();
 
@@ -48,7 +40,7 @@ test('快买快卖 on the detail page buys a contract at the opposite price and 
   await expect.poll(() => shell.toasts()).toContainEqual(`订单成交：fu2709 买开 1 ${ask}`);
 
   // the position poll brings the row: the close button then shows the price a sell would go at
-  const close = panel.locator('[data-test="quick-close"] .quick-panel__price');
+  const close = panel.locator('[data-test="quick-close"] .order-button__price');
   await expect(close).toHaveText(/^\d+$/, { timeout: 15_000 });
   const bid = (await close.textContent())!.trim();
   await panel.locator('[data-test="quick-close"]').click();

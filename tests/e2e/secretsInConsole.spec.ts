@@ -23,7 +23,7 @@ test('a phone login, a trading login and a bank transfer write no token or passw
   await shell.topFrame().locator('[data-grid="bankTransfer"]').click();
   await shell.waitForPage('bankTransfer');
   const view = shell.topFrame();
-  await expect(view.locator('[data-test="account"] input')).toHaveValue(/\*{4}/);
+  await expect(view.locator('[data-test="account"] [data-test="card-number"]')).toHaveText(/\*{4}/);
   await view.locator('[data-test="amount"]').click();
   await view.locator('[data-keypad="amount"] [data-key="1"]').click();
   await view.locator('[data-test="fund-pass"] input').fill(sandboxSettings.tradeDemoPassword);

@@ -7,13 +7,14 @@ import { fakeBackend, reply, type FakeAnswer, type FakeBackend } from '../../she
 import App from './App.vue';
 
 const PHONE = '13800000002';
-let backend: FakeBackend;
+let backend: FakeBackend | undefined;
 const picked = (n: number, tag: string) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ preview: `data:image/png;base64,${tag}${i}`, path: `/${i}` })));
 
-async function open(answer: FakeAnswer = reply.ok(null)) {
-  window.localStorage.setItem(tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: PHONE }));
+async function open(answer: FakeAnswer = reply.ok(null), storage?: Map<string, string>, phone = PHONE) {
+  window.localStorage.setItem(tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: phone }));
+  backend?.restore();
   backend = fakeBackend({ 'antiMoneyLaunderingService/antiMoneyReport': () => answer });
-  const shell = createTestShell();
+  const shell = createTestShell({ storage: storage && Object.fromEntries(storage) });
   const wrapper = await mountPage(App, { shell });
   return { shell, wrapper };
 }
@@ -23,7 +24,8 @@ async function fill(wrapper: VueWrapper<any>) {
 }
 
 afterEach(() => {
-  backend.restore();
+  backend?.restore();
+  backend = undefined;
   window.localStorage.clear();
 });
 
@@ -46,7 +48,7 @@ describe('anti-money-laundering report page', () => {
     await wrapper.find('[data-test="submit"]').trigger('click');
     await wrapper.find('[data-test="submit"]').trigger('click');
     await flushPromises();
-    const sent = backend.of('antiMoneyLaunderingService/antiMoneyReport').map((r) => r.body.antiMoneyParam);
+    const sent = backend!.of('antiMoneyLaunderingService/antiMoneyReport').map((r) => r.body.antiMoneyParam);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ phoneNo: PHONE, title: ' 可疑转账 ', content: '某账户频繁大额转入转出' });
     expect(sent[0].imageIds.slice(4)).toEqual(['data:image/png;base64,a5', 'data:image/png;base64,b0', 'data:image/png;base64,b1', 'data:image/png;base64,b2']);
@@ -98,5 +100,39 @@ describe('anti-money-laundering report page', () => {
     await flushPromises();
     expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['SESSION_OUT']]);
     expect(shell.callsOf('page', 'close')).toHaveLength(1);
+  });
+
+  it('a report typed when the login expired comes back after the next login, files once, and then is gone', async () => {
+    const expired = await open(reply.sessionExpired());
+    await fill(expired.wrapper);
+    expired.shell.fire('pageResult', 1, true, null, picked(2, 'a'));
+    await expired.wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    expect(expired.shell.callsOf('page', 'close')).toHaveLength(1);
+    expect(backend!.of('antiMoneyLaunderingService/antiMoneyReport')).toHaveLength(1);
+
+    // another phone user on this phone does not see it
+    const other = await open(reply.ok(null), expired.shell.storage, '13800000001');
+    expect((other.wrapper.find('[data-test="title"] textarea').element as HTMLTextAreaElement).value).toBe('');
+    other.wrapper.unmount();
+
+    const again = await open(reply.ok(null), other.shell.storage);
+    expect(again.shell.toasts).toEqual(['已恢复登录失效前未提交的内容，请核对后再提交']);
+    expect((again.wrapper.find('[data-test="title"] textarea').element as HTMLTextAreaElement).value).toBe(' 可疑转账 ');
+    expect((again.wrapper.find('[data-test="content"] textarea').element as HTMLTextAreaElement).value).toBe('某账户频繁大额转入转出');
+    expect(again.wrapper.findAll('[data-photo]')).toHaveLength(2);
+    // nothing goes by itself: the customer files it
+    expect(backend!.of('antiMoneyLaunderingService/antiMoneyReport')).toHaveLength(0);
+    await again.wrapper.find('[data-test="submit"]').trigger('click');
+    await again.wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    const sent = backend!.of('antiMoneyLaunderingService/antiMoneyReport').map((r) => r.body.antiMoneyParam);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ title: ' 可疑转账 ', imageIds: ['data:image/png;base64,a0', 'data:image/png;base64,a1'] });
+    again.wrapper.unmount();
+
+    const after = await open(reply.ok(null), again.shell.storage);
+    expect((after.wrapper.find('[data-test="title"] textarea').element as HTMLTextAreaElement).value).toBe('');
+    expect(after.shell.toasts).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addPhotos, antiMoneyParam, cellText, mergeHistory, reportProblem } from './antiRules';
+import { addPhotos, antiMoneyParam, cellText, mergeHistory, readReportDraft, reportDraft, reportProblem, slimReportDraft } from './antiRules';
 
 const photos = (n: number, tag = 'p') => Array.from({ length: n }, (_, i) => `data:image/png;base64,${tag}${i}`);
 
@@ -45,4 +45,27 @@ describe('anti-money-laundering report rules', () => {
     expect(cellText('')).toBe('---');
     expect(cellText('属实')).toBe('属实');
   });
+});
+
+describe('a report kept through an expired login', () => {
+  it('is kept as typed, blanks and photos with it; blanks alone are nothing to keep', () => {
+    const typed = reportDraft(' 可疑 ', '', addPhotos([], photos(2)));
+    expect(typed).toEqual({ title: ' 可疑 ', content: '', photos: photos(2), droppedPhotos: 0 });
+    expect(readReportDraft(JSON.parse(JSON.stringify(typed)))).toEqual(typed);
+    expect(reportDraft('  ', '\n', [])).toBeNull();
+  });
+
+  it('without its photos still says how many the customer must add again', () => {
+    const slim = slimReportDraft(reportDraft('t', 'c', addPhotos([], photos(3)))!);
+    expect(slim).toMatchObject({ photos: [], droppedPhotos: 3 });
+    expect(readReportDraft({ title: '', content: '', photos: [], droppedPhotos: 3 })).toMatchObject({ droppedPhotos: 3 });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['texts past their limits are cut, photos past nine dropped', { title: 't'.repeat(60), content: 'c'.repeat(250), photos: photos(12) }, { title: 't'.repeat(50), content: 'c'.repeat(200), photos: photos(9), droppedPhotos: 0 }],
+    ['only pictures come back as photos', { title: 't', content: '', photos: ['javascript:alert(1)', 7, photos(1)[0]] }, { title: 't', content: '', photos: photos(1), droppedPhotos: 0 }],
+    ['a negative count is no count', { title: 't', droppedPhotos: -2 }, { title: 't', content: '', photos: [], droppedPhotos: 0 }],
+    ['nothing of a report is no draft', { title: 5, photos: 'x' }, null],
+    ['not a record', 'x', null],
+  ])('read back: %s', (_n, raw, draft) => expect(readReportDraft(raw)).toEqual(draft));
 });

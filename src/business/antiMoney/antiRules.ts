@@ -1,5 +1,6 @@
 /** The anti-money-laundering report: its photos, the report as sent, and the history's rows. */
 import { customCompare, emojiToStr } from '../../common/tvk_utils';
+import { kept } from '../backOffice/formDraft';
 
 export const MAX_PHOTOS = 9;
 export const TITLE_LIMIT = 50;
@@ -31,6 +32,38 @@ export const LEAVE_UNSENT = '举报尚未提交，返回将丢失已填写的内
 /** Whether leaving now would lose something the user put in. */
 export function hasUnsentReport(title: string, content: string, photos: readonly ReportPhoto[]): boolean {
   return title.trim() !== '' || content.trim() !== '' || photos.length > 0;
+}
+
+/** The report as a draft keeps it through an expired login: its texts as typed and its photos. */
+export interface ReportDraft {
+  title: string;
+  content: string;
+  photos: string[];
+  /** photos the storage could not hold, so the customer adds them again */
+  droppedPhotos: number;
+}
+
+export function reportDraft(title: string, content: string, photos: readonly ReportPhoto[]): ReportDraft | null {
+  if (!hasUnsentReport(title, content, photos)) return null;
+  return { title, content, photos: photos.map((p) => p.preview), droppedPhotos: 0 };
+}
+
+/** The draft without its pictures, for a storage that cannot hold them. */
+export function slimReportDraft(draft: ReportDraft): ReportDraft {
+  return { ...draft, photos: [], droppedPhotos: draft.droppedPhotos + draft.photos.length };
+}
+
+export function readReportDraft(raw: unknown): ReportDraft | null {
+  const r = kept.record(raw);
+  if (!r) return null;
+  const dropped = typeof r.droppedPhotos === 'number' && Number.isInteger(r.droppedPhotos) && r.droppedPhotos > 0 ? r.droppedPhotos : 0;
+  const photos = kept.texts(r.photos).filter((p) => p.startsWith('data:image/'));
+  const draft = { title: kept.text(r.title).slice(0, TITLE_LIMIT), content: kept.text(r.content).slice(0, CONTENT_LIMIT), photos: photos.slice(0, MAX_PHOTOS), droppedPhotos: dropped };
+  return hasUnsentReport(draft.title, draft.content, draft.photos.map((preview) => ({ preview, marked: false }))) || dropped > 0 ? draft : null;
+}
+
+export function photosNotKeptText(dropped: number): string {
+  return `${dropped}张照片未能保留，请重新添加`;
 }
 
 /** The first check that fails, or null; blanks alone are no text. */

@@ -53,20 +53,29 @@ export async function fetchClientName(
 
 /**
  * The name field's prefill with its spinner: `load` fills the name through `onName`; an expired
- * session closes the page.
+ * session closes the page. On a slow link the customer may type the name while it loads: given the
+ * field (`typed`), a name that arrives after the field changed leaves what was typed. `prefilled` is
+ * the name the back office gave, so a page can tell a name the customer typed from its own prefill.
  */
 export function useClientName(
   mgrs: ServiceCallManagers & { pageMgr: { close(): void } },
   onName: (name: string) => void,
-): { nameLoading: Ref<boolean>; loadName(accountId: string): Promise<CallEnd> } {
+  typed?: () => string,
+): { nameLoading: Ref<boolean>; prefilled: Ref<string>; loadName(accountId: string): Promise<CallEnd> } {
   const nameLoading = ref(false);
+  const prefilled = ref('');
   const busy = { start: () => (nameLoading.value = true), end: () => (nameLoading.value = false) };
   return {
     nameLoading,
+    prefilled,
     async loadName(accountId) {
+      const before = typed?.();
       const got = await fetchClientName(mgrs, accountId, busy);
       if (got.end === 'sessionOut') mgrs.pageMgr.close();
-      else if (got.end === 'done') onName(got.name ?? '');
+      else if (got.end === 'done') {
+        prefilled.value = got.name ?? '';
+        if (typed === undefined || typed() === before) onName(prefilled.value);
+      }
       return got.end;
     },
   };
@@ -93,17 +102,20 @@ export async function checkPending(
 
 /**
  * One submission at a time: a second tap while the first is under way is ignored, so a double tap
- * files once.
+ * files once. `filing` is on meanwhile, for the button to show the filing on its way; the service
+ * client's time-out ends a call whose answer never comes, so it never stays on for good.
  */
-export function oneAtATime<A extends unknown[]>(submit: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  let running = false;
+export function oneAtATime<A extends unknown[]>(
+  submit: (...args: A) => Promise<void>,
+  filing: Ref<boolean> = ref(false),
+): (...args: A) => Promise<void> {
   return async (...args: A) => {
-    if (running) return;
-    running = true;
+    if (filing.value) return;
+    filing.value = true;
     try {
       await submit(...args);
     } finally {
-      running = false;
+      filing.value = false;
     }
   };
 }

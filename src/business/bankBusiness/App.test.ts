@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tvk_constant } from '../../common/tvk_constant';
 import { Picker } from 'vant';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
@@ -14,16 +15,17 @@ vi.mock('../../common/api/photoUpload', async (original) => ({
 
 const BINDING = { account: '80001234', password: 'enc', phoneNo: '13800000001', brokerId: '9999', counterId: '1', needUpdate: false };
 const CARDS = [{ bankBranchName: '工商银行北京分行', bankNumber: '6222020200112233' }];
-let backend: FakeBackend;
+let backend: FakeBackend | undefined;
 
-async function open(apply: () => FakeAnswer = () => reply.ok(null), history: () => FakeAnswer = () => reply.ok([])) {
+async function open(apply: () => FakeAnswer | Promise<FakeAnswer> = () => reply.ok(null), history: () => FakeAnswer = () => reply.ok([]), storage?: Map<string, string>) {
+  backend?.restore();
   backend = fakeBackend({
     'accountInfoService/getBankNumber': () => reply.ok(CARDS),
     'accountInfoService/getClientInfo': () => reply.ok({ clientName: '孙八' }),
     'bankCardChangeService/apply': apply,
     'bankCardChangeService/history': history,
   });
-  const shell = createTestShell({ params: JSON.stringify(BINDING) });
+  const shell = createTestShell({ params: JSON.stringify(BINDING), storage: storage && Object.fromEntries(storage) });
   const wrapper = await mountPage(App, { shell, routes });
   return { shell, wrapper };
 }
@@ -37,21 +39,27 @@ async function fill(shell: ReturnType<typeof createTestShell>, wrapper: VueWrapp
   await flushPromises();
 }
 
-const submit = (wrapper: VueWrapper<any>) => wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click');
+const submit = (wrapper: VueWrapper<any>) => wrapper.find('[data-test="submit"]').trigger('click');
 
-afterEach(() => backend.restore());
+afterEach(() => {
+  backend?.restore();
+  backend = undefined;
+  window.localStorage.clear();
+});
 
 describe('bank-business change page', () => {
   it('takes the first card as the old one; a double tap on 提交 files one application without the agent opening', async () => {
     const { shell, wrapper } = await open();
-    expect(backend.of('accountInfoService/getBankNumber')[0].body).toEqual({ accountId: '80001234' });
-    expect(wrapper.find('[data-test="old-card"] input').element).toHaveProperty('value', '6222020200112233');
+    expect(backend!.of('accountInfoService/getBankNumber')[0].body).toEqual({ accountId: '80001234' });
+    // shown masked, by its branch and last four digits; filed in full
+    expect(wrapper.find('[data-test="old-card"] [data-test="card-label"]').text()).toBe('工商银行北京分行6222********2233');
+    expect(wrapper.find('[data-test="old-card"]').text()).not.toContain('6222020200112233');
     await fill(shell, wrapper, '光大银行');
     await submit(wrapper);
     await submit(wrapper);
     await flushPromises();
     expect(shell.confirms).toEqual([]);
-    expect(backend.of('bankCardChangeService/apply').map((r) => r.body)).toEqual([
+    expect(backend!.of('bankCardChangeService/apply').map((r) => r.body)).toEqual([
       {
         accountId: '80001234',
         oldBankCardNo: '6222020200112233',
@@ -74,14 +82,14 @@ describe('bank-business change page', () => {
   ])('%s leaves 提交 disabled and files nothing', async (_n, history, alerts, toasts) => {
     const { shell, wrapper } = await open(() => reply.ok(null), history);
     await flushPromises();
-    expect(backend.of('bankCardChangeService/history').map((r) => r.body)).toEqual([{ accountId: '80001234', type: 'unprocessed' }]);
+    expect(backend!.of('bankCardChangeService/history').map((r) => r.body)).toEqual([{ accountId: '80001234', type: 'unprocessed' }]);
     expect(shell.alerts).toEqual(alerts);
     expect(shell.toasts).toEqual(toasts);
     await fill(shell, wrapper, '光大银行');
     await submit(wrapper);
     await flushPromises();
     expect(wrapper.findAll('button').find((b) => b.text() === '提交')!.attributes('disabled')).toBeDefined();
-    expect(backend.of('bankCardChangeService/apply')).toHaveLength(0);
+    expect(backend!.of('bankCardChangeService/apply')).toHaveLength(0);
   });
 
   it('a refused application keeps the form and toasts the back end’s text', async () => {
@@ -116,12 +124,12 @@ describe('bank-business change page', () => {
     await wrapper.find('[data-test="customer"] input').setValue('孙八');
     await submit(wrapper);
     expect(shell.toasts).toEqual(['请填写客户名称!', '请签字确认!']);
-    expect(backend.of('bankCardChangeService/apply')).toHaveLength(0);
+    expect(backend!.of('bankCardChangeService/apply')).toHaveLength(0);
 
     await wrapper.find('[data-test="sign"] input').setValue('孙八');
     await submit(wrapper);
     await flushPromises();
-    expect(backend.of('bankCardChangeService/apply').map((r) => r.body.bankTransfer)).toEqual([1]);
+    expect(backend!.of('bankCardChangeService/apply').map((r) => r.body.bankTransfer)).toEqual([1]);
     expect(shell.alerts).toEqual(['银期业务变更申请成功,该业务将在24h内受理']);
     expect(wrapper.findAll('button').find((b) => b.text() === '提交')!.attributes('disabled')).toBeDefined();
   });
@@ -132,5 +140,48 @@ describe('bank-business change page', () => {
     await mountPage(App, { shell, routes });
     expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['SESSION_OUT']]);
     expect(shell.callsOf('page', 'close')).toHaveLength(1);
+  });
+
+  it('both forms’ typing survives an expired login, the photo taken again; the agent form shows the filing on its way', async () => {
+    window.localStorage.setItem(tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: BINDING.phoneNo }));
+    const expired = await open(() => reply.sessionExpired());
+    await fill(expired.shell, expired.wrapper, '建设银行');
+    await submit(expired.wrapper);
+    expired.shell.answerConfirm(true);
+    await vi.waitFor(() => expect(expired.wrapper.find('.transfer-agent').exists()).toBe(true));
+    await expired.wrapper.find('[data-test="sign"] input').setValue('孙八');
+    await submit(expired.wrapper);
+    await flushPromises();
+    expect(expired.shell.callsOf('page', 'close')).toHaveLength(1);
+
+    let answer!: (a: FakeAnswer) => void;
+    const again = await open(() => new Promise<FakeAnswer>((done) => (answer = done)), () => reply.ok([]), expired.shell.storage);
+    expect(again.shell.toasts).toEqual(['已恢复登录失效前未提交的内容，请核对后再提交']);
+    const w = again.wrapper;
+    expect(w.find('[data-test="new-card"] input').element).toHaveProperty('value', '6227001234567890123');
+    expect(w.find('[data-test="opening-bank"] input').element).toHaveProperty('value', '建设银行');
+    expect(w.find('[data-test="branch"] input').element).toHaveProperty('value', '朝阳支行');
+    expect(w.find('[data-test="card-photo"] img').exists()).toBe(false);
+    await submit(w);
+    expect(again.shell.alerts).toEqual(['请上传新银行卡正面照片']);
+
+    again.shell.fire('pageResult', 1, true, null, JSON.stringify([{ preview: 'data:image/png;base64,BBBB', path: '/q.png' }]));
+    await flushPromises();
+    await submit(w);
+    again.shell.answerConfirm(true);
+    await vi.waitFor(() => expect(w.find('.transfer-agent').exists()).toBe(true));
+    expect(w.find('[data-test="sign"] input').element).toHaveProperty('value', '孙八');
+    await submit(w);
+    await flushPromises();
+    // on its way: the button says so and a second tap files nothing more
+    expect(w.find('[data-test="submit"]').attributes('disabled')).toBeDefined();
+    expect(w.find('[data-test="submit"] .van-loading').exists()).toBe(true);
+    await submit(w);
+    answer(reply.ok(null));
+    await flushPromises();
+    expect(backend!.of('bankCardChangeService/apply').map((r) => [r.body.bankTransfer, r.body.newBankCardNo])).toEqual([[1, '6227001234567890123']]);
+
+    const after = await open(() => reply.ok(null), () => reply.ok([]), again.shell.storage);
+    expect(after.wrapper.find('[data-test="new-card"] input').element).toHaveProperty('value', '');
   });
 });

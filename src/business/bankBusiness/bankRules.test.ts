@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agentBankOf, bankApplyProblem, bankCardChangeRequest, cardOptions, stepTarget, type BankApplyForm } from './bankRules';
+import { agentBankOf, agentDraft, bankApplyProblem, bankCardChangeRequest, cardChangeDraft, cardOptions, readAgentDraft, readCardChangeDraft, stepTarget, type BankApplyForm } from './bankRules';
 
 const FORM: BankApplyForm = {
   oldBankCardNo: '6222020200112233',
@@ -53,8 +53,50 @@ describe('bank-card change rules', () => {
     });
   });
 
-  it('the old-card picker joins branch and number by one blank', () => {
-    expect(cardOptions([{ bankBranchName: '工商银行北京分行', bankNumber: '6222' }, null])).toEqual([{ text: '工商银行北京分行 6222', value: '6222' }]);
+  it('the old-card picker joins branch and masked number by one blank; look-alikes are told apart; the value is the card', () => {
+    const rows = [
+      { bankBranchName: '工商银行北京分行', bankNumber: '6222020200112233' },
+      null,
+      { bankBranchName: '工商银行北京分行', bankNumber: '6222000011112233' },
+      { bankBranchName: '工商银行上海分行', bankNumber: '6222000011112233' },
+      { bankBranchName: '无卡号' },
+    ];
+    expect(cardOptions(rows)).toEqual([
+      { text: '工商银行北京分行 6222********2233', name: '工商银行北京分行', number: '6222********2233', value: '6222020200112233' },
+      { text: '工商银行北京分行 6222********2233（2）', name: '工商银行北京分行', number: '6222********2233（2）', value: '6222000011112233' },
+      { text: '工商银行上海分行 6222********2233', name: '工商银行上海分行', number: '6222********2233', value: '6222000011112233' },
+    ]);
     expect(cardOptions(null)).toEqual([]);
+  });
+});
+
+describe('the card change kept through an expired login', () => {
+  const BLANK: BankApplyForm = { oldBankCardNo: '6222020200112233', newBankCardNo: '', openingBank: '', bankBranch: '', bankCardFrontPic: 'u-1' };
+  it.each<[string, Partial<BankApplyForm>, boolean]>([
+    ['the first card and a photo are no input to keep', {}, false],
+    ['another old card', { oldBankCardNo: '6222000011112233' }, true],
+    ['a new card number', { newBankCardNo: '6227' }, true],
+    ['a bank', { openingBank: '建设银行' }, true],
+  ])('%s', (_n, change, keeps) => {
+    const draft = cardChangeDraft({ ...BLANK, ...change }, '6222020200112233');
+    expect(draft !== null).toBe(keeps);
+    // the card's photo is taken again, never kept
+    if (draft) expect(draft).not.toHaveProperty('bankCardFrontPic');
+  });
+
+  it('reads back digits, a bank it lists and a branch within its limit', () => {
+    expect(readCardChangeDraft({ oldBankCardNo: '6222', newBankCardNo: '6227 0012-34', openingBank: '某银行', bankBranch: 'b'.repeat(30), bankCardFrontPic: 'u-1' })).toEqual({
+      oldBankCardNo: '6222',
+      newBankCardNo: '6227001234',
+      openingBank: '',
+      bankBranch: 'b'.repeat(20),
+    });
+    expect(readCardChangeDraft([])).toBeNull();
+  });
+
+  it('the agent form keeps a signature or a name of the customer’s own, not the prefill', () => {
+    expect(agentDraft('孙八', '', '孙八')).toBeNull();
+    expect(agentDraft('孙八', '孙八', '孙八')).toEqual({ customer: '孙八', sign: '孙八' });
+    expect(readAgentDraft({ customer: '李四', sign: 3 })).toEqual({ customer: '李四', sign: '' });
   });
 });

@@ -1,5 +1,7 @@
 /** The bank-card change's rules: the step bar, the banks, the form's checks and the request body. */
 import { AGENT_BANKS } from '../backOffice/agentBanks';
+import { cardLabelText, distinctCardLabels, maskedCard, type CardLabel } from '../backOffice/cardNumber';
+import { kept } from '../backOffice/formDraft';
 
 export const STEPS = ['银行卡变更申请', '银期代办开通', '历史流程'] as const;
 export const STEP_ROUTES = ['/', '/transferAgent', '/history'] as const;
@@ -72,12 +74,65 @@ export function bankCardChangeRequest(accountId: string, form: BankApplyForm, ba
   };
 }
 
-/** The old-card picker's options from the card list. */
-export function cardOptions(data: unknown): { text: string; value: string }[] {
+export interface CardOption extends CardLabel {
+  text: string;
+  /** the full card number, which the application carries */
+  value: string;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/**
+ * The old-card picker's options from the card list: branch and masked number joined by one blank,
+ * look-alikes told apart by their place; the value is the full number.
+ */
+export function cardOptions(data: unknown): CardOption[] {
   if (!Array.isArray(data)) return [];
-  return data
+  const rows = data
     .filter((row): row is { bankBranchName?: unknown; bankNumber?: unknown } => typeof row === 'object' && row !== null)
-    .map((row) => ({ text: `${String(row.bankBranchName ?? '')} ${String(row.bankNumber ?? '')}`, value: String(row.bankNumber ?? '') }));
+    .map((row) => ({ name: text(row.bankBranchName), value: text(row.bankNumber) }))
+    .filter((row) => row.value !== '');
+  const labels = distinctCardLabels(rows.map((row) => ({ name: row.name, number: maskedCard(row.value) })));
+  return rows.map((row, i) => ({ ...labels[i], text: cardLabelText(labels[i], ' '), value: row.value }));
+}
+
+/** The card form as a draft keeps it through an expired login: no photo, which is taken again. */
+export type CardChangeDraft = Omit<BankApplyForm, 'bankCardFrontPic'>;
+
+/** Null while the form holds nothing the customer put in (the first card is the page's own choice). */
+export function cardChangeDraft(form: BankApplyForm, firstCard: string): CardChangeDraft | null {
+  const typed = form.newBankCardNo.trim() !== '' || form.openingBank !== '' || form.bankBranch.trim() !== '' || (form.oldBankCardNo !== '' && form.oldBankCardNo !== firstCard);
+  if (!typed) return null;
+  return { oldBankCardNo: form.oldBankCardNo, newBankCardNo: form.newBankCardNo, openingBank: form.openingBank, bankBranch: form.bankBranch };
+}
+
+export function readCardChangeDraft(raw: unknown): CardChangeDraft | null {
+  const r = kept.record(raw);
+  if (!r) return null;
+  const openingBank = kept.text(r.openingBank);
+  const form = {
+    oldBankCardNo: kept.text(r.oldBankCardNo),
+    newBankCardNo: kept.text(r.newBankCardNo).replace(/\D/g, '').slice(0, 32),
+    openingBank: OPENING_BANKS.some((b) => b.text === openingBank) ? openingBank : '',
+    bankBranch: kept.text(r.bankBranch).slice(0, 20),
+    bankCardFrontPic: '',
+  };
+  return cardChangeDraft(form, '');
+}
+
+/** What the agent form typed, kept with the card form's draft. */
+export interface AgentDraft {
+  customer: string;
+  sign: string;
+}
+
+export function agentDraft(customer: string, sign: string, prefilledName: string): AgentDraft | null {
+  return sign.trim() !== '' || (customer.trim() !== '' && customer !== prefilledName) ? { customer, sign } : null;
+}
+
+export function readAgentDraft(raw: unknown): AgentDraft | null {
+  const r = kept.record(raw);
+  return r ? agentDraft(kept.text(r.customer).slice(0, 20), kept.text(r.sign).slice(0, 20), '') : null;
 }
 
 /** Told when the page opens while an application of the account still waits for the back office. */

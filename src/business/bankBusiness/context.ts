@@ -1,6 +1,7 @@
 import type { InjectionKey, Ref } from 'vue';
 import type { AccountBinding } from '../../common/accountBinding';
 import type { PageEventBus, RelayEvents } from '../../common/pageEventBus';
+import type { PageDraft } from '../backOffice/formDraft';
 
 export interface BankBusinessEvents extends RelayEvents {
   [event: string]: unknown;
@@ -17,6 +18,10 @@ export interface BankBusinessRoot {
   eventBus: PageEventBus<BankBusinessEvents>;
   /** moves the step bar and its view; a query goes to the agent form */
   goStep(index: number, query?: Record<string, string>): void;
+  /** an application on its way: both forms' buttons show it and take no second tap */
+  filing: Ref<boolean>;
+  /** what both forms typed, kept through an expired login */
+  draft: PageDraft;
 }
 
 export const BANK_BUSINESS: InjectionKey<BankBusinessRoot> = Symbol('bankBusiness');

@@ -33,6 +33,9 @@ async function withAccounts(trade: ScriptedSocket) {
   await nextTick();
 }
 
+/** the chosen card as the field shows it: its bank's name and its masked number */
+const shownCard = (wrapper: VueWrapper<any>) => ['card-name', 'card-number'].map((part) => wrapper.find(`[data-test="account"] [data-test="${part}"]`).text());
+
 async function fill(wrapper: VueWrapper<any>, keys: string[]) {
   await wrapper.find('[data-test="amount"]').trigger('click');
   for (const k of keys) await wrapper.find(`[data-keypad="amount"] [data-key="${k}"]`).trigger('click');
@@ -51,7 +54,7 @@ describe('bank transfer page', () => {
   it('the keypad types the amount over the shown one; the first account is chosen; a double tap sends one 1107', async () => {
     const { wrapper, trade } = await open();
     await withAccounts(trade);
-    expect(wrapper.find('[data-test="account"] input').element).toHaveProperty('value', '工商银行    6222********2233');
+    expect(shownCard(wrapper)).toEqual(['工商银行', '6222********2233']);
     await fill(wrapper, ['1', '0', '0']);
     expect(wrapper.find('[data-test="amount-value"]').text()).toBe('100');
     const submit = wrapper.find('[data-test="submit"]');
@@ -175,8 +178,33 @@ describe('bank transfer page', () => {
     const picker = wrapper.findComponent(AccountPicker).props('choice') as AccountChoice;
     picker.choose(picker.options.value[1].value);
     await nextTick();
-    expect(wrapper.find('[data-test="account"] input').element).toHaveProperty('value', '工商银行    6222********2233（2）');
+    expect(shownCard(wrapper)).toEqual(['工商银行', '6222********2233（2）']);
     expect(wrapper.find('[data-test="use-money"]').text()).toBe('');
+  });
+
+  it('a balance that answers after another card was chosen is not shown under that card', async () => {
+    const { wrapper, trade } = await open();
+    await withAccounts(trade);
+    const query = () => wrapper.find('[data-test="query-balance"]');
+    await query().trigger('click');
+    await wrapper.find('[data-test="dialog-fund"]').setValue('f');
+    await wrapper.find('[data-test="dialog-bank"]').setValue('b');
+    await wrapper.find('[data-test="dialog-sure"]').trigger('click');
+    // on its way: the first card's query cannot be asked again
+    expect(query().attributes('disabled')).toBeDefined();
+
+    const picker = wrapper.findComponent(AccountPicker).props('choice') as AccountChoice;
+    picker.choose(picker.options.value[1].value);
+    await nextTick();
+    expect(query().attributes('disabled')).toBeUndefined();
+    trade.reply({ func_id: 1161, error_id: 0, data: { BankUseAmount: 777, BankFetchAmount: 777 } });
+    await nextTick();
+    expect(wrapper.find('[data-test="use-money"]').text()).toBe('');
+
+    picker.choose(picker.options.value[0].value);
+    await nextTick();
+    expect(wrapper.find('[data-test="use-money"]').text()).toBe('');
+    expect(query().attributes('disabled')).toBeUndefined();
   });
 });
 

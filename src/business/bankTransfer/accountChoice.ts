@@ -10,6 +10,8 @@ export interface AccountChoice {
   chosenKey: Ref<string>;
   chosen: Ref<BankAccountEntry | null>;
   chosenLabel: Ref<string>;
+  /** the chosen account's label in its parts, null before one is chosen */
+  chosenOption: Ref<AccountOption | null>;
   receive(list: readonly BankAccountEntry[]): void;
   choose(key: string): void;
 }
@@ -20,12 +22,14 @@ export function useAccountChoice(): AccountChoice {
   const chosenKey = ref('');
   const options = computed(() => accountOptions(known.value));
   const chosen = computed(() => accounts.value.find((a) => accountKey(a) === chosenKey.value) ?? known.value.find((a) => accountKey(a) === chosenKey.value) ?? null);
-  const chosenLabel = computed(() => options.value.find((o) => o.value === chosenKey.value)?.text ?? '');
+  const chosenOption = computed(() => options.value.find((o) => o.value === chosenKey.value) ?? null);
+  const chosenLabel = computed(() => chosenOption.value?.text ?? '');
   return {
     options,
     chosenKey,
     chosen,
     chosenLabel,
+    chosenOption,
     choose(key) {
       if (known.value.some((a) => accountKey(a) === key)) chosenKey.value = key;
     },

@@ -92,9 +92,9 @@ describe('linked bank accounts', () => {
   it('labels: look-alikes are told apart, the value is the account, an unknown bank leaves the name empty', () => {
     const list = [entry('6222020200112233'), entry('6222000011112233'), entry('6217001234567890', 'CNY', '99')];
     expect(accountOptions(list)).toEqual([
-      { text: '工商银行    6222********2233', value: '6222020200112233|CNY' },
-      { text: '工商银行    6222********2233（2）', value: '6222000011112233|CNY' },
-      { text: '    6217********7890', value: '6217001234567890|CNY' },
+      { text: '工商银行    6222********2233', name: '工商银行', number: '6222********2233', value: '6222020200112233|CNY' },
+      { text: '工商银行    6222********2233（2）', name: '工商银行', number: '6222********2233（2）', value: '6222000011112233|CNY' },
+      { text: '    6217********7890', name: '', number: '6217********7890', value: '6217001234567890|CNY' },
     ]);
   });
 

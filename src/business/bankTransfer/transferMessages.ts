@@ -8,6 +8,7 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { sortBy } from '../../common/tvk_utils/compare';
 import { moneyText } from '../../common/tvk_utils/decimal';
 import { buildRequest, replyRecord, type GatewayReply } from '../../trade/gateway/envelope';
+import { cardLabelText, distinctCardLabels, maskedCard, type CardLabel } from '../backOffice/cardNumber';
 import type { SessionFields } from '../../trade/gateway/session';
 
 export const BANK_FUNC = Object.freeze({
@@ -173,16 +174,19 @@ export function accountKey(a: Pick<BankAccountRecord, 'BankAccount' | 'CurrencyI
   return `${a.BankAccount}|${a.CurrencyID}`;
 }
 
-export function maskedAccount(account: string): string {
-  return `${account.slice(0, 4)}********${account.slice(-4)}`;
+/** The parts of an account's label: its bank's name, the masked number. */
+export function accountLabelParts(a: Pick<BankAccountEntry, 'BankName' | 'BankAccount'>): CardLabel {
+  return { name: a.BankName, number: maskedCard(a.BankAccount) };
 }
 
 /** Bank name, four blanks, the masked number. */
 export function accountLabel(a: Pick<BankAccountEntry, 'BankName' | 'BankAccount'>): string {
-  return `${a.BankName}    ${maskedAccount(a.BankAccount)}`;
+  return cardLabelText(accountLabelParts(a), ACCOUNT_LABEL_GAP);
 }
 
-export interface AccountOption {
+const ACCOUNT_LABEL_GAP = '    ';
+
+export interface AccountOption extends CardLabel {
   text: string;
   value: string;
 }
@@ -193,13 +197,8 @@ export interface AccountOption {
  * can tell which one is chosen; the value is always the account itself.
  */
 export function accountOptions(list: readonly BankAccountEntry[]): AccountOption[] {
-  const seen = new Map<string, number>();
-  return list.map((a) => {
-    const label = accountLabel(a);
-    const n = (seen.get(label) ?? 0) + 1;
-    seen.set(label, n);
-    return { text: n === 1 ? label : `${label}（${n}）`, value: accountKey(a) };
-  });
+  const labels = distinctCardLabels(list.map(accountLabelParts));
+  return list.map((a, i) => ({ ...labels[i], text: cardLabelText(labels[i], ACCOUNT_LABEL_GAP), value: accountKey(a) }));
 }
 
 /** The entry of a 1152 row's `data`; null when the row names no account. */

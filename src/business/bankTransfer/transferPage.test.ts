@@ -3,8 +3,9 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../../trade/gateway/testSocket';
-import { TRANSFER_NOT_SENT, TRANSFER_TIMEOUT_MS, TRANSFER_UNKNOWN, TransferPage } from './transferPage';
-import type { BankAccountEntry } from './transferMessages';
+import { BALANCE_UNANSWERED } from './balanceQueries';
+import { TRANSFER_NOT_SENT, TRANSFER_TIMEOUT_MS, TRANSFER_UNKNOWN, TransferPage, type BalanceAnswer } from './transferPage';
+import { accountKey, type BankAccountEntry } from './transferMessages';
 
 const SESSION = { UserID: '80010006', BrokerID: '9999', CounterID: '1', Remark: '' };
 const ACCOUNT = { BankID: '1', BankAccount: '6222000011112233', CurrencyID: 'CNY', BankBranchID: '0102' };
@@ -101,7 +102,11 @@ describe('dispatcher', () => {
     s.query().reply(reply(2011, { CurrencyID: 'USD', WithdrawQuota: 3 }));
     s.query().reply(reply(2011, { CurrencyID: 'CNY', WithdrawQuota: 12 }));
     expect(s.shell.toasts).toEqual(['转入成功！', '可取资金不足', '银行系统维护', '银行通讯失败']);
-    expect(money).toEqual([null, { BankUseAmount: 9, BankFetchAmount: 8 }]);
+    // no query was out: neither answer is any card's
+    expect(money).toEqual([
+      { account: null, balance: null },
+      { account: null, balance: { BankUseAmount: 9, BankFetchAmount: 8 } },
+    ]);
     expect(s.page.state.withdrawquota).toBe('12');
   });
 });
@@ -171,6 +176,82 @@ describe('one transfer at a time', () => {
     s.page.transfer('in', ACCOUNT, { fundPass: 'fund-secret', bankPass: 'bank-secret' }, 1);
     expect(s.logged.join()).not.toMatch(/secret/);
     expect(s.logged).toHaveLength(2);
+  });
+});
+
+describe('balance answers', () => {
+  const TWIN = { ...ACCOUNT, BankAccount: '6222020200112233' };
+  const [A, B] = [accountKey(ACCOUNT), accountKey(TWIN)];
+  const balance = (n: number) => reply(1161, { BankUseAmount: n, BankFetchAmount: n });
+
+  function asking() {
+    const s = setup();
+    const answers: BalanceAnswer[] = [];
+    s.page.eventBus.on('money', (m) => answers.push(m));
+    s.page.active();
+    s.trade().open();
+    return { ...s, answers, figures: () => answers.map((m) => [m.account, m.balance?.BankFetchAmount ?? null]) };
+  }
+
+  it('each answer is the card asked first and still unanswered; a refusal ends its query', () => {
+    const s = asking();
+    expect(s.page.queryBalance(ACCOUNT, PASS)).toBe(true);
+    expect(s.page.queryBalance(TWIN, PASS)).toBe(true);
+    expect(s.page.state.balanceAsking).toEqual([A, B]);
+    s.trade().reply(reply(1154, { ErrorMsg: '' }));
+    s.trade().reply(balance(100));
+    s.trade().reply(reply(1154, { ErrorMsg: '银行密码错误' }, 1));
+    expect(s.figures()).toEqual([
+      [A, 100],
+      [B, null],
+    ]);
+    expect(s.shell.toasts).toEqual(['银行密码错误']);
+    expect(s.page.state.balanceAsking).toEqual([]);
+  });
+
+  it('a card’s second query waits for the first one’s answer', () => {
+    const s = asking();
+    s.page.queryBalance(ACCOUNT, PASS);
+    expect(s.page.queryBalance(ACCOUNT, PASS)).toBe(false);
+    expect(s.trade().sentOf(1105)).toHaveLength(1);
+    s.trade().reply(balance(5));
+    expect(s.page.queryBalance(ACCOUNT, PASS)).toBe(true);
+    expect(s.trade().sentOf(1105)).toHaveLength(2);
+  });
+
+  it('an answer that never comes is told and frees the card; coming late, it is still that card’s', () => {
+    const s = asking();
+    s.page.queryBalance(ACCOUNT, PASS);
+    vi.advanceTimersByTime(TRANSFER_TIMEOUT_MS);
+    expect(s.shell.toasts).toEqual([BALANCE_UNANSWERED]);
+    expect(s.page.state.balanceAsking).toEqual([]);
+    s.page.queryBalance(TWIN, PASS);
+    s.trade().reply(balance(1));
+    s.trade().reply(balance(2));
+    expect(s.figures()).toEqual([
+      [A, 1],
+      [B, 2],
+    ]);
+  });
+
+  it('what was asked on a connection that went is never answered on the next one', () => {
+    const s = asking();
+    s.page.queryBalance(ACCOUNT, PASS);
+    s.trade().drop();
+    vi.advanceTimersByTime(10_000);
+    s.trade().open();
+    expect(s.shell.toasts).toEqual([BALANCE_UNANSWERED]);
+    expect(s.page.state.balanceAsking).toEqual([]);
+    s.page.queryBalance(TWIN, PASS);
+    s.trade().reply(balance(7));
+    expect(s.figures()).toEqual([[B, 7]]);
+
+    s.page.queryBalance(ACCOUNT, PASS);
+    s.page.inactive();
+    s.page.active();
+    s.trade().open();
+    s.trade().reply(balance(9));
+    expect(s.figures().at(-1)).toEqual([null, 9]);
   });
 });
 

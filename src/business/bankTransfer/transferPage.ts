@@ -20,7 +20,9 @@ import {
   type GatewayReply,
   type SessionFields,
 } from '../../trade/gateway';
+import { BALANCE_UNANSWERED, BalanceQueries } from './balanceQueries';
 import {
+  accountKey,
   bankBalanceRequest,
   bankOutcome,
   maskedFrame,
@@ -49,14 +51,22 @@ export const FUND_POLL_MS = 1000;
 export interface TransferEvents {
   'bankinfo-list': BankAccountEntry[];
   'history-callback': GatewayReply;
-  /** null: the query failed and no figure may be shown */
-  money: BankBalance | null;
+  /**
+   * A balance answer with the card it answers (null when no query was known to be out); a null
+   * balance: the query failed and no figure may be shown.
+   */
+  money: BalanceAnswer;
   funds: unknown;
   /** a transfer was done: its form empties the amount, so one more tap cannot repeat it */
   transferred: TransferDirection;
   /** the page went away or the session ended: the views forget what was typed */
   'clear-passwords': null;
   [name: string]: unknown;
+}
+
+export interface BalanceAnswer {
+  account: string | null;
+  balance: BankBalance | null;
 }
 
 export interface TransferPageDeps {
@@ -78,11 +88,13 @@ export interface TransferPageState {
   withdrawquota: string;
   /** the direction of the transfer awaiting its reply; no other may be sent meanwhile */
   pending: TransferDirection | null;
+  /** the cards (`accountKey`) whose balance is on its way */
+  balanceAsking: string[];
 }
 
 export class TransferPage {
   readonly eventBus = new PageEventBus<TransferEvents>();
-  readonly state: TransferPageState = reactive({ tabIndex: 0, bankInfoList: [], withdrawquota: '', pending: null });
+  readonly state: TransferPageState = reactive({ tabIndex: 0, bankInfoList: [], withdrawquota: '', pending: null, balanceAsking: [] });
   readonly userID: string;
   readonly brokerID: string;
   readonly counterID: string;
@@ -93,6 +105,7 @@ export class TransferPage {
   private readonly fundPoll = new Poller();
   private fundPollWanted = false;
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly balances: BalanceQueries;
   private closed = false;
 
   constructor(deps: TransferPageDeps) {
@@ -103,6 +116,7 @@ export class TransferPage {
     this.counterID = session?.CounterID ?? '';
     this.remark = session?.Remark ?? '';
     deps.broadcastMgr.listen(['SESSION_OUT']);
+    this.balances = new BalanceQueries(this.state.balanceAsking, TRANSFER_TIMEOUT_MS, () => deps.widgetMgr.toast(BALANCE_UNANSWERED, 0));
     this.links = new GatewayLinks({
       fields: () => this.fields,
       dispatch: (reply) => this.dispatch(reply),
@@ -131,7 +145,13 @@ export class TransferPage {
     if (this.closed) return;
     if (this.deps.networkMgr.getStatus() === 0) this.deps.widgetMgr.toast(NO_NETWORK_TEXT, 0);
     // both links show the trade banner while they reconnect: the bank messages ride on either
-    this.links.open('trade', { banner: 'trade', opened: (socket) => this.send(socket, queryBankAccountRequest(this.fields)) });
+    this.links.open('trade', {
+      banner: 'trade',
+      opened: (socket) => {
+        if (this.balances.reset()) this.deps.widgetMgr.toast(BALANCE_UNANSWERED, 0);
+        this.send(socket, queryBankAccountRequest(this.fields));
+      },
+    });
     this.links.open('query', { banner: 'trade' });
     // the transfer-out view stays shown across a trip to the background: its poll comes back with the page
     if (this.fundPollWanted) this.restartFundPoll();
@@ -172,9 +192,11 @@ export class TransferPage {
         return;
       case 'history':
         return this.eventBus.emit('history-callback', outcome.reply);
-      case 'money':
+      case 'money': {
+        const account = this.balances.answered();
         if (outcome.error) toast(outcome.error);
-        return this.eventBus.emit('money', outcome.balance);
+        return this.eventBus.emit('money', { account, balance: outcome.balance });
+      }
       case 'funds':
         this.state.withdrawquota = String(outcome.withdrawQuota ?? '');
         return this.eventBus.emit('funds', outcome.withdrawQuota);
@@ -212,16 +234,22 @@ export class TransferPage {
     return true;
   }
 
-  /** The balance query goes now or is reported not sent, like a transfer. */
+  /**
+   * The balance query goes now or is reported not sent, like a transfer; a card's second query waits
+   * for the first one's answer or time-out.
+   */
   queryBalance(account: BankAccountRecord | null, pass: TransferPasswords): boolean {
     if (!account) {
       this.deps.widgetMgr.toast(NO_ACCOUNT_TEXT, 0);
       return false;
     }
+    const card = accountKey(account);
+    if (this.balances.isAsking(card)) return false;
     if (!this.send(this.socket, bankBalanceRequest(this.fields, account, pass))) {
       this.deps.widgetMgr.toast(BALANCE_NOT_SENT, 0);
       return false;
     }
+    this.balances.sent(card);
     return true;
   }
 
@@ -263,5 +291,6 @@ export class TransferPage {
 
   private closeSockets(): void {
     this.links.closeAll();
+    this.balances.reset();
   }
 }

@@ -1,31 +1,42 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
+import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import { fakeBackend, reply, type FakeAnswer, type FakeBackend } from '../../shell/index/testBackend';
 import App from './App.vue';
 
 const BINDING = { account: '80001234', password: 'enc', needUpdate: false };
-let backend: FakeBackend;
+let backend: FakeBackend | undefined;
 
-async function open(pending: FakeAnswer = reply.ok([]), name: FakeAnswer = reply.ok({ clientName: '孙八' })) {
+async function open(
+  pending: FakeAnswer = reply.ok([]),
+  name: FakeAnswer | Promise<FakeAnswer> = reply.ok({ clientName: '孙八' }),
+  apply: FakeAnswer = reply.ok(null),
+  storage?: Map<string, string>,
+) {
+  backend?.restore();
   backend = fakeBackend({
     'accountInfoService/getClientInfo': () => name,
     'specialMarginService/history': () => pending,
-    'specialMarginService/apply': () => reply.ok(null),
+    'specialMarginService/apply': () => apply,
   });
-  const shell = createTestShell({ params: JSON.stringify(BINDING) });
+  const shell = createTestShell({ params: JSON.stringify(BINDING), storage: storage && Object.fromEntries(storage) });
   const wrapper = await mountPage(App, { shell });
   return { shell, wrapper };
 }
 const submitButton = (wrapper: VueWrapper<any>) => wrapper.find('[data-test="submit"]');
 
-afterEach(() => backend.restore());
+afterEach(() => {
+  backend?.restore();
+  backend = undefined;
+  window.localStorage.clear();
+});
 
 describe('special margin page', () => {
   it('the tick waits until the agreement was opened; then one double-tapped 提交 files once and stays disabled', async () => {
     const { shell, wrapper } = await open();
-    expect(backend.of('specialMarginService/history')[0].body).toEqual({ capitalId: '80001234', type: 'unprocessed' });
+    expect(backend!.of('specialMarginService/history')[0].body).toEqual({ capitalId: '80001234', type: 'unprocessed' });
     expect(wrapper.find('[data-test="customer"] input').element).toHaveProperty('value', '孙八');
     await wrapper.find('[data-option="1"]').trigger('click');
     await wrapper.find('[data-test="agreement"]').trigger('click');
@@ -40,7 +51,7 @@ describe('special margin page', () => {
     await submitButton(wrapper).trigger('click');
     await submitButton(wrapper).trigger('click');
     await flushPromises();
-    expect(backend.of('specialMarginService/apply').map((r) => r.body)).toEqual([
+    expect(backend!.of('specialMarginService/apply').map((r) => r.body)).toEqual([
       { capitalId: '80001234', appUserName: '孙八', capitalName: 'test', allVarietyStandard: '交易所保证金基础增加2%', singleVarietyStandard: '' },
     ]);
     expect(shell.alerts[0]).toMatch(/^我们将尽快审核您的特殊保证金申请/);
@@ -63,9 +74,37 @@ describe('special margin page', () => {
     expect(submitButton(wrapper).attributes('disabled')).toBeUndefined();
   });
 
+  it('a name typed while the prefill is on its way is not replaced by it', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    const { wrapper } = await open(reply.ok([]), new Promise((done) => (answer = done)));
+    await wrapper.find('[data-test="customer"] input').setValue('孙八（代）');
+    answer(reply.ok({ clientName: '孙八' }));
+    await flushPromises();
+    expect(wrapper.find('[data-test="customer"] input').element).toHaveProperty('value', '孙八（代）');
+  });
+
   it('a failed pending check keeps 提交 disabled', async () => {
     const { shell, wrapper } = await open(reply.refused('1', '服务异常'));
     expect(shell.toasts).toEqual(['服务异常']);
     expect(submitButton(wrapper).attributes('disabled')).toBeDefined();
+  });
+
+  it('an expired login on 提交 leaves the page open and keeps the form, agreement and all, for the next opening', async () => {
+    window.localStorage.setItem(tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: '13800000001' }));
+    const expired = await open(reply.ok([]), reply.ok({ clientName: '孙八' }), reply.sessionExpired());
+    await expired.wrapper.find('[data-test="single"] input').setValue('15');
+    await expired.wrapper.find('.deposit-apply__link').trigger('click');
+    await expired.wrapper.find('[data-test="agreement"]').trigger('click');
+    await submitButton(expired.wrapper).trigger('click');
+    await flushPromises();
+    expect(expired.shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['SESSION_OUT']]);
+    expect(expired.shell.callsOf('page', 'close')).toHaveLength(0);
+
+    const again = await open(reply.ok([]), reply.ok({ clientName: '孙八' }), reply.ok(null), expired.shell.storage);
+    expect(again.wrapper.find('[data-test="single"] input').element).toHaveProperty('value', '15');
+    expect(again.wrapper.find('[data-test="agreement-tick"]').attributes('data-checked')).toBe('true');
+    await submitButton(again.wrapper).trigger('click');
+    await flushPromises();
+    expect(backend!.of('specialMarginService/apply').map((r) => r.body.singleVarietyStandard)).toEqual(['15%']);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { agentTransferRequest, cancelProblem } from '../transferCancellation/cancelRules';
+import { agentTransferRequest, cancelDraft, cancelProblem, readCancelDraft } from '../transferCancellation/cancelRules';
 import { toggleOption } from '../backOffice/backOffice';
-import { marginProblem, specialMarginRequest, type MarginForm } from './marginRules';
+import { marginDraft, marginProblem, readMarginDraft, specialMarginRequest, type MarginForm } from './marginRules';
 
 const FORM: MarginForm = { customer: '孙八', type: [], single: '', check: true };
 
@@ -61,4 +61,45 @@ describe('agent transfer cancellation rules', () => {
     [{ sign: ' ' }, '80001234', '请手动输入您的姓名'],
     [{}, '80001234', null],
   ])('%j on account "%s" → %s', (change, account, text) => expect(cancelProblem({ ...CANCEL, ...change }, account)).toBe(text));
+});
+
+describe('forms kept through an expired login', () => {
+  const EMPTY: MarginForm = { customer: '孙八', type: [], single: '', check: false };
+  it.each<[string, Partial<MarginForm>, boolean]>([
+    ['the back office’s own name is no input', {}, false],
+    ['a name typed over it is', { customer: '孙八八' }, true],
+    ['a ticked standard', { type: ['1'] }, true],
+    ['a single-product value', { single: '5' }, true],
+    ['the agreement ticked', { check: true }, true],
+  ])('special margin: %s', (_n, change, keeps) => {
+    const draft = marginDraft({ ...EMPTY, ...change }, true, '孙八');
+    expect(draft !== null).toBe(keeps);
+    if (draft) expect(readMarginDraft(JSON.parse(JSON.stringify(draft)))).toEqual(draft);
+  });
+
+  it('special margin read back: a tick stands only with the agreement read; options and digits as the form allows', () => {
+    expect(readMarginDraft({ customer: 'x', type: ['9', '1'], single: '1a2b34', check: true, agreementRead: false })).toEqual({
+      customer: 'x',
+      type: ['1'],
+      single: '123',
+      check: false,
+      agreementRead: false,
+    });
+    expect(readMarginDraft({ type: ['2'], check: true, agreementRead: true })).toMatchObject({ type: ['2'], check: true });
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the first bank and the prefilled name are no input', {}, false],
+    ['another bank', { bank: '3' }, true],
+    ['a card number', { bankCardNo: '6222' }, true],
+    ['a signature', { sign: '孙八' }, true],
+  ])('agent cancellation: %s', (_n, change, keeps) => {
+    const draft = cancelDraft({ bank: '1', bankCardNo: '', customer: '孙八', sign: '', ...change }, '孙八');
+    expect(draft !== null).toBe(keeps);
+    if (draft) expect(readCancelDraft(JSON.parse(JSON.stringify(draft)))).toEqual(draft);
+  });
+
+  it('agent cancellation read back: an unknown bank is the first one', () => {
+    expect(readCancelDraft({ bank: '__proto__', bankCardNo: '6222', customer: 7 })).toEqual({ bank: '1', bankCardNo: '6222', customer: '', sign: '' });
+  });
 });

@@ -1,4 +1,5 @@
 /** The special-margin application's options, checks and request. */
+import { kept } from '../backOffice/formDraft';
 
 export const ALL_VARIETY_OPTIONS = [
   { key: '0', text: '交易所保证金基础增加1%' },
@@ -15,6 +16,28 @@ export interface MarginForm {
   type: string[];
   single: string;
   check: boolean;
+}
+
+/** The form as a draft keeps it through an expired login, with whether the agreement had been read. */
+export interface MarginDraft extends MarginForm {
+  agreementRead: boolean;
+}
+
+/** Null while the form holds nothing the customer put in (the back office's own name is no input). */
+export function marginDraft(form: MarginForm, agreementRead: boolean, prefilledName: string): MarginDraft | null {
+  const typed = form.type.length > 0 || form.single.trim() !== '' || form.check || (form.customer.trim() !== '' && form.customer !== prefilledName);
+  return typed ? { ...form, type: [...form.type], agreementRead } : null;
+}
+
+export function readMarginDraft(raw: unknown): MarginDraft | null {
+  const r = kept.record(raw);
+  if (!r) return null;
+  const type = kept.texts(r.type).filter((k) => ALL_VARIETY_OPTIONS.some((o) => o.key === k)).slice(0, 1);
+  const single = kept.text(r.single).replace(/\D/g, '').slice(0, 3);
+  const agreementRead = kept.flag(r.agreementRead);
+  // a tick stands only where the agreement had been opened, as the page itself allows
+  const form = { customer: kept.text(r.customer).slice(0, 20), type, single, check: agreementRead && kept.flag(r.check) };
+  return marginDraft(form, agreementRead, '');
 }
 
 /** The first check that fails, in the form's order, or null. */

@@ -1,4 +1,5 @@
 /** The minimum-fund adjustment's options and request. */
+import { kept } from '../backOffice/formDraft';
 
 export const TIMES_OPTIONS = [
   { key: '1', text: '增加1次' },
@@ -22,6 +23,23 @@ export function minFundsRequest(accountId: string, times: readonly string[], fun
   if (times[0]) body.dayExtraTimes = Number(times[0]);
   if (funds[0]) body.dayMinFunds = Number(funds[0]);
   return body;
+}
+
+/** The ticks as a draft keeps them through an expired login; null with nothing ticked. */
+export interface MinFundsDraft {
+  times: string[];
+  funds: string[];
+}
+
+export function minFundsDraft(times: readonly string[], funds: readonly string[]): MinFundsDraft | null {
+  return times.length > 0 || funds.length > 0 ? { times: [...times], funds: [...funds] } : null;
+}
+
+export function readMinFundsDraft(raw: unknown): MinFundsDraft | null {
+  const r = kept.record(raw);
+  if (!r) return null;
+  const only = (value: unknown, options: readonly { key: string }[]) => kept.texts(value).filter((k) => options.some((o) => o.key === k)).slice(0, 1);
+  return minFundsDraft(only(r.times, TIMES_OPTIONS), only(r.funds, FUNDS_OPTIONS));
 }
 
 export function minFundsTips(phone: string): string[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entriesOfTab } from '../backOffice/historyRules';
-import { resetEntries, resetInfo, toggleType } from './resetRules';
+import { readResetDraft, resetDraft, resetEntries, resetInfo, toggleType } from './resetRules';
 
 describe('password reset rules', () => {
   it('types go in the order they were ticked; an untouched remark is null', () => {
@@ -32,5 +32,22 @@ describe('password reset rules', () => {
       { label: '客户编号', value: '138' },
       { label: '重置类型', value: shown },
     ]);
+  });
+});
+
+describe('a reset application kept through an expired login', () => {
+  it.each<[string, string[], string | null, unknown]>([
+    ['ticks in their order and the remark', ['3', '1'], '忘了', { ticked: ['3', '1'], remark: '忘了' }],
+    ['a remark alone', [], '备注', { ticked: [], remark: '备注' }],
+    ['ticks with the remark never touched', ['2'], null, { ticked: ['2'], remark: null }],
+    ['nothing ticked, a blank remark', [], '  ', null],
+  ])('%s', (_n, ticked, remark, draft) => {
+    expect(resetDraft(ticked, remark)).toEqual(draft);
+    expect(readResetDraft(JSON.parse(JSON.stringify(draft)))).toEqual(draft);
+  });
+
+  it('reads back only the types it knows, once each, and a remark within its limit', () => {
+    expect(readResetDraft({ ticked: ['1', '9', '1', 3], remark: 'r'.repeat(120) })).toEqual({ ticked: ['1'], remark: 'r'.repeat(100) });
+    expect(readResetDraft({ ticked: 'x', remark: 4 })).toBeNull();
   });
 });

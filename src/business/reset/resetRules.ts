@@ -1,4 +1,5 @@
 /** The password-reset application: its types, the request, the history rows, and how a failure is told. */
+import { kept } from '../backOffice/formDraft';
 import type { HistoryEntry } from '../backOffice/historyRules';
 
 export const RESET_TYPES = [
@@ -13,6 +14,25 @@ export const REMARK_LIMIT = 100;
 /** A tap ticks a type at the end of the order, or unticks it. */
 export function toggleType(ticked: readonly string[], key: string): string[] {
   return ticked.includes(key) ? ticked.filter((k) => k !== key) : [...ticked, key];
+}
+
+/** The application as a draft keeps it through an expired login: the ticks in their order, the remark. */
+export interface ResetDraft {
+  ticked: string[];
+  remark: string | null;
+}
+
+export function resetDraft(ticked: readonly string[], remark: string | null): ResetDraft | null {
+  return ticked.length > 0 || (remark ?? '').trim() !== '' ? { ticked: [...ticked], remark } : null;
+}
+
+export function readResetDraft(raw: unknown): ResetDraft | null {
+  const r = kept.record(raw);
+  if (!r) return null;
+  const known = kept.texts(r.ticked).filter((k) => RESET_TYPES.some((t) => t.key === k));
+  const ticked = known.filter((k, i) => known.indexOf(k) === i);
+  const remark = typeof r.remark === 'string' ? r.remark.slice(0, REMARK_LIMIT) : null;
+  return resetDraft(ticked, remark);
 }
 
 export interface ResetInfo {

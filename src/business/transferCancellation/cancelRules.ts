@@ -1,5 +1,6 @@
 /** The agent-transfer cancellation's checks and request. */
 import { AGENT_BANKS } from '../backOffice/agentBanks';
+import { kept } from '../backOffice/formDraft';
 
 export interface CancelForm {
   bank: string;
@@ -15,6 +16,30 @@ export function cancelProblem(form: CancelForm, account: string): string | null 
   if (!account) return '请输入资金账号';
   if (!form.sign.trim()) return '请手动输入您的姓名';
   return null;
+}
+
+/**
+ * The form as a draft keeps it through an expired login; null while it holds nothing the customer
+ * put in (the first bank and the back office's own name are no input).
+ */
+export function cancelDraft(form: CancelForm, prefilledName: string): CancelForm | null {
+  const typed = form.bank !== '1' || form.bankCardNo.trim() !== '' || form.sign.trim() !== '' || (form.customer.trim() !== '' && form.customer !== prefilledName);
+  return typed ? { ...form } : null;
+}
+
+export function readCancelDraft(raw: unknown): CancelForm | null {
+  const r = kept.record(raw);
+  if (!r) return null;
+  const bank = kept.text(r.bank);
+  return cancelDraft(
+    {
+      bank: AGENT_BANKS.some((b) => b.value === bank) ? bank : '1',
+      bankCardNo: kept.text(r.bankCardNo).slice(0, 32),
+      customer: kept.text(r.customer).slice(0, 20),
+      sign: kept.text(r.sign).slice(0, 20),
+    },
+    '',
+  );
 }
 
 export interface AgentTransferRequest {

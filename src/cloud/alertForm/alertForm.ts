@@ -24,7 +24,7 @@ import {
 } from '../alerts/messages';
 import { alertRecords, byTime, sameAlert, type CloudAlertRecord } from '../alerts/records';
 import { isGone, isOpen, openCloudWarningSocket, type AlertMessage } from '../alerts/socket';
-import { FilingGate } from '../common/filingGate';
+import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
 import { AlertQuoteFeed } from './quoteFeed';
 import { emptyPanel, type PanelRecord } from './quotePanel';
 import {
@@ -43,10 +43,11 @@ import {
 /** the search page answers the add tab under this code */
 export const SEARCH_REQUEST_CODE = 5;
 export const NOT_CONNECTED = '服务器断开中，请稍后再试';
+/** the form's alert could not go: the trader must know it was not set */
+export const ALERT_NOT_SENT = '服务器断开中，预警未发送，请稍后再试';
 const SEND_FAILED = '设置云预警失败，请稍后重试！';
 const ADD_FAILED = '添加云预警失败，请稍后重试！';
-/** how long a sent alert holds the form before a reply that never came lets it be sent again */
-export const ALERT_ANSWER_WAIT_MS = 10_000;
+export const ALERT_LAPSED_TEXT = lapsedText('预警', '预警列表');
 
 export interface AlertFormDeps {
   pageMgr: Pick<PageManager, 'open' | 'openForResult'>;
@@ -95,12 +96,13 @@ export class AlertForm {
   readonly mode: FormMode;
   alertSocket: HeartbeatSocket | null = null;
   private readonly feed: AlertQuoteFeed;
-  private readonly filing = new FilingGate(ALERT_ANSWER_WAIT_MS);
+  private readonly filingGate: FilingGate;
   private readonly deps: AlertFormDeps;
 
   constructor(mode: FormMode, params: AlertFormParams, deps: AlertFormDeps) {
     this.mode = mode;
     this.deps = deps;
+    this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(ALERT_LAPSED_TEXT, 1));
     this.state = reactive({
       ...initialValues(mode, params),
       params,
@@ -129,6 +131,11 @@ export class AlertForm {
     });
   }
 
+  /** the alert is on its way: the button shows it and takes no second tap */
+  get filing(): boolean {
+    return this.filingGate.busy;
+  }
+
   get operateType(): 0 | 1 {
     return this.mode === 'add' ? 1 : 0;
   }
@@ -146,7 +153,7 @@ export class AlertForm {
     this.alertSocket?.close();
     this.alertSocket = null;
     // a reply to the closed connection can no longer come
-    this.filing.free();
+    this.filingGate.free();
   }
 
   /** the page (modify) or the list page (add tab) closes */
@@ -170,7 +177,7 @@ export class AlertForm {
 
   onBtnClick(): void {
     // one alert a tap: a second tap before the server answered the first adds nothing
-    if (this.filing.busy) return;
+    if (this.filingGate.busy) return;
     const failed = checkOptions(this.state, this.panel.value);
     if (failed) {
       this.deps.widgetMgr.toast(failed, 0);
@@ -186,8 +193,8 @@ export class AlertForm {
         ? buildAddCloudAlert(fields, platformCode(this.deps.platform))
         : buildModifyCloudAlert(fields, this.state.params.WarnID, this.state.quoteToken);
     // a tap that cannot be sent says so rather than vanish
-    if (!isOpen(this.alertSocket) || !this.alertSocket.send(JSON.stringify(req))) this.deps.widgetMgr.toast(NOT_CONNECTED, 0);
-    else this.filing.hold();
+    if (!isOpen(this.alertSocket) || !this.alertSocket.send(JSON.stringify(req))) this.deps.widgetMgr.toast(ALERT_NOT_SENT, 0);
+    else this.filingGate.hold();
   }
 
   onSearchClick(): void {
@@ -285,7 +292,7 @@ export class AlertForm {
   }
 
   private answer(f: QuoteFrame, fallback: string, broadcast: boolean): void {
-    this.filing.free();
+    this.filingGate.free();
     if (f.error_id !== 0) {
       this.deps.widgetMgr.toast(f.error_msg || fallback, 0);
       return;

@@ -88,6 +88,11 @@ export function recordCondition(r: CloudAlertRecord): string {
   return conditionText(warnTypeText(r.WarnType), directionText(r.Direction), r.WarnValue);
 }
 
+/** What a page says when an alert fires while it is open. */
+export function alertFiredText(r: CloudAlertRecord): string {
+  return `云预警已触发：${r.InstrumentID} ${recordCondition(r)}`;
+}
+
 /** Sorted copy by a time field as received, earliest first (a stable sort keeps equal times in order). */
 export function byTime<T extends Record<K, string>, K extends string>(rows: readonly T[], key: K, latestFirst = false): T[] {
   const sorted = [...rows].sort((a, b) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0));

@@ -162,7 +162,7 @@ describe('alert add tab', () => {
 
     // an add tab whose connection is not open says so
     await click('[data-test="alert-submit"]');
-    expect(shell.toasts).toEqual(['服务器断开中，请稍后再试']);
+    expect(shell.toasts).toEqual(['服务器断开中，预警未发送，请稍后再试']);
 
     for (const s of FakeQuoteSocket.to(tvk_constant.cloudWarningUrl)) s.accept();
     await click('[data-test="alert-submit"]');
@@ -170,8 +170,11 @@ describe('alert add tab', () => {
     const [add, ...others] = FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).sort((a, b) => Number(b.funcIds().includes(19061)) - Number(a.funcIds().includes(19061)));
     expect(others.every((s) => !s.funcIds().includes(19061))).toBe(true);
     expect(add.sent.at(-1)).toMatchObject({ func_id: 19061, token: settings.cloudWarningToken, data: { UserID: '98765', WarnType: 4, WarnValue: 0.38, Direction: 1, Platform: 3 } });
+    // on its way until answered
+    expect(find('[data-test="alert-submit"]').textContent).toContain('提交中');
     add.binary({ func_id: 19061, kind: 'alertAck', single: true, data: { WarnID: 31 } });
     await flushPromises();
+    expect(find('[data-test="alert-submit"]').textContent).not.toContain('提交中');
     expect(find('[data-test="saved-title"]').textContent).toBe('云预警添加成功');
     expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['添加云预警单']]);
     expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['CLOUD_WARNING_UPDATE', { InstrumentID: 'rb2705', WarnID: 31, operate: 1 }]]);

@@ -11,7 +11,7 @@ import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_web
 import type { QuoteFrame, QuoteRequest } from '../../market/protocol/records';
 import type { StorageManager, WidgetManager } from '../../shell/native/types';
 import { ALERT_FUNC } from '../alerts/messages';
-import { alertRecords, recordCondition } from '../alerts/records';
+import { alertFiredText, alertRecords } from '../alerts/records';
 import { FiredNotice } from '../common/firedNotice';
 import { isOpen, openCloudWarningSocket, type AlertMessage } from '../alerts/socket';
 import { NOT_CONNECTED, SEARCH_REQUEST_CODE } from '../alertForm/alertForm';
@@ -178,6 +178,6 @@ export class AlertListPage {
 
   /** The alerts of a fired push, on whichever of the page's connections it came. */
   tellFired(data: unknown): void {
-    for (const r of alertRecords(data)) this.fired.tell(r.WarnID, `云预警已触发：${r.InstrumentID} ${recordCondition(r)}`);
+    for (const r of alertRecords(data)) this.fired.tell(r.WarnID, alertFiredText(r));
   }
 }

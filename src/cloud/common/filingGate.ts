@@ -1,26 +1,17 @@
+/** The cloud forms' filing gate is the one every filing form shares; the forms' own words stand here. */
+export { FilingGate } from '../../common/filingGate';
+
 /**
- * One filing at a time: a form's add or change holds the gate from its sending until the server's
- * answer, so a double tap never files twice. An answer that never comes frees the gate after a wait,
- * so a lost reply does not lock the form for good.
+ * How long a form waits for its filing's answer: on a slow link (each message several seconds late
+ * either way) an answer takes well over ten seconds, and a form freed before it came would invite a
+ * second filing of the same order.
  */
-export class FilingGate {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+export const FILING_ANSWER_WAIT_MS = 20_000;
 
-  constructor(private readonly waitMs: number) {}
-
-  get busy(): boolean {
-    return this.timer !== null;
-  }
-
-  /** the form's request went out */
-  hold(): void {
-    this.free();
-    this.timer = setTimeout(() => (this.timer = null), this.waitMs);
-  }
-
-  /** its answer came, or it never can (the connection went) */
-  free(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
+/** What a form says when its filing's answer never came: `what` was filed, `where` shows whether it went in. */
+export function lapsedText(what: string, where: string): string {
+  return `未收到服务器答复，${what}是否提交成功请到${where}查看`;
 }
+
+/** The button text of a form whose filing is on its way. */
+export const FILING_TEXT = '提交中';

@@ -12,8 +12,9 @@ describe('the check of a trigger before it is sent', () => {
     ['far above the upper limit, and met at once', 15001600, 'atOrBelow', day, /^触发价15001600超出当日涨跌停价（3255~3745），最新价3500已满足/],
     ['below the lower limit, waiting', 3000, 'atOrBelow', day, /^触发价3000超出当日涨跌停价（3255~3745），是否继续？$/],
     ['on the limit is inside', 3745, 'atOrAbove', day, null],
-    ['no quote yet: nothing to say', 15001600, 'atOrBelow', null, null],
-    ['another contract\'s quote tells nothing', 15001600, 'atOrBelow', { ...day, InstrumentID: 'rb2710' }, null],
+    ['no quote yet: the trader is asked, not passed unchecked', 3400, 'atOrBelow', null, /^尚未取得最新价，无法检查触发价是否已满足，是否继续？$/],
+    ['another contract\'s quote tells nothing: asked as without one', 15001600, 'atOrBelow', { ...day, InstrumentID: 'rb2710' }, /^尚未取得最新价，无法检查/],
+    ['limits known but no last price: both said', 4000, 'atOrAbove', { ...day, last: NaN }, /^触发价4000超出当日涨跌停价（3255~3745），尚未取得最新价/],
     ['unknown limits: only the market counts', 9000, 'atOrAbove', { ...day, upper: NaN, lower: NaN }, null],
   ])('%s', (_name, trigger, when, quote, out) => {
     const text = triggerWarning('rb2705', trigger, when, quote);

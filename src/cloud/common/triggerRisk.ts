@@ -29,17 +29,24 @@ export function dayPricesOf(row: LastPriceRow): DayPrices {
 
 const SIGN: Record<FiresWhen, string> = { atOrAbove: '≥', atOrBelow: '≤' };
 
+/** said when the contract's last price has not come yet */
+export const NO_QUOTE_TEXT = '尚未取得最新价，无法检查触发价是否已满足';
+
 /**
  * What the trader must confirm before this trigger is sent, or null when it is neither beyond the
- * limits nor already met. Prices of another contract than the order's tell nothing and are ignored.
+ * limits nor already met. Without the contract's last price (no quote yet, or only another
+ * contract's) the check cannot be made, and the trader is asked rather than the trigger let through
+ * unchecked: a trigger already met would fire the moment it is filed.
  */
-export function triggerWarning(instrumentId: string, trigger: number, firesWhen: FiresWhen, day: DayPrices | null): string | null {
-  if (day === null || day.InstrumentID !== instrumentId || !Number.isFinite(trigger)) return null;
+export function triggerWarning(instrumentId: string, trigger: number, firesWhen: FiresWhen, quote: DayPrices | null): string | null {
+  if (!Number.isFinite(trigger)) return null;
+  const day = quote !== null && quote.InstrumentID === instrumentId ? quote : null;
   const lines: string[] = [];
-  if ((Number.isFinite(day.upper) && trigger > day.upper) || (Number.isFinite(day.lower) && trigger < day.lower)) {
+  if (day && ((Number.isFinite(day.upper) && trigger > day.upper) || (Number.isFinite(day.lower) && trigger < day.lower))) {
     lines.push(`触发价${trigger}超出当日涨跌停价（${Number.isFinite(day.lower) ? day.lower : '-'}~${Number.isFinite(day.upper) ? day.upper : '-'}）`);
   }
-  if (Number.isFinite(day.last) && (firesWhen === 'atOrAbove' ? day.last >= trigger : day.last <= trigger)) {
+  if (!day || !Number.isFinite(day.last)) lines.push(NO_QUOTE_TEXT);
+  else if (firesWhen === 'atOrAbove' ? day.last >= trigger : day.last <= trigger) {
     lines.push(`最新价${day.last}已满足触发条件${SIGN[firesWhen]}${trigger}，提交后将立即触发下单`);
   }
   return lines.length === 0 ? null : `${lines.join('，')}，是否继续？`;

@@ -154,8 +154,12 @@ describe('the trigger price and the last price', () => {
 });
 
 describe('sending', () => {
+  // a market above the ≤ 3600 trigger of these orders: it waits, so nothing needs confirming
+  const above = { InstrumentID: 'rb2705', last: 3700, upper: 3745, lower: 3255 };
+
   it('adds with the fields in the server\'s order and the trigger as a number', () => {
-    const { form, filed } = setup('rb2705');
+    const { form, filed, host } = setup('rb2705');
+    host.dayPrices = above;
     form.typeTrigger('3600');
     expect(form.submit()).toBe('sent');
     const msg = JSON.parse(filed[0]);
@@ -165,7 +169,8 @@ describe('sending', () => {
   });
 
   it('changes the loaded order by its guid; shown again without an order it adds', () => {
-    const { form, s, filed } = setup('rb2705');
+    const { form, s, filed, host } = setup('rb2705');
+    host.dayPrices = above;
     form.showWith(record());
     expect(s.operateFlag).toBe(1);
     form.submit();
@@ -194,6 +199,18 @@ describe('sending', () => {
     s.params.PriceFlag = 2;
     expect(form.submit()).toBe('sent');
     expect(confirms).toHaveLength(2);
+  });
+
+  it('before the first quote the trigger cannot be checked: the trader is asked, and a no files nothing', () => {
+    const { form, filed, confirms } = setup('rb2705');
+    form.typeTrigger('3600');
+    expect(form.submit()).toBe('asked');
+    expect(confirms[0].text).toBe('尚未取得最新价，无法检查触发价是否已满足，是否继续？');
+    confirms[0].answer(false);
+    expect(filed).toEqual([]);
+    form.submit();
+    confirms[1].answer(true);
+    expect(filed).toHaveLength(1);
   });
 
   it('after the server took the add, the form starts over and the trigger follows the quote again', () => {

@@ -41,7 +41,8 @@ export interface ConOrderFormState {
   orderTime: string;
   timePopValue: string[];
   priceText: string;
-  maxOrder: number;
+  /** the maximum opening volume the gateway gave; null until it has */
+  maxOrder: number | null;
   shown: FormKeypad | null;
   showTimePicker: boolean;
   notice: string;
@@ -147,7 +148,7 @@ export class ConOrderForm {
       orderTime: '',
       timePopValue: ['00', '00', '00'],
       priceText: priceTextOf(params),
-      maxOrder: 0,
+      maxOrder: null,
       shown: null,
       showTimePicker: false,
       notice: '',

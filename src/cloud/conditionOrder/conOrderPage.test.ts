@@ -3,7 +3,8 @@ import { encodeFrame } from '../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { ScriptedSocket } from '../../trade/gateway/testSocket';
-import { ConOrderPage, FILE_ANSWER_WAIT_MS, POLL_MS, type ConOrderBusEvent } from './conOrderPage';
+import { ConOrderPage, POLL_MS, type ConOrderBusEvent } from './conOrderPage';
+import { FILING_ANSWER_WAIT_MS } from '../common/filingGate';
 
 const D = tvk_constant.CONORDER_DATAMSG;
 const SESSION = { UserID: '80010007', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
@@ -177,7 +178,7 @@ describe('filing from the form', () => {
     const s = setup();
     s.page.active();
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('closed');
-    expect(s.shell.toasts).toEqual(['连接已断开']);
+    expect(s.shell.toasts).toEqual(['连接已断开，条件单未发送']);
     expect(s.con().sent).toEqual([]);
   });
 
@@ -191,7 +192,10 @@ describe('filing from the form', () => {
     expect(s.con().sent.length - before).toBe(1);
     s.con().reply(reply(D.addConOrder, order()));
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('sent');
-    vi.advanceTimersByTime(FILE_ANSWER_WAIT_MS);
+    expect(s.page.filing).toBe(true);
+    // that one's answer is lost: the form is free again, and the trader is told to look at the list
+    s.con().liveFor(FILING_ANSWER_WAIT_MS, (ms) => vi.advanceTimersByTime(ms));
+    expect([s.page.filing, s.shell.toasts.at(-1)]).toEqual([false, '未收到服务器答复，条件单是否提交成功请到未触发列表查看']);
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('sent');
   });
 });

@@ -28,14 +28,15 @@ import { LastPriceFeed, priceWithDecimals, type LastPriceRow } from '../common/l
 import { dayPricesOf, type DayPrices } from '../common/triggerRisk';
 import { withoutAccountLines, withoutOrderLine } from './orderLines';
 import { FiredNotice } from '../common/firedNotice';
-import { FilingGate } from '../common/filingGate';
-import { orderCell } from './listRules';
+import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
+import { conOrderFiredText } from './listRules';
 
 export const POLL_MS = 2000;
 export const TAB_ROUTES = ['/', '/noTrigger', '/Triggered'] as const;
 export const CLOSED_TEXT = '连接已断开';
-/** a filed order whose answer never comes frees the button again after this */
-export const FILE_ANSWER_WAIT_MS = 10_000;
+/** the form's add or change could not go: the trader must know the order was not placed */
+export const FILE_NOT_SENT_TEXT = '连接已断开，条件单未发送';
+export const FILE_LAPSED_TEXT = lapsedText('条件单', '未触发列表');
 const SEARCH_REQUEST = 1;
 const M = tvk_constant.CONORDER_DATAMSG;
 
@@ -95,7 +96,7 @@ export class ConOrderPage {
   show: (path: string, query?: Record<string, string>) => void = () => {};
   private readonly poll = new Poller();
   private sendLastPrice = false;
-  private readonly filing = new FilingGate(FILE_ANSWER_WAIT_MS);
+  private readonly filingGate: FilingGate;
   private closed = false;
   private readonly local: Pick<Storage, 'getItem' | 'setItem'>;
   private readonly fired: FiredNotice;
@@ -103,6 +104,7 @@ export class ConOrderPage {
   constructor(private readonly deps: ConOrderPageDeps) {
     this.local = deps.local ?? localStorage;
     this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
+    this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(FILE_LAPSED_TEXT, 1));
     deps.broadcastMgr.listen(['SESSION_OUT']);
     const params = deps.pageMgr.getParams();
     const session = readTradeSession(params);
@@ -129,6 +131,11 @@ export class ConOrderPage {
 
   get session() {
     return { UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID };
+  }
+
+  /** the form's add or change is on its way: its button shows it and takes no second tap */
+  get filing(): boolean {
+    return this.filingGate.busy;
   }
 
   get fields(): SessionFields {
@@ -159,7 +166,7 @@ export class ConOrderPage {
     if (this.closed) return;
     this.closed = true;
     this.inactive();
-    this.filing.free();
+    this.filingGate.free();
     this.eventBus.clear();
   }
 
@@ -194,12 +201,12 @@ export class ConOrderPage {
    * files nothing, so a double tap never places two orders.
    */
   fileOrder(text: string): FileOutcome {
-    if (this.filing.busy) return 'busy';
+    if (this.filingGate.busy) return 'busy';
     if (!guardedSend(this.mSocket, text)) {
-      this.deps.widgetMgr.toast(CLOSED_TEXT, 0);
+      this.deps.widgetMgr.toast(FILE_NOT_SENT_TEXT, 0);
       return 'closed';
     }
-    this.filing.hold();
+    this.filingGate.hold();
     return 'sent';
   }
 
@@ -264,7 +271,7 @@ export class ConOrderPage {
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === CONORDER_PUSH) {
       const rec = readConOrderRecord(reply.data);
-      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => `条件单已触发：${rec.InstrumentID} ${orderCell(rec)[0]}`);
+      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => conOrderFiredText(rec));
       if (rec) this.emit(rec.OrderStatus === 1 ? 'triggerConOrder' : 'noTriggerConOrder', rec);
       return;
     }
@@ -276,7 +283,7 @@ export class ConOrderPage {
     if (!op) return;
     const ok = reply.error_id === 0;
     const data = replyRecord(reply);
-    if (op === 'add' || op === 'modify') this.filing.free();
+    if (op === 'add' || op === 'modify') this.filingGate.free();
     switch (op) {
       case 'add': {
         const rec = ok ? readConOrderRecord(data) : null;

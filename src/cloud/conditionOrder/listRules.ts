@@ -122,6 +122,11 @@ export function orderCell(r: ConOrderRecord): [string, string] {
   return [first, priceText(r)];
 }
 
+/** What a page says when a condition order fires while it is open: its contract, side and lots. */
+export function conOrderFiredText(r: ConOrderRecord): string {
+  return `条件单已触发：${r.InstrumentID} ${orderCell(r)[0]}`;
+}
+
 export function intervalText(r: ConOrderRecord): string {
   return getTypeStr(tvk_constant.CONRODER_INTERVAL, r.IntervalFlag);
 }

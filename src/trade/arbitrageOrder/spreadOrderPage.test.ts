@@ -202,6 +202,19 @@ describe('the spread ticket', () => {
     expect(JSON.parse(s.shell.storage.get(tvk_constant.SELECT_KEY)!)).toMatchObject([{ InstrumentID: SR, ExchangeID: 'WQK', IsTaoLi: true }]);
   });
 
+  it('the spread order is on its way until its OrderReturn, on whichever connection it comes; a second buy meanwhile sends nothing', () => {
+    const s = opened(setup());
+    ready(s);
+    s.page.ticket.buy();
+    s.page.ticket.buy();
+    expect(s.page.ticket.state.filing).toBe('Buy');
+    expect(s.trade2().sentOf(4001)).toHaveLength(1);
+    s.trade().reply(reply(2004, { InstrumentID: SR, OrderStatus: 51, Direction: 48, OffsetFlag: 48, Volume: 1, LimitPrice: 12 }));
+    expect(s.page.ticket.state.filing).toBeNull();
+    s.page.ticket.buy();
+    expect(s.trade2().sentOf(4001)).toHaveLength(2);
+  });
+
   it('with the second trade connection down a confirmed order is not sent, the user is told, nothing is self-chosen', () => {
     const s = opened(setup());
     ready(s);

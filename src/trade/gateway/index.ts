@@ -4,6 +4,7 @@ export * from './collectors';
 export * from './connection';
 export * from './counterLogin';
 export * from './envelope';
+export * from './filing';
 export * from './fund';
 export * from './funcIds';
 export * from './links';

@@ -27,12 +27,24 @@ describe('code fields', () => {
 });
 
 describe('fund reply', () => {
-  const r = (data: unknown) => ({ func_id: 2011, error_id: 0, error_msg: '', data });
+  const r = (data: unknown, error_id = 0) => ({ func_id: 2011, error_id, error_msg: error_id ? '交易账户未登录或已失效' : '', data });
   it('order pages take only the renminbi record; the trade tab takes any', () => {
-    expect(fundRecord(r({ CurrencyID: 'USD', Balance: 1 }), true)).toBeNull();
-    expect(fundRecord(r({ CurrencyID: 'USD', Balance: 1 }))?.Balance).toBe(1);
-    expect(fundRecord(r({ CurrencyID: 'CNY', Balance: 2 }), true)?.Balance).toBe(2);
-    expect(fundRecord(r(null))).toBeNull();
-    expect(fundRecord({ ...r({ CurrencyID: 'CNY' }), func_id: 2007 })).toBeNull();
+    expect(fundRecord(r({ CurrencyID: 'USD', Balance: 1, Available: 1 }), true)).toBeNull();
+    expect(fundRecord(r({ CurrencyID: 'USD', Balance: 1, Available: 1 }))?.Balance).toBe(1);
+    expect(fundRecord(r({ CurrencyID: 'CNY', Balance: 2, Available: 1 }), true)?.Balance).toBe(2);
+    expect(fundRecord(r({ CurrencyID: 'CNY', Balance: '2.5', Available: '0' }), true)?.Balance).toBe('2.5');
+    expect(fundRecord({ ...r({ CurrencyID: 'CNY', Balance: 2, Available: 1 }), func_id: 2007 })).toBeNull();
+  });
+
+  // what a gateway answers for a login it has ended (kicked elsewhere) must not reach a screen as NaN
+  it.each([
+    ['no record', r(null)],
+    ['a refused query with an empty record', r({}, 90)],
+    ['a refused query that still carries figures', r({ CurrencyID: 'CNY', Balance: 2, Available: 1 }, 90)],
+    ['a record without its equity', r({ CurrencyID: 'CNY', Available: 1 })],
+    ['a record whose available funds are no number', r({ CurrencyID: 'CNY', Balance: 2, Available: 'x' })],
+  ])('%s gives no funds', (_name, reply) => {
+    expect(fundRecord(reply)).toBeNull();
+    expect(fundRecord(reply, true)).toBeNull();
   });
 });

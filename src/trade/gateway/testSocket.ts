@@ -59,6 +59,17 @@ export class ScriptedSocket implements WebSocketLike {
     this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
   }
 
+  /**
+   * `ms` of the test's clock go by (`advance`, the fake timers' own) while the server speaks every
+   * second, as a live link's keep-alive answers do, so the link is not given up as dead meanwhile.
+   */
+  liveFor(ms: number, advance: (ms: number) => void): void {
+    for (let t = 0; t < ms; t += 1000) {
+      advance(Math.min(1000, ms - t));
+      if (this.readyState === 1) this.reply({ func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: {} });
+    }
+  }
+
   /** a binary frame from the server */
   bytes(data: Uint8Array): void {
     this.onmessage?.({ data: data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) });

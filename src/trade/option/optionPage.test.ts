@@ -4,6 +4,7 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
+import { EXERCISE_FILING_TEXTS, TRADE_ANSWER_WAIT_MS } from '../gateway';
 import { execOrderRow } from './exerciseRules';
 import { EXEC_ORDER_POLL_MS, EXERCISE_NOT_SENT_TEXT, NO_AVAILABLE_TEXT, OptionPage, POSITION_POLL_MS, REVOKE_NOT_SENT_TEXT, ZERO_VOLUME_TEXT } from './optionPage';
 
@@ -107,6 +108,35 @@ describe('exercise', () => {
       ['3', 1],
       ['4', 1],
     ].map(([o, v]) => [o, v, '1']));
+  });
+
+  it('an exercise on its way holds back the next until each of its requests is answered; a refusal answers too', () => {
+    const s = setup();
+    const r = row(s);
+    expect(s.page.exercise(r, 2, '行权')).toBe(true);
+    expect(s.page.state.filing).toBe('行权');
+    expect(s.page.canOpenExercise(r, '放弃行权')).toBe(false);
+    expect(s.page.exercise(r, 1, '放弃行权')).toBe(false);
+    expect(s.shell.toasts.slice(-2)).toEqual([EXERCISE_FILING_TEXTS.held, EXERCISE_FILING_TEXTS.held]);
+    s.trade().reply(reply(1036, { StatusMsg: '行权委托已报入' }));
+    expect(s.page.state.filing).toBe('行权');
+    s.trade().reply(reply(1035, null, { error_id: 4, error_msg: '可行权持仓不足' }));
+    expect(s.page.state.filing).toBeNull();
+    expect(s.page.canOpenExercise(r, '放弃行权')).toBe(true);
+    expect(s.trade().sentOf(1034)).toHaveLength(2);
+  });
+
+  it('an exercise left unanswered frees the page after the wait and says where to look; once closed, the page says nothing', () => {
+    const s = setup();
+    s.page.exercise(row(s), 1, '放弃行权');
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS);
+    expect(s.page.state.filing).toBeNull();
+    expect(s.shell.toasts.at(-1)).toBe(EXERCISE_FILING_TEXTS.unanswered);
+    s.page.exercise(row(s), 1, '放弃行权');
+    s.page.close();
+    const told = s.shell.toasts.length;
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS);
+    expect(s.shell.toasts).toHaveLength(told);
   });
 
   it.each([

@@ -10,9 +10,11 @@ import type { QuoteFrame } from '../../market/protocol/records';
 import type { NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { CONNECTION_WARN_TEXTS } from '../../ui/warn';
 import {
+  EXERCISE_FILING_TEXTS,
   Poller,
   QUERY_FUNC,
   TRADING_LINK,
+  TradeFiling,
   TradingPage,
   buildRequest,
   guardedSend,
@@ -85,6 +87,8 @@ export interface OptionPageState {
   tabIndex: number;
   /** the thin bar at the top: null before the page shows, 1 once both gateway connections opened */
   progress: number | null;
+  /** the exercise or abandonment on its way, unanswered yet */
+  filing: ExerciseAction | null;
 }
 
 export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
@@ -92,10 +96,12 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
   readonly feed: BookFeed;
   readonly intervalPosition = new Poller();
   readonly intervalIndent = new Poller();
+  private readonly filing: TradeFiling<ExerciseAction>;
 
   constructor(deps: OptionPageDeps) {
     super(deps, readTradeSession(deps.pageMgr.getParams()));
-    this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1 }) as OptionPageState;
+    this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1, filing: null }) as OptionPageState;
+    this.filing = new TradeFiling(this.state, EXERCISE_FILING_TEXTS, (text, long) => deps.widgetMgr.toast(text, long ? 1 : 0));
     this.feed = new BookFeed({
       ...deps,
       frame: (frame) => this.quoteFrame(frame),
@@ -124,6 +130,11 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
     this.intervalIndent.stop();
   }
 
+  override close(): void {
+    super.close();
+    this.filing.dispose();
+  }
+
   receiveBroadcast(name: unknown): void {
     if (name === 'SESSION_OUT') this.inactive();
     else if (name === 'TRADE_OUT') {
@@ -134,8 +145,12 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
 
   // what the tabs ask
 
-  /** 行权 is refused without available lots; 放弃行权 is not. Gives whether the dialog may open. */
+  /**
+   * 行权 is refused without available lots; 放弃行权 is not; neither while one is unanswered. Gives
+   * whether the dialog may open.
+   */
   canOpenExercise(row: OptionPositionRow, action: ExerciseAction): boolean {
+    if (this.filing.heldBack()) return false;
     if (action === '行权' && !(row.Available > 0)) {
       this.deps.widgetMgr.toast(NO_AVAILABLE_TEXT, 0);
       return false;
@@ -145,10 +160,12 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
 
   /**
    * Sends the exercise of `volume` lots of the row. Gives true when the dialog may close: sent, or
-   * the row is gone. A volume of 0 or a trade connection not open keeps the dialog and says why.
+   * the row is gone. A volume of 0, a trade connection not open or an exercise still unanswered
+   * keeps the dialog and says why.
    */
   exercise(row: OptionPositionRow | undefined, volume: number, action: ExerciseAction): boolean {
     const toast = (t: string) => this.deps.widgetMgr.toast(t, 0);
+    if (this.filing.heldBack()) return false;
     if (volume === 0) {
       toast(ZERO_VOLUME_TEXT);
       return false;
@@ -158,9 +175,12 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
       toast(EXERCISE_NOT_SENT_TEXT);
       return false;
     }
+    let sent = 0;
     for (const leg of exerciseLegs(volume, row, this.state.closeYdList)) {
-      guardedSend(this.links.socket('trade'), buildRequest(EXERCISE_FUNC.InsertExecOrder, insertExecOrderData(this.fields, row, leg, action)));
+      if (guardedSend(this.links.socket('trade'), buildRequest(EXERCISE_FUNC.InsertExecOrder, insertExecOrderData(this.fields, row, leg, action)))) sent += 1;
     }
+    // each request is answered, accepted or refused, by one reply
+    if (sent > 0) this.filing.sent(action, sent);
     return true;
   }
 
@@ -236,8 +256,10 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
         if (reply.error_id !== -1 && data) this.eventBus.emit('optionIndent-callback', JSON.stringify(data));
         return;
       case EXERCISE_FUNC.ExecOrderRefused:
+        this.filing.answered();
         return toast(reply.error_msg);
       case EXERCISE_FUNC.ExecOrderAccepted:
+        this.filing.answered();
         if (reply.error_id === 0) toast(data?.StatusMsg);
         return;
       case EXERCISE_FUNC.RevokeAccepted:

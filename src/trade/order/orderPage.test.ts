@@ -8,6 +8,7 @@ import { LIST_POLL_MS, OrderPage, REVERSE_REFUSED_TEXT, REVOKE_NOT_SENT_TEXT, ta
 import { orderRow } from './lists';
 import type { PositionRow } from './positions';
 import { NOT_SENT_TEXT } from './ticket';
+import { ORDER_FILING_TEXTS, TRADE_ANSWER_WAIT_MS } from '../gateway';
 
 const SESSION = { UserID: '80010004', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
@@ -74,10 +75,10 @@ describe('page parameters', () => {
 });
 
 describe('connections and polls', () => {
-  it('opens trade, query and quote push in that order; each open sends what it should', () => {
+  it('opens trade, query and quote push in that order, then the cloud servers\' for firings; each open sends what it should', () => {
     const s = setup();
     s.page.active();
-    expect(ScriptedSocket.all.map((w) => w.url.split('?')[0])).toEqual([tvk_constant.WS_TY_TRADE, tvk_constant.WS_TY_QUERY, tvk_constant.PUSH_URL]);
+    expect(ScriptedSocket.all.map((w) => w.url.split('?')[0])).toEqual([tvk_constant.WS_TY_TRADE, tvk_constant.WS_TY_QUERY, tvk_constant.PUSH_URL, tvk_constant.WS_TY_CON, tvk_constant.cloudWarningUrl]);
     expect(s.trade().protocols).toEqual(['sandbox-gateway-token', '80010004_9999_1_dev-o']);
     s.trade().open();
     expect(s.trade().funcIds()).toEqual([2030]);
@@ -92,7 +93,19 @@ describe('connections and polls', () => {
     expect(s.query().funcIds().filter((f) => f === 1007)).toHaveLength(2);
   });
 
-  it('inactive closes the three connections and stops the polls', () => {
+  it('a stop or condition order of the account that fires while the page is open is told on it, once', () => {
+    const s = opened(setup());
+    const con = ScriptedSocket.to(tvk_constant.WS_TY_CON).at(-1)!;
+    con.open();
+    const stop = { OrderGuid: 'SP4', TpslType: 1, InstrumentID: 'rb2705', Direction: 1, OffsetFlag: 1, Volume: 1, PriceType: 2 };
+    con.reply(reply(2080, { ...stop, OrderStatus: 0 }));
+    con.reply(reply(2080, { ...stop, OrderGuid: 'SP0', OrderStatus: 1 }));
+    con.reply(reply(2080, { ...stop, OrderStatus: 1 }));
+    con.reply(reply(2080, { ...stop, OrderStatus: 1 }));
+    expect(s.shell.toasts).toEqual(['止盈单已触发：rb2705 卖平1手']);
+  });
+
+  it('inactive closes every connection and stops the polls', () => {
     const s = opened(setup());
     s.page.inactive();
     expect(ScriptedSocket.all.every((w) => w.readyState === 3)).toBe(true);
@@ -182,6 +195,10 @@ describe('dispatcher', () => {
 });
 
 describe('orders from the ticket', () => {
+  /** the gateway's OrderReturn of an order of the contract: the order on its way is answered */
+  const orderReturn = (s: Setup, over: Record<string, unknown> = {}) =>
+    s.trade().reply(reply(2004, { InstrumentID: 'rb2705', ExchangeID: 'KROM', Direction: 48, OffsetFlag: 48, OrderStatus: 51, Volume: 1, LimitPrice: 3601, OrderStatusMsg: '', ...over }));
+
   function ready(s: Setup, id = 'rb2705') {
     s.page.ticket.setContract(id);
     Object.assign(s.page.state.quoteParams, { AskPrice1: '3601', BidPrice1: '3600', LastPrice: '3600', UpperLimitPrice: '3852', LowerLimitPrice: '3348', PreSettlementPrice: '3590' });
@@ -202,7 +219,9 @@ describe('orders from the ticket', () => {
     expect(JSON.parse(s.shell.storage.get(tvk_constant.SELECT_KEY)!)).toMatchObject([{ InstrumentID: 'rb2705', ExchangeID: 'KROM', isLike: true, selected: true }]);
     expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['SELECTED-CHANGE', { ExchangeID: 'KROM', InstrumentID: 'rb2705', selected: true }]]);
     // already in the list: no second announcement
+    orderReturn(s);
     s.page.ticket.buy();
+    expect(s.trade().sentOf(1003)).toHaveLength(2);
     expect(s.shell.callsOf('broadcast', 'send')).toHaveLength(1);
   });
 
@@ -218,6 +237,7 @@ describe('orders from the ticket', () => {
     expect(s.shell.answerConfirm(true)).toBe(false);
     expect(s.trade().sentOf(1003)).toHaveLength(1);
     // answered, the next tap asks again; a "no" frees the dialog as well
+    orderReturn(s);
     s.page.ticket.buy();
     s.page.revoke(orderRow({ InstrumentID: 'rb2705', OrderRef: '7', OrderLocalID: '8', OrderSysID: '9', Direction: 48, OffsetFlag: 48, HedgeFlag: 49, OrderStatus: 51, LimitPrice: 3600, Volume: 1, VolumeRemain: 1 }, () => ({ name: 'rb2705', decimals: 0 }))!);
     expect(s.shell.confirms).toHaveLength(2);
@@ -226,6 +246,70 @@ describe('orders from the ticket', () => {
     expect(s.shell.confirms.at(-1)).toBe('rb2705 卖开 1 3600');
     s.shell.answerConfirm(true);
     expect(s.trade().sentOf(1003).map((m) => m.data!.Direction)).toEqual(['0', '1']);
+  });
+
+  it('an order on its way shows on its button and holds back every other filing until the gateway answers it', () => {
+    const s = opened(setup());
+    ready(s);
+    s.page.ticket.buy();
+    expect(s.page.ticket.state.filing).toBe('Buy');
+    s.page.ticket.buy();
+    s.page.ticket.sell();
+    s.page.ticket.close();
+    expect(s.shell.confirms).toHaveLength(1);
+    expect(s.shell.toasts).toEqual(Array(3).fill(ORDER_FILING_TEXTS.held));
+    // another contract's report is no answer to it
+    orderReturn(s, { InstrumentID: 'cu2707' });
+    expect(s.page.ticket.state.filing).toBe('Buy');
+    orderReturn(s);
+    expect(s.page.ticket.state.filing).toBeNull();
+    s.page.ticket.sell();
+    expect(s.trade().sentOf(1003).map((m) => m.data!.Direction)).toEqual(['0', '1']);
+    expect(s.page.ticket.state.filing).toBe('Sell');
+    // a refusal answers too, whatever its record holds
+    s.trade().reply(reply(2004, {}, { error_id: 90, error_msg: '交易账户未登录或已失效' }));
+    expect(s.page.ticket.state.filing).toBeNull();
+    expect(s.shell.toasts.at(-1)).toBe('下单失败：交易账户未登录或已失效');
+  });
+
+  it('an order left unanswered frees the ticket after the wait and tells the trader where to look; nothing is sent again', () => {
+    const s = opened(setup());
+    ready(s);
+    s.page.ticket.buy();
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS - 1);
+    expect(s.page.ticket.state.filing).toBe('Buy');
+    // the connections going does not free it: the gateway may well have the order
+    s.page.inactive();
+    s.page.active();
+    s.trade().open();
+    expect(s.page.ticket.state.filing).toBe('Buy');
+    vi.advanceTimersByTime(1);
+    expect(s.page.ticket.state.filing).toBeNull();
+    expect(s.shell.toasts.at(-1)).toBe(ORDER_FILING_TEXTS.unanswered);
+    expect(s.trade().sentOf(1003)).toHaveLength(0);
+    expect(ScriptedSocket.all.flatMap((w) => w.sentOf(1003))).toHaveLength(1);
+    // a report that comes after the wait is told as any other
+    orderReturn(s);
+    expect(s.shell.toasts.at(-1)).toBe('下单成功：rb2705 买开 1 3601');
+  });
+
+  it('a split close waits for an answer to each of its orders; a closed page tells nothing later', () => {
+    const s = opened(setup());
+    ready(s);
+    s.query().reply(position({ TdAvaPosition: 3, YdAvaPosition: 4, Ava: 7, Position: 7 }));
+    s.page.ticket.setVolume('5');
+    s.page.ticket.close();
+    expect(s.page.ticket.state.filing).toBe('Close');
+    orderReturn(s, { Direction: 49, OffsetFlag: 51 });
+    expect(s.page.ticket.state.filing).toBe('Close');
+    orderReturn(s, { Direction: 49, OffsetFlag: 52 });
+    expect(s.page.ticket.state.filing).toBeNull();
+
+    s.page.ticket.buy();
+    s.page.close();
+    const told = s.shell.toasts.length;
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS);
+    expect(s.shell.toasts).toHaveLength(told);
   });
 
   it('a confirmed order while the trade connection is down is not sent, not kept, and the user is told', () => {

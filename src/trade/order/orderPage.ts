@@ -34,6 +34,7 @@ import { BookFeed, applyBookFrame, bookPriceText, bookRecord } from './bookFeed'
 import type { ListHost } from './orderPageKey';
 import { ticketPageReply } from './ticketPageReplies';
 import { TicketPage, type OrderPageDeps } from './ticketPage';
+import { CloudFiredWatch } from '../../cloud/common/firedWatch';
 
 export { REFRESH_MENU_ID, REVOKE_NOT_SENT_TEXT, confirmRevoke, pageReportSounds, readTicketPageStart, type OrderPageDeps, type OrderPageEvents } from './ticketPage';
 
@@ -74,6 +75,8 @@ export class OrderPage extends TicketPage implements ListHost {
   readonly feed: BookFeed;
   /** the position query keeps one text for the page's life, so its polls re-send it as it is */
   private readonly positionQuery: string;
+  /** the page holds no cloud list, yet a stop, condition order or alert firing places real orders: it is told here */
+  private readonly fired: CloudFiredWatch;
 
   constructor(deps: OrderPageDeps) {
     super(deps);
@@ -110,6 +113,15 @@ export class OrderPage extends TicketPage implements ListHost {
       broadcastMgr: deps.broadcastMgr,
     });
     if (typeof parsed.contract === 'string' && parsed.contract !== '') this.ticket.setContract(parsed.contract);
+    this.fired = new CloudFiredWatch({
+      session: { UserID: this.userID, BrokerID: this.brokerID, CounterID: this.counterID },
+      deviceId: deps.deviceId,
+      toast: (text) => this.deps.widgetMgr.toast(text, 1),
+      storageMgr: deps.storageMgr,
+      // no sessionOut: the page's trading links tell an ended session already, and once is enough
+      local: deps.local,
+      WebSocket: deps.WebSocket,
+    });
   }
 
   // lifecycle
@@ -119,7 +131,13 @@ export class OrderPage extends TicketPage implements ListHost {
     this.openTrade();
     this.openQuery();
     this.feed.open();
+    if (this.session) this.fired.open();
     this.eventBus.emit('order-page-active', null);
+  }
+
+  override inactive(): void {
+    super.inactive();
+    this.fired.close();
   }
 
   // the list tabs

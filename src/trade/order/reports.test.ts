@@ -16,8 +16,10 @@ describe('report texts', () => {
     expect(orderReturnReport(reply(2004, data), 1)).toEqual(report);
   });
 
-  it('a failed order shows the gateway\'s status message', () => {
+  it('a failed order shows the gateway\'s status message, or its error text when the record has none', () => {
     expect(orderReturnReport(reply(2004, { OrderStatusMsg: '资金不足' }, 31), 0)).toEqual({ text: '下单失败：资金不足', sound: null });
+    const lost = { func_id: 2004, error_id: 90, error_msg: '交易账户未登录或已失效', data: {} };
+    expect(orderReturnReport(lost, 0)).toEqual({ text: '下单失败：交易账户未登录或已失效', sound: null });
   });
 
   it('a fill keeps the trailing zeros of the contract\'s decimals', () => {

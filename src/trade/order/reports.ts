@@ -38,7 +38,8 @@ const field = (d: Record<string, unknown>, k: string): string => (typeof d[k] ==
 /** The report of an OrderReturn (2004); null for statuses that show nothing. */
 export function orderReturnReport(reply: GatewayReply, decimals: number, statuses: ReportStatuses = ORDER_PAGE_STATUSES): OrderReport | null {
   const d = isJsonRecord(reply.data) ? reply.data : {};
-  if (reply.error_id !== 0) return { text: `下单失败：${field(d, 'OrderStatusMsg')}`, sound: null };
+  // a refusal of the gateway's own (a login it no longer holds) carries its reason in error_msg alone
+  if (reply.error_id !== 0) return { text: `下单失败：${field(d, 'OrderStatusMsg') || reply.error_msg}`, sound: null };
   const status = codeText(tvk_constant.ORDER_STATUS, d.OrderStatus);
   if (statuses.placed.has(status)) {
     const side = codeText(tvk_constant.ORDER_DIRECTION, d.Direction) + codeText(tvk_constant.ORDER_OFFSETFLAG, d.OffsetFlag);

@@ -22,7 +22,10 @@ import type { BroadcastManager, StorageManager, WidgetManager } from '../../shel
 import type { PriceKeypadProps, PriceTypeKey } from '../../ui/keypads/priceKeypad';
 import type { VolumeKeypadProps } from '../../ui/keypads/volumeKeypad';
 import {
+  ORDER_FILING_TEXTS,
   SPREAD_SUPER_TICK_EXCHANGE,
+  TRADE_FUNC,
+  TradeFiling,
   parseSuperTickProducts,
   replyRecord,
   settingProductKey,
@@ -53,6 +56,8 @@ import {
 } from './ticketRules';
 
 export type KeypadKind = 'price' | 'volume' | 'favourite';
+/** the button an order was filed from */
+export type TicketSide = 'Buy' | 'Sell' | 'Close';
 
 /** What the ticket needs of the page that hosts it. */
 export interface TicketHost {
@@ -100,6 +105,8 @@ export interface TicketState {
   volobject: VolumeKeypadProps;
   favlist: string[];
   shown: KeypadKind | null;
+  /** the button whose order is on its way, unanswered yet */
+  filing: TicketSide | null;
 }
 
 const PRICE_KEY_TEXT: Readonly<Record<PriceTypeKey, string>> = PRICE_TEXT;
@@ -107,6 +114,9 @@ const PRICE_KEY_TEXT: Readonly<Record<PriceTypeKey, string>> = PRICE_TEXT;
 export class Ticket {
   readonly state: TicketState;
   private readonly host: TicketHost;
+  private readonly filing: TradeFiling<TicketSide>;
+  /** the contract of the order on its way: its OrderReturn is the answer */
+  private filedContract = '';
 
   constructor(host: TicketHost) {
     this.host = host;
@@ -126,7 +136,9 @@ export class Ticket {
       volobject: { number: '1', defaultNum: 0 },
       favlist: [],
       shown: null,
+      filing: null,
     }) as TicketState;
+    this.filing = new TradeFiling(this.state, ORDER_FILING_TEXTS, (text, long) => host.widgetMgr.toast(text, long ? 1 : 0));
   }
 
   // facts of the contract
@@ -330,17 +342,33 @@ export class Ticket {
     else this.host.widgetMgr.toast(r.text, 0);
   }
 
-  /** An order that found the trade connection down: the user is told, nothing is kept for later. */
-  private send(orders: OrderFields[]): boolean {
+  /**
+   * An order that found the trade connection down: the user is told, nothing is kept for later.
+   * What went out is on its way until the gateway answers it.
+   */
+  private send(side: TicketSide, orders: OrderFields[]): boolean {
     // the keypad would stay up over the position list the trader now wants to watch
     this.hide();
-    for (let i = 0; i < orders.length; i++) {
-      if (!this.host.sendOrder(orders[i])) {
-        this.host.widgetMgr.toast(i === 0 ? NOT_SENT_TEXT : `${NOT_SENT_TEXT}（已发送${i}笔）`, 1);
-        return false;
-      }
+    let sent = 0;
+    while (sent < orders.length && this.host.sendOrder(orders[sent])) sent += 1;
+    if (sent > 0) {
+      this.filedContract = orders[0].InstrumentID;
+      this.filing.sent(side, sent);
     }
-    return true;
+    if (sent === orders.length) return true;
+    this.host.widgetMgr.toast(sent === 0 ? NOT_SENT_TEXT : `${NOT_SENT_TEXT}（已发送${sent}笔）`, 1);
+    return false;
+  }
+
+  /** Every OrderReturn the host receives: a refusal, or a report of the filed contract, answers the order on its way. */
+  orderReturn(reply: GatewayReply): void {
+    if (reply.func_id !== TRADE_FUNC.OrderReturn || !this.filing.busy) return;
+    if (reply.error_id !== 0 || replyRecord(reply)?.InstrumentID === this.filedContract) this.filing.answered();
+  }
+
+  /** The host goes for good: an order still unanswered is told of no more. */
+  dispose(): void {
+    this.filing.dispose();
   }
 
   buy(): void {
@@ -352,6 +380,7 @@ export class Ticket {
   }
 
   private open_(buy: boolean): void {
+    if (this.filing.heldBack()) return;
     const s = this.state;
     s.price = buy ? s.btnText.Buy : s.btnText.Sell;
     const refusal = checkOrder(s.instrumentid, s.volume, s.price, s.priceTick, this.spread);
@@ -366,12 +395,13 @@ export class Ticket {
       HedgeFlag: '1',
     };
     this.host.widgetMgr.confirm(openConfirmText(s.instrumentid, buy, s.volume, s.price), (ok) => {
-      if (!ok) return;
-      if (this.send([order])) this.addToWatchList(order.InstrumentID);
+      if (!ok || this.filing.heldBack()) return;
+      if (this.send(buy ? 'Buy' : 'Sell', [order])) this.addToWatchList(order.InstrumentID);
     });
   }
 
   close(): void {
+    if (this.filing.heldBack()) return;
     const s = this.state;
     const label = s.btnText.Close;
     if (label === '先开先平' || label === '优先平今' || label === '优先平昨') {
@@ -397,8 +427,8 @@ export class Ticket {
     const legs: CloseLeg[] = this.splits ? closeSplit(volume, pos, this.ydFirst) : [{ offset: '1', volume }];
     const base = { Direction: long ? ('1' as const) : ('0' as const), InstrumentID: s.instrumentid, Price: price, ExchangeID: this.tradeExchange, HedgeFlag: '1' as const };
     this.host.widgetMgr.confirm(closeConfirmText(s.instrumentid, long, volume, price), (ok) => {
-      if (!ok) return;
-      this.send(legs.map((leg) => ({ ...base, OffsetFlag: leg.offset, Volume: leg.volume })));
+      if (!ok || this.filing.heldBack()) return;
+      this.send('Close', legs.map((leg) => ({ ...base, OffsetFlag: leg.offset, Volume: leg.volume })));
     });
   }
 

@@ -138,6 +138,12 @@ export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> ext
     return true;
   }
 
+  /** The page goes for good: an order still unanswered is told of no more. */
+  override close(): void {
+    super.close();
+    this.ticket.dispose();
+  }
+
   inactive(): void {
     this.links.closeAll();
     this.feed.close();

@@ -4,6 +4,7 @@
  * order and fill rows relayed to the list tabs (each page names the numbers its rows come under).
  */
 import type { PageEventBus } from '../../common/pageEventBus';
+import { moneyText } from '../../common/tvk_utils/decimal';
 import type { WidgetManager } from '../../shell/native/types';
 import { QUERY_FUNC, TRADE_FUNC, fundRecord, replyRecord, type GatewayReply } from '../gateway';
 import { contractFacts } from './positions';
@@ -13,7 +14,7 @@ import type { Ticket } from './ticket';
 
 export interface TicketPageTarget {
   state: { fundParams: { Balance: string; Available: string }; maxorder: number | null };
-  ticket: Pick<Ticket, 'superTickReply'>;
+  ticket: Pick<Ticket, 'superTickReply' | 'orderReturn'>;
   eventBus: PageEventBus<OrderPageEvents>;
   widgetMgr: Pick<WidgetManager, 'toast'>;
   sounds: ReportSounds;
@@ -29,12 +30,13 @@ export function ticketPageReply(reply: GatewayReply, t: TicketPageTarget): boole
     case QUERY_FUNC.FundReply: {
       const fund = fundRecord(reply, true);
       if (fund) {
-        t.state.fundParams.Balance = Number(fund.Balance).toFixed(2);
-        t.state.fundParams.Available = Number(fund.Available).toFixed(2);
+        t.state.fundParams.Balance = moneyText(fund.Balance);
+        t.state.fundParams.Available = moneyText(fund.Available);
       }
       return true;
     }
     case TRADE_FUNC.OrderReturn: {
+      t.ticket.orderReturn(reply);
       const report = orderReturnReport(reply, decimals());
       if (report) {
         t.widgetMgr.toast(report.text, 1);

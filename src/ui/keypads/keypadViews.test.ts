@@ -27,6 +27,13 @@ describe('keypad views', () => {
     expect(w.emitted('keyboard')).toEqual([['3']]);
   });
 
+  it('the volume keypad opened after the host was given the maximum titles it at once', async () => {
+    const w = mount(OrderVolumeKeypad, { props: { volobject: { number: '1' }, maxorder: 27 } });
+    expect(w.find('[data-test="keypad-title"]').text()).toBe('最大开仓手数：27');
+    await w.setProps({ maxorder: null });
+    expect(w.find('[data-test="keypad-title"]').text()).toBe('手数');
+  });
+
   it('the favourite keypad lists its contracts, or says there are none', async () => {
     const empty = mount(FavContractKeypad, { props: { favlist: [] } });
     expect(empty.text()).toContain('当前无自选合约');

@@ -81,8 +81,13 @@ describe('volume keypad', () => {
     expect(initialVolumeState(undefined).floor).toBe(0);
   });
 
-  it('title', () => {
-    expect(volumeTitle(null)).toBe('手数');
-    expect(volumeTitle(12)).toBe('最大开仓手数：12');
+  it.each([
+    [null, '手数'],
+    [undefined, '手数'],
+    [Number.NaN, '手数'],
+    [0, '最大开仓手数：0'],
+    [12, '最大开仓手数：12'],
+  ])('the title for a maximum of %s is %s', (max, title) => {
+    expect(volumeTitle(max)).toBe(title);
   });
 });

@@ -32,8 +32,9 @@ export function volumeStateFrom(s: VolumeKeypadState, props: VolumeKeypadProps):
   return { ...s, value: props.number ?? s.value, replace: props.isChange === true };
 }
 
-export function volumeTitle(maxorder: number | null): string {
-  return maxorder === null ? '手数' : `最大开仓手数：${maxorder}`;
+/** "手数" until the host has a maximum to show; a maximum that is no number is none. */
+export function volumeTitle(maxorder: number | null | undefined): string {
+  return typeof maxorder === 'number' && Number.isFinite(maxorder) ? `最大开仓手数：${maxorder}` : '手数';
 }
 
 export function pressVolumeKey(s: VolumeKeypadState, key: VolumeKey): { state: VolumeKeypadState; emits: VolumeEmit[] } {

@@ -3,6 +3,7 @@ import { tvk_constant } from '../../../common/tvk_constant';
 import { createTestShell } from '../../../shell/native/testShell';
 import { ScriptedSocket } from '../../../trade/gateway/testSocket';
 import { addRecord, checkStop, OPEN_LIST_AFTER_MS, StopForm, updateRecord, type StopFormMode } from './stopForm';
+import { FILING_ANSWER_WAIT_MS } from '../filingGate';
 
 const POSITION = { UserID: '80010013', BrokerID: '9999', CounterID: '1', InstrumentID: 'rb2705', ExchangeID: 'KROM', PriceTick: 1, Direction: '多', AveragePrice: 3500, Available: 2 };
 
@@ -96,7 +97,50 @@ describe('a stop form on its page', () => {
     form.typeLots('3');
     form.submit();
     expect(shell.confirms.at(-1)).toBe('添加手数大于可用持仓，是否继续添加？');
-    expect(shell.toasts).toEqual(['连接已断开，请稍后重试']);
+    expect(shell.toasts).toEqual(['连接已断开，止盈止损单未发送，请稍后重试']);
+  });
+
+  it('before the first quote the trigger cannot be checked: asked, and a no sends nothing', () => {
+    const { shell, form, con } = setup('add', POSITION, {}, false);
+    con.open();
+    form.submit();
+    expect(shell.confirms).toEqual(['尚未取得最新价，无法检查触发价是否已满足，是否继续？']);
+    expect(con.sentOf(1081)).toHaveLength(0);
+  });
+
+  it('an answer that never comes: the trader is told to look at the list, and the next tap files again', () => {
+    const { shell, form, con } = setup('add');
+    con.open();
+    form.priceRow({ InstrumentID: 'rb2705', LastPrice: 3500, UpperLimitPrice: 3745, LowerLimitPrice: 3255 });
+    form.typeTrigger('3400');
+    form.submit();
+    expect(form.filing).toBe(true);
+    con.liveFor(FILING_ANSWER_WAIT_MS - 1, (ms) => vi.advanceTimersByTime(ms));
+    form.submit();
+    expect([con.sentOf(1081).length, shell.toasts]).toEqual([1, []]);
+    vi.advanceTimersByTime(1);
+    expect([form.filing, shell.toasts]).toEqual([false, ['未收到服务器答复，止盈止损单是否提交成功请到止盈止损列表查看']]);
+    form.submit();
+    expect(con.sentOf(1081)).toHaveLength(2);
+    // the first answer turns up late after all, then the second: the list opens once
+    con.reply({ func_id: 1081, error_id: 0, data: {} });
+    con.reply({ func_id: 1081, error_id: 0, data: {} });
+    vi.advanceTimersByTime(OPEN_LIST_AFTER_MS);
+    expect([shell.callsOf('page', 'open').length, shell.callsOf('page', 'close').length]).toEqual([1, 1]);
+  });
+
+  it('a stop or condition order already waiting that fires while the form is open is told on it', () => {
+    const { shell, con } = setup('update', { OrderGuid: 'SP1', UserID: '80010013', BrokerID: '9999', CounterID: 1, TpslType: 2, PriceTrigger: 3400, Volume: 1, Direction: 1, OffsetFlag: 1, InstrumentID: 'rb2705', PriceTick: 1 });
+    con.open();
+    // the form asks for what waits as its connection opens
+    expect(con.funcIds()).toEqual([1040, 1080]);
+    const other = { OrderGuid: 'SP2', TpslType: 1, InstrumentID: 'rb2705', Direction: 1, OffsetFlag: 1, Volume: 1, PriceType: 2 };
+    const cond = { OrderGuid: 'CO3', InstrumentID: 'ag2706', ConditionType: 2, PriceFlag: 1, Direction: 1, OffsetFlag: 0, Volume: 2, PriceType: 3 };
+    con.reply({ func_id: 2080, error_id: 0, data: { ...other, OrderStatus: 0 } });
+    con.reply({ func_id: 2040, error_id: 0, data: { ...cond, OrderStatus: 0 } });
+    con.reply({ func_id: 2080, error_id: 0, data: { ...other, OrderStatus: 1 } });
+    con.reply({ func_id: 2040, error_id: 0, data: { ...cond, OrderStatus: 1 } });
+    expect(shell.toasts).toEqual(['止盈单已触发：rb2705 卖平1手', '条件单已触发：ag2706 卖开仓2手']);
   });
 
   it('an order filed here that fires at once is told on the form; a fired order it never saw waiting is not', () => {

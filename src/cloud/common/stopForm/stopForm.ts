@@ -1,7 +1,8 @@
 /**
  * The take-profit/stop-loss form as a model, for the add page (on a position) and the update page
  * (an untriggered order): the record, the tab, the keypads' inputs, the checks, the one message the
- * page sends, its own answer, and the live last price of the contract.
+ * page sends, its own answer, the live last price of the contract, and the word of any cloud order
+ * or alert that fires while the form is open.
  */
 import { reactive } from 'vue';
 import { parseJsonRecord, type JsonRecord } from '../../../common/jsonRecord';
@@ -9,8 +10,9 @@ import type { HeartbeatSocket, WebSocketConstructor } from '../../../common/tvk_
 import { getPriceTick } from '../../../common/tvk_utils/market';
 import type { BroadcastManager, PageManager, StorageManager, TopBarManager, WidgetManager } from '../../../shell/native/types';
 import type { TriggerPrices } from '../../../ui/keypads/triggerPriceKeypad';
-import { addStopRequest, modifyStopRequest, readStopRecord, STOP_FUNC, stopFiredText, type StopOrderFields } from '../../../trade/conorder/stopMessages';
-import { FiredNotice } from '../firedNotice';
+import { addStopRequest, modifyStopRequest, readStopRecord, STOP_FUNC, type StopOrderFields } from '../../../trade/conorder/stopMessages';
+import { CloudFiredWatch } from '../firedWatch';
+import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../filingGate';
 import { fullStopPriceType, guardedSend, openGatewaySocket, tradeUserKey, type GatewayReply } from '../../../trade/gateway';
 import { LastPriceFeed, type LastPriceRow } from '../lastPriceFeed';
 import { dayPricesOf, stopFiresWhen, triggerWarning, type DayPrices } from '../triggerRisk';
@@ -18,7 +20,8 @@ import { dayPricesOf, stopFiresWhen, triggerWarning, type DayPrices } from '../t
 export type StopFormMode = 'add' | 'update';
 export const OPEN_LIST_AFTER_MS = 1500;
 export const MORE_MENU_ID = '1';
-export const STOP_NOT_SENT_TEXT = '连接已断开，请稍后重试';
+export const STOP_NOT_SENT_TEXT = '连接已断开，止盈止损单未发送，请稍后重试';
+export const STOP_LAPSED_TEXT = lapsedText('止盈止损单', '止盈止损列表');
 
 /** The record while it is edited: the keypads leave the trigger price and the lots as texts. */
 export interface StopFormRecord extends Omit<StopOrderFields, 'PriceTrigger' | 'Volume'> {
@@ -128,16 +131,16 @@ export class StopForm {
   private readonly available: number;
   private readonly addDecimals: number;
   /** the form's message is out and its answer not yet in: a second tap sends nothing */
-  private waiting = false;
+  private readonly filingGate: FilingGate;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly heartbeat: string;
   /** the contract's last price and day limits, for the check before sending */
   private dayPrices: DayPrices | null = null;
-  /** an order filed here may fire at once, before the list this form opens has seen it waiting */
-  private readonly fired: FiredNotice;
+  /** a cloud order or alert that fires while the form is open (the stop filed here too, which may fire at once) is told on it */
+  readonly fired: CloudFiredWatch;
 
   constructor(private readonly deps: StopFormDeps) {
-    this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
+    this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(STOP_LAPSED_TEXT, 1));
     deps.broadcastMgr.listen(['SESSION_OUT', 'TRADE_OUT']);
     const p = parseJsonRecord(deps.pageMgr.getParams() ?? '') ?? {};
     const priceType = Number(fullStopPriceType(deps.storageMgr)) || 2;
@@ -168,6 +171,20 @@ export class StopForm {
       local: deps.local,
       WebSocket: deps.WebSocket,
     });
+    this.fired = new CloudFiredWatch({
+      session: this.session,
+      deviceId: deps.deviceId,
+      toast: (text) => deps.widgetMgr.toast(text, 1),
+      storageMgr: deps.storageMgr,
+      ownConOrder: true,
+      local: deps.local,
+      WebSocket: deps.WebSocket,
+    });
+  }
+
+  /** the add or change is on its way: the button shows it and takes no second tap */
+  get filing(): boolean {
+    return this.filingGate.busy;
   }
 
   get session() {
@@ -183,16 +200,22 @@ export class StopForm {
   active(): void {
     if (!this.socket || this.socket.ws.readyState !== 1) {
       this.socket?.close();
-      this.socket = openGatewaySocket({
+      const socket = openGatewaySocket({
         role: 'conorder',
         heartbeatData: this.heartbeat,
         identity: tradeUserKey(this.session, this.deps.deviceId),
         dispatch: (reply) => this.answer(reply),
         sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
+        // the orders waiting are asked for, so that one firing while the form is open is told
+        onopen: () => {
+          if (socket === this.socket) this.fired.listAll(socket);
+        },
         local: this.deps.local,
         WebSocket: this.deps.WebSocket,
       });
+      this.socket = socket;
     }
+    this.fired.open();
     if (!this.quote.open) {
       this.quote.connect();
       this.quote.subscribe(this.state.record.InstrumentID);
@@ -203,10 +226,12 @@ export class StopForm {
     this.socket?.close();
     this.socket = null;
     this.quote.close();
+    this.fired.close();
   }
 
   close(): void {
     this.inactive();
+    this.filingGate.free();
     if (this.timer !== null) clearTimeout(this.timer);
   }
 
@@ -264,7 +289,7 @@ export class StopForm {
   }
 
   submit(): void {
-    if (this.state.disabled || this.waiting) return;
+    if (this.state.disabled || this.filingGate.busy) return;
     const r = this.state.record;
     const failed = checkStop(r.Volume, r.PriceTrigger);
     if (failed) {
@@ -278,7 +303,7 @@ export class StopForm {
         this.deps.widgetMgr.toast(STOP_NOT_SENT_TEXT, 0);
         return;
       }
-      this.waiting = true;
+      this.filingGate.hold();
     };
     const checks: string[] = [];
     const warning = triggerWarning(r.InstrumentID, Number(r.PriceTrigger), stopFiresWhen(r.Direction, r.TpslType), this.dayPrices);
@@ -289,7 +314,7 @@ export class StopForm {
       const text = checks.shift();
       if (text === undefined) return send();
       this.deps.widgetMgr.confirm(text, (ok) => {
-        if (ok) askNext();
+        if (ok && !this.filingGate.busy) askNext();
       });
     };
     askNext();
@@ -297,24 +322,22 @@ export class StopForm {
 
   /** The page's own message's answer, and the pushes of the orders it can tell firing; the rest changes nothing here. */
   answer(reply: GatewayReply): void {
-    if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
-      const rec = readStopRecord(reply.data);
-      if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => stopFiredText(rec));
-      return;
-    }
+    if (this.fired.conOrderReply(reply)) return;
     const own = this.deps.mode === 'add' ? STOP_FUNC.AddFullStopOrder : STOP_FUNC.ModifyFullStopOrder;
     if (reply.func_id !== own) return;
-    this.waiting = false;
+    this.filingGate.free();
     const toast = (t: string) => this.deps.widgetMgr.toast(t, 0);
     if (this.deps.mode === 'add') {
       if (reply.error_id === -5) return toast('止损单数量已达上限');
       if (reply.error_id !== 0) return toast('添加失败，请稍后重试');
       toast('添加成功');
       const filed = readStopRecord(reply.data);
-      if (filed) this.fired.seen(filed.OrderGuid, false, () => '');
+      if (filed) this.fired.stopFiled(filed.OrderGuid);
     } else toast(reply.error_id === 0 ? '修改成功' : '修改失败，请稍后重试');
     const done = reply.error_id === 0;
     this.state.disabled = true;
+    // an answer that came late, after the form filed again, does not open the list twice
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
       this.state.disabled = false;

@@ -5,6 +5,7 @@ import { createDetailBus } from '../pageBus';
 import { LINE_POLL_MS, LineOrders } from './lineOrders';
 import type { LineDirection } from './lineOrderRules';
 import type { DayPrices } from '../../../cloud/common/triggerRisk';
+import { FILING_ANSWER_WAIT_MS } from '../../../cloud/common/filingGate';
 
 const D = tvk_constant.CONORDER_DATAMSG;
 const record = (over: Record<string, unknown> = {}) => ({
@@ -22,7 +23,8 @@ function setup() {
   bus.on('kline-update-orderLine-painted', (e) => told.push(['kline', e]));
   const toasts: string[] = [];
   let placed = 0;
-  const view = { price: 3480 as number | null, direction: 1 as LineDirection, day: null as DayPrices | null };
+  // a market over the 3480 buy line: it waits, so nothing needs confirming
+  const view = { price: 3480 as number | null, direction: 1 as LineDirection, day: { InstrumentID: 'rb2705', last: 3500, upper: 3700, lower: 3300 } as DayPrices | null };
   const asked: Array<{ text: string; answer: (ok: boolean) => void }> = [];
   const lines = new LineOrders({
     view: {
@@ -113,8 +115,20 @@ describe('line orders on the chart', () => {
     s.view.price = null;
     s.con().open();
     s.lines.confirm(1);
-    expect(s.toasts).toEqual(['连接已断开', '请长按图区拖线选择触发价格']);
+    expect(s.toasts).toEqual(['连接已断开，条件单未发送', '请长按图区拖线选择触发价格']);
     expect(s.con().sentOf(D.addConOrder)).toEqual([]);
+  });
+
+  it('shows its confirmation on its way, and when no answer comes tells the trader where to look and takes the next', () => {
+    const s = setup();
+    s.lines.open();
+    s.con().open();
+    s.lines.confirm(1);
+    expect(s.lines.filing).toBe(true);
+    s.con().liveFor(FILING_ANSWER_WAIT_MS, (ms) => vi.advanceTimersByTime(ms));
+    expect([s.lines.filing, s.toasts]).toEqual([false, ['未收到服务器答复，条件单是否提交成功请到云条件单查看']]);
+    s.lines.confirm(1);
+    expect(s.con().sentOf(D.addConOrder)).toHaveLength(2);
   });
 
   describe('a trigger beyond the day limits or already met is sent only once confirmed', () => {
@@ -127,8 +141,8 @@ describe('line orders on the chart', () => {
       { name: 'a sell line over the upper limit', direction: 2, price: 3800, day, asks: '触发价3800超出当日涨跌停价（3300~3700），是否继续？' },
       { name: 'a buy line under the lower limit', direction: 1, price: 3200, day, asks: '触发价3200超出当日涨跌停价（3300~3700），是否继续？' },
       { name: 'a sell line under the lower limit, met at once', direction: 2, price: 3200, day, asks: '触发价3200超出当日涨跌停价（3300~3700），最新价3500已满足触发条件≥3200，提交后将立即触发下单，是否继续？' },
-      { name: 'prices of another contract', direction: 1, price: 3520, day: { ...day, InstrumentID: 'cu2705' }, asks: null },
-      { name: 'no quote yet', direction: 1, price: 3520, day: null, asks: null },
+      { name: 'prices of another contract tell nothing: asked as without', direction: 1, price: 3480, day: { ...day, InstrumentID: 'cu2705' }, asks: '尚未取得最新价，无法检查触发价是否已满足，是否继续？' },
+      { name: 'no quote yet: asked, never passed unchecked', direction: 1, price: 3480, day: null, asks: '尚未取得最新价，无法检查触发价是否已满足，是否继续？' },
     ];
     it.each(cases)('$name', ({ direction, price, day: d, asks }) => {
       const s = setup();

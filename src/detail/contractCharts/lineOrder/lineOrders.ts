@@ -24,14 +24,14 @@ import {
   type GatewayReply,
 } from '../../../trade/gateway';
 import { maxVolumeRequest } from '../../../trade/order/orderRequests';
-import { FilingGate } from '../../../cloud/common/filingGate';
+import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../../../cloud/common/filingGate';
 import { triggerWarning, type DayPrices } from '../../../cloud/common/triggerRisk';
 import type { DetailBus } from '../pageBus';
 import { entryOf, lineKey, lineOrderRequest, pushAgainstEntry, readUserMap, saveUserMap, type LineDirection, type LineKind } from './lineOrderRules';
 
 export const LINE_POLL_MS = 2000;
-/** a confirmation whose answer never comes frees the button again after this */
-export const LINE_ANSWER_WAIT_MS = 10_000;
+export const LINE_NOT_SENT_TEXT = '连接已断开，条件单未发送';
+export const LINE_LAPSED_TEXT = lapsedText('条件单', '云条件单');
 const M = tvk_constant.CONORDER_DATAMSG;
 
 export interface LineOrdersState {
@@ -72,9 +72,16 @@ export class LineOrders {
   querySocket: HeartbeatSocket | null = null;
   private readonly poll = new Poller();
   /** an add or change is out: a second tap on 确认 before its answer files nothing */
-  private readonly filing = new FilingGate(LINE_ANSWER_WAIT_MS);
+  private readonly filingGate: FilingGate;
 
-  constructor(private readonly deps: LineOrdersDeps) {}
+  constructor(private readonly deps: LineOrdersDeps) {
+    this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(LINE_LAPSED_TEXT, 1));
+  }
+
+  /** an add or change is on its way: 确认 shows it and takes no second tap */
+  get filing(): boolean {
+    return this.filingGate.busy;
+  }
 
   /** the ids of the page's trading session, as every request carries them */
   private get session(): ConOrderSession | null {
@@ -141,7 +148,7 @@ export class LineOrders {
    */
   confirm(slide: number): void {
     const s = this.session;
-    if (!s || (slide !== 1 && slide !== 2) || this.filing.busy) return;
+    if (!s || (slide !== 1 && slide !== 2) || this.filingGate.busy) return;
     const kind: LineKind = slide === 1 ? 'mins' : 'kline';
     this.state.orderType = kind;
     const v = this.deps.view;
@@ -166,20 +173,20 @@ export class LineOrders {
     const warning = triggerWarning(c.InstrumentID, outcome.trigger, outcome.firesWhen, v.dayPrices());
     if (warning === null) return this.send(outcome.text);
     this.deps.widgetMgr.confirm(warning, (ok) => {
-      if (ok && !this.filing.busy) this.send(outcome.text);
+      if (ok && !this.filingGate.busy) this.send(outcome.text);
     });
   }
 
   private send(text: string): void {
     if (!guardedSend(this.conSocket, text)) {
-      this.deps.widgetMgr.toast('连接已断开', 0);
+      this.deps.widgetMgr.toast(LINE_NOT_SENT_TEXT, 0);
       return;
     }
-    this.filing.hold();
+    this.filingGate.hold();
   }
 
   private answered(): void {
-    this.filing.free();
+    this.filingGate.free();
   }
 
   private tell(kind: LineKind, entry: unknown): void {

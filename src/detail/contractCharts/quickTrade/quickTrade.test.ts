@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DIALOG_AFTERTAP_MS } from '../../../common/dialogShield';
+import { ORDER_FILING_TEXTS } from '../../../trade/gateway';
 import { encodeFrame } from '../../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../../common/tvk_constant';
 import { createTestShell } from '../../../shell/native/testShell';
@@ -168,10 +170,35 @@ describe('quick panel orders', () => {
     expect(s.shell.answerConfirm(true)).toBe(true);
     expect(s.shell.answerConfirm(true)).toBe(false);
     expect(orders(s)).toHaveLength(1);
+    s.trade().reply({ func_id: 2004, error_id: 0, error_msg: '', data: { InstrumentID: 'rb2705', Direction: 48, OffsetFlag: 48, OrderStatus: 51, Volume: 1, LimitPrice: 3601 } });
     s.quick.ticket.sell();
     expect(s.shell.confirms.at(-1)).toBe('rb2705 卖开 1 3599');
     s.shell.answerConfirm(true);
     expect(orders(s).map((o) => o.Direction)).toEqual(['0', '1']);
+  });
+
+  it('the confirmed order is on its way until its OrderReturn; the tap right after its confirm is the dialog\'s, not one closing the panel', async () => {
+    const s = await opened(setup({ confirm: null }));
+    s.push().bytes(snapshot('rb2705'));
+    s.quick.ticket.buy();
+    expect(s.quick.dialogs.holdsTaps).toBe(true);
+    s.shell.answerConfirm(true);
+    expect(s.quick.ticket.state.filing).toBe('Buy');
+    expect(s.quick.dialogs.holdsTaps).toBe(true);
+    vi.advanceTimersByTime(DIALOG_AFTERTAP_MS);
+    expect(s.quick.dialogs.holdsTaps).toBe(false);
+    s.quick.ticket.sell();
+    expect(s.shell.confirms).toHaveLength(1);
+    expect(s.shell.toasts.at(-1)).toBe(ORDER_FILING_TEXTS.held);
+    s.trade().reply(reply(2004, { InstrumentID: 'rb2705', Direction: 48, OffsetFlag: 48, OrderStatus: 51, Volume: 1, LimitPrice: 3601 }));
+    expect(s.quick.ticket.state.filing).toBeNull();
+  });
+
+  it('the maximum volume is none until the gateway gives one', async () => {
+    const s = await opened(setup());
+    expect(s.quick.state.maxorder).toBeNull();
+    s.query().reply(reply(1018, { MaxVolume: 27 }));
+    expect(s.quick.state.maxorder).toBe(27);
   });
 
   it('a cancelled confirm sends nothing', async () => {

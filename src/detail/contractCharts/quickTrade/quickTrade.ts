@@ -5,6 +5,7 @@
  * confirmations. The page root drives it through its lifecycle calls.
  */
 import { reactive } from 'vue';
+import { DialogShield } from '../../../common/dialogShield';
 import { withSingleConfirm } from '../../../common/singleConfirm';
 import type { WebSocketConstructor } from '../../../common/tvk_websocket';
 import type { TradeSession } from '../../../shell/index/types';
@@ -57,7 +58,8 @@ export interface QuickTradeState {
   quoteParams: QuoteParams;
   positionList: PositionRow[];
   closeYdList: CloseYdEntry[];
-  maxorder: number;
+  /** the maximum opening volume the gateway gave; null until it has */
+  maxorder: number | null;
 }
 
 const decimalsOf = (instrumentId: string): number => contractFacts(instrumentId).decimals;
@@ -67,6 +69,8 @@ export class QuickTrade {
   readonly ticket: Ticket;
   readonly book: BookFeed;
   readonly links: GatewayLinks;
+  /** the panel's confirms: a tap that lands just after one was answered is its own, not a tap elsewhere */
+  readonly dialogs = new DialogShield();
   private readonly poll = new Poller();
   private readonly waits = new WaitingSends();
   private isOpen = false;
@@ -76,7 +80,7 @@ export class QuickTrade {
 
   constructor(deps: QuickTradeDeps, instrumentId: string) {
     this.deps = deps;
-    this.state = reactive({ quoteParams: emptyQuote(), positionList: [], closeYdList: [], maxorder: 0 }) as QuickTradeState;
+    this.state = reactive({ quoteParams: emptyQuote(), positionList: [], closeYdList: [], maxorder: null }) as QuickTradeState;
     this.links = new GatewayLinks({
       fields: () => this.fields,
       dispatch: (reply) => this.dispatch(reply),
@@ -115,7 +119,7 @@ export class QuickTrade {
       },
       watchListFields: () => ({ IsTaoLi: deps.isTaoLi() }),
       // as on the order page: a second tap on 买多 before the first dialog is answered asks nothing
-      widgetMgr: withSingleConfirm(deps.widgetMgr),
+      widgetMgr: withSingleConfirm(this.dialogs.watch(deps.widgetMgr)),
       storageMgr: deps.storageMgr,
       broadcastMgr: deps.broadcastMgr,
     });
@@ -173,6 +177,7 @@ export class QuickTrade {
   dispose(): void {
     this.closeLinks();
     this.waits.cancelAll();
+    this.ticket.dispose();
   }
 
   private closeLinks(): void {
@@ -227,6 +232,7 @@ export class QuickTrade {
       case QUERY_FUNC.PositionReply:
         return this.positionReply(reply);
       case TRADE_FUNC.OrderReturn: {
+        this.ticket.orderReturn(reply);
         const report = orderReturnReport(reply, decimalsOf(String(data?.InstrumentID ?? '')), QUICK_PANEL_STATUSES);
         if (report) this.deps.widgetMgr.toast(report.text, 1);
         return;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../../common/tvk_constant';
 import { ScriptedSocket } from '../../../trade/gateway/testSocket';
 import { createTestShell } from '../../native/testShell';
-import { FUND_POLL_MS, RISK_HIGH, RISK_LOW, createTradeTab, emptyTradeTab, profitTone, riskColour, riskText, type TradeTabState } from './tradeTab';
+import { FUND_POLL_MS, RISK_HIGH, RISK_LOW, createTradeTab, emptyTradeTab, fundCells, profitTone, riskColour, riskText, type TradeTabState } from './tradeTab';
 import type { TradeSession } from '../../../trade/gateway';
 
 const SESSION: TradeSession = { UserID: '80010004', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
@@ -108,6 +108,44 @@ describe('the fund summary', () => {
     s.query().reply({ func_id: 2030, error_id: 1, error_msg: 'x' });
     expect(s.shell.toasts).toEqual(['连接断开，请重新登录交易']);
     expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['TRADE_OUT', {}]]);
+  });
+
+  it('a login ended elsewhere: the refused fund query keeps the figures, asks the session check once, and its failure ends the login', () => {
+    const s = setup();
+    s.tab.entered();
+    s.query().open();
+    s.query().reply({ func_id: 2030, error_id: 0, error_msg: '' });
+    s.query().reply(fund());
+    const refused = { func_id: 2011, error_id: 90, error_msg: '交易账户未登录或已失效', data: {} };
+    s.query().reply(refused);
+    s.query().reply(refused);
+    expect(s.state).toMatchObject({ balance: '200.00', available: '50.00', profit: '10.25', risk: '75.00%' });
+    expect(s.query().sentOf(2030)).toHaveLength(2);
+    expect(s.query().sentOf(2030)[1].data).toEqual({ UserID: '80010004', BrokerID: '9999', CounterID: '1', ClientToken: 'dev-t' });
+    s.query().reply({ func_id: 2030, error_id: -1, error_msg: '' });
+    expect(s.shell.toasts).toEqual(['连接断开，请重新登录交易']);
+    expect(s.shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['TRADE_OUT', {}]]);
+  });
+
+  it('a refused fund query of a login still valid changes nothing; the next refusal asks again', () => {
+    const s = setup();
+    s.tab.entered();
+    s.query().open();
+    const refused = { func_id: 2011, error_id: 7, error_msg: '', data: {} };
+    s.query().reply(refused);
+    s.query().reply({ func_id: 2030, error_id: 0, error_msg: '' });
+    s.query().reply(refused);
+    expect(s.query().sentOf(2030)).toHaveLength(3);
+    expect(s.state).toMatchObject({ tradeLogin: true, balance: '---', risk: '-' });
+    expect(s.shell.callsOf('broadcast', 'send')).toEqual([]);
+  });
+
+  it.each([
+    ['every figure', { Balance: 1000.005, Available: 0.1, PositionProfit: 0.1, CloseProfit: 0.2 }, { balance: '1000.01', available: '0.10', profit: '0.30' }],
+    ['figures sent as texts', { Balance: '200', Available: '-5.5', PositionProfit: '1', CloseProfit: 0 }, { balance: '200.00', available: '-5.50', profit: '1.00' }],
+    ['no close profit', { Balance: 200, Available: 50, PositionProfit: 3 }, { balance: '200.00', available: '50.00', profit: '---' }],
+  ])('the cells of a fund record with %s', (_name, rec, cells) => {
+    expect(fundCells(rec as never)).toEqual(cells);
   });
 
   it('TRADE_OUT empties the cells and closes the connection, even while it reconnects; nothing is polled after', () => {

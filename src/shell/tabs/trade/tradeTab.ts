@@ -4,14 +4,20 @@
  * broadcasts and page results the main page passes on.
  */
 import { AfterLogin } from '../../../common/afterLogin';
+import { floatAdd, moneyText } from '../../../common/tvk_utils/decimal';
 import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor, type HeartbeatSocket } from '../../../common/tvk_websocket';
 import {
   GatewayLinks,
   Poller,
+  QUERY_FUNC,
+  TRADE_FUNC,
+  checkSessionRequest,
   createTradeExit,
   fundRecord,
+  guardedSend,
   queryFundRequest,
   sessionFields,
+  type FundAccountRecord,
   type GatewayReply,
   type TradeSession,
 } from '../../../trade/gateway';
@@ -58,6 +64,16 @@ export function riskColour(risk: string, normal: string): string {
 export function riskValue(risk: string): number {
   const m = /^-?\d+(\.\d+)?/.exec(risk);
   return m ? Number(m[0]) : 0;
+}
+
+/** The three fund cells of a fund record: two decimals each, "---" for a figure the record lacks. */
+export function fundCells(fund: Pick<FundAccountRecord, 'Balance' | 'Available' | 'PositionProfit' | 'CloseProfit'>): Pick<TradeTabState, 'balance' | 'available' | 'profit'> {
+  const cell = (text: string) => (text === '' ? UNSET : text);
+  return {
+    balance: cell(moneyText(fund.Balance)),
+    available: cell(moneyText(fund.Available)),
+    profit: cell(moneyText(floatAdd(fund.PositionProfit, fund.CloseProfit))),
+  };
 }
 
 export function profitTone(profit: string): 'gain' | 'loss' | '' {
@@ -135,11 +151,20 @@ export interface TradeTab {
 
 export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeTab {
   const poll = new Poller();
+  const exit = createTradeExit({ mode: 'tab', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr });
+  /** a session check asked for after a refused fund query, not answered yet */
+  let checking = false;
   const links = new GatewayLinks({
     fields: () => sessionFields(deps.session() ?? { UserID: '', BrokerID: '', CounterID: '' }, deps.deviceId),
     dispatch,
     // the tab holds no trade link: its query link asks for the session check, and a lost login leaves the tab standing
-    exit: createTradeExit({ mode: 'tab', widgetMgr: deps.widgetMgr, broadcastMgr: deps.broadcastMgr, pageMgr: deps.pageMgr }),
+    exit: {
+      handle(reply) {
+        if (reply.func_id === TRADE_FUNC.CheckTradeSession) checking = false;
+        return exit.handle(reply);
+      },
+      tradeReconnected: () => exit.tradeReconnected(),
+    },
     broadcastMgr: deps.broadcastMgr,
     heartbeat: 'plain',
     local: deps.local,
@@ -149,7 +174,20 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
 
   function closeQuery(): void {
     poll.stop();
+    checking = false;
     links.close('query');
+  }
+
+  /**
+   * The tab holds no trade link, so it never hears the gateway end the login (a second login
+   * elsewhere): the next fund query is refused instead. It then asks the session check at once,
+   * whose failure ends the login as at the link's opening, rather than showing the last figures of
+   * a login that is gone until the link happens to reconnect.
+   */
+  function checkSession(): void {
+    const session = deps.session();
+    if (checking || !session) return;
+    checking = guardedSend(socket(), checkSessionRequest(sessionFields(session, deps.deviceId)));
   }
 
   function reset(): void {
@@ -157,16 +195,13 @@ export function createTradeTab(state: TradeTabState, deps: TradeTabDeps): TradeT
   }
 
   function dispatch(reply: GatewayReply): void {
+    if (reply.func_id === QUERY_FUNC.FundReply && reply.error_id !== 0) return checkSession();
     const fund = fundRecord(reply);
     const session = deps.session();
     if (!fund || !session) return;
-    const balance = Number(fund.Balance);
-    const available = Number(fund.Available);
     state.account = session.UserID;
-    state.balance = balance.toFixed(2);
-    state.available = available.toFixed(2);
-    state.profit = (Number(fund.PositionProfit) + Number(fund.CloseProfit)).toFixed(2);
-    const risk = riskText(available, balance);
+    Object.assign(state, fundCells(fund));
+    const risk = riskText(Number(fund.Available), Number(fund.Balance));
     if (risk !== state.risk) {
       state.risk = risk;
       deps.draw();

@@ -1,0 +1,126 @@
+import { expect, test, type APIRequestContext, type FrameLocator } from '@playwright/test';
+import { KROM_FUTURES } from '../../src/market/products';
+import { confirmDialog, control, holdPrice, openDetailFromBoard, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
+import { openShell, slowNetwork, type ShellHelpers } from './shell';
+import { tradeLogin } from './tradeLogin';
+
+test.afterEach(({ request }) => releaseHeldPrices(request));
+
+// Seeded for these tests alone, all starting flat with the statement of the day confirmed:
+// 80030001 is kicked out, 80030002 orders over a slow network, 80030003 double-taps the quick panel,
+// 80030004 only reads its maximum opening volume.
+const NOT_A_NUMBER = /NaN|undefined|null/;
+
+/** the orders the sandbox gateway has of an account */
+async function ordersOf(request: APIRequestContext, userId: string): Promise<number> {
+  const res = (await control(request, '/__control/gateway', { action: 'orders', userId })) as { orders: number };
+  return res.orders;
+}
+
+/** what every trading screen must never show where a figure belongs */
+async function expectNoBrokenFigure(shell: ShellHelpers): Promise<void> {
+  await expect(shell.topFrame().locator('body')).not.toContainText(NOT_A_NUMBER);
+}
+
+test('a trading login ended elsewhere turns the 交易 tab to the logged-out card at once, never to NaN', async ({ page, request }) => {
+  const shell = await openShell(page);
+  await tradeLogin(shell, '80030001');
+  const tab = shell.topFrame().locator('[data-screen="trade"]');
+  await expect(tab.locator('[data-test="balance"]')).toHaveText(/^\d+\.\d{2}$/);
+
+  expect(await control(request, '/__control/gateway', { action: 'kick', userId: '80030001' })).toEqual({ ok: true, kicked: 1 });
+  // the next fund query is refused: the tab checks the login and, finding it gone, says so and offers a new one
+  await expect(tab.locator('[data-test="login-entry"]')).toBeVisible({ timeout: 4_000 });
+  await expect.poll(() => shell.toasts()).toContain('连接断开，请重新登录交易');
+  await expect(tab.locator('[data-test="funds"]')).toHaveCount(0);
+  await expectNoBrokenFigure(shell);
+  // and the card's 登录 leads to the trading login
+  await tab.locator('[data-test="login-button"]').click();
+  await shell.waitForPage('loginTrade');
+});
+
+test.describe('an order over a slow network', () => {
+  const MARK = 'SlowOrderEdge';
+  test.use({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 ${MARK}` });
+  test.afterEach(({ request }) => slowNetwork(request, MARK, null));
+
+  test('the ticket shows the order on its way, holds back a second one, and one order reaches the gateway', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80030002');
+    await openOrderFromBoard(shell, 'al2705', '铝');
+    const order = shell.topFrame();
+    await expect(order.locator('[data-test="book-ask"]')).not.toHaveText('-');
+
+    const before = await ordersOf(request, '80030002');
+    await slowNetwork(request, MARK, { minMs: 3000, maxMs: 8000 });
+    const buy = order.locator('[data-test="buy"]');
+    await buy.click();
+    await confirmDialog(page, /al2705 买开 1 \d+/);
+    await expect(buy).toHaveAttribute('data-filing', 'on-its-way');
+    await expect(buy).toContainText('委托中');
+    await expect(order.locator('[data-test="sell"]')).toHaveClass(/is-held/);
+
+    // a second 买开 and a 卖开 while the first is unanswered ask nothing and say why
+    await buy.click();
+    await order.locator('[data-test="sell"]').click();
+    await expect.poll(() => shell.toasts()).toContain('上一笔委托尚未回报，请稍候');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+
+    await expect.poll(() => shell.toasts(), { timeout: 25_000 }).toContainEqual(expect.stringMatching(/^下单成功：al2705 买开 1 /));
+    await expect(buy).not.toHaveAttribute('data-filing', /./);
+    await expect(buy).toContainText('买开');
+    expect(await ordersOf(request, '80030002')).toBe(before + 1);
+    await expectNoBrokenFigure(shell);
+  });
+});
+
+/** The title of the volume keypad as the ticket's 手数 field opens it. */
+async function volumeTitle(frame: FrameLocator): Promise<string> {
+  await frame.locator('[data-test="volume"]').click();
+  const title = frame.locator('[data-test="keypad-title"]');
+  await expect(title).toBeVisible();
+  return (await title.textContent())!.trim();
+}
+
+test('the volume keypad opened after the answer titles the maximum opening volume, as the funds give it', async ({ page, request }) => {
+  await holdPrice(request, 'cu2706');
+  const shell = await openShell(page);
+  await tradeLogin(shell, '80030004');
+  await openOrderFromBoard(shell, 'cu2706', '铜');
+  const order = shell.topFrame();
+  await expect(order.locator('[data-test="book-last"]')).toHaveText(/^\d+$/);
+  await expect(order.locator('[data-test="available"]')).toHaveText(/^\d+\.\d{2}$/);
+  const available = Number(await order.locator('[data-test="available"]').textContent());
+  const last = Number(await order.locator('[data-test="book-last"]').textContent());
+  const multiplier = KROM_FUTURES.find((p) => p.productID === 'cu')!.volumeMultiple;
+  // the sandbox's margin is a tenth of a lot's value
+  const expected = Math.floor(available / (last * multiplier * 0.1));
+  expect(expected).toBeGreaterThan(0);
+  // the answer came while the keypad was not there: it shows it all the same when it opens
+  await expect.poll(() => volumeTitle(order)).toBe(`最大开仓手数：${expected}`);
+});
+
+test('a double tap on the quick panel\'s 确定 files one order and leaves the panel open', async ({ page, request }) => {
+  const shell = await openShell(page);
+  await tradeLogin(shell, '80030003');
+  const detail = await openDetailFromBoard(shell, 'au2706', '黄金');
+  await page.getByTestId('menu-2').click();
+  await detail.locator('[data-entry="快买快卖"]').click();
+  const panel = detail.locator('[data-test="quick-panel"]');
+  await expect(panel.locator('[data-test="quick-buy"] .order-button__price')).toHaveText(/^\d+(\.\d+)?$/);
+
+  const before = await ordersOf(request, '80030003');
+  await panel.locator('[data-test="quick-buy"]').click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-text')).toContainText(/au2706 买开 1/);
+  await dialog.getByTestId('dialog-ok').dblclick();
+  await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^下单成功：au2706 买开 1 /));
+  await expect(panel).toBeVisible();
+  expect(await ordersOf(request, '80030003')).toBe(before + 1);
+  // a tap elsewhere, once the moment of the dialog has passed, still closes it
+  await expect(async () => {
+    await detail.locator('.charts__carousel').click({ position: { x: 40, y: 40 } });
+    await expect(panel).toHaveCount(0, { timeout: 300 });
+  }).toPass({ timeout: 5_000 });
+});
