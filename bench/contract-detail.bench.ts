@@ -15,11 +15,9 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser, Frame, Page } from '@playwright/test';
-import { launchBenchBrowser, MID_RANGE, PHONE } from './app/browser';
+import { MID_RANGE, PHONE } from './app/browser';
+import { withApp } from './app/app';
 import { BUILT_PAGES } from '../src/pages';
-import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
-import { startSandbox } from '../sandbox/sandbox';
-import { startWeb } from '../sandbox/web';
 import { report } from './results';
 import { scriptsOf } from './pages/weight';
 import { openBoard } from './app/board';
@@ -96,10 +94,7 @@ async function tapRounds(browser: Browser, cpuSlowdown: number): Promise<number[
 async function main(): Promise<void> {
   await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'error' });
   const size = ownScriptSize('contractCharts');
-  const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
-  const web = await startWeb(dist, WEB_PORT);
-  const browser = await launchBenchBrowser();
-  try {
+  await withApp(async (browser) => {
     const phone = await tapRounds(browser, 1);
     const midRange = await tapRounds(browser, MID_RANGE.cpuSlowdown);
     const summary = (times: number[]) => {
@@ -129,11 +124,7 @@ async function main(): Promise<void> {
       { bench: 'contract detail', figure: `${mid}, tap to the first live price, slowest tap`, value: m.slowest, unit: 'ms' },
       { bench: 'contract detail', figure: "the detail page's own JS (beyond chunks other pages load), gzip", value: size.gzip / 1024, unit: 'KB', target: { op: '<=', limit: TARGET_KB } },
     ]);
-  } finally {
-    await browser.close();
-    await web.close();
-    await sandbox.close();
-  }
+  });
 }
 
 main().catch((err: unknown) => {

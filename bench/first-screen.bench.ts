@@ -11,10 +11,9 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser } from '@playwright/test';
-import { launchBenchBrowser, MID_RANGE, PHONE } from './app/browser';
-import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
-import { startSandbox } from '../sandbox/sandbox';
-import { startWeb } from '../sandbox/web';
+import { MID_RANGE, PHONE } from './app/browser';
+import { withApp } from './app/app';
+import { SANDBOX_HOST, WEB_PORT } from '../src/common/settings';
 import { report } from './results';
 
 const LOADS = Number(process.env.FIRST_SCREEN_LOADS ?? 3);
@@ -68,10 +67,7 @@ async function load(browser: Browser, midRange: boolean): Promise<FirstScreen> {
 
 async function main(): Promise<void> {
   await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'error' });
-  const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
-  const web = await startWeb(resolve(root, 'dist'), WEB_PORT);
-  const browser = await launchBenchBrowser();
-  try {
+  await withApp(async (browser) => {
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const runs = async (midRange: boolean) => {
       const out: FirstScreen[] = [];
@@ -92,11 +88,7 @@ async function main(): Promise<void> {
       { bench: 'first screen', figure: `${label}: main page, tab bar laid out`, value: mid.tabBar, unit: 'ms' },
       { bench: 'first screen', figure: 'phone: main page, first market card with a price', value: phone.firstPrice, unit: 'ms' },
     ]);
-  } finally {
-    await browser.close();
-    await web.close();
-    await sandbox.close();
-  }
+  });
 }
 
 main().catch((err: unknown) => {

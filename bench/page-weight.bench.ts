@@ -10,10 +10,7 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { BUILT_PAGES } from '../src/pages';
-import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
-import { startSandbox } from '../sandbox/sandbox';
-import { startWeb } from '../sandbox/web';
-import { launchBenchBrowser } from './app/browser';
+import { withApp } from './app/app';
 import { loadedScriptsOfAll } from './pages/loaded';
 import { gzipSizer, pageWeights, weighFiles } from './pages/weight';
 import { report, type Figure } from './results';
@@ -25,17 +22,7 @@ const kb = (n: number) => n / 1024;
 async function main(): Promise<void> {
   await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'error' });
   const documents = new Map(pageWeights(dist, BUILT_PAGES).map((w) => [w.page, w]));
-  const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
-  const web = await startWeb(dist, WEB_PORT);
-  const browser = await launchBenchBrowser();
-  let loaded;
-  try {
-    loaded = weighFiles(dist, await loadedScriptsOfAll(browser, [...BUILT_PAGES])).sort((a, b) => b.gzip - a.gzip);
-  } finally {
-    await browser.close();
-    await web.close();
-    await sandbox.close();
-  }
+  const loaded = weighFiles(dist, await withApp((browser) => loadedScriptsOfAll(browser, [...BUILT_PAGES]))).sort((a, b) => b.gzip - a.gzip);
   const median = loaded[Math.floor(loaded.length / 2)];
   const index = loaded.find((w) => w.page === 'index')!;
   const docOf = (page: string) => documents.get(page)!;

@@ -14,10 +14,8 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { Frame, Page } from '@playwright/test';
-import { launchBenchBrowser, MID_RANGE, PHONE } from './app/browser';
-import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
-import { startSandbox } from '../sandbox/sandbox';
-import { startWeb } from '../sandbox/web';
+import { MID_RANGE, PHONE } from './app/browser';
+import { withApp } from './app/app';
 import { openBoard, openHome } from './app/board';
 import { measureLive, type LiveFigures } from './app/live';
 import { report, type Figure } from './results';
@@ -55,10 +53,7 @@ const SCREENS: Screen[] = [
 async function measureScreen(screen: Screen): Promise<{ phone: LiveFigures; midRange: LiveFigures }> {
   // the sandbox reads its market settings when it starts
   process.env.SANDBOX_PUSH_RATE = String(screen.perContract);
-  const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
-  const web = await startWeb(resolve(root, 'dist'), WEB_PORT);
-  const browser = await launchBenchBrowser();
-  try {
+  return withApp(async (browser) => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -76,11 +71,7 @@ async function measureScreen(screen: Screen): Promise<{ phone: LiveFigures; midR
     });
     console.table({ phone: row(phone), [`mid-range phone (CPU ${MID_RANGE.cpuSlowdown}x slower)`]: row(midRange) });
     return { phone, midRange };
-  } finally {
-    await browser.close();
-    await web.close();
-    await sandbox.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {
