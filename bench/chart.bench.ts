@@ -42,7 +42,10 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => 'runChartBench' in window);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: MID_RANGE.cpuSlowdown });
-      const slowed = (await page.evaluate((n) => (window as unknown as { runChartBench(n: number): Promise<BenchRow[]> }).runChartBench(n), MID_RANGE_ROUNDS)) as BenchRow[];
+      const slowed = (await page.evaluate(
+        (n) => (window as unknown as { runChartBench(n: number, oursOnly: boolean): Promise<BenchRow[]> }).runChartBench(n, true),
+        MID_RANGE_ROUNDS,
+      )) as BenchRow[];
       await page.close();
       print(rows, slowed.find((r) => r.name === 'ours')!);
     } finally {
