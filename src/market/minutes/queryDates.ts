@@ -2,7 +2,7 @@
  * The days the minute queries ask for, by the phone's clock. Weekends ask for Friday; a contract
  * with a night session asks for the next trading day from 21:00 on, and for Monday all weekend.
  */
-import { setAppointedDay } from '../../common/tvk_utils/dates';
+import { setAppointedDay } from '../../common/tvk_utils/days';
 
 export interface DayOffsets {
   begin: number;
