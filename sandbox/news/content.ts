@@ -73,18 +73,46 @@ export function columnPage(column: number, page: number, size: number) {
   return { headerNews, records };
 }
 
-/** An article: three paragraphs with three pictures between them, and three related items. */
+/** Where the provider keeps an article's original, on the web outside the app. */
+export function sourceUrl(itemId: number): string {
+  return `https://news.example.cn/article/${itemId}`;
+}
+
+/** A table of the day's figures, wider than a phone's screen, as providers' articles carry. */
+function figuresTable(topic: string): string {
+  const head = ['合约', '开盘价', '最高价', '最低价', '收盘价', '结算价', '昨结算', '涨跌幅', '成交量(手)', '成交额(万元)', '持仓量(手)', '日增仓(手)'];
+  const rows = [1, 2].map((k) => [`${topic}主力${k}`, '3512.0', '3560.0', '3498.0', '3541.0', '3533.0', '3512.0', '+0.83%', '1,254,310', '4,431,608.2', '2,087,455', '+12,308']);
+  const line = (cells: string[], tag: string) => `<tr>${cells.map((c) => `<${tag}>${c}</${tag}>`).join('')}</tr>`;
+  return `<table><thead>${line(head, 'th')}</thead><tbody>${rows.map((r) => line(r, 'td')).join('')}</tbody></table>`;
+}
+
+/**
+ * A reader survey some articles end with: a form posting elsewhere and a script, markup a
+ * provider's editor may let through and that must neither run nor send the page away.
+ */
+const SURVEY =
+  '<form action="https://survey.example.cn/submit" method="post"><p>您认为后市将：</p><label><input type="radio" name="view" value="up">看涨</label><label><input type="radio" name="view" value="down">看跌</label><button type="submit">提交</button></form><script>window.__articleRan = true</script>';
+
+/**
+ * An article: three paragraphs with three pictures between them, a table of figures and a link to
+ * the original; every sixth one (ordinal 5, 11 ...) ends with a reader survey. Three related items.
+ */
 export function article(itemId: number) {
   const at = decode(itemId);
   if (!at) return null;
   const { column, ordinal } = at;
+  const c = COLUMNS.get(column)!;
   const pictures = [1, 2, 3].map((k) => pictureUrl(`a${column}-${ordinal % 6}-${k}`, `图${k}`));
   const paragraphs = [
     '市场人士表示，近期品种走势主要受供需与宏观预期共同影响。',
     '从持仓结构看，主力合约多空分歧加大，短期波动或将延续。',
     '分析师建议投资者控制仓位，关注交易所公告与保证金调整。',
   ];
-  const content = paragraphs.map((p, k) => `<p>${p}</p><p><img src="${pictures[k]}" alt="图${k + 1}"></p>`).join('');
+  const content =
+    paragraphs.map((p, k) => `<p>${p}</p><p><img src="${pictures[k]}" alt="图${k + 1}"></p>`).join('') +
+    figuresTable(c.topics[ordinal % c.topics.length]) +
+    `<p>来源：<a href="${sourceUrl(itemId)}" target="_blank">查看原文</a></p>` +
+    (ordinal % 6 === 5 ? SURVEY : '');
   return {
     result: {
       title: titleOf(column, ordinal),

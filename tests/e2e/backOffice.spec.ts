@@ -255,6 +255,10 @@ test('反洗钱举报 with two photos is filed, listed in 历史流程 and its d
   await shell.waitForPage('antiDetail');
   const detail = shell.topFrame();
   await expect(detail.locator('[data-test="title"] textarea')).toHaveValue(title);
+  // when it was filed and how its review stands, as the list showed them
+  await expect(detail.locator('[data-test="applied"]')).toContainText(`${filed.applyDate} ${filed.applyTime}`);
+  await expect(detail.locator('[data-test="status"]')).toContainText('待审核');
+  await expect(detail.locator('[data-test="result"]')).toContainText('---');
   await expect(detail.locator('[data-test="detail-photo"]')).toHaveCount(2);
   await detail.locator('[data-test="detail-photo"]').nth(1).click();
   await expect(detail.locator('.van-image-preview__index')).toHaveText('2 / 2');

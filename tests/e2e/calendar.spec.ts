@@ -29,3 +29,24 @@ test("the trading calendar shows today's exchange notes and another day's when i
   await krom.click();
   await expect(krom.locator('.exchange-section__box')).not.toHaveClass(/clipped/);
 });
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the calendar shows its year, all twelve months at once and the exchanges by name', async ({ page }) => {
+    const shell = await openShell(page);
+    await shell.open('calendar.html');
+    await shell.waitForPage('calendar');
+    const calendar = shell.topFrame();
+    const now = new Date();
+    await expect(calendar.locator('[data-test="shown-month"]')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
+    const months = calendar.getByRole('tab');
+    await expect(months).toHaveCount(12);
+    for (let i = 0; i < 12; i++) await expect(months.nth(i)).toBeInViewport({ ratio: 1 });
+    await expect(calendar.locator('[data-section="WQK_FUTURE"] .exchange-section__head')).toHaveText('翠屏所期货');
+
+    await months.filter({ hasText: /^12月$/ }).click();
+    await expect(calendar.locator('[data-test="shown-month"]')).toHaveText(`${now.getFullYear()}年12月`);
+    await expect(months.filter({ hasText: /^12月$/ })).toHaveAttribute('aria-selected', 'true');
+  });
+});

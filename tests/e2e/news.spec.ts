@@ -116,3 +116,65 @@ test.describe('news pages opened by name', () => {
     await expect(messages.nth(1).locator('.weixin-news__row')).toHaveCount(2);
   });
 });
+
+test.describe('server HTML in an article', () => {
+  // the provider's 6th headline: figures in a wide table, a link to the original and a reader survey
+  const ARTICLE = JSON.stringify({ title: '要闻', id: 200005 });
+
+  test('a link opens outside the page through the shell; back returns to the article, and closes a picture before the article', async ({ page }) => {
+    const shell = await openShell(page);
+    await shell.open('news.html', ARTICLE);
+    const entry = await shell.waitForPage('news');
+    const content = shell.topFrame().getByTestId('article-content');
+    await expect(content).toContainText('分析师建议');
+
+    await content.getByText('查看原文').click();
+    const web = await shell.waitForPage('https://news.example.cn/article/200005');
+    expect(web.kind).toBe('web');
+    expect((await shell.pages()).map((e) => e.name)).toEqual(['index', 'news', 'https://news.example.cn/article/200005']);
+    expect(shell.pageWindow(entry.id).url()).toMatch(/\/news\.html/);
+
+    await shell.back();
+    await shell.waitForPage('news');
+    await expect(shell.topFrame().getByTestId('article-title')).toHaveText(/要闻第6条消息/);
+
+    const pictures = content.locator('img');
+    const viewerIndex = shell.topFrame().locator('.van-image-preview__index');
+    await expect
+      .poll(async () => {
+        await pictures.nth(1).click();
+        return viewerIndex.textContent({ timeout: 500 }).catch(() => null);
+      })
+      .toBe('2 / 3');
+    await shell.back();
+    await expect(viewerIndex).toBeHidden();
+    expect((await shell.pages()).map((e) => e.name)).toEqual(['index', 'news']);
+    await shell.back();
+    await shell.waitForPage('index');
+  });
+
+  test('an article with a survey form and a script shows its text, pictures and table, runs nothing and sends the page nowhere', async ({ page }) => {
+    const shell = await openShell(page);
+    await shell.open('news.html', ARTICLE);
+    const entry = await shell.waitForPage('news');
+    const news = shell.topFrame();
+    const content = news.getByTestId('article-content');
+    await expect(content).toContainText('您认为后市将');
+    await expect(content).not.toContainText('__articleRan');
+    await expect(content.locator('img')).toHaveCount(3);
+    await expect(content.locator('form, script')).toHaveCount(0);
+
+    await content.getByRole('button', { name: '提交' }).click();
+    expect(shell.pageWindow(entry.id).url()).toMatch(/\/news\.html/);
+    expect(await shell.pageWindow(entry.id).evaluate(() => (window as { __articleRan?: boolean }).__articleRan)).toBeUndefined();
+
+    // the table scrolls in its own box; the article keeps the width of the screen
+    const widths = await shell.pageWindow(entry.id).evaluate(() => {
+      const box = document.querySelector('[data-testid="article-content"] table')!.parentElement!;
+      return { box: box.clientWidth, table: box.scrollWidth, page: document.documentElement.scrollWidth, screen: window.innerWidth };
+    });
+    expect(widths.table).toBeGreaterThan(widths.box);
+    expect(widths.page).toBeLessThanOrEqual(widths.screen);
+    expect((await shell.pages()).map((e) => e.name)).toEqual(['index', 'news']);
+  });
+});

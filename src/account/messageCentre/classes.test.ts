@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyLatestTimes, isNewsPush, messageClasses, pushReadBody, readMessageParams } from './classes';
+import { applyLatestTimes, isNewsPush, messageClasses, messageTitle, pushReadBody, readMessageParams } from './classes';
 
 describe('the message classes', () => {
   it('shows news alone without a trading account, all three with one', () => {
@@ -41,6 +41,16 @@ describe('the message classes', () => {
     expect(readMessageParams('{"account":"80001234","phoneNo":"13800000001"}')).toMatchObject({ account: '80001234', phoneNo: '13800000001' });
     expect(readMessageParams('{}')).toMatchObject({ account: '', phoneNo: '' });
     expect(readMessageParams(null)).toMatchObject({ account: '', phoneNo: '' });
+  });
+
+  it.each([
+    [{ title: '交易通知', type: '2' }, '交易通知'],
+    [{ title: '', type: '3' }, '业务通知'],
+    [{ title: '  ', type: '1' }, '新闻资讯类'],
+    [{ title: '', type: '' }, '消息'],
+    [{ title: '', type: '9' }, '消息'],
+  ])('the history opened with %j is titled %j', (params, title) => {
+    expect(messageTitle(params)).toBe(title);
   });
 
   it.each([

@@ -48,6 +48,12 @@ export function readMessageParams(text: string | null): MessageParams {
   return { account: str(r.account), phoneNo: str(r.phoneNo), title: str(r.title), type: str(r.type) };
 }
 
+/** The history's title: the class name it was opened with, else the name of its class, else "消息". */
+export function messageTitle(params: Pick<MessageParams, 'title' | 'type'>): string {
+  if (params.title.trim() !== '') return params.title;
+  return ALL.find((c) => c.type === params.type)?.name ?? '消息';
+}
+
 /**
  * getLatestTime's reply onto the classes: each class named in it takes the dotted latest time;
  * trade and business also take their read mark. The news mark is local only.

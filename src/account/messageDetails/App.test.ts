@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
-import { fakeBackend, reply, type FakeBackend } from '../../shell/index/testBackend';
+import { fakeBackend, reply, type FakeAnswer, type FakeBackend, type FakeRoute } from '../../shell/index/testBackend';
 import App from './App.vue';
 
 let backend: FakeBackend | undefined;
@@ -18,12 +18,12 @@ function stamp(daysAgo: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00`;
 }
 
-async function open(params: object, rows: unknown[]) {
+async function open(params: object, rows: unknown[] | FakeRoute, networkStatus: 0 | 1 = 1) {
   backend = fakeBackend({
-    'jPushService/getHistoryPush': () => reply.ok(rows),
+    'jPushService/getHistoryPush': typeof rows === 'function' ? rows : () => reply.ok(rows),
     'jPushService/setPushRead': () => reply.ok(),
   });
-  const shell = createTestShell({ params: JSON.stringify(params) });
+  const shell = createTestShell({ params: JSON.stringify(params), networkStatus });
   const wrapper = await mountPage(App, { shell });
   await flushPromises();
   return { shell, wrapper, backend };
@@ -69,5 +69,49 @@ describe('the history page', () => {
   it('shows the empty state for an empty history', async () => {
     const { wrapper } = await open({ title: '业务通知', type: '3', phoneNo: '', account: '80001234' }, []);
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(true);
+  });
+
+  it('says a failed load failed, and a tap on 重新加载 shows the history then', async () => {
+    let fail = true;
+    const answer = () => (fail ? reply.refused('1001', '消息类型错误') : reply.ok([{ createdTime: stamp(0), content: '成交回报', newsId: '', type: '2' }]));
+    const { wrapper, shell } = await open({ title: '交易通知', type: '2', phoneNo: '', account: '80001234' }, answer);
+    expect(wrapper.find('[data-state="failed"]').text()).toContain('消息类型错误');
+    expect(shell.toasts).toEqual(['消息类型错误']);
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
+    fail = false;
+    await wrapper.get('[data-test="retry"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-state]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="message"]')).toHaveLength(1);
+    // a later failure keeps the messages shown
+    fail = true;
+    shell.fire('receiveBroadcast', 'PUSH_NOTIFICATION', { type: 2 });
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="message"]')).toHaveLength(1);
+    expect(wrapper.find('[data-state="failed"]').exists()).toBe(false);
+  });
+
+  it('offline it says so and offers to load again', async () => {
+    const { wrapper, shell, backend } = await open({ title: '业务通知', type: '3', phoneNo: '', account: '80001234' }, [], 0);
+    expect(backend.requests).toEqual([]);
+    expect(shell.toasts).toEqual(['请检查网络是否可用']);
+    expect(wrapper.find('[data-state="failed"]').text()).toContain('请检查网络是否可用');
+  });
+
+  it('shows a spinner until the history comes', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const { wrapper } = await open({ title: '业务通知', type: '3', phoneNo: '', account: '80001234' }, () => new Promise<FakeAnswer>((r) => (answer = r)));
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(true);
+    answer(reply.ok([]));
+    await flushPromises();
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="empty"]').text()).toContain('暂无消息');
+  });
+
+  it('opened without a class it says which is missing, asks nothing and keeps a title', async () => {
+    const { wrapper, shell, backend } = await open({}, []);
+    expect(backend.requests).toEqual([]);
+    expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args[0])).toEqual(['消息']);
+    expect(wrapper.find('[data-state="missing"]').text()).toContain('未指定消息类别');
   });
 });

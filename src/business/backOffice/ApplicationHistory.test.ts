@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
@@ -34,10 +35,30 @@ describe('application histories', () => {
     expect(wrapper.text()).toContain('暂无数据');
   });
 
-  it('a service outside the two desks is never asked', async () => {
-    const { wrapper } = await open(BankApplyHistory, JSON.stringify({ accountId: '80001234', serviceName: 'loginService' }), {});
+  it.each([
+    ['a service outside the two desks', JSON.stringify({ accountId: '80001234', serviceName: 'loginService' }), '未指定要查询的业务'],
+    ['no account', JSON.stringify({ serviceName: 'bankCardChangeService' }), '未指定要查询的账户'],
+  ])('opened with %s it asks nothing and says what is missing', async (_what, params, text) => {
+    const { wrapper } = await open(BankApplyHistory, params, {});
     expect(backend.requests).toHaveLength(0);
-    expect(wrapper.text()).toContain('暂无数据');
+    expect(wrapper.find('[data-state="missing"]').text()).toBe(text);
+  });
+
+  it.each([
+    ['to-do', BankApplyHistory, JSON.stringify({ accountId: '80001234', serviceName: 'bankCardChangeService' }), 'bankCardChangeService/history'],
+    ['result', DepositApplyHistory, '80001234', 'specialMarginService/history'],
+  ])('a failed %s history says why instead of 暂无数据, and loads again on 重新加载', async (_kind, page, params, method) => {
+    let fail = true;
+    const { wrapper, shell } = await open(page, params, { [method]: () => (fail ? reply.refused('1000', '无权访问该账户的数据') : reply.ok([])) });
+    expect(shell.toasts).toEqual(['无权访问该账户的数据']);
+    expect(wrapper.find('[data-state="failed"]').text()).toContain('无权访问该账户的数据');
+    expect(wrapper.text()).not.toContain('暂无数据');
+    fail = false;
+    await wrapper.get('[data-test="retry"]').trigger('click');
+    await flushPromises();
+    expect(backend.of(method)).toHaveLength(2);
+    expect(wrapper.find('[data-state="failed"]').exists()).toBe(false);
+    expect(wrapper.find('[data-state="empty"]').text()).toBe('暂无数据');
   });
 
   it('an expired session closes the to-do page', async () => {
@@ -48,17 +69,19 @@ describe('application histories', () => {
     expect(shell.callsOf('page', 'close')).toHaveLength(1);
   });
 
-  it('the result page takes the account as plain text, asks nothing offline and shows no 暂无数据', async () => {
+  it('the result page takes the account as plain text, asks nothing offline, and says when a tab is empty', async () => {
     const offline = await open(DepositApplyHistory, '80001234', {}, 0);
     expect(offline.shell.toasts).toEqual(['请检查网络是否可用']);
+    expect(offline.wrapper.find('[data-state="failed"]').text()).toContain('请检查网络是否可用');
     expect(backend.requests).toHaveLength(0);
     backend.restore();
     const { wrapper } = await open(DepositApplyHistory, '80001234', { 'specialMarginService/history': () => reply.ok([{ capitalId: '80001234', status: '2' }]) });
     expect(backend.of('specialMarginService/history')[0].body).toEqual({ capitalId: '80001234', type: 'all' });
     await tabTo(wrapper, '未处理');
     expect(wrapper.findAll('[data-test="history-record"]')).toHaveLength(0);
-    expect(wrapper.text()).not.toContain('暂无数据');
+    expect(wrapper.text()).toContain('暂无数据');
     await tabTo(wrapper, '已处理');
     expect(wrapper.text()).toContain('已拒绝');
+    expect(wrapper.text()).not.toContain('暂无数据');
   });
 });

@@ -28,4 +28,15 @@ describe('important announcement', () => {
     const { shell } = await open(() => ({ status: 500, body: '' }));
     expect(shell.toasts).toEqual(['暂无数据，请稍后再试']);
   });
+
+  it('an announcement that could not be fetched comes by itself once the network is back', async () => {
+    let calls = 0;
+    const { shell, wrapper } = await open(() => (calls++ === 0 ? { status: 503, body: '' } : reply.ok({ notice: { title: '系统升级', content: '<p>周六升级</p>' } })));
+    shell.setNetworkStatus(0);
+    expect(calls).toBe(1);
+    shell.setNetworkStatus(1);
+    await flushPromises();
+    expect(wrapper.find('[data-testid="announcement-title"]').text()).toBe('系统升级');
+    expect((wrapper.vm as any).$.setupState.loading).toBe(false);
+  });
 });

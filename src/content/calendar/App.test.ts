@@ -10,13 +10,15 @@ import App from './App.vue';
 const asked: string[] = [];
 let holdDate: string | null = null;
 let release: (() => void) | null = null;
+/** an answer of the test's own in place of the day's notes */
+let answer: (() => { errorCode: string; errorMsg?: string; data?: unknown }) | null = null;
 
 useServiceSandbox({
   install(host) {
     host.service('transCalendarService', 'getCalendarData', async (ctx) => {
       asked.push(ctx.body.date);
       if (ctx.body.date === holdDate) await new Promise<void>((r) => (release = r));
-      return { errorCode: '0', data: dayNotes(ctx.body.date) };
+      return answer ? answer() : { errorCode: '0', data: dayNotes(ctx.body.date) };
     });
   },
 });
@@ -34,9 +36,12 @@ const markers = (w: VueWrapper<any>) => w.findAll('.calendar-day--marked').lengt
 const dayCell = (w: VueWrapper<any>, day: number) =>
   w.findAll('.van-calendar__day').find((d) => d.text().replace('•', '').trim() === String(day))!;
 
+const activeMonth = (w: VueWrapper<any>) => w.get('[role="tab"][aria-selected="true"]').text();
+
 beforeEach(() => {
   asked.length = 0;
   holdDate = null;
+  answer = null;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -84,17 +89,21 @@ describe('trading calendar page', () => {
     await wrapper.find('[data-test="month-next"]').trigger('click');
     await until(() => markers(wrapper) === markedDays(2027, 12).length);
     expect(wrapper.find('[data-section]').exists()).toBe(false);
-    expect(wrapper.find('.van-tab--active').text()).toBe('12月');
+    expect(activeMonth(wrapper)).toBe('12月');
+    expect(wrapper.get('[data-test="shown-month"]').text()).toBe('2027年12月');
     await wrapper.find('[data-test="month-next"]').trigger('click');
-    expect(wrapper.find('.van-tab--active').text()).toBe('12月');
-    // no notes are asked for until a day is tapped
+    expect(activeMonth(wrapper)).toBe('12月');
+    // no notes are asked for until a day is tapped, and none are said to be missing
     expect(asked).toEqual(['2027-11-20']);
+    expect(wrapper.find('[data-state]').exists()).toBe(false);
 
-    const tabs = wrapper.findAll('.van-tab');
+    const tabs = wrapper.findAll('[role="tab"]');
+    expect(tabs.map((t) => t.text())).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`));
     await tabs[0].trigger('click');
     await until(() => markers(wrapper) === markedDays(2027, 1).length);
     await wrapper.find('[data-test="month-prev"]').trigger('click');
-    expect(wrapper.find('.van-tab--active').text()).toBe('1月');
+    expect(activeMonth(wrapper)).toBe('1月');
+    expect(wrapper.get('[data-test="shown-month"]').text()).toBe('2027年1月');
     wrapper.unmount();
   });
 
@@ -138,6 +147,26 @@ describe('trading calendar page', () => {
     await until(() => markers(wrapper) > 0);
     expect(shell.toasts).toEqual(['请检查网络是否可用']);
     expect(asked).toEqual([]);
+    expect(wrapper.get('[data-state="failed"]').text()).toContain('请检查网络是否可用');
+    wrapper.unmount();
+  });
+
+  it('a day without notes says so; failed notes say why and are asked again on 重新加载', async () => {
+    answer = () => ({ errorCode: '0', data: {} });
+    const { wrapper, shell } = await open(new Date(2027, 3, 13, 10));
+    await until(() => wrapper.find('[data-state]').exists());
+    expect(wrapper.get('[data-state="empty"]').text()).toBe('当日暂无交易所提示');
+    answer = () => ({ errorCode: '1000', errorMsg: '日历数据暂不可用' });
+    vi.setSystemTime(Date.now() + 1000);
+    await dayCell(wrapper, 20).trigger('click');
+    await until(() => wrapper.find('[data-state="failed"]').exists());
+    expect(wrapper.get('[data-state="failed"]').text()).toContain('日历数据暂不可用');
+    expect(shell.toasts).toEqual(['日历数据暂不可用']);
+    answer = null;
+    await wrapper.get('[data-test="retry"]').trigger('click');
+    await until(() => wrapper.find('[data-section="KROM"]').exists());
+    expect(asked.slice(-2)).toEqual(['2027-04-20', '2027-04-20']);
+    expect(wrapper.find('[data-state]').exists()).toBe(false);
     wrapper.unmount();
   });
 });

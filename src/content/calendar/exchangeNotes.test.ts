@@ -14,10 +14,10 @@ describe('the day notes of the exchanges', () => {
       'KROM/krom/岩松所',
       'TAVIK/tavik/衡川所',
       'QMX/qmx/云杉中心',
-      'PWL_FUTURE/pwl_future/青枫所_期货',
-      'PWL_OPTION/pwl_option/青枫所_期权',
-      'WQK_FUTURE/wqk_future/翠屏所_期货',
-      'WQK_OPTION/wqk_option/翠屏所_期权',
+      'PWL_FUTURE/pwl_future/青枫所期货',
+      'PWL_OPTION/pwl_option/青枫所期权',
+      'WQK_FUTURE/wqk_future/翠屏所期货',
+      'WQK_OPTION/wqk_option/翠屏所期权',
     ]);
     expect(sections.every((s) => !s.showDtl && s.detailHeight === 40 && s.data.length === 0)).toBe(true);
   });

@@ -26,10 +26,11 @@ const SECTIONS: ReadonlyArray<readonly [key: string, cName: string]> = [
   ['KROM', '岩松所'],
   ['TAVIK', '衡川所'],
   ['QMX', '云杉中心'],
-  ['PWL_FUTURE', '青枫所_期货'],
-  ['PWL_OPTION', '青枫所_期权'],
-  ['WQK_FUTURE', '翠屏所_期货'],
-  ['WQK_OPTION', '翠屏所_期权'],
+  // headings as people say them, not the joined keys of the back office's table
+  ['PWL_FUTURE', '青枫所期货'],
+  ['PWL_OPTION', '青枫所期权'],
+  ['WQK_FUTURE', '翠屏所期货'],
+  ['WQK_OPTION', '翠屏所期权'],
 ];
 
 /** The sections in display order, each without notes and collapsed. */

@@ -80,6 +80,74 @@ describe('news page, provider article', () => {
   });
 });
 
+describe('news page, when the network fails', () => {
+  function failingOnce(answer: FakeRoute): FakeRoute {
+    let calls = 0;
+    return (body) => (calls++ === 0 ? answer(body) : reply.ok(ARTICLE));
+  }
+  const NO_ANSWER: FakeRoute = () => ({ status: 503, body: '' });
+
+  it('an article that could not be fetched comes by itself once the network is back, once', async () => {
+    const { shell, wrapper } = await open(JSON.stringify({ title: '要闻', id: 9 }), { 'newsService/getItem': failingOnce(NO_ANSWER) });
+    expect(shell.toasts).toEqual(['暂无数据，请稍后重试']);
+    shell.setNetworkStatus(0);
+    await flushPromises();
+    expect(backend.of('newsService/getItem')).toHaveLength(1);
+    shell.setNetworkStatus(2);
+    await flushPromises();
+    expect(wrapper.find('[data-testid="article-title"]').text()).toBe('铜价走高');
+    shell.setNetworkStatus(1);
+    shell.fire('active');
+    await flushPromises();
+    expect(backend.of('newsService/getItem')).toHaveLength(2);
+    wrapper.unmount();
+  });
+
+  it('shown again while connected, the page asks again; an article the back end refused is not asked again', async () => {
+    const { shell, wrapper } = await open(JSON.stringify({ title: '要闻', id: 9 }), { 'newsService/getItem': failingOnce(NO_ANSWER) });
+    shell.fire('active');
+    await flushPromises();
+    expect(wrapper.find('[data-testid="article-title"]').text()).toBe('铜价走高');
+    wrapper.unmount();
+    backend.restore();
+
+    const refused = await open(JSON.stringify({ title: '要闻', id: 10 }), { 'newsService/getItem': failingOnce(() => reply.refused('1002', '文章不存在')) });
+    refused.shell.setNetworkStatus(0);
+    refused.shell.setNetworkStatus(2);
+    refused.shell.fire('active');
+    await flushPromises();
+    expect(backend.of('newsService/getItem')).toHaveLength(1);
+    refused.wrapper.unmount();
+  });
+
+  it('a broker article that could not be fetched comes back silently with the network', async () => {
+    const { shell, wrapper } = await open(JSON.stringify({ title: '早评', id: 5001, url: '/service/key/earlyCommentService/get' }), {
+      'earlyCommentService/get': failingOnce(NO_ANSWER),
+    });
+    backend.route('earlyCommentService/get', () => reply.ok({ title: '早评一', content: '<p>观点</p>', updateTime: '2026-12-31 08:30:00', picUrl: '' }));
+    shell.setNetworkStatus(0);
+    shell.setNetworkStatus(2);
+    await flushPromises();
+    expect(wrapper.find('[data-testid="article-title"]').text()).toBe('早评一');
+    expect(shell.toasts).toEqual([]);
+    wrapper.unmount();
+  });
+});
+
+describe('news page and the back key', () => {
+  it('closes an open picture viewer first, and only the next press closes the article', async () => {
+    vi.useFakeTimers();
+    const { shell, wrapper } = await open(JSON.stringify({ title: '要闻', id: 1 }), { 'newsService/getItem': () => reply.ok(ARTICLE) });
+    await flushPromises();
+    vi.advanceTimersByTime(100);
+    expect(shell.fire('backPress')).toBe(false);
+    await wrapper.findAll('[data-testid="article-content"] img')[1].trigger('click');
+    expect(shell.fire('backPress')).toBe(true);
+    expect(shell.fire('backPress')).toBe(false);
+    wrapper.unmount();
+  });
+});
+
 describe('news page, broker article', () => {
   it('posts the id to the given address, never getItem, and reports nothing', async () => {
     const { shell, wrapper } = await open(JSON.stringify({ title: '早评', id: 5001, url: '/service/key/earlyCommentService/get' }), {

@@ -51,4 +51,16 @@ describe('company notices', () => {
     expect(titles(wrapper)).toEqual(['元旦休市', '保证金调整']);
     expect(shell.toasts).toEqual(toasts);
   });
+
+  it('a list that could not be fetched comes by itself when the page is shown again while connected', async () => {
+    const { shell, wrapper } = await open([{ status: 503, body: '' }, reply.ok(ROWS)]);
+    await flushPromises();
+    expect(shell.toasts).toEqual(['暂无更多公告']);
+    shell.fire('active');
+    await flushPromises();
+    expect(titles(wrapper)).toEqual(['元旦休市', '保证金调整']);
+    shell.fire('active');
+    await flushPromises();
+    expect(backend.of('companyNoticeService/list')).toHaveLength(2);
+  });
 });

@@ -55,4 +55,19 @@ describe('company notice', () => {
     expect(shell.toasts).toEqual(['暂无数据，请稍后重试']);
     expect((wrapper.vm as any).$.setupState.loading).toBe(false);
   });
+
+  it('a notice that could not be fetched comes by itself once the network is back; back closes its viewer first', async () => {
+    vi.useFakeTimers();
+    let calls = 0;
+    const { shell, wrapper } = await open(() => (calls++ === 0 ? { status: 503, body: '' } : notice('<p>正文</p><img src="http://pic.example/1.png">')));
+    shell.setNetworkStatus(0);
+    shell.setNetworkStatus(2);
+    await flushPromises();
+    expect(calls).toBe(2);
+    expect(wrapper.find('[data-testid="notice-title"]').text()).toBe('元旦休市安排');
+    vi.advanceTimersByTime(100);
+    await wrapper.find('[data-testid="notice-content"] img').trigger('click');
+    expect(shell.fire('backPress')).toBe(true);
+    expect(shell.fire('backPress')).toBe(false);
+  });
 });

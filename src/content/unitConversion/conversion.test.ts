@@ -13,6 +13,9 @@ const soyOilWeight = product('豆类换算', '豆油').converseByWeight;
 const soyOilPrice = product('豆类换算', '豆油').converseByPrice;
 const oilPrice = product('原油换算', '原油').converseByPrice;
 const wheatYield = product('小麦换算', '小麦').converseByYield;
+const soyYield = product('豆类换算', '大豆').converseByYield;
+const cornYield = product('玉米换算', '玉米').converseByYield;
+const cottonYield = product('棉花换算', '棉花').converseByYield;
 
 describe('the conversion table', () => {
   it('lists the six types and then the fair-price entry', () => {
@@ -48,7 +51,12 @@ describe('converting within a group', () => {
     ['a small quotient keeps six significant digits', soyPrice, 1, '1', ['0.0272155', '1']],
     ['1 dollar a bushel', soyPrice, 0, '1', ['1', '36.7437']],
     ['36.7437 dollars a tonne back to a bushel', soyPrice, 1, '36.7437', ['1', '36.7437']],
-    ['a long table multiple is shown whole', wheatYield, 0, '1', ['1', '0.0671987654', '4.4799176955']],
+    ['a yield of wheat at the yields\' four decimals', wheatYield, 0, '3', ['3', '0.2016', '13.4398']],
+    ['a long yield multiple is cut to four decimals', wheatYield, 0, '1', ['1', '0.0672', '4.4799']],
+    ['a yield of corn back from kilos a mu', cornYield, 2, '500', ['119.581', '7.5', '500']],
+    ['a yield of cotton, trailing zeros dropped', cottonYield, 0, '800', ['800', '0.896', '59.7333']],
+    ['a yield of soybeans that ends early stays short', soyYield, 0, '2.5', ['2.5', '0.168', '11.1998']],
+    ['a yield too small for four decimals reads 0', cottonYield, 0, '0.01', ['0.01', '0', '0.0007']],
     ['70 dollars a barrel of crude oil through the tonne', oilPrice, 0, '70', ['70', '23.1786', '511']],
     ['cents a pound of crude oil back to a barrel', oilPrice, 1, '23.1786', ['70', '23.1786', '511.0001']],
     ['a cleared field', soyWeight, 1, '', ['0', '', '0', '0', '0']],

@@ -38,6 +38,12 @@ export function convertedText(value: Decimal): string {
   return finer.toFixed();
 }
 
+/** A converted value at most `decimals` decimals long, half up, without trailing zeros. */
+export function roundedText(value: Decimal, decimals: number): string {
+  const rounded = value.toDecimalPlaces(decimals, Decimal.ROUND_HALF_UP);
+  return rounded.isZero() ? '0' : rounded.toFixed();
+}
+
 /**
  * The texts of every field of a group after one of them was typed into: the typed field keeps its
  * (cut) text, each other field shows typed × its multiple ÷ the typed unit's multiple, computed in
@@ -51,7 +57,8 @@ export function convertGroup(group: ConversionGroup, typedIndex: number, typed: 
   return group.multiples.map((multiple, i) => {
     if (i === typedIndex) return text;
     if (value === null) return '';
-    return convertedText(value.times(multiple).dividedBy(group.multiples[typedIndex]));
+    const converted = value.times(multiple).dividedBy(group.multiples[typedIndex]);
+    return group.decimals === undefined ? convertedText(converted) : roundedText(converted, group.decimals);
   });
 }
 

@@ -8,6 +8,8 @@ export interface ConversionGroup {
   name: string;
   units: readonly string[];
   multiples: readonly number[];
+  /** the most decimals a converted value shows; without it a value shows as far as it is exact */
+  decimals?: number;
 }
 
 export interface ConversionProduct {
@@ -28,9 +30,21 @@ export interface ConversionType {
 const BARRELS_PER_TONNE = 7.3;
 const DOLLARS_PER_TONNE_PER_CENT_PER_POUND = 22.0462;
 
-function group(name: string, pairs: ReadonlyArray<readonly [string, number]> = []): ConversionGroup {
-  return { name, units: pairs.map((p) => p[0]), multiples: pairs.map((p) => p[1]) };
+/**
+ * Yields are read to four decimals, as the table gives the soybean's: the other crops' longer
+ * multiples carry a conversion further, not a finer measure, and 3 bushels an acre of wheat is
+ * 13.4398 kilos a mu, not 13.4397530865.
+ */
+export const YIELD_DECIMALS = 4;
+
+function group(name: string, pairs: ReadonlyArray<readonly [string, number]> = [], decimals?: number): ConversionGroup {
+  const g: ConversionGroup = { name, units: pairs.map((p) => p[0]), multiples: pairs.map((p) => p[1]) };
+  if (decimals !== undefined) g.decimals = decimals;
+  return g;
 }
+
+/** A yield group (单产), shown at the yields' decimals. */
+const yieldGroup = (name: string, pairs?: ReadonlyArray<readonly [string, number]>) => group(name, pairs, YIELD_DECIMALS);
 
 export const CONVERSION_TYPES: readonly ConversionType[] = [
   {
@@ -41,7 +55,7 @@ export const CONVERSION_TYPES: readonly ConversionType[] = [
         name: '大豆',
         index: '1',
         converseByPrice: group('大豆价格换算', [['美元/蒲式耳', 1], ['美元/吨', 36.7437]]),
-        converseByYield: group('大豆单产换算', [['蒲式耳/英亩', 1], ['吨/公顷', 0.0672], ['公斤/亩', 4.4799]]),
+        converseByYield: yieldGroup('大豆单产换算', [['蒲式耳/英亩', 1], ['吨/公顷', 0.0672], ['公斤/亩', 4.4799]]),
         converseByWeight: group('大豆重量容积换算', [
           ['蒲式耳', 1],
           ['磅', 60],
@@ -54,14 +68,14 @@ export const CONVERSION_TYPES: readonly ConversionType[] = [
         name: '豆粕',
         index: '2',
         converseByPrice: group('豆粕价格换算', [['美元/短吨', 1], ['美元/吨', 1.1025]]),
-        converseByYield: group('豆粕单产换算'),
+        converseByYield: yieldGroup('豆粕单产换算'),
         converseByWeight: group('豆粕重量容积换算', [['短吨', 1], ['磅', 2000], ['公吨', 0.9072]]),
       },
       {
         name: '豆油',
         index: '3',
         converseByPrice: group('豆油价格换算', [['美分/磅', 1], ['美元/吨', 22.0462]]),
-        converseByYield: group('豆油单产换算'),
+        converseByYield: yieldGroup('豆油单产换算'),
         converseByWeight: group('豆油重量容积换算', [['磅', 1], ['公吨', 0.0004536]]),
       },
     ],
@@ -73,7 +87,7 @@ export const CONVERSION_TYPES: readonly ConversionType[] = [
       {
         name: '小麦',
         converseByPrice: group('小麦价格换算', [['美元/蒲式耳', 1], ['美元/吨', 36.7437]]),
-        converseByYield: group('小麦单产换算', [['蒲式耳/英亩', 1], ['吨/公顷', 0.0671987654], ['公斤/亩', 4.4799176955]]),
+        converseByYield: yieldGroup('小麦单产换算', [['蒲式耳/英亩', 1], ['吨/公顷', 0.0671987654], ['公斤/亩', 4.4799176955]]),
         converseByWeight: group('小麦重量容积换算', [
           ['蒲式耳', 1],
           ['磅', 60],
@@ -96,7 +110,7 @@ export const CONVERSION_TYPES: readonly ConversionType[] = [
           ['美分/磅', BARRELS_PER_TONNE / DOLLARS_PER_TONNE_PER_CENT_PER_POUND],
           ['美元/吨', BARRELS_PER_TONNE],
         ]),
-        converseByYield: group('原油单产换算'),
+        converseByYield: yieldGroup('原油单产换算'),
         converseByWeight: group('原油重量容积换算'),
       },
     ],
@@ -108,7 +122,7 @@ export const CONVERSION_TYPES: readonly ConversionType[] = [
       {
         name: '棉花',
         converseByPrice: group('棉花价格换算', [['美分/磅', 1], ['美元/吨', 22.0462]]),
-        converseByYield: group('棉花单产换算', [['磅/英亩', 1], ['吨/公顷', 0.00112], ['公斤/亩', 0.074666667]]),
+        converseByYield: yieldGroup('棉花单产换算', [['磅/英亩', 1], ['吨/公顷', 0.00112], ['公斤/亩', 0.074666667]]),
         converseByWeight: group('棉花重量容积换算', [['磅', 1], ['公吨', 0.0004536], ['包', 0.0020833334]]),
       },
     ],
@@ -120,7 +134,7 @@ export const CONVERSION_TYPES: readonly ConversionType[] = [
       {
         name: '玉米',
         converseByPrice: group('玉米价格换算', [['美元/蒲式耳', 1], ['美元/吨', 39.36825]]),
-        converseByYield: group('玉米单产换算', [['蒲式耳/英亩', 1], ['吨/公顷', 0.062719012], ['公斤/亩', 4.18126749]]),
+        converseByYield: yieldGroup('玉米单产换算', [['蒲式耳/英亩', 1], ['吨/公顷', 0.062719012], ['公斤/亩', 4.18126749]]),
         converseByWeight: group('玉米重量容积换算', [
           ['蒲式耳', 1],
           ['磅', 56],
@@ -138,7 +152,7 @@ export const CONVERSION_TYPES: readonly ConversionType[] = [
       {
         name: '白糖',
         converseByPrice: group('纽约原糖价格换算', [['美分/磅', 1], ['美元/吨', 22.0462]]),
-        converseByYield: group('纽约原糖单产换算'),
+        converseByYield: yieldGroup('纽约原糖单产换算'),
         converseByWeight: group('纽约原糖重量容积换算', [['磅', 1], ['公吨', 0.0004536]]),
       },
     ],

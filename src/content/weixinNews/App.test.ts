@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeBackend, reply, type FakeBackend, type FakeRoute } from '../../shell/index/testBackend';
 import { createTestShell } from '../../shell/native/testShell';
@@ -35,6 +36,22 @@ describe('official-account messages', () => {
   it('a failure shows the server’s message', async () => {
     const { shell } = await open(() => reply.refused('1000', '公众号服务暂不可用'));
     expect(shell.toasts).toEqual(['公众号服务暂不可用']);
+    shell.setNetworkStatus(0);
+    shell.setNetworkStatus(2);
+    await flushPromises();
+    // a refusal is an answer: it is not asked again
+    expect(backend.of('weixinService/getNewsList')).toHaveLength(1);
+  });
+
+  it('a list the network failed to bring comes by itself once the network is back', async () => {
+    let calls = 0;
+    const { shell, wrapper } = await open(() => (calls++ === 0 ? { status: 503, body: '' } : reply.ok({ item: [{ mediaId: 'a', updateTime: 0, newsItem: [{ title: '独篇' }] }] })));
+    await flushPromises();
+    expect(wrapper.findAll('[data-testid="weixin-message"]')).toHaveLength(0);
+    shell.setNetworkStatus(0);
+    shell.setNetworkStatus(1);
+    await flushPromises();
+    expect(wrapper.findAll('.weixin-news__lead-title').map((w) => w.text())).toEqual(['独篇']);
   });
 });
 

@@ -60,17 +60,21 @@ export interface KLineTip {
   rows: KLineTipRow[];
 }
 
-/** the touched price is a point on the scale, read to two decimals, or finer where the tick is */
-const TOUCHED_PRICE_DECIMALS = 2;
+/** "HH:MM" of a bar's time: a live bar takes its opening tick's time, seconds and all. */
+const barClock = (time: unknown): string => {
+  const text = String(time ?? '');
+  return /^\d{1,2}:\d{2}/.exec(text)?.[0] ?? text;
+};
 
-/** The tip of a touched bar; minute periods (rows 0 to 4) show the month, day and time. */
+/** The tip of a touched bar; minute periods (rows 0 to 4) show the month, day, hour and minute. */
 export function klineTip(item: KLineItem, period: number, decimals: number): KLineTip {
   const day = String(item.displayTime ?? '');
-  const time = period <= 4 ? `${day.slice(4)} ${item.updateTime ?? ''}`.trim() : day;
+  const time = period <= 4 ? `${day.slice(4)} ${barClock(item.updateTime)}`.trim() : day;
   const base = item.lastPreClose;
   const closeColor = against(item.close, base);
   return {
-    price: price(item.displayPrice, Math.max(TOUCHED_PRICE_DECIMALS, decimals)),
+    // the touched price reads as a price of the contract would, not as a point of the scale
+    price: usable(item.displayPrice) ? fixedDecimals(num(item.displayPrice), decimals) : '-',
     time,
     rows: [
       { label: '开盘', value: price(item.open, decimals), color: against(item.open, base) },

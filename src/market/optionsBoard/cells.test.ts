@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CALL_COLUMNS, PUT_COLUMNS, againstPreClose, changeLine, changeLineTone, changeTone, countText, percentText, strikeLabel, strikeTone, unitText } from './cells';
+import { CALL_COLUMNS, PUT_COLUMNS, againstPreClose, changeLine, changeText, changeLineTone, changeTone, countText, percentText, strikeLabel, strikeTone, unitText } from './cells';
 import { CALL_TAB, PUT_TAB } from './types';
 
 describe('texts', () => {
@@ -42,6 +42,20 @@ describe('texts', () => {
     ['-', '-'],
   ])('count %s reads %s', (value, text) => {
     expect(countText(value)).toBe(text);
+  });
+
+  it.each<[number | '-' | undefined, number | undefined, string]>([
+    [90, 1, '90.0'],
+    [-2.4, 1, '-2.4'],
+    [12.5, 2, '12.50'],
+    [3, 0, '3'],
+    [0, 1, '0.0'],
+    ['-', 1, '-'],
+    [undefined, 1, '-'],
+    [90, undefined, '90'],
+  ])('the 涨跌 cell of a change %s at %s decimals reads %s', (up, tick, text) => {
+    expect(changeText({ UpLimit: up, PriceTick: tick })).toBe(text);
+    expect(CALL_COLUMNS.find((c) => c.title === '涨跌')!.text({ ExchangeID: 'PWL', InstrumentID: 'm2709-C-3000', UpLimit: up, PriceTick: tick } as never)).toBe(text);
   });
 
   it('labels the strike by the side shown', () => {

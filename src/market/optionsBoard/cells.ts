@@ -1,6 +1,6 @@
 /** The texts and colours of the board's cells. */
 import type { PriceTone } from '../quoteList/cells';
-import { numericValue } from './quotes';
+import { decimalsOf, fixedText, numericValue } from './quotes';
 import { CALL_TAB, type OptionRow, type OptionTab } from './types';
 
 export type { PriceTone };
@@ -24,6 +24,14 @@ export function unitText(value: unknown, decimals: number): string {
 export function countText(value: unknown): string {
   const v = numericValue(value);
   return v === null ? '-' : String(v);
+}
+
+/**
+ * The 涨跌 cell: the change at the row's price decimals, padded as its prices are ("90.0" beside
+ * "84.2"); the feed hands the change over as a bare number. "-" and the like as held.
+ */
+export function changeText(row: Pick<OptionRow, 'UpLimit' | 'PriceTick'>): string {
+  return fixedText(row.UpLimit, decimalsOf(row)) ?? plainText(row.UpLimit);
 }
 
 /** A text as held; "-" when there is none. */
@@ -92,7 +100,7 @@ export const CALL_COLUMNS: readonly OptionColumn[] = [
   { key: 'interest', title: '持仓量', text: (r) => countText(r.OpenInterest), tone: none },
   { key: 'volume', title: '成交量', text: (r) => countText(r.TradeVolume), tone: none },
   { key: 'percent', title: '涨跌幅', text: (r) => percentText(r.Fluctuation), tone: (r) => changeTone(r.UpLimit) },
-  { key: 'change', title: '涨跌', text: (r) => plainText(r.UpLimit), tone: (r) => changeTone(r.UpLimit) },
+  { key: 'change', title: '涨跌', text: changeText, tone: (r) => changeTone(r.UpLimit) },
   { key: 'ask', title: '卖价', text: (r) => plainText(r.AskPrice1), tone: (r) => againstPreClose(r.AskPrice1, r.PreClose) },
   { key: 'bid', title: '买价', text: (r) => plainText(r.BidPrice1), tone: (r) => againstPreClose(r.BidPrice1, r.PreClose) },
   { key: 'last', title: '最新价', text: (r) => plainText(r.LastPrice), tone: (r) => changeTone(r.UpLimit) },

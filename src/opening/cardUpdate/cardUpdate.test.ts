@@ -104,5 +104,23 @@ describe('the review state', () => {
     const refused = await open(CardStatus, { history: () => reply.refused('1000', '查询失败') });
     expect(refused.shell.toasts).toEqual(['查询失败']);
     expect(refused.shell.alerts).toEqual([]);
+    expect(refused.wrapper.get('[data-state="failed"]').text()).toContain('查询失败');
+    expect(refused.wrapper.find('[data-test="status"]').exists()).toBe(false);
+  });
+
+  it('without a waiting application says so instead of three rows of "---", and a failure offers to ask again', async () => {
+    let answer: () => FakeAnswer = () => reply.ok([]);
+    const { wrapper } = await open(CardStatus, { history: () => answer() });
+    expect(wrapper.get('[data-state="empty"]').text()).toBe('暂无待审核的身份证更新申请');
+    expect(wrapper.find('[data-test="status"]').exists()).toBe(false);
+    backend.restore();
+    answer = () => ({ status: 502, body: '' });
+    const failed = await open(CardStatus, { history: () => answer() });
+    expect(failed.wrapper.get('[data-state="failed"]').text()).toContain('加载失败');
+    answer = () => reply.ok([{ status: '0', detail: '', remark: '' }]);
+    await failed.wrapper.get('[data-test="retry"]').trigger('click');
+    await flushPromises();
+    expect(failed.wrapper.get('[data-test="status"]').text()).toBe('待审核');
+    expect(failed.wrapper.find('[data-state]').exists()).toBe(false);
   });
 });

@@ -94,7 +94,7 @@ const LEGAL_TEXTS = [
   text('instCustEnName', '机构客户英文全称', '请填写英文全称'),
   text('licenseNum', '许可证编号', '请填写许可证编号'),
   text('additionCode', '附加码', '请填写附加码'),
-  text('assetName', '分户管理资产名称', '请资产名称'),
+  text('assetName', '分户管理资产名称', '请填写资产名称'),
   text('accountSize', '账户规模', '请填写资产规模(单位万)'),
   text('transactionCode', '交易编码对应名称', '请填写对应名称'),
 ];

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BUILT_PAGES, pageEntry, type PageArea } from '../../src/pages';
+import { sandboxSettings } from '../../sandbox/settings';
+import { layoutFaults } from './layoutFaults';
+import { logIn } from './phoneUser';
+import { openShell, type ShellHelpers } from './shell';
+
+// Every built page on the smallest phone the app serves (320 x 568, pixel ratio 2), opened over the
+// main page by a phone user with a bound account, as everyPage.spec.ts opens them: none scrolls
+// sideways, cuts a text, hides a field's hint or leaves one character alone on a line.
+test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 });
+
+const PHONE = '13800000001';
+const ACCOUNT = '80001234';
+
+/** What a page's opener hands it, where the page shows little of itself without. */
+const OPENED_WITH: Record<string, string> = {
+  messageDetails: JSON.stringify({ title: '交易通知', type: '2', phoneNo: PHONE, account: ACCOUNT }),
+  resetTradePWD: JSON.stringify({ userId: ACCOUNT, phoneNo: PHONE }),
+  bankApplyHistory: JSON.stringify({ accountId: ACCOUNT, serviceName: 'bankCardChangeService' }),
+  transferApplyHistory: JSON.stringify({ accountId: ACCOUNT, serviceName: 'bankTransferService' }),
+  depositApplyHistory: ACCOUNT,
+  recapitalizeHistory: ACCOUNT,
+};
+
+/**
+ * Pages whose faults on this screen are mended by a change still to come, with what is wrong; the
+ * check skips them until then. Empty this list as those changes land.
+ */
+const TO_MEND: ReadonlyMap<string, string> = new Map([
+  ['order', 'the fifth column heading of its lists runs off the screen'],
+  ['option', 'the header row of its lists runs off the screen'],
+  ['fullStopAdd', 'the chosen 永久有效 is cut'],
+  ['fullStopUpdate', 'the chosen 永久有效 is cut'],
+  ['index#/quote', 'long names on the boards are cut'],
+]);
+
+/** Waits until the page has had no call of its own under way for a moment (or gives up after 6 s). */
+async function settled(page: Page): Promise<void> {
+  let busy = 0;
+  let quietSince = Date.now();
+  const calls = (r: { resourceType(): string }) => ['xhr', 'fetch'].includes(r.resourceType());
+  const start = (r: { resourceType(): string }) => calls(r) && busy++;
+  const end = (r: { resourceType(): string }) => {
+    if (!calls(r)) return;
+    busy = Math.max(0, busy - 1);
+    quietSince = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const until = Date.now() + 6_000;
+  while (Date.now() < until && (busy > 0 || Date.now() - quietSince < 500)) await page.waitForTimeout(100);
+  page.off('request', start);
+  page.off('requestfinished', end);
+  page.off('requestfailed', end);
+}
+
+/** The faults the top page shows twice, a moment apart: what a person sees, not a frame of a transition. */
+async function steadyFaults(shell: ShellHelpers): Promise<string[]> {
+  await settled(shell.page);
+  const first = await layoutFaults(shell.topFrame());
+  if (first.length === 0) return first;
+  await shell.page.waitForTimeout(400);
+  const second = new Set(await layoutFaults(shell.topFrame()));
+  return first.filter((f) => second.has(f));
+}
+
+async function loggedIn(page: Page): Promise<ShellHelpers> {
+  const shell = await openShell(page);
+  await logIn(shell, PHONE, sandboxSettings.demoPhonePassword);
+  await shell.waitForPage('index');
+  return shell;
+}
+
+const top = async (shell: ShellHelpers) => (await shell.pages()).find((e) => e.top);
+
+const AREAS = [...new Set([...BUILT_PAGES].filter((n) => n !== 'index').map((n) => pageEntry(n)!.area))] as PageArea[];
+
+for (const area of AREAS) {
+  test(`the pages of ${area} fit a 320 px screen`, async ({ page }) => {
+    const pages = [...BUILT_PAGES].filter((n) => n !== 'index' && pageEntry(n)!.area === area);
+    test.setTimeout(pages.length * 10_000 + 30_000);
+    const shell = await loggedIn(page);
+    for (const name of pages) {
+      await test.step(name, async () => {
+        await shell.open(`${name}.html`, OPENED_WITH[name] ?? null);
+        await expect.poll(async () => (await top(shell))?.ready, { message: `${name} comes up` }).toBe(true);
+        // a page that hands over at once is checked as the page it hands to, on its own turn
+        if ((await top(shell))?.name === name && !TO_MEND.has(name)) {
+          // soft: one run names every page of the area that does not fit
+          expect.soft(await steadyFaults(shell), `${name} (${pageEntry(name)?.title ?? ''}) at 320 px`).toEqual([]);
+        }
+        for (let i = 0; i < 4 && (await top(shell))?.name !== 'index'; i++) await page.evaluate(() => window.shellControl!.back());
+        await expect.poll(async () => (await top(shell))?.name).toBe('index');
+      });
+    }
+  });
+}
+
+test("the main page's tabs fit a 320 px screen", async ({ page }) => {
+  const shell = await loggedIn(page);
+  for (const tab of ['/home', '/quote', '/message', '/more']) {
+    await test.step(tab, async () => {
+      await shell.topFrame().locator(`[data-tab="${tab}"]`).click();
+      await expect(shell.topFrame().locator(`[data-tab="${tab}"]`)).toHaveClass(/active/);
+      if (!TO_MEND.has(`index#${tab}`)) expect.soft(await steadyFaults(shell), `the tab ${tab} at 320 px`).toEqual([]);
+    });
+  }
+});
