@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMarketAddresses, tvk_constant } from '../../../common/tvk_constant';
-import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/fakeQuoteSocket';
-import { acceptSlideLinks, memoryStore } from '../../../../tests/support/slideTesting';
-import { createWarn } from '../../../ui/warn';
-import { createDetailBus } from '../pageBus';
-import { parseChartParams } from '../params';
+import { FakeQuoteSocket } from '../../../../tests/support/fakeQuoteSocket';
+import { acceptSlideLinks, memoryStore, quoteSlidePage } from '../../../../tests/support/slideTesting';
 import { KLineView, type KLinePainter, type KLineVariant } from './kLineView';
 
 const PUSH = 'ws://test/push';
@@ -32,23 +29,8 @@ const chartTick = (fields: Record<string, unknown>) => ({ func_id: 20004, kind: 
  * open (none with null); the phone keeps Monday 2027-01-04.
  */
 function setup(over: Record<string, unknown> = {}, local = memoryStore(), shell = memoryStore(), variant?: KLineVariant, day: string | null = '20270104') {
-  const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
-  const bus = createDetailBus();
-  const toasts: string[] = [];
-  const page = { params, isFutures: true, swipeIndex: 2 };
-  const view = new KLineView({
-    bus,
-    warn: createWarn(),
-    page: () => page,
-    token: () => 'tk',
-    deviceId: 'dev',
-    toast: (t) => toasts.push(t),
-    storageMgr: shell,
-    local,
-    WebSocket: FakeQuoteSocketCtor,
-    now: () => new Date(2027, 0, 4, 10, 0),
-    variant,
-  });
+  const { params, bus, toasts, page, deps } = quoteSlidePage(over, 2);
+  const view = new KLineView({ ...deps, storageMgr: shell, local, now: () => new Date(2027, 0, 4, 10, 0), variant });
   const painter = { paint: vi.fn(), newest: vi.fn(), removeTip: vi.fn(), clear: vi.fn(), orderLineChanged: vi.fn(), mainSwitched: vi.fn(), deputySwitched: vi.fn() } satisfies KLinePainter;
   view.painter = painter;
   view.attach();

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMarketAddresses, tvk_constant } from '../../../common/tvk_constant';
-import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/fakeQuoteSocket';
-import { acceptSlideLinks, memoryStore } from '../../../../tests/support/slideTesting';
-import { createWarn } from '../../../ui/warn';
-import { createDetailBus } from '../pageBus';
-import { parseChartParams } from '../params';
+import { FakeQuoteSocket } from '../../../../tests/support/fakeQuoteSocket';
+import { acceptSlideLinks, memoryStore, quoteSlidePage } from '../../../../tests/support/slideTesting';
 import { TimeShareView, type TimeSharePainter } from './timeShareView';
 
 const PUSH = 'ws://test/push';
@@ -31,26 +28,10 @@ const minutes = (count: number, code = 'rb2705', day = '20270104') =>
  * open (none with null); the phone keeps Monday 2027-01-04.
  */
 function setup(over: Record<string, unknown> = {}, local = memoryStore(), firstTradeQuery = false, day: string | null = '20270104') {
-  const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
-  const bus = createDetailBus();
-  const toasts: string[] = [];
+  const { params, bus, toasts, page, deps } = quoteSlidePage(over, 1);
   const changed: unknown[] = [];
   const storageMgr = memoryStore();
-  const page = { params, isFutures: true, swipeIndex: 1 };
-  const view = new TimeShareView({
-    bus,
-    warn: createWarn(),
-    page: () => page,
-    token: () => 'tk',
-    deviceId: 'dev',
-    toast: (t) => toasts.push(t),
-    storageMgr,
-    local,
-    changeParams: (r) => changed.push(r),
-    setMinsAmount: () => {},
-    firstTradeQuery,
-    WebSocket: FakeQuoteSocketCtor,
-  });
+  const view = new TimeShareView({ ...deps, storageMgr, local, changeParams: (r) => changed.push(r), setMinsAmount: () => {}, firstTradeQuery });
   const painter = { paint: vi.fn(), merged: vi.fn(), removeTip: vi.fn(), clear: vi.fn(), orderLineChanged: vi.fn() } satisfies TimeSharePainter;
   view.painter = painter;
   view.attach();

@@ -1,26 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMarketAddresses } from '../../../common/tvk_constant';
-import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/fakeQuoteSocket';
-import { acceptSlideLinks } from '../../../../tests/support/slideTesting';
+import { FakeQuoteSocket } from '../../../../tests/support/fakeQuoteSocket';
+import { acceptSlideLinks, quoteSlidePage } from '../../../../tests/support/slideTesting';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../../market/protocol/records';
-import { createWarn } from '../../../ui/warn';
-import { createDetailBus } from '../pageBus';
-import { parseChartParams } from '../params';
 import { QuoteSlide, chartPushOf } from './quoteSlide';
 
 const PUSH = 'ws://t/push';
 const QUERY = 'ws://t/query';
 
 function setup(over: Record<string, unknown> = {}) {
-  const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
-  const bus = createDetailBus();
+  const { params, bus, deps } = quoteSlidePage(over, 1);
   const handlers = { subscribe: vi.fn(), query: vi.fn(), push: vi.fn(), answer: vi.fn() };
   const swiped = vi.fn();
   const tokens: unknown[] = [];
   bus.on('token-change', (t) => tokens.push(t));
   const slide = new QuoteSlide(
-    { bus, warn: createWarn(), page: () => ({ params, isFutures: true }), token: () => 'tk', deviceId: 'dev', toast: () => {}, WebSocket: FakeQuoteSocketCtor, now: () => new Date(2027, 0, 4, 10, 0) },
+    { ...deps, now: () => new Date(2027, 0, 4, 10, 0) },
     handlers,
     [['swipe-change', swiped]],
   );
