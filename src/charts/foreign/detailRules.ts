@@ -1,4 +1,8 @@
-/** The foreign quote table's cells and colours, and the deal rows it asks for. */
+/**
+ * The foreign quote table's cells and colours, and its deal list's cells (drawn by the detail page's
+ * DealList.vue) and the rows it asks for. The figures' classes are coloured by
+ * detail/chartSlide/priceColors.css, as on the detail and landscape pages.
+ */
 import { handlerDealAmt, natureText, plainNumber } from '../../detail/contractCharts/quoteTable/quoteRules';
 import type { ForeignDealRow } from './esContract';
 import type { ForeignQuote } from './snapshot';
