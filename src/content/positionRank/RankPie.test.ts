@@ -4,17 +4,10 @@ import { nextTick } from 'vue';
 import RankPie from './RankPie.vue';
 import { RANK_COLORS } from './rankPieSpec';
 import type { Slice } from './rankRules';
-import { recordingContext } from '../../detail/chart/testing/recordingContext';
+import { layOutCharts, type RecordingContext } from '../../detail/chart/testing/recordingContext';
 
 // the chart's box as a 375 px phone lays it out, at pixel ratio 2, with a canvas that records
-function laidOut() {
-  const rec = recordingContext();
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
-  vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
-  return rec;
-}
+const laidOut = () => layOutCharts({ width: 375, height: 300, dpr: 2 });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,7 +33,7 @@ async function mounted(slices: readonly Slice[]) {
   return { rec, w, canvas };
 }
 
-type Rec = ReturnType<typeof recordingContext>;
+type Rec = RecordingContext;
 /** the ring's slices: fills after an outer arc, with the arc's radius */
 function sectors(rec: Rec) {
   const out: { color: string; r: number }[] = [];

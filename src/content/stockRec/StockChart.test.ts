@@ -3,17 +3,10 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import StockChart from './StockChart.vue';
 import { CHANGE_ORANGE, STOCK_BLUE, type StockSeries } from './stockChartSpec';
-import { recordingContext } from '../../detail/chart/testing/recordingContext';
+import { layOutCharts, type RecordingContext } from '../../detail/chart/testing/recordingContext';
 
 // the chart's box as a 375 px phone lays it out, at pixel ratio 2, with a canvas that records
-function laidOut() {
-  const rec = recordingContext();
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(280);
-  vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
-  return rec;
-}
+const laidOut = () => layOutCharts({ width: 375, height: 280, dpr: 2 });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -34,9 +27,9 @@ async function mounted(layout: 'all' | 'kc' | 'zj', series = copper) {
   return { rec, w, canvas };
 }
 
-const texts = (rec: ReturnType<typeof recordingContext>) => rec.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0] as string);
-const strokedIn = (rec: ReturnType<typeof recordingContext>) => new Set(rec.calls.filter((c) => c.op === 'stroke').map((c) => c.strokeStyle));
-const gradientFills = (rec: ReturnType<typeof recordingContext>) => rec.calls.filter((c) => c.op === 'fill' && c.fillStyle.startsWith('gradient('));
+const texts = (rec: RecordingContext) => rec.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0] as string);
+const strokedIn = (rec: RecordingContext) => new Set(rec.calls.filter((c) => c.op === 'stroke').map((c) => c.strokeStyle));
+const gradientFills = (rec: RecordingContext) => rec.calls.filter((c) => c.op === 'fill' && c.fillStyle.startsWith('gradient('));
 
 function press(canvas: HTMLCanvasElement, x: number, y: number) {
   canvas.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y, pointerId: 1, bubbles: true }));
