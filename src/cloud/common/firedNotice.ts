@@ -16,8 +16,8 @@ import type { StorageManager } from '../../shell/native/types';
 export const FIRINGS_KEY = 'tvk.cloudFirings';
 
 /**
- * How many ids each list of the record keeps, the oldest going first: far more than the orders an
- * account may have waiting, so only orders deleted long ago (which never fire) are let go.
+ * How many ids each list of the record keeps, the oldest going first: far more than the orders the
+ * trader's accounts may have waiting, so only orders deleted long ago (which never fire) are let go.
  */
 export const FIRINGS_KEPT = 500;
 
