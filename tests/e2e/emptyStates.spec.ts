@@ -12,20 +12,11 @@ interface EmptyCase {
   text: string;
 }
 
-/**
- * Lists whose empty screen another change mends, with what it shows now; the check skips them
- * until then. Empty this list as those changes land.
- */
-const TO_MEND: ReadonlyMap<string, string> = new Map([
-  ['cloudWarningList', 'the running list of a device without alerts shows nothing'],
-  ['fullStopList', 'the untriggered list of an account without stop orders shows its header alone'],
-]);
-
 async function findsEmptyText(shell: ShellHelpers, { page, params, text }: EmptyCase): Promise<void> {
   await test.step(page, async () => {
     await shell.open(`${page}.html`, params ?? null);
     await shell.waitForPage(page);
-    if (!TO_MEND.has(page)) await expect.soft(shell.topFrame().getByText(text, { exact: true }), `${page} with nothing in it`).toBeVisible();
+    await expect.soft(shell.topFrame().getByText(text, { exact: true }), `${page} with nothing in it`).toBeVisible();
     for (let i = 0; i < 4 && (await shell.pages()).find((e) => e.top)?.name !== 'index'; i++) await shell.page.evaluate(() => window.shellControl!.back());
     await shell.waitForPage('index');
   });
@@ -61,10 +52,13 @@ test("a bound account's histories and notices say they are empty", async ({ page
   for (const c of cases) await findsEmptyText(shell, c);
 });
 
-test('the alerts of a device and the stop orders of an account that have none say so', async ({ page }) => {
+test('the alerts of a device and the cloud orders of an account that have none say so', async ({ page }) => {
   const shell = await openShell(page);
   await findsEmptyText(shell, { page: 'cloudWarningList', params: JSON.stringify({ inType: 'more', UserID: `empty-${Date.now()}` }), text: '暂无数据' });
-  // 80010002 keeps no stop orders in any test
+  await findsEmptyText(shell, { page: 'cloudWarningRelateList', params: '[]', text: '暂无数据' });
+  // 80010002 keeps no stop or condition orders in any test
   const session = { UserID: '80010002', CounterID: '1', BrokerID: '9999', Remark: '', BrokerName: '模拟期货' };
   await findsEmptyText(shell, { page: 'fullStopList', params: JSON.stringify(session), text: '暂无数据' });
+  await findsEmptyText(shell, { page: 'fullStopList', params: JSON.stringify({ ...session, Type: 1 }), text: '暂无数据' });
+  await findsEmptyText(shell, { page: 'conditionOrder', params: JSON.stringify({ ...session, path: '/Triggered' }), text: '暂无数据' });
 });

@@ -12,6 +12,8 @@ test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 });
 
 const PHONE = '13800000001';
 const ACCOUNT = '80001234';
+/** an account no test files stop orders for: the forms are looked at, never sent */
+const STOP_SESSION = { UserID: '80010002', BrokerID: '9999', CounterID: '1' };
 
 /** What a page's opener hands it, where the page shows little of itself without. */
 const OPENED_WITH: Record<string, string> = {
@@ -21,6 +23,14 @@ const OPENED_WITH: Record<string, string> = {
   transferApplyHistory: JSON.stringify({ accountId: ACCOUNT, serviceName: 'bankTransferService' }),
   depositApplyHistory: ACCOUNT,
   recapitalizeHistory: ACCOUNT,
+  // a stop form shows its whole form only for a position or an order (永久有效 is chosen at first)
+  fullStopAdd: JSON.stringify({ ...STOP_SESSION, InstrumentID: 'rb2705', ExchangeID: 'KROM', PriceTick: 1, Direction: '多', AveragePrice: 3500, Available: 2 }),
+  fullStopUpdate: JSON.stringify({ ...STOP_SESSION, OrderGuid: 'SP-none', InstrumentID: 'rb2705', ExchangeID: 'KROM', PriceTick: 1, TpslType: 2, PriceTrigger: 3400, Volume: 1, Direction: 1, OffsetFlag: 1, IntervalFlag: 1 }),
+  cloudWarningAdd: JSON.stringify({ UserID: 'small-screen', ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, WarnID: 1, topBarContent: '修改云预警单', buttonContent: '修改', conditionType: '日涨跌幅', direction: '<=', number: -5.55, dataTime: '2027-01-05' }),
+  cloudWarningRelateList: JSON.stringify([
+    { WarnID: 1, ExchangeID: 'KROM', InstrumentID: 'T2706', WarnType: 4, Direction: 4, WarnValue: -5.55, WarnDate: '20270105', WarnActive: 1, WarnTriggered: 0 },
+    { WarnID: 2, ExchangeID: 'KROM', InstrumentID: 'T2706', WarnType: 1, Direction: 3, WarnValue: 101.255, WarnDate: '20270106', WarnActive: 0, WarnTriggered: 1 },
+  ]),
 };
 
 /**
@@ -30,8 +40,6 @@ const OPENED_WITH: Record<string, string> = {
 const TO_MEND: ReadonlyMap<string, string> = new Map([
   ['order', 'the fifth column heading of its lists runs off the screen'],
   ['option', 'the header row of its lists runs off the screen'],
-  ['fullStopAdd', 'the chosen 永久有效 is cut'],
-  ['fullStopUpdate', 'the chosen 永久有效 is cut'],
   ['index#/quote', 'long names on the boards are cut'],
 ]);
 

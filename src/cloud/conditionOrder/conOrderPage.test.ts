@@ -59,6 +59,22 @@ describe('connections and the poll', () => {
     expect(ScriptedSocket.to(tvk_constant.WS_TY_CON).filter((x) => x.readyState !== 3)).toHaveLength(1);
   });
 
+  it('its lists may say they are empty a poll period after the first ask on an open connection, not while it is down', () => {
+    const s = setup();
+    s.page.active();
+    vi.advanceTimersByTime(POLL_MS * 2);
+    expect(s.page.firstLook.looked).toBe(false);
+    s.con().open();
+    vi.advanceTimersByTime(POLL_MS - 1);
+    s.page.inactive();
+    vi.advanceTimersByTime(POLL_MS);
+    expect(s.page.firstLook.looked).toBe(false);
+    s.page.active();
+    s.con().open();
+    vi.advanceTimersByTime(POLL_MS);
+    expect(s.page.firstLook.looked).toBe(true);
+  });
+
   it('tells the form when the query connection opens, and closes on an expired login from it', () => {
     const s = setup();
     s.page.active();

@@ -28,6 +28,7 @@ import { LastPriceFeed, priceWithDecimals, type LastPriceRow } from '../common/l
 import { dayPricesOf, type DayPrices } from '../common/triggerRisk';
 import { withoutAccountLines, withoutOrderLine } from './orderLines';
 import { FiredNotice } from '../common/firedNotice';
+import { FirstLook } from '../common/firstLook';
 import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
 import { conOrderFiredText } from './listRules';
 
@@ -95,6 +96,8 @@ export class ConOrderPage {
   /** the views' router: shows an in-page route */
   show: (path: string, query?: Record<string, string>) => void = () => {};
   private readonly poll = new Poller();
+  /** the lists say they are empty once the account's orders have had their time to come */
+  readonly firstLook = new FirstLook(POLL_MS);
   private sendLastPrice = false;
   private readonly filingGate: FilingGate;
   private closed = false;
@@ -148,7 +151,10 @@ export class ConOrderPage {
     if (this.closed) return;
     this.inactive();
     // every opening (a reconnect too) asks at once and restarts the one poll
-    this.mSocket = this.openSocket('conorder', () => this.poll.start(() => this.mSocket, allConOrderRequest(this.session, this.deviceID), POLL_MS));
+    this.mSocket = this.openSocket('conorder', () => {
+      this.poll.start(() => this.mSocket, allConOrderRequest(this.session, this.deviceID), POLL_MS);
+      this.firstLook.asked();
+    });
     this.maxOrderSocket = this.openSocket('query', () => this.emit('maxOrderConnected', null));
     this.quote.connect();
     this.subscribeLastPrice(this.state.InstrumentID);
@@ -160,6 +166,7 @@ export class ConOrderPage {
     this.mSocket = this.maxOrderSocket = null;
     this.quote.close();
     this.poll.stop();
+    this.firstLook.stop();
   }
 
   close(): void {

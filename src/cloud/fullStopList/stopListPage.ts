@@ -10,6 +10,7 @@ import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_web
 import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
 import { allStopRequest, readStopRecord, STOP_FUNC, stopFiredText } from '../../trade/conorder/stopMessages';
 import { FiredNotice } from '../common/firedNotice';
+import { FirstLook } from '../common/firstLook';
 import { HEARTBEAT, Poller, guardedSend, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
 
 export const STOP_POLL_MS = 3000;
@@ -40,6 +41,8 @@ export class StopListPage {
   /** the order each operation's request named, by its message */
   private readonly named = new Map<number, unknown>();
   private readonly fired: FiredNotice;
+  /** both lists say they are empty once the account's orders have had their time to come */
+  readonly firstLook = new FirstLook(STOP_POLL_MS);
 
   constructor(private readonly deps: StopListDeps) {
     this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
@@ -63,7 +66,9 @@ export class StopListPage {
       dispatch: (reply) => this.dispatch(reply),
       sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
       onopen: () => {
-        if (socket === this.socket) this.poll.start(() => this.socket, allStopRequest(this.session, this.deps.deviceId), STOP_POLL_MS);
+        if (socket !== this.socket) return;
+        this.poll.start(() => this.socket, allStopRequest(this.session, this.deps.deviceId), STOP_POLL_MS);
+        this.firstLook.asked();
       },
       local: this.deps.local,
       WebSocket: this.deps.WebSocket,
@@ -75,6 +80,7 @@ export class StopListPage {
     this.socket?.close();
     this.socket = null;
     this.poll.stop();
+    this.firstLook.stop();
   }
 
   close(): void {
