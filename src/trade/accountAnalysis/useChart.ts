@@ -10,6 +10,8 @@ export function useChart(el: Ref<HTMLElement | null>, option: () => ChartOption 
   const draw = () => {
     if (!chart) return;
     const o = option();
+    // the element may have been shown at another size meanwhile (an empty view keeps no height)
+    chart.resize();
     if (o) chart.setOption(o, true);
     else chart.clear();
   };
@@ -19,7 +21,7 @@ export function useChart(el: Ref<HTMLElement | null>, option: () => ChartOption 
     if (onClick) chart.on('click', (p) => onClick((p as { dataIndex: number }).dataIndex));
     draw();
   });
-  watch(option, draw);
+  watch(option, draw, { flush: 'post' });
   onBeforeUnmount(() => {
     chart?.dispose();
     chart = null;
