@@ -22,9 +22,11 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
   },
   projects: [
-    { name: 'pages', testIgnore: /\.outage\.spec\.ts$/ },
+    { name: 'pages', testIgnore: /\.(outage|clock)\.spec\.ts$/ },
     // takes the whole sandbox away for a while, so it runs alone after the others, one test at a time
     { name: 'outage', testMatch: /\.outage\.spec\.ts$/, dependencies: ['pages'], workers: 1 },
+    // moves the market clock every test reads (forward only), so it runs last, one test at a time
+    { name: 'clock', testMatch: /\.clock\.spec\.ts$/, dependencies: ['pages', 'outage'], workers: 1 },
   ],
   webServer: {
     command: 'npx tsx sandbox/main.ts',

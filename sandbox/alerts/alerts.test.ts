@@ -162,10 +162,19 @@ describe('alert rules', () => {
     ['best bid at or below', { WarnType: 3, Direction: 4, WarnValue: 100 }, 'fired'],
     ['day change in percent above', { WarnType: 4, Direction: 1, WarnValue: 0.5 }, 'fired'],
     ['day change in percent not above', { WarnType: 4, Direction: 1, WarnValue: 1 }, null],
-    ['past its last day', { WarnDate: '20261231' }, 'expired'],
+    ['past its last day', { WarnDate: '20261230' }, 'expired'],
+    // the holiday is no trading day: the market is still on the day before it
+    ['on its last day, the holiday after it', { WarnDate: '20261231' }, 'fired'],
     ['already fired', { WarnTriggered: 1 }, null],
   ] as const)('%s', (_what, over, outcome) => {
     expect(evaluate(stored(over), q, now)).toBe(outcome);
+  });
+
+  it.each([
+    ['its last day\'s evening, before the night', new Date(2027, 3, 15, 20, 30), null],
+    ['the night session, the next trading day\'s', new Date(2027, 3, 15, 21, 30), 'expired'],
+  ] as const)('valid through a day, at %s: %s', (_when, at, outcome) => {
+    expect(evaluate(stored({ WarnDate: '20270415', WarnValue: 1000 }), q, at)).toBe(outcome);
   });
 
   it('never fires on a percentage without a previous settlement price', () => {

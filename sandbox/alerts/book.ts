@@ -1,7 +1,9 @@
 /**
  * The alert server's records and rules: what a valid alert is, when one fires, when it expires.
- * Records are kept per owner (the device id the client names).
+ * Records are kept per owner (the device id the client names). Days are the market's trading days:
+ * an alert valid through a day lives until the next trading day opens (its night session included).
  */
+import { tradingDayAt, ymd } from '../market/calendar';
 
 export interface StoredAlert {
   WarnID: number;
@@ -35,8 +37,9 @@ export function stampOf(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
+/** The market's trading day at a moment, as YYYYMMDD. */
 export function dayOf(now: Date): string {
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  return ymd(tradingDayAt(now));
 }
 
 const inTable = (v: number) => Number.isInteger(v) && v >= 1 && v <= 4;

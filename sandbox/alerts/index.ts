@@ -1,8 +1,9 @@
 /**
  * The cloud-alert server on the client's alert path. Alerts belong to the device id the client
  * names as UserID (the server has no login to check it against); a new alert must carry the
- * server's access token. Running alerts are looked at twice a second against the live market; one
- * that fires is pushed (19072) to every connection that has spoken for its owner.
+ * server's access token. Running alerts are looked at twice a second against the live market, on
+ * the market's clock; one fires only while its contract trades, and is pushed (19072) to every
+ * connection that has spoken for its owner.
  */
 import { settings } from '../../src/common/settings';
 import type { SandboxHost, WsConnection } from '../host/types';
@@ -40,7 +41,7 @@ export function alertServerOf(host: SandboxHost): AlertServer | undefined {
   return servers.get(host);
 }
 
-export function installAlerts(host: SandboxHost, now: () => Date = () => new Date()): AlertServer {
+export function installAlerts(host: SandboxHost, now: () => Date = () => marketOf(host)?.now() ?? new Date()): AlertServer {
   const owners = new Map<string, StoredAlert[]>();
   const links = new Set<AlertLink>();
   let seq = 0;
@@ -51,10 +52,12 @@ export function installAlerts(host: SandboxHost, now: () => Date = () => new Dat
     return list;
   };
 
+  /** the watched values of a contract, or null while it does not trade: no alert fires then */
   function quoteOf(a: Pick<StoredAlert, 'ExchangeID' | 'InstrumentID'>): AlertQuote | null {
     const inst = findInstrument(a.ExchangeID, a.InstrumentID);
-    const q = inst ? marketOf(host)?.quote(inst).snapshot() : undefined;
-    if (!q) return null;
+    const live = inst ? marketOf(host)?.quote(inst) : undefined;
+    if (!live?.trading) return null;
+    const q = live.snapshot();
     return { last: Number(q.LastPrice), ask: Number(q.AskPrice1), bid: Number(q.BidPrice1), preSettlement: Number(q.PreSettlementPrice) };
   }
 

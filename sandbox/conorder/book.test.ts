@@ -20,11 +20,17 @@ describe('when a condition holds', () => {
     ['paused', { OrderStatus: -1 }, q, '10:00:00', false],
     ['time reached', { ConditionType: 1, OrderTime: '10:30:00' }, null, '10:30:00', true],
     ['time not yet', { ConditionType: 1, OrderTime: '10:30:00' }, null, '10:29:59', false],
-    ['opening with a first price', { ConditionType: 3 }, q, '09:00:00', true],
-    ['opening without one', { ConditionType: 3 }, { ...q, last: Number.NaN }, '09:00:00', false],
+    // the night session opens the trading day: its evening comes before the morning
+    ['a morning time not yet in the night before', { ConditionType: 1, OrderTime: '09:30:00' }, null, '21:30:00', false],
+    ['a night time past in the morning', { ConditionType: 1, OrderTime: '22:00:00' }, null, '09:00:00', true],
+    ['a time after midnight past in the morning', { ConditionType: 1, OrderTime: '00:30:00' }, null, '09:00:00', true],
+    ['opening once its session has opened', { ConditionType: 3 }, q, '09:00:00', true],
+    ['opening before its session opens', { ConditionType: 3 }, q, '08:59:59', false],
+    ['opening without a price', { ConditionType: 3 }, { ...q, last: Number.NaN }, '09:00:00', false],
   ])('%s', (_name, over, quote, time, met) => {
     const o = { ...order(over), ...('OrderStatus' in over ? { OrderStatus: over.OrderStatus as number } : {}) };
-    expect(conditionMet(o, quote, at(time))).toBe(met);
+    // a 开盘触发 order here waits for the session opening at 09:00
+    expect(conditionMet(o, quote, at(time), at('09:00:00').getTime())).toBe(met);
   });
 });
 
@@ -67,9 +73,10 @@ describe('fields an order must hold', () => {
 });
 
 describe('an order of the current trading day', () => {
-  // created on Monday 2027-01-04 at 10:00
+  // created on Monday 2027-01-04 at 10:00; Tuesday's trading day opens with its night session at 21:00
   it.each([
-    ['lives through its day', { IntervalFlag: 0 }, 0, '2027-01-04T23:59:00', false],
+    ['lives through its day', { IntervalFlag: 0 }, 0, '2027-01-04T20:59:00', false],
+    ['is over once the next trading day\'s night opens', { IntervalFlag: 0 }, 0, '2027-01-04T21:00:01', true],
     ['is over the next day', { IntervalFlag: 0 }, 0, '2027-01-05T00:00:01', true],
     ['a paused one too', { IntervalFlag: 0 }, -1, '2027-01-05T09:00:00', true],
     ['an order until deleted never is', { IntervalFlag: 1 }, 0, '2027-01-09T09:00:00', false],

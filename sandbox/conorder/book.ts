@@ -1,10 +1,10 @@
 /**
  * The condition orders of one account as the sandbox's condition-order server keeps them: checked
- * on add and change, moved between running and paused, and triggered by a price, a time of day or
- * the market's first price.
+ * on add and change, moved between running and paused, and triggered by a price, a time of the
+ * trading day or the next opening of the market, only ever inside a session.
  */
 import type { ConOrderFields, KeptOrder } from '../../src/trade/conorder/records';
-import { tradingDayOf, ymd } from '../market/calendar';
+import { tradingDayAt, ymd } from '../market/calendar';
 
 /** A condition order as the server keeps and pushes it: the client's record, its id a text and its price a number. */
 export type StoredConOrder = ConOrderFields & KeptOrder<string, number>;
@@ -32,6 +32,24 @@ export function checkFields(d: Record<string, unknown>): string | null {
 
 export function timeOfDay(d: Date): string {
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((v) => String(v).padStart(2, '0')).join(':');
+}
+
+/** times from the night session's opening on belong to the next trading day */
+const NIGHT_FROM = 21;
+
+/**
+ * Seconds into the trading day of a time "HH:MM:SS": the evening's night session comes before the
+ * morning, so 21:30 is earlier in a trading day than 09:30.
+ */
+export function tradingSeconds(time: string): number {
+  const [h, m, s] = time.split(':').map(Number);
+  const seconds = h * 3600 + m * 60 + s;
+  return h >= NIGHT_FROM ? seconds - 86_400 : seconds;
+}
+
+/** Whether a time condition's time is already past in the trading day of a moment. */
+export function timePassed(orderTime: string, now: Date): boolean {
+  return tradingSeconds(orderTime) <= tradingSeconds(timeOfDay(now));
 }
 
 export function stamp(d: Date): string {
@@ -74,11 +92,14 @@ function parseStamp(text: string): Date | null {
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null;
 }
 
-/** Whether an untriggered order of the current trading day (IntervalFlag 0) has outlived its day. */
+/**
+ * Whether an untriggered order of the current trading day (IntervalFlag 0) has outlived its day:
+ * the market's trading day, whose night session opens the evening before.
+ */
 export function dayOver(o: Pick<StoredConOrder, 'IntervalFlag' | 'OrderStatus' | 'CreateTime'>, now: Date): boolean {
   if (o.IntervalFlag !== 0 || (o.OrderStatus !== 0 && o.OrderStatus !== -1)) return false;
   const created = parseStamp(o.CreateTime);
-  return created !== null && ymd(tradingDayOf(created)) !== ymd(tradingDayOf(now));
+  return created !== null && ymd(tradingDayAt(created)) !== ymd(tradingDayAt(now));
 }
 
 /** The market a triggered order is priced from. */
@@ -91,12 +112,15 @@ export interface QuoteView {
   tick: number;
 }
 
-/** Whether a running order's condition holds now. */
-export function conditionMet(o: StoredConOrder, q: QuoteView | null, now: Date): boolean {
+/**
+ * Whether a running order's condition holds now, its contract trading: a price reached, its time of
+ * the trading day come, or (开盘触发) the session that opens after it was filed begun (`opensAt`).
+ */
+export function conditionMet(o: StoredConOrder, q: QuoteView | null, now: Date, opensAt: number): boolean {
   if (o.OrderStatus !== 0) return false;
-  if (o.ConditionType === 1) return timeOfDay(now) >= o.OrderTime;
+  if (o.ConditionType === 1) return timePassed(o.OrderTime, now);
   if (!q || !Number.isFinite(q.last)) return false;
-  if (o.ConditionType === 3) return true;
+  if (o.ConditionType === 3) return now.getTime() >= opensAt;
   return o.PriceFlag === 1 ? q.last >= o.PriceTrigger : q.last <= o.PriceTrigger;
 }
 

@@ -2,17 +2,21 @@
  * The condition-order server on the client's condition-order path. Orders are kept per account;
  * every request must come from a connection whose trading login is that account's, and a triggered
  * order goes into the gateway's own order matching as if the login's trade connection had sent it.
- * Every change of an order is pushed (2040) to the account's condition-order connections.
+ * Every change of an order is pushed (2040) to the account's condition-order connections. The
+ * server keeps the market's clock: its records are stamped by it, its orders of the day end with
+ * the market's trading day, and nothing is triggered while the contract is not trading.
  */
 import { settings } from '../../src/common/settings';
 import { tvk_constant } from '../../src/common/tvk_constant';
 import type { SandboxHost } from '../host/types';
 import { gatewayOf, type AccountState, type Gateway, type RequestContext, type TradeLogin } from '../gateway/gateway';
-import { instrumentOf, placeOrder } from '../gateway/orders';
+import { inSession, instrumentOf, placeOrder } from '../gateway/orders';
+import { nextSessionOpen } from '../market/calendar';
+import { rootOf } from '../market/history';
 import { marketOf } from '../market';
 import { CONORDER_PUSH, STOP_FUNC, STOP_STATUS } from '../../src/trade/conorder/records';
 import { installStopHandlers, stopOrderPrice, stopReached, type StoredStopOrder } from './stops';
-import { checkFields, conditionMet, dayOver, EXPIRED, MAX_ORDERS, orderFrom, orderPrice, stamp, timeOfDay, type QuoteView, type StoredConOrder } from './book';
+import { checkFields, conditionMet, dayOver, EXPIRED, MAX_ORDERS, orderFrom, orderPrice, stamp, timePassed, type QuoteView, type StoredConOrder } from './book';
 
 const EVALUATE_EVERY_MS = 500;
 const D = tvk_constant.CONORDER_DATAMSG;
@@ -36,6 +40,9 @@ interface AccountOrders {
 
 const stores = new WeakMap<AccountState, AccountOrders>();
 
+/** when the session a 开盘触发 order waits for opens: the first one after it was filed */
+const opening = new WeakMap<StoredConOrder, number>();
+
 export function conOrdersOf(account: AccountState): AccountOrders {
   let store = stores.get(account);
   if (!store) {
@@ -47,6 +54,12 @@ export function conOrdersOf(account: AccountState): AccountOrders {
 
 export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf(host)): void {
   let seq = 0;
+  const clock = () => gateway.now();
+  /** whether an order's contract trades now: no order is triggered outside its sessions */
+  const trading = (o: Pick<StoredConOrder, 'ExchangeID' | 'InstrumentID'>) => {
+    const inst = instrumentOf(o.ExchangeID, o.InstrumentID);
+    return inst !== undefined && inSession(host, inst);
+  };
 
   function quoteOf(o: Pick<StoredConOrder, 'ExchangeID' | 'InstrumentID'>): QuoteView | null {
     const inst = instrumentOf(o.ExchangeID, o.InstrumentID);
@@ -89,7 +102,7 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
     });
 
   const find = (store: AccountOrders, guid: unknown) => store.orders.find((o) => o.OrderGuid === String(guid ?? ''));
-  const passed = (d: Record<string, unknown>, now: Date) => Number(d.ConditionType) === 1 && String(d.OrderTime) <= timeOfDay(now);
+  const passed = (d: Record<string, unknown>, now: Date) => Number(d.ConditionType) === 1 && timePassed(String(d.OrderTime), now);
 
   handle(M.all, (_ctx, account, store) => {
     for (const o of store.orders) pushOrder(account, o);
@@ -97,7 +110,7 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
 
   handle(M.add, (ctx, account, store) => {
     const d = ctx.req.data;
-    const now = new Date();
+    const now = clock();
     const refused = (error_id: number, error_msg: string) => ctx.reply(M.add, { error_id, error_msg, data: { ConditionType: Number(d.ConditionType) } });
     const bad = checkFields(d);
     if (bad) return refused(-1, bad);
@@ -105,6 +118,8 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
     if (passed(d, now)) return refused(-2, '当日此下单时间已失效');
     if (store.orders.filter((o) => o.OrderStatus !== 1).length >= MAX_ORDERS) return refused(-5, '条件单数量已达上限');
     const o = orderFrom(d, `CO${String(++seq).padStart(8, '0')}`, now);
+    const inst = instrumentOf(o.ExchangeID, o.InstrumentID);
+    if (o.ConditionType === 3 && inst) opening.set(o, nextSessionOpen(rootOf(inst).timeType, now).getTime());
     store.orders.push(o);
     ctx.reply(M.add, { data: { ...o } });
     pushOrder(account, o);
@@ -112,7 +127,7 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
 
   handle(M.modify, (ctx, account, store) => {
     const d = ctx.req.data;
-    const now = new Date();
+    const now = clock();
     const o = find(store, d.OrderGuid);
     if (!o || (o.OrderStatus !== 0 && o.OrderStatus !== -1)) return ctx.reply(M.modify, { error_id: -1, error_msg: '条件单状态异常' });
     const bad = checkFields({ ...d, ConditionType: o.ConditionType });
@@ -141,7 +156,7 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
       const o = find(store, ctx.req.data.OrderGuid);
       if (!o || o.OrderStatus !== from) return ctx.reply(funcId, { error_id: -1, error_msg: '条件单状态不符' });
       o.OrderStatus = to;
-      o.OperTime = stamp(new Date());
+      o.OperTime = stamp(clock());
       ctx.reply(funcId, { data: { OrderGuid: o.OrderGuid, OrderStatus: o.OrderStatus } });
       pushOrder(account, o);
     });
@@ -155,6 +170,7 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
         if (kept) store.stops = kept;
       }),
     push: (account, o) => pushOrder(account, o, STOP_FUNC.FullStopOrderPush),
+    now: clock,
   });
 
   /** a triggered stop order goes in as a closing order; one that cannot ends as failed */
@@ -167,6 +183,7 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
         pushOrder(account, o, STOP_FUNC.FullStopOrderPush);
         continue;
       }
+      if (!trading(o)) continue;
       const q = quoteOf(o);
       if (!q || !stopReached(o, q.last)) continue;
       const price = stopOrderPrice(o, q);
@@ -184,7 +201,7 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
   host.ws(new URL(settings.wsCon).pathname, gateway.server('conorder'));
 
   const timer = setInterval(() => {
-    const now = new Date();
+    const now = clock();
     for (const account of gateway.accounts.values()) {
       const store = stores.get(account);
       if (!store) continue;
@@ -196,8 +213,9 @@ export function installConOrders(host: SandboxHost, gateway: Gateway = gatewayOf
           pushOrder(account, o);
           continue;
         }
+        if (o.OrderStatus !== 0 || !trading(o)) continue;
         const q = quoteOf(o);
-        if (!conditionMet(o, q, now)) continue;
+        if (!conditionMet(o, q, now, opening.get(o) ?? 0)) continue;
         const price = q ? orderPrice(o, q) : NaN;
         const placed =
           store.login !== null &&

@@ -35,7 +35,9 @@ describe('a stop order of the current trading day', () => {
   const created = new Date(2027, 0, 4, 10, 0, 0);
   const made = (flag: number) => stopFrom({ InstrumentID: 'rb2705', TpslType: 1, PriceTrigger: 3500, PriceType: 2, Volume: 1, Direction: 1, IntervalFlag: flag }, 'g', created);
   it.each([
-    [0, new Date(2027, 0, 4, 23, 0, 0), false],
+    [0, new Date(2027, 0, 4, 20, 0, 0), false],
+    // the night session belongs to the next trading day
+    [0, new Date(2027, 0, 4, 23, 0, 0), true],
     [0, new Date(2027, 0, 5, 9, 0, 0), true],
     [1, new Date(2027, 0, 8, 9, 0, 0), false],
   ])('IntervalFlag %i at %s is over: %s', (flag, now, over) => {

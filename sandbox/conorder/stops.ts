@@ -76,6 +76,8 @@ export function stopOrderPrice(o: StoredStopOrder, q: QuoteView): number {
 export interface StopServerKit<Account> {
   handle(funcId: number, handler: (ctx: { req: { data: Record<string, unknown> }; reply(funcId: number, body: Record<string, unknown>): void }, account: Account, stops: StoredStopOrder[]) => StoredStopOrder[] | void): void;
   push(account: Account, o: StoredStopOrder): void;
+  /** the market's clock, which the records are stamped by */
+  now(): Date;
 }
 
 export function installStopHandlers<Account>(kit: StopServerKit<Account>): void {
@@ -91,7 +93,7 @@ export function installStopHandlers<Account>(kit: StopServerKit<Account>): void 
     const bad = checkStopFields(d);
     if (bad) return ctx.reply(STOP_FUNC.AddFullStopOrder, { error_id: -1, error_msg: bad });
     if (stops.filter((o) => o.OrderStatus !== STOP_STATUS.triggered).length >= MAX_STOP_ORDERS) return ctx.reply(STOP_FUNC.AddFullStopOrder, { error_id: -5, error_msg: '止损单数量已达上限' });
-    const o = stopFrom(d, `SP${String(++seq).padStart(8, '0')}`, new Date());
+    const o = stopFrom(d, `SP${String(++seq).padStart(8, '0')}`, kit.now());
     stops.push(o);
     ctx.reply(STOP_FUNC.AddFullStopOrder, { data: { ...o } });
     kit.push(account, o);
@@ -103,7 +105,7 @@ export function installStopHandlers<Account>(kit: StopServerKit<Account>): void 
     if (!o || o.OrderStatus === STOP_STATUS.triggered || o.OrderStatus === STOP_STATUS.expired) return ctx.reply(STOP_FUNC.ModifyFullStopOrder, { error_id: -1, error_msg: '止盈止损单状态异常' });
     const bad = checkStopFields({ ...d, TpslType: o.TpslType });
     if (bad) return ctx.reply(STOP_FUNC.ModifyFullStopOrder, { error_id: -3, error_msg: bad });
-    Object.assign(o, stopFrom({ ...d, TpslType: o.TpslType }, o.OrderGuid, new Date(), o.CreateTime), { OrderStatus: o.OrderStatus });
+    Object.assign(o, stopFrom({ ...d, TpslType: o.TpslType }, o.OrderGuid, kit.now(), o.CreateTime), { OrderStatus: o.OrderStatus });
     ctx.reply(STOP_FUNC.ModifyFullStopOrder, { data: { ...o } });
     kit.push(account, o);
   });
@@ -126,7 +128,7 @@ export function installStopHandlers<Account>(kit: StopServerKit<Account>): void 
       const o = find(stops, ctx.req.data.OrderGuid);
       if (!o || !from(o.OrderStatus)) return ctx.reply(funcId, { error_id: -1, error_msg: '止盈止损单状态不符' });
       o.OrderStatus = to;
-      o.OperTime = stamp(new Date());
+      o.OperTime = stamp(kit.now());
       ctx.reply(funcId, { data: { OrderGuid: o.OrderGuid, OrderStatus: o.OrderStatus } });
       kit.push(account, o);
     });

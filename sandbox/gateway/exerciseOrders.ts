@@ -5,7 +5,7 @@
  */
 import { parseOptionCode } from '../../src/market/lookups/optionId';
 import { NOT_LOGGED_IN, type AccountState, type Gateway, type RequestContext, type TradeLogin } from './gateway';
-import { bookOf, clock } from './orders';
+import { bookOf } from './book';
 
 const code = (c: string) => c.charCodeAt(0);
 /** not executed yet: the only result under which an order may still be cancelled */
@@ -74,7 +74,18 @@ function freeLots(account: AccountState, instrumentId: string): number {
   return position ? position.position - frozen.strike - frozen.abandon : 0;
 }
 
-export function installExerciseOrders(gateway: Gateway, now: () => string = () => clock()): void {
+/** what the exchange says of an exercise sent while the option is not trading */
+export const EXEC_OUTSIDE_SESSION_MSG = '非交易时间，行权委托被拒绝';
+
+export interface ExerciseMarket {
+  /** the market's time of day */
+  now(): string;
+  /** whether the option trades now */
+  trading(exchangeId: string, instrumentId: string): boolean;
+}
+
+export function installExerciseOrders(gateway: Gateway, market: ExerciseMarket): void {
+  const now = () => market.now();
   let nextRef = 1;
   gateway.on(
     'query',
@@ -106,6 +117,7 @@ export function installExerciseOrders(gateway: Gateway, now: () => string = () =
       if (!Number.isInteger(volume) || volume <= 0) return ctx.reply(1035, { error_id: 2, error_msg: '数量无效' });
       if (!['1', '3', '4'].includes(text(d.OffsetFlag))) return ctx.reply(1035, { error_id: 3, error_msg: '开平标志无效' });
       if (volume > freeLots(login.account, id)) return ctx.reply(1035, { error_id: 4, error_msg: '可行权持仓不足' });
+      if (!market.trading(text(d.ExchangeID), id)) return ctx.reply(1035, { error_id: 5, error_msg: EXEC_OUTSIDE_SESSION_MSG });
       const ref = nextRef++;
       const order: ExecOrderState = {
         InstrumentID: id,

@@ -174,13 +174,20 @@ describe('settlement statement', () => {
   });
 
   it.each([
-    ['a past weekday', '20261230', true],
-    ['a past Saturday', '20261226', false],
-    ['today, a Saturday: the account traded it', '20270102', true],
-    ['tomorrow', '20270103', false],
-    ['no such day', '20270230', false],
-  ])('has a statement for %s: %s', (_name, day, has) => {
-    expect(hasStatement(day, new Date('2027-01-02T10:00:00Z'))).toBe(has);
+    // a Saturday after a holiday: the market's trading day is the Thursday before
+    ['a past weekday', '20261230', new Date(2027, 0, 2, 10), true],
+    ['a past Saturday', '20261226', new Date(2027, 0, 2, 10), false],
+    ['the market\'s trading day', '20261231', new Date(2027, 0, 2, 10), true],
+    ['the holiday', '20270101', new Date(2027, 0, 2, 10), false],
+    ['today by the calendar, a day the market has not traded', '20270102', new Date(2027, 0, 2, 10), false],
+    ['tomorrow', '20270103', new Date(2027, 0, 2, 10), false],
+    ['no such day', '20270230', new Date(2027, 0, 2, 10), false],
+    // in the night session the market is on the next trading day already
+    ['the night\'s trading day', '20270416', new Date(2027, 3, 15, 21, 30), true],
+    ['the day the night follows', '20270415', new Date(2027, 3, 15, 21, 30), true],
+    ['the next trading day before its night', '20270416', new Date(2027, 3, 15, 20, 30), false],
+  ])('has a statement for %s: %s', (_name, day, now, has) => {
+    expect(hasStatement(day, now)).toBe(has);
   });
 
   it('logout ends the session', async () => {

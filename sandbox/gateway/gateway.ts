@@ -7,6 +7,7 @@ import { settings } from '../../src/common/settings';
 import type { SandboxHost, WsConnection, WsHandler } from '../host/types';
 import type { FundAccountRecord } from '../../src/trade/gateway/records';
 import { parseRequest } from '../market/connection';
+import { marketOf } from '../market';
 import { ACCOUNT_SEEDS, type AccountSeed } from './accounts';
 import { sandboxSettings } from '../settings';
 
@@ -119,6 +120,8 @@ export class Gateway {
   /** accounts whose trade connections are cut (tests), with the roles cut: refused at once, so the client keeps reconnecting */
   readonly cutUsers = new Map<string, readonly GatewayRole[]>();
   private readonly handlers = new Map<string, GatewayHandler>();
+  /** what brings an account to the market's present before anything reads or changes it */
+  private readonly upkeep: Array<(account: AccountState) => void> = [];
   private readonly host: SandboxHost;
 
   constructor(host: SandboxHost) {
@@ -136,6 +139,21 @@ export class Gateway {
         reversePriceType: 3,
       });
     }
+  }
+
+  /** The market's clock, which the gateway keeps for its trading day, orders, fills and statements. */
+  now(): Date {
+    return marketOf(this.host)?.now() ?? new Date();
+  }
+
+  /** Adds what must be done to an account before each request on it (its day kept up). */
+  onUpkeep(keep: (account: AccountState) => void): void {
+    this.upkeep.push(keep);
+  }
+
+  /** Brings an account to the market's present: its orders of a day that has closed end, an ended day is settled. */
+  keepUp(account: AccountState): void {
+    for (const keep of this.upkeep) keep(account);
   }
 
   /** Registers what a role does with a func_id; a later registration replaces an earlier one. */
@@ -247,6 +265,8 @@ export class Gateway {
       CounterID: text(req.data.CounterID),
       ClientToken: text(req.data.ClientToken),
     };
+    const named = this.account(fields.BrokerID, fields.UserID);
+    if (named) this.keepUp(named);
     handler({
       gateway: this,
       link,

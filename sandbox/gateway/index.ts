@@ -10,7 +10,7 @@ import { installAccountQueries } from './accountQueries';
 import { installBankTransfers } from './bankTransfers';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
-import { fillNextInPart, installOrders, marketTime, orderCount, seedPosition } from './orders';
+import { fillNextInPart, inSession, installOrders, instrumentOf, marketTime, orderCount, seedPosition } from './orders';
 import { installExerciseOrders } from './exerciseOrders';
 import { installPasswords } from './passwords';
 import { installSpreadOrders } from './spreadOrders';
@@ -29,7 +29,13 @@ export function installGateway(host: SandboxHost): Gateway {
   installOrders(gateway, host);
   installSpreadOrders(gateway);
   installBankTransfers(gateway, host);
-  installExerciseOrders(gateway, () => marketTime(host));
+  installExerciseOrders(gateway, {
+    now: () => marketTime(host),
+    trading: (exchangeId, instrumentId) => {
+      const inst = instrumentOf(exchangeId, instrumentId);
+      return inst !== undefined && inSession(host, inst);
+    },
+  });
   // earlier days' lots to split a close against, bought at the previous settlement
   const seeded = gateway.account('9999', '80010005');
   const rb = findInstrument('KROM', 'rb2705');

@@ -6,6 +6,8 @@ import { settings } from '../../src/common/settings';
 import { decryptProtected } from '../../src/common/tvk_utils/encrypt';
 import { COUNTERS } from './accounts';
 import { NOT_LOGGED_IN, loginKey, type AccountState, type Gateway, type RequestContext } from './gateway';
+import { isTradingDay, parseYmd, tradingDayAt, ymd } from '../market/calendar';
+import { bookDay, settledStatement } from './days';
 import { dayOfAccount } from './orders';
 import { statementText } from './statement';
 
@@ -13,25 +15,21 @@ const STATEMENT_PIECE = 160;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
-export function tradingDay(now = new Date()): string {
-  return now.toISOString().slice(0, 10).replace(/-/g, '');
+/** The market's trading day at a moment (the night session's is the next day's), as YYYYMMDD. */
+export function tradingDay(now: Date): string {
+  return ymd(tradingDayAt(now));
 }
 
 /**
- * Whether a day (YYYYMMDD) has a statement: settled weekdays before today, and today, whatever its
- * weekday, since the sandbox's market trades every day of the week and today's statement is the
- * account's own day; earlier weekends, days to come and malformed days have none.
+ * Whether a day (YYYYMMDD) has a statement at a moment of the market's clock: the trading day the
+ * market is on, and every trading day before it; weekends, holidays, days the market has not
+ * reached and malformed days have none.
  */
-export function hasStatement(day: string, now = new Date()): boolean {
-  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(day);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  if (d.getUTCFullYear() !== Number(m[1]) || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
+export function hasStatement(day: string, now: Date): boolean {
+  const d = parseYmd(day);
+  if (!d || ymd(d) !== day) return false;
   const today = tradingDay(now);
-  if (day === today) return true;
-  if (day > today) return false;
-  const wd = d.getUTCDay();
-  return wd !== 0 && wd !== 6;
+  return day === today || (day < today && isTradingDay(d));
 }
 
 /** Sends a statement as 2029 chunks: `SeqNo` from 0, `IsLast` 1 on the last. */
@@ -79,12 +77,18 @@ function counterLogin(ctx: RequestContext): void {
     clientToken: ctx.fields.ClientToken,
   });
   ctx.reply(1001, { data: { UserID: ctx.fields.UserID, BrokerID: counter.BrokerID, ConfirmStatus: account.confirmed ? 1 : 0 } });
-  if (!account.confirmed) sendStatement(ctx, statementOf(ctx.gateway, account, tradingDay()));
+  if (!account.confirmed) sendStatement(ctx, statementOf(ctx.gateway, account, tradingDay(ctx.gateway.now())));
 }
 
-/** Today's statement is written from the account's day; an earlier day's from its start. */
+/**
+ * The statement of the trading day the account is on is written from its day as it stands; a day
+ * settled since the sandbox started from what that day left; an earlier day from the account's start.
+ */
 function statementOf(gateway: Gateway, account: AccountState, day: string): string {
-  return statementText(account.seed, day, day === tradingDay() ? dayOfAccount(gateway, account) : null);
+  gateway.keepUp(account);
+  const now = gateway.now();
+  if (day === bookDay(account, now)) return statementText(account.seed, day, dayOfAccount(gateway, account));
+  return statementText(account.seed, day, settledStatement(account, day, now) ?? null);
 }
 
 export function installLogin(gateway: Gateway): void {
@@ -103,7 +107,7 @@ export function installLogin(gateway: Gateway): void {
     const login = ctx.gateway.logins.get(loginKey(ctx.fields));
     if (!login) return ctx.reply(2029, { ...NOT_LOGGED_IN, SeqNo: 0, IsLast: 1 });
     const day = text(ctx.req.data.TradingDay);
-    if (!hasStatement(day)) return ctx.reply(2029, { error_id: 1, error_msg: '结算单未产生', SeqNo: 0, IsLast: 1 });
+    if (!hasStatement(day, ctx.gateway.now())) return ctx.reply(2029, { error_id: 1, error_msg: '结算单未产生', SeqNo: 0, IsLast: 1 });
     sendStatement(ctx, statementOf(ctx.gateway, login.account, day));
   });
   gateway.on('trade', 1002, (ctx) => {

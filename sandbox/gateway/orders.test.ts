@@ -106,7 +106,7 @@ describe('orders', () => {
       await trade.until((m) => m.func_id === 2005 && m.data.OffsetFlag === 51, 'close fill');
       query.send(1011, fields('80010007'));
       const [fund] = await query.until((m) => m.func_id === 2011, 'funds');
-      trade.send(2028, { ...fields('80010007'), TradingDay: tradingDay() });
+      trade.send(2028, { ...fields('80010007'), TradingDay: tradingDay(marketOf(sandbox.host)!.now()) });
       await trade.until((m) => m.func_id === 2029 && m.IsLast === 1, 'statement');
       const text = trade.got.filter((m) => m.func_id === 2029).map((m) => m.data.SettlementInfo).join('');
       const figure = (label: string) => new RegExp(`${label}\\s+(-?\\d+\\.\\d{2})`).exec(text)?.[1];
@@ -128,6 +128,24 @@ describe('orders', () => {
     } finally {
       await postJson(sandbox, '/__control/market', { action: 'release', ...target });
     }
+  });
+
+  it('an option bought holds no margin: its premium is paid out as 权利金, and a seeded long option holds none either', async () => {
+    const { trade, query } = await loggedIn('80010006');
+    const option = marketOf(sandbox.host)!.quote(findInstrument('KROM', 'cu2707C72000')!).snapshot() as Record<string, number>;
+    trade.send(1003, order('80010006', { InstrumentID: 'cu2707C72000', Price: option.UpperLimitPrice, Volume: 2 }));
+    const [deal] = await trade.until((m) => m.func_id === 2005, 'fill');
+    query.send(1011, fields('80010006'));
+    const [fund] = await query.until((m) => m.func_id === 2011, 'funds');
+    const premium = deal.data.TradePrice * 2 * 5;
+    expect(fund.data).toMatchObject({ CurrMargin: 0, FrozenMargin: 0, CashIn: -premium, PositionProfit: 0 });
+    expect(fund.data.Balance).toBeCloseTo(1_000_000 - premium - 6, 2);
+    expect(fund.data.Available).toBeCloseTo(fund.data.Balance, 2);
+
+    const seeded = await loggedIn('80010026');
+    seeded.query.send(1011, fields('80010026'));
+    const [held] = await seeded.query.until((m) => m.func_id === 2011, 'funds of the seeded options');
+    expect(held.data).toMatchObject({ CurrMargin: 0, Available: 1_000_000 });
   });
 
   it('an order without a login is refused and not counted', async () => {

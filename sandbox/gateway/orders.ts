@@ -6,78 +6,25 @@
  * volume, and the order and fill rows.
  */
 import { isOnTickGrid } from '../../src/common/tvk_utils/decimal';
-import { getVolumeMultiple } from '../../src/common/tvk_utils/market';
 import type { SandboxHost } from '../host/types';
-import { findInstrument, type Instrument } from '../market/instruments';
+import { ymd } from '../market/calendar';
+import type { Instrument } from '../market/instruments';
 import { marketOf } from '../market';
+import { bookOf, clock, code, dealRecord, isOption, orderRecord, working, type DealState, type OrderState, type PositionState, type TradingBook } from './book';
+import { keepDay, statementOfDay } from './days';
 import { execFrozen } from './exerciseOrders';
+import { COMMISSION_PER_LOT, MARGIN_RATE, instrumentOf, marginOn, multiplierOf, refreshFunds as refreshAt, valueOf } from './funds';
 import type { StatementDay } from './statement';
 import { NOT_LOGGED_IN, type AccountState, type Gateway, type RequestContext, type TradeLogin } from './gateway';
 
-/** a fraction of the contract value held as margin */
-const MARGIN_RATE = 0.1;
-const COMMISSION_PER_LOT = 3;
+export { bookOf, dealRecord, orderRecord, type DealState, type OrderState, type PositionState, type TradingBook } from './book';
+export { instrumentOf } from './funds';
+
 const MATCH_EVERY_MS = 1000;
-/** market steps (half a second each) whose quoted prices still count for a new order */
-const RECENT_STEPS = 6;
-const code = (c: string) => c.charCodeAt(0);
-
-export interface PositionState {
-  InstrumentID: string;
-  ExchangeID: string;
-  long: boolean;
-  position: number;
-  today: number;
-  yd: number;
-  /** price × volume × multiplier of what is held */
-  openCost: number;
-  margin: number;
-}
-
-export interface OrderState {
-  loginKey: string;
-  account: AccountState;
-  inst: Instrument;
-  multiplier: number;
-  OrderRef: string;
-  OrderLocalID: string;
-  OrderSysID: string;
-  InstrumentID: string;
-  ExchangeID: string;
-  Direction: '0' | '1';
-  OffsetFlag: '0' | '1' | '3' | '4';
-  LimitPrice: number;
-  Volume: number;
-  VolumeTraded: number;
-  status: string;
-  InsertTime: string;
-  CancelTime: string;
-  frozenMargin: number;
-  /** lots the market gives this order at most (a control's partial fill); the rest rests until cancelled */
-  fillCap?: number;
-}
-
-export interface DealState {
-  InstrumentID: string;
-  ExchangeID: string;
-  OrderLocalID: string;
-  OrderSysID: string;
-  TradeID: string;
-  Direction: '0' | '1';
-  OffsetFlag: string;
-  TradePrice: number;
-  TradeVolume: number;
-  TradeTime: string;
-}
-
-/** What the gateway keeps per account beyond its funds. */
-export interface TradingBook {
-  positions: PositionState[];
-  orders: OrderState[];
-  deals: DealState[];
-}
-
-const books = new WeakMap<AccountState, TradingBook>();
+/** how long the prices dealt still count for a new order */
+const RECENT_MS = 3000;
+/** what the exchange says of an order sent while the contract is not trading */
+export const OUTSIDE_SESSION_MSG = '非交易时间，报单被拒绝';
 
 /** Lots the next order of an account fills, the rest resting (set by a control, used once). */
 const partialNext = new WeakMap<AccountState, number>();
@@ -86,72 +33,24 @@ export function fillNextInPart(account: AccountState, lots: number): void {
   partialNext.set(account, lots);
 }
 
-/** An order still in the market: not filled yet, or filled in part. */
-const working = (o: OrderState): boolean => o.status === '3' || o.status === '1';
-
-export function bookOf(account: AccountState): TradingBook {
-  let book = books.get(account);
-  if (!book) {
-    book = { positions: [], orders: [], deals: [] };
-    books.set(account, book);
-  }
-  return book;
-}
-
-export function clock(d = new Date()): string {
-  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
-}
-
-/** An order as the order pushes and order rows carry it: codes as character codes. */
-export function orderRecord(o: OrderState, msg = ''): Record<string, unknown> {
-  return {
-    InstrumentID: o.InstrumentID,
-    ExchangeID: o.ExchangeID,
-    OrderRef: o.OrderRef,
-    OrderLocalID: o.OrderLocalID,
-    OrderSysID: o.OrderSysID,
-    Direction: code(o.Direction),
-    OffsetFlag: code(o.OffsetFlag),
-    HedgeFlag: code('1'),
-    OrderStatus: code(o.status),
-    LimitPrice: o.LimitPrice,
-    Volume: o.Volume,
-    VolumeTraded: o.VolumeTraded,
-    VolumeRemain: o.Volume - o.VolumeTraded,
-    InsertTime: o.InsertTime,
-    CancelTime: o.CancelTime,
-    OrderStatusMsg: msg,
-  };
-}
-
-/** A fill as the fill pushes and fill rows carry it. */
-export function dealRecord(d: DealState): Record<string, unknown> {
-  return { ...d, Direction: code(d.Direction), OffsetFlag: code(d.OffsetFlag), HedgeFlag: code('1') };
-}
-
-/** The trading exchange QMX is quoted under KROM. */
-export function instrumentOf(exchangeId: string, instrumentId: string): Instrument | undefined {
-  return findInstrument(exchangeId, instrumentId) ?? findInstrument('KROM', instrumentId);
-}
-
-/** the product table's multiplier; the quote instrument does not carry it */
-function multiplierOf(inst: Instrument): number {
-  return getVolumeMultiple(inst.instrumentID);
-}
-
 /** Each gateway's way to bring an account's funds up to the market, for what reads them outside the queries. */
 const fundRefreshers = new WeakMap<Gateway, (account: AccountState) => void>();
 
 /** The account's day as its statement tells it: the funds brought up to the market, the fills, the positions. */
 export function dayOfAccount(gateway: Gateway, account: AccountState): StatementDay {
+  gateway.keepUp(account);
   fundRefreshers.get(gateway)?.(account);
-  const book = bookOf(account);
-  return { fund: account.fund, deals: book.deals, positions: book.positions, feePerLot: COMMISSION_PER_LOT };
+  return statementOfDay(account);
 }
 
 /** The time the market keeps: orders, fills and cancels are stamped inside the session the quotes show. */
 export function marketTime(host: SandboxHost): string {
   return clock(marketOf(host)?.now() ?? new Date());
+}
+
+/** Whether a contract is trading now, by the market's clock and its product's sessions. */
+export function inSession(host: SandboxHost, inst: Instrument): boolean {
+  return marketOf(host)?.quote(inst).trading ?? false;
 }
 
 export function installOrders(gateway: Gateway, host: SandboxHost): void {
@@ -160,10 +59,16 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
 
   const quoteOf = (inst: Instrument): Record<string, unknown> | null => marketOf(host)?.quote(inst).snapshot() ?? null;
 
+  /** The price a position is marked to: the day's settlement once the day has closed, else the last. */
+  const markPrice = (inst: Instrument): number | null => {
+    const q = marketOf(host)?.quote(inst);
+    return q ? (q.settlement() ?? q.last) : null;
+  };
+
   function positionOf(book: TradingBook, inst: Instrument, exchangeId: string, long: boolean): PositionState {
     let p = book.positions.find((x) => x.InstrumentID === inst.instrumentID && x.long === long);
     if (!p) {
-      p = { InstrumentID: inst.instrumentID, ExchangeID: exchangeId, long, position: 0, today: 0, yd: 0, openCost: 0, margin: 0 };
+      p = { InstrumentID: inst.instrumentID, ExchangeID: exchangeId, long, position: 0, today: 0, yd: 0, openCost: 0, markCost: 0, margin: 0 };
       book.positions.push(p);
     }
     return p;
@@ -179,46 +84,27 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     return lots - held;
   }
 
-  function refreshFunds(account: AccountState): void {
-    const book = bookOf(account);
-    const f = account.fund;
-    let positionProfit = 0;
-    let margin = 0;
-    for (const p of book.positions) {
-      if (p.position === 0) continue;
-      const inst = instrumentOf(p.ExchangeID, p.InstrumentID);
-      const last = inst ? Number(quoteOf(inst)?.LastPrice) : NaN;
-      const value = Number.isFinite(last) ? last * p.position * (inst ? multiplierOf(inst) : 1) : p.openCost;
-      positionProfit += p.long ? value - p.openCost : p.openCost - value;
-      margin += p.margin;
-    }
-    const frozen = book.orders.filter(working).reduce((n, o) => n + o.frozenMargin, 0);
-    f.PositionProfit = Math.round(positionProfit * 100) / 100;
-    f.CurrMargin = Math.round(margin * 100) / 100;
-    f.FrozenMargin = Math.round(frozen * 100) / 100;
-    f.Balance = Math.round((f.PreBalance + f.Deposit - f.Withdraw + f.CloseProfit + f.PositionProfit - f.Commission) * 100) / 100;
-    f.Available = Math.round((f.Balance - f.CurrMargin - f.FrozenMargin) * 100) / 100;
-    f.WithdrawQuota = Math.max(0, f.Available);
-  }
+  const refreshFunds = (account: AccountState) => refreshAt(account, markPrice);
   fundRefreshers.set(gateway, refreshFunds);
+  gateway.onUpkeep((account) => keepDay(gateway, account));
 
   const push = (o: OrderState, message: Record<string, unknown>) => gateway.pushTo(o.loginKey, ['trade'], message);
 
   /**
-   * The price an order fills at, or null while the market is away from it. The book a client saw is
-   * up to a push or two old when its order arrives, so the liquidity quoted in the last few seconds
-   * still counts: a buy at or above the lowest ask of that span fills (at the current ask when that
-   * is better, else at its limit); a sell likewise against the highest bid.
+   * The price an order fills at, or null while the market is away from it or not trading. The book
+   * a client saw is up to a push or two old when its order arrives, so the liquidity quoted in the
+   * last few seconds still counts: a buy at or above the lowest ask of that span fills (at the
+   * current ask when that is better, else at its limit); a sell likewise against the highest bid.
    */
   function fillPrice(o: OrderState): number | null {
     const live = marketOf(host)?.quote(o.inst);
-    if (!live) return null;
+    if (!live || !live.trading) return null;
     const q = live.snapshot();
     const ask = Number(q.AskPrice1);
     const bid = Number(q.BidPrice1);
     if (!Number.isFinite(ask) || !Number.isFinite(bid)) return null;
     // a held quote stands still: only its book counts, not what it quoted before the hold
-    const recent = live.held ? [] : live.deals.slice(-RECENT_STEPS).map((d) => d.LastPrice);
+    const recent = live.held ? [] : live.recentPrices(RECENT_MS);
     const tick = o.inst.priceTick;
     if (o.Direction === '0') {
       const lowestAsk = Math.min(ask, ...recent.map((p) => p + tick));
@@ -235,6 +121,14 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     return Math.max(...p.legs.map((leg) => marketOf(host)?.quote(leg).last ?? leg.basePrice));
   }
 
+  /** What an order of `volume` lots at `price` holds while it rests: margin, or an option buyer's premium. */
+  function frozenFor(o: Pick<OrderState, 'inst' | 'OffsetFlag' | 'Direction' | 'multiplier'>, price: number, volume: number): { margin: number; cash: number } {
+    if (o.OffsetFlag !== '0') return { margin: 0, cash: 0 };
+    const value = price * volume * o.multiplier;
+    if (isOption(o.inst) && o.Direction === '0') return { margin: 0, cash: value };
+    return { margin: marginOn(o.inst, o.Direction === '0', value), cash: 0 };
+  }
+
   /** Fills a resting or new order when the market reaches its price. */
   function tryFill(o: OrderState): boolean {
     const price = fillPrice(o);
@@ -244,31 +138,40 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     const volume = Math.min(o.Volume, o.fillCap ?? o.Volume) - o.VolumeTraded;
     if (volume <= 0) return false;
     const f = o.account.fund;
+    const value = price * volume * o.multiplier;
+    const option = isOption(o.inst);
+    // an option's premium changes hands: paid by the buyer, received by the writer
+    if (option) f.CashIn += buy ? -value : value;
     if (o.OffsetFlag === '0') {
       const p = positionOf(book, o.inst, o.ExchangeID, buy);
       p.position += volume;
       p.today += volume;
-      p.openCost += price * volume * o.multiplier;
-      p.margin += marginPrice(o.inst, price) * volume * o.multiplier * MARGIN_RATE;
+      p.openCost += value;
+      p.markCost += value;
+      p.margin += marginOn(o.inst, buy, marginPrice(o.inst, price) * volume * o.multiplier);
     } else {
       const p = positionOf(book, o.inst, o.ExchangeID, !buy);
-      const avg = p.position > 0 ? p.openCost / p.position : price * o.multiplier;
+      const share = p.position > 0 ? volume / p.position : 0;
+      const opened = p.openCost * share;
+      const marked = p.markCost * share;
       let fromToday = o.OffsetFlag === '3' ? volume : o.OffsetFlag === '4' ? 0 : Math.max(0, volume - p.yd);
       fromToday = Math.min(fromToday, p.today);
       p.today -= fromToday;
       p.yd -= volume - fromToday;
-      const share = p.position > 0 ? volume / p.position : 0;
       p.margin -= p.margin * share;
-      p.openCost -= avg * volume;
+      p.openCost -= opened;
+      p.markCost -= marked;
       p.position -= volume;
-      const value = price * volume * o.multiplier;
-      f.CloseProfit += p.long ? value - avg * volume : avg * volume - value;
+      // a future's close realizes its gain since it was last marked; an option's went through its premium
+      if (!option) f.CloseProfit += p.long ? value - marked : marked - value;
     }
     f.Commission += COMMISSION_PER_LOT * volume;
     o.VolumeTraded += volume;
     o.status = o.VolumeTraded === o.Volume ? '0' : '1';
-    // what still rests keeps its share of the margin frozen
-    o.frozenMargin = o.OffsetFlag === '0' ? o.LimitPrice * (o.Volume - o.VolumeTraded) * o.multiplier * MARGIN_RATE : 0;
+    // what still rests keeps its share frozen
+    const rest = frozenFor(o, o.LimitPrice, o.Volume - o.VolumeTraded);
+    o.frozenMargin = rest.margin;
+    o.frozenCash = rest.cash;
     const deal: DealState = {
       InstrumentID: o.InstrumentID,
       ExchangeID: o.ExchangeID,
@@ -311,25 +214,29 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     if ((direction !== '0' && direction !== '1') || !['0', '1', '3', '4'].includes(offset)) return refuse(ctx, '报单字段有误');
     if (!Number.isInteger(volume) || volume < 1) return refuse(ctx, '报单手数有误');
     if (!isOnTickGrid(price, inst.priceTick)) return refuse(ctx, '报单价格不符合最小变动价位');
-    const q = quoteOf(inst);
+    gateway.keepUp(login.account);
+    const live = marketOf(host)?.quote(inst);
+    const q = live?.snapshot();
     const upper = Number(q?.UpperLimitPrice);
     const lower = Number(q?.LowerLimitPrice);
     if ((Number.isFinite(upper) && price > upper) || (Number.isFinite(lower) && price < lower)) return refuse(ctx, '报单价格超出涨跌停板');
     const book = bookOf(login.account);
     const multiplier = multiplierOf(inst);
-    let frozenMargin = 0;
+    const frozen = frozenFor({ inst, OffsetFlag: offset as OrderState['OffsetFlag'], Direction: direction as OrderState['Direction'], multiplier }, price, volume);
     if (offset === '0') {
-      frozenMargin = price * volume * multiplier * MARGIN_RATE;
-      if (frozenMargin > login.account.fund.Available) return refuse(ctx, '可用资金不足');
+      refreshFunds(login.account);
+      if (frozen.margin + frozen.cash > login.account.fund.Available) return refuse(ctx, '可用资金不足');
     } else {
       const p = book.positions.find((x) => x.InstrumentID === inst.instrumentID && x.long === (direction === '1'));
       if (!p || closable(book, p, offset) < volume) return refuse(ctx, '平仓手数超过可平数量');
     }
+    const now = marketTime(host);
     const o: OrderState = {
       loginKey: login.key,
       account: login.account,
       inst,
       multiplier,
+      tradingDay: live ? ymd(live.tradingDay) : '',
       OrderRef: next(),
       OrderLocalID: next(),
       OrderSysID: next(),
@@ -341,16 +248,29 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       Volume: volume,
       VolumeTraded: 0,
       status: '3',
-      InsertTime: marketTime(host),
+      statusMsg: '',
+      InsertTime: now,
       CancelTime: '',
-      frozenMargin,
+      frozenMargin: frozen.margin,
+      frozenCash: frozen.cash,
     };
+    book.orders.push(o);
+    // the exchange takes no order while the contract is not trading: the counter keeps it, refused,
+    // so the trader reads why in 委托
+    if (!live?.trading) {
+      o.status = '5';
+      o.statusMsg = OUTSIDE_SESSION_MSG;
+      o.CancelTime = now;
+      o.frozenMargin = 0;
+      o.frozenCash = 0;
+      push(o, { func_id: 2004, request_id: 0, error_id: 0, error_msg: '', data: orderRecord(o) });
+      return;
+    }
     const part = partialNext.get(login.account);
     if (part !== undefined) {
       partialNext.delete(login.account);
       o.fillCap = part;
     }
-    book.orders.push(o);
     if (!tryFill(o)) {
       refreshFunds(login.account);
       push(o, { func_id: 2004, request_id: 0, error_id: 0, error_msg: '', data: orderRecord(o) });
@@ -390,6 +310,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     o.status = o.VolumeTraded > 0 ? '2' : '5';
     o.CancelTime = marketTime(host);
     o.frozenMargin = 0;
+    o.frozenCash = 0;
     refreshFunds(login.account);
     ctx.reply(2018, { error_id: 0, error_msg: '', data: { OrderStatusMsg: '' } });
     push(o, { func_id: 2004, request_id: 0, error_id: 0, error_msg: '', data: orderRecord(o, '撤单成功') });
@@ -417,8 +338,7 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
       const rows = bookOf(login.account).positions;
       rows.forEach((p, i) => {
         const inst = instrumentOf(p.ExchangeID, p.InstrumentID);
-        const last = inst ? Number(quoteOf(inst)?.LastPrice) : NaN;
-        const value = Number.isFinite(last) && inst ? last * p.position * multiplierOf(inst) : p.openCost;
+        const value = valueOf(p, inst ? markPrice(inst) : null, p.openCost);
         const book = bookOf(login.account);
         // lots a pending exercise or abandon holds are not there to close, nor to exercise again
         const exec = p.long ? execFrozen(login.account, p.InstrumentID) : { strike: 0, abandon: 0 };
@@ -453,9 +373,11 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     withLogin(1018, (ctx, login) => {
       const inst = instrumentOf(String(ctx.req.data.ExchangeID ?? ''), String(ctx.req.data.InstrumentID ?? ''));
       const last = inst ? Number(quoteOf(inst)?.LastPrice) : NaN;
-      const perLot = inst && Number.isFinite(last) ? last * multiplierOf(inst) * MARGIN_RATE : 0;
+      // an option bought costs its premium a lot, anything else its margin
+      const perLot = inst && Number.isFinite(last) ? frozenFor({ inst, OffsetFlag: '0', Direction: String(ctx.req.data.Direction) === '1' ? '1' : '0', multiplier: multiplierOf(inst) }, last, 1) : null;
+      const cost = perLot ? perLot.margin + perLot.cash : 0;
       refreshFunds(login.account);
-      const max = perLot > 0 ? Math.floor(login.account.fund.Available / perLot) : 0;
+      const max = cost > 0 ? Math.floor(login.account.fund.Available / cost) : 0;
       ctx.reply(1018, { data: { InstrumentID: inst?.instrumentID ?? '', MaxVolume: max } });
     }),
   );
@@ -489,9 +411,10 @@ export function installOrders(gateway: Gateway, host: SandboxHost): void {
     fundQuery?.(ctx);
   });
 
-  // resting orders meet the moving market
+  // resting orders meet the moving market, and end with their day
   const timer = setInterval(() => {
     for (const account of gateway.accounts.values()) {
+      gateway.keepUp(account);
       for (const o of bookOf(account).orders) if (working(o)) tryFill(o);
     }
   }, MATCH_EVERY_MS);
@@ -508,10 +431,12 @@ export function placeOrder(gateway: Gateway, login: TradeLogin, data: Record<str
   return true;
 }
 
-/** Earlier days' lots an account starts with, so a close can be split. */
-export function seedPosition(account: AccountState, p: Omit<PositionState, 'today' | 'margin'>): void {
-  bookOf(account).positions.push({ ...p, today: 0, margin: p.openCost * MARGIN_RATE });
-  account.fund.CurrMargin += p.openCost * MARGIN_RATE;
+/** Earlier days' lots an account starts with, so a close can be split; an option bought holds no margin. */
+export function seedPosition(account: AccountState, p: Omit<PositionState, 'today' | 'margin' | 'markCost'>): void {
+  const inst = instrumentOf(p.ExchangeID, p.InstrumentID);
+  const margin = inst ? marginOn(inst, p.long, p.openCost) : p.openCost * MARGIN_RATE;
+  bookOf(account).positions.push({ ...p, today: 0, markCost: p.openCost, margin });
+  account.fund.CurrMargin += margin;
 }
 
 /** Orders the gateway has taken for an account (tests). */

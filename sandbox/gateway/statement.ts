@@ -1,8 +1,9 @@
 /**
- * The settlement statement of an account's day, as fixed-width text lines. Today's is written from
- * what the gateway holds of the account (its funds after the day's fills, its fills with their
- * fees, its open positions with their margins), so the settlement page says what the funds page
- * says; a day before today shows the account as it started, the sandbox keeping no earlier days.
+ * The settlement statement of an account's day, as fixed-width text lines. The market's trading day
+ * is written from what the gateway holds of the account (its funds after the day's fills, its fills
+ * with their fees, its open positions with their margins), so the settlement page says what the
+ * funds page says; a day settled since the sandbox started from what that day left; an earlier day
+ * shows the account as it started, the sandbox keeping nothing before it.
  */
 import type { AccountSeed } from './accounts';
 import { startingFund, type FundState } from './gateway';
@@ -38,6 +39,7 @@ function summaryLines(f: FundState): string[] {
     row(pair('平仓盈亏 Realized P/L：', f.CloseProfit), pair('质 押 金 Pledge Amount：', 0)),
     row(pair('持仓盯市盈亏 MTM P/L：', f.PositionProfit), pair('客户权益 Client Equity：', f.Balance)),
     row(pair('手 续 费 Commission：', f.Commission), pair('可用资金 Fund Avail.：', f.Available)),
+    row(pair('权 利 金 Premium：', f.CashIn), pair('挂单冻结 Frozen：', f.FrozenMargin + f.FrozenCash)),
     RULE,
   ];
 }

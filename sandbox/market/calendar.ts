@@ -168,3 +168,49 @@ export function marketDayOf(timeType: number, now: Date): MarketDay {
   dayCache.set(key, found);
   return found;
 }
+
+/** the first minute any product trades in the daytime: a day without a night begins with it */
+const FIRST_DAY_MINUTE = Math.min(...[...SESSIONS_BY_TIME_TYPE.values()].flat().filter(([start]) => !isNightMinute(start)).map(([start]) => start));
+
+/** The moment a trading day's first session opens: its night, the evening before, or its first day session. */
+function dayOpensAt(tradingDay: Date): number {
+  return minuteMoment(tradingDay, hasNightSession(tradingDay) ? 1260 : FIRST_DAY_MINUTE).getTime();
+}
+
+/**
+ * The trading day the whole market is on at a moment: the one whose first session has begun, the
+ * night session (21:00 the evening before) included. Between a day's close and the next night it
+ * is still the day that closed, so its settlement and statement belong to it; the counter, the
+ * condition-order and alert servers and the statements all keep this day.
+ */
+export function tradingDayAt(now: Date): Date {
+  const t = now.getTime();
+  let day = dateOf(now);
+  if (!isTradingDay(day)) day = nextTradingDay(day);
+  for (const candidate of [nextTradingDay(day), day, prevTradingDay(day)]) {
+    if (dayOpensAt(candidate) <= t) return candidate;
+  }
+  return prevTradingDay(prevTradingDay(day));
+}
+
+/** The moment a product's trading day ends: its last session's close. */
+export function dayClosesAt(timeType: number, tradingDay: Date): Date {
+  const minutes = dayMinutes(timeType, tradingDay);
+  return new Date(minuteMoment(tradingDay, minutes[minutes.length - 1]).getTime() + 60_000);
+}
+
+/** The moment the next session of a product opens after a moment (not the one it may be in). */
+export function nextSessionOpen(timeType: number, now: Date): Date {
+  const t = now.getTime();
+  let day = marketDayOf(timeType, now).day;
+  for (let k = 0; k < 30; k++) {
+    const minutes = dayMinutes(timeType, day);
+    for (let i = 0; i < minutes.length; i++) {
+      const starts = i === 0 || (minutes[i] !== minutes[i - 1] + 1 && !(minutes[i - 1] === 1439 && minutes[i] === 0));
+      const at = minuteMoment(day, minutes[i]).getTime();
+      if (starts && at > t) return new Date(at);
+    }
+    day = nextTradingDay(day);
+  }
+  throw new Error('no session within a month');
+}

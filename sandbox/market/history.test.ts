@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { marketDayOf } from './calendar';
-import { dayChain, mergeBars, minuteBarStarts, settlementOf, summaryOf, type KLineRecord } from './history';
+import { dayChain, dayOf, mergeBars, minuteBarStarts, settlementOf, summaryOf, type KLineRecord } from './history';
+import { spreadPrice } from './pricing';
 import { allInstruments, type Instrument } from './instruments';
 
 /** minutes of the day from hh:mm to hh:mm (end excluded) */
@@ -65,13 +66,26 @@ describe('a chain carries each day on from the bars of the day before', () => {
   it.each(cases)('%s', (_, inst) => {
     const chain = dayChain(inst, marketDayOf(inst.timeType, new Date(2027, 3, 15, 10, 0)).day);
     expect(chain.length).toBeGreaterThan(100);
-    expect(chain[0].preClose).toBe(chain[0].pre);
+    const p = inst.pricing;
     for (let k = 1; k < chain.length; k++) {
       const bars = chain[k - 1].bars;
       const last = bars[bars.length - 1];
       const day = chain[k];
-      expect([day.tradingDay, day.pre, day.preClose, day.preOpenInterest]).toEqual([day.tradingDay, inst.isSecurity ? last.close : settlementOf(inst, bars), last.close, last.openInterest]);
+      // a spread settles at its legs' settlements' difference, not at its own average
+      const settled = p.kind === 'spread' ? spreadPrice(inst, dayOf(p.legs[0], chain[k - 1].day).settlement, dayOf(p.legs[1], chain[k - 1].day).settlement) : settlementOf(inst, bars);
+      expect([day.tradingDay, day.pre, day.preClose, day.preOpenInterest]).toEqual([day.tradingDay, inst.isSecurity ? last.close : settled, last.close, last.openInterest]);
+      expect(chain[k - 1].settlement).toBe(inst.isSecurity ? last.close : settled);
       expect(chain[k - 1].summary).toEqual(summaryOf(bars));
     }
+  });
+
+  it.each(cases)('%s has the same days in a chain that ends later', (_, inst) => {
+    // a day's figures hang on the day alone, not on where the chain it is read in starts
+    const now = dayChain(inst, new Date(2027, 3, 15));
+    const later = dayChain(inst, new Date(2027, 5, 15));
+    const shared = later.filter((d) => d.tradingDay <= '20270415');
+    const figures = (d: (typeof now)[number]) => [d.tradingDay, d.pre, d.preClose, d.preOpenInterest, d.settlement, d.summary];
+    expect(shared.length).toBeGreaterThan(50);
+    expect(shared.map(figures)).toEqual(now.slice(-shared.length).map(figures));
   });
 });

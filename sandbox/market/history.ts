@@ -1,15 +1,17 @@
 /**
  * Price history of one instrument, made up deterministically from its model and the day, so the
- * same query always gets the same answer: a chain of trading days read off its root's level (or
- * its underlying's, or its legs'), with volume sized by its liquidity and the day's profile, and
- * each day's settlement the day's volume-weighted price.
+ * same query always gets the same answer and the live market is the same day read as it goes:
+ * every trading day read off its root's level (or its underlying's, or its legs'), with volume
+ * sized by its liquidity, the day's profile and how busy the day is, and each day's settlement
+ * its volume-weighted price. A day needs only the day before it (for its settlement, its close and
+ * its open interest), never a chain of days walked from some start.
  */
-import { seededRandomOf } from '../host/random';
-import { displayDayOf, hhmm, sessionMinutes, ymd } from './calendar';
-import { roundToTick, type Instrument } from './instruments';
-import { levelChain } from './levels';
+import { seededRandom, seededRandomOf } from '../host/random';
+import { displayDayOf, hhmm, minuteMoment, nextTradingDay, prevTradingDay, sessionMinutes, tradingDaysUpTo, ymd } from './calendar';
+import { onGrid, roundToTick, type Instrument, type Root } from './instruments';
+import { HISTORY_DAYS, SLOTS_PER_MINUTE, dayNumber, levelDay, minuteWalk, mixSeed, openingLevel, smoothNoise } from './levels';
 import { drawVolume } from './model';
-import { closeOf, dayProfile, levelPricer, optionPrice, spreadPrice } from './pricing';
+import { dayProfile, levelFactor, optionPrice, spreadPrice } from './pricing';
 
 export { HISTORY_DAYS } from './levels';
 
@@ -35,8 +37,16 @@ export interface DayHistory {
   preClose: number;
   /** open interest at the previous close */
   preOpenInterest: number;
+  /** the day's settlement: the next trading day's `pre` */
+  settlement: number;
   summary: DaySummary;
   readonly bars: MinuteBar[];
+}
+
+/** A price of a minute from the half-second slot it is quoted from on. */
+export interface PricePoint {
+  slot: number;
+  price: number;
 }
 
 export function limitsOf(inst: Instrument, pre: number): { upper: number; lower: number } | null {
@@ -64,57 +74,16 @@ export function settlementOf(inst: Instrument, bars: readonly MinuteBar[]): numb
   return lots > 0 ? roundToTick(inst, money / lots) : bars[bars.length - 1].close;
 }
 
-type PriceBar = Pick<MinuteBar, 'minute' | 'open' | 'high' | 'low' | 'close'>;
-
-/** The instrument's prices minute by minute on the `index`-th day of the chain ending `today`. */
-function dayPrices(inst: Instrument, today: Date, index: number): PriceBar[] {
+/** The root whose level a price is read from, and so whose days and sessions it keeps. */
+export function rootOf(inst: Instrument): Root {
   const p = inst.pricing;
-  if (p.kind === 'level') {
-    const d = levelChain(p.root, today)[index];
-    const at = levelPricer(inst, d.tradingDay);
-    const out: PriceBar[] = [];
-    for (let i = 0; i < d.minutes.length; i++) {
-      const minute = d.minutes[i];
-      const o = at(d.open[i], minute);
-      const c = at(d.close[i], minute + 1);
-      out.push({ minute, open: o, high: Math.max(o, c, at(d.high[i], minute + 0.5)), low: Math.min(o, c, at(d.low[i], minute + 0.5)), close: c });
-    }
-    return out;
-  }
-  if (p.kind === 'option') {
-    const d = dayChain(p.underlying, today)[index];
-    const when = closeOf(d.day);
-    const out: PriceBar[] = [];
-    for (const b of d.bars) {
-      const [h, l] = [optionPrice(inst, b.high, when), optionPrice(inst, b.low, when)];
-      out.push({ minute: b.minute, open: optionPrice(inst, b.open, when), high: p.call ? h : l, low: p.call ? l : h, close: optionPrice(inst, b.close, when) });
-    }
-    return out;
-  }
-  const [a, b] = p.legs.map((leg) => dayChain(leg, today)[index].bars);
-  return a.map((x, k) => {
-    const y = b[k];
-    const open = spreadPrice(inst, x.open, y.open);
-    const close = spreadPrice(inst, x.close, y.close);
-    return { minute: x.minute, open, high: Math.max(open, close), low: Math.min(open, close), close };
-  });
+  if (p.kind === 'level') return p.root;
+  return rootOf(p.kind === 'option' ? p.underlying : p.legs[0]);
 }
 
-/**
- * Walks a day's trading minute by minute: volume by liquidity and the day's profile, open interest
- * walking with it. Volume does not hang on the price, so a day's ends can be had without its bars.
- */
-function walkVolume(inst: Instrument, day: Date, minutes: readonly number[], openInterest: number, visit: (i: number, volume: number, total: number, oi: number) => void): void {
-  const rand = seededRandomOf(`${inst.sourceID}|volume|${ymd(day)}`);
-  const profile = dayProfile(minutes);
-  let total = 0;
-  let oi = openInterest;
-  for (let i = 0; i < minutes.length; i++) {
-    const volume = drawVolume(inst.liquidity * profile[i], rand);
-    total += volume;
-    if (!inst.isSecurity) oi = Math.max(0, oi + Math.round((rand() - 0.5) * volume * 0.3));
-    visit(i, volume, total, oi);
-  }
+/** The minutes an instrument trades on a day: its root's. */
+export function minutesOf(inst: Instrument, day: Date): readonly number[] {
+  return levelDay(rootOf(inst), day).minutes;
 }
 
 /** The band a day's prices are kept in: only a month or a security has limits of its own. */
@@ -123,79 +92,264 @@ function bandOf(inst: Instrument, pre: number): [number, number] {
   return lim ? [lim.lower, lim.upper] : [-Infinity, Infinity];
 }
 
-/** A day's minute bars from its prices. */
-function dayBars(inst: Instrument, day: Date, prices: PriceBar[], pre: number, openInterest: number): MinuteBar[] {
-  const [lo, hi] = bandOf(inst, pre);
-  const out: MinuteBar[] = [];
-  walkVolume(inst, day, prices.map((b) => b.minute), openInterest, (i, volume, total, oi) => {
-    const b = prices[i];
-    const close = Math.min(hi, Math.max(lo, b.close));
-    out.push({
-      minute: b.minute,
-      open: Math.min(hi, Math.max(lo, b.open)),
-      high: Math.min(hi, Math.max(lo, b.high)),
-      low: Math.min(hi, Math.max(lo, b.low)),
-      close,
-      volume,
-      total,
-      openInterest: oi,
-      turnover: volume * close,
-    });
-  });
+const clampTo = ([lo, hi]: [number, number], price: number) => Math.min(hi, Math.max(lo, price));
+
+// ---- volume and open interest
+
+/** How busy a root's day is against an ordinary one: more on a day that moves far. */
+function activityOf(root: Root, day: Date): number {
+  const rand = seededRandomOf(`${root.key}|activity|${ymd(day)}`);
+  const z = rand() + rand() + rand() - 1.5;
+  const move = Math.abs(Math.log(openingLevel(root, prevTradingDay(day)) / openingLevel(root, day))) / root.dailyMove;
+  return Math.exp(0.7 * z) * (0.7 + 0.3 * Math.min(3, move));
+}
+
+/** The open interest a day opens with: its start, walking slowly about its usual size. */
+function openingInterest(inst: Instrument, day: Date): number {
+  if (inst.isSecurity) return 0;
+  return Math.round(inst.openInterest * (1 + 0.08 * smoothNoise(`${inst.sourceID}|interest`, 0, dayNumber(day) / 10)));
+}
+
+interface DayVolumes {
+  volume: Int32Array;
+  /** open interest after each minute */
+  openInterest: Float64Array;
+  total: number;
+}
+
+const volumeCache = new Map<string, DayVolumes>();
+
+/**
+ * Each minute's lots, by liquidity, the day's profile and its activity, and the open interest
+ * after it: a walk bound to end at the next day's opening interest, so the next day's 昨持仓 is
+ * the close's 持仓. Volume does not hang on the price, so a day's ends can be had without its bars.
+ */
+function dayVolumes(inst: Instrument, day: Date): DayVolumes {
+  const key = `${inst.exchangeID}|${inst.sourceID}|${ymd(day)}`;
+  const known = volumeCache.get(key);
+  if (known) return known;
+  const minutes = minutesOf(inst, day);
+  const rand = seededRandomOf(`${inst.sourceID}|volume|${ymd(day)}`);
+  const profile = dayProfile(minutes);
+  const rate = inst.liquidity * activityOf(rootOf(inst), day);
+  const n = minutes.length;
+  const out: DayVolumes = { volume: new Int32Array(n), openInterest: new Float64Array(n), total: 0 };
+  const drift = new Float64Array(n);
+  let wander = 0;
+  for (let i = 0; i < n; i++) {
+    const volume = drawVolume(rate * profile[i], rand);
+    out.volume[i] = volume;
+    out.total += volume;
+    wander += Math.round((rand() - 0.5) * volume * 0.3);
+    drift[i] = wander;
+  }
+  if (!inst.isSecurity) {
+    const from = openingInterest(inst, day);
+    const to = openingInterest(inst, nextTradingDay(day));
+    let traded = 0;
+    for (let i = 0; i < n; i++) {
+      traded += out.volume[i];
+      const share = out.total > 0 ? traded / out.total : (i + 1) / n;
+      out.openInterest[i] = Math.max(0, Math.round(from + (to - from) * share + drift[i] - wander * share));
+    }
+    out.openInterest[n - 1] = to;
+  }
+  if (volumeCache.size > 20_000) volumeCache.clear();
+  volumeCache.set(key, out);
   return out;
 }
 
-interface DayCloses {
-  minutes: readonly number[];
-  close: Float64Array;
+// ---- prices
+
+/** An option is valued at the minute's opening moment, so its live price and its bar agree. */
+function optionMoments(day: Date, minutes: readonly number[]): Date[] {
+  return minutes.map((m) => minuteMoment(day, m));
+}
+
+/** The closes of a day before the instrument's own limits (an option's or spread's off its sources' closes). */
+function rawCloses(inst: Instrument, day: Date): Float64Array {
+  const p = inst.pricing;
+  if (p.kind === 'level') {
+    // a minute closes at its last step's level, quoted at that step or at its book's last turn after it
+    const d = levelDay(p.root, day);
+    const factor = levelFactor(inst, d.tradingDay);
+    const stray = bookStray(inst, day);
+    return d.close.map((level, i) => {
+      const price = level * factor(d.minutes[i]);
+      return onGrid(stray ? price + stray(i, Math.max(d.lastStep[i], LAST_BOOK_SLOT)) * inst.priceTick : price, inst.priceTick, inst.precision);
+    });
+  }
+  if (p.kind === 'option') {
+    const u = closesOf(p.underlying, day);
+    const when = optionMoments(day, minutesOf(inst, day));
+    return u.map((c, i) => optionPrice(inst, c, when[i]));
+  }
+  const [a, b] = p.legs.map((leg) => closesOf(leg, day));
+  return a.map((x, k) => spreadPrice(inst, x, b[k]));
+}
+
+/** The closes of a day inside its limits. */
+function closesOf(inst: Instrument, day: Date): Float64Array {
+  const band = bandOf(inst, dayOf(inst, day).pre);
+  return rawCloses(inst, day).map((c) => clampTo(band, c));
+}
+
+interface DayEnds {
+  settlement: number;
+  close: number;
+}
+
+const endsCache = new Map<string, DayEnds>();
+
+/** What the next day carries on from a day: its settlement and its last close, as the model makes them. */
+function dayEnds(inst: Instrument, day: Date): DayEnds {
+  const key = `${inst.exchangeID}|${inst.sourceID}|${ymd(day)}`;
+  let ends = endsCache.get(key);
+  if (ends) return ends;
+  const p = inst.pricing;
+  const closes = rawCloses(inst, day);
+  const close = closes[closes.length - 1];
+  if (p.kind === 'spread') {
+    // a spread settles at its legs' settlements' difference
+    const [a, b] = p.legs.map((leg) => dayEnds(leg, day).settlement);
+    ends = { settlement: spreadPrice(inst, a, b), close };
+  } else {
+    const { volume } = dayVolumes(inst, day);
+    let lots = 0;
+    let money = 0;
+    for (let i = 0; i < closes.length; i++) {
+      lots += volume[i];
+      money += volume[i] * closes[i];
+    }
+    ends = { settlement: lots > 0 ? roundToTick(inst, money / lots) : close, close };
+  }
+  if (endsCache.size > 50_000) endsCache.clear();
+  endsCache.set(key, ends);
+  return ends;
+}
+
+/** slots at which a month's own book may stray again, besides its level's steps: every five seconds */
+const BOOK_EVERY = 10;
+
+/**
+ * Each month's own book strays a tick either way from its carry at each of its quotes (-1, 0 or 1),
+ * so its spreads trade too; a security, an index and what is priced off them do not.
+ */
+function bookStray(inst: Instrument, day: Date): ((i: number, slot: number) => number) | null {
+  const p = inst.pricing;
+  if (p.kind !== 'level' || p.monthsFromNearest === null) return null;
+  const seed = seedOfText(`${inst.sourceID}|book|${ymd(day)}`);
+  return (i, slot) => (mixSeed(mixSeed(seed, i), slot) % 3) - 1;
+}
+
+const textSeeds = new Map<string, number>();
+
+function seedOfText(text: string): number {
+  let seed = textSeeds.get(text);
+  if (seed === undefined) {
+    seed = Math.floor(seededRandomOf(text)() * 4294967296);
+    if (textSeeds.size > 50_000) textSeeds.clear();
+    textSeeds.set(text, seed);
+  }
+  return seed;
+}
+
+/** the last slot a month's book is quoted again at in a minute */
+const LAST_BOOK_SLOT = SLOTS_PER_MINUTE - (SLOTS_PER_MINUTE % BOOK_EVERY || BOOK_EVERY);
+
+/** The points of a minute before the instrument's own limits. */
+function rawPoints(inst: Instrument, day: Date, i: number): PricePoint[] {
+  const p = inst.pricing;
+  if (p.kind === 'level') {
+    const d = levelDay(p.root, day);
+    const factor = levelFactor(inst, d.tradingDay)(d.minutes[i]);
+    const walk = minuteWalk(p.root, d, i);
+    const stray = bookStray(inst, day);
+    const tick = inst.priceTick;
+    if (!stray) {
+      const points: PricePoint[] = [{ slot: 0, price: onGrid(d.open[i] * factor, tick, inst.precision) }];
+      walk.at.forEach((slot, k) => points.push({ slot, price: onGrid(walk.level[k] * factor, tick, inst.precision) }));
+      return points;
+    }
+    // a month is quoted again at each step of its level and at each turn of its own book
+    const points: PricePoint[] = [];
+    let level = d.open[i];
+    let k = 0;
+    for (let slot = 0; slot < SLOTS_PER_MINUTE; slot++) {
+      const stepped = k < walk.at.length && walk.at[k] === slot;
+      if (stepped) level = walk.level[k++];
+      if (stepped || slot % BOOK_EVERY === 0) points.push({ slot, price: onGrid(level * factor + stray(i, slot) * tick, tick, inst.precision) });
+    }
+    return points;
+  }
+  if (p.kind === 'option') {
+    const when = minuteMoment(day, minutesOf(inst, day)[i]);
+    return minutePoints(p.underlying, day, i).map((u) => ({ slot: u.slot, price: optionPrice(inst, u.price, when) }));
+  }
+  const [a, b] = p.legs.map((leg) => minutePoints(leg, day, i));
+  const slots = [...new Set([...a, ...b].map((x) => x.slot))].sort((x, y) => x - y);
+  return slots.map((slot) => ({ slot, price: spreadPrice(inst, priceAt(a, slot), priceAt(b, slot)) }));
+}
+
+/** The price standing at a slot of a minute: the last point at or before it. */
+export function priceAt(points: readonly PricePoint[], slot: number): number {
+  let price = points[0].price;
+  for (const x of points) {
+    if (x.slot > slot) break;
+    price = x.price;
+  }
+  return price;
 }
 
 /**
- * The closes alone of the `index`-th day of the chain ending `today`, within the day's limits (taken
- * from `pre`): the same figures as that day's bars, at a quarter of the pricing and none of the bars.
+ * The prices of one minute of a day, each from the slot it is quoted from on, inside the day's
+ * limits: the minute opens on the first and closes on the last, and its high and low are theirs.
  */
-function dayCloses(inst: Instrument, today: Date, index: number, pre: number): DayCloses {
+export function minutePoints(inst: Instrument, day: Date, i: number): PricePoint[] {
+  const band = bandOf(inst, dayOf(inst, day).pre);
+  return rawPoints(inst, day, i).map((x) => ({ slot: x.slot, price: clampTo(band, x.price) }));
+}
+
+type PriceBar = Pick<MinuteBar, 'minute' | 'open' | 'high' | 'low' | 'close'>;
+
+/** The instrument's bars of prices on a day, inside its limits. */
+function dayPrices(inst: Instrument, day: Date, pre: number): PriceBar[] {
   const p = inst.pricing;
-  const [lo, hi] = bandOf(inst, pre);
-  let out: DayCloses;
-  if (p.kind === 'level') {
-    const d = levelChain(p.root, today)[index];
-    const at = levelPricer(inst, d.tradingDay);
-    out = { minutes: d.minutes, close: new Float64Array(d.minutes.length) };
-    for (let i = 0; i < d.minutes.length; i++) out.close[i] = at(d.close[i], d.minutes[i] + 1);
-  } else if (p.kind === 'option') {
-    const u = closesOf(p.underlying, today, index);
-    const when = closeOf(dayChain(p.underlying, today)[index].day);
-    out = { minutes: u.minutes, close: u.close.map((c) => optionPrice(inst, c, when)) };
-  } else {
-    const [a, b] = p.legs.map((leg) => closesOf(leg, today, index));
-    out = { minutes: a.minutes, close: a.close.map((x, k) => spreadPrice(inst, x, b.close[k])) };
+  const band = bandOf(inst, pre);
+  if (p.kind === 'option') {
+    // an option's price rises with its underlying's (a call) or falls (a put) at each moment
+    const u = dayOf(p.underlying, day).bars;
+    const when = optionMoments(day, u.map((b) => b.minute));
+    return u.map((b, i) => {
+      const [h, l] = [optionPrice(inst, b.high, when[i]), optionPrice(inst, b.low, when[i])];
+      return { minute: b.minute, open: optionPrice(inst, b.open, when[i]), high: p.call ? h : l, low: p.call ? l : h, close: optionPrice(inst, b.close, when[i]) };
+    });
   }
-  for (let i = 0; i < out.close.length; i++) out.close[i] = Math.min(hi, Math.max(lo, out.close[i]));
-  return out;
-}
-
-/** An underlying's or a leg's closes of one day of its own chain. */
-function closesOf(inst: Instrument, today: Date, index: number): DayCloses {
-  return dayCloses(inst, today, index, dayChain(inst, today)[index].pre);
-}
-
-/** What the next day of a chain carries on from a day: its settlement, last close and open interest. */
-function dayEnds(inst: Instrument, day: Date, closes: DayCloses, openInterest: number): { settlement: number; close: number; openInterest: number } {
-  let lots = 0;
-  let money = 0;
-  let last = openInterest;
-  const c = closes.close;
-  walkVolume(inst, day, closes.minutes, openInterest, (i, volume, _total, oi) => {
-    lots += volume;
-    money += volume * c[i];
-    last = oi;
+  // a month's and a spread's high and low are those of the prices it is quoted at
+  return minutesOf(inst, day).map((minute, i) => {
+    const points = rawPoints(inst, day, i);
+    let high = -Infinity;
+    let low = Infinity;
+    for (const x of points) {
+      if (x.price > high) high = x.price;
+      if (x.price < low) low = x.price;
+    }
+    return { minute, open: clampTo(band, points[0].price), high: clampTo(band, high), low: clampTo(band, low), close: clampTo(band, points[points.length - 1].price) };
   });
-  const close = c[c.length - 1];
-  return { settlement: lots > 0 ? roundToTick(inst, money / lots) : close, close, openInterest: last };
 }
 
-/** the minute bars of past days, made again when asked for: four months of minutes of every code would not fit */
+/** A day's minute bars. */
+function makeBars(inst: Instrument, day: Date, pre: number): MinuteBar[] {
+  const prices = dayPrices(inst, day, pre);
+  const { volume, openInterest } = dayVolumes(inst, day);
+  let total = 0;
+  return prices.map((b, i) => {
+    total += volume[i];
+    return { ...b, volume: volume[i], total, openInterest: openInterest[i], turnover: volume[i] * b.close };
+  });
+}
+
+/** the minute bars of days, made again when asked for: four months of minutes of every code would not fit */
 const barCache = new Map<string, MinuteBar[]>();
 const BAR_CACHE_DAYS = 1500;
 
@@ -234,60 +388,99 @@ export function summaryOf(bars: readonly MinuteBar[]): DaySummary {
   return { open: bars[0].open, high, low, close: last.close, volume, openInterest: last.openInterest };
 }
 
-const chains = new Map<string, DayHistory[]>();
+const dayCache = new Map<string, DayHistory>();
+
+/** One trading day of an instrument: what it carries on from the day before, its bars when asked for. */
+export function dayOf(inst: Instrument, day: Date): DayHistory {
+  const tradingDay = ymd(day);
+  const key = `${inst.exchangeID}|${inst.sourceID}|${tradingDay}`;
+  const known = dayCache.get(key);
+  if (known) return known;
+  const before = prevTradingDay(day);
+  const p = inst.pricing;
+  const ends = dayEnds(inst, before);
+  let pre: number;
+  if (p.kind === 'spread') {
+    const [a, b] = p.legs.map((leg) => dayOf(leg, day).pre);
+    pre = spreadPrice(inst, a, b);
+  } else {
+    pre = inst.isSecurity ? ends.close : ends.settlement;
+  }
+  let summary: DaySummary | undefined;
+  const history: DayHistory = {
+    day,
+    tradingDay,
+    pre,
+    preClose: ends.close,
+    preOpenInterest: openingInterest(inst, day),
+    get settlement() {
+      return inst.isSecurity ? dayEnds(inst, day).close : dayEnds(inst, day).settlement;
+    },
+    // a quote needs only what the day carries on: the bars, and the summary read from them, wait
+    // until a chart or the live market asks for the day
+    get summary() {
+      summary ??= summaryOf(this.bars);
+      return summary;
+    },
+    get bars() {
+      return cachedBars(key, () => makeBars(inst, day, pre));
+    },
+  };
+  if (dayCache.size > 100_000) dayCache.clear();
+  dayCache.set(key, history);
+  return history;
+}
+
+/** The instrument's past trading days up to and including `today`, oldest first. */
+export function dayChain(inst: Instrument, today: Date): DayHistory[] {
+  return tradingDaysUpTo(today, HISTORY_DAYS + 1).map((d) => dayOf(inst, d));
+}
+
+// ---- deals
+
+/** One deal of a minute: the slot it is made in, its lots and its price. */
+export interface MinuteDeal {
+  slot: number;
+  volume: number;
+  price: number;
+}
+
+/** the most deals a busy minute is cut into */
+const MOST_DEALS = 28;
 
 /**
- * The instrument's past trading days up to and including `today`, oldest first. The walk of
- * `today` is the whole day; the live market keeps only the part that has begun.
+ * The deals a minute's lots are made in, oldest first: a few to a few dozen, at slots of their own,
+ * each at the price standing then. They add up to the minute's volume, so a quote read at any slot
+ * of the minute shows the part of the bar made by then.
  */
-export function dayChain(inst: Instrument, today: Date): DayHistory[] {
-  const key = `${inst.exchangeID}|${inst.sourceID}|${ymd(today)}`;
-  let chain = chains.get(key);
-  if (chain) return chain;
-  chain = [];
-  let pre: number | null = null;
-  let preClose: number | null = null;
-  let oi = inst.openInterest;
-  const days = levelDays(inst, today);
-  for (let index = 0; index < days.length; index++) {
-    const day = days[index];
-    const reference: number = pre ?? dayPrices(inst, today, index)[0].open;
-    const preOpenInterest = oi;
-    const make = (): MinuteBar[] => dayBars(inst, day, dayPrices(inst, today, index), reference, preOpenInterest);
-    const tradingDay = ymd(day);
-    const barKey = `${key}|${tradingDay}`;
-    // a quote needs only the running settlement, close and open interest: the bars, and the summary
-    // read from them, wait until a chart asks for the day
-    const ends = dayEnds(inst, day, dayCloses(inst, today, index, reference), preOpenInterest);
-    let summary: DaySummary | undefined;
-    chain.push({
-      day,
-      tradingDay,
-      pre: reference,
-      preClose: preClose ?? reference,
-      preOpenInterest,
-      get summary() {
-        summary ??= summaryOf(this.bars);
-        return summary;
-      },
-      get bars() {
-        return cachedBars(barKey, make);
-      },
-    });
-    preClose = ends.close;
-    pre = inst.isSecurity ? preClose : ends.settlement;
-    oi = ends.openInterest;
+export function minuteDeals(inst: Instrument, day: Date, i: number, volume: number, points: readonly PricePoint[]): MinuteDeal[] {
+  if (volume <= 0) return [];
+  const rand = seededRandom(mixSeed(Math.floor(seededRandomOf(`${inst.sourceID}|deals|${ymd(day)}`)() * 4294967296), i));
+  const count = Math.min(volume, 3 + Math.floor(rand() * (MOST_DEALS - 2)));
+  const taken = new Uint8Array(SLOTS_PER_MINUTE);
+  const slots: number[] = [];
+  while (slots.length < count) {
+    const slot = Math.floor(rand() * SLOTS_PER_MINUTE);
+    if (taken[slot]) continue;
+    taken[slot] = 1;
+    slots.push(slot);
   }
-  chains.set(key, chain);
-  return chain;
+  slots.sort((a, b) => a - b);
+  const weights = slots.map(() => 0.2 + rand());
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const spare = volume - count;
+  let carried = 0;
+  let before = 0;
+  return slots.map((slot, k) => {
+    carried += weights[k];
+    const upTo = Math.floor((spare * carried) / sum + 1e-9);
+    const lots = 1 + upTo - before;
+    before = upTo;
+    return { slot, volume: k === count - 1 ? lots + spare - upTo : lots, price: priceAt(points, slot) };
+  });
 }
 
-/** The trading days of an instrument's chain: its root's. */
-function levelDays(inst: Instrument, today: Date): Date[] {
-  const p = inst.pricing;
-  if (p.kind === 'level') return levelChain(p.root, today).map((d) => d.day);
-  return levelDays(p.kind === 'option' ? p.underlying : p.legs[0], today);
-}
+// ---- records
 
 export interface MinsPointRecord {
   ExchangeID: string;
@@ -350,7 +543,8 @@ export function minuteBarStarts(minutes: readonly number[], size: number): numbe
   return starts;
 }
 
-function barOf(inst: Instrument, day: DayHistory, part: readonly MinuteBar[], time: number): KLineRecord {
+/** A bar of minutes; a whole day's bar is dated by its trading day, its night minutes included. */
+function barOf(inst: Instrument, day: DayHistory, part: readonly MinuteBar[], time: number, wholeDay: boolean): KLineRecord {
   const last = part[part.length - 1];
   return {
     OpenPrice: part[0].open,
@@ -361,7 +555,7 @@ function barOf(inst: Instrument, day: DayHistory, part: readonly MinuteBar[], ti
     TotalVolume: last.total,
     OpenInterest: inst.isSecurity ? '-' : last.openInterest,
     TradingDay: day.tradingDay,
-    DisplayDay: displayDayOf(day.day, time),
+    DisplayDay: wholeDay ? day.tradingDay : displayDayOf(day.day, time),
     UpdateTime: `${hhmm(time)}:00`,
   };
 }
@@ -380,7 +574,7 @@ export function dayBarOf(inst: Instrument, day: DayHistory): KLineRecord {
     TotalVolume: s.volume,
     OpenInterest: inst.isSecurity ? '-' : s.openInterest,
     TradingDay: day.tradingDay,
-    DisplayDay: displayDayOf(day.day, last),
+    DisplayDay: day.tradingDay,
     UpdateTime: `${hhmm(last)}:00`,
   };
 }
@@ -388,11 +582,11 @@ export function dayBarOf(inst: Instrument, day: DayHistory): KLineRecord {
 /** Minute bars of `size` minutes (each stamped with its first minute), or the whole day when size is 0. */
 export function aggregate(inst: Instrument, day: DayHistory, bars: readonly MinuteBar[], size: number): KLineRecord[] {
   if (bars.length === 0) return [];
-  if (size <= 0) return [barOf(inst, day, bars, bars[bars.length - 1].minute)];
+  if (size <= 0) return [barOf(inst, day, bars, bars[bars.length - 1].minute, true)];
   const starts = minuteBarStarts(bars.map((b) => b.minute), size);
   return starts.map((from, k) => {
     const part = bars.slice(from, starts[k + 1] ?? bars.length);
-    return barOf(inst, day, part, part[0].minute);
+    return barOf(inst, day, part, part[0].minute, false);
   });
 }
 

@@ -29,7 +29,13 @@ export interface Root {
   unitRate?: number;
   priceTick: number;
   precision: number;
+  /** how far a day typically moves, as a share of the level: a sixth of the daily limit */
+  dailyMove: number;
 }
+
+/** a day's typical move against its limit, and for what has no limit (an index) */
+const MOVE_OF_LIMIT = 1 / 6;
+const INDEX_DAILY_MOVE = 0.01;
 
 export type Pricing =
   /** a futures month at its carry over the product's level, or a security at its own level */
@@ -123,7 +129,7 @@ function build(): Map<string, Instrument> {
   const securities = new Map<string, Instrument>();
   for (const s of SECURITIES) {
     const tick = 10 ** -s.precision;
-    const root: Root = { key: `${s.exchangeID}|${s.instrumentID}`, timeType: s.timeType, basePrice: s.basePrice, unit: tick, unitRate: 0.0004, priceTick: tick, precision: s.precision };
+    const root: Root = { key: `${s.exchangeID}|${s.instrumentID}`, timeType: s.timeType, basePrice: s.basePrice, unit: tick, unitRate: 0.0004, priceTick: tick, precision: s.precision, dailyMove: s.limitRate !== null ? s.limitRate * MOVE_OF_LIMIT : INDEX_DAILY_MOVE };
     const inst: Instrument = {
       exchangeID: s.exchangeID,
       instrumentID: s.instrumentID,
@@ -144,7 +150,7 @@ function build(): Map<string, Instrument> {
     add(inst);
   }
   for (const p of FUTURES_PRODUCTS) {
-    const root: Root = { key: `${p.exchangeID}|${p.productID}`, timeType: p.timeType, basePrice: p.basePrice, unit: p.priceTick, priceTick: p.priceTick, precision: p.precision };
+    const root: Root = { key: `${p.exchangeID}|${p.productID}`, timeType: p.timeType, basePrice: p.basePrice, unit: p.priceTick, priceTick: p.priceTick, precision: p.precision, dailyMove: p.limitRate * MOVE_OF_LIMIT };
     for (const m of p.months) {
       const code = contractCode(p, m);
       const monthsFromNearest = monthsApart(p.months[0], m);

@@ -1,23 +1,21 @@
 /**
- * The live market: one walking level per root (a futures product, a security) and one quote per
- * instrument read off it, each a continuation of today's history. Levels step lazily, by the time
- * since they last stepped, and only inside their sessions; so every connection sees one market
- * however many are open, and no timer outlives its connection.
+ * The live market: each instrument's trading day read off its history at the market clock. A
+ * minute's prices, deals and book are made from the minute's own seed, so a quote read now, read
+ * every second or read for the first time an hour later shows the same minutes, and nothing ticks
+ * while nobody looks: a quote is brought to the clock when it is read, whatever gap lies between.
  */
-import { hhmm, marketDayOf, displayDayOf } from './calendar';
-import { dayChain, limitsOf, settlementOf, type DayHistory, type MinuteBar } from './history';
-import { findInstrument, type Instrument, type Root } from './instruments';
-import { levelChain, STEPS_PER_MINUTE, stepLevel } from './levels';
-import { drawVolume } from './model';
-import { dayProfile, levelPricer, minuteOf, optionPrice, spreadPrice } from './pricing';
+import { seededRandom, seededRandomOf } from '../host/random';
+import { hhmm, marketDayOf, displayDayOf, minuteMoment } from './calendar';
+import { dayChain, dayOf, limitsOf, minuteDeals, minutePoints, priceAt, rootOf, type DayHistory, type MinuteBar, type PricePoint } from './history';
+import { findInstrument, type Instrument } from './instruments';
+import { SLOTS_PER_MINUTE, mixSeed } from './levels';
+import { optionPrice, spreadPrice } from './pricing';
 
-/** How often a level may step, and the most steps one read catches up (a minute's). */
-export const STEP_MS = 500;
-const MAX_CATCH_UP = 120;
+/** the length of a slot, the grain of the market's prices and deals */
+export const SLOT_MS = 60_000 / SLOTS_PER_MINUTE;
 const DEALS_KEPT = 60;
-/** steps of a minute, and the chance a step moves the level so a live minute walks as far as a history one */
-const STEPS_A_MINUTE = 60_000 / STEP_MS;
-const MOVE_CHANCE = STEPS_PER_MINUTE / STEPS_A_MINUTE;
+/** minutes whose deals a quote keeps made, for the pushes and queries of the latest ones */
+const MINUTES_KEPT = 6;
 
 export interface Deal {
   UpdateTime: string;
@@ -28,75 +26,35 @@ export interface Deal {
   TradeVolume: number;
 }
 
+/** A deal with the moment it was made and the change of open interest it brought. */
+export interface LiveDeal {
+  at: number;
+  position: number;
+  record: Deal;
+}
+
 function clock(d: Date): string {
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
 }
 
-/** A root's live level: today's history as far as it has gone, then a walk of the host's random. */
-export class LiveLevel {
-  level: number;
-  /** every step taken while trading, moved or not: the clock deals are counted by */
-  steps = 0;
-  private steppedAt: number;
-  private wasTrading = false;
-  private readonly reference: number;
-
-  constructor(
-    readonly root: Root,
-    readonly day: Date,
-    elapsed: number,
-    now: Date,
-    private readonly random: () => number,
-  ) {
-    const today = levelChain(root, day).at(-1)!;
-    this.level = today.close[Math.max(0, elapsed - 1)];
-    this.reference = today.open[0];
-    this.steppedAt = now.getTime();
-  }
-
-  advance(now: Date): void {
-    const t = now.getTime();
-    let due = Math.min(MAX_CATCH_UP, Math.floor((t - this.steppedAt) / STEP_MS));
-    if (due <= 0) return;
-    this.steppedAt = t - this.steppedAt > STEP_MS * MAX_CATCH_UP ? t : this.steppedAt + due * STEP_MS;
-    const trading = marketDayOf(this.root.timeType, now).trading;
-    // a session that opened since the last read trades from its opening, not through the break before
-    if (trading && !this.wasTrading) due = Math.min(due, Math.floor((t % 60000) / STEP_MS));
-    this.wasTrading = trading;
-    if (!trading) return;
-    for (let i = 0; i < due; i++) this.step(this.random() < MOVE_CHANCE);
-  }
-
-  /** One step that moves the level, for a push that must show a new price. */
-  move(): void {
-    this.step(true);
-  }
-
-  private step(moves: boolean): void {
-    this.steps += 1;
-    if (moves) this.level = stepLevel(this.root, this.level, this.reference, this.random);
-  }
+/** What a quote reads the prices of its underlying or its legs from. */
+export interface Sources {
+  quote(inst: Instrument): LiveQuote;
 }
 
-/** What a quote reads its prices from. */
-export interface Sources {
-  level(root: Root): LiveLevel;
-  quote(inst: Instrument): LiveQuote;
+/** Where in its day a quote stands: the minute being traded (or the last one traded) and its slot. */
+interface Place {
+  /** minutes whose bars are complete */
+  done: number;
+  /** the minute being traded, or -1 outside the sessions */
+  minute: number;
+  slot: number;
 }
 
 export class LiveQuote {
   readonly today: DayHistory;
-  readonly past: DayHistory[];
   /** today's minute bars that have begun; the last one is the minute being traded */
-  readonly bars: MinuteBar[];
-  /** the latest deals, oldest first; `dealCount` counts every deal ever made, so pushes know what is new */
-  readonly deals: Deal[] = [];
-  dealCount = 0;
-  /**
-   * The minutes traded before this quote came alive stand in for their deals, one row a minute, so a
-   * deal query has history from the start and every later deal's cumulative volume is larger.
-   */
-  readonly openingDeals: readonly Deal[];
+  readonly bars: MinuteBar[] = [];
   last: number;
   bid: number;
   ask: number;
@@ -107,10 +65,20 @@ export class LiveQuote {
   volumeOnBid = 0;
   lastDeal = { volume: 0, position: 0, direction: 0, nature: 0 };
   updateTime = '';
-  private readonly profile: number[];
-  private pricer: ((level: number, minute: number) => number) | undefined;
-  /** the model's steps this quote has traded up to */
-  private stepsSeen: number;
+  private place: Place = { done: 0, minute: -1, slot: 0 };
+  /** when each of the day's minutes begins */
+  private readonly starts: number[];
+  /** money traded and lots on the ask of each minute, summed up to the minutes done */
+  private readonly doneAmount: number[] = [0];
+  private readonly doneOnAsk: number[] = [0];
+  private readonly doneHigh: number[] = [-Infinity];
+  private readonly doneLow: number[] = [Infinity];
+  /** the points of the minute last made, which every read within it needs */
+  private points: { minute: number; points: PricePoint[] } = { minute: -1, points: [] };
+  private readonly kept = new Map<number, LiveDeal[]>();
+  /** a tick's nudge of the price at a set push rate, so each push shows a new one */
+  private nudge = 0;
+  private readonly dealSeed: number;
   /**
    * Tests that need a price to stay where it was seen hold it; browser tests run side by side, so
    * holds are counted and one test's release leaves another's hold in place.
@@ -134,47 +102,21 @@ export class LiveQuote {
 
   constructor(
     readonly inst: Instrument,
+    day: Date,
     now: Date,
-    private readonly random: () => number,
     private readonly sources: Sources,
   ) {
-    const state = marketDayOf(inst.timeType, now);
-    const chain = dayChain(inst, state.day);
-    this.today = chain[chain.length - 1];
-    this.past = chain.slice(0, -1);
-    this.bars = this.today.bars.slice(0, state.elapsed).map((b) => ({ ...b }));
-    this.profile = dayProfile(this.today.bars.map((b) => b.minute));
-    const cur = this.bars[this.bars.length - 1];
-    this.last = cur.close;
-    // in a session the levels may have walked on since the history was made: start where the model stands
-    if (state.trading) {
-      // only the part of the minute gone by has traded; the live market trades the rest
-      const traded = Math.round((cur.volume * now.getSeconds()) / 60);
-      cur.total -= cur.volume - traded;
-      cur.turnover = traded * cur.close;
-      cur.volume = traded;
-      this.last = this.modelPrice(now);
-      cur.close = this.last;
-      cur.high = Math.max(cur.high, this.last);
-      cur.low = Math.min(cur.low, this.last);
-    }
+    this.today = dayOf(inst, day);
+    this.starts = this.today.bars.map((b) => minuteMoment(day, b.minute).getTime());
+    this.dealSeed = Math.floor(seededRandomOf(`${inst.sourceID}|tape|${this.today.tradingDay}`)() * 4294967296);
+    this.last = this.today.bars[0].open;
     this.bid = this.last;
     this.ask = this.last;
-    this.quoteBook();
-    for (const b of this.bars) this.amount += b.turnover * this.multiplier();
-    this.volumeOnAsk = Math.round(cur.total * 0.5);
-    this.volumeOnBid = cur.total - this.volumeOnAsk;
-    this.stepsSeen = this.modelSteps();
-    // a quote outside its sessions shows the last minute's close as the time it last traded
-    this.updateTime = state.trading ? clock(now) : `${hhmm(cur.minute)}:59`;
-    this.openingDeals = this.bars.filter((b) => b.volume > 0).map((b) => ({
-      UpdateTime: `${hhmm(b.minute)}:00`,
-      LastPrice: b.close,
-      VolumeOnChange: b.volume,
-      Nature: b.minute % 10,
-      Direction: b.minute % 2,
-      TradeVolume: b.total,
-    }));
+    this.read(now);
+  }
+
+  get past(): DayHistory[] {
+    return dayChain(this.inst, this.today.day).slice(0, -1);
   }
 
   get pre(): number {
@@ -193,6 +135,16 @@ export class LiveQuote {
     return this.today.day;
   }
 
+  /** Whether the quote is inside a session at its last reading. */
+  get trading(): boolean {
+    return this.place.minute >= 0;
+  }
+
+  /** Whether the day is over: every minute traded and the market out of its sessions. */
+  get closed(): boolean {
+    return !this.trading && this.place.done === this.today.bars.length;
+  }
+
   private multiplier(): number {
     return this.inst.isSecurity ? 1 : 10;
   }
@@ -203,65 +155,221 @@ export class LiveQuote {
     this.last = Math.round(price / tick) * tick;
     this.bid = this.last - tick;
     this.ask = this.last + tick;
-    const bar = this.current;
+    // the bar is the quote's own copy: a bar done is the history's, which others read
+    const bar = { ...this.current };
+    this.bars[this.bars.length - 1] = bar;
     bar.close = this.last;
     bar.high = Math.max(bar.high, this.last);
     bar.low = Math.min(bar.low, this.last);
     this.pinned = true;
   }
 
-  /** Brings the quote up to its model's price and the deals made since it was last read. */
+  /** Brings the quote to the market's present; a held quote stays as it was seen. */
   advance(now: Date): void {
-    if (this.held) {
-      this.stepsSeen = this.modelSteps();
-      return;
-    }
-    const state = marketDayOf(this.inst.timeType, now);
-    this.openDueMinutes(state.elapsed);
-    const steps = this.modelSteps();
-    const fresh = steps - this.stepsSeen;
-    if (fresh <= 0) return;
-    this.stepsSeen = steps;
-    if (state.trading) this.trade(now, fresh);
+    if (!this.held) this.read(now);
   }
 
-  /** The steps of the level this quote's price is read from: they are the clock its deals are made by. */
-  private modelSteps(): number {
+  private placeAt(now: Date): Place {
+    const state = marketDayOf(rootOf(this.inst).timeType, now);
+    const n = this.today.bars.length;
+    if (state.day.getTime() !== this.today.day.getTime()) return { done: state.day < this.today.day ? 0 : n, minute: -1, slot: 0 };
+    if (!state.trading) return { done: state.elapsed, minute: -1, slot: 0 };
+    const minute = state.elapsed - 1;
+    const slot = Math.min(SLOTS_PER_MINUTE - 1, Math.max(0, Math.floor((now.getTime() - this.starts[minute]) / SLOT_MS)));
+    return { done: minute, minute, slot };
+  }
+
+  private read(now: Date): void {
+    const place = this.placeAt(now);
+    const before = this.place;
+    if (this.bars.length > 0 && place.done === before.done && place.minute === before.minute && place.slot === before.slot) return;
+    this.place = place;
+    const full = this.today.bars;
+    // the bars done stay as they are: only the minute being traded is made again
+    if (this.bars.length > before.done) this.bars.length = before.done;
+    if (this.bars.length > place.done) this.bars.length = place.done;
+    for (let i = this.bars.length; i < place.done; i++) this.bars.push(full[i]);
+    this.sumDone(place.done);
+    let amount = this.doneAmount[place.done];
+    let onAsk = this.doneOnAsk[place.done];
+    let traded = place.done > 0 ? full[place.done - 1].total : 0;
+    if (place.minute >= 0) {
+      const bar = this.partialBar(place.minute, place.slot);
+      this.bars.push(bar);
+      amount += bar.turnover * this.multiplier();
+      for (const d of this.dealsOf(place.minute)) if (d.record.Direction === 0 && this.slotIn(d, place.minute) <= place.slot) onAsk += d.record.VolumeOnChange;
+      traded = bar.total;
+    }
+    if (this.bars.length === 0) this.bars.push({ ...full[0], close: full[0].open, high: full[0].open, low: full[0].open, volume: 0, total: 0, turnover: 0, openInterest: this.preOpenInterest });
+    this.amount = amount;
+    this.volumeOnAsk = onAsk;
+    this.volumeOnBid = traded - onAsk;
+    this.last = this.priceNow();
+    this.quoteBook();
+    this.lastDeal = this.latestDealDone();
+    this.updateTime = place.minute >= 0 ? clock(now) : `${hhmm(this.current.minute)}:59`;
+  }
+
+  private slotIn(d: LiveDeal, minute: number): number {
+    return Math.round((d.at - this.starts[minute]) / SLOT_MS);
+  }
+
+  /** The money, the lots on the ask, the high and the low of the minutes done, as far as they are needed. */
+  private sumDone(done: number): void {
+    const full = this.today.bars;
+    for (let i = this.doneAmount.length - 1; i < done; i++) {
+      this.doneAmount.push(this.doneAmount[i] + full[i].turnover * this.multiplier());
+      this.doneOnAsk.push(this.doneOnAsk[i] + this.dealsOf(i).reduce((n, d) => n + (d.record.Direction === 0 ? d.record.VolumeOnChange : 0), 0));
+      this.doneHigh.push(Math.max(this.doneHigh[i], full[i].high));
+      this.doneLow.push(Math.min(this.doneLow[i], full[i].low));
+    }
+  }
+
+  /** The points of a minute of today, as the model makes them. */
+  private pointsOf(i: number): PricePoint[] {
+    if (this.points.minute !== i) this.points = { minute: i, points: minutePoints(this.inst, this.today.day, i) };
+    return this.points.points;
+  }
+
+  /** The minute being traded as far as its slot: the part of its bar the deals so far have made. */
+  private partialBar(i: number, slot: number): MinuteBar {
+    const bar = this.today.bars[i];
+    const before = i > 0 ? this.today.bars[i - 1] : null;
+    const points = this.pointsOf(i);
+    let high = points[0].price;
+    let low = high;
+    for (const x of points) {
+      if (x.slot > slot) break;
+      if (x.price > high) high = x.price;
+      if (x.price < low) low = x.price;
+    }
+    const close = priceAt(points, slot);
+    const deals = this.dealsOf(i).filter((d) => this.slotIn(d, i) <= slot);
+    const volume = deals.reduce((n, d) => n + d.record.VolumeOnChange, 0);
+    const openInterest = (before?.openInterest ?? this.preOpenInterest) + deals.reduce((n, d) => n + d.position, 0);
+    return { minute: bar.minute, open: points[0].price, high, low, close, volume, total: (before?.total ?? 0) + volume, openInterest, turnover: volume * close };
+  }
+
+  /** The deals of a minute of today, made from its seed (the latest few minutes kept). */
+  dealsOf(i: number): LiveDeal[] {
+    const known = this.kept.get(i);
+    if (known) return known;
+    const bar = this.today.bars[i];
+    const before = i > 0 ? this.today.bars[i - 1] : null;
+    const points = this.pointsOf(i);
+    const rand = seededRandom(mixSeed(this.dealSeed, i));
+    const oiFrom = before?.openInterest ?? this.preOpenInterest;
+    let total = before?.total ?? 0;
+    let lots = 0;
+    let oi = oiFrom;
+    let price = points[0].price;
+    const deals = minuteDeals(this.inst, this.today.day, i, bar.volume, points).map((d): LiveDeal => {
+      lots += d.volume;
+      total += d.volume;
+      // the minute's change of open interest spread over its deals by their lots
+      const nextOi = this.inst.isSecurity ? 0 : oiFrom + Math.round(((bar.openInterest - oiFrom) * lots) / bar.volume);
+      const up = d.price > price || (d.price === price && rand() < 0.5);
+      price = d.price;
+      const at = this.starts[i] + d.slot * SLOT_MS;
+      const position = nextOi - oi;
+      oi = nextOi;
+      return {
+        at,
+        position,
+        record: { UpdateTime: clock(new Date(at)), LastPrice: d.price, VolumeOnChange: d.volume, Nature: 1 + Math.floor(rand() * 9), Direction: up ? 0 : 1, TradeVolume: total },
+      };
+    });
+    if (this.kept.size >= MINUTES_KEPT) this.kept.delete(this.kept.keys().next().value!);
+    this.kept.set(i, deals);
+    return deals;
+  }
+
+  /** The deals made up to the quote's place in its day, newest last, at most `count`, back to `after` (exclusive). */
+  private dealsUpTo(count: number, after = -Infinity): LiveDeal[] {
+    const out: LiveDeal[][] = [];
+    let found = 0;
+    const { done, minute, slot } = this.place;
+    const newest = minute >= 0 ? minute : done - 1;
+    for (let i = newest; i >= 0 && found < count; i--) {
+      if (this.starts[i] + 60_000 <= after) break;
+      if (this.today.bars[i].volume === 0) continue;
+      let deals = this.dealsOf(i);
+      if (i === minute) deals = deals.filter((d) => this.slotIn(d, i) <= slot);
+      deals = deals.filter((d) => d.at > after);
+      out.unshift(deals);
+      found += deals.length;
+    }
+    return out.flat().slice(-count);
+  }
+
+  private latestDealDone(): LiveQuote['lastDeal'] {
+    const [d] = this.dealsUpTo(1);
+    return d ? { volume: d.record.VolumeOnChange, position: d.position, direction: d.record.Direction, nature: d.record.Nature } : { volume: 0, position: 0, direction: 0, nature: 0 };
+  }
+
+  /** The latest `count` deals of the day, oldest first: what the deal query answers. */
+  latestDeals(count: number): Deal[] {
+    return this.dealsUpTo(count).map((d) => d.record);
+  }
+
+  /** The deals made after a moment, oldest first (the latest ones only, as many as a push round keeps). */
+  dealsSince(after: number): LiveDeal[] {
+    return this.dealsUpTo(DEALS_KEPT, after);
+  }
+
+  /** The prices dealt in the last `ms` before the quote's present, oldest first. */
+  recentPrices(ms: number): number[] {
+    return this.dealsUpTo(DEALS_KEPT, this.readAt - ms).map((d) => d.record.LastPrice);
+  }
+
+  /** The moment the quote was last brought to: the deals of a push round are those up to it. */
+  get readAt(): number {
+    const { done, minute, slot } = this.place;
+    if (minute >= 0) return this.starts[minute] + slot * SLOT_MS;
+    return done > 0 ? this.starts[done - 1] + 60_000 : -Infinity;
+  }
+
+  /** The price without a push-rate nudge: a held or set one, else read off the sources or the model. */
+  private basePrice(): number {
+    if (this.held) return this.last - this.nudge * this.inst.priceTick;
     const p = this.inst.pricing;
-    if (p.kind === 'level') return this.sources.level(p.root).steps;
-    if (p.kind === 'option') return this.sources.quote(p.underlying).dealSteps();
-    // both legs trade the same sessions: the first one's steps are the spread's clock, and reading the
-    // second brings its price up to date
-    this.sources.quote(p.legs[1]);
-    return this.sources.quote(p.legs[0]).dealSteps();
-  }
-
-  /** The steps an option or a spread sees of this quote: its levels' own steps. */
-  dealSteps(): number {
-    return this.modelSteps();
-  }
-
-  /** The price the model gives now, inside the day's limits. */
-  private modelPrice(now: Date): number {
-    const p = this.inst.pricing;
-    if (p.kind === 'level') {
-      const lim = limitsOf(this.inst, this.pre);
-      this.pricer ??= levelPricer(this.inst, this.today.tradingDay);
-      const price = this.pricer(this.sources.level(p.root).level, minuteOf(now));
-      return lim ? Math.min(lim.upper, Math.max(lim.lower, price)) : price;
+    const minute = this.current.minute;
+    // an option and a spread follow what their sources show, held or not
+    if (p.kind === 'option') return optionPrice(this.inst, this.sources.quote(p.underlying).basePrice(), minuteMoment(this.today.day, minute));
+    if (p.kind === 'spread') {
+      const [a, b] = p.legs.map((l) => this.sources.quote(l).basePrice());
+      return spreadPrice(this.inst, a, b);
     }
-    if (p.kind === 'option') return optionPrice(this.inst, this.sources.quote(p.underlying).last, now);
-    const [a, b] = p.legs.map((l) => this.sources.quote(l).last);
-    return spreadPrice(this.inst, a, b);
+    return this.current.close;
   }
 
-  /** Opens the minutes that have begun since the last read, each at the price standing then. */
-  private openDueMinutes(due: number): void {
-    while (this.bars.length < due && this.bars.length < this.today.bars.length) {
-      const prev = this.current;
-      const minute = this.today.bars[this.bars.length].minute;
-      this.bars.push({ minute, open: this.last, high: this.last, low: this.last, close: this.last, volume: 0, total: prev.total, openInterest: prev.openInterest, turnover: 0 });
+  private priceNow(): number {
+    const price = this.basePrice();
+    if (this.nudge === 0) return price;
+    const moved = Number((price + this.nudge * this.inst.priceTick).toFixed(this.inst.precision));
+    const lim = limitsOf(this.inst, this.pre);
+    if (this.inst.positive && moved <= 0) return price;
+    return lim && (moved > lim.upper || moved < lim.lower) ? price : moved;
+  }
+
+  /**
+   * Moves the price a tick off the model's, or back onto it, for a push that must show a new
+   * price; only inside a session and never past the limits. False when it could not move.
+   */
+  nudgeNow(): boolean {
+    if (this.held || !this.trading) return false;
+    const before = this.last;
+    for (const n of this.nudge === 0 ? [1, -1] : [0, -this.nudge]) {
+      this.nudge = n;
+      this.last = this.priceNow();
+      if (this.last !== before) {
+        this.quoteBook();
+        return true;
+      }
     }
+    this.nudge = 0;
+    this.last = this.priceNow();
+    return false;
   }
 
   /** The book around the last price: a tick either side, inside the limits, a spread from its legs' books. */
@@ -269,6 +377,10 @@ export class LiveQuote {
     const inst = this.inst;
     const p = inst.pricing;
     const tick = inst.priceTick;
+    const rand = seededRandom(mixSeed(this.dealSeed ^ 0x5bd1e995, this.place.done * SLOTS_PER_MINUTE + this.place.slot));
+    const depth = Math.max(1, Math.round(inst.liquidity / 4));
+    this.bidVolume = 1 + Math.floor(rand() * depth);
+    this.askVolume = 1 + Math.floor(rand() * depth);
     if (p.kind === 'spread') {
       const [a, b] = p.legs.map((l) => this.sources.quote(l));
       const grid = (v: number, up: boolean) => Number(((up ? Math.ceil(v / tick - 1e-9) : Math.floor(v / tick + 1e-9)) * tick).toFixed(inst.precision));
@@ -287,73 +399,23 @@ export class LiveQuote {
     }
   }
 
-  private trade(now: Date, steps: number): void {
-    const inst = this.inst;
-    const r = this.random;
-    const before = this.last;
-    this.last = this.modelPrice(now);
-    this.quoteBook();
-    const bar = this.current;
-    bar.close = this.last;
-    bar.high = Math.max(bar.high, this.last);
-    bar.low = Math.min(bar.low, this.last);
-    const rate = inst.liquidity * (this.profile[this.bars.length - 1] ?? 1);
-    const volume = drawVolume((rate * steps) / STEPS_A_MINUTE, r);
-    const depth = Math.max(1, Math.round(rate / 4));
-    this.bidVolume = 1 + Math.floor(r() * depth);
-    this.askVolume = 1 + Math.floor(r() * depth);
-    this.updateTime = clock(now);
-    // the book moved without a deal: no deal to report, the cumulative volume stands
-    if (volume === 0) return;
-    bar.volume += volume;
-    bar.total += volume;
-    bar.turnover += volume * this.last;
-    const position = inst.isSecurity ? 0 : Math.round((r() - 0.5) * volume * 0.3);
-    bar.openInterest = Math.max(0, bar.openInterest + position);
-    const up = this.last > before || (this.last === before && r() < 0.5);
-    if (up) this.volumeOnAsk += volume;
-    else this.volumeOnBid += volume;
-    this.amount += volume * this.last * this.multiplier();
-    this.lastDeal = { volume, position, direction: up ? 0 : 1, nature: 1 + Math.floor(r() * 9) };
-    this.deals.push({
-      UpdateTime: this.updateTime,
-      LastPrice: this.last,
-      VolumeOnChange: volume,
-      Nature: this.lastDeal.nature,
-      Direction: this.lastDeal.direction,
-      TradeVolume: bar.total,
-    });
-    this.dealCount += 1;
-    if (this.deals.length > DEALS_KEPT) this.deals.shift();
-  }
-
-  /** The latest `count` deals, oldest first: what the deal query answers. */
-  latestDeals(count: number): Deal[] {
-    const live = this.deals.slice(-count);
-    return live.length >= count ? live : [...this.openingDeals.slice(-(count - live.length)), ...live];
-  }
-
-  /** The deals made after the first `seen` of all deals, oldest first (as many as are still kept). */
-  dealsSince(seen: number): Deal[] {
-    const fresh = Math.min(this.dealCount - seen, this.deals.length);
-    return fresh > 0 ? this.deals.slice(-fresh) : [];
-  }
-
-  /** The day's volume-weighted price so far: what its settlement will be. */
-  settlement(): number {
-    return settlementOf(this.inst, this.bars);
+  /** The day's settlement once it is over; until then there is none. */
+  settlement(): number | null {
+    return this.closed ? this.today.settlement : null;
   }
 
   /** The full quote as it stood right after a deal: the detail push of that deal. */
-  detailTick(deal: Deal): Record<string, unknown> {
+  detailTick(deal: LiveDeal): Record<string, unknown> {
+    const d = deal.record;
     return {
       ...this.snapshot(),
-      UpdateTime: deal.UpdateTime,
-      LastPrice: deal.LastPrice,
-      VolumeOnChange: deal.VolumeOnChange,
-      TradeVolume: deal.TradeVolume,
-      Direction: 48 + deal.Direction,
-      Nature: 48 + deal.Nature,
+      UpdateTime: d.UpdateTime,
+      LastPrice: d.LastPrice,
+      VolumeOnChange: d.VolumeOnChange,
+      PositionOnChange: this.inst.isSecurity ? '-' : deal.position,
+      TradeVolume: d.TradeVolume,
+      Direction: 48 + d.Direction,
+      Nature: 48 + d.Nature,
     };
   }
 
@@ -361,26 +423,23 @@ export class LiveQuote {
   snapshot(): Record<string, unknown> {
     const inst = this.inst;
     const bar = this.current;
-    const day = this.bars;
     const lim = limitsOf(inst, this.pre);
     const futures = !inst.isSecurity;
-    let high = -Infinity;
-    let low = Infinity;
-    for (const b of day) {
-      if (b.high > high) high = b.high;
-      if (b.low < low) low = b.low;
-    }
+    const done = this.place.done;
+    const high = Math.max(this.last, this.doneHigh[done], bar.high);
+    const low = Math.min(this.last, this.doneLow[done], bar.low);
+    const settlement = this.settlement();
     return {
       ExchangeID: inst.exchangeID,
       InstrumentID: inst.instrumentID,
       TradingDay: this.today.tradingDay,
       UpdateTime: this.updateTime,
       LastPrice: this.last,
-      OpenPrice: day[0].open,
+      OpenPrice: this.bars[0].open,
       HighestPrice: high,
       LowestPrice: low,
       ClosePrice: '-',
-      SettlementPrice: '-',
+      SettlementPrice: futures && settlement !== null ? settlement : '-',
       PreSettlementPrice: futures ? this.pre : '-',
       PreClosePrice: this.today.preClose,
       UpperLimitPrice: lim ? lim.upper : '-',
@@ -428,66 +487,36 @@ export class LiveQuote {
 
 export class Market implements Sources {
   private readonly quotes = new Map<string, LiveQuote>();
-  private readonly levels = new Map<string, LiveLevel>();
   /** quote tokens handed out by the push server's login, accepted by both servers */
   readonly tokens = new Set<string>();
 
-  constructor(
-    private readonly random: () => number,
-    private readonly clockNow: () => Date = () => new Date(),
-  ) {}
+  constructor(private readonly clockNow: () => Date = () => new Date()) {}
 
   now(): Date {
     return this.clockNow();
   }
 
-  /** A root's live level, stepped on to now; a new trading day starts it afresh from its history. */
-  level(root: Root): LiveLevel {
-    const now = this.clockNow();
-    const state = marketDayOf(root.timeType, now);
-    let l = this.levels.get(root.key);
-    if (!l || l.day.getTime() !== state.day.getTime()) {
-      l = new LiveLevel(root, state.day, state.elapsed, now, this.random);
-      this.levels.set(root.key, l);
-    }
-    l.advance(now);
-    return l;
-  }
-
   /**
-   * The live quote of an instrument, moved on to now. A main-continuous code shares its dominant
+   * The live quote of an instrument, brought to now. A main-continuous code shares its dominant
    * contract's quote; its records carry the dominant's code unless the caller renames them.
    */
   quote(inst: Instrument): LiveQuote {
     const source = inst.sourceID === inst.instrumentID ? inst : (findInstrument(inst.exchangeID, inst.sourceID) ?? inst);
     const key = `${source.exchangeID}|${source.instrumentID}`;
     const now = this.clockNow();
+    const day = marketDayOf(rootOf(source).timeType, now).day;
     let q = this.quotes.get(key);
-    if (!q || q.tradingDay.getTime() !== marketDayOf(source.timeType, now).day.getTime()) {
-      q = new LiveQuote(source, now, this.random, this);
+    if (!q || q.tradingDay.getTime() !== day.getTime()) {
+      q = new LiveQuote(source, day, now, this);
       this.quotes.set(key, q);
+    } else {
+      q.advance(now);
     }
-    q.advance(now);
     return q;
   }
 
-  /** Moves a quote's price now, by stepping the level it is read from until the price changes. */
+  /** Moves a quote's price a tick now, for a push that must show a new price (only inside a session). */
   moveNow(inst: Instrument): void {
-    const q = this.quote(inst);
-    if (q.held) return;
-    const roots = rootsOf(q.inst);
-    const before = q.last;
-    for (let i = 0; i < 50 && q.last === before; i++) {
-      for (const r of roots) this.level(r).move();
-      q.advance(this.clockNow());
-    }
+    this.quote(inst).nudgeNow();
   }
-}
-
-/** The levels an instrument's price is read from. */
-function rootsOf(inst: Instrument): Root[] {
-  const p = inst.pricing;
-  if (p.kind === 'level') return [p.root];
-  if (p.kind === 'option') return rootsOf(p.underlying);
-  return [rootsOf(p.legs[0])[0]];
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FUTURES_PRODUCTS, OPTION_SERIES, SPREAD_CONTRACTS, contractCode, dominantCode, optionCode } from '../../src/market/products';
 import { SESSIONS_BY_TIME_TYPE, inSessions } from '../../src/market/lookups/sessions';
-import { seededRandom } from '../host/random';
 import { ymd } from './calendar';
 import { allInstruments, findInstrument, type Instrument } from './instruments';
 import { limitsOf } from './history';
@@ -20,7 +19,7 @@ function simulateDay() {
   const from = new Date(2027, 3, 14, 20, 50, 0).getTime();
   const to = new Date(2027, 3, 15, 15, 20, 0).getTime();
   let now = new Date(from);
-  const market = new Market(seededRandom(11), () => now);
+  const market = new Market(() => now);
   const instruments = allInstruments().filter((i) => i.sourceID === i.instrumentID);
   const faults = new Map<string, string[]>();
   const fault = (what: string, detail: string) => {
@@ -35,11 +34,11 @@ function simulateDay() {
     now = new Date(t);
     for (const inst of instruments) {
       const quote = q(inst);
-      const seen = dealsSeen.get(quote) ?? quote.dealCount;
-      for (const d of quote.dealsSince(seen)) {
+      const seen = dealsSeen.get(quote) ?? quote.readAt;
+      for (const { record: d } of quote.dealsSince(seen)) {
         if (!inSessions(SESSIONS_BY_TIME_TYPE.get(inst.timeType)!, d.UpdateTime)) fault('deal outside a session', `${inst.instrumentID} ${d.UpdateTime}`);
       }
-      dealsSeen.set(quote, quote.dealCount);
+      dealsSeen.set(quote, quote.readAt);
     }
     // the books and prices, once a simulated minute
     if ((t - from) % 60000 !== 0) continue;
@@ -106,9 +105,9 @@ describe('a whole simulated day of every product', () => {
     expect(faults.get(what) ?? []).toEqual([]);
   });
 
-  it('trades every minute of the sessions, live at the rate of its history, with no minute a wall', () => {
+  it('trades every minute of the sessions, live as its history has it, with no minute a wall', () => {
     const walls: string[] = [];
-    const rates: string[] = [];
+    const apart: string[] = [];
     for (const inst of instruments) {
       const quote = market.quote(inst);
       expect(quote.today.tradingDay).toBe('20270415');
@@ -119,18 +118,18 @@ describe('a whole simulated day of every product', () => {
       const slack = 5;
       if (Math.max(...live) > 5 * median(live) + slack) walls.push(`${inst.instrumentID} live ${Math.max(...live)} against a median ${median(live)}`);
       if (Math.max(...past) > 5 * median(past) + slack) walls.push(`${inst.instrumentID} history ${Math.max(...past)} against a median ${median(past)}`);
-      const [l, h] = [live.reduce((a, b) => a + b, 0), past.reduce((a, b) => a + b, 0)];
-      if (h > 200 && (l > h * 1.6 || l < h / 1.6)) rates.push(`${inst.instrumentID} live day ${l} against ${h} the day before`);
+      // the minutes read as they went are the minutes the day's history gives
+      if (JSON.stringify(quote.bars) !== JSON.stringify(quote.today.bars)) apart.push(inst.instrumentID);
     }
     expect(walls).toEqual([]);
-    expect(rates).toEqual([]);
+    expect(apart).toEqual([]);
   });
 });
 
 describe('volume and open interest by liquidity', () => {
   const dayVolume = (exchange: string, code: string) => {
     const inst = findInstrument(exchange, code)!;
-    const market = new Market(seededRandom(1), () => new Date(2027, 3, 15, 16, 0, 0));
+    const market = new Market(() => new Date(2027, 3, 15, 16, 0, 0));
     const q = market.quote(inst);
     return { volume: q.current.total, oi: q.current.openInterest };
   };
@@ -166,7 +165,7 @@ describe('the option model', () => {
 
 describe('days as a real market has them', () => {
   it('opens each day apart from its previous close and settlement, and settles at the day\'s volume-weighted price', () => {
-    const market = new Market(seededRandom(2), () => new Date(2027, 3, 15, 10, 0, 0));
+    const market = new Market(() => new Date(2027, 3, 15, 10, 0, 0));
     const q = market.quote(findInstrument('KROM', 'rb2705')!);
     const s = q.snapshot();
     const yesterday = q.past[q.past.length - 1];

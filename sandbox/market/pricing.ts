@@ -2,19 +2,26 @@
  * How each instrument's price is read off the model: a month off its product's level, an option off
  * its underlying's price, a spread off its legs. History and the live market price alike here.
  */
-import { minuteMoment } from './calendar';
 import { roundToTick, toTick, type Instrument } from './instruments';
 import { black76, minuteProfile, monthFactor, yearsTo } from './model';
 
+const pricerCache = new Map<string, (minute: number) => number>();
+
 /**
- * A month's (or a security's) price through a trading day: for its root's level at a minute of the
- * day (fractions within it).
+ * How a month (or a security) stands to its root's level through a trading day, by the minute of
+ * the day: its price at a minute is the level by this factor, on its tick grid.
  */
-export function levelPricer(inst: Instrument, tradingDay: string): (level: number, minute: number) => number {
+export function levelFactor(inst: Instrument, tradingDay: string): (minute: number) => number {
   const p = inst.pricing;
-  if (p.kind !== 'level' || p.monthsFromNearest === null) return (level) => roundToTick(inst, level);
-  const factor = monthFactor(inst.sourceID, p.monthsFromNearest, tradingDay);
-  return (level, minute) => roundToTick(inst, level * factor(minute));
+  if (p.kind !== 'level' || p.monthsFromNearest === null) return () => 1;
+  const key = `${inst.sourceID}|${tradingDay}`;
+  let factor = pricerCache.get(key);
+  if (!factor) {
+    factor = monthFactor(inst.sourceID, p.monthsFromNearest, tradingDay);
+    if (pricerCache.size > 20_000) pricerCache.clear();
+    pricerCache.set(key, factor);
+  }
+  return factor;
 }
 
 /** The minute of the day of a moment, with its seconds as a fraction. */
@@ -55,9 +62,4 @@ export function dayProfile(minutes: readonly number[]): number[] {
   });
   profiles.set(key, profile);
   return profile;
-}
-
-/** The moment an option's history values a day at: the day's close. */
-export function closeOf(tradingDay: Date): Date {
-  return minuteMoment(tradingDay, 900);
 }

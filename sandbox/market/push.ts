@@ -134,15 +134,24 @@ export function pushServer(market: Market, random: () => number, options: PushOp
         }
         if (!PUSH_KINDS.has(kind)) return;
         // detail ticks carry every deal, one push each, so a deal list built from them is the one the query gives
-        const seen = new Map(contracts.map((c) => [c, market.quote(c).dealCount] as const));
+        const seen = new Map(contracts.map((c) => [c, market.quote(c).readAt] as const));
+        // a new trading day brings a new 昨结 and limits: the static part goes first, so no push of the
+        // new day is read against the old day's
+        const days = new Map(contracts.map((c) => [c, market.quote(c).today.tradingDay] as const));
         const pushOnce = (c: Instrument) => {
+          const q = market.quote(c);
+          if (STATIC_KINDS.has(kind) && days.get(c) !== q.today.tradingDay) {
+            days.set(c, q.today.tradingDay);
+            const part = q.staticPart();
+            part.InstrumentID = c.instrumentID;
+            sendFrame(conn, { func_id: 20003, kind: 'quoteStatic', data: [part] });
+          }
           if (kind !== DETAIL_KIND) {
             sendFrame(conn, { func_id: kind, kind: CHART_KINDS.has(kind) ? 'chartTick' : 'snapshot', data: [record(c, kind)] });
             return;
           }
-          const q = market.quote(c);
-          const fresh = q.dealsSince(seen.get(c) ?? q.dealCount);
-          seen.set(c, q.dealCount);
+          const fresh = q.dealsSince(seen.get(c) ?? q.readAt);
+          seen.set(c, q.readAt);
           // no deal since the last round: the book alone moved, pushed with the same cumulative volume
           const ticks = fresh.length > 0 ? fresh.map((d) => q.detailTick(d)) : [q.snapshot()];
           for (const t of ticks) {

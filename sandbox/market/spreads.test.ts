@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { SPREAD_CONTRACTS } from '../../src/market/products';
-import { seededRandom } from '../host/random';
 import { findInstrument } from './instruments';
 import { Market } from './market';
 
@@ -11,7 +10,7 @@ describe('spread contracts on the market', () => {
   it.each(SPREAD_CONTRACTS.map((c) => [c.instrumentID, c.exchangeID, c.legs] as const))('%s is quoted off its legs, moves and trades', (code, exchange, legs) => {
     const inst = findInstrument(exchange, code)!;
     let now = start;
-    const market = new Market(seededRandom(5), () => now);
+    const market = new Market(() => now);
     const [a, b] = legs.map((l) => findInstrument(exchange, l)!);
     const seen = new Set<number>();
     for (let s = 1; s <= 1200; s++) {

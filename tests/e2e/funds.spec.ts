@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openShell, type ShellHelpers } from './shell';
+import { openShell, phoneOnMarketTime, type ShellHelpers } from './shell';
 import { sandboxSettings } from '../../sandbox/settings';
 
 // Seeded in the sandbox gateway: 80010005 has the statement of the day confirmed.
@@ -31,7 +31,9 @@ test.describe('funds and settlement statements', () => {
     await expect(funds.locator('[data-cell="币种"]')).toContainText('CNY');
   });
 
-  test('the statement of the day is shown as text and confirmed', async ({ page }) => {
+  test('the statement of the day is shown as text and confirmed', async ({ page, request }) => {
+    // the page asks for the phone's day; the counter has statements of the market's trading days
+    await phoneOnMarketTime(page, request);
     const shell = await openShell(page);
     await tradeLogin(shell);
     await shell.open('settle.html', SESSION);

@@ -81,3 +81,39 @@ export async function slowNetwork(
 ): Promise<void> {
   await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/latency`, { data: { ...(range ?? {}), userAgent: mark } });
 }
+
+/**
+ * Moves the sandbox's market clock forward, to a moment ("2027-04-15 20:58") or by minutes, and gives
+ * the market's time after the move. The clock is every test's, so only specs of the clock project
+ * (`*.clock.spec.ts`, run alone after the others) may move it.
+ */
+export async function moveMarketClock(
+  request: { post(url: string, options: { data: unknown }): Promise<{ ok(): boolean; json(): Promise<unknown> }> },
+  move: { to: string } | { advanceMinutes: number },
+): Promise<string> {
+  const res = await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/clock`, { data: move });
+  const body = (await res.json()) as { now?: string };
+  if (!res.ok()) throw new Error(`the market clock did not move to ${JSON.stringify(move)}: it stands at ${body.now}`);
+  return String(body.now);
+}
+
+/** The market clock's present, as the sandbox keeps it. */
+export async function marketNow(request: { get(url: string): Promise<{ json(): Promise<unknown> }> }): Promise<Date> {
+  const res = await request.get(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/clock`);
+  const { now } = (await res.json()) as { now: string };
+  const [day, time] = now.split(' ');
+  const [y, mo, d] = day.split('-').map(Number);
+  const [h, mi, sec] = time.split(':').map(Number);
+  return new Date(y, mo - 1, d, h, mi, sec);
+}
+
+/**
+ * Sets the phone's clock (every page and frame of the test's browser) to the market's present, and
+ * lets it run on from there, for a test of what a phone whose clock agrees with the market shows.
+ * Call it before the shell opens.
+ */
+export async function phoneOnMarketTime(page: Page, request: { get(url: string): Promise<{ json(): Promise<unknown> }> }): Promise<Date> {
+  const at = await marketNow(request);
+  await page.clock.install({ time: at });
+  return at;
+}

@@ -4,6 +4,7 @@
  * gap on the axis: each point keeps its place's index as `x`.
  */
 import type { MinsData, MinsItem } from '../../detail/chart/types';
+import { readTradingDay } from '../../market/minutes/queryDates';
 import type { ForeignMinsPoint } from './esContract';
 
 /** turnover slot: the plugin gives no turnover */
@@ -48,11 +49,12 @@ export type MinsDecision = { kind: 'full' } | { kind: 'replace'; item: MinsItem 
 
 /**
  * Up to two new points are added one by one (all of them, not only the last); more redraw; the same
- * number replaces the newest point. A shorter day (a new trading day, a correction) redraws, since
- * its points no longer match the chart's.
+ * number replaces the newest point. Another trading day, or a shorter day (a correction), redraws,
+ * since its points no longer match the chart's.
  */
 export function minsDrawDecision(hasChart: boolean, held: MinsData | null, next: MinsData): MinsDecision {
   if (!hasChart || !held) return { kind: 'full' };
+  if (readTradingDay(held.mins[0]?.date) !== readTradingDay(next.mins[0]?.date)) return { kind: 'full' };
   const added = next.mins.length - held.mins.length;
   if (added > 2 || added < 0) return { kind: 'full' };
   if (added === 0) return { kind: 'replace', item: next.mins[next.mins.length - 1] };

@@ -141,6 +141,12 @@ describe('minute points', () => {
     if (d.kind === 'add') expect(d.items.map((m) => m.x)).toEqual(Array.from({ length: added }, (_v, k) => held + k));
   });
 
+  it('a day of another trading day is drawn anew, though it holds one point more', () => {
+    const next = fixMinsData(Array.from({ length: 4 }, (_v, i) => ({ ...point(10 + i, `09:${i}`), tradingDay: '20270105' })), CL, 10, 2, true);
+    const held = fixMinsData(Array.from({ length: 3 }, (_v, i) => ({ ...point(10 + i, `09:${i}`), tradingDay: '20270104' })), CL, 10, 2, true);
+    expect(minsDrawDecision(true, held, next).kind).toBe('full');
+  });
+
   it('a tip with price 0 shows "--" for the change', () => {
     const tip = minsTip({ price: 0, avePri: 0, time: '09:00', volume: 1, openInterest: 2, x: 0 }, 10, 0);
     expect(tip.rows.slice(2, 4).map((r) => r.value)).toEqual(['--', '--']);

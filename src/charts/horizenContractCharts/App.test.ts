@@ -25,6 +25,9 @@ async function open(over: Record<string, unknown>, warnPlugin: Plugin = WarnPlug
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   shell.fire('active');
   for (const s of ScriptedSocket.all) s.open();
+  // the views ask for history once their quotes tell the trading day
+  const { ExchangeID, InstrumentID } = { ...CONTRACT, ...over };
+  for (const s of pushes()) s.bytes(encodeFrame({ func_id: 20003, kind: 'quoteStatic', data: [{ ExchangeID, InstrumentID, TradingDay: '20270104' }] }));
   vi.advanceTimersByTime(200);
   await nextTick();
   return { shell, wrapper };

@@ -84,6 +84,14 @@ describe('the landscape chart page', () => {
   });
 });
 
+describe('the previous close', () => {
+  it('takes the one the quotes carry', () => {
+    const { page, bus } = setup();
+    bus.emit('pre-close', 3530);
+    expect(page.state.params.PreClose).toBe(3530);
+  });
+});
+
 describe('the landscape quote strip', () => {
   it('shows the last price and change, the book and the open interest with its day change', () => {
     const rec = summaryFromSnapshot({ LastPrice: 3550, PreSettlementPrice: 3500, OpenInterest: 1200, PreOpenInterest: 1000, AskPrice1: 3551, AskVolume1: 3, BidPrice1: 3549, BidVolume1: 4 }, 1, true);

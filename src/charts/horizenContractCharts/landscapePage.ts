@@ -67,6 +67,7 @@ export class LandscapePage {
 
   mounted(): void {
     this.deps.bus.on('token-change', (token) => this.onTokenChange(token));
+    this.deps.bus.on('pre-close', (preClose) => (this.state.params.PreClose = preClose));
   }
 
   active(): void {

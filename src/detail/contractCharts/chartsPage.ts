@@ -17,7 +17,7 @@ import { lineCaption, type LineDirection } from './lineOrder/lineOrderRules';
 import type { DayPrices } from '../../cloud/common/triggerRisk';
 import { SwipeAnimation, activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from './contractSwipe';
 import type { DetailBus } from './pageBus';
-import { copyFields, isFuturesContract, type ChartPageParams } from './params';
+import { copyFields, isFuturesContract, preCloseOf, type ChartPageParams } from './params';
 import { changeSelection, isSelectedContract } from './selection';
 import { MENU_ID, SLIDE, subTitleOf, topBarItems, type SlideIndex, TIME_TYPE_LIST } from './topBar';
 import { REQUEST_CODE, subMenuStep, tradeTabStep, type SubMenuEntry, type TradeStep } from './tradeEntry';
@@ -160,6 +160,7 @@ export class ChartsPage {
     bus.on('changeTab', (index) => this.onTabTap(index));
     bus.on('token-change', (token) => this.onTokenChange(token));
     bus.on('day-prices', (day) => (this.dayPrices = day));
+    bus.on('pre-close', (preClose) => (this.state.params.PreClose = preClose));
     const amount = storedNumber(local.getItem(tvk_constant.MINS_INIT_AMOUNT));
     this.state.minsAmount = amount ?? 1;
     this.readOrderLinePriceType();
@@ -482,7 +483,10 @@ export class ChartsPage {
 
   /** The time-share slide learnt the previous close (and more) the opener did not send. */
   changeParams(record: JsonRecord): void {
-    if (isJsonRecord(record)) copyFields(this.state.params as JsonRecord, record);
+    if (!isJsonRecord(record)) return;
+    copyFields(this.state.params as JsonRecord, record);
+    // the record writes the price as text; the page compares and computes with a number
+    if ('PreClose' in record) this.state.params.PreClose = preCloseOf(record.PreClose);
   }
 
   setMinsAmount(amount: number): void {

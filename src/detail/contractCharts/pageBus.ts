@@ -21,6 +21,8 @@ export interface DetailBusEvents {
   'day-prices': DayPrices | null;
   /** a slide's connection got a new quote token */
   'token-change': string;
+  /** the contract's quotes carry another previous close than the page's (a new trading day began) */
+  'pre-close': number;
   [event: string]: unknown;
 }
 

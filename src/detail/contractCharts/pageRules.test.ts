@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContractInfo } from '../../market/protocol/records';
+import { ChartsPage } from './chartsPage';
 import { SwipeAnimation, applyContract, swipeTarget } from './contractSwipe';
+import { createDetailBus } from './pageBus';
 import { parseChartParams, type ChartPageParams } from './params';
 import { subTitleOf, topBarItems, type SlideIndex } from './topBar';
 import { subMenuStep, tradeTabStep } from './tradeEntry';
@@ -89,6 +91,27 @@ describe('page parameters', () => {
     [{}, null],
   ])('PreClose %j is %j (anything not a number waits for the snapshot)', (preClose, expected) => {
     expect(parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PreClose: preClose }))!.PreClose).toBe(expected);
+  });
+
+  it('the previous close learnt from the first snapshot, or carried by the quotes of a new day, is kept as a number', () => {
+    const bus = createDetailBus();
+    const page = new ChartsPage(
+      {
+        pageMgr: { open: vi.fn(), openForResult: vi.fn() },
+        widgetMgr: { toast: vi.fn(), confirm: vi.fn() },
+        storageMgr: { read: () => null, save: vi.fn() },
+        broadcastMgr: { listen: vi.fn(), send: vi.fn() },
+        topBarMgr: { setTitles: vi.fn(), setMenuItems: vi.fn() },
+        local: { getItem: () => null, setItem: vi.fn() },
+        bus,
+      },
+      params({ PreClose: null }),
+    );
+    page.mounted();
+    page.changeParams({ PriceTick: 0, LastPrice: '3510', PreClose: '3500' });
+    expect(page.state.params).toMatchObject({ PreClose: 3500, LastPrice: '3510' });
+    bus.emit('pre-close', 3505);
+    expect(page.state.params.PreClose).toBe(3505);
   });
 
   it('gives no record for a text without a contract, and never takes a prototype key', () => {

@@ -4,6 +4,7 @@
  * bar is touched, and its indicator fields are worked out alone, so a tick costs one bar.
  */
 import { calDaysNumber } from '../../common/tvk_utils/dates';
+import { readTradingDay } from '../../market/minutes/queryDates';
 import { IndicatorKit } from '../chart/indicatorKit';
 import type { KLineData, KLineItem } from '../chart/types';
 import { HISTORY_AMOUNT, emptyColumns, fillIndicators, num, type IndicatorKeys, type KLineColumns } from './buildKLineData';
@@ -42,6 +43,11 @@ function clockOf(time: unknown): { h: number; m: number } | null {
 const text = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 /** a snapshot carries no calendar day: its trading day stands in */
 const displayDayOf = (tick: BarTick) => text(tick.DisplayDay) ?? text(tick.TradingDay);
+/**
+ * A day, week or month bar is dated by its trading day: a night session's calendar day is the
+ * evening before, which would date the new day's bar as the day before it.
+ */
+const barDayOf = (tick: BarTick) => text(tick.TradingDay) ?? text(tick.DisplayDay);
 const orLast = (v: unknown, last: number) => (Number.isFinite(num(v)) ? num(v) : last);
 
 function putNewest(keys: IndicatorKeys, item: KLineItem, c: KLineColumns): void {
@@ -54,14 +60,25 @@ function track(data: KLineData, item: KLineItem): void {
   if (Number.isFinite(item.low) && !(data.low <= item.low)) data.low = item.low;
 }
 
-/** The volume a tick adds to the newest bar; null when it would make the bar's volume negative. */
-function addedVolume(newest: KLineItem, tradeVolume: number): number | null {
+/** The tick trades a later trading day than the newest bar's last one (a night session opened since). */
+function laterDay(newest: KLineItem, tick: BarTick): boolean {
+  const day = readTradingDay(tick.TradingDay);
+  const barDay = readTradingDay(newest.quoteTime);
+  return day !== null && barDay !== null && day > barDay;
+}
+
+/**
+ * The volume a tick adds to the newest bar; null when it would make the bar's volume negative. A
+ * tick's volume is its trading day's so far: on a later day than the bar's it is all new.
+ */
+function addedVolume(newest: KLineItem, tradeVolume: number, later: boolean): number | null {
+  if (later) return tradeVolume;
   const before = num(newest.totalVolume);
   const delta = Number.isFinite(before) ? tradeVolume - before : 0;
   return newest.volume + delta < 0 ? null : delta;
 }
 
-function sameBar(state: KLineSeriesState, tick: BarTick, delta: number, keys: IndicatorKeys, withDetail: boolean): BarChange {
+function sameBar(state: KLineSeriesState, tick: BarTick, delta: number, keys: IndicatorKeys, minuteBar: boolean): BarChange {
   const newest = state.newest!;
   const last = num(tick.LastPrice);
   const tv = num(tick.TradeVolume);
@@ -74,10 +91,10 @@ function sameBar(state: KLineSeriesState, tick: BarTick, delta: number, keys: In
     volume: newest.volume + delta,
     totalVolume: tv,
     openInterest: num(tick.OpenInterest),
-    displayTime: displayDayOf(tick),
+    displayTime: minuteBar ? displayDayOf(tick) : barDayOf(tick),
     quoteTime: text(tick.TradingDay),
   };
-  if (withDetail) item.detailTime = String(tick.UpdateTime ?? '');
+  if (minuteBar) item.detailTime = String(tick.UpdateTime ?? '');
   const c = state.columns;
   const n = c.closes.length - 1;
   c.highs[n] = item.high;
@@ -111,19 +128,20 @@ function readable(tick: BarTick): boolean {
 }
 
 /**
- * Minute bars of `minutes` minutes. A tick belongs to the newest bar while it is in the bar's hour
- * and fewer than `minutes` minutes after the bar's opening minute; otherwise it opens a bar.
- * Snapshots never touch minute bars.
+ * Minute bars of `minutes` minutes. A tick belongs to the newest bar while it is of the bar's
+ * trading day, in the bar's hour and fewer than `minutes` minutes after the bar's opening minute;
+ * otherwise it opens a bar. Snapshots never touch minute bars.
  */
 export function updateMinuteBar(state: KLineSeriesState, tick: BarTick, minutes: number, keys: IndicatorKeys): BarChange {
   const newest = state.newest;
   if (!newest || !state.data || !readable(tick)) return null;
-  const delta = addedVolume(newest, num(tick.TradeVolume));
+  const later = laterDay(newest, tick);
+  const delta = addedVolume(newest, num(tick.TradeVolume), later);
   if (delta === null) return null;
   const at = clockOf(tick.UpdateTime);
   if (!at) return null;
   const opened = clockOf(newest.updateTime);
-  if (opened && at.h === opened.h && at.m - opened.m <= minutes - 1) return sameBar(state, tick, delta, keys, true);
+  if (!later && opened && at.h === opened.h && at.m - opened.m <= minutes - 1) return sameBar(state, tick, delta, keys, true);
   const last = num(tick.LastPrice);
   return newBar(
     state,
@@ -165,7 +183,7 @@ export function updatePeriodBar(state: KLineSeriesState, tick: BarTick, days: nu
   const tv = num(tick.TradeVolume);
   const newest = state.newest;
   if (newest && state.data) {
-    const delta = addedVolume(newest, tv);
+    const delta = addedVolume(newest, tv, laterDay(newest, tick));
     if (delta === null) return null;
     if (calDaysNumber(text(tick.TradingDay) ?? '', String(newest.quoteTime ?? ''), days)) return sameBar(state, tick, delta, keys, false);
     return newBar(
@@ -178,7 +196,7 @@ export function updatePeriodBar(state: KLineSeriesState, tick: BarTick, days: nu
         amount: 0,
         updateTime: String(tick.UpdateTime ?? ''),
         lastPreClose: newest.close,
-        displayTime: displayDayOf(tick),
+        displayTime: barDayOf(tick),
         quoteTime: text(tick.TradingDay),
         openInterest: num(tick.OpenInterest),
       },
@@ -192,7 +210,7 @@ export function updatePeriodBar(state: KLineSeriesState, tick: BarTick, days: nu
     close: orLast(tick.ClosePrice, last),
     volume: tv,
     totalVolume: tv,
-    displayTime: displayDayOf(tick),
+    displayTime: barDayOf(tick),
     quoteTime: text(tick.TradingDay),
     tradingDay: text(tick.TradingDay),
     updateTime: String(tick.UpdateTime ?? ''),

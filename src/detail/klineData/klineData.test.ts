@@ -15,23 +15,24 @@ import {
   type KLineSeriesState,
 } from './index';
 
-const MONDAY = new Date(2027, 0, 4, 10, 0);
-const WEDNESDAY = new Date(2027, 0, 6, 10, 0);
+// trading days the quotes are on
+const MONDAY = '20270104';
+const WEDNESDAY = '20270106';
 const KEYS = { main: 'mas', deputy: 'macd' };
 
 describe('history requests of the periods', () => {
   it.each([
     [0, MONDAY, '20261231', '20270107'],
     [0, WEDNESDAY, '20270104', '20270109'],
-    [0, new Date(2027, 0, 2, 10), '20261230', '20270105'],
-    [0, new Date(2027, 0, 3, 10), '20261230', '20270106'],
+    [0, '20270102', '20261230', '20270105'],
+    [0, '20270103', '20261230', '20270106'],
     [1, MONDAY, '20261230', '20270107'],
     [2, WEDNESDAY, '20261222', '20270109'],
     [3, MONDAY, '20261205', '20270107'],
     [4, WEDNESDAY, '20261107', '20270109'],
     [5, MONDAY, '20260708', '20270107'],
-  ])('row %i asks from its day count back to three days ahead (%s)', (row, now, BeginDay, EndDay) => {
-    expect(klineQueryFields(row, now)).toMatchObject({ IsAll: 0, BeginDay, EndDay });
+  ])('row %i asks from its day count back to three days after the trading day %s', (row, day, BeginDay, EndDay) => {
+    expect(klineQueryFields(row, day)).toMatchObject({ IsAll: 0, BeginDay, EndDay });
   });
 
   it('the widened weekend window of row 0 is worked out per request, never kept', () => {
@@ -144,19 +145,38 @@ describe('the minute rule', () => {
 });
 
 describe('the day, week and month rules', () => {
+  // the bar has traded 100 lots; a tick's volume is its own trading day's so far
   it.each([
-    ['a day bar, the same trading day', 1, '20270104', '20270104', 'replace'],
-    ['a day bar, the next trading day', 1, '20270104', '20270105', 'add'],
-    ['a week bar, Friday after Monday', 7, '20270104', '20270108', 'replace'],
-    ['a week bar, Monday after Friday', 7, '20270108', '20270111', 'add'],
-    ['a month bar, the last day of the month', 30, '20270104', '20270129', 'replace'],
-    ['a month bar, the next month', 30, '20270129', '20270201', 'add'],
-  ])('%s', (_what, d, barDay, tickDay, kind) => {
+    ['a day bar, the same trading day', 1, '20270104', '20270104', 'replace', 130],
+    ['a day bar, the next trading day', 1, '20270104', '20270105', 'add', 7],
+    ['a week bar, Friday after Monday', 7, '20270104', '20270108', 'replace', 230],
+    ['a week bar, Monday after Friday', 7, '20270108', '20270111', 'add', 7],
+    ['a month bar, the last day of the month', 30, '20270104', '20270129', 'replace', 230],
+    ['a month bar, the next month', 30, '20270129', '20270201', 'add', 7],
+  ])('%s', (_what, d, barDay, tickDay, kind, volume) => {
     const s = series(history([['15:00:00', 3500, 100]], barDay));
     const change = applyBarRule(s, tick('09:00:05', 3506, kind === 'add' ? 7 : 130, { TradingDay: tickDay, HighestPrice: 3508, LowestPrice: 3499, OpenPrice: 3501 }), days(d), KEYS, plain);
     expect(change?.kind).toBe(kind);
-    if (kind === 'replace') expect(s.newest).toMatchObject({ volume: 130, high: 3506, close: 3506, quoteTime: tickDay });
-    else expect(s.newest).toMatchObject({ open: 3501, high: 3508, low: 3499, close: 3506, volume: 7, totalVolume: 7, lastPreClose: 3500 });
+    if (kind === 'replace') expect(s.newest).toMatchObject({ volume, high: 3506, close: 3506, quoteTime: tickDay, displayTime: tickDay });
+    else expect(s.newest).toMatchObject({ open: 3501, high: 3508, low: 3499, close: 3506, volume, totalVolume: 7, lastPreClose: 3500 });
+    expect(s.columns.volumes.at(-1)).toBe(volume);
+  });
+
+  it.each([
+    ['a day bar', days(1)],
+    ['a week bar', days(7)],
+    ['a one-minute bar', minute(1)],
+  ])('the night session opening a new trading day opens %s of that day, dated by it', (_what, rule) => {
+    // the day closed at 15:00 with 5000 lots, 10 in its last bar; the night opens the next trading day on the evening before
+    const s = series(history([['14:00:00', 3500, 4990], ['14:59:00', 3502, 10]], '20270415'));
+    const change = applyBarRule(s, tick('21:00:02', 3510, 12, { TradingDay: '20270416', DisplayDay: '20270415' }), rule, KEYS, plain);
+    expect(change?.kind).toBe(rule.kind === 'day' && rule.days === 7 ? 'replace' : 'add');
+    expect(s.newest).toMatchObject({ close: 3510, quoteTime: '20270416', displayTime: rule.kind === 'minute' ? '20270415' : '20270416' });
+    if (change?.kind === 'add') expect(s.newest!.volume).toBe(12);
+    // the next tick of the night adds to the new day's bar
+    applyBarRule(s, tick('21:00:40', 3511, 15, { TradingDay: '20270416', DisplayDay: '20270415' }), rule, KEYS, plain);
+    expect(s.newest!.close).toBe(3511);
+    expect(s.newest!.volume).toBe(change?.kind === 'add' ? 15 : 10 + 15);
   });
 
   it('a new day bar puts the tick volume into the bar and into the volume column', () => {

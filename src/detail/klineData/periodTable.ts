@@ -2,7 +2,7 @@
  * The eight K-line periods, the history query each one sends and the rule by which ticks build its
  * bars. The landscape page uses the same table, so nothing here knows about a page.
  */
-import dayjs from 'dayjs';
+import { shiftDay, weekdayOf } from '../../market/minutes/queryDates';
 
 /** Minute bars of `minutes` minutes, or day bars merged over `days` (1 day, 7 a week, 30 a month). */
 export type BarRule = { kind: 'minute'; minutes: number } | { kind: 'day'; days: number };
@@ -56,12 +56,13 @@ export interface KLineQueryFields {
   EndDay: string;
 }
 
-/** The data of the history query of a row, by the phone's clock. */
-export function klineQueryFields(index: number, now: Date = new Date()): KLineQueryFields {
+/**
+ * The data of the history query of a row, counted from the trading day the contract's quotes are
+ * on: from its day count back to three days ahead.
+ */
+export function klineQueryFields(index: number, tradingDay: string): KLineQueryFields {
   const row = KLinePeriodTable[periodIndexOf(index)];
   if (row.minType === 0) return { QryType: row.requestCode, IsAll: 1, BeginDay: '', EndDay: '' };
-  const back = klineDayCount(periodIndexOf(index), now.getDay());
-  // the same days `setAppointedDay` gives, counted from the moment passed in
-  const dayOf = (n: number) => dayjs(now).add(n, 'day').format('YYYYMMDD');
-  return { QryType: row.requestCode, IsAll: 0, BeginDay: dayOf(-back), EndDay: dayOf(3) };
+  const back = klineDayCount(periodIndexOf(index), weekdayOf(tradingDay));
+  return { QryType: row.requestCode, IsAll: 0, BeginDay: shiftDay(tradingDay, -back), EndDay: shiftDay(tradingDay, 3) };
 }

@@ -45,14 +45,15 @@ export function writeMinsCache(store: Pick<StorageManager, 'save'>, cache: MinsC
 }
 
 /**
- * The cache for today: the one held in memory or stored, unless its day key is another day's, in
- * which case the stored one is removed and none is held.
+ * The cache for the day: the one held in memory or stored, unless its day key is another day's, in
+ * which case none is held and the stored one is removed (unless `keepStale`: the day is only a
+ * guess, and the stored one may be the day's after all).
  */
-export function currentMinsCache(held: MinsCache | null, store: Pick<StorageManager, 'read' | 'remove'>, dayKey: string): MinsCache | null {
+export function currentMinsCache(held: MinsCache | null, store: Pick<StorageManager, 'read' | 'remove'>, dayKey: string, keepStale = false): MinsCache | null {
   const cache = held ?? readMinsCache(store);
   if (!cache) return null;
   if (cache.date !== dayKey) {
-    store.remove(tvk_constant.MINS_DATA_MAP);
+    if (!keepStale) store.remove(tvk_constant.MINS_DATA_MAP);
     return null;
   }
   return cache;

@@ -10,7 +10,8 @@ export { minuteToTime };
 const BEFORE_MIDNIGHT = (m: number) => m >= 1260 && m <= 1439;
 const AFTER_MIDNIGHT = (m: number) => m >= 0 && m <= 179;
 
-function parseDay(text: string): Date | null {
+/** A day written YYYYMMDD as a local date; null for a text that is not one. */
+export function parseDay(text: string): Date | null {
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));

@@ -4,7 +4,7 @@ export { timeSpanSession, timeTypeSession, parseTimeSpan } from './sessionSource
 export { MinsGapFill, gapFillOf } from './minsGapFill';
 export { gapWalk, innerGapFill, copyAt } from './gapWalk';
 export { displayDay, minuteToTime } from './displayDay';
-export { oneDayOffsets, fiveDayOffsets, oneDayQueryDays, fiveDayQueryDays, get5DayEndDay, minsCacheDayKey, type QueryDays } from './queryDates';
+export { oneDayOffsets, phoneTradingDay, shiftDay, readTradingDay, weekdayOf, oneDayQueryDays, fiveDayQueryDays, type QueryDays } from './queryDates';
 export { minsXAxis, type MinsAxis, type AxisDaySet } from './axis';
 export type { SessionList, SessionSource } from './sessionTypes';
 export { SessionTimeTable, SESSIONS_BY_TIME_TYPE } from '../lookups/sessions';

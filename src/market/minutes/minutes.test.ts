@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MinsPoint } from '../protocol/records';
-import { SessionTimeTable, minsXAxis, displayDay, fiveDayOffsets, get5DayEndDay, minsCacheDayKey, oneDayOffsets, timeSpanSession, timeTypeSession } from './index';
-
-afterEach(() => vi.useRealTimers());
+import { SessionTimeTable, minsXAxis, displayDay, fiveDayQueryDays, oneDayOffsets, oneDayQueryDays, phoneTradingDay, readTradingDay, shiftDay, timeSpanSession, timeTypeSession } from './index';
 
 const hm = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
 
@@ -122,28 +120,61 @@ describe('display day', () => {
 describe('query dates', () => {
   // weekday: 0 Sunday … 6 Saturday
   it.each([
-    ['Wednesday', 3, 10, false, { begin: 0, end: 0 }, { begin: -6, end: 0 }],
-    ['Friday', 5, 10, false, { begin: 0, end: 0 }, { begin: -5, end: 0 }],
-    ['Saturday', 6, 10, false, { begin: -1, end: 0 }, { begin: -5, end: 0 }],
-    ['Sunday', 0, 10, false, { begin: -2, end: 0 }, { begin: -6, end: 0 }],
-    ['Friday night, day contract', 5, 22, false, { begin: 0, end: 0 }, { begin: -5, end: 0 }],
-    ['Tuesday 20:59, night contract', 2, 20, true, { begin: 0, end: 0 }, { begin: -6, end: 0 }],
-    ['Tuesday 21:00, night contract', 2, 21, true, { begin: 1, end: 1 }, { begin: -6, end: 1 }],
-    ['Friday 21:00, night contract', 5, 21, true, { begin: 3, end: 3 }, { begin: -5, end: 3 }],
-    ['Saturday, night contract', 6, 9, true, { begin: 2, end: 2 }, { begin: -5, end: 2 }],
-    ['Sunday, night contract', 0, 9, true, { begin: 1, end: 1 }, { begin: -6, end: 1 }],
-  ])('%s: one day %j, five days %j', (_when, weekday, hour, night, one, five) => {
+    ['Wednesday', 3, 10, false, { begin: 0, end: 0 }],
+    ['Friday', 5, 10, false, { begin: 0, end: 0 }],
+    ['Saturday', 6, 10, false, { begin: -1, end: 0 }],
+    ['Sunday', 0, 10, false, { begin: -2, end: 0 }],
+    ['Friday night, day contract', 5, 22, false, { begin: 0, end: 0 }],
+    ['Tuesday 20:59, night contract', 2, 20, true, { begin: 0, end: 0 }],
+    ['Tuesday 21:00, night contract', 2, 21, true, { begin: 1, end: 1 }],
+    ['Friday 21:00, night contract', 5, 21, true, { begin: 3, end: 3 }],
+    ['Saturday, night contract', 6, 9, true, { begin: 2, end: 2 }],
+    ['Sunday, night contract', 0, 9, true, { begin: 1, end: 1 }],
+  ])('%s: one day by the phone clock %j', (_when, weekday, hour, night, one) => {
     expect(oneDayOffsets(weekday, hour, night)).toEqual(one);
-    expect(fiveDayOffsets(weekday, hour, night)).toEqual(five);
   });
 
-  it('keys the minute cache by the day and the five-day end, so a night contract\'s cache turns at 21:00', () => {
-    vi.useFakeTimers({ now: new Date(2027, 0, 5, 20, 59) }); // a Tuesday
-    expect(minsCacheDayKey(true)).toBe('20270520270105');
-    vi.setSystemTime(new Date(2027, 0, 5, 21, 0));
-    expect(get5DayEndDay(true)).toBe('20270106');
-    expect(minsCacheDayKey(true)).toBe('20270520270106');
-    expect(minsCacheDayKey(false)).toBe('20270520270105');
+  // the phone's guess of a trading day, for a contract whose quotes have told none
+  it.each([
+    ['Monday', new Date(2027, 0, 4, 10), false, '20270104'],
+    ['Friday night, day-only contract', new Date(2027, 0, 8, 22), false, '20270108'],
+    ['Saturday', new Date(2027, 0, 9, 10), false, '20270108'],
+    ['Sunday', new Date(2027, 0, 10, 10), false, '20270108'],
+    ['Monday before 21:00, night contract', new Date(2027, 0, 4, 20, 59), true, '20270104'],
+    ['Monday from 21:00, night contract', new Date(2027, 0, 4, 21), true, '20270105'],
+    ['Friday from 21:00, night contract', new Date(2027, 0, 8, 21), true, '20270111'],
+    ['Saturday, night contract', new Date(2027, 0, 9, 9), true, '20270111'],
+    ['Sunday, night contract', new Date(2027, 0, 10, 22), true, '20270111'],
+  ])('%s: the phone suggests %s', (_when, now, night, day) => {
+    expect(phoneTradingDay(night, now)).toBe(day);
+  });
+
+  it.each([
+    ['a Monday', '20270104', '20261229'],
+    ['a Thursday', '20270107', '20270101'],
+    ['a Friday', '20270108', '20270103'],
+    ['a Tuesday after a month\'s turn', '20270302', '20270224'],
+  ])('asks for %s alone, and for the five days from a week back to it', (_what, day, fiveFrom) => {
+    expect(oneDayQueryDays(day)).toEqual({ BeginDay: day, EndDay: day });
+    expect(fiveDayQueryDays(day)).toEqual({ BeginDay: fiveFrom, EndDay: day });
+  });
+
+  it.each([
+    ['20270415', '20270415'],
+    [20270415, '20270415'],
+    [' 20270415 ', '20270415'],
+    ['2027041', null],
+    ['20270231', null],
+    ['-', null],
+    [undefined, null],
+  ])('reads the trading day %j as %j', (value, day) => {
+    expect(readTradingDay(value)).toBe(day);
+  });
+
+  it('moves a day across a month and a year, and leaves a text that is no day as it is', () => {
+    expect(shiftDay('20261231', 1)).toBe('20270101');
+    expect(shiftDay('20270301', -1)).toBe('20270228');
+    expect(shiftDay('-', 3)).toBe('-');
   });
 });
 

@@ -1,8 +1,10 @@
 /**
- * The days the minute queries ask for, by the phone's clock. Weekends ask for Friday; a contract
- * with a night session asks for the next trading day from 21:00 on, and for Monday all weekend.
+ * The days the history queries ask for. They are counted from the trading day the contract's
+ * quotes carry, not from the phone's clock: the market may keep another day than the phone (a
+ * night session trades for the next trading day, the sandbox's market clock may stand at any
+ * date). The phone's clock names a day only for a contract whose quotes have not told one.
  */
-import { setAppointedDay } from '../../common/tvk_utils/dates';
+import { dayText, parseDay } from './displayDay';
 
 export interface DayOffsets {
   begin: number;
@@ -21,11 +23,30 @@ export function oneDayOffsets(weekday: number, hour: number, night: boolean): Da
   return { begin: 0, end: 0 };
 }
 
-/** Five days of minutes: a week back (six days from Sunday to Thursday, five on Friday and Saturday). */
-export function fiveDayOffsets(weekday: number, hour: number, night: boolean): DayOffsets {
-  const begin = weekday === 5 || weekday === 6 ? -5 : -6;
-  const nextDay = night && (weekday === 0 || weekday === 6 || hour >= 21);
-  return { begin, end: nextDay ? oneDayOffsets(weekday, hour, night).end : 0 };
+/** A trading day as quotes carry it (YYYYMMDD, as text or number); null for anything else. */
+export function readTradingDay(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return parseDay(text) ? text : null;
+}
+
+/** A day (YYYYMMDD) moved by n calendar days; a text that is not a day comes back as given. */
+export function shiftDay(day: string, n: number): string {
+  const d = parseDay(day);
+  return d ? dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)) : day;
+}
+
+/** The weekday of a day (YYYYMMDD), 0 Sunday … 6 Saturday; NaN for a text that is not a day. */
+export function weekdayOf(day: string): number {
+  return parseDay(day)?.getDay() ?? NaN;
+}
+
+/**
+ * The trading day the phone's clock suggests: over a weekend the Friday before, or the Monday after
+ * for a contract with a night session, which from 21:00 trades for the next day.
+ */
+export function phoneTradingDay(night: boolean, now: Date = new Date()): string {
+  const { begin, end } = oneDayOffsets(now.getDay(), now.getHours(), night);
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + (night ? end : begin)));
 }
 
 export interface QueryDays {
@@ -33,22 +54,12 @@ export interface QueryDays {
   EndDay: string;
 }
 
-const days = (o: DayOffsets): QueryDays => ({ BeginDay: setAppointedDay(o.begin), EndDay: setAppointedDay(o.end) });
-
-export function oneDayQueryDays(night: boolean, now: Date = new Date()): QueryDays {
-  return days(oneDayOffsets(now.getDay(), now.getHours(), night));
+/** The minutes of one trading day. */
+export function oneDayQueryDays(tradingDay: string): QueryDays {
+  return { BeginDay: tradingDay, EndDay: tradingDay };
 }
 
-export function fiveDayQueryDays(night: boolean, now: Date = new Date()): QueryDays {
-  return days(fiveDayOffsets(now.getDay(), now.getHours(), night));
-}
-
-/** `get5DayEndDay`: the EndDay a five-day query would carry now. */
-export function get5DayEndDay(night: boolean, now: Date = new Date()): string {
-  return fiveDayQueryDays(night, now).EndDay;
-}
-
-/** The minute cache's day key: year, month from 0, day (no leading zeros), then the five-day end day. */
-export function minsCacheDayKey(night: boolean, now: Date = new Date()): string {
-  return `${now.getFullYear()}${now.getMonth()}${now.getDate()}${get5DayEndDay(night, now)}`;
+/** Five trading days ending with this one: from a week back, which holds them (six days, five from a Friday). */
+export function fiveDayQueryDays(tradingDay: string): QueryDays {
+  return { BeginDay: shiftDay(tradingDay, weekdayOf(tradingDay) === 5 ? -5 : -6), EndDay: tradingDay };
 }

@@ -37,14 +37,24 @@ export function drawLine(ctx: CanvasRenderingContext2D, points: LinePoint[], col
   ctx.stroke();
 }
 
+/** The area under each unbroken run of the line, so a break in the line is a break in the fill. */
 export function fillUnderLine(ctx: CanvasRenderingContext2D, points: LinePoint[], baseY: number, color: string): void {
-  const pts = points.filter((p): p is { x: number; y: number } => !!p);
-  if (pts.length < 2) return;
   ctx.beginPath();
-  ctx.moveTo(pts[0].x, baseY);
-  for (const p of pts) ctx.lineTo(p.x, p.y);
-  ctx.lineTo(pts[pts.length - 1].x, baseY);
-  ctx.closePath();
+  let run: { x: number; y: number }[] = [];
+  const close = () => {
+    if (run.length >= 2) {
+      ctx.moveTo(run[0].x, baseY);
+      for (const p of run) ctx.lineTo(p.x, p.y);
+      ctx.lineTo(run[run.length - 1].x, baseY);
+      ctx.closePath();
+    }
+    run = [];
+  };
+  for (const p of points) {
+    if (p) run.push(p);
+    else close();
+  }
+  close();
   ctx.fillStyle = color;
   ctx.fill();
 }

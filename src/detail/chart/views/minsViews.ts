@@ -6,14 +6,22 @@ import { slotOf, slotX, type MinsFrame } from '../model/minsModel';
 import { isNum } from '../indicators/series';
 import { fixedDecimals } from '../../../common/tvk_utils/decimal';
 
-/** Coordinates of the time-share chart's lines and bars; a new day breaks each line. */
+/**
+ * Coordinates of the time-share chart's lines and bars. A line joins only neighbouring minutes of
+ * one day: a new day, a minute without a value and a run of places no point stands on (a night
+ * session a day did not hold, minutes a market did not trade) each break it.
+ */
 
 function pointsOf(f: MinsFrame, pick: (it: MinsItem) => number | null, y: (v: number) => number): LinePoint[] {
   const out: LinePoint[] = [];
   for (const list of f.lists) {
+    let prev: number | null = null;
     for (const it of list) {
+      const slot = slotOf(it, f);
+      if (prev !== null && slot - prev > 1) out.push(null);
+      prev = slot;
       const v = pick(it);
-      out.push(v === null ? null : { x: slotX(f, slotOf(it, f)), y: y(v) });
+      out.push(v === null ? null : { x: slotX(f, slot), y: y(v) });
     }
     out.push(null);
   }

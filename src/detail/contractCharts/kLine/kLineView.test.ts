@@ -31,7 +31,11 @@ const dayBars = (count: number) =>
 
 const chartTick = (fields: Record<string, unknown>) => ({ func_id: 20004, kind: 'chartTick' as const, data: [{ InstrumentID: 'rb2705', TradingDay: '20261203', DisplayDay: '20261203', UpdateTime: '10:00:01', ...fields }] });
 
-function setup(over: Record<string, unknown> = {}, local = memory(), shell = memory(), variant?: KLineVariant) {
+/**
+ * `day`: the trading day the contract's quotes are on, told by a static push once the links are
+ * open (none with null); the phone keeps Monday 2027-01-04.
+ */
+function setup(over: Record<string, unknown> = {}, local = memory(), shell = memory(), variant?: KLineVariant, day: string | null = '20270104') {
   const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
   const bus = createDetailBus();
   const toasts: string[] = [];
@@ -57,8 +61,10 @@ function setup(over: Record<string, unknown> = {}, local = memory(), shell = mem
   const query = () => FakeQuoteSocket.to(QUERY).at(-1)!;
   push().accept();
   query().accept();
+  const tellDay = (TradingDay: string) => push().binary({ func_id: 20003, kind: 'quoteStatic', data: [{ InstrumentID: params.MainInstumentID ?? params.InstrumentID, TradingDay }] });
+  if (day) tellDay(day);
   const answer = (data: unknown[], request_id = query().sent.at(-1).request_id) => query().binary({ func_id: query().sent.at(-1).func_id, request_id, kind: 'klineBar', data: data as object[] });
-  return { view, bus, page, painter, toasts, local, push, query, answer };
+  return { view, bus, page, painter, toasts, local, push, query, answer, tellDay };
 }
 
 beforeEach(() => {
@@ -77,6 +83,29 @@ describe('the K-line connections', () => {
     const { push, query } = setup(over, memory({ [tvk_constant.QUOTE_TIMETYOE]: period }));
     expect(push().sent[0]).toMatchObject({ func_id: 19011, data: { ...sub, SubType: 15001 } });
     expect(query().sent[0]).toMatchObject(q);
+  });
+
+  it.each([
+    ['the day bars', '5', { QryType: 16008, BeginDay: '20261018', EndDay: '20270419' }],
+    ['the one-minute bars, from a Friday', '0', { QryType: 16001, BeginDay: '20270414', EndDay: '20270419' }],
+  ])('asks for %s of the day the market is on, not the phone\'s', (_what, period, data) => {
+    // the quotes are on Friday 2027-04-16: the phone's Monday, asked before the first quote came, is asked no more
+    const { query } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: period }), memory(), undefined, '20270416');
+    expect(query().sent).toHaveLength(2);
+    expect(query().sent.at(-1)).toMatchObject({ data });
+  });
+
+  it.each([
+    ['the phone\'s day: the answer held is drawn', '20270104', 1, 1],
+    ['another day: the answer held is dropped and that day is asked', '20270416', 0, 2],
+  ])('before any quote the phone\'s day is asked at once, its answer held until the first quote; it names %s', (_what, quoted, paints, asked) => {
+    const { query, answer, painter, tellDay } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, null);
+    expect(query().sent).toMatchObject([{ data: { BeginDay: '20260708', EndDay: '20270107' } }]);
+    answer(dayBars(3));
+    expect(painter.paint).not.toHaveBeenCalled();
+    tellDay(quoted);
+    expect(painter.paint).toHaveBeenCalledTimes(paints);
+    expect(query().sent).toHaveLength(asked);
   });
 
   it('draws the reply of the period asked last; a late reply for an earlier period is not drawn', () => {
@@ -107,12 +136,13 @@ describe('the K-line connections', () => {
   });
 
   it('after a swipe the new contract is subscribed at once and its history asked 700 ms later', () => {
-    const { bus, push, query, painter, view } = setup();
+    const { bus, push, query, painter, view, tellDay } = setup();
     view.lastTick = { InstrumentID: 'rb2705' };
     bus.emit('swipe-change');
     expect(painter.clear).toHaveBeenCalled();
     expect(view.lastTick).toBeNull();
     expect(push().funcIds()).toEqual([19011, 19011]);
+    tellDay('20270104');
     vi.advanceTimersByTime(699);
     expect(query().sent).toHaveLength(1);
     vi.advanceTimersByTime(1);
@@ -122,17 +152,34 @@ describe('the K-line connections', () => {
 
 describe('ticks', () => {
   it('a chart tick of the day updates the newest day bar; one of the next day opens a bar', () => {
-    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
+    const { push, painter, answer, view, query } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, '20261203');
     answer(dayBars(3));
     push().binary(chartTick({ LastPrice: 3520, TradeVolume: 14 }));
     expect(painter.newest).toHaveBeenLastCalledWith('replace', expect.objectContaining({ close: 3520, high: 3520, volume: 14 }));
     push().binary(chartTick({ LastPrice: 3521, TradeVolume: 3, TradingDay: '20261204', OpenPrice: 3519, HighestPrice: 3522, LowestPrice: 3518 }));
     expect(painter.newest).toHaveBeenLastCalledWith('add', expect.objectContaining({ open: 3519, close: 3521, volume: 3 }));
     expect(view.state.mContract.LastPrice).toBe('3521');
+    // the history of the new day is asked for, from its own day count back
+    expect(query().sent.map((m) => m.data.EndDay).slice(-2)).toEqual(['20261206', '20261207']);
+  });
+
+  it('open across the night open: the new day\'s first tick opens its bar and asks the history again, which the earlier day\'s snapshot is not laid over', () => {
+    const { push, painter, answer, view, query } = setup({ TimeType: 3 }, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, '20261203');
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', TradingDay: '20261203', UpdateTime: '14:59:59', LastPrice: 3503, PreSettlementPrice: 3500, TradeVolume: 10 }] });
+    answer(dayBars(3));
+    push().binary(chartTick({ LastPrice: 3510, TradeVolume: 0, TradingDay: '20261204', DisplayDay: '20261203', UpdateTime: '21:00:00', PreSettlementPrice: 3502 }));
+    expect(painter.newest).toHaveBeenLastCalledWith('add', expect.objectContaining({ quoteTime: '20261204', displayTime: '20261204', volume: 0 }));
+    expect(query().sent.map((m) => m.data.EndDay).slice(-2)).toEqual(['20261206', '20261207']);
+    // the answer holds the new day's bar so far
+    answer([...dayBars(3), { ...dayBars(4)[3], TradingDay: '20261204', DisplayDay: '20261203', BlockVolume: 0, TotalVolume: 0, UpdateTime: '21:00:00' }]);
+    expect(view.series.data!.ks.map((k) => k.quoteTime)).toEqual(['20261201', '20261202', '20261203', '20261204']);
+    push().binary(chartTick({ LastPrice: 3511, TradeVolume: 2, TradingDay: '20261204', DisplayDay: '20261203', UpdateTime: '21:00:30' }));
+    expect(view.series.data!.ks).toHaveLength(4);
+    expect(view.series.newest).toMatchObject({ close: 3511, volume: 2 });
   });
 
   it('a snapshot after an empty history builds a first day bar; another contract\'s tick is ignored', () => {
-    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
+    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, '20261203');
     answer([]);
     expect(painter.paint).toHaveBeenCalledTimes(1);
     push().binary({ func_id: 20004, kind: 'chartTick', data: [{ InstrumentID: 'hc2705', LastPrice: 3300, TradeVolume: 5 }] });
@@ -144,7 +191,7 @@ describe('ticks', () => {
   });
 
   it('a last price of 0 shows "-" and updates no bar', () => {
-    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
+    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, '20261203');
     answer(dayBars(2));
     push().binary(chartTick({ LastPrice: 0, TradeVolume: 12 }));
     expect(painter.newest).not.toHaveBeenCalled();
@@ -217,20 +264,24 @@ describe('as the landscape page holds it', () => {
 
   it('asks at once after a swipe, and draws no stored line order', () => {
     const stored = { '8001': { KROMrb2705kline: { data: 3490, status: 0 } } };
-    const { view, bus, query } = setup({ mUser: { UserID: '8001' } }, memory({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }), memory(), landscape);
+    const { view, bus, query, tellDay } = setup({ mUser: { UserID: '8001' } }, memory({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }), memory(), landscape);
     expect(view.orderLineData).toEqual([]);
     bus.emit('swipe-change');
+    expect(query().sent).toHaveLength(2);
+    tellDay('20270104');
     expect(query().sent).toHaveLength(2);
   });
 
   it('a request still waiting when the page goes inactive is given up; the next opening asks afresh', () => {
-    const { bus, query, view } = setup({}, memory(), memory(), landscape);
+    const { bus, query, push, view, tellDay } = setup({}, memory(), memory(), landscape);
     bus.emit('native-page-inactive');
     bus.emit('native-page-active');
     view.sendKLineRequest();
     bus.emit('native-page-inactive');
     bus.emit('native-page-active');
+    push().accept();
     query().accept();
+    tellDay('20270104');
     vi.advanceTimersByTime(1000);
     expect(query().sent).toHaveLength(1);
   });

@@ -10,6 +10,7 @@ import { tvk_constant } from '../../../common/tvk_constant';
 import { getRequestID } from '../../../common/tvk_utils/requestId';
 import type { WebSocketConstructor } from '../../../common/tvk_websocket';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
+import { MinsTimeHelper } from '../../../market/minutes';
 import type { QuoteFrame } from '../../../market/protocol/records';
 import { buildKLineQuery, chartTickKind } from '../../../market/protocol/requests';
 import type { StorageManager } from '../../../shell/native/types';
@@ -41,6 +42,7 @@ import { viewCode, type ChartPageParams } from '../params';
 import { formatRecord } from '../quoteTable/quoteRules';
 import { blankSummary, summaryFromSnapshot, summaryWithTick } from '../timeShare/summary';
 import { SlideOrderLine } from '../views/orderLineStore';
+import { QuoteDay } from '../views/quoteDay';
 import { ViewConnections } from '../views/viewConnections';
 
 /** after a swipe the history is asked for this much later; a newer swipe restarts the wait */
@@ -84,7 +86,7 @@ export interface KLineDeps {
   storageMgr: Pick<StorageManager, 'read'>;
   local: Pick<Storage, 'getItem' | 'setItem'>;
   WebSocket?: WebSocketConstructor;
-  /** the clock of the history requests' days */
+  /** the phone's clock, which names the history's day only when no quote tells it */
   now?: () => Date;
   /** how a page other than the detail page holds the view (the landscape page) */
   variant?: KLineVariant;
@@ -125,6 +127,8 @@ const storedAmount = (local: Pick<Storage, 'getItem'>) => storedCount(local, tvk
 export class KLineView {
   readonly state: KLineState;
   readonly connections: ViewConnections;
+  /** the trading day the contract's quotes are on: the history is asked for it */
+  readonly quoteDay: QuoteDay;
   painter: KLinePainter | null = null;
   series: KLineSeriesState = { data: null, newest: null, columns: emptyColumns() };
   choice: IndicatorChoice;
@@ -154,6 +158,10 @@ export class KLineView {
       // the first period
     }
     this.choice = this.readChoice();
+    this.quoteDay = new QuoteDay({
+      night: () => MinsTimeHelper.isNightPlate(this.params.ExchangeID, this.params.InstrumentID, this.params.TimeType),
+      now: deps.now,
+    });
     this.initAmount = deps.variant?.initAmount ?? storedAmount(deps.local);
     this.state = reactive({
       tabIndex: periodIndexOf(deps.variant ? deps.variant.period : stored),
@@ -179,7 +187,7 @@ export class KLineView {
         subscribe: () => this.subscribe(),
         query: () => this.sendKLineRequest(),
         pushFrame: (frame) => this.kLinePushCallback(frame),
-        queryFrame: (frame) => this.kLineQueryCallback(frame),
+        queryFrame: (frame) => this.quoteDay.deliver(() => this.kLineQueryCallback(frame)),
         token: (token) => deps.bus.emit('token-change', token),
       },
     });
@@ -231,6 +239,7 @@ export class KLineView {
 
   appInactive(): void {
     this.connections.close();
+    this.quoteDay.reset();
     this.state.queryWait = true;
     this.pending = null;
     this.dropSeries();
@@ -247,6 +256,7 @@ export class KLineView {
     this.state.queryWait = true;
     this.pending = null;
     this.lastTick = null;
+    this.quoteDay.reset();
     this.dropSeries();
     this.painter?.removeTip();
     this.subscribe();
@@ -378,16 +388,22 @@ export class KLineView {
     this.connections.subscribeTo(this.deps.page, chartTickKind(this.params.ExchangeID));
   }
 
-  /** `sendKLineRequest`: the history of the period shown; the request is built as it goes out. */
+  /**
+   * `sendKLineRequest`: the history of the period shown, for the trading day the quotes are on;
+   * the request is built as it goes out.
+   */
   sendKLineRequest(): void {
     this.state.queryWait = true;
-    this.connections.send('query', () => {
-      const p = this.params;
-      const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
-      const id = getRequestID();
-      this.pending = id;
-      return buildKLineQuery(id, this.connections.token(), row, klineQueryFields(this.state.tabIndex, this.deps.now?.() ?? new Date()));
-    });
+    this.pending = null;
+    this.quoteDay.ask((day) =>
+      this.connections.send('query', () => {
+        const p = this.params;
+        const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
+        const id = getRequestID();
+        this.pending = id;
+        return buildKLineQuery(id, this.connections.token(), row, klineQueryFields(this.state.tabIndex, day));
+      }),
+    );
   }
 
   // ----- replies -----
@@ -420,6 +436,12 @@ export class KLineView {
     const first: unknown = Array.isArray(frame.data) ? frame.data[0] : undefined;
     if (!isJsonRecord(first) || first.InstrumentID !== viewCode(this.params)) return;
     const { params, isFutures } = this.deps.page();
+    if (this.quoteDay.see(first.TradingDay) === 'new') {
+      // the history held is of another day than the quotes': the quotes' day is asked for, and the
+      // snapshot held, an earlier day's, is not laid over it (the tick itself still counts)
+      this.lastTick = null;
+      this.sendKLineRequest();
+    }
     if (SNAPSHOTS.has(frame.func_id)) {
       this.state.mContract = summaryFromSnapshot(first, params.PriceTick, isFutures);
       this.lastTick = first;

@@ -1,31 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { againstPreClose, computeUpLimit, dealDayOffset, dealRowsOf, dealTradingDay, handlerDealAmt, natureText, plainNumber, queryAmountOf } from './quoteRules';
+import { describe, expect, it } from 'vitest';
+import { againstPreClose, computeUpLimit, dealRowsOf, handlerDealAmt, natureText, plainNumber, queryAmountOf, quoteWithTick } from './quoteRules';
 
-afterEach(() => vi.useRealTimers());
+describe('a tick merged into the quote', () => {
+  const held = { PreSettlementPrice: '3500', PreClosePrice: '3490', PreOpenInterest: '1000', LastPrice: '3510', UpLimit: '10', Fluctuation: '0.29' };
 
-describe('the deal query trading day', () => {
-  // weekday: 0 Sunday … 6 Saturday
   it.each([
-    ['Monday', 1, 10, 2, 0],
-    ['Friday', 5, 14, 2, 0],
-    ['Friday night, day-only contract', 5, 22, 2, 0],
-    ['Saturday', 6, 10, 2, -1],
-    ['Sunday', 0, 10, 2, -2],
-    ['Monday before 21:00, night contract', 1, 20, 3, 0],
-    ['Monday from 21:00, night contract', 1, 21, 3, 1],
-    ['Thursday night, night contract', 4, 23, 6, 1],
-    ['Friday before 21:00, night contract', 5, 20, 4, 0],
-    ['Friday from 21:00, night contract', 5, 21, 4, 3],
-    ['Saturday, night contract', 6, 9, 5, 2],
-    ['Sunday, night contract', 0, 22, 3, 1],
-  ])('%s asks for today %+d', (_when, weekday, hour, timeType, offset) => {
-    expect(dealDayOffset(weekday, hour, timeType)).toBe(offset);
+    ['against its own previous settlement (a new trading day\'s first push)', { LastPrice: 3520, PreSettlementPrice: 3530, OpenInterest: 1100, PreOpenInterest: 1050 }, true, { UpLimit: '-10', Fluctuation: '-0.28', DayPositionOnChange: '50', PreSettlementPrice: '3530' }],
+    ['against the held one when it carries none', { LastPrice: 3520, OpenInterest: 1100 }, true, { UpLimit: '20', Fluctuation: '0.57', DayPositionOnChange: '100', PreSettlementPrice: '3500' }],
+    ['against the held one when its own is absent', { LastPrice: 3520, PreSettlementPrice: '-', OpenInterest: 1100, PreOpenInterest: '-' }, true, { UpLimit: '20', DayPositionOnChange: '100' }],
+    ['a security against its previous close', { LastPrice: 3500, PreClosePrice: 3480 }, false, { UpLimit: '20', Fluctuation: '0.57' }],
+  ])('changes %s', (_what, tick, isFutures, expected) => {
+    const { quote, traded } = quoteWithTick(held, { InstrumentID: 'rb2705', ...tick }, 0, isFutures);
+    expect(traded).toBe(true);
+    expect(quote).toMatchObject(expected);
   });
 
-  it('names the day by the phone clock: a Friday night asks a night contract for Monday', () => {
-    vi.useFakeTimers({ now: new Date(2027, 0, 1, 21, 30) }); // a Friday
-    expect(dealTradingDay(3)).toBe('20270104');
-    expect(dealTradingDay(2)).toBe('20270101');
+  it('a zero last price blanks the price, the change and the day\'s prices', () => {
+    const { quote, traded } = quoteWithTick(held, { InstrumentID: 'rb2705', LastPrice: 0, OpenPrice: 0, PreSettlementPrice: 3500 }, 0, true);
+    expect(traded).toBe(false);
+    expect(quote).toMatchObject({ LastPrice: '-', UpLimit: '-', Fluctuation: '-', OpenPrice: '-' });
   });
 });
 

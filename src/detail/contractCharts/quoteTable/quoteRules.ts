@@ -4,7 +4,6 @@
  * push has been read every figure is text with the contract's decimals.
  */
 import type { JsonRecord } from '../../../common/jsonRecord';
-import { setAppointedDay } from '../../../common/tvk_utils/dates';
 import { fixedDecimals, floatSub } from '../../../common/tvk_utils/decimal';
 
 export type PriceColor = 'rise' | 'fall' | 'flat';
@@ -57,6 +56,32 @@ export function formatRecord(record: JsonRecord, decimals: number): JsonRecord {
     out[key] = key !== 'InstrumentID' && typeof v === 'number' ? fixed(v, decimals) : v;
   }
   return out;
+}
+
+/** The price a change is taken from: the previous settlement for futures, the previous close otherwise. */
+export function changeBaseOf(rec: JsonRecord, isFutures: boolean): unknown {
+  return isFutures ? rec.PreSettlementPrice : rec.PreClosePrice;
+}
+
+/** A zero last price means nothing has traded: these figures would only show zeros. */
+export const BLANKED_WITHOUT_TRADE = ['LastPrice', 'UpLimit', 'Fluctuation', 'HighestPrice', 'LowestPrice', 'OpenPrice'] as const;
+
+/**
+ * A tick merged into the quote held: its fields formatted and laid over the held ones, the change
+ * and the day's position change worked out. Both are taken against the tick's own previous
+ * settlement and open interest where it carries them, the held quote's otherwise, so they agree
+ * with the 昨结 and 昨持仓 shown beside them from the first push of a new trading day on. `traded`
+ * is false for a zero last price, whose figures are blanked.
+ */
+export function quoteWithTick(held: JsonRecord, raw: JsonRecord, decimals: number, isFutures: boolean): { quote: JsonRecord; tick: JsonRecord; traded: boolean } {
+  const tick = formatRecord(raw, decimals);
+  const own = (v: unknown, fallback: unknown) => (Number.isFinite(num(v)) ? v : fallback);
+  const base = own(changeBaseOf(tick, isFutures), changeBaseOf(held, isFutures));
+  const quote: JsonRecord = { ...held, ...tick, ...computeUpLimit(tick.LastPrice, decimals, base) };
+  quote.DayPositionOnChange = dayPosition(tick.OpenInterest, own(tick.PreOpenInterest, held.PreOpenInterest));
+  if (num(quote.LastPrice) !== 0) return { quote, tick, traded: true };
+  for (const f of BLANKED_WITHOUT_TRADE) quote[f] = '-';
+  return { quote, tick, traded: false };
 }
 
 /** By the sign of the change: above 0 rise, below fall, 0 flat; nothing to colour without one. */
@@ -122,29 +147,6 @@ export function dealRowsOf(rows: readonly unknown[], decimals: number): DealRow[
     out.push({ ...row, Nature: Number.isFinite(nature) ? nature + 48 : row.Nature, LastPrice: fixed(row.LastPrice, decimals) } as DealRow);
   }
   return out.reverse();
-}
-
-/**
- * The trading day the deal query asks for, as days from today. Weekends ask for Friday; contracts
- * with a night session (session type above 2) ask for the next trading day from 21:00 on, and for
- * Monday all weekend.
- */
-export function dealDayOffset(weekday: number, hour: number, timeType: number): number {
-  const night = timeType > 2;
-  if (night) {
-    if (weekday === 6) return 2;
-    if (weekday === 0) return 1;
-    if (hour >= 21) return weekday === 5 ? 3 : 1;
-    return 0;
-  }
-  if (weekday === 6) return -1;
-  if (weekday === 0) return -2;
-  return 0;
-}
-
-/** The deal query's trading day as YYYYMMDD, by the phone's clock. */
-export function dealTradingDay(timeType: number, now: Date = new Date()): string {
-  return setAppointedDay(dealDayOffset(now.getDay(), now.getHours(), timeType));
 }
 
 /** Rows that fit the pane: ⌊(pane − 30) / row⌋ − 2; the first guess stays while no row can be measured. */

@@ -5,7 +5,7 @@
 import type { JsonRecord } from '../../../common/jsonRecord';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../../market/protocol/records';
-import { computeUpLimit, dayPosition, dealRowsOf, formatRecord, type DealRow } from './quoteRules';
+import { BLANKED_WITHOUT_TRADE, changeBaseOf, computeUpLimit, dayPosition, dealRowsOf, formatRecord, quoteWithTick, type DealRow } from './quoteRules';
 
 /** Every field the table shows; each starts as "-". */
 export const QUOTE_TABLE_FIELDS = [
@@ -33,9 +33,6 @@ export const QUOTE_TABLE_FIELDS = [
   'Fluctuation',
   'DayPositionOnChange',
 ] as const;
-
-/** A zero last price means nothing has traded: these figures would only show zeros. */
-const BLANKED_WITHOUT_TRADE = ['LastPrice', 'UpLimit', 'Fluctuation', 'HighestPrice', 'LowestPrice', 'OpenPrice'] as const;
 
 export interface QuoteTableState {
   mContract: JsonRecord;
@@ -71,10 +68,6 @@ export function resetQuoteTable(state: QuoteTableState): void {
 
 const numeric = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
 
-function baseOf(rec: JsonRecord, isFutures: boolean): unknown {
-  return isFutures ? rec.PreSettlementPrice : rec.PreClosePrice;
-}
-
 function blankWithoutTrade(rec: JsonRecord): boolean {
   if (numeric(rec.LastPrice) !== 0) return false;
   for (const f of BLANKED_WITHOUT_TRADE) rec[f] = '-';
@@ -91,7 +84,7 @@ function ownRecord(frame: QuoteFrame, ctx: QuoteContext): JsonRecord | null {
 
 function applySnapshot(state: QuoteTableState, raw: JsonRecord, ctx: QuoteContext): void {
   const rec = formatRecord(raw, ctx.decimals);
-  Object.assign(rec, computeUpLimit(rec.LastPrice, ctx.decimals, baseOf(rec, ctx.isFutures)));
+  Object.assign(rec, computeUpLimit(rec.LastPrice, ctx.decimals, changeBaseOf(rec, ctx.isFutures)));
   rec.DayPositionOnChange = dayPosition(rec.OpenInterest, rec.PreOpenInterest);
   blankWithoutTrade(rec);
   state.mContract = { ...blankContract(), ...rec };
@@ -102,13 +95,9 @@ function applyStatic(state: QuoteTableState, raw: JsonRecord, ctx: QuoteContext)
 }
 
 function applyDetailTick(state: QuoteTableState, raw: JsonRecord, ctx: QuoteContext): void {
-  const tick = formatRecord(raw, ctx.decimals);
-  const held = state.mContract;
-  const next: JsonRecord = { ...held, ...tick, ...computeUpLimit(tick.LastPrice, ctx.decimals, baseOf(held, ctx.isFutures)) };
-  next.DayPositionOnChange = dayPosition(tick.OpenInterest, held.PreOpenInterest);
-  const untraded = blankWithoutTrade(next);
+  const { quote: next, tick, traded } = quoteWithTick(state.mContract, raw, ctx.decimals, ctx.isFutures);
   state.mContract = next;
-  if (untraded || !state.initDealDetail) return;
+  if (!traded || !state.initDealDetail) return;
   const list = state.dealDetailList;
   const newest = list[0];
   // a push with the same cumulative volume changed only the book: no deal happened

@@ -30,7 +30,10 @@ function setup(over: Record<string, unknown> = {}) {
   bus.emit('native-page-active');
   const push = () => FakeQuoteSocket.to(PUSH).at(-1)!;
   const query = () => FakeQuoteSocket.to(QUERY).at(-1)!;
-  return { view, bus, warn, tokens, toasts, params, push, query, setToken: (t: string) => (token = t) };
+  /** the contract's snapshot, on the trading day the market is on */
+  const snapshot = (fields: Record<string, unknown> = {}) =>
+    push().binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: params.MainInstumentID ?? params.InstrumentID, TradingDay: '20270104', LastPrice: 3510, PreSettlementPrice: 3500, ...fields }] });
+  return { view, bus, warn, tokens, toasts, params, push, query, snapshot, setToken: (t: string) => (token = t) };
 }
 
 beforeEach(() => {
@@ -41,13 +44,42 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the quote table connections', () => {
-  it('subscribes full ticks of the dominant contract and asks for a pane of deals once each connection opens', () => {
-    const { push, query } = setup({ InstrumentID: 'rb0000', IsMain: true, MainInstumentID: 'rb2705' });
+  it('subscribes full ticks of the dominant contract and asks for a pane of the deals of the day its quotes are on', () => {
+    const { push, query, snapshot } = setup({ InstrumentID: 'rb0000', IsMain: true, MainInstumentID: 'rb2705' });
     expect(push().sent).toEqual([]);
     push().accept();
     query().accept();
     expect(push().sent).toMatchObject([{ func_id: 19011, token: 'tk1', data: { SubTopic: 'KROMrb2705;', SubType: 15001, SubKind: 20005 } }]);
-    expect(query().sent).toMatchObject([{ func_id: 19009, token: 'tk1', data: { ExchangeID: 'KROM', InstrumentID: 'rb2705', TradingDay: '20270104', DataCount: 12, IsAll: 0 } }]);
+    // asked before the first quote came, for the phone's Monday; the market keeps another day, whose deals are asked for
+    expect(query().sent).toMatchObject([{ func_id: 19009, data: { TradingDay: '20270104' } }]);
+    snapshot({ TradingDay: '20270416' });
+    expect(query().sent.at(-1)).toMatchObject({ func_id: 19009, token: 'tk1', data: { ExchangeID: 'KROM', InstrumentID: 'rb2705', TradingDay: '20270416', DataCount: 12, IsAll: 0 } });
+  });
+
+  it('a push of a new trading day (the night session opened) starts that day\'s deal list', () => {
+    const { view, push, query, snapshot } = setup({ TimeType: 3 });
+    push().accept();
+    query().accept();
+    snapshot({ TradingDay: '20270415' });
+    query().binary({ func_id: 19009, kind: 'dealDetail', data: [{ UpdateTime: '14:59:58', LastPrice: 3509, VolumeOnChange: 1, Nature: 6, Direction: 0, TradeVolume: 9000 }] });
+    expect(view.state.dealDetailList).toHaveLength(1);
+    push().binary({ func_id: 20005, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', TradingDay: '20270416', LastPrice: 3520, PreSettlementPrice: 3505, TradeVolume: 4, VolumeOnChange: 4, Nature: 54 }] });
+    expect(view.state.dealDetailList).toEqual([]);
+    expect(view.state.mContract).toMatchObject({ LastPrice: '3520', UpLimit: '15', PreSettlementPrice: '3505' });
+    expect(query().sent.map((m) => m.data.TradingDay).slice(-2)).toEqual(['20270415', '20270416']);
+  });
+
+  it.each([
+    ['the phone\'s day: the deals held are listed', '20270104', 1],
+    ['another day: the deals held are dropped', '20270416', 0],
+  ])('the deals asked before any quote are held until the first quote; it names %s', (_what, TradingDay, listed) => {
+    const { view, push, query, snapshot } = setup();
+    push().accept();
+    query().accept();
+    query().binary({ func_id: 19009, kind: 'dealDetail', data: [{ UpdateTime: '10:00:00', LastPrice: 3509, VolumeOnChange: 1, Nature: 6, Direction: 0, TradeVolume: 9 }] });
+    expect(view.state.dealDetailList).toEqual([]);
+    snapshot({ TradingDay });
+    expect(view.state.dealDetailList).toHaveLength(listed);
   });
 
   it('fills the table and the list from its frames and relays a login token', () => {
@@ -81,9 +113,10 @@ describe('the quote table connections', () => {
   });
 
   it('shows the banner while either reconnects; the reopened ones subscribe and query again', async () => {
-    const { warn, push, query } = setup();
+    const { warn, push, query, snapshot } = setup();
     push().accept();
     query().accept();
+    snapshot();
     query().drop();
     expect(warn.state).toEqual({ text: '[期货]行情连接已断开，会自动重连', visible: true });
     await vi.advanceTimersByTimeAsync(600);
@@ -120,9 +153,10 @@ describe('the quote table connections', () => {
   });
 
   it('a refused token is renewed by one login, then the subscription and the deal query go out again with the new one', () => {
-    const { push, query, tokens, toasts } = setup();
+    const { push, query, tokens, toasts, snapshot } = setup();
     push().accept();
     query().accept();
+    snapshot();
     const refused = { error_id: 1002, error_msg: '行情令牌无效，请重新登录', kind: undefined };
     push().binary({ func_id: 19011, request_id: 1, ...refused });
     query().binary({ func_id: 19009, request_id: 2, ...refused });

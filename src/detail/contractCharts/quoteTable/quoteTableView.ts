@@ -3,17 +3,21 @@
  * connection for the deal list, and the page-bus events it follows.
  */
 import { reactive } from 'vue';
+import { isJsonRecord } from '../../../common/jsonRecord';
 import { getRequestID } from '../../../common/tvk_utils/requestId';
 import type { WebSocketConstructor } from '../../../common/tvk_websocket';
+import { MinsTimeHelper } from '../../../market/minutes';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
+import type { QuoteFrame } from '../../../market/protocol/records';
 import { buildDealDetailQuery } from '../../../market/protocol/requests';
 import type { WarnService } from '../../../ui/warn';
 import { dayPricesOf } from '../../../cloud/common/triggerRisk';
 import type { DetailBus } from '../pageBus';
 import { viewCode, type ChartPageParams } from '../params';
+import { QuoteDay } from '../views/quoteDay';
 import { ViewConnections } from '../views/viewConnections';
 import { createQuoteTableState, handleDealReply, handleDetailPush, resetQuoteTable, type QuoteContext, type QuoteTableState } from './quoteTableModel';
-import { INITIAL_QUERY_AMOUNT, dealTradingDay } from './quoteRules';
+import { INITIAL_QUERY_AMOUNT } from './quoteRules';
 
 export interface QuoteTableViewState extends QuoteTableState {
   /** 0 盘口, 1 成交明细 */
@@ -32,11 +36,15 @@ export interface QuoteTableDeps {
   /** a short toast */
   toast: (text: string) => void;
   WebSocket?: WebSocketConstructor;
+  /** the phone's clock, which names the deals' day only when no quote tells it */
+  now?: () => Date;
 }
 
 export class QuoteTableView {
   readonly state: QuoteTableViewState;
   readonly connections: ViewConnections;
+  /** the trading day the contract's quotes are on: the deals asked for are that day's */
+  readonly quoteDay: QuoteDay;
   private readonly deps: QuoteTableDeps;
   private readonly listeners: Array<[string, () => void]>;
   /** how many deals the query asks for; the rows kept by default */
@@ -45,6 +53,13 @@ export class QuoteTableView {
   constructor(deps: QuoteTableDeps) {
     this.deps = deps;
     this.state = reactive({ ...createQuoteTableState(), tabIndex: 0, queryAmount: INITIAL_QUERY_AMOUNT }) as QuoteTableViewState;
+    this.quoteDay = new QuoteDay({
+      night: () => {
+        const p = deps.page().params;
+        return MinsTimeHelper.isNightPlate(p.ExchangeID, p.InstrumentID, p.TimeType);
+      },
+      now: deps.now,
+    });
     this.connections = new ViewConnections({
       warn: deps.warn,
       WebSocket: deps.WebSocket,
@@ -54,11 +69,8 @@ export class QuoteTableView {
       handlers: {
         subscribe: () => this.subscribe(),
         query: () => this.requestDealDetail(),
-        pushFrame: (frame) => {
-          handleDetailPush(this.state, frame, this.context());
-          this.tellDayPrices();
-        },
-        queryFrame: (frame) => handleDealReply(this.state, frame, this.context()),
+        pushFrame: (frame) => this.detailPush(frame),
+        queryFrame: (frame) => this.quoteDay.deliver(() => handleDealReply(this.state, frame, this.context())),
         token: (token) => deps.bus.emit('token-change', token),
       },
     });
@@ -90,10 +102,12 @@ export class QuoteTableView {
 
   appInactive(): void {
     this.connections.close();
+    this.quoteDay.reset();
   }
 
   swipeChange(): void {
     resetQuoteTable(this.state);
+    this.quoteDay.reset();
     this.tellDayPrices();
     this.subscribe();
     this.requestDealDetail();
@@ -116,13 +130,29 @@ export class QuoteTableView {
     this.connections.subscribeTo(this.deps.page, QUOTE_FUNC.DetailTickPush);
   }
 
+  /** The latest deals of the trading day the quotes are on, once the first one has told it. */
   requestDealDetail(): void {
-    this.connections.send('query', () => {
-      const { params } = this.deps.page();
-      return buildDealDetailQuery(getRequestID(), this.connections.token(), { ExchangeID: params.ExchangeID, InstrumentID: viewCode(params) }, {
-        TradingDay: dealTradingDay(params.TimeType),
-        DataCount: this.dealsAsked ?? this.state.queryAmount,
-      });
-    });
+    this.quoteDay.ask((day) =>
+      this.connections.send('query', () => {
+        const { params } = this.deps.page();
+        return buildDealDetailQuery(getRequestID(), this.connections.token(), { ExchangeID: params.ExchangeID, InstrumentID: viewCode(params) }, {
+          TradingDay: day,
+          DataCount: this.dealsAsked ?? this.state.queryAmount,
+        });
+      }),
+    );
+  }
+
+  private detailPush(frame: QuoteFrame): void {
+    const first: unknown = Array.isArray(frame.data) ? frame.data[0] : undefined;
+    const own = isJsonRecord(first) && first.InstrumentID === viewCode(this.deps.page().params);
+    // a new trading day (the night session opened) starts its own deal list
+    if (own && this.quoteDay.see(first.TradingDay) === 'new') {
+      this.state.dealDetailList = [];
+      this.state.initDealDetail = false;
+      this.requestDealDetail();
+    }
+    handleDetailPush(this.state, frame, this.context());
+    this.tellDayPrices();
   }
 }

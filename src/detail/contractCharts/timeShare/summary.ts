@@ -5,7 +5,7 @@
 import { fixedDecimals } from '../../../common/tvk_utils/decimal';
 import type { JsonRecord } from '../../../common/jsonRecord';
 import type { MinsItem } from '../../chart/types';
-import { againstPreClose, computeUpLimit, dayPosition, formatRecord, handlerDealAmt, plainNumber, signColor, type PriceColor } from '../quoteTable/quoteRules';
+import { againstPreClose, changeBaseOf, computeUpLimit, dayPosition, formatRecord, handlerDealAmt, plainNumber, quoteWithTick, signColor, type PriceColor } from '../quoteTable/quoteRules';
 
 export interface SummaryCell {
   label: string;
@@ -25,12 +25,10 @@ export function blankSummary(): JsonRecord {
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
 
-const baseOf = (rec: JsonRecord, isFutures: boolean) => (isFutures ? rec.PreSettlementPrice : rec.PreClosePrice);
-
 /** A snapshot becomes the summary; a zero last price shows no price and no change. */
 export function summaryFromSnapshot(raw: JsonRecord, decimals: number, isFutures: boolean): JsonRecord {
   const rec = formatRecord(raw, decimals);
-  Object.assign(rec, computeUpLimit(rec.LastPrice, decimals, baseOf(rec, isFutures)));
+  Object.assign(rec, computeUpLimit(rec.LastPrice, decimals, changeBaseOf(rec, isFutures)));
   rec.DayPositionOnChange = dayPosition(rec.OpenInterest, rec.PreOpenInterest);
   if (num(rec.LastPrice) === 0) rec.LastPrice = rec.UpLimit = rec.Fluctuation = '-';
   return { ...blankSummary(), ...rec };
@@ -38,12 +36,8 @@ export function summaryFromSnapshot(raw: JsonRecord, decimals: number, isFutures
 
 /** A chart tick updates the summary; false when its last price is zero (nothing to draw). */
 export function summaryWithTick(held: JsonRecord, raw: JsonRecord, decimals: number, isFutures: boolean): { summary: JsonRecord; traded: boolean } {
-  const tick = formatRecord(raw, decimals);
-  const next: JsonRecord = { ...held, ...tick, ...computeUpLimit(tick.LastPrice, decimals, baseOf(held, isFutures)) };
-  next.DayPositionOnChange = dayPosition(tick.OpenInterest, held.PreOpenInterest);
-  if (num(next.LastPrice) !== 0) return { summary: next, traded: true };
-  for (const f of ['LastPrice', 'UpLimit', 'Fluctuation', 'HighestPrice', 'LowestPrice', 'OpenPrice']) next[f] = '-';
-  return { summary: next, traded: false };
+  const { quote, traded } = quoteWithTick(held, raw, decimals, isFutures);
+  return { summary: quote, traded };
 }
 
 /** `buildTradeContractParams`: what a page opened without a previous close learns from the first snapshot. */

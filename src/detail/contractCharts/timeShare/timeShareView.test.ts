@@ -30,7 +30,11 @@ const minutes = (count: number, code = 'rb2705', day = '20270104') =>
     DisplayDay: day,
   }));
 
-function setup(over: Record<string, unknown> = {}, local = memory(), firstTradeQuery = false) {
+/**
+ * `day`: the trading day the contract's quotes are on, told by a static push once the links are
+ * open (none with null); the phone keeps Monday 2027-01-04.
+ */
+function setup(over: Record<string, unknown> = {}, local = memory(), firstTradeQuery = false, day: string | null = '20270104') {
   const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
   const bus = createDetailBus();
   const toasts: string[] = [];
@@ -59,7 +63,9 @@ function setup(over: Record<string, unknown> = {}, local = memory(), firstTradeQ
   const query = () => FakeQuoteSocket.to(QUERY).at(-1)!;
   push().accept();
   query().accept();
-  return { view, bus, page, painter, toasts, changed, storageMgr, local, push, query };
+  const tellDay = (TradingDay: string) => push().binary({ func_id: 20003, kind: 'quoteStatic', data: [{ InstrumentID: params.MainInstumentID ?? params.InstrumentID, TradingDay }] });
+  if (day) tellDay(day);
+  return { view, bus, page, painter, toasts, changed, storageMgr, local, push, query, tellDay };
 }
 
 beforeEach(() => {
@@ -120,6 +126,66 @@ describe('the time-share connections', () => {
   });
 });
 
+describe('the trading day', () => {
+  it.each([
+    ['one day', '1', { func_id: 19010, data: { QryType: 16001, BeginDay: '20270416', EndDay: '20270416' } }],
+    ['five days', '5', { func_id: 19008, data: { QryType: 16000, BeginDay: '20270411', EndDay: '20270416' } }],
+  ])('%s are asked for the day the quotes are on, not the phone\'s', (_what, days, sent) => {
+    // the market keeps Friday 2027-04-16: the phone's Monday, asked before the first quote came, is asked no more
+    const { query } = setup({}, memory({ [tvk_constant.MINS_INIT_AMOUNT]: days }), false, '20270416');
+    expect(query().sent.map((m) => m.data.EndDay)).toEqual(['20270104', '20270416']);
+    expect(query().sent.at(-1)).toMatchObject(sent);
+  });
+
+  it.each([
+    ['the phone\'s day: the answer held is drawn', '20270104', 3, ['20270104']],
+    ['another day: the answer held is dropped and that day is asked', '20270416', 0, ['20270104', '20270416']],
+  ])('before any quote the phone\'s day is asked at once, its answer held until the first quote; it names %s', (_what, quoted, drawn, asked) => {
+    const { view, query, tellDay, painter } = setup({}, memory(), false, null);
+    const first = query().sent[0];
+    expect(first.data).toMatchObject({ BeginDay: '20270104', EndDay: '20270104' });
+    query().binary({ func_id: 19010, request_id: first.request_id, kind: 'minsPoint', data: minutes(3) });
+    expect(painter.paint).not.toHaveBeenCalled();
+    tellDay(quoted);
+    expect(view.dayData?.mins ?? []).toHaveLength(drawn);
+    expect(query().sent.map((m) => m.data.EndDay)).toEqual(asked);
+  });
+
+  it('a push of a new trading day starts it: the new previous close, an empty day on it, the day asked; a late answer of the old day is not drawn', () => {
+    const { view, bus, page, painter, query, push } = setup({ TimeType: 3 }, memory(), false, '20270415');
+    const told: number[] = [];
+    // as the pages do: the parameters take the previous close the quotes carry
+    bus.on('pre-close', (n) => told.push((page.params.PreClose = n)));
+    const old = query().sent.at(-1);
+    query().binary({ func_id: 19010, request_id: old.request_id, kind: 'minsPoint', data: minutes(3, 'rb2705', '20270415') });
+    expect(view.dayData!.mins).toHaveLength(3);
+    expect(view.state.dayShown).toBe('20270415');
+    const night = { InstrumentID: 'rb2705', TradingDay: '20270416', DisplayDay: '20270415', PreSettlementPrice: 3505, LastPrice: 3520, TradeVolume: 4, OpenInterest: 1000, UpdateTime: '21:00:05', RealTime: 1260 };
+    painter.paint.mockClear();
+    push().binary({ func_id: 20004, kind: 'chartTick', data: [night] });
+    expect(told).toEqual([3505]);
+    expect(painter.merged).not.toHaveBeenCalled();
+    expect(painter.paint).toHaveBeenCalledTimes(1);
+    expect(view.dayData).toEqual({ quote: { preClose: 3505, highest: 3506, lowest: 3504 }, mins: [] });
+    expect(view.state.noPaint).toBe(true);
+    expect(view.state.dayShown).toBe('');
+    expect(view.state.mContract).toMatchObject({ LastPrice: '3520', UpLimit: '15' });
+    const fresh = query().sent.at(-1);
+    expect(fresh).toMatchObject({ func_id: 19010, data: { BeginDay: '20270416', EndDay: '20270416' } });
+    // the old day answered again, late: not today's
+    query().binary({ func_id: 19010, request_id: old.request_id, kind: 'minsPoint', data: minutes(3, 'rb2705', '20270415') });
+    expect(view.dayData!.mins).toEqual([]);
+    const nightPoint = { ...minutes(1, 'rb2705', '20270416')[0], UpdateTime: '21:00', RealTime: 1260, DisplayDay: '20270415', ClosePrice: 3520, TotalVolume: 4, BlockVolume: 4 };
+    query().binary({ func_id: 19010, request_id: fresh.request_id, kind: 'minsPoint', data: [nightPoint] });
+    expect(view.dayData!.mins.map((m) => [m.time, m.x])).toEqual([['21:00', 0]]);
+    expect(view.state.dayShown).toBe('20270416');
+    expect(view.dayData!.quote.preClose).toBe(3505);
+    push().binary({ func_id: 20004, kind: 'chartTick', data: [{ ...night, LastPrice: 3521, TradeVolume: 9, UpdateTime: '21:01:02', RealTime: 1261 }] });
+    expect(painter.merged).toHaveBeenLastCalledWith(expect.objectContaining({ kind: 'add', item: expect.objectContaining({ x: 1, volume: 5 }) }));
+  });
+
+});
+
 describe('five days', () => {
   function fiveDays(local = memory({ [tvk_constant.MINS_INIT_AMOUNT]: '5' })) {
     const s = setup({}, local);
@@ -143,18 +209,35 @@ describe('five days', () => {
   });
 
   it('once cached, a new opening asks only for the day and draws it in the latest slot', () => {
-    const { view, frame, bus, query, storageMgr } = fiveDays();
+    const { view, frame, bus, query, push, tellDay, storageMgr } = fiveDays();
     for (const i of [0, 1, 2, 3, 4]) frame(i);
     bus.emit('native-page-inactive');
-    expect(JSON.parse(storageMgr.map.get(tvk_constant.MINS_DATA_MAP)!)).toHaveProperty('KROMrb2705');
+    expect(JSON.parse(storageMgr.map.get(tvk_constant.MINS_DATA_MAP)!)).toMatchObject({ date: '20270104', KROMrb2705: expect.any(Array) });
     bus.emit('native-page-active');
+    push().accept();
     query().accept();
+    tellDay('20270104');
     expect(view.cacheHit).toBe(true);
     const sent = query().sent[0];
     expect(sent.func_id).toBe(19010);
     query().binary({ func_id: 19010, request_id: sent.request_id, kind: 'minsPoint', data: minutes(1) });
     expect(view.dataSet!.minsList).toHaveLength(5);
     expect(view.dataSet!.minsList[4][0].x).toBe(4 * 225);
+  });
+
+  it('five days cached for another trading day are not used: the five days ending with the quotes\' day are asked again', () => {
+    const { view, frame, bus, query, push, tellDay, storageMgr } = fiveDays();
+    for (const i of [0, 1, 2, 3, 4]) frame(i);
+    bus.emit('native-page-inactive');
+    bus.emit('native-page-active');
+    push().accept();
+    query().accept();
+    // asked before the quote came, for the phone's day, whose five days are cached: the day alone
+    expect(query().sent).toMatchObject([{ func_id: 19010, data: { EndDay: '20270104' } }]);
+    tellDay('20270105');
+    expect(view.cacheHit).toBe(false);
+    expect(storageMgr.map.has(tvk_constant.MINS_DATA_MAP)).toBe(false);
+    expect(query().sent.at(-1)).toMatchObject({ func_id: 19008, data: { BeginDay: '20261230', EndDay: '20270105' } });
   });
 
   it('a failed five-day request does not leave the chart waiting for it for good', () => {
@@ -183,14 +266,16 @@ describe('failures and swipes', () => {
   });
 
   it('a swipe clears the chart at once and asks for the new contract 700 ms later, a newer swipe restarting the wait', async () => {
-    const { view, bus, query, painter, page } = setup();
+    const { view, bus, query, painter, page, tellDay } = setup();
     const before = query().sent.length;
     page.params.InstrumentID = 'hc2705';
     bus.emit('swipe-change');
     expect(painter.clear).toHaveBeenCalled();
     expect(view.state.noPaint).toBe(true);
+    tellDay('20270104');
     await vi.advanceTimersByTimeAsync(500);
     bus.emit('swipe-change');
+    tellDay('20270104');
     await vi.advanceTimersByTimeAsync(500);
     expect(query().sent).toHaveLength(before);
     await vi.advanceTimersByTimeAsync(300);

@@ -9,7 +9,7 @@ import { isJsonRecord, type JsonRecord } from '../../../common/jsonRecord';
 import { tvk_constant } from '../../../common/tvk_constant';
 import { getRequestID } from '../../../common/tvk_utils/requestId';
 import type { WebSocketConstructor } from '../../../common/tvk_websocket';
-import { MinsTimeHelper, fiveDayQueryDays, minsCacheDayKey, oneDayQueryDays } from '../../../market/minutes';
+import { MinsTimeHelper, fiveDayQueryDays, oneDayQueryDays, readTradingDay } from '../../../market/minutes';
 import { QRY_TYPE_ONE_DAY_MINS, QUOTE_FUNC } from '../../../market/protocol/funcIds';
 import type { MinsPoint, QuoteFrame } from '../../../market/protocol/records';
 import { buildFiveDayMinsQuery, buildKLineQuery, chartTickKind } from '../../../market/protocol/requests';
@@ -20,7 +20,8 @@ import { storedCount } from '../../klineData/storedSettings';
 import { buildMinsData, emptyDay, mergeTickIntoMins, newSums, type DayContext, type TickMerge } from '../../minsData/buildMinsData';
 import { currentMinsCache, minsCacheKey, storeFiveDays, writeMinsCache, type MinsCache } from '../../minsData/minsCache';
 import type { DetailBus } from '../pageBus';
-import { viewCode, type ChartPageParams } from '../params';
+import { preCloseOf, viewCode, type ChartPageParams } from '../params';
+import { QuoteDay } from '../views/quoteDay';
 import { ViewConnections } from '../views/viewConnections';
 import { SlideOrderLine } from '../views/orderLineStore';
 import { formatRecord } from '../quoteTable/quoteRules';
@@ -68,6 +69,8 @@ export interface TimeShareDeps {
    */
   firstTradeQuery?: boolean;
   WebSocket?: WebSocketConstructor;
+  /** the phone's clock, which names the minutes' day only when no quote tells it */
+  now?: () => Date;
 }
 
 interface SentQuery {
@@ -88,6 +91,8 @@ export interface TimeShareState {
   daysShown: number;
   /** the time and price of the chart's last point, as the page shows it to a test or a reader */
   lastShown: string;
+  /** the trading day of the day drawn last (its first point's), "" while it holds none */
+  dayShown: string;
 }
 
 const storedDays = (local: Pick<Storage, 'getItem'>) => storedCount(local, tvk_constant.MINS_INIT_AMOUNT, 1);
@@ -95,6 +100,8 @@ const storedDays = (local: Pick<Storage, 'getItem'>) => storedCount(local, tvk_c
 export class TimeShareView {
   readonly state: TimeShareState;
   readonly connections: ViewConnections;
+  /** the trading day the contract's quotes are on: the chart shows that day */
+  readonly quoteDay: QuoteDay;
   painter: TimeSharePainter | null = null;
   /** the latest day received, and the set painted */
   dayData: MinsData | null = null;
@@ -122,7 +129,8 @@ export class TimeShareView {
       changed: () => this.painter?.orderLineChanged(),
     });
     this.tradeContractWait = deps.page().params.PreClose === null;
-    this.state = reactive({ mContract: blankSummary(), showMinsTip: false, minsTipData: null, tipRight: false, noPaint: true, tabIndex: 0, daysShown: 1, lastShown: '' }) as TimeShareState;
+    this.quoteDay = new QuoteDay({ night: () => this.night, now: deps.now });
+    this.state = reactive({ mContract: blankSummary(), showMinsTip: false, minsTipData: null, tipRight: false, noPaint: true, tabIndex: 0, daysShown: 1, lastShown: '', dayShown: '' }) as TimeShareState;
     this.connections = new ViewConnections({
       warn: deps.warn,
       WebSocket: deps.WebSocket,
@@ -133,7 +141,7 @@ export class TimeShareView {
         subscribe: () => this.subscribe(),
         query: (reconnected) => this.queryOpened(reconnected),
         pushFrame: (frame) => this.minsPushCallback(frame),
-        queryFrame: (frame) => this.minsQueryCallback(frame),
+        queryFrame: (frame) => this.quoteDay.deliver(() => this.minsQueryCallback(frame)),
         token: (token) => deps.bus.emit('token-change', token),
       },
     });
@@ -154,6 +162,7 @@ export class TimeShareView {
   set lastPoint(item: MinsItem | null) {
     this.last = item;
     this.state.lastShown = item ? `${item.time} ${item.price} ${item.totalVolume ?? ''}` : '';
+    this.state.dayShown = readTradingDay(this.dayData?.mins[0]?.tradingDay) ?? '';
   }
 
   private get params(): ChartPageParams {
@@ -196,13 +205,13 @@ export class TimeShareView {
 
   appActive(): void {
     this.orderLine.load();
-    this.loadMinsCache();
     this.readDays();
     this.connections.open();
   }
 
   appInactive(): void {
     this.connections.close();
+    this.quoteDay.reset();
     this.state.noPaint = true;
     this.dayData = null;
     this.lastPoint = null;
@@ -220,7 +229,7 @@ export class TimeShareView {
     this.dataSet = null;
     this.minRequestWait = false;
     this.querySendQueue = [];
-    this.loadMinsCache();
+    this.quoteDay.reset();
     this.painter?.clear();
     this.state.mContract = blankSummary();
     this.hideTip();
@@ -303,9 +312,13 @@ export class TimeShareView {
     this.connections.subscribeTo(this.deps.page, chartTickKind(this.params.ExchangeID));
   }
 
-  /** The minute request an opening or a swipe sends: one day, unless five are shown and none are cached. */
+  /** The minute request an opening or a swipe sends: one day, unless five are shown and that day's five are not cached. */
   private requestMinutes(): void {
-    this.sendMinsRequest(this.state.daysShown === 1 || this.cacheHit ? 0 : 5);
+    this.lastPoint = null;
+    this.quoteDay.ask(() => {
+      this.loadMinsCache();
+      this.sendMinsRequest(this.state.daysShown === 1 || this.cacheHit ? 0 : 5);
+    });
   }
 
   private queryOpened(reconnected: boolean): void {
@@ -318,21 +331,23 @@ export class TimeShareView {
     this.requestMinutes();
   }
 
-  /** `sendMinsRequest`: 0 asks for the day, 5 for five days. */
+  /** `sendMinsRequest`: 0 asks for the quotes' trading day, 5 for the five days ending with it. */
   sendMinsRequest(days: 0 | 5): void {
     this.lastPoint = null;
-    this.connections.send('query', () => {
-      const p = this.params;
-      const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
-      const token = this.connections.token();
-      const id = getRequestID();
-      const request =
-        days === 5
-          ? buildFiveDayMinsQuery(id, token, row, fiveDayQueryDays(this.night))
-          : buildKLineQuery(id, token, row, { QryType: QRY_TYPE_ONE_DAY_MINS, IsAll: 0, ...oneDayQueryDays(this.night) });
-      this.querySendQueue.push({ requestId: id, exchangeId: p.ExchangeID, instrumentId: p.InstrumentID });
-      return request;
-    });
+    this.quoteDay.ask((day) =>
+      this.connections.send('query', () => {
+        const p = this.params;
+        const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
+        const token = this.connections.token();
+        const id = getRequestID();
+        const request =
+          days === 5
+            ? buildFiveDayMinsQuery(id, token, row, fiveDayQueryDays(day))
+            : buildKLineQuery(id, token, row, { QryType: QRY_TYPE_ONE_DAY_MINS, IsAll: 0, ...oneDayQueryDays(day) });
+        this.querySendQueue.push({ requestId: id, exchangeId: p.ExchangeID, instrumentId: p.InstrumentID });
+        return request;
+      }),
+    );
   }
 
   // ----- replies -----
@@ -384,6 +399,11 @@ export class TimeShareView {
     const p = this.params;
     const first = raw[0];
     if (mode === 0 && first && first.InstrumentID !== viewCode(p)) return;
+    // a day the quotes are no longer on (asked before the night session opened) is not today's
+    if (mode === 0 && first && this.quoteDay.current !== null && readTradingDay(first.TradingDay) !== this.quoteDay.current) {
+      this.dropQueued(Number(first.requestId ?? frame?.request_id ?? 0));
+      return;
+    }
     const listIndex = Number(first?.listIndex);
     const slot = first && Number.isInteger(listIndex) && listIndex !== 0 ? listIndex : mode === 0 ? 4 : 0;
     if (slot < 0 || slot > 4) return;
@@ -416,9 +436,10 @@ export class TimeShareView {
     if (!isEnd && !(raw.length === 0 && slot === 4)) return;
     while (this.dataSet.minsList.length < 5) this.dataSet.minsList.push([]);
     const sent = this.querySendQueue.find((q) => q.requestId === requestId);
-    if (sent) {
+    const dayKey = this.quoteDay.told;
+    if (sent && dayKey) {
       try {
-        this.minsCache = storeFiveDays(this.minsCache, this.deps.storageMgr, this.dayKey(), minsCacheKey(sent.exchangeId, sent.instrumentId), this.dataSet.minsList);
+        this.minsCache = storeFiveDays(this.minsCache, this.deps.storageMgr, dayKey, minsCacheKey(sent.exchangeId, sent.instrumentId), this.dataSet.minsList);
       } catch {
         // the chart is painted all the same
       }
@@ -432,19 +453,23 @@ export class TimeShareView {
 
   // ----- cache -----
 
-  private dayKey(): string {
-    return minsCacheDayKey(this.night);
-  }
-
+  /**
+   * The cached five days of the contract, when they end with the day asked for. A cache of another
+   * day is dropped once the quotes told the day, but kept while the day is the phone's guess.
+   */
   loadMinsCache(): void {
-    this.minsCache = currentMinsCache(this.minsCache, this.deps.storageMgr, this.dayKey());
+    const dayKey = this.quoteDay.current;
+    if (!dayKey) return;
+    const guessed = this.quoteDay.told === null;
+    const cache = currentMinsCache(this.minsCache, this.deps.storageMgr, dayKey, guessed);
+    if (cache || !guessed) this.minsCache = cache;
     const p = this.params;
-    const lists = this.minsCache?.lists.get(minsCacheKey(p.ExchangeID, p.InstrumentID));
+    const lists = cache?.lists.get(minsCacheKey(p.ExchangeID, p.InstrumentID));
     if (lists && lists.length > 1) {
       this.dataSet = { quote: '', minsList: lists.map((l) => [...l]) };
       this.cacheHit = true;
     } else {
-      if (!this.minsCache) this.dataSet = null;
+      if (!cache) this.dataSet = null;
       this.cacheHit = false;
     }
   }
@@ -456,6 +481,8 @@ export class TimeShareView {
     if (!isJsonRecord(first) || first.InstrumentID !== viewCode(this.params)) return;
     const { params, isFutures } = this.deps.page();
     const decimals = params.PriceTick;
+    this.followPreClose(first, isFutures);
+    if (this.quoteDay.see(first.TradingDay) === 'new') this.startNewDay();
     switch (frame.func_id) {
       case QUOTE_FUNC.SnapshotReply:
       case QUOTE_FUNC.SnapshotListReply:
@@ -478,6 +505,34 @@ export class TimeShareView {
         return;
       default:
     }
+  }
+
+  /**
+   * The page's previous close follows the contract's quotes, so the chart's zero line and every
+   * change on the page are taken against the one the prices were quoted on (a new trading day
+   * brings a new one; the opener's may be an earlier day's).
+   */
+  private followPreClose(record: JsonRecord, isFutures: boolean): void {
+    const quoted = preCloseOf(isFutures ? record.PreSettlementPrice : record.PreClosePrice);
+    if (quoted !== null && quoted !== this.params.PreClose) this.deps.bus.emit('pre-close', quoted);
+  }
+
+  /**
+   * The quotes moved on to another trading day (the night session opened): the chart drops the day
+   * it held and asks for the new one, drawn meanwhile as an empty day on the new previous close.
+   */
+  private startNewDay(): void {
+    this.querySendQueue = [];
+    this.minRequestWait = false;
+    this.cacheHit = false;
+    this.dataSet = null;
+    this.dayData = null;
+    this.lastPoint = null;
+    this.state.noPaint = true;
+    this.hideTip();
+    this.painter?.removeTip();
+    this.applyMinsReply([], 0);
+    this.requestMinutes();
   }
 
   private mergeTick(tick: JsonRecord): void {
