@@ -13,7 +13,7 @@ import { TRADING_LINK, buildRequest, guardedSend, queryFundRequest, querySuperTi
 import type { QuoteFrame } from '../../market/protocol/records';
 import { BookFeed, applyBookFrame, bookRecord } from '../order/bookFeed';
 import { contractFacts } from '../order/positions';
-import type { ListHost } from '../order/orderPageKey';
+import type { ListHost } from '../order/tabs/listTabs';
 import { LIST_POLL_MS, MAX_VOLUME_LOOK_MS } from '../order/orderPage';
 import { TicketPage, type OrderPageDeps } from '../order/ticketPage';
 import { ticketPageReply } from '../order/ticketPageReplies';

@@ -151,6 +151,38 @@ describe('exercise', () => {
     expect(s.shell.toasts.at(-1)).toBe(text);
   });
 
+  it('the dialog acts on the row last picked, with the volume it shows, and closes once sent', () => {
+    const s = setup();
+    s.query().reply(position());
+    s.query().reply(position({ InstrumentID: 'm2709-P-3000', Ava: 1, Position: 1, TdAvaPosition: 0, YdAvaPosition: 1 }));
+    const [cu, m] = ['cu2707C72000', 'm2709-P-3000'].map((id) => s.page.state.positionList.find((r) => r.InstrumentID === id)!);
+    s.page.openExercise(cu, '放弃行权');
+    expect(s.page.state.dialog).toBe('放弃行权');
+    // a tap on another row while the dialog is up makes that row the one it acts on
+    s.page.pick(m);
+    s.page.exerciseVolume(0);
+    s.page.sureExercise();
+    expect([s.page.state.dialog, s.shell.toasts.at(-1)]).toEqual(['放弃行权', ZERO_VOLUME_TEXT]);
+    s.page.exerciseVolume(1);
+    s.page.sureExercise();
+    expect(s.page.state.dialog).toBeNull();
+    expect(s.trade().sentOf(1034).map((m) => [m.data?.InstrumentID, m.data?.Volume, m.data?.ActionType])).toEqual([['m2709-P-3000', 1, '2']]);
+  });
+
+  it.each([
+    ['行权 without available lots does not open', '行权' as const, { Ava: 0 }, false, null],
+    ['a picked row gone from the list closes it and sends nothing', '放弃行权' as const, {}, true, null],
+  ])('the dialog: %s', (_what, action, over, gone, after) => {
+    const s = setup();
+    s.query().reply(position(over));
+    const r = s.page.state.positionList[0];
+    s.page.openExercise(r, action);
+    if (gone) s.query().reply(position({ ...over, Position: 0 }));
+    s.page.sureExercise();
+    expect(s.page.state.dialog).toBe(after);
+    expect(s.trade().sentOf(1034)).toEqual([]);
+  });
+
   it('exercising needs available lots; abandoning does not', () => {
     const s = setup();
     s.query().reply(position({ Ava: 0 }));

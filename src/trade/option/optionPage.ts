@@ -1,10 +1,11 @@
 /**
  * The exercise page's frame: its trade, query and quote connections feeding one dispatcher, the
  * position and exercise-order polls, the long option list with the moneyness of each against its
- * underlying, the exercise and cancel requests, session loss and the reconnect exit. Kept apart
- * from the view so its rules can be driven by a test.
+ * underlying, the exercise dialog, the exercise and cancel requests, session loss and the
+ * reconnect exit. Kept apart from the view so its rules can be driven by a test; its list tabs
+ * are the shared set, configured in tabs/listTabs.ts.
  */
-import { inject, reactive, type InjectionKey } from 'vue';
+import { reactive } from 'vue';
 import { SUB_TYPE_MIXED } from '../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../market/protocol/records';
 import type { NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
@@ -89,6 +90,8 @@ export interface OptionPageState {
   progress: number | null;
   /** the exercise or abandonment on its way, unanswered yet */
   filing: ExerciseAction | null;
+  /** the exercise dialog shown, for 行权 or 放弃行权; null while it is closed */
+  dialog: ExerciseAction | null;
 }
 
 export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
@@ -97,10 +100,14 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
   readonly intervalPosition = new Poller();
   readonly intervalIndent = new Poller();
   private readonly filing: TradeFiling<ExerciseAction>;
+  /** the position row last tapped: the one the dialog acts on */
+  private picked = '';
+  /** the volume the dialog shows */
+  private volume = 1;
 
   constructor(deps: OptionPageDeps) {
     super(deps, readTradeSession(deps.pageMgr.getParams()));
-    this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1, filing: null }) as OptionPageState;
+    this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1, filing: null, dialog: null }) as OptionPageState;
     this.filing = new TradeFiling(this.state, EXERCISE_FILING_TEXTS, (text, long) => deps.widgetMgr.toast(text, long ? 1 : 0));
     this.feed = new BookFeed({
       ...deps,
@@ -144,6 +151,33 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
   }
 
   // what the tabs ask
+
+  /** Every tap on a position row, and every bar button, makes it the row the dialog acts on. */
+  pick(row: OptionPositionRow): void {
+    this.picked = row.Index;
+  }
+
+  /** A bar's 行权 or 放弃行权: the dialog opens unless canOpenExercise says no. */
+  openExercise(row: OptionPositionRow, action: ExerciseAction): void {
+    this.pick(row);
+    if (this.canOpenExercise(row, action)) this.state.dialog = action;
+  }
+
+  /** The dialog's volume, at every edit (and back to 1 after the dialog closed). */
+  exerciseVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  closeExercise(): void {
+    this.state.dialog = null;
+  }
+
+  /** The dialog's 确定: the picked row, as the list holds it now, is exercised; the dialog closes when exercise() lets it. */
+  sureExercise(): void {
+    const action = this.state.dialog;
+    if (action === null) return;
+    if (this.exercise(this.state.positionList.find((r) => r.Index === this.picked), this.volume, action)) this.state.dialog = null;
+  }
 
   /**
    * 行权 is refused without available lots; 放弃行权 is not; neither while one is unanswered. Gives
@@ -281,12 +315,4 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
     }
     this.emitPositions();
   }
-}
-
-export const OPTION_PAGE: InjectionKey<OptionPage> = Symbol('option-page');
-
-export function useOptionPage(): OptionPage {
-  const page = inject(OPTION_PAGE, null);
-  if (!page) throw new Error('useOptionPage() outside the option page');
-  return page;
 }

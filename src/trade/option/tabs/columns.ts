@@ -1,5 +1,5 @@
 /** The columns of the exercise page's tabs. */
-import type { Column } from '../../order/tabs/ListGrid.vue';
+import type { Column } from '../../listTabs/columns';
 import type { ExecOrderRow, OptionPositionRow } from '../exerciseRules';
 
 /** an option's id (cu2707C72000) is longer than a futures name: a long one is set smaller to be read whole */

@@ -1,14 +1,8 @@
-/** The columns of the list tabs; the spread page's lists show orders and fills with the same ones. */
+/** The columns of the order page's list tabs; the spread page's lists show orders and fills with the same ones. */
+import { nameColumn, type Column } from '../../listTabs/columns';
 import type { DealRow, OrderRow } from '../lists';
 import type { PositionRow } from '../positions';
-import type { Column } from './ListGrid.vue';
 
-const NAME_SHRINKS_ABOVE = 7;
-const nameColumn = <R extends { InstrumentName: string }>(): Column<R> => ({
-  title: '合约',
-  cell: (r) => r.InstrumentName,
-  tone: (r) => (r.InstrumentName.length > NAME_SHRINKS_ABOVE ? 'name' : ''),
-});
 const sideColumn = <R extends { Direction: string; OffsetFlag: string }>(): Column<R> => ({
   title: '开平',
   cell: (r) => `${r.Direction}${r.OffsetFlag}`,

@@ -1,10 +1,10 @@
 /**
- * What every list tab under the ticket shares: the row window over its full list, the scroll
+ * What every trading list tab shares: the row window over its full list, the scroll
  * offsets kept while the tab is hidden, the window moving at the list's ends, and the selection
  * held by row key so it survives rebuilds.
  */
 import { nextTick, onActivated, onDeactivated, reactive, ref, type Ref } from 'vue';
-import { emptyWindow, moveWindow, rebuildWindow, type RowWindow } from '../lists';
+import { emptyWindow, moveWindow, rebuildWindow, type RowWindow } from './listRules';
 
 const SCROLL_END_MS = 150;
 
