@@ -8,6 +8,8 @@ import { seededSecretsGuard } from './sandbox/clientBuild.ts';
 
 const root = import.meta.dirname;
 const htmlDir = resolve(root, '.pages');
+/** a module shared by at least this many of the build's entries and lazy chunks goes to a shared file */
+const SHARED_BY = 80;
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -78,6 +80,8 @@ export default defineConfig(({ mode }) => {
     publicDir: resolve(root, 'public'),
     base: '/',
     plugins: [vue(), seededSecretsGuard(resolve(root, 'dist'))],
+    // every component is written with setup(): the framework's options API is code no page runs
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: {
       alias: [
         { find: /^\/src\//, replacement: `${resolve(root, 'src')}/` },
@@ -91,7 +95,24 @@ export default defineConfig(({ mode }) => {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        // the control kit's modules make and install each component at the top level; marked as
+        // calls without side effects, a page carries only the components it draws (a picker no
+        // longer brings the tabs and the swipe its picker group would use)
+        treeshake: { manualPureFunctions: ['defineComponent', 'withInstall', 'createNamespace'] },
+        output: {
+          codeSplitting: {
+            // what nearly every page runs (the framework, the control kit's base, the page base) in
+            // two files rather than dozens of small ones, each of which a phone fetches and
+            // decompresses on its own
+            groups: [
+              { name: 'framework', test: /node_modules[\\/](vue|@vue|vant|@vant)[\\/]/, minShareCount: SHARED_BY },
+              { name: 'page-base', test: /src[\\/](common|shell|ui)[\\/]/, minShareCount: SHARED_BY },
+            ],
+          },
+        },
+      },
     },
     test: {
       root,

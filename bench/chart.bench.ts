@@ -7,15 +7,17 @@
  * The user's case is "with pixels": the drawing and then one pixel read back from every canvas,
  * which makes the browser rasterise what was drawn; the JS-only figures time the drawing calls alone.
  * Targets at pixel ratio 2: a full repaint with pixels within 3 ms and at least 1.5x ahead of both
- * libraries; a live tick (ours: the newest strip) with its pixels within 1 ms.
+ * libraries; a live tick (ours: the newest strip) with its pixels within 1 ms; as a mid-range phone
+ * (the CPU slowed four times by the browser's own throttling) our full repaint with pixels within 12 ms.
  * Run: npx tsx bench/chart.bench.ts   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
 import { join, resolve } from 'node:path';
-import { bundleBenchPage, launchBenchBrowser } from './app/browser';
+import { bundleBenchPage, launchBenchBrowser, MID_RANGE } from './app/browser';
 import type { BenchRow } from './chart/page';
 import { report, type Figure } from './results';
 
 const ROUNDS = Number(process.env.CHART_BENCH_ROUNDS ?? 200);
+const MID_RANGE_ROUNDS = Math.max(20, Math.round(ROUNDS / 4));
 const root = resolve(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
@@ -33,7 +35,19 @@ async function main(): Promise<void> {
         if (process.env.CHART_BENCH_SHOT) await page.screenshot({ path: process.env.CHART_BENCH_SHOT.replace(/(\.png)?$/, `-${dpr}x.png`) });
         await page.close();
       }
-      print(rows);
+      // a mid-range phone: pixel ratio 2, the CPU slowed four times by the browser's own throttling
+      const page = await browser.newPage({ viewport: { width: 1280, height: 700 }, deviceScaleFactor: 2 });
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      await page.goto(bench.url);
+      await page.waitForFunction(() => 'runChartBench' in window);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: MID_RANGE.cpuSlowdown });
+      const slowed = (await page.evaluate(
+        (n) => (window as unknown as { runChartBench(n: number, oursOnly: boolean): Promise<BenchRow[]> }).runChartBench(n, true),
+        MID_RANGE_ROUNDS,
+      )) as BenchRow[];
+      await page.close();
+      print(rows, slowed.find((r) => r.name === 'ours')!);
     } finally {
       await browser.close();
     }
@@ -42,7 +56,7 @@ async function main(): Promise<void> {
   }
 }
 
-function print(rows: BenchRow[]): void {
+function print(rows: BenchRow[], midRange: BenchRow): void {
   const ms = (x: { median: number; p95: number } | null) => (x ? `${x.median.toFixed(3)} / ${x.p95.toFixed(3)}` : '');
   console.log(`chart: 300 bars, 400x600, MA 5/20/60 + volume + MACD, ${ROUNDS} rounds; ms median / p95 (JS drawing; "+raster" also reads back every canvas)`);
   console.table(
@@ -87,6 +101,13 @@ function print(rows: BenchRow[]): void {
       if (r.resizesRepaint !== 0) console.log(`unequal work: ${r.name} @${dpr}x resized a canvas on repaint`);
     }
   }
+  console.log(
+    `mid-range phone (CPU ${MID_RANGE.cpuSlowdown}x slower) @2x, ours, ${MID_RANGE_ROUNDS} rounds: full repaint with pixels ${ms(midRange.repaintRaster)}, live tick with pixels ${ms(midRange.tickRaster)}`,
+  );
+  figures.push(
+    { bench: 'chart', figure: `mid-range phone (CPU ${MID_RANGE.cpuSlowdown}x): our full repaint with pixels @2x`, value: midRange.repaintRaster.median, unit: 'ms', target: { op: '<=', limit: 12 } },
+    { bench: 'chart', figure: `mid-range phone (CPU ${MID_RANGE.cpuSlowdown}x): our live tick with pixels @2x`, value: midRange.tickRaster.median, unit: 'ms' },
+  );
   report(figures);
 }
 

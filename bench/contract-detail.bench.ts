@@ -4,19 +4,20 @@
  * document, its boot, its two connections, the subscription, the snapshot and the frame that draws
  * it), and the gzip size of the JS the page loads beyond the chunks other pages load too. A tap waits
  * only for the board row to be tappable (its quote in), never for the market to move.
- * Targets: the first price within 300 ms on every tap; the page's own JS within 40 KB gzip.
+ * The taps are made on a phone (375x812, pixel ratio 2, touch) and again on a mid-range phone, the
+ * CPU slowed four times by the browser's own throttling, each in a fresh browser context.
+ * Targets: the first price within 300 ms on every tap on a phone, and on the first and the median tap
+ * on a mid-range phone; the page's own JS within 40 KB gzip.
  * Run: npx tsx bench/contract-detail.bench.ts   (builds first; Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import type { Frame, Page } from '@playwright/test';
-import { launchBenchBrowser } from './app/browser';
+import type { Browser, Frame, Page } from '@playwright/test';
+import { MID_RANGE, PHONE } from './app/browser';
+import { withApp } from './app/app';
 import { BUILT_PAGES } from '../src/pages';
-import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
-import { startSandbox } from '../sandbox/sandbox';
-import { startWeb } from '../sandbox/web';
 import { report } from './results';
 import { scriptsOf } from './pages/weight';
 import { openBoard } from './app/board';
@@ -67,48 +68,63 @@ async function tapToFirstPrice(page: Page, board: Frame): Promise<number> {
   );
 }
 
-async function main(): Promise<void> {
-  await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'error' });
-  const size = ownScriptSize('contractCharts');
-  const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
-  const web = await startWeb(dist, WEB_PORT);
-  const browser = await launchBenchBrowser();
+/** Taps a board row ROUNDS times in a fresh phone, the CPU slowed `cpuSlowdown` times; the first tap loads the page's scripts cold. */
+async function tapRounds(browser: Browser, cpuSlowdown: number): Promise<number[]> {
+  const context = await browser.newContext(PHONE);
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     // tsx keeps function names with a helper the browser side of evaluate does not have
     await page.addInitScript('window.__name = (f) => f');
     const board = await openBoard(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const times: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       times.push(await tapToFirstPrice(page, board));
-      await page.getByTestId('top-back').click();
+      await page.getByTestId('top-back').tap();
       await page.waitForFunction(() => window.shellControl?.pages().find((e) => e.top)?.name === 'index');
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'error' });
+  const size = ownScriptSize('contractCharts');
+  await withApp(async (browser) => {
+    const phone = await tapRounds(browser, 1);
+    const midRange = await tapRounds(browser, MID_RANGE.cpuSlowdown);
+    const summary = (times: number[]) => {
+      const sorted = [...times].sort((a, b) => a - b);
+      return { first: times[0], median: sorted[Math.floor(sorted.length / 2)], slowest: sorted[sorted.length - 1] };
+    };
+    const p = summary(phone);
+    const m = summary(midRange);
     // the first tap also loads the page's scripts into the cache: it is the one a user waits for most
-    console.log(`contract detail: tap on a board row to the first live price, ${ROUNDS} taps`);
+    console.log(`contract detail: tap on a board row to the first live price, ${ROUNDS} taps on a phone and on a mid-range phone (CPU ${MID_RANGE.cpuSlowdown}x slower)`);
     console.table({
-      'first tap (cold scripts), ms': { value: times[0].toFixed(0), target: `≤ ${TARGET_MS}` },
-      'median tap, ms': { value: median.toFixed(0), target: `≤ ${TARGET_MS}` },
-      'slowest tap, ms': { value: sorted[sorted.length - 1].toFixed(0), target: `≤ ${TARGET_MS}` },
-      "page's own JS, KB gzip": { value: (size.gzip / 1024).toFixed(1), target: `≤ ${TARGET_KB}` },
-      'all JS the page loads, KB gzip': { value: (size.all / 1024).toFixed(1), target: '' },
+      'first tap (cold scripts), ms': { phone: p.first.toFixed(0), 'mid-range': m.first.toFixed(0), target: `≤ ${TARGET_MS}` },
+      'median tap, ms': { phone: p.median.toFixed(0), 'mid-range': m.median.toFixed(0), target: `≤ ${TARGET_MS}` },
+      'slowest tap, ms': { phone: p.slowest.toFixed(0), 'mid-range': m.slowest.toFixed(0), target: `≤ ${TARGET_MS}` },
+      "page's own JS, KB gzip": { phone: (size.gzip / 1024).toFixed(1), 'mid-range': '', target: `≤ ${TARGET_KB}` },
+      'all JS the page loads, KB gzip': { phone: (size.all / 1024).toFixed(1), 'mid-range': '', target: '' },
     });
     console.log(`own chunks: ${size.own.map((f) => f.replace('assets/', '')).join(', ')}`);
+    const mid = `mid-range phone (CPU ${MID_RANGE.cpuSlowdown}x)`;
     report([
       // every tap is a user's wait for a first price: each row carries the target
-      { bench: 'contract detail', figure: 'tap on a board row to the first live price, first tap (cold scripts)', value: times[0], unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
-      { bench: 'contract detail', figure: 'tap on a board row to the first live price, median tap', value: median, unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
-      { bench: 'contract detail', figure: 'tap on a board row to the first live price, slowest tap', value: sorted[sorted.length - 1], unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'contract detail', figure: 'tap on a board row to the first live price, first tap (cold scripts)', value: p.first, unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'contract detail', figure: 'tap on a board row to the first live price, median tap', value: p.median, unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'contract detail', figure: 'tap on a board row to the first live price, slowest tap', value: p.slowest, unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'contract detail', figure: `${mid}, tap to the first live price, first tap (cold scripts)`, value: m.first, unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'contract detail', figure: `${mid}, tap to the first live price, median tap`, value: m.median, unit: 'ms', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'contract detail', figure: `${mid}, tap to the first live price, slowest tap`, value: m.slowest, unit: 'ms' },
       { bench: 'contract detail', figure: "the detail page's own JS (beyond chunks other pages load), gzip", value: size.gzip / 1024, unit: 'KB', target: { op: '<=', limit: TARGET_KB } },
     ]);
-  } finally {
-    await browser.close();
-    await web.close();
-    await sandbox.close();
-  }
+  });
 }
 
 main().catch((err: unknown) => {

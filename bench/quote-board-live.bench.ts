@@ -1,86 +1,95 @@
 /**
- * Quote board benchmark, the real 行情 page: the built app in the web shell on the sandbox, the main
- * page's board of one exchange open at 375x812 and pixel ratio 2, the sandbox pushing every subscribed
- * contract at its push-rate setting, each push with a new price, so that the rows in view take about
- * 1,000 pushes a second. Reports the pushes the page received per second, the main thread's busy
- * time per second over every task of the page (nothing taken off: the user pays all of it), and then
- * the frames drawn over as long again.
- * Targets: at least 1,000 pushes a second received; every task within 100 ms per second; no frame dropped.
+ * Live screens benchmark, the real main page: the built app in the web shell on the sandbox, on a
+ * phone (375x812, pixel ratio 2, touch), with the sandbox pushing every subscribed contract at its
+ * push-rate setting, each push a new price, so that what is in view takes at least 1,000 pushes a
+ * second: the 行情 board of one exchange (the 11 rows a board subscribes at that height) and the
+ * 首页 (its three market cards). For each: the pushes the page's push worker received per second
+ * (the bench checks the rate it delivered), every task of the main thread per second (nothing taken
+ * off: the user pays all of it) and the frames drawn over as long again; then the same as a
+ * mid-range phone, the CPU slowed four times by the browser's own throttling.
+ * Targets: at least 1,000 pushes a second received; all main-thread tasks within 100 ms per second
+ * (400 ms as a mid-range phone); no frame dropped.
  * Run: npx tsx bench/quote-board-live.bench.ts   (builds first; Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import type { CDPSession } from '@playwright/test';
-import { launchBenchBrowser } from './app/browser';
-import { SANDBOX_HOST, SANDBOX_PORT, WEB_PORT } from '../src/common/settings';
-import { startSandbox } from '../sandbox/sandbox';
-import { startWeb } from '../sandbox/web';
-import { openBoard } from './app/board';
-import { startFrames, stopFrames } from './app/frames';
-import { report } from './results';
+import type { Frame, Page } from '@playwright/test';
+import { MID_RANGE, PHONE } from './app/browser';
+import { withApp } from './app/app';
+import { openBoard, openHome } from './app/board';
+import { measureLive, type LiveFigures } from './app/live';
+import { report, type Figure } from './results';
 
 const SECONDS = Number(process.env.QUOTE_BENCH_SECONDS ?? 5);
 const TARGET_PUSHES = 1000;
 const TARGET_MS = 100;
-// the board subscribes about 11 contracts at 375x812: this many pushes a second on each
-const PER_CONTRACT = Number(process.env.QUOTE_BENCH_PUSH_RATE ?? 100);
+const TARGET_MID_RANGE_MS = 400;
 const root = resolve(import.meta.dirname, '..');
 
-async function busy(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'TaskDuration')!.value;
+interface Screen {
+  name: string;
+  /** pushes a second on each subscribed contract, so that the screen takes over 1,000 in all */
+  perContract: number;
+  open(page: Page): Promise<Frame>;
+  /** what is in view and pushed */
+  shown(frame: Frame): Promise<string>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'real 行情 board',
+    perContract: Number(process.env.QUOTE_BENCH_PUSH_RATE ?? 100),
+    open: openBoard,
+    shown: async (f) => `${await f.evaluate(() => document.querySelectorAll('.quote-row').length)} rows drawn`,
+  },
+  {
+    name: 'real 首页',
+    perContract: Number(process.env.HOME_BENCH_PUSH_RATE ?? 340),
+    open: openHome,
+    shown: async (f) => `${await f.evaluate(() => document.querySelectorAll('.market-card').length)} market cards`,
+  },
+];
+
+async function measureScreen(screen: Screen): Promise<{ phone: LiveFigures; midRange: LiveFigures }> {
+  // the sandbox reads its market settings when it starts
+  process.env.SANDBOX_PUSH_RATE = String(screen.perContract);
+  return withApp(async (browser) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    const frame = await screen.open(page);
+    // the subscription and the first quotes settle before the clock starts
+    await page.waitForTimeout(1500);
+    const shown = await screen.shown(frame);
+    const phone = await measureLive(page, SECONDS);
+    const midRange = await measureLive(page, SECONDS, MID_RANGE.cpuSlowdown);
+    console.log(`${screen.name}: ${shown}, the sandbox pushing ${screen.perContract}/s on each subscribed contract, ${SECONDS} s a measure`);
+    const row = (f: LiveFigures) => ({
+      'pushes received / s': f.pushesPerSecond.toFixed(0),
+      'main thread, ms / s': f.msPerSecond.toFixed(1),
+      'frames drawn / dropped': `${f.frames.frames} / ${f.frames.dropped} (longest gap ${f.frames.longestGapMs.toFixed(0)} ms)`,
+    });
+    console.table({ phone: row(phone), [`mid-range phone (CPU ${MID_RANGE.cpuSlowdown}x slower)`]: row(midRange) });
+    return { phone, midRange };
+  });
 }
 
 async function main(): Promise<void> {
   await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'error' });
-  // the sandbox reads its market settings when it starts
-  process.env.SANDBOX_PUSH_RATE = String(PER_CONTRACT);
-  const sandbox = await startSandbox({ host: SANDBOX_HOST, port: SANDBOX_PORT, seed: 20270101 });
-  const web = await startWeb(resolve(root, 'dist'), WEB_PORT);
-  const browser = await launchBenchBrowser();
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    const board = await openBoard(page);
-    // pushes are counted where the connection is, in the main page's push worker, and read once at
-    // each end of the clock: a listener in the page, or of the browser's frames (the devtools'
-    // network events), would put a cost on every message back on the page's own thread
-    const worker = page.workers().find((w) => new URL(w.url()).pathname.includes('push.worker'));
-    if (!worker) throw new Error('the main page holds its push connection in no worker');
-    const pushCount = () => worker.evaluate('self.pushesReceived') as Promise<number>;
-    const rows = await board.evaluate(() => document.querySelectorAll('.quote-row').length);
-    // the board settles (its subscription, the first quotes) before the clock starts
-    await page.waitForTimeout(1500);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const before = await busy(cdp);
-    const pushesBefore = await pushCount();
-    const t0 = Date.now();
-    await page.waitForTimeout(SECONDS * 1000);
-    const after = await busy(cdp);
-    const seconds = (Date.now() - t0) / 1000;
-    const received = ((await pushCount()) - pushesBefore) / seconds;
-    // frames are counted afterwards: the counter's own frame callbacks are no cost of the page's
-    await startFrames(page);
-    await page.waitForTimeout(SECONDS * 1000);
-    const frames = await stopFrames(page);
-    const msPerSecond = ((after - before) * 1000) / seconds;
-    console.log(`quote board, real 行情 page: ${rows} rows drawn, the sandbox pushing ${PER_CONTRACT}/s on each subscribed contract, ${seconds.toFixed(1)} s`);
-    console.table({
-      'pushes received per second': { value: received.toFixed(0) },
-      'main thread, all tasks, ms per second': { value: msPerSecond.toFixed(1) },
-      'frames drawn / dropped': { value: `${frames.frames} / ${frames.dropped} (longest gap ${frames.longestGapMs.toFixed(0)} ms)` },
-    });
-    report([
-      { bench: 'quote board', figure: 'real 行情 page, pushes received per second (each a new price on a row in view)', value: received, unit: '/s', target: { op: '>=', limit: TARGET_PUSHES } },
-      { bench: 'quote board', figure: 'real 行情 page, all main-thread tasks', value: msPerSecond, unit: 'ms/s', target: { op: '<=', limit: TARGET_MS } },
-      { bench: 'quote board', figure: 'real 行情 page, frames dropped meanwhile', value: frames.dropped, unit: 'frames', target: { op: '<=', limit: 0 } },
-    ]);
-  } finally {
-    await browser.close();
-    await web.close();
-    await sandbox.close();
+  const figures: Figure[] = [];
+  for (const screen of SCREENS) {
+    const { phone, midRange } = await measureScreen(screen);
+    const mid = `mid-range phone (CPU ${MID_RANGE.cpuSlowdown}x)`;
+    figures.push(
+      { bench: 'live screens', figure: `${screen.name}, pushes received per second (each a new price in view)`, value: phone.pushesPerSecond, unit: '/s', target: { op: '>=', limit: TARGET_PUSHES } },
+      { bench: 'live screens', figure: `${screen.name}, all main-thread tasks`, value: phone.msPerSecond, unit: 'ms/s', target: { op: '<=', limit: TARGET_MS } },
+      { bench: 'live screens', figure: `${screen.name}, frames dropped`, value: phone.frames.dropped, unit: 'frames', target: { op: '<=', limit: 0 } },
+      { bench: 'live screens', figure: `${screen.name}, ${mid}, pushes received per second`, value: midRange.pushesPerSecond, unit: '/s', target: { op: '>=', limit: TARGET_PUSHES } },
+      { bench: 'live screens', figure: `${screen.name}, ${mid}, all main-thread tasks`, value: midRange.msPerSecond, unit: 'ms/s', target: { op: '<=', limit: TARGET_MID_RANGE_MS } },
+      { bench: 'live screens', figure: `${screen.name}, ${mid}, frames dropped`, value: midRange.frames.dropped, unit: 'frames', target: { op: '<=', limit: 0 } },
+    );
   }
+  report(figures);
 }
 
 main().catch((err: unknown) => {

@@ -1,11 +1,13 @@
 /**
  * Quote board benchmark, synthetic board: a 300-row board receiving 1,000 quote pushes per second in
- * headless Chromium at pixel ratio 2, drawn by the quote list's own rows and controller; every push
- * changes the price of a row the board has subscribed (the ones in view), as the server sends them.
- * Reports the main thread's busy time per second from the browser's own counters, with the idle
- * page's time taken off: every task (script, style, layout, paint, compositing) against the target of
- * 100 ms per second, and the frames drawn meanwhile (none may be dropped). The updates' own work
+ * headless Chromium on a phone (375x812, pixel ratio 2, touch), drawn by the quote list's own rows
+ * and controller; every push changes the price of a row the board has subscribed (the ones in view),
+ * as the server sends them, and the bench checks the rate it delivered. Reports the main thread's
+ * busy time per second from the browser's own counters, every task (script, style, layout, paint,
+ * compositing) with nothing taken off against the target of 100 ms per second, the same less the idle
+ * page's beside it, and the frames drawn meanwhile (none may be dropped). The updates' own work
  * (script, style, layout) and the browser's floor for one text that changes as often stay beside it.
+ * The socket, the reader and the push worker are the real page's: bench/quote-board-live.bench.ts.
  * The real 行情 page under the sandbox's pushes is bench/quote-board-live.bench.ts.
  * Run: npx tsx bench/quote-board.bench.ts   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
  */
@@ -15,7 +17,7 @@ import { join, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
 import type { CDPSession, Page } from '@playwright/test';
-import { launchBenchBrowser } from './app/browser';
+import { launchBenchBrowser, PHONE } from './app/browser';
 import { report } from './results';
 import { startFrames, stopFrames, type FrameCount } from './app/frames';
 
@@ -64,7 +66,7 @@ async function main(): Promise<void> {
     });
     const browser = await launchBenchBrowser();
     try {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const page = await (await browser.newContext(PHONE)).newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
       // module scripts do not load from file addresses: the built page is served from memory instead
       await page.route('http://bench.local/**', (route) => {
@@ -88,14 +90,17 @@ async function main(): Promise<void> {
         script: { 'ms per second': net('ScriptDuration').toFixed(1) },
         'style recalculation': { 'ms per second': net('RecalcStyleDuration').toFixed(1) },
         layout: { 'ms per second': net('LayoutDuration').toFixed(1) },
-        'main thread, all tasks': { 'ms per second': net('TaskDuration').toFixed(1) },
+        'main thread, all tasks (nothing taken off)': { 'ms per second': busy.perSecond.TaskDuration.toFixed(1) },
+        'main thread, all tasks less the idle page': { 'ms per second': net('TaskDuration').toFixed(1) },
         'frames drawn / dropped': { 'ms per second': `${busy.frames.frames} / ${busy.frames.dropped} (longest gap ${busy.frames.longestGapMs.toFixed(0)} ms)` },
         'other (paint, compositing, timers)': { 'ms per second': net('TaskOtherDuration').toFixed(1) },
         'browser floor (one text, 100 changes/s), all tasks': { 'ms per second': (floor.perSecond.TaskDuration - idle.perSecond.TaskDuration).toFixed(1) },
         'push handling (list rules, synchronous)': { 'ms per second': (busy.jsTime / SECONDS).toFixed(1) },
       });
       report([
-        { bench: 'quote board', figure: `synthetic board, all main-thread tasks at ${RATE} pushes/s on the rows in view`, value: net('TaskDuration'), unit: 'ms/s', target: { op: '<=', limit: TARGET_MS } },
+        { bench: 'quote board', figure: 'synthetic board, pushes delivered per second to the rows in view', value: busy.pushes / SECONDS, unit: '/s', target: { op: '>=', limit: RATE } },
+        { bench: 'quote board', figure: `synthetic board, all main-thread tasks at ${RATE} pushes/s on the rows in view (nothing taken off)`, value: busy.perSecond.TaskDuration, unit: 'ms/s', target: { op: '<=', limit: TARGET_MS } },
+        { bench: 'quote board', figure: 'synthetic board, the same less the idle page', value: net('TaskDuration'), unit: 'ms/s' },
         { bench: 'quote board', figure: 'synthetic board, frames dropped meanwhile', value: busy.frames.dropped, unit: 'frames', target: { op: '<=', limit: 0 } },
         { bench: 'quote board', figure: 'synthetic board, script + style + layout', value: updates, unit: 'ms/s' },
         { bench: 'quote board', figure: 'synthetic board, paint, compositing and the rest', value: net('TaskOtherDuration'), unit: 'ms/s' },

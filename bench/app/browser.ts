@@ -4,7 +4,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
+
+/** The phone every browser bench of the app is: 375x812 CSS pixels at pixel ratio 2, with touch. */
+export const PHONE: BrowserContextOptions = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/**
+ * A mid-range phone: the CPU four times slower than the machine's (the mobile profile of the usual
+ * page audits), and for loads a slow 4G link of 150 ms round trip and 1.6 Mbit/s.
+ */
+export const MID_RANGE = {
+  cpuSlowdown: 4,
+  network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+};
 
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -245,8 +245,9 @@ async function count(fn: () => void, rounds = 20): Promise<{ calls: number; resi
   return { calls: calls / rounds, resizes: resizes / rounds };
 }
 
-async function run(rounds: number): Promise<BenchRow[]> {
-  const contenders = [ours(), klinecharts(), lightweight()];
+/** Times every contender, or only ours. */
+async function run(rounds: number, oursOnly = false): Promise<BenchRow[]> {
+  const contenders = oursOnly ? [ours()] : [ours(), klinecharts(), lightweight()];
   // data loaders may answer after a turn of the event loop
   await new Promise((r) => setTimeout(r, 300));
   flushFrames();

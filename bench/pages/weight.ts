@@ -1,7 +1,7 @@
 /**
- * What a built page's document makes the phone fetch and run before its first paint: the entry
- * module and every chunk it imports statically (the document preloads exactly those), gzip-sized
- * as a server would send them. Chunks a page imports later, on a tap or a route, are not counted.
+ * Page weights, gzip-sized as a server would send them: what a built page's document names (its
+ * entry module and every chunk it imports statically, which the document preloads), and what the
+ * page loads in all until its first screen shows (bench/pages/loaded.ts).
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 export interface PageWeight {
   page: string;
-  /** gzip bytes of the entry and its static imports */
+  /** gzip bytes of the files */
   gzip: number;
   files: string[];
 }
@@ -20,21 +20,23 @@ export function scriptsOf(dist: string, page: string): string[] {
   return [...new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))];
 }
 
-export function pageWeights(dist: string, pages: Iterable<string>): PageWeight[] {
+export function gzipSizer(dist: string): (file: string) => number {
   const sizes = new Map<string, number>();
-  const gzip = (f: string) => {
+  return (f) => {
     let n = sizes.get(f);
     if (n === undefined) sizes.set(f, (n = gzipSync(readFileSync(resolve(dist, f)), { level: 9 }).length));
     return n;
   };
-  return [...pages].map((page) => {
-    const files = scriptsOf(dist, page);
-    return { page, files, gzip: files.reduce((n, f) => n + gzip(f), 0) };
-  });
 }
 
-/** gzip bytes of one built chunk, found by the start of its name (e.g. "boot-"). */
-export function chunkGzip(dist: string, page: string, prefix: string): number {
-  const f = scriptsOf(dist, page).find((x) => x.startsWith(`assets/${prefix}`));
-  return f ? gzipSync(readFileSync(resolve(dist, f)), { level: 9 }).length : 0;
+export function weighFiles(dist: string, lists: Iterable<{ page: string; files: string[] }>): PageWeight[] {
+  const gzip = gzipSizer(dist);
+  return [...lists].map(({ page, files }) => ({ page, files, gzip: files.reduce((n, f) => n + gzip(f), 0) }));
+}
+
+export function pageWeights(dist: string, pages: Iterable<string>): PageWeight[] {
+  return weighFiles(
+    dist,
+    [...pages].map((page) => ({ page, files: scriptsOf(dist, page) })),
+  );
 }

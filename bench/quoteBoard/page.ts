@@ -13,7 +13,8 @@ import VirtualRows from '../../src/market/quoteList/VirtualRows.vue';
 import { FUTURES_PRODUCTS, contractCode } from '../../src/market/products';
 
 const ROWS = 300;
-const VIEW_HEIGHT = 667;
+// the board's scroll view on a 375x812 phone: the screen less the top bar, the headings and the tab bars
+const VIEW_HEIGHT = 620;
 const ROW_HEIGHT = 56;
 
 function memoryStore() {
@@ -109,13 +110,17 @@ let timer: ReturnType<typeof setInterval> | null = null;
 Object.assign(window, {
   benchReady: true,
   subscribedRows: () => subscribedRange()[1] - subscribedRange()[0],
-  /** pushes per second, delivered every 10 ms in the bursts a socket hands them over */
+  /**
+   * pushes per second, delivered every 10 ms in the bursts a socket hands them over, as many each
+   * time as the rate owes by the clock (a timer fires late)
+   */
   startPushes(rate: number) {
-    const perTick = Math.max(1, Math.round(rate / 100));
+    const started = performance.now();
     timer = setInterval(() => {
       const t0 = performance.now();
-      for (let k = 0; k < perTick; k++) push();
-      pushes += perTick;
+      const owed = Math.floor(((t0 - started) * rate) / 1000) - pushes;
+      for (let k = 0; k < owed; k++) push();
+      pushes += Math.max(0, owed);
       jsTime += performance.now() - t0;
     }, 10);
   },

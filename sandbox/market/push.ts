@@ -33,6 +33,12 @@ export interface PushOptions {
    * setting); absent, a round pushes each contract once, as the market stands.
    */
   movesPerRound?: number;
+  /**
+   * The push rate itself: each round pushes what the rate owes by the clock, so a timer that fires
+   * late (as every timer does, by a millisecond or more a round) or a rate that is no whole number
+   * of pushes a round still delivers the rate.
+   */
+  perSecond?: number;
 }
 
 /** A timer fires no faster than this, so a high push rate sends several pushes a round instead. */
@@ -41,7 +47,28 @@ const FASTEST_ROUND_MS = 10;
 /** The round and the pushes in it that make `rate` pushes a second on each contract. */
 export function pushRounds(rate: number): Required<PushOptions> {
   const pushMs = Math.max(FASTEST_ROUND_MS, 1000 / rate);
-  return { pushMs, movesPerRound: Math.max(1, Math.round((rate * pushMs) / 1000)) };
+  return { pushMs, movesPerRound: Math.max(1, Math.round((rate * pushMs) / 1000)), perSecond: rate };
+}
+
+/**
+ * The moves each round owes at a push rate: what the rate asks by the time elapsed, less what was
+ * pushed. At most two rounds' worth at once: a stall (a busy machine) is dropped, not paid back in a
+ * burst.
+ */
+export class RatePacer {
+  private done = 0;
+
+  constructor(
+    private readonly perSecond: number,
+    private readonly movesPerRound: number,
+  ) {}
+
+  movesAt(elapsedMs: number): number {
+    const owed = Math.floor((elapsedMs * this.perSecond) / 1000);
+    const moves = Math.max(0, Math.min(owed - this.done, 2 * this.movesPerRound));
+    this.done = owed - this.done > moves ? owed : this.done + moves;
+    return moves;
+  }
 }
 
 function issueToken(random: () => number): string {
@@ -168,11 +195,14 @@ export function pushServer(market: Market, random: () => number, options: PushOp
           pushed.set(c, q.last);
           pushOnce(c);
         };
+        const started = Date.now();
+        const pacer = options.perSecond && options.movesPerRound ? new RatePacer(options.perSecond, options.movesPerRound) : null;
         timer = setInterval(() => {
           if (closed) return;
+          const moves = pacer ? pacer.movesAt(Date.now() - started) : (options.movesPerRound ?? 0);
           for (const c of contracts) {
             if (!options.movesPerRound) pushOnce(c);
-            else for (let i = 0; i < options.movesPerRound; i++) moveAndPush(c);
+            else for (let i = 0; i < moves; i++) moveAndPush(c);
           }
         }, options.pushMs);
       };

@@ -5,7 +5,7 @@ import { QuoteBinaryReader } from '../../src/market/protocol/reader';
 import type { QuoteFrame } from '../../src/market/protocol/records';
 import { createHost } from '../host/host';
 import { installMarket } from './index';
-import { pushRounds } from './push';
+import { pushRounds, RatePacer } from './push';
 import { marketClock, marketClockStart, readMarketSettings } from './settings';
 import { marketDayOf } from './calendar';
 
@@ -30,7 +30,40 @@ describe('the push-rate setting', () => {
     [1000, 10, 10],
     [10000, 10, 100],
   ])('%i a second is a round every %f ms of %i pushes', (rate, pushMs, moves) => {
-    expect(pushRounds(rate)).toEqual({ pushMs, movesPerRound: moves });
+    expect(pushRounds(rate)).toEqual({ pushMs, movesPerRound: moves, perSecond: rate });
+  });
+});
+
+describe('the moves a round owes at a push rate', () => {
+  /** rounds every `everyMs` for a second and more: the moves made */
+  function movesOver(rate: number, everyMs: number, ms: number, stallAt?: [number, number]): number[] {
+    const { movesPerRound } = pushRounds(rate);
+    const pacer = new RatePacer(rate, movesPerRound);
+    const out: number[] = [];
+    for (let t = everyMs; t <= ms; t += everyMs) {
+      if (stallAt && t > stallAt[0] && t < stallAt[0] + stallAt[1]) continue;
+      out.push(pacer.movesAt(t));
+    }
+    return out;
+  }
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+
+  it.each([
+    // a rate, the timer's actual period (late, as timers are), and the moves owed over 2 s
+    [70, 15.6, 140],
+    [100, 11.2, 200],
+    [340, 11.4, 680],
+    [1000, 12, 2000],
+  ])('%i a second with the timer firing every %f ms still makes %i moves in 2 s', (rate, everyMs, moves) => {
+    expect(sum(movesOver(rate, everyMs, 2000))).toBeGreaterThanOrEqual(moves - Math.ceil((rate * everyMs) / 1000));
+    expect(sum(movesOver(rate, everyMs, 2000))).toBeLessThanOrEqual(moves);
+  });
+
+  it('drops a stall rather than paying it back in a burst', () => {
+    const rounds = movesOver(340, 10, 2000, [500, 400]);
+    expect(Math.max(...rounds)).toBeLessThanOrEqual(2 * pushRounds(340).movesPerRound);
+    // the half second lost is not made up
+    expect(sum(rounds)).toBeLessThan(680 - 100);
   });
 });
 

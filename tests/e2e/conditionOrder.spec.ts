@@ -109,6 +109,22 @@ test.describe('condition orders', () => {
     expect(await times()).toBe(before);
   });
 
+  test('delete on the trigger the form hands its keypad drops the last digit, and digits typed next are added to what is left', async ({ page }) => {
+    const shell = await openShell(page);
+    await openConditionOrders(shell);
+    const screen = shell.topFrame();
+    await pickContract(shell, 'rb2710');
+    const trigger = screen.locator('[data-test="trigger-price"]');
+    await expect(trigger).toHaveText(/^\d{2,}$/);
+    const handed = (await trigger.textContent()) ?? '';
+    await trigger.click();
+    const pad = screen.locator('[data-keypad="trigger"]');
+    await pad.locator('[data-key="D"]').click();
+    await expect(trigger).toHaveText(handed.slice(0, -1));
+    await pad.locator('[data-key="7"]').click();
+    await expect(trigger).toHaveText(`${handed.slice(0, -1)}7`);
+  });
+
   test('change an order from the list, then delete it', async ({ page }) => {
     const shell = await openShell(page);
     await openConditionOrders(shell);

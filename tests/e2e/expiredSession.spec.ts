@@ -6,10 +6,13 @@ import { sandboxSettings } from '../../sandbox/settings';
 
 const PHONE = '13800000002';
 const EXPIRED_TEXT = '用户权限过期，请重新登录';
+// the fault answers only this browser: other tests open the same pages and would take it
+const MARK = 'expired-session';
+test.use({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 ${MARK}` });
 
 /** The next call of one method answers as a session the back end no longer knows. */
 async function expireNextCall(request: APIRequestContext, service: string, method: string): Promise<void> {
-  const res = await request.post(`${SANDBOX}/__control/service`, { data: { service, method, mode: 'session', times: 1 } });
+  const res = await request.post(`${SANDBOX}/__control/service`, { data: { service, method, mode: 'session', times: 1, userAgent: MARK } });
   expect(res.ok()).toBe(true);
 }
 

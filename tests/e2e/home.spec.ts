@@ -25,7 +25,15 @@ test.describe('home tab', () => {
     // each small chart has drawn the day's line
     const charts = home.locator('.mini-chart');
     await expect.poll(async () => (await charts.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-points'))))).every((n) => n > 0)).toBe(true);
-    expect(await charts.evaluateAll((els) => els.map((e) => e.querySelector('svg path') !== null))).toEqual([true, true, true]);
+    // drawn on a canvas the size of its area, at the phone's pixel ratio
+    expect(
+      await charts.evaluateAll((els) =>
+        els.map((e) => {
+          const c = e.querySelector('canvas');
+          return c !== null && c.width === Math.round(e.clientWidth * devicePixelRatio) && c.height === Math.round(e.clientHeight * devicePixelRatio);
+        }),
+      ),
+    ).toEqual([true, true, true]);
 
     const code = await cards.first().getAttribute('data-code');
     await cards.first().click();

@@ -7,6 +7,9 @@ import utc from 'dayjs/plugin/utc.js';
 
 dayjs.extend(utc);
 
+// the day counts need no date library: they live apart, for the screens that need nothing else
+export { getBeforeDayStr, getDateTime, getFormatTime, setAppointedDay, setEndDay } from './days';
+
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const;
 
 function pad2(n: number): string {
@@ -30,10 +33,6 @@ export function getDateObj(): DateParts {
   return { year: now.year(), month: now.month() + 1, day: now.date() };
 }
 
-/** The day n days from today (0 today, -1 yesterday) as YYYY-MM-DD, or joined by `separator`. */
-export function getBeforeDayStr(n: number, separator = '-'): string {
-  return joinDay(dayjs().add(n, 'day'), separator);
-}
 
 /**
  * The day n months from today in the same form. When the target month is shorter, the month's last
@@ -67,25 +66,8 @@ export function getTotalDays(from: string, to: string, _separator?: string): num
   return Math.round((Date.UTC(b[0], b[1] - 1, b[2]) - Date.UTC(a[0], a[1] - 1, a[2])) / DAY_MS);
 }
 
-/** The day n days from today as YYYYMMDD, for begin, end and trading days of requests. */
-export function setAppointedDay(n: number): string {
-  return getBeforeDayStr(n, '');
-}
 
-/** The day n days from today as YYYYMMDD. */
-export function setEndDay(n: number): string {
-  return getBeforeDayStr(n, '');
-}
 
-/** Now as "YYYY-MM-DD HH:mm:ss" (local). */
-export function getFormatTime(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss');
-}
-
-/** Now as "YYYY-MM-DD HH:mm:ss" (local), the login time of the market-data login. */
-export function getDateTime(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss');
-}
 
 /**
  * A back-end UTC time ("2020-03-05T02:00:00Z", "2020-03-05 02:00:00", epoch milliseconds) shown

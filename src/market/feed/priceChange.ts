@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { abs, fixedText, minus, ratio, scaled } from '../../common/tvk_utils/scaledDecimal';
 import { dataPrecision } from '../../common/tvk_utils/market/instrument';
 import type { PriceChange } from '../protocol/records';
 import { isSecurityCode } from '../protocol/requests';
@@ -35,9 +35,9 @@ function decimalsOf(exchangeId: string, code: string): number {
   return Math.floor(d);
 }
 
-/** `toNumber` of a zero that came from a negative difference gives -0, which would print as "-0". */
-function plainNumber(d: Decimal): number {
-  const n = d.toNumber();
+/** A figure's text as a number; a zero that came from a negative difference is 0, never -0 (which would print as "-0"). */
+function plainNumber(text: string): number {
+  const n = Number(text);
   return n === 0 ? 0 : n;
 }
 
@@ -54,11 +54,12 @@ function changeOf(last: number, base: number, decimals: number): { Fluctuation: 
   const key = `${last}|${base}|${decimals}`;
   let c = changes.get(key);
   if (c) return c;
-  const diff = new Decimal(last).minus(base);
+  const b = scaled(base)!;
+  const diff = minus(scaled(last)!, b);
   c = {
     // against the base's size: a spread quoted below zero that rises has risen, whatever the base's sign
-    Fluctuation: plainNumber(diff.div(Math.abs(base)).times(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)),
-    UpLimit: plainNumber(diff.toDecimalPlaces(decimals, Decimal.ROUND_HALF_UP)),
+    Fluctuation: plainNumber(fixedText(ratio(diff, abs(b), 2, 2)!, 2)),
+    UpLimit: plainNumber(fixedText(diff, decimals)),
   };
   if (changes.size >= MAX_CHANGES) changes.clear();
   changes.set(key, c);

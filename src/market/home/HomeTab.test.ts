@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
+import { REDRAW_GAP_MS } from '../quoteList/frameBatch';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeQuoteSocket as FakeSocket } from '../../../tests/support/fakeQuoteSocket';
 import { tvk_constant } from '../../common/tvk_constant';
@@ -56,6 +57,8 @@ async function mountHome(options: MountMainOptions = {}): Promise<Home> {
     pushed,
     async emit(event, payload) {
       mounted.main.eventBus.emit(event, payload);
+      // quotes reach the cards at the next board frame, at most REDRAW_GAP_MS after the last
+      await new Promise((done) => setTimeout(done, REDRAW_GAP_MS + 20));
       await flushPromises();
     },
   };

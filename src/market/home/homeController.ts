@@ -21,7 +21,8 @@ import { dateText } from './dates';
 import { checkPushRead, getCarouselCache, getIndexConfig, getXiaofanConfig, type NewsColumn, type Notice } from './homeServices';
 import { MiniChartPoller, type MinuteSeries } from './miniChartPoller';
 import { changeValues, spreadPoints } from './miniChartData';
-import { applyQuote, trendOf } from './quotes';
+import { PacedCardQuotes, trendOf } from './quotes';
+import type { FrameScheduler } from '../quoteList/frameBatch';
 
 /** What a card's small chart is handed to draw. */
 export interface MiniChartData {
@@ -51,6 +52,8 @@ export interface HomeDeps {
   isShown: () => boolean;
   now?: () => Date;
   WebSocket?: WebSocketConstructor;
+  /** when the cards' quotes are applied (tests draw frames by hand) */
+  frame?: FrameScheduler;
 }
 
 /** The drawing area of a card, by its exchange and code. */
@@ -74,6 +77,7 @@ export class HomeController {
   readonly charts: Map<string, MiniChartData> = reactive(new Map());
 
   private readonly deps: HomeDeps;
+  private readonly quotes: PacedCardQuotes;
   private readonly poller: MiniChartPoller;
   private readonly subscriber: ListSender;
   private readonly dominantSender: ListSender;
@@ -85,6 +89,7 @@ export class HomeController {
 
   constructor(deps: HomeDeps) {
     this.deps = deps;
+    this.quotes = new PacedCardQuotes(() => this.state.cards, deps.frame);
     const feed = () => deps.main.feed as unknown as ListFeed;
     this.subscriber = new ListSender(feed);
     this.dominantSender = new ListSender(feed);
@@ -123,7 +128,7 @@ export class HomeController {
     this.listen('native-page-active', () => this.onPageActive());
     this.listen('native-page-inactive', () => this.onPageInactive());
     this.listen('receive-broadcast', (relay: BroadcastRelay) => this.onBroadcast(relay));
-    this.listen(FeedEvent.homeOrder, (record: unknown) => applyQuote(this.state.cards, record));
+    this.listen(FeedEvent.homeOrder, (record: unknown) => this.quotes.put(record));
     this.listen(FeedEvent.dominants, (rows: unknown) => this.onDominantList(rows));
     for (const [event, handler] of this.listeners) bus.on(event, handler);
     this.buildCards();
@@ -153,6 +158,7 @@ export class HomeController {
     const bus = this.deps.main.eventBus;
     for (const [event, handler] of this.listeners) bus.off(event, handler);
     this.listeners.length = 0;
+    this.quotes.clear();
     this.poller.destroy();
     this.subscriber.stop();
     this.dominantSender.stop();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MinsPoint } from '../protocol/records';
-import { changeValues, FALL_STOPS, miniChartOption, RISE_STOPS, spreadPoints } from './miniChartData';
+import { changeValues, spreadPoints } from './miniChartData';
 
 const closes = (...values: (number | '-')[]) => values.map((ClosePrice) => ({ ClosePrice }) as MinsPoint);
 
@@ -31,23 +31,5 @@ describe('spreadPoints', () => {
 
   it('puts a single point at the left edge', () => {
     expect(spreadPoints([5], 240)).toEqual([[0, 5]]);
-  });
-});
-
-describe('miniChartOption', () => {
-  it.each([
-    [true, RISE_STOPS],
-    [false, FALL_STOPS],
-  ])('rising %s draws the gradient %j from left to right, with nothing but the line', (rising, stops) => {
-    const option = miniChartOption([[0, 1], [0.5, 2]], rising);
-    const color = option.series[0].lineStyle.color;
-    expect(color).toMatchObject({ type: 'linear', x: 0, x2: 1, y: 0, y2: 0 });
-    expect(color.colorStops).toEqual([
-      { offset: 0, color: stops[0] },
-      { offset: 0.5, color: stops[1] },
-      { offset: 1, color: stops[2] },
-    ]);
-    expect(option).toMatchObject({ animation: false, xAxis: { show: false }, yAxis: { show: false, scale: true }, tooltip: { show: false } });
-    expect(option.series[0]).toMatchObject({ type: 'line', smooth: true, symbol: 'none' });
   });
 });

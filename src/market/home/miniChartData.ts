@@ -2,7 +2,7 @@
  * What a card's small chart draws: the day's change in ten-thousandths of the previous price, laid
  * over the part of the trading day that has passed, in a gradient of the day's direction.
  */
-import Decimal from 'decimal.js';
+import { minus, ratio, scaled, toNumber } from '../../common/tvk_utils/scaledDecimal';
 import type { MinsPoint } from '../protocol/records';
 
 /** Gradient stops from left to right: grey, then the rise or fall colour. */
@@ -13,11 +13,12 @@ export const FALL_STOPS = ['#E7E7E7', '#A4D0C1', '#49B48D'] as const;
 export function changeValues(points: readonly MinsPoint[], preClose: unknown): number[] | null {
   const base = typeof preClose === 'number' ? preClose : typeof preClose === 'string' && preClose.trim() !== '' ? Number(preClose) : NaN;
   if (!Number.isFinite(base) || base === 0) return null;
+  const b = scaled(base)!;
   const out: number[] = [];
   for (const p of points) {
     const close = Number(p.ClosePrice);
     if (!Number.isFinite(close)) continue;
-    out.push(new Decimal(close).minus(base).div(base).times(10000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber());
+    out.push(toNumber(ratio(minus(scaled(close)!, b), b, 4, 2)!));
   }
   return out;
 }
@@ -38,38 +39,5 @@ export function gradientStops(rising: boolean): readonly string[] {
   return rising ? RISE_STOPS : FALL_STOPS;
 }
 
-/**
- * The chart's drawing options: a bare smooth line, no axes, legend, tooltip or animation; x runs
- * from 0 to 1 (the whole trading day), y on a linear scale with rounded bounds.
- */
-export function miniChartOption(points: readonly [number, number][], rising: boolean) {
-  const stops = gradientStops(rising);
-  return {
-    animation: false,
-    grid: { left: 0, right: 0, top: 2, bottom: 2 },
-    tooltip: { show: false },
-    legend: { show: false },
-    xAxis: { type: 'value', min: 0, max: 1, show: false },
-    yAxis: { type: 'value', scale: true, show: false },
-    series: [
-      {
-        type: 'line',
-        data: points.map((p) => [...p]),
-        smooth: true,
-        symbol: 'none',
-        silent: true,
-        lineStyle: {
-          width: 1.5,
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 1,
-            y2: 0,
-            colorStops: stops.map((color, i) => ({ offset: i / (stops.length - 1), color })),
-          },
-        },
-      },
-    ],
-  };
-}
+/** How the line is drawn: 1.5 px wide, 2 px of room above and below. */
+export const MINI_LINE = { lineWidth: 1.5, padding: 2 } as const;

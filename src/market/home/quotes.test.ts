@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyQuote, groundOf, percentText, trendOf, upLimitText } from './quotes';
+import { applyQuote, groundOf, PacedCardQuotes, percentText, trendOf, upLimitText } from './quotes';
 import type { HomeCard } from './cards';
 
 function card(fields: Partial<HomeCard> & Pick<HomeCard, 'ExchangeID' | 'InstrumentID'>): HomeCard {
@@ -111,5 +111,44 @@ describe('display', () => {
   it('percentText rounds half up to two decimals', () => {
     expect(percentText(100.005, '100')).toBe('0.01%');
     expect(percentText(99.995, '100')).toBe('-0.01%');
+  });
+});
+
+describe('quotes paced to the board frames', () => {
+  const snap = (last: number, pre: number) => ({ func_id: 19018, ExchangeID: 'KROM', InstrumentID: 'rb2705', PreSettlementPrice: pre, LastPrice: last });
+  const tick = (last: number) => ({ func_id: 20005, ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: last });
+  const other = (last: number) => ({ func_id: 20005, ExchangeID: 'PWL', InstrumentID: 'm2709', LastPrice: last });
+
+  it.each([
+    ['ticks after a snapshot', [snap(3618, 3600), tick(3620), tick(3591)]],
+    ['a snapshot after ticks resets the previous price', [tick(3620), snap(3500, 3480), tick(3510)]],
+    ['a tick with no price clears the figures, a later one restores them', [snap(3618, 3600), tick(0), tick(3606)]],
+    ['two contracts, each on its own', [snap(3618, 3600), other(3050), tick(3622), other(3049)]],
+    ['a record of another kind is ignored', [snap(3618, 3600), { func_id: 20002, ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 1 }]],
+  ])('%s: one frame leaves the cards as every record in turn would', (_what, records) => {
+    const frames: (() => void)[] = [];
+    const start = () => [card({ ExchangeID: 'KROM', InstrumentID: 'rb2705' }), card({ ExchangeID: 'PWL', InstrumentID: 'm2709', PreClose: '3000' })];
+    const paced = start();
+    const one = start();
+    const q = new PacedCardQuotes(() => paced, (run) => void frames.push(run));
+    for (const r of records) {
+      q.put(r);
+      applyQuote(one, r);
+    }
+    // nothing is applied before the frame, and one frame is asked for
+    expect(paced).toEqual(start());
+    expect(frames).toHaveLength(1);
+    frames.splice(0).forEach((run) => run());
+    expect(paced.map(figures)).toEqual(one.map(figures));
+  });
+
+  it('applies nothing after it is cleared', () => {
+    const frames: (() => void)[] = [];
+    const cards = [card({ ExchangeID: 'KROM', InstrumentID: 'rb2705' })];
+    const q = new PacedCardQuotes(() => cards, (run) => void frames.push(run));
+    q.put(snap(3618, 3600));
+    q.clear();
+    frames.splice(0).forEach((run) => run());
+    expect(figures(cards[0])).toEqual(['-', '-', '-', '-']);
   });
 });

@@ -2,7 +2,8 @@
  * The quote figures of the home tab's cards: a snapshot sets the previous price and the change, a
  * tick moves the last price and the change from the previous price the card already holds.
  */
-import Decimal from 'decimal.js';
+import { fixedText, minus, ratio, scaled, type Scaled } from '../../common/tvk_utils/scaledDecimal';
+import { LatestPerFrame, type FrameScheduler } from '../quoteList/frameBatch';
 import { dataPrecision } from '../../common/tvk_utils/market/instrument';
 import { isSecurityCode } from '../protocol/requests';
 import { cardCode, type HomeCard } from './cards';
@@ -30,19 +31,20 @@ function numeric(v: unknown): number | null {
   return null;
 }
 
-function fixed(value: Decimal.Value, decimals: number): string {
-  return new Decimal(value).toFixed(decimals, Decimal.ROUND_HALF_UP);
+function fixed(value: number | Scaled, decimals: number): string {
+  return fixedText(typeof value === 'number' ? scaled(value)! : value, decimals);
 }
 
 /** The change in percent with two decimals; a change that rounds to minus zero reads "0.00". */
 export function percentText(last: number, base: string): string {
-  const text = new Decimal(last).minus(base).div(base).times(100).toFixed(2, Decimal.ROUND_HALF_UP);
+  const b = scaled(base)!;
+  const text = fixedText(ratio(minus(scaled(last)!, b), b, 2, 2)!, 2);
   return `${text === '-0.00' ? '0.00' : text}%`;
 }
 
 function setMoving(card: HomeCard, last: number, decimals: number): void {
   card.Fluctuation = percentText(last, card.PreClose);
-  card.UpLimit = fixed(new Decimal(last).minus(card.PreClose), decimals);
+  card.UpLimit = fixed(minus(scaled(last)!, scaled(card.PreClose)!), decimals);
   card.LastPrice = fixed(last, decimals);
 }
 
@@ -114,6 +116,39 @@ export function applyQuote(cards: readonly HomeCard[], record: unknown): void {
   const funcId = Number(rec.func_id);
   if (SNAPSHOT_FUNC_IDS.has(funcId)) applySnapshot(cards, rec);
   else if (funcId === TICK_FUNC_ID) applyTick(cards, rec);
+}
+
+/**
+ * The cards' quotes applied once per board frame, as the quote board applies its rows': a card's
+ * contract may be pushed a few hundred times a second, and each applied quote costs the page a
+ * frame's style, layout and paint. What a frame applies is what all the records since the last one
+ * would have left: per contract the last snapshot (it sets every figure and the previous price) and
+ * the last tick after it (which moves the price from that previous price).
+ */
+export class PacedCardQuotes {
+  private readonly frames: LatestPerFrame<QuoteRecord[]>;
+
+  constructor(cards: () => readonly HomeCard[], frame?: FrameScheduler) {
+    this.frames = new LatestPerFrame((_key, records) => {
+      for (const r of records) applyQuote(cards(), r);
+    }, frame);
+  }
+
+  put(record: unknown): void {
+    if (record === null || typeof record !== 'object') return;
+    const rec = record as QuoteRecord;
+    const funcId = Number(rec.func_id);
+    const key = `${String(rec.ExchangeID)}|${String(rec.InstrumentID)}`;
+    if (SNAPSHOT_FUNC_IDS.has(funcId)) this.frames.put(key, [rec]);
+    else if (funcId === TICK_FUNC_ID) {
+      const first = this.frames.waiting(key)?.[0];
+      this.frames.put(key, first && SNAPSHOT_FUNC_IDS.has(Number(first.func_id)) ? [first, rec] : [rec]);
+    }
+  }
+
+  clear(): void {
+    this.frames.clear();
+  }
 }
 
 /** How a card's figures are coloured: by the sign of the change. */

@@ -4,17 +4,18 @@
  * one per contract matters by the time the next frame is drawn: keep that one, apply it once per
  * frame, and a burst for one row costs one update of it.
  *
- * A board applies its quotes at most every REDRAW_GAP_MS, 20 times a second. Most of what a changed
- * price costs is the browser's (the text laid out again, the frame painted and composited), paid once
- * per frame that shows a change: on a busy board whose every row changes in every frame, showing the
- * changes in every third frame cuts that to a third, and a price is at most 50 ms behind its push,
- * faster than anyone reads a board. Scrolling and every other frame keep their 60 a second.
+ * A board applies its quotes at most every REDRAW_GAP_MS, 10 times a second. Most of what a changed
+ * price costs is the browser's (the text laid out again, the frame painted, layered and composited),
+ * paid once per frame that shows a change: on a busy board whose every row changes in every frame,
+ * showing the changes in every sixth frame cuts that to a sixth, and a price is at most 100 ms behind
+ * its push, faster than anyone reads a board (a mid-range phone paid a third of its main thread for
+ * 20 of those frames a second). Scrolling and every other frame keep their 60 a second.
  */
 
 /** Runs a callback before the next frame is drawn. */
 export type FrameScheduler = (run: () => void) => void;
 
-export const REDRAW_GAP_MS = 50;
+export const REDRAW_GAP_MS = 100;
 
 /** Runs each callback at the first frame at least `gapMs` after the frame of the one before. */
 export function pacedFrames(gapMs: number): FrameScheduler {
@@ -51,6 +52,11 @@ export class LatestPerFrame<V> {
 
   get size(): number {
     return this.pending.size;
+  }
+
+  /** The value that waits for the key, if any. */
+  waiting(key: string): V | undefined {
+    return this.pending.get(key);
   }
 
   /** Keeps the value for the key, replacing one that waits, and makes sure a frame will apply it. */

@@ -1,6 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router';
+import HomeTab from '../../market/home/HomeTab.vue';
 
-// Each tab view is loaded when its route is first shown; App.vue keeps it alive afterwards.
+// Each tab view is loaded when its route is first shown; App.vue keeps it alive afterwards. The
+// 首页 is the main page's first screen: it comes with the page's own scripts, fetched side by side
+// with them rather than after them.
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   {
@@ -13,7 +16,7 @@ const routes: RouteRecordRaw[] = [
     ],
   },
   { path: '/trade', name: 'trade', component: () => import('../tabs/trade/TradeTab.vue') },
-  { path: '/home', name: 'home', component: () => import('../../market/home/HomeTab.vue') },
+  { path: '/home', name: 'home', component: HomeTab },
   { path: '/message', name: 'message', component: () => import('../../content/newsTab/NewsTab.vue') },
   { path: '/more', name: 'more', component: () => import('../tabs/more/MeTab.vue') },
 ];

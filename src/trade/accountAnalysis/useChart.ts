@@ -1,5 +1,10 @@
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+import { BarChart, LineChart, PieChart } from 'echarts/charts';
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { createChart, type ChartOption, type EChart } from '../../ui/echarts';
+
+// what the analysis views draw with: the preference doughnut, the net-value line, the gain-loss bars
+const ANALYSIS_PARTS = [BarChart, LineChart, PieChart, DataZoomInsideComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent];
 
 /**
  * One chart in an element: drawn when the element is there and again whenever its option changes;
@@ -17,7 +22,7 @@ export function useChart(el: Ref<HTMLElement | null>, option: () => ChartOption 
   };
   onMounted(() => {
     if (!el.value) return;
-    chart = createChart(el.value);
+    chart = createChart(el.value, ANALYSIS_PARTS);
     if (onClick) chart.on('click', (p) => onClick((p as { dataIndex: number }).dataIndex));
     draw();
   });

@@ -12,6 +12,7 @@ export * from './pageQuery';
 export * from './records';
 export * from './sending';
 export * from './session';
+export * from './settingsPage';
 export * from './tradeExit';
 export * from './tradeSettings';
 export * from './tradingPage';

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tvk_constant } from '../../common/tvk_constant';
-import { createTestShell } from '../../shell/native/testShell';
-import { createWarn } from '../../ui/warn';
-import { ScriptedSocket } from '../gateway/testSocket';
+import { settingsPageSetup } from '../gateway/settingsPageTesting';
 import { CloseTodayPage, closeTodayProducts, offsetListOf, tickedFromReply, type ProductChoice } from './closeTodayPage';
 
-const SESSION = { UserID: '80010008', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 const PRODUCTS: ProductChoice[] = [
   { key: 'cu', value: '铜' },
   { key: 'rb', value: '螺纹钢' },
@@ -16,21 +12,9 @@ const listReply = (list: unknown, error_id = 0) => ({ func_id: 1170, error_id, e
 const entry = (ProductID: string) => ({ ProductID, ExchangeID: 'KROM', OffsetFlag: '4' });
 
 function setup() {
-  ScriptedSocket.reset();
-  const shell = createTestShell({ params: JSON.stringify(SESSION), deviceId: 'dev-c' });
-  const b = shell.connection.bridge;
-  const page = new CloseTodayPage({
-    pageMgr: b.getPageManager(),
-    widgetMgr: b.getWidgetManager(),
-    broadcastMgr: b.getBroadcastManager(),
-    networkMgr: shell.connection.networkMgr,
-    warn: createWarn(),
-    deviceId: 'dev-c',
-    local: { getItem: () => null },
-    WebSocket: ScriptedSocket as never,
-  });
+  const { shell, deps, query } = settingsPageSetup('dev-c');
+  const page = new CloseTodayPage(deps);
   page.active();
-  const query = () => ScriptedSocket.to(tvk_constant.WS_TY_QUERY).at(-1)!;
   return { shell, page, query };
 }
 

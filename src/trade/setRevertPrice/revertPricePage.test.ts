@@ -1,29 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tvk_constant } from '../../common/tvk_constant';
-import { createTestShell } from '../../shell/native/testShell';
-import { createWarn } from '../../ui/warn';
-import { ScriptedSocket } from '../gateway/testSocket';
+import { settingsPageSetup } from '../gateway/settingsPageTesting';
 import { RevertPricePage, chosenOfReply } from './revertPricePage';
 
-const SESSION = { UserID: '80010008', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 const typeReply = (ReversePriceType: unknown, error_id = 0) => ({ func_id: 1178, error_id, error_msg: '', data: { ReversePriceType } });
 
 function setup() {
-  ScriptedSocket.reset();
-  const shell = createTestShell({ params: JSON.stringify(SESSION), deviceId: 'dev-r' });
-  const b = shell.connection.bridge;
-  const page = new RevertPricePage({
-    pageMgr: b.getPageManager(),
-    widgetMgr: b.getWidgetManager(),
-    broadcastMgr: b.getBroadcastManager(),
-    networkMgr: shell.connection.networkMgr,
-    warn: createWarn(),
-    deviceId: 'dev-r',
-    local: { getItem: () => null },
-    WebSocket: ScriptedSocket as never,
-  });
+  const { shell, deps, query } = settingsPageSetup('dev-r');
+  const page = new RevertPricePage(deps);
   page.active();
-  const query = () => ScriptedSocket.to(tvk_constant.WS_TY_QUERY).at(-1)!;
   return { shell, page, query };
 }
 

@@ -1,28 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tvk_constant } from '../../common/tvk_constant';
-import { createTestShell } from '../../shell/native/testShell';
-import { createWarn } from '../../ui/warn';
-import { ScriptedSocket } from '../gateway/testSocket';
+import type { ScriptedSocket } from '../gateway/testSocket';
+import { settingsPageSetup } from '../gateway/settingsPageTesting';
 import { SuperPricePage } from './superPricePage';
 
-const SESSION = { UserID: '80010008', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
 function setup(networkStatus: 0 | 1 = 1) {
-  ScriptedSocket.reset();
-  const shell = createTestShell({ params: JSON.stringify(SESSION), deviceId: 'dev-s', networkStatus });
-  const b = shell.connection.bridge;
-  const warn = createWarn();
-  const page = new SuperPricePage({
-    pageMgr: b.getPageManager(),
-    widgetMgr: b.getWidgetManager(),
-    broadcastMgr: b.getBroadcastManager(),
-    networkMgr: shell.connection.networkMgr,
-    warn,
-    deviceId: 'dev-s',
-    local: { getItem: () => null },
-    WebSocket: ScriptedSocket as never,
-  });
-  const query = () => ScriptedSocket.to(tvk_constant.WS_TY_QUERY).at(-1)!;
+  const { shell, deps, query, warn } = settingsPageSetup('dev-s', networkStatus);
+  const page = new SuperPricePage(deps);
   return { shell, page, query, warn };
 }
 

@@ -1,23 +1,23 @@
 /**
  * The super-price settings: a tab per exchange and one for the spreads, each tab's ticks loaded
  * from the gateway when the tab is chosen and saved with its own button. Replies are applied by
- * their exchange, whatever tab is shown.
+ * their exchange, whatever tab is shown. The connection and the page's life are the settings
+ * pages' (gateway/settingsPage.ts).
  */
 import { reactive } from 'vue';
-import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { deployMap } from '../../market/lookups/deployMap';
-import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
-import type { WarnService } from '../../ui/warn';
 import {
-  PageQuery,
   QUERY_FUNC,
+  SAVED_TEXT,
+  SAVE_FAILED_TEXT,
+  SettingsPage,
   WaitingSends,
   parseSettingList,
   querySuperTick,
-  readTradeSession,
   replyRecord,
   saveSuperTick,
   type GatewayReply,
+  type SettingsPageDeps,
   type Timers,
 } from '../gateway';
 import {
@@ -33,45 +33,21 @@ import {
   type SuperTickRow,
 } from './superPriceRows';
 
-export const SAVED_TEXT = '保存成功';
-export const SAVE_FAILED_TEXT = '保存失败';
-
 /** The tab codes in their order: the five exchanges, then the spreads. */
 export const TAB_CODES: readonly string[] = [...EXCHANGE_TABS.map((t) => t.code), SPREAD_TAB];
 
-export interface SuperPriceDeps {
-  pageMgr: Pick<PageManager, 'getParams'>;
-  widgetMgr: Pick<WidgetManager, 'toast'>;
-  broadcastMgr: Pick<BroadcastManager, 'send'>;
-  networkMgr: Pick<NetworkManager, 'getStatus'>;
-  warn: Pick<WarnService, 'show' | 'hide'>;
-  deviceId: string;
+export interface SuperPriceDeps extends SettingsPageDeps {
   timers?: Timers;
-  local?: Pick<Storage, 'getItem'>;
-  WebSocket?: WebSocketConstructor;
 }
 
-export class SuperPricePage {
+export class SuperPricePage extends SettingsPage<SuperPriceDeps> {
   readonly state: { tab: number; rows: Map<string, SuperTickRow[]>; spread: SpreadTickRow[] };
-  readonly query: PageQuery;
   readonly waiting: WaitingSends;
-  private readonly deps: SuperPriceDeps;
 
   constructor(deps: SuperPriceDeps) {
-    this.deps = deps;
+    super(deps);
     this.waiting = new WaitingSends(deps.timers);
     this.state = reactive({ tab: 0, rows: buildExchangeRows(deployMap()), spread: spreadRows() });
-    this.query = new PageQuery({
-      session: readTradeSession(deps.pageMgr.getParams()),
-      deviceId: deps.deviceId,
-      widgetMgr: deps.widgetMgr,
-      broadcastMgr: deps.broadcastMgr,
-      networkMgr: deps.networkMgr,
-      warn: deps.warn,
-      dispatch: (reply) => this.dispatch(reply),
-      local: deps.local,
-      WebSocket: deps.WebSocket,
-    });
     this.load(TAB_CODES[0]);
   }
 
@@ -83,21 +59,10 @@ export class SuperPricePage {
     return this.state.rows.get(code) ?? [];
   }
 
-  active(): void {
-    this.query.connect();
-  }
-
-  inactive(): void {
-    this.query.close();
-  }
-
+  /** The page goes for good: a tab's query that waits for the connection waits no longer. */
   close(): void {
     this.waiting.cancelAll();
     this.query.close();
-  }
-
-  receiveBroadcast(name: unknown): void {
-    if (name === 'SESSION_OUT') this.query.close();
   }
 
   chooseTab(index: number): void {
@@ -130,7 +95,7 @@ export class SuperPricePage {
       const check = checkSpreadRows(rows);
       if (!check.ok) {
         rows[check.row].bad = check.side ?? 'buy';
-        this.deps.widgetMgr.toast(check.text, 0);
+        this.toast(check.text);
         return;
       }
       text = saveSuperTick(this.query.fields, SPREAD_TAB, check.entries);
@@ -139,18 +104,18 @@ export class SuperPricePage {
       const check = checkExchangeRows(rows, code);
       if (!check.ok) {
         rows[check.row].bad = true;
-        this.deps.widgetMgr.toast(check.text, 0);
+        this.toast(check.text);
         return;
       }
       text = saveSuperTick(this.query.fields, code, check.entries);
     }
     // a save the user asked for and that cannot go out is reported, never dropped silently
-    if (!this.query.send(text)) this.deps.widgetMgr.toast(SAVE_FAILED_TEXT, 0);
+    if (!this.query.send(text)) this.toast(SAVE_FAILED_TEXT);
   }
 
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === QUERY_FUNC.QuerySuperTick) this.applyTicks(reply);
-    else if (reply.func_id === QUERY_FUNC.SaveSuperTick) this.deps.widgetMgr.toast(reply.error_id === 0 ? SAVED_TEXT : SAVE_FAILED_TEXT, 0);
+    else if (reply.func_id === QUERY_FUNC.SaveSuperTick) this.toast(reply.error_id === 0 ? SAVED_TEXT : SAVE_FAILED_TEXT);
   }
 
   private load(code: string): void {

@@ -1,7 +1,11 @@
 /**
  * The money keypad as a reducer: digits up to the decimal limit, "0" replaced by the first digit,
- * "." on nothing giving "0.", and never more than the amount field's eight characters.
+ * "." on nothing giving "0.", and never more than the amount field's eight characters. Each showing
+ * is handed the empty entry, fresh by the keypads' one rule (freshValue.ts), so the first key types
+ * over the amount the page shows and a first delete changes nothing.
  */
+import { handValue, pressFresh } from './freshValue';
+
 export type AmountKey = `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | '.' | 'del' | 'hide';
 
 export interface AmountKeypadProps {
@@ -13,6 +17,8 @@ export interface AmountKeypadProps {
 export interface AmountKeypadState {
   entry: string;
   tick: number;
+  /** the entry is the one each showing starts from, untouched yet */
+  fresh: boolean;
 }
 
 export type AmountEmit = { event: 'keyboard'; payload: string } | { event: 'hidden'; payload: false };
@@ -24,11 +30,13 @@ export const AMOUNT_KEYS: readonly AmountKey[] = ['1', '2', '3', '4', '5', '6', 
 
 /** Every showing starts from nothing: the host's amount is replaced by the first key, not extended. */
 export function initialAmountState(): AmountKeypadState {
-  return { entry: '', tick: 4 };
+  const entry = handValue('');
+  return { entry: entry.value, tick: 4, fresh: entry.fresh };
 }
 
+/** The page passes back each amount typed: the keypad goes on from it. */
 export function amountStateFrom(props: AmountKeypadProps): AmountKeypadState {
-  return { entry: props.amount, tick: props.defaultTick };
+  return { entry: props.amount, tick: props.defaultTick, fresh: false };
 }
 
 function typed(s: AmountKeypadState, entry: string): { state: AmountKeypadState; emits: AmountEmit[] } {
@@ -36,20 +44,31 @@ function typed(s: AmountKeypadState, entry: string): { state: AmountKeypadState;
   return { state: next, emits: [{ event: 'keyboard', payload: next.entry }] };
 }
 
+/** The keypad after a key of the freshness rule, no longer fresh. */
+function keyed(s: AmountKeypadState, key: 'type' | 'delete'): AmountKeypadState {
+  const held = pressFresh({ value: s.entry, fresh: s.fresh }, key, '');
+  return { ...s, entry: held.value, fresh: held.fresh };
+}
+
 export function pressAmountKey(s: AmountKeypadState, key: AmountKey): { state: AmountKeypadState; emits: AmountEmit[] } {
   switch (key) {
     case 'hide':
       return { state: s, emits: [{ event: 'hidden', payload: false }] };
-    case 'del':
+    case 'del': {
       if (s.entry === '') return { state: s, emits: [] };
-      return typed(s, s.entry.slice(0, -1));
-    case '.':
-      if (s.entry === '') return typed(s, '0.');
-      return typed(s, s.entry.includes('.') ? s.entry : `${s.entry}.`);
+      const b = keyed(s, 'delete');
+      return typed(b, b.entry.slice(0, -1));
+    }
+    case '.': {
+      const b = keyed(s, 'type');
+      if (b.entry === '') return typed(b, '0.');
+      return typed(b, b.entry.includes('.') ? b.entry : `${b.entry}.`);
+    }
     default: {
-      const point = s.entry.indexOf('.');
-      if (point >= 0) return typed(s, s.entry.length - point - 1 < s.tick ? s.entry + key : s.entry);
-      return typed(s, s.entry === '0' ? key : s.entry + key);
+      const b = keyed(s, 'type');
+      const point = b.entry.indexOf('.');
+      if (point >= 0) return typed(b, b.entry.length - point - 1 < b.tick ? b.entry + key : b.entry);
+      return typed(b, b.entry === '0' ? key : b.entry + key);
     }
   }
 }

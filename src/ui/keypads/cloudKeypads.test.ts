@@ -12,9 +12,9 @@ function run<S, K>(press: (s: S, k: K) => { state: S; emits: Array<{ event: stri
   return { state: s, emits };
 }
 
-const trigger = (text: string, step: number | string, typed = true): TriggerKeypadState => ({
+const trigger = (text: string, step: number | string, fresh = false): TriggerKeypadState => ({
   ...triggerStateFrom(initialTriggerState(), { priceTick: step, initPrice: text }),
-  typed,
+  fresh,
 });
 
 describe('stepping a price', () => {
@@ -39,8 +39,9 @@ describe('trigger-price keypad', () => {
     ['four decimals at most, the unchanged text reported', trigger('1.2345', 1), ['6'], ['keyboard:1.2345']],
     ['"." on empty gives 0., a second does nothing', trigger('', 1), ['.', '.'], ['keyboard:0.']],
     ['a digit replaces "0"', trigger('0', 1), ['7'], ['keyboard:7']],
-    ['the first digit replaces the starting price, the next appends', trigger('3500', 1, false), ['3', '6'], ['keyboard:3', 'keyboard:36']],
-    ['delete before typing clears the starting price', trigger('3500', 1, false), ['D'], ['keyboard:']],
+    ['the first digit replaces the starting price, the next appends', trigger('3500', 1, true), ['3', '6'], ['keyboard:3', 'keyboard:36']],
+    ['delete before typing drops the starting price\'s last character, and the next digit appends', trigger('3500', 1, true), ['D', '9'], ['keyboard:350', 'keyboard:3509']],
+    ['delete before typing on a one-character price gives 0, which the next digit replaces', trigger('5', 1, true), ['D', '9'], ['keyboard:0', 'keyboard:9']],
     ['delete after typing drops one character', trigger('3500', 1), ['D'], ['keyboard:350']],
     ['delete on one character gives 0', trigger('5', 1), ['D'], ['keyboard:0']],
     ['delete on empty reports nothing', trigger('', 1), ['D'], []],
@@ -50,7 +51,7 @@ describe('trigger-price keypad', () => {
   });
 
   it('types over the price the page hands it at each opening, not onto the last one typed', () => {
-    let s = run(pressTriggerKey, trigger('1500', 1, false), ['1', '6', '0', '0']).state;
+    let s = run(pressTriggerKey, trigger('1500', 1, true), ['1', '6', '0', '0']).state;
     expect(s.text).toBe('1600');
     s = triggerStateFrom(s, { priceTick: 1, initPrice: s.text });
     expect(run(pressTriggerKey, s, ['1', '7', '0', '0']).emits.at(-1)).toBe('keyboard:1700');
@@ -61,15 +62,16 @@ describe('trigger-price keypad', () => {
 
 describe('lots keypad', () => {
   const lots = (init: number, text = '0'): LotsKeypadState => ({ ...initialLotsState(init), text });
+  const typed = (text: string): LotsKeypadState => ({ text, handed: 0, fresh: false });
 
   it.each<[string, LotsKeypadState, LotsKey[], string[]]>([
     ['"+" starts from the initial count', lots(5), ['+'], ['keyboard:6']],
     ['"-" starts from the initial count', lots(5), ['-'], ['keyboard:4']],
     ['a digit drops the initial count', lots(5), ['3'], ['keyboard:3']],
-    ['five digits at most, nothing reported past them', { text: '12345', pending: null }, ['6'], []],
-    ['"-" on 0 reports 0', { text: '0', pending: null }, ['-'], ['keyboard:0']],
+    ['five digits at most, nothing reported past them', typed('12345'), ['6'], []],
+    ['"-" on 0 reports 0', typed('0'), ['-'], ['keyboard:0']],
     ['delete leaves the initial count waiting', lots(5), ['D', '+'], ['keyboard:0', 'keyboard:6']],
-    ['delete drops the last digit', { text: '12', pending: null }, ['D'], ['keyboard:1']],
+    ['delete drops the last digit', typed('12'), ['D'], ['keyboard:1']],
   ])('%s', (_name, start, keys, emits) => {
     expect(run(pressLotsKey, start, keys).emits).toEqual(emits);
   });

@@ -1,9 +1,10 @@
 /**
  * The alert target keypad as a reducer: a price stepped by the contract's price step, or a
- * percentage stepped by 0.05 (which may go below zero). Hiding tidies the text into a number.
+ * percentage stepped by 0.05 (which may go below zero). Hiding tidies the text into a number. The
+ * page's value, handed with each showing, is typed over by the keypads' one rule (freshValue.ts).
  */
 import { floatAdd, floatSub } from '../../common/tvk_utils/decimal';
-import { typingBase } from './freshValue';
+import { pressFresh, type FreshKey } from './freshValue';
 
 export type CloudWarningKey = `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | '.' | 'del' | '+' | '-' | 'hide';
 
@@ -14,8 +15,8 @@ export interface CloudWarningKeypadState {
   priceTick: number | string;
   /** "Number" for a price target, anything else for a percentage */
   type: string;
-  /** the text is the page's, just shown: the first digit or point replaces it */
-  replace?: boolean;
+  /** the text is the page's, just shown and untouched: the first digit or point replaces it */
+  fresh?: boolean;
 }
 
 export type CloudWarningEmit =
@@ -72,10 +73,12 @@ const report = (state: CloudWarningKeypadState, text: string): Result => ({
   emits: [{ event: 'keyboard', payload: text }],
 });
 
+const freshKeyOf = (key: Exclude<CloudWarningKey, 'hide'>): FreshKey => (key === '+' || key === '-' ? 'step' : key === 'del' ? 'delete' : 'type');
+
 export function pressCloudWarningKey(held: CloudWarningKeypadState, key: CloudWarningKey): Result {
-  const s = { ...held, replace: false };
-  const typing = key === '.' || /^\d$/.test(key);
-  const t = typing && held.replace === true ? typingBase(held.text ?? '', true) : s.text;
+  // hiding ends the freshness too: the next showing hands the value again
+  const s = { ...held, fresh: false };
+  const t = key === 'hide' ? held.text : pressFresh<string | undefined>({ value: held.text, fresh: held.fresh === true }, freshKeyOf(key), '').value;
   switch (key) {
     case 'hide': {
       const text = tidyText(t);

@@ -1,6 +1,9 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import AmountKeypad from './AmountKeypad.vue';
 import FavContractKeypad from './FavContractKeypad.vue';
+import PositionVolumeKeypad from './PositionVolumeKeypad.vue';
+import TriggerPriceKeypad from './TriggerPriceKeypad.vue';
 import OrderPriceKeypad from './OrderPriceKeypad.vue';
 import OrderVolumeKeypad from './OrderVolumeKeypad.vue';
 
@@ -32,6 +35,16 @@ describe('keypad views', () => {
     expect(w.find('[data-test="keypad-title"]').text()).toBe('最大开仓手数：27');
     await w.setProps({ maxorder: null });
     expect(w.find('[data-test="keypad-title"]').text()).toBe('手数');
+  });
+
+  it.each([
+    ['trigger price', () => mount(TriggerPriceKeypad, { props: { prices: { priceTick: 1, initPrice: '3500' }, shown: true } }), ['D', '+'], { keyboard: [['350'], ['351']], operate: [['+']] }],
+    ['stop lots', () => mount(PositionVolumeKeypad, { props: { initNum: 2, maxOrderNum: 2 } }), ['+', '3'], { keyboard: [['3'], ['33']] }],
+    ['money', () => mount(AmountKeypad, { props: {} }), ['del', '5', '.', 'del'], { keyboard: [['5'], ['5.'], ['5']] }],
+  ])('the %s keypad reports each key as its rules give it, in order', async (_name, make, keys, emitted) => {
+    const w = make();
+    for (const k of keys) await w.find(`[data-key="${k}"]`).trigger('click');
+    for (const [event, values] of Object.entries(emitted)) expect(w.emitted(event)).toEqual(values);
   });
 
   it('the favourite keypad lists its contracts, or says there are none', async () => {

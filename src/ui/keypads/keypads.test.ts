@@ -51,8 +51,8 @@ describe('price keypad', () => {
 });
 
 describe('volume keypad', () => {
-  const run = (value: string, keys: VolumeKey[], replace = false) => {
-    let s = { ...initialVolumeState({ defaultNum: 0 }), value, replace };
+  const run = (value: string, keys: VolumeKey[], fresh = false) => {
+    let s = { ...initialVolumeState({ defaultNum: 0 }), value, fresh };
     const emits: string[] = [];
     for (const k of keys) {
       const r = pressVolumeKey(s, k);
@@ -70,8 +70,8 @@ describe('volume keypad', () => {
     ['0 becomes the digit', '0', ['7'], false, ['7']],
     ['delete', '12', ['del', 'del', 'del'], false, ['1', '', ]],
     ['the hide icon', '1', ['hide'], false, ['false']],
-  ])('%s', (_name, value, keys, replace, emits) => {
-    expect(run(value, keys, replace)).toEqual(emits);
+  ])('%s', (_name, value, keys, fresh, emits) => {
+    expect(run(value, keys, fresh)).toEqual(emits);
   });
 
   it('the floor is the first object\'s and later ones do not move it', () => {

@@ -1,14 +1,19 @@
 /**
  * The lots keypad of the stop orders as a reducer: a whole number of at most five digits, stepped
- * by 1 and never below 0. The page's initial count waits until the first digit, "+" or "-": a digit
- * drops it, a step starts from it; delete works on the text and leaves it waiting.
+ * by 1 and never below 0. The page's initial count is handed fresh (freshValue.ts) beside the text,
+ * which starts at "0": the first digit drops it and types from "0", a step starts from it; delete,
+ * alone among the keypads, works on the text and leaves the count fresh.
  */
+import { handValue, pressFresh } from './freshValue';
+
 export type LotsKey = `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | 'D' | '+' | '-';
 
 export interface LotsKeypadState {
   text: string;
-  /** the initial count while it is still waiting, else null */
-  pending: number | null;
+  /** the page's initial count */
+  handed: number;
+  /** the initial count is still waiting for the first digit, "+" or "-" */
+  fresh: boolean;
 }
 
 export type LotsEmit = { event: 'keyboard'; payload: string };
@@ -17,7 +22,8 @@ const MAX_DIGITS = 5;
 
 export function initialLotsState(initNum: number | string | undefined): LotsKeypadState {
   const n = Number(initNum ?? 0);
-  return { text: '0', pending: Number.isFinite(n) ? n : 0 };
+  const count = handValue(Number.isFinite(n) ? n : 0);
+  return { text: '0', handed: count.value, fresh: count.fresh };
 }
 
 /** The title row's text; none when the page passes -1. */
@@ -35,12 +41,13 @@ export function pressLotsKey(s: LotsKeypadState, key: LotsKey): Result {
       return keyboard({ ...s, text: s.text.length <= 1 ? '0' : s.text.slice(0, -1) });
     case '+':
     case '-': {
-      const from = s.pending !== null ? s.pending : Number(s.text) || 0;
-      const n = key === '+' ? from + 1 : Math.max(0, from - 1);
-      return keyboard({ text: String(n), pending: null });
+      const held = pressFresh({ value: s.fresh ? s.handed : Number(s.text) || 0, fresh: s.fresh }, 'step', 0);
+      const n = key === '+' ? held.value + 1 : Math.max(0, held.value - 1);
+      return keyboard({ ...s, text: String(n), fresh: held.fresh });
     }
     default: {
-      const base = s.pending !== null ? { text: '0', pending: null } : s;
+      const typed = pressFresh({ value: s.text, fresh: s.fresh }, 'type', '0');
+      const base = { ...s, text: typed.value, fresh: typed.fresh };
       if (base.text.length >= MAX_DIGITS) return { state: base, emits: [] };
       return keyboard({ ...base, text: base.text === '0' ? key : base.text + key });
     }

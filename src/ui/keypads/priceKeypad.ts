@@ -1,9 +1,11 @@
 /**
  * The order price keypad as a reducer: each key press turns the keypad's state into the next one
- * and says what the keypad emits. The view only draws the state and forwards the emits.
+ * and says what the keypad emits. The view only draws the state and forwards the emits. A price
+ * the page hands it is typed over by the keypads' one rule (freshValue.ts); a price type in force
+ * is typed over alike.
  */
 import { floatAdd, floatSub } from '../../common/tvk_utils/decimal';
-import { typingBase } from './freshValue';
+import { handValue, pressFresh } from './freshValue';
 
 export type PriceTypeKey = 'queue' | 'oppo' | 'market' | 'last' | 'super';
 export type PriceKey = PriceTypeKey | '+' | '-' | 'del' | '.' | `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | 'hide';
@@ -28,8 +30,8 @@ export interface PriceKeypadState {
   typeInForce: string;
   lastPrice: string;
   contract: string;
-  /** the value is the page's own (`initPrice`): the first digit or point replaces it */
-  replace: boolean;
+  /** the value is the page's own (`initPrice`), untouched yet: the first digit or point replaces it */
+  fresh: boolean;
 }
 
 export type PriceEmit =
@@ -50,7 +52,7 @@ const MAX_CHARS = 9;
 const MAX_DECIMALS = 4;
 
 export function initialPriceState(): PriceKeypadState {
-  return { value: '', step: 0, upText: '-', downText: '-', typeInForce: '', lastPrice: '', contract: '', replace: false };
+  return { value: '', step: 0, upText: '-', downText: '-', typeInForce: '', lastPrice: '', contract: '', fresh: false };
 }
 
 function limitText(v: string | undefined): string {
@@ -59,15 +61,16 @@ function limitText(v: string | undefined): string {
 
 /** The state a new props object sets. */
 export function priceStateFrom(props: PriceKeypadProps): PriceKeypadState {
+  const init = props.initPrice ?? '';
   return {
-    value: props.initPrice ?? '',
     step: typeof props.priceTick === 'number' ? props.priceTick : Number(props.priceTick) || 0,
     upText: limitText(props.upperLimitPrice),
     downText: limitText(props.lowerLimitPrice),
     typeInForce: props.priceType ?? '',
     lastPrice: props.lastPrice ?? '',
     contract: props.instrumentid ?? '',
-    replace: (props.initPrice ?? '') !== '',
+    // an empty price hands nothing
+    ...(init !== '' ? handValue(init) : { value: '', fresh: false }),
   };
 }
 
@@ -84,7 +87,7 @@ function decimalsOf(v: string | number): number {
 const invalid = (v: string) => v === 'NaN';
 
 function step(held: PriceKeypadState, sign: '+' | '-'): { state: PriceKeypadState; emits: PriceEmit[] } {
-  const s = { ...held, replace: false };
+  const s = { ...held, ...pressFresh(held, 'step', '') };
   const emits: PriceEmit[] = [];
   let next: PriceKeypadState;
   if (s.typeInForce !== '') {
@@ -103,8 +106,7 @@ function step(held: PriceKeypadState, sign: '+' | '-'): { state: PriceKeypadStat
 
 /** A digit or point over a price type in force, or over the page's own price, starts afresh. */
 function typedOver(s: PriceKeypadState): PriceKeypadState {
-  const fresh = s.typeInForce !== '' || s.replace;
-  return { ...s, value: typingBase(s.value, fresh), typeInForce: '', replace: false };
+  return { ...s, ...pressFresh({ value: s.value, fresh: s.fresh || s.typeInForce !== '' }, 'type', ''), typeInForce: '' };
 }
 
 export function pressPriceKey(s: PriceKeypadState, key: PriceKey): { state: PriceKeypadState; emits: PriceEmit[] } {
@@ -122,8 +124,11 @@ export function pressPriceKey(s: PriceKeypadState, key: PriceKey): { state: Pric
     case '-':
       return step(s, key);
     case 'del':
-      if (s.typeInForce !== '') return emit({ ...s, value: '', typeInForce: '', replace: false });
-      if (s.replace) return emit({ ...s, value: s.value.slice(0, -1), replace: false });
+      if (s.typeInForce !== '') return emit({ ...s, value: '', typeInForce: '', fresh: false });
+      if (s.fresh) {
+        const held = pressFresh(s, 'delete', '');
+        return emit({ ...s, ...held, value: held.value.slice(0, -1) });
+      }
       if (invalid(s.value)) return emit({ ...s, value: '0' });
       if (s.value === '') return { state: s, emits: [] };
       return emit({ ...s, value: s.value.slice(0, -1) });

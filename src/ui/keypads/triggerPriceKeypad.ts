@@ -1,11 +1,12 @@
 /**
  * The trigger-price keypad of the cloud orders as a reducer. It starts from the price the page hands
- * it each time it opens; the first digit or point typed after that replaces the price (later digits
- * append), and "+" and "-" step by the contract's price step, exactly, at the longer of the two
+ * it each time it opens, fresh by the keypads' one rule (freshValue.ts): the first digit or point
+ * typed after that replaces the price (later digits append); delete drops the handed price's last
+ * character; "+" and "-" step by the contract's price step, exactly, at the longer of the two
  * decimal lengths.
  */
 import Decimal from 'decimal.js';
-import { typingBase } from './freshValue';
+import { pressFresh } from './freshValue';
 
 export type TriggerKey = `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}` | '.' | 'D' | '+' | '-';
 
@@ -17,8 +18,8 @@ export interface TriggerPrices {
 export interface TriggerKeypadState {
   text: string;
   step: number;
-  /** set by the first digit, ".", "+" or "-" after the page handed a price; a new price clears it */
-  typed: boolean;
+  /** the page's price, untouched yet: a new price makes it fresh, any key ends it */
+  fresh: boolean;
 }
 
 export type TriggerEmit = { event: 'keyboard'; payload: string } | { event: 'operate'; payload: '+' | '-' };
@@ -26,7 +27,7 @@ export type TriggerEmit = { event: 'keyboard'; payload: string } | { event: 'ope
 const MAX_DECIMALS = 4;
 
 export function initialTriggerState(): TriggerKeypadState {
-  return { text: '', step: 0, typed: false };
+  return { text: '', step: 0, fresh: true };
 }
 
 /**
@@ -37,7 +38,7 @@ export function initialTriggerState(): TriggerKeypadState {
 export function triggerStateFrom(s: TriggerKeypadState, prices: TriggerPrices): TriggerKeypadState {
   const step = Number(prices.priceTick);
   const init = prices.initPrice;
-  return { ...s, typed: false, step: Number.isFinite(step) ? step : 0, text: init === null || init === undefined ? '' : String(init) };
+  return { ...s, fresh: true, step: Number.isFinite(step) ? step : 0, text: init === null || init === undefined ? '' : String(init) };
 }
 
 function decimalsOf(v: string): number {
@@ -70,32 +71,40 @@ export function stepPrice(text: string, step: number | string, sign: '+' | '-'):
 type Result = { state: TriggerKeypadState; emits: TriggerEmit[] };
 const keyboard = (state: TriggerKeypadState): Result => ({ state, emits: [{ event: 'keyboard', payload: state.text }] });
 
+/** The keypad's text after a key of the freshness rule, the state no longer fresh. */
+function keyed(s: TriggerKeypadState, key: 'type' | 'step' | 'delete'): TriggerKeypadState {
+  const held = pressFresh({ value: s.text, fresh: s.fresh }, key, '');
+  return { ...s, text: held.value, fresh: held.fresh };
+}
+
 export function pressTriggerKey(s: TriggerKeypadState, key: TriggerKey): Result {
   switch (key) {
-    case 'D':
+    case 'D': {
       if (s.text === '') return { state: s, emits: [] };
-      if (s.text.length === 1) return keyboard({ ...s, text: '0' });
-      return keyboard({ ...s, text: s.typed ? s.text.slice(0, -1) : '' });
+      const next = keyed(s, 'delete');
+      return keyboard({ ...next, text: next.text.length === 1 ? '0' : next.text.slice(0, -1) });
+    }
     case '.': {
-      const text = typingBase(s.text, !s.typed);
-      const next = { ...s, typed: true, text };
+      const next = keyed(s, 'type');
+      const text = next.text;
       if (text.includes('.')) return { state: next, emits: [] };
       return keyboard({ ...next, text: text === '' ? '0.' : `${text}.` });
     }
     case '+':
     case '-': {
-      const stepped = stepPrice(s.text, s.step, key);
+      const held = keyed(s, 'step');
+      const stepped = stepPrice(held.text, s.step, key);
       let text = stepped;
       // going down never passes 0, and is written without trailing zeros
       if (key === '-' && stepped !== null) text = Decimal.max(0, new Decimal(stepped)).toString();
-      const next = { ...s, typed: true, text: text ?? s.text };
+      const next = { ...held, text: text ?? held.text };
       const emits: TriggerEmit[] = text === null ? [] : [{ event: 'keyboard', payload: text }];
       emits.push({ event: 'operate', payload: key });
       return { state: next, emits };
     }
     default: {
-      const text = typingBase(s.text, !s.typed);
-      const next = { ...s, typed: true, text };
+      const next = keyed(s, 'type');
+      const text = next.text;
       if (text.includes('.')) return keyboard(decimalsOf(text) < MAX_DECIMALS ? { ...next, text: text + key } : next);
       return keyboard({ ...next, text: text === '' || text === '0' ? key : text + key });
     }

@@ -5,7 +5,7 @@
 import { parseJsonRecord, type JsonRecord } from '../../jsonRecord';
 import { rememberedPhone } from '../../phoneUser';
 import { tvk_constant } from '../../tvk_constant';
-import { getDateTime } from '../dates';
+import { getDateTime } from '../days';
 import { buildQuoteLogin, loginVersion, type QuoteLoginFields } from '../../../market/protocol/requests';
 
 /** A quote connection as the login needs it: a `HeartbeatSocket` fits. */

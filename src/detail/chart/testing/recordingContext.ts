@@ -12,12 +12,35 @@ export interface RecordingContext {
   clear(): void;
 }
 
+/** A gradient that keeps its line and colour stops, shown as text where it is used as a style. */
+export interface RecordedGradient {
+  line: unknown[];
+  stops: [number, string][];
+  addColorStop(offset: number, color: string): void;
+}
+
+function recordingGradient(line: unknown[]): RecordedGradient {
+  const g: RecordedGradient = {
+    line,
+    stops: [],
+    addColorStop: (offset, color) => void g.stops.push([offset, color]),
+  };
+  Object.defineProperty(g, 'toString', { value: () => `gradient(${g.stops.map(([o, c]) => `${o} ${c}`).join(', ')})` });
+  return g;
+}
+
 export function recordingContext(): RecordingContext {
   const calls: DrawCall[] = [];
   const state: Record<string, unknown> = { fillStyle: '#000', strokeStyle: '#000', font: '10px sans-serif', lineWidth: 1 };
   const ctx = new Proxy({} as CanvasRenderingContext2D, {
     get(_t, prop: string) {
       if (prop === 'measureText') return (text: string) => ({ width: text.length * 6 });
+      if (prop === 'createLinearGradient') {
+        return (...args: unknown[]) => {
+          calls.push({ op: prop, args, fillStyle: String(state.fillStyle), strokeStyle: String(state.strokeStyle) });
+          return recordingGradient(args);
+        };
+      }
       if (prop in state) return state[prop];
       return (...args: unknown[]) => {
         calls.push({ op: prop, args, fillStyle: String(state.fillStyle), strokeStyle: String(state.strokeStyle) });

@@ -1,0 +1,118 @@
+/**
+ * What the trade-settings pages that read and save a setting on the gateway share (优先平今,
+ * 反手价格, 超价点位): the account from the page parameters, the page's own query connection
+ * opened at every activation and closed in the background or when the phone login ends
+ * (SESSION_OUT), and a setting the gateway holds that a refused or unsent save goes back to. Each
+ * page adds what it asks for when the connection opens and how it reads the replies.
+ */
+import type { WebSocketConstructor } from '../../common/tvk_websocket';
+import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
+import type { WarnService } from '../../ui/warn';
+import type { GatewayReply } from './envelope';
+import { PageQuery } from './pageQuery';
+import { readTradeSession } from './session';
+
+export const SAVED_TEXT = '保存成功';
+export const SAVE_FAILED_TEXT = '保存失败';
+
+export interface SettingsPageDeps {
+  pageMgr: Pick<PageManager, 'getParams'>;
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  networkMgr: Pick<NetworkManager, 'getStatus'>;
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  deviceId: string;
+  local?: Pick<Storage, 'getItem'>;
+  WebSocket?: WebSocketConstructor;
+}
+
+export abstract class SettingsPage<Deps extends SettingsPageDeps = SettingsPageDeps> {
+  readonly query: PageQuery;
+  protected readonly deps: Deps;
+
+  constructor(deps: Deps) {
+    this.deps = deps;
+    this.query = new PageQuery({
+      session: readTradeSession(deps.pageMgr.getParams()),
+      deviceId: deps.deviceId,
+      widgetMgr: deps.widgetMgr,
+      broadcastMgr: deps.broadcastMgr,
+      networkMgr: deps.networkMgr,
+      warn: deps.warn,
+      dispatch: (reply) => this.dispatch(reply),
+      onopen: () => this.opened(),
+      local: deps.local,
+      WebSocket: deps.WebSocket,
+    });
+  }
+
+  active(): void {
+    this.query.connect();
+  }
+
+  inactive(): void {
+    this.query.close();
+  }
+
+  receiveBroadcast(name: unknown): void {
+    if (name === 'SESSION_OUT') this.query.close();
+  }
+
+  /** Every reply of the query connection. */
+  abstract dispatch(reply: GatewayReply): void;
+
+  /** The connection (re)opened: the page asks for what it shows. */
+  protected opened(): void {}
+
+  protected toast(text: string): void {
+    this.deps.widgetMgr.toast(text, 0);
+  }
+}
+
+/**
+ * A setting the gateway holds, as the page shows it: what the gateway gave is shown; a save goes
+ * out with the value shown, and a save that is refused or cannot go out says 保存失败 and shows
+ * what the gateway holds again.
+ */
+export class HeldSetting<T> {
+  private stored: T;
+  /** the value of the save that waits for its answer */
+  private saving: T | null = null;
+
+  constructor(
+    initial: T,
+    private readonly show: (value: T) => void,
+    private readonly toast: (text: string) => void,
+  ) {
+    this.stored = initial;
+  }
+
+  /** The gateway's answer to the page's query. */
+  loaded(value: T): void {
+    this.stored = value;
+    this.show(value);
+  }
+
+  /** A save of `value`, sent or not. */
+  saved(value: T, sent: boolean): void {
+    if (sent) this.saving = value;
+    else this.failed();
+  }
+
+  /** The gateway's answer to the save; true when it was taken. */
+  answered(ok: boolean): boolean {
+    const saving = this.saving;
+    this.saving = null;
+    if (!ok) {
+      this.failed();
+      return false;
+    }
+    if (saving !== null) this.stored = saving;
+    return true;
+  }
+
+  private failed(): void {
+    this.toast(SAVE_FAILED_TEXT);
+    this.show(this.stored);
+  }
+}
