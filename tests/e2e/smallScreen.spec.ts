@@ -86,12 +86,6 @@ const OPENED_WITH: Record<string, string> = {
   ]),
 };
 
-/**
- * Pages whose faults on this screen are mended by a change still to come, with what is wrong; the
- * check skips them until then. Empty this list as those changes land.
- */
-const TO_MEND: ReadonlyMap<string, string> = new Map([['index#/quote', 'long names on the boards are cut']]);
-
 /** Waits until the page has had no call of its own under way for a moment (or gives up after 6 s). */
 async function settled(page: Page): Promise<void> {
   let busy = 0;
@@ -146,7 +140,7 @@ for (const area of AREAS) {
         await shell.open(`${name}.html`, OPENED_WITH[name] ?? null);
         await expect.poll(async () => (await top(shell))?.ready, { message: `${name} comes up` }).toBe(true);
         // a page that hands over at once is checked as the page it hands to, on its own turn
-        if ((await top(shell))?.name === name && !TO_MEND.has(name)) {
+        if ((await top(shell))?.name === name) {
           // soft: one run names every page of the area that does not fit
           expect
             .soft(await steadyFaults(shell), `${name} (${pageEntry(name)?.title ?? ''}) at 320 px`)
@@ -166,10 +160,15 @@ test("the main page's tabs fit a 320 px screen", async ({ page }) => {
     await test.step(tab, async () => {
       await shell.topFrame().locator(`[data-tab="${tab}"]`).click();
       await expect(shell.topFrame().locator(`[data-tab="${tab}"]`)).toHaveClass(/active/);
-      if (!TO_MEND.has(`index#${tab}`))
-        expect.soft(await steadyFaults(shell), `the tab ${tab} at 320 px`).toEqual([]);
+      expect.soft(await steadyFaults(shell), `the tab ${tab} at 320 px`).toEqual([]);
     });
   }
+  // a long name on the boards wraps as words rather than being drawn smaller than the others
+  await shell.topFrame().locator('[data-tab="/quote"]').click();
+  const titles = shell.topFrame().locator('.quote-row__title');
+  await expect(titles.first()).toBeVisible();
+  const sizes = await titles.evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);
+  expect.soft(sizes, 'the sizes of the names on the board').toHaveLength(1);
 });
 
 test("a trading account's 交易 tab and its lists with rows fit a 320 px screen", async ({ page }) => {

@@ -1,10 +1,10 @@
 /**
  * Where a short label in a narrow column may break, so it wraps as words rather than at any
- * character: between a name and the code or figure after it ("十年期国债" | "2706", "日涨跌幅" | "<=-5%")
- * and at a blank ("2027-01-05" | " " | "10:00:00"). The parts joined give the text back; a blank
- * stands as a part of its own.
+ * character: between a name and the code or figure after it ("十年期国债" | "2706", "曜石500股指" |
+ * "2705", "日涨跌幅" | "<=-5%") and at a blank ("2027-01-05" | " " | "10:00:00"). The parts joined give
+ * the text back; a blank stands as a part of its own.
  */
-const NAME_THEN_CODE = /^([\p{Script=Han}]+)([^\s\p{Script=Han}].*)$/u;
+const NAME_THEN_CODE = /^(.*\p{Script=Han})([^\s\p{Script=Han}]+)$/u;
 
 export function labelWords(text: string): string[] {
   const parts: string[] = [];
