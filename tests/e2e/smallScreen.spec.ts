@@ -4,6 +4,7 @@ import { sandboxSettings } from '../../sandbox/settings';
 import { layoutFaults } from './layoutFaults';
 import { logIn } from './phoneUser';
 import { openShell, type ShellHelpers } from './shell';
+import { openDetailFromBoard } from './orderEntry';
 import { tradeLogin } from './tradeLogin';
 
 // Every built page on the smallest phone the app serves (320 x 568, pixel ratio 2), opened over the
@@ -204,6 +205,40 @@ test("a trading account's 交易 tab and its lists with rows fit a 320 px screen
       }
       await page.evaluate(() => window.shellControl!.back());
       await shell.waitForPage('index');
+    });
+  }
+});
+
+test("the detail page's top bar keeps a contract's name whole and clear of its items at 320 px", async ({
+  page,
+}) => {
+  const shell = await openShell(page);
+  const detail = await openDetailFromBoard(shell, 'rb2705', '螺纹钢');
+  // the K-line slide has the most items: 未划线状态, 添加自选, 周期 and 更多
+  for (const slide of ['分时', 'K线']) {
+    await test.step(slide, async () => {
+      await detail.getByText(slide, { exact: true }).click();
+      await expect(page.getByTestId('top-subtitle')).not.toHaveText(slide === '分时' ? '详细报价' : '分时');
+      const bar = await page.getByTestId('top-bar').evaluate((b) => {
+        const title = b.querySelector('.title')!;
+        const first = b.querySelector('.menu button')!;
+        const textBox = (el: Element) => {
+          const r = document.createRange();
+          r.selectNodeContents(el);
+          return r.getBoundingClientRect();
+        };
+        return {
+          title: title.textContent,
+          cut: title.scrollWidth > title.clientWidth,
+          gap: Math.round(textBox(first).left - textBox(title).right),
+        };
+      });
+      expect
+        .soft(bar, `the top bar on ${slide}`)
+        .toEqual({ title: '螺纹钢2705', cut: false, gap: expect.any(Number) });
+      expect
+        .soft(bar.gap, `the room between the title and the first item on ${slide}`)
+        .toBeGreaterThanOrEqual(6);
     });
   }
 });
