@@ -45,7 +45,7 @@ export function installGateway(host: SandboxHost): Gateway {
   }
   // long positions to set take-profit and stop-loss orders on: some accounts see their orders fire,
   // the others only add them
-  for (const userId of ['80010013', '80010014']) {
+  for (const userId of ['80010013', '80010014', '80060003']) {
     const guarded = gateway.account('9999', userId);
     if (guarded && Number.isFinite(pre)) {
       seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });

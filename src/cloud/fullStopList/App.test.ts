@@ -10,6 +10,7 @@ import routes from './routes';
 import { STOP_POLL_MS } from './stopListPage';
 
 const SESSION = { UserID: '80010002', BrokerID: '9999', CounterID: '1' };
+const BEAT = { func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: 'heart beat' };
 const push = (over: Record<string, unknown> = {}) => ({
   func_id: STOP_FUNC.FullStopOrderPush,
   error_id: 0,
@@ -39,14 +40,17 @@ describe('the stop lists with nothing in them', () => {
   it.each([
     ['untriggered', 0, {}],
     ['triggered', 1, { OrderStatus: 1 }],
-  ] as const)('the %s list waits for the orders, says it has none, and shows one that comes later', async (_name, type, fired) => {
+  ] as const)('the %s list waits for the orders, says it has none once the server has answered, and shows one that comes later', async (_name, type, fired) => {
     const { con, block } = await open(type);
     expect(block()?.getAttribute('data-state')).toBe('loading');
     con().open();
-    vi.advanceTimersByTime(STOP_POLL_MS - 1);
+    // the ask, and the keep-alive whose answer the server sends after every order of the ask
+    expect(con().funcIds().slice(0, 2)).toEqual([STOP_FUNC.AllFullStopOrder, 999]);
+    // a slow link: nothing for many poll periods is not yet "none"
+    vi.advanceTimersByTime(STOP_POLL_MS * 2);
     await flushPromises();
     expect(block()?.getAttribute('data-state')).toBe('loading');
-    vi.advanceTimersByTime(1);
+    con().reply(BEAT);
     await flushPromises();
     expect([block()?.getAttribute('data-state'), block()?.textContent?.trim()]).toEqual(['empty', '暂无数据']);
     con().reply(push(fired));

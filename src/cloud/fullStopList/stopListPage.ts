@@ -11,7 +11,7 @@ import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/n
 import { allStopRequest, readStopRecord, STOP_FUNC, stopFiredText } from '../../trade/conorder/stopMessages';
 import { FiredNotice } from '../common/firedNotice';
 import { FirstLook } from '../common/firstLook';
-import { HEARTBEAT, Poller, guardedSend, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
+import { HEARTBEAT, Poller, guardedSend, heartbeatText, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
 
 export const STOP_POLL_MS = 3000;
 export const STOP_TAB_ROUTES = ['/', '/Trigger'] as const;
@@ -42,7 +42,7 @@ export class StopListPage {
   private readonly named = new Map<number, unknown>();
   private readonly fired: FiredNotice;
   /** both lists say they are empty once the account's orders have had their time to come */
-  readonly firstLook = new FirstLook(STOP_POLL_MS);
+  readonly firstLook = new FirstLook();
 
   constructor(private readonly deps: StopListDeps) {
     this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
@@ -68,7 +68,7 @@ export class StopListPage {
       onopen: () => {
         if (socket !== this.socket) return;
         this.poll.start(() => this.socket, allStopRequest(this.session, this.deps.deviceId), STOP_POLL_MS);
-        this.firstLook.asked();
+        this.keepAliveAfterAsk();
       },
       local: this.deps.local,
       WebSocket: this.deps.WebSocket,
@@ -92,9 +92,18 @@ export class StopListPage {
     if (name === 'SESSION_OUT' || name === 'TRADE_OUT') this.deps.pageMgr.close();
   }
 
-  /** The triggered list's one ask when it is first shown; nothing while the connection is down. */
+  /**
+   * A list's one ask when it is first shown (the pushes of the connection's first ask may have come
+   * before it was there); nothing while the connection is down, when its opening asks.
+   */
   askAll(): void {
-    guardedSend(this.socket, allStopRequest(this.session, this.deps.deviceId));
+    this.firstLook.listen();
+    if (guardedSend(this.socket, allStopRequest(this.session, this.deps.deviceId))) this.keepAliveAfterAsk();
+  }
+
+  /** until the lists know they have every order, an ask is followed by a keep-alive (see FirstLook) */
+  private keepAliveAfterAsk(): void {
+    if (this.firstLook.wanted && guardedSend(this.socket, heartbeatText({ ...sessionFields(this.session, this.deps.deviceId) }))) this.firstLook.asked();
   }
 
   /** An operation of the untriggered list, remembered by the order it names; refused aloud when it cannot go. */
@@ -115,7 +124,10 @@ export class StopListPage {
   }
 
   dispatch(reply: GatewayReply): void {
-    if (reply.func_id === HEARTBEAT) return;
+    if (reply.func_id === HEARTBEAT) {
+      this.firstLook.answered();
+      return;
+    }
     if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
       const rec = readStopRecord(reply.data);
       if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => stopFiredText(rec));
