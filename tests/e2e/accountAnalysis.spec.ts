@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator } from '@playwright/test';
 import { logIn, meTabPhone, SANDBOX } from './phoneUser';
-import { openShell } from './shell';
+import { markedUserAgent, openShell } from './shell';
 import { sandboxSettings } from '../../sandbox/settings';
 
 // The seeded phone user has 80001234 bound; the sandbox seeds that account's trades over the last 150 days.
@@ -91,9 +91,7 @@ test('account analysis shows its four views for the last three months, and empty
 test.describe('when it has nothing to show', () => {
   // the fault touches only this browser
   const MARK = 'analysis-failure';
-  test.use({
-    userAgent: `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 ${MARK}`,
-  });
+  test.use({ userAgent: markedUserAgent(MARK) });
 
   test('account analysis says why it shows nothing: no account to analyse, or a query that failed, with a way to ask again', async ({
     page,

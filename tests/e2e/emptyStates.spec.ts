@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { sandboxSettings } from '../../sandbox/settings';
 import { freshNumber, logIn, register } from './phoneUser';
 import { confirmDialog } from './orderEntry';
-import { openShell, slowNetwork, type ShellHelpers } from './shell';
+import { markedUserAgent, openShell, slowNetwork, type ShellHelpers } from './shell';
 import { fillStop, openStopForm } from './stopForm';
 import { tradeLogin } from './tradeLogin';
 
@@ -103,9 +103,7 @@ test('the alerts of a device and the cloud orders of an account that have none s
 test.describe('on a slow network', () => {
   // the slow network touches only this browser
   const MARK = 'empty-states-slow';
-  test.use({
-    userAgent: `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 ${MARK}`,
-  });
+  test.use({ userAgent: markedUserAgent(MARK) });
 
   test('the stop list of an account with orders waits for them rather than call itself empty', async ({
     page,

@@ -40,6 +40,23 @@ async function quoteLogin(shell: ShellHelpers, uid: string): Promise<void> {
   await expect(shell.topFrame().locator('[data-test="wai-uid"]')).toHaveText(uid);
 }
 
+/** A foreign chart page opened by name on COMEX gold, as the board would open it. */
+async function openGold(
+  shell: ShellHelpers,
+  page: 'contractForeignCharts' | 'contractForeignCharts_light',
+): Promise<void> {
+  const gold = {
+    ExchangeID: '',
+    InstrumentID: 'COMEX|F|GC|2708',
+    InstrumentName: '黄金2708',
+    PreClose: 2400,
+    PriceTick: 1,
+    isWai: true,
+  };
+  await shell.open(`${page}.html`, JSON.stringify({ ...gold, contractList: [gold] }), 7);
+  await shell.waitForPage(page);
+}
+
 test('行情登录 tells a wrong password, copies the public account and logs a quote account in', async ({
   page,
 }) => {
@@ -101,16 +118,7 @@ test('the light foreign chart page, reached by name, draws the day and the K线 
 }) => {
   const shell = await openForeignBoard(page, 'COMEX');
   await quoteLogin(shell, 'ES10001');
-  const gold = {
-    ExchangeID: '',
-    InstrumentID: 'COMEX|F|GC|2708',
-    InstrumentName: '黄金2708',
-    PreClose: 2400,
-    PriceTick: 1,
-    isWai: true,
-  };
-  await shell.open('contractForeignCharts_light.html', JSON.stringify({ ...gold, contractList: [gold] }), 7);
-  await shell.waitForPage('contractForeignCharts_light');
+  await openGold(shell, 'contractForeignCharts_light');
   const charts = shell.topFrame();
   await expect(charts.locator('[data-slide="mins"]')).toHaveAttribute('data-painted', 'true');
   await charts.locator('.v-nav [data-tab="K线"]').click();
@@ -128,16 +136,7 @@ test('in the light palette every tab shows its selected icon, and only the curre
   await page.addInitScript(() => localStorage.setItem('theme-color', 'light'));
   const shell = await openForeignBoard(page, 'COMEX');
   await quoteLogin(shell, 'ES10002');
-  const gold = {
-    ExchangeID: '',
-    InstrumentID: 'COMEX|F|GC|2708',
-    InstrumentName: '黄金2708',
-    PreClose: 2400,
-    PriceTick: 1,
-    isWai: true,
-  };
-  await shell.open('contractForeignCharts.html', JSON.stringify({ ...gold, contractList: [gold] }), 7);
-  await shell.waitForPage('contractForeignCharts');
+  await openGold(shell, 'contractForeignCharts');
   const tabs = shell.topFrame().locator('.v-nav');
   await expect(tabs.locator('[data-icon="selected"]')).toHaveCount(4);
   const backings = () =>
