@@ -73,6 +73,29 @@ describe('alert modify page', () => {
     expect(JSON.parse(opened.args[1] as string).map((r: { WarnID: number }) => r.WarnID)).toEqual([9, 8]);
   });
 
+  it.each([
+    ['no parameters', null],
+    ['no alert', JSON.stringify({ ...MODIFY, WarnID: undefined })],
+    ['no contract', JSON.stringify({ ...MODIFY, InstrumentID: '' })],
+  ])('opened with %s, it says what it lacks under its own title and opens no connection', async (_what, params) => {
+    FakeQuoteSocket.reset();
+    vi.stubGlobal('WebSocket', FakeQuoteSocket);
+    const shell = createTestShell({ params });
+    await mountPage(App, { shell, mounting: { attachTo: document.body, global: { plugins: [WarnPlugin] } } });
+    shell.fire('active');
+    await flushPromises();
+    expect(document.querySelector('[data-state="missing"]')?.textContent?.trim()).toBe('未指定要修改的预警单');
+    expect(document.querySelector('[data-test="alert-submit"]')).toBeNull();
+    expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['修改云预警单']]);
+    expect(FakeQuoteSocket.all).toEqual([]);
+  });
+
+  it('without a title or a button text from its opener, it shows its own', async () => {
+    const { find, shell } = await mountForm('modify', { ...MODIFY, topBarContent: '', buttonContent: undefined });
+    expect(find('[data-test="alert-submit"]').textContent?.trim()).toBe('修改');
+    expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['修改云预警单']]);
+  });
+
   it('subscribes its contract with the quote token, refuses a condition the market meets, sends the change', async () => {
     const { alerts, push, find, click, shell } = await mountForm('modify', { ...MODIFY, number: 3600 });
     push().accept();
@@ -178,6 +201,25 @@ describe('alert add tab', () => {
     expect(find('[data-test="saved-title"]').textContent).toBe('云预警添加成功');
     expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['添加云预警单']]);
     expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['CLOUD_WARNING_UPDATE', { InstrumentID: 'rb2705', WarnID: 31, operate: 1 }]]);
+  });
+
+  it('opened without a contract, it asks for one before anything is sent', async () => {
+    const { push, click, shell, find } = await mountForm('add', { inType: 'kline', UserID: 98765 });
+    push().accept();
+    for (const s of FakeQuoteSocket.to(tvk_constant.cloudWarningUrl)) s.accept();
+    expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['添加云预警单']]);
+    expect(find('[data-test="contract-cell"]').textContent?.trim()).toBe('请选择合约');
+    expect(find('[data-test="alert-submit"]').textContent?.trim()).toBe('添加');
+    await click('[data-test="condition-cell"]');
+    await click('[data-sheet="监控条件"] [data-option="最新价"]');
+    await click('[data-test="direction-cell"]');
+    await click('[data-sheet="监控方向"] [data-option=">"]');
+    await click('[data-test="alert-submit"]');
+    expect(shell.toasts).toEqual(['请选择合约']);
+    expect(FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).flatMap((s) => s.funcIds())).not.toContain(19061);
+    // the cell leads to the search page, whose answer gives the form its contract
+    await click('[data-test="contract-cell"]');
+    expect(shell.callsOf('page', 'openForResult').at(-1)?.args[0]).toBe('search.html');
   });
 
   it('an alert that fires while the add tab shows is told, once, though its push comes on the form\'s own connection', async () => {
