@@ -26,47 +26,100 @@ export async function openNightContract(shell: ShellHelpers): Promise<{ detail: 
   return { detail: shell.topFrame(), code };
 }
 
-/** The slide's chart canvas once the carousel has brought it into the page's frame. */
-async function settledCanvas(page: Page, slide: Locator) {
-  const frame = (await page.locator('[data-testid="screen"].top > iframe').boundingBox())!;
-  const canvas = slide.locator('canvas').first();
-  await expect.poll(async () => Math.round((await canvas.boundingBox())?.x ?? -1)).toBe(Math.round(frame.x));
-  return (await canvas.boundingBox())!;
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 /**
+ * The slide's chart canvas once the carousel has brought it into the page's frame, and where it
+ * lies. Every full drawing (a history answer, a resize) puts a new canvas in the old one's place, at
+ * any moment: the box is the one the settled look saw, and `drawing` tells afterwards whether the
+ * canvas read is still the one shown.
+ */
+async function settledCanvas(page: Page, slide: Locator): Promise<{ box: Box; drawing: () => Promise<boolean> }> {
+  const frame = (await page.locator('[data-testid="screen"].top > iframe').boundingBox())!;
+  const canvas = slide.locator('canvas').first();
+  const seen: { box: Box | null } = { box: null };
+  await expect
+    .poll(async () => {
+      seen.box = await canvas.boundingBox();
+      return Math.round(seen.box?.x ?? -1);
+    })
+    .toBe(Math.round(frame.x));
+  const handle = await canvas.elementHandle();
+  return { box: seen.box!, drawing: async () => (await handle?.evaluate((el) => el.isConnected)) === true };
+}
+
+/** how many times a reading spoilt by a new drawing is taken again */
+const READINGS = 5;
+
+/** The text of the first element found, read in one look; "" when there is none (a tip just taken away). */
+const textNow = (locator: Locator) => locator.evaluateAll((els) => els[0]?.textContent?.trim() ?? '');
+
+/**
  * The days of the K-line's newest bars, newest first: a finger held on the chart's right edge and
- * drawn left reads each bar's tip.
+ * drawn left reads each bar's tip. A drawing that comes during the drag takes the tip away from under
+ * the finger, so the drag is made again on the new drawing.
  */
 export async function newestBarDays(page: Page, detail: FrameLocator, count = 2): Promise<string[]> {
   const slide = detail.locator('[data-slide="kline"]');
   await expect(slide).toHaveAttribute('data-painted', 'true');
-  const box = await settledCanvas(page, slide);
-  const tip = slide.locator('[data-test="kline-tip"]');
-  const y = box.y + box.height * 0.3;
-  const days: string[] = [];
-  await page.mouse.move(box.x + box.width - 1, y);
-  await page.mouse.down();
-  for (let dx = 1; dx < 60 && days.length < count; dx += 1) {
-    await page.mouse.move(box.x + box.width - dx, y);
-    if ((await tip.count()) === 0) continue;
-    const day = (await tip.locator('.k-line__tip-time').innerText()).trim();
-    if (day && days.at(-1) !== day) days.push(day);
+  const tipDay = slide.locator('[data-test="kline-tip"] .k-line__tip-time');
+  let days: string[] = [];
+  for (let reading = 0; reading < READINGS; reading++) {
+    const { box, drawing } = await settledCanvas(page, slide);
+    const y = box.y + box.height * 0.3;
+    days = [];
+    await page.mouse.move(box.x + box.width - 1, y);
+    await page.mouse.down();
+    for (let dx = 1; dx < 60 && days.length < count; dx += 1) {
+      await page.mouse.move(box.x + box.width - dx, y);
+      const day = await textNow(tipDay);
+      if (day && days.at(-1) !== day) days.push(day);
+    }
+    await page.mouse.up();
+    if (await drawing()) return days;
   }
-  await page.mouse.up();
   return days;
 }
 
+interface MinuteTip {
+  time: string;
+  price: number;
+  change: number;
+}
+
 /** The 分时 tip of the point nearest the chart's left edge: its time, price and change. */
-export async function firstMinuteTip(page: Page, detail: FrameLocator): Promise<{ time: string; price: number; change: number }> {
+export async function firstMinuteTip(page: Page, detail: FrameLocator): Promise<MinuteTip> {
   const slide = detail.locator('[data-slide="mins"]');
-  const box = await settledCanvas(page, slide);
-  await page.mouse.move(box.x + 2, box.y + box.height * 0.3);
-  await page.mouse.down();
-  const tip = slide.locator('[data-test="mins-tip"]');
-  await expect(tip).toBeVisible();
-  const value = async (label: string) => Number(await tip.locator('.chart-slide__tip-row', { hasText: label }).first().locator('span').nth(1).innerText());
-  const read = { time: (await tip.locator('.time-share__tip-time').innerText()).trim(), price: await value('价格'), change: await value('涨跌') };
-  await page.mouse.up();
-  return read;
+  // the tip in one look: its time and the value beside each label, or null while none is shown
+  const readTip = () =>
+    slide.locator('[data-test="mins-tip"]').evaluateAll((tips) => {
+      const tip = tips[0];
+      if (!tip) return null;
+      const value = (label: string) => {
+        const row = [...tip.querySelectorAll('.chart-slide__tip-row')].find((r) => r.textContent?.includes(label));
+        return Number(row?.querySelectorAll('span')[1]?.textContent);
+      };
+      return { time: tip.querySelector('.time-share__tip-time')?.textContent?.trim() ?? '', price: value('价格'), change: value('涨跌') };
+    });
+  const seen: { tip: MinuteTip | null } = { tip: null };
+  for (let reading = 0; reading < READINGS && !seen.tip; reading++) {
+    const { box, drawing } = await settledCanvas(page, slide);
+    await page.mouse.move(box.x + 2, box.y + box.height * 0.3);
+    await page.mouse.down();
+    await expect
+      .poll(async () => {
+        seen.tip = await readTip();
+        return seen.tip !== null || !(await drawing());
+      })
+      .toBe(true);
+    await page.mouse.up();
+    if (!(await drawing())) seen.tip = null;
+  }
+  expect(seen.tip, 'the 分时 shows a tip under the finger').not.toBeNull();
+  return seen.tip!;
 }
