@@ -1,9 +1,12 @@
 /**
- * What the market-day browser tests read off the detail page: the trading day its 分时 holds, the
- * days of the K-line's newest bars (from their tips) and the 分时 tip of a point.
+ * What the market-day browser tests read off the pages: the trading day the detail page's 分时
+ * holds, the days of its K-line's newest bars (from their tips), the 分时 tip of a point, and the
+ * day each of the 首页 cards' small lines shows.
  */
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { untilQuoted, type ShellHelpers } from './shell';
+import { marketDayOf, ymd } from '../../sandbox/market/calendar';
+import { allInstruments } from '../../sandbox/market/instruments';
+import { marketNow, untilQuoted, type ShellHelpers } from './shell';
 
 /** the period and the day count the detail page opens on: 1日, one day of 分时 */
 export async function chooseDayBars(page: Page): Promise<void> {
@@ -122,4 +125,41 @@ export async function firstMinuteTip(page: Page, detail: FrameLocator): Promise<
   }
   expect(seen.tip, 'the 分时 shows a tip under the finger').not.toBeNull();
   return seen.tip!;
+}
+
+/** A 首页 card's small line: the day it shows, and whether its points reach the minute the market's day has got to. */
+export interface CardLine {
+  code: string;
+  day: string | null;
+  upToTheMinute: boolean;
+}
+
+/**
+ * The 首页 cards' small lines as shown (`shown`), and as the market has them for each card's
+ * contract (`market`): its trading day, drawn up to the minute begun. A day counted from the phone's
+ * clock would be a whole day of history, or another date.
+ */
+export async function homeCardLines(home: FrameLocator, request: Parameters<typeof marketNow>[0]) {
+  const cards = home.locator('.market-card');
+  await expect(cards).toHaveCount(3);
+  const codes = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''));
+  const instruments = codes.map((code) => allInstruments().find((i) => i.instrumentID === code));
+  expect(instruments.every((i) => i !== undefined), `the cards ${codes.join(' ')} are contracts of the market`).toBe(true);
+  const timeTypes = instruments.map((i) => i!.timeType);
+  return {
+    codes,
+    timeTypes,
+    async shown(): Promise<CardLine[]> {
+      const now = await marketNow(request);
+      const lines = await home.locator('.mini-chart').evaluateAll((els) => els.map((e) => ({ day: e.getAttribute('data-day'), points: Number(e.getAttribute('data-points')) })));
+      return lines.map((line, k) => {
+        const behind = marketDayOf(timeTypes[k], now).elapsed - line.points;
+        return { code: codes[k], day: line.day, upToTheMinute: behind >= 0 && behind <= 2 };
+      });
+    },
+    async market(): Promise<CardLine[]> {
+      const now = await marketNow(request);
+      return timeTypes.map((t, k) => ({ code: codes[k], day: ymd(marketDayOf(t, now).day), upToTheMinute: true }));
+    },
+  };
 }
