@@ -189,7 +189,7 @@ export class AlertForm {
   }
 
   sendCloudWarning(): void {
-    const fields = alertFields(this.state, this.state.params);
+    const fields = alertFields(this.state, this.state.params, this.panel.value);
     const req =
       this.mode === 'add'
         ? buildAddCloudAlert(fields, platformCode(this.deps.platform))

@@ -76,17 +76,28 @@ describe('choosing a condition', () => {
 
 describe('the alert request and the saved dialog', () => {
   it('sends codes, days without dashes, the target as a number and UserID as given', () => {
-    expect(alertFields(values({ conditionType: '日涨跌幅', direction: '<=', number: '-2' }), params)).toEqual({
+    expect(alertFields(values({ conditionType: '日涨跌幅', direction: '<=', number: '-2' }), params, { ...panel, TradingDay: '20270104' })).toEqual({
       UserID: 777,
       WarnType: 4,
-      TradingDay: setEndDay(0),
+      TradingDay: '20270104',
       WarnValue: -2,
       WarnDate: '20270105',
       Direction: 4,
       ExchangeID: 'KROM',
       InstrumentID: 'rb2705',
     });
-    expect(alertFields(values({ number: '' }), params).WarnValue).toBe(0);
+    expect(alertFields(values({ number: '' }), params, panel).WarnValue).toBe(0);
+  });
+
+  it.each([
+    // [what, the panel's quote, TradingDay sent]
+    ["the contract's quote: the trading day it carries, a night session's the next one", { InstrumentID: 'rb2705', TradingDay: '20270104' }, '20270104'],
+    ['no quote of the contract yet: today by the phone', {}, setEndDay(0)],
+    ['a quote that names no day: today by the phone', { InstrumentID: 'rb2705', TradingDay: '-' }, setEndDay(0)],
+    ['the quote of the contract chosen before a switch: today by the phone', { InstrumentID: 'hc2710', TradingDay: '20270104' }, setEndDay(0)],
+  ])('TradingDay with %s', (_what, quote, day) => {
+    const shown = applySnapshot({ LastPrice: 3612, PreSettlementPrice: 3600, ...quote }, 0);
+    expect(alertFields(values(), params, shown).TradingDay).toBe(day);
   });
 
   it('writes the reminder with no-break spaces and the titles by screen', () => {

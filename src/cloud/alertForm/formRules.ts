@@ -4,6 +4,7 @@
  * dialog's text.
  */
 import { setEndDay } from '../../common/tvk_utils/dates';
+import { readTradingDay } from '../../market/minutes/queryDates';
 import { compareBy, directionCode, PERCENT_CONDITION, warnTypeCode } from '../alerts/codes';
 import type { AlertFields } from '../alerts/messages';
 import { numeric, watchedValue, type PanelRecord } from './quotePanel';
@@ -117,11 +118,21 @@ export function warnValue(number: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-export function alertFields(v: AlertFormValues, params: AlertFormParams): AlertFields {
+/**
+ * The trading day the alert is set on: the one the contract's quote carries, which the phone's date
+ * is not in a night session (it trades for the next trading day) nor when the market keeps another
+ * date; the phone's date only while the panel holds no quote of the contract (none yet, or the one
+ * chosen before a contract switch).
+ */
+export function alertTradingDay(panel: PanelRecord, instrumentId: string): string {
+  return (panel.InstrumentID === instrumentId && readTradingDay(panel.TradingDay)) || setEndDay(0);
+}
+
+export function alertFields(v: AlertFormValues, params: AlertFormParams, panel: PanelRecord): AlertFields {
   return {
     UserID: params.UserID,
     WarnType: warnTypeCode(v.conditionType) ?? 0,
-    TradingDay: setEndDay(0),
+    TradingDay: alertTradingDay(panel, params.InstrumentID),
     WarnValue: warnValue(v.number),
     WarnDate: v.dataTime.replace(/-/g, ''),
     Direction: directionCode(v.direction) ?? 0,

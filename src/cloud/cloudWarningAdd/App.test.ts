@@ -23,7 +23,8 @@ const MODIFY = {
   number: 3700,
   dataTime: '2027-01-05',
 };
-const SNAPSHOT = { ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3612, AskPrice1: 3613, BidPrice1: 3611, PreSettlementPrice: 3600, OpenInterest: 10, PreOpenInterest: 4 };
+// the trading day of a night session, which the phone's date is not
+const SNAPSHOT = { ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3612, AskPrice1: 3613, BidPrice1: 3611, PreSettlementPrice: 3600, OpenInterest: 10, PreOpenInterest: 4, TradingDay: '20270415' };
 const related = (id: number) => ({ WarnID: id, UserID: '1234', ExchangeID: 'KROM', InstrumentID: 'rb2705', WarnType: 1, Direction: 1, WarnValue: 1, WarnDate: '20270105', WarnTriggered: 0, WarnActive: 1, InsertTime: `t${10 - id}`, UpdateTime: '', TriggerTime: '' });
 
 async function mountForm(app: 'modify' | 'add', params: Record<string, unknown>) {
@@ -113,7 +114,7 @@ describe('alert modify page', () => {
     await click('[data-sheet="监控方向"] [data-option="<"]');
     await click('[data-test="alert-submit"]');
     const sent = alerts().sent.at(-1);
-    expect(sent).toMatchObject({ func_id: 19063, token: 'qt-1', data: { UserID: '1234', WarnType: 1, WarnValue: 3600, WarnDate: '20270105', Direction: 2, WarnID: 7 } });
+    expect(sent).toMatchObject({ func_id: 19063, token: 'qt-1', data: { UserID: '1234', WarnType: 1, TradingDay: '20270415', WarnValue: 3600, WarnDate: '20270105', Direction: 2, WarnID: 7 } });
 
     alerts().binary({ func_id: 19063 });
     await flushPromises();
@@ -192,7 +193,7 @@ describe('alert add tab', () => {
     // the add goes out on the form's own connection, not on the list page's
     const [add, ...others] = FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).sort((a, b) => Number(b.funcIds().includes(19061)) - Number(a.funcIds().includes(19061)));
     expect(others.every((s) => !s.funcIds().includes(19061))).toBe(true);
-    expect(add.sent.at(-1)).toMatchObject({ func_id: 19061, token: settings.cloudWarningToken, data: { UserID: '98765', WarnType: 4, WarnValue: 0.38, Direction: 1, Platform: 3 } });
+    expect(add.sent.at(-1)).toMatchObject({ func_id: 19061, token: settings.cloudWarningToken, data: { UserID: '98765', WarnType: 4, TradingDay: '20270415', WarnValue: 0.38, Direction: 1, Platform: 3 } });
     // on its way until answered
     expect(find('[data-test="alert-submit"]').textContent).toContain('提交中');
     add.binary({ func_id: 19061, kind: 'alertAck', single: true, data: { WarnID: 31 } });
