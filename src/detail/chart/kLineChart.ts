@@ -7,7 +7,7 @@ import { lineMode } from './lineMode';
 import { TradingChart } from './tradingChart';
 import { layoutKLine, plotArea, type KLineLayout } from './model/klineLayout';
 import { barAt, barX, buildKLineFrame, sameGeometry, type KLineFrame } from './model/klineModel';
-import type { PriceScale } from './model/priceScale';
+import { belowLabel, type PriceScale } from './model/priceScale';
 import { candleView, indicatorView, priceLabels, timeLabels, titleLabels, volumeView } from './views/klineViews';
 import { drawCandles } from './renderers/candles';
 import { drawBars } from './renderers/bars';
@@ -117,11 +117,13 @@ export class KLineChart extends TradingChart<KLineOptions, { index: number; y: n
     // a chart without a middle pane (the landscape one) shows the volume as one of its deputy indicators
     const volumeInDeputy = !middlePlot && this.deputyKey === 'volume';
     const volumePlot = volumeInDeputy ? deputyPlot : middlePlot;
+    const axisPx = o.yAxis?.fontSize ?? 12;
     this.frame = buildKLineFrame({
       items: this.items,
       slots: this.amount,
       main: L.main,
-      volume: volumePlot,
+      // the bars stand under the pane's scale label, not behind it
+      volume: volumePlot && belowLabel(volumePlot, (axisPx + 2) * this.dpr),
       deputy: volumeInDeputy ? null : deputyPlot,
       mainKey: this.mainKey,
       deputyKey: volumeInDeputy ? null : this.deputyKey,
@@ -159,7 +161,7 @@ export class KLineChart extends TradingChart<KLineOptions, { index: number; y: n
     const ratio = (o.barWidth ?? 8) / ((o.barWidth ?? 8) + (o.spaceWidth ?? 1));
     const rise = o.riseColor ?? DEFAULTS.riseColor;
     const fall = o.fallColor ?? DEFAULTS.fallColor;
-    const axisFont = font(o.yAxis?.fontSize ?? 12, dpr);
+    const axisFont = font(axisPx, dpr);
     const axisColor = o.yAxis?.fontColor ?? DEFAULTS.yAxisFontColor;
     const dash = o.lineStyle === 'dashed' ? [3 * dpr, 3 * dpr] : [];
 
@@ -197,14 +199,15 @@ export class KLineChart extends TradingChart<KLineOptions, { index: number; y: n
     // label then stands under the legend rather than over it
     const legendFoot = L.topText.y + (o.topLineNum ?? 1) * L.titleRow + 2 * dpr;
     if (labels[0] && labels[0].y < legendFoot) labels[0].y = legendFoot;
-    if (volumePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, volumePlot.x + 2 * dpr, 'left', backing).slice(0, 1));
+    if (volumePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, volumePlot.x + 2 * dpr, 'left', backing).slice(0, 1).map((l) => ({ ...l, y: volumePlot.y })));
     if (deputyPlot && f.deputy) {
       const d = priceLabels(f.deputy, 1, this.decimals, axisColor, deputyPlot.x + 2 * dpr, 'left', backing);
       labels.push(d[0], d[d.length - 1]);
     }
     drawLabels(ctx, labels, axisFont);
     const xFont = font(o.xAxis?.fontSize ?? 10, dpr);
-    drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor, width), xFont);
+    const labelsEnd = width - (o.xAxis?.rightInset ?? 0) * dpr;
+    drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor, labelsEnd), xFont);
 
     this.drawTitles(legend, volumeInDeputy ? undefined : deputyConfig, volumePlot ? (volumeInDeputy ? L.deputy : L.middle) : null);
     this.drawOrderLines(L.main);

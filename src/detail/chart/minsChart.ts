@@ -6,7 +6,7 @@ import { lineMode } from './lineMode';
 import { fixedDecimals } from '../../common/tvk_utils/decimal';
 import { TradingChart } from './tradingChart';
 import { buildMinsFrame, pointAt, slotOf, slotX, type MinsFrame } from './model/minsModel';
-import type { PriceScale } from './model/priceScale';
+import { belowLabel, type PriceScale } from './model/priceScale';
 import { avgLineView, minsPriceLabels, minsVolumeView, openInterestView, priceLineView, xScalerLabels } from './views/minsViews';
 import { drawGrid } from './renderers/grid';
 import { drawLine, fillUnderLine } from './renderers/lines';
@@ -14,6 +14,8 @@ import { drawBars } from './renderers/bars';
 import { drawLabels, labelBacking } from './renderers/labels';
 
 const DEFAULTS = ChartColors.minsChart_dark;
+/** the size of the volume pane's scale label, in CSS pixels */
+const VOLUME_LABEL_PX = 10;
 const scaled = (r: Region, k: number): Region => ({ x: r.x * k, y: r.y * k, width: r.width * k, height: r.height * k });
 
 /** The time-share line of one or five trading days with average price, open interest and volume. */
@@ -101,7 +103,9 @@ export class MinsChart extends TradingChart<MinsOptions, { item: MinsItem; y: nu
     const maxDot = o.maxDotsCount && o.maxDotsCount > 0 ? o.maxDotsCount : 240;
     // the volume pane keeps a title row at its top
     const volumePlot = { ...R.volume, y: R.volume.y + 12 * dpr, height: Math.max(1, R.volume.height - 12 * dpr) };
-    this.frame = buildMinsFrame({ days: this.days, maxDot, day: this.day, set: this.set, plot: R.price, volumeRegion: volumePlot });
+    // the bars and the open-interest line stand under the pane's scale label, not behind it
+    const volumeBars = o.volume?.yScaler?.noPaint ? volumePlot : belowLabel(volumePlot, (VOLUME_LABEL_PX + 2) * dpr);
+    this.frame = buildMinsFrame({ days: this.days, maxDot, day: this.day, set: this.set, plot: R.price, volumeRegion: volumeBars });
     const f = this.frame;
     const rise = o.riseColor ?? DEFAULTS.riseColor;
     const fall = o.fallColor ?? DEFAULTS.fallColor;
@@ -149,7 +153,7 @@ export class MinsChart extends TradingChart<MinsOptions, { item: MinsItem; y: nu
     if (!mc.yScalerLeft?.noPaint && !mc.yScalerRight?.noPaint) drawLabels(ctx, minsPriceLabels(f, divisions, this.decimals, { rise, fall, normal }, dpr, labelBacking(o.backgroundColor ?? DEFAULTS.backgroundColor)), axisFont);
     if (!o.volume?.yScaler?.noPaint) {
       const top = f.volume.max;
-      drawLabels(ctx, [{ text: String(Math.round(top)), x: volumePlot.x + 2 * dpr, y: volumePlot.y, color: o.volume?.yScaler?.fontColor ?? DEFAULTS.yScalerFontColor }], font(10, dpr));
+      drawLabels(ctx, [{ text: String(Math.round(top)), x: volumePlot.x + 2 * dpr, y: volumePlot.y, color: o.volume?.yScaler?.fontColor ?? DEFAULTS.yScalerFontColor }], font(VOLUME_LABEL_PX, dpr));
     }
     drawLabels(ctx, xScalerLabels(f, this.axis.data, this.axis.posList, R.xScaler.y + 2 * dpr, o.xScaler?.color ?? DEFAULTS.xScalerFontColor), font(10, dpr));
     this.drawTitles(R.top, R.volume);

@@ -15,6 +15,7 @@ vi.mock('./chartPackage', () => {
       return {
         setOption: (o: unknown) => void rec.options.push(o),
         clear: () => void (rec.cleared += 1),
+        resize: () => undefined,
         dispose: () => void (rec.disposed = true),
         on: () => undefined,
       };

@@ -24,6 +24,8 @@ export function useChart(el: Ref<HTMLElement | null>, option: () => ChartOption 
 
   const paint = (c: EChart) => {
     const o = option();
+    // the element may have been shown at another size meanwhile (an empty view keeps no height)
+    c.resize();
     if (o) c.setOption(o, true);
     else c.clear();
   };
@@ -54,7 +56,7 @@ export function useChart(el: Ref<HTMLElement | null>, option: () => ChartOption 
     mounted = true;
     void draw();
   });
-  watch(option, () => void draw());
+  watch(option, () => void draw(), { flush: 'post' });
   onBeforeUnmount(() => {
     mounted = false;
     chart?.dispose();
