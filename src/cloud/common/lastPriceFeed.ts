@@ -81,7 +81,10 @@ export class LastPriceFeed {
       WebSocket: this.deps.WebSocket,
     });
     socket.onopen = () => {
-      if (socket === this.socket) this.send();
+      if (socket !== this.socket) return;
+      // a login sent on the lost connection is answered on it or never: the renewal starts over here
+      this.recovery.reset();
+      this.send();
     };
     socket.onmessage = (event) => {
       if (socket === this.socket) this.message(event.data);

@@ -113,6 +113,8 @@ export class BookFeed {
     socket.onopen = () => {
       if (socket !== this.socket) return;
       this.deps.warn.hide();
+      // a login sent on the lost connection is answered on it or never: the renewal starts over here
+      this.recovery.reset();
       this.sendSubscription();
     };
     const text = this.deps.reconnectText;
