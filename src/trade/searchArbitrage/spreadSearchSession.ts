@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
-import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
+import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
 import { getRequestID } from '../../common/tvk_utils/requestId';
 import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
 import { QUOTE_FUNC } from '../../market/protocol/funcIds';
@@ -101,7 +101,8 @@ export class SpreadSearchSession {
   }
 
   inactive(): void {
-    if (this.socket && this.socket.ws?.readyState === WS_OPEN) this.socket.close();
+    // closed whatever its state: one still opening, only dropped, would open and keep reconnecting unseen
+    this.socket?.close();
     this.socket = null;
   }
 
