@@ -79,6 +79,8 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80030003', counterId: '1', brokerId: '9999', name: '林三', statement: 'confirmed' },
   { userId: '80030004', counterId: '1', brokerId: '9999', name: '林四', statement: 'confirmed' },
   { userId: '80060001', counterId: '1', brokerId: '9999', name: '郑二', statement: 'confirmed' },
+  { userId: '80060002', counterId: '1', brokerId: '9999', name: '何二', statement: 'confirmed' },
+  { userId: '80060003', counterId: '1', brokerId: '9999', name: '何三', statement: 'confirmed' },
 ];
 
 /**

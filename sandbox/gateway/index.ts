@@ -46,7 +46,7 @@ export function installGateway(host: SandboxHost): Gateway {
   }
   // long positions to set take-profit and stop-loss orders on: some accounts see their orders fire,
   // the others only add them
-  for (const userId of ['80010013', '80010014']) {
+  for (const userId of ['80010013', '80010014', '80060003']) {
     const guarded = gateway.account('9999', userId);
     if (guarded && Number.isFinite(pre)) {
       seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
@@ -68,11 +68,17 @@ export function installGateway(host: SandboxHost): Gateway {
       seedPosition(account, { InstrumentID: instrumentId, ExchangeID: 'KROM', long: true, position: lots, yd: lots, openCost: lots * settle * 10 });
     }
   }
-  // long options from earlier days to exercise: three lots of a call, one of a put
-  const exerciser = gateway.account('9999', '80010026');
-  if (exerciser) {
+  // long options from earlier days to exercise: three lots of a call, one of a put; the same, and
+  // two lots of rb2705, for an account whose lists are only looked at
+  for (const userId of ['80010026', '80060002']) {
+    const exerciser = gateway.account('9999', userId);
+    if (!exerciser) continue;
     seedPosition(exerciser, { InstrumentID: 'cu2707C72000', ExchangeID: 'KROM', long: true, position: 3, yd: 3, openCost: 3 * 900 * 5 });
     seedPosition(exerciser, { InstrumentID: 'm2709-P-3000', ExchangeID: 'PWL', long: true, position: 1, yd: 1, openCost: 40 * 10 });
+  }
+  const looked = gateway.account('9999', '80060002');
+  if (looked && Number.isFinite(pre)) {
+    seedPosition(looked, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
   }
   host.ws(pathOf(settings.wsTrade), gateway.server('trade'));
   host.ws(pathOf(settings.wsTrade2), gateway.server('trade2'));

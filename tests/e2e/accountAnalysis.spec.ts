@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator } from '@playwright/test';
-import { logIn, meTabPhone } from './phoneUser';
-import { openShell } from './shell';
+import { logIn, meTabPhone, SANDBOX } from './phoneUser';
+import { markedUserAgent, openShell } from './shell';
 import { sandboxSettings } from '../../sandbox/settings';
 
 // The seeded phone user has 80001234 bound; the sandbox seeds that account's trades over the last 150 days.
@@ -16,7 +16,9 @@ async function pickYear(analysis: FrameLocator, picker: string, year: number): P
   await expect(column.locator('.van-picker-column__item--selected')).toHaveText(String(year));
 }
 
-test('account analysis shows its four views for the last three months, and empty charts for a range without trades', async ({ page }) => {
+test('account analysis shows its four views for the last three months, and empty charts for a range without trades', async ({
+  page,
+}) => {
   const shell = await openShell(page);
   await logIn(shell, '13800000001', sandboxSettings.demoPhonePassword);
   await shell.waitForPage('index');
@@ -45,7 +47,10 @@ test('account analysis shows its four views for the last three months, and empty
   await expect(analysis.locator('[data-view="gainLoss"] svg')).toContainText('(元)');
 
   // the same three months, three years earlier: no trades then
-  const [start, end] = ((await range.textContent()) ?? '').trim().split(' - ').map((d) => Number(d.slice(0, 4)));
+  const [start, end] = ((await range.textContent()) ?? '')
+    .trim()
+    .split(' - ')
+    .map((d) => Number(d.slice(0, 4)));
   await range.click();
   await expect(analysis.locator('[data-test="start-picker"]')).toBeVisible();
   await pickYear(analysis, 'start-picker', start - 3);
@@ -53,16 +58,81 @@ test('account analysis shows its four views for the last three months, and empty
   await analysis.locator('[data-test="analyse"]').click();
   await expect(range).toContainText(`${start - 3}.`);
   await expect(analysis.locator('[data-view="gainLoss"]')).toHaveAttribute('data-bars', '0');
-  await expect(analysis.locator('[data-view="gainLoss"] svg path')).toHaveCount(0);
+  await expect(analysis.locator('[data-view="gainLoss"] .analysis-view__chart svg path')).toHaveCount(0);
   await showTab(analysis, '每日净值');
   await expect(analysis.locator('[data-view="netValue"]')).toHaveAttribute('data-points', '0');
   await showTab(analysis, '成交偏好');
   await expect(analysis.locator('[data-ring="按成交量统计"]')).toHaveAttribute('data-slices', '0');
+  await expect(analysis.locator('[data-ring="按成交量统计"]')).toContainText('暂无数据');
+  await showTab(analysis, '每日净值');
+  await expect(analysis.locator('[data-view="netValue"]')).toContainText('暂无数据');
+  await showTab(analysis, '品种盈亏');
+  await expect(analysis.locator('[data-view="gainLoss"]')).toContainText('暂无数据');
+  // no trades is a count of 0 and a winning ratio of 0, not a figure missing
   await showTab(analysis, '交易概况');
-  await expect(analysis.locator('[data-cell="总交易次数"] .van-cell__value')).toHaveText('-');
+  await expect(analysis.locator('[data-cell="总交易次数"] .van-cell__value')).toHaveText('0');
+  await expect(analysis.locator('[data-cell="胜率"] .van-cell__value')).toHaveText('0%');
+
+  // back on a range with trades, the charts draw again where they said there was nothing
+  await range.click();
+  await pickYear(analysis, 'start-picker', start);
+  await pickYear(analysis, 'end-picker', end);
+  await analysis.locator('[data-test="analyse"]').click();
+  await expect(range).toContainText(`${start}.`);
+  await showTab(analysis, '品种盈亏');
+  await expect(analysis.locator('[data-view="gainLoss"]')).not.toContainText('暂无数据');
+  await expect
+    .poll(() =>
+      analysis.locator('[data-view="gainLoss"] svg').evaluate((svg) => svg.getBoundingClientRect().height),
+    )
+    .toBeGreaterThan(100);
 });
 
-test('首页 → 账户分析 without a phone user: the login, and after it the analysis rather than 首页', async ({ page }) => {
+test.describe('when it has nothing to show', () => {
+  // the fault touches only this browser
+  const MARK = 'analysis-failure';
+  test.use({ userAgent: markedUserAgent(MARK) });
+
+  test('account analysis says why it shows nothing: no account to analyse, or a query that failed, with a way to ask again', async ({
+    page,
+    request,
+  }) => {
+    const shell = await openShell(page);
+    // a phone user with no binding and no account handed over
+    await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
+    await shell.waitForPage('index');
+    await shell.open('accountAnalysis.html', null);
+    await shell.waitForPage('accountAnalysis');
+    await expect(shell.topFrame().locator('[data-state="missing"]')).toContainText('请先进行账户绑定');
+    await expect(shell.topFrame().locator('[data-cell]')).toHaveCount(0);
+    // the page's alert says it too
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.evaluate(() => window.shellControl!.back());
+    await shell.waitForPage('index');
+
+    // the service fails for this page's first query only
+    const fault = await request.post(`${SANDBOX}/__control/service`, {
+      data: {
+        service: 'accountAnalysisService',
+        method: 'accountAnalysis',
+        mode: 'transport',
+        times: 1,
+        userAgent: MARK,
+      },
+    });
+    expect(fault.ok()).toBe(true);
+    await shell.open('accountAnalysis.html', '80001234');
+    await shell.waitForPage('accountAnalysis');
+    const analysis = shell.topFrame();
+    await expect(analysis.locator('[data-state="failed"]')).toContainText('连接失败,请稍后再试');
+    await analysis.locator('[data-test="retry"]').click();
+    await expect(analysis.locator('[data-cell="总交易次数"] .van-cell__value')).toHaveText(/^\d+$/);
+  });
+});
+
+test('首页 → 账户分析 without a phone user: the login, and after it the analysis rather than 首页', async ({
+  page,
+}) => {
   const shell = await openShell(page);
   await shell.topFrame().locator('[data-tab="/home"]').click();
   await shell.topFrame().locator('[data-service="accountAnalysis"]').click();

@@ -9,6 +9,8 @@ test.afterEach(({ request }) => releaseHeldPrices(request));
 // cu2707 (KROM, step 10, no decimals) is held still by these tests alone, so the target set one step
 // above the last price is not met until the test moves the market.
 const CODE = 'cu2707';
+/** how the alert lists name it */
+const NAME = '铜2707';
 
 const market = (request: APIRequestContext, body: Record<string, unknown>) =>
   control(request, '/__control/market', { exchangeId: 'KROM', instrumentId: CODE, ...body });
@@ -54,7 +56,7 @@ test.describe('cloud price alerts', () => {
 
     // the running list holds it
     await f.getByRole('tab', { name: '运行' }).click();
-    const running = f.locator('[data-list="running"] [data-test="frozen-row"]', { hasText: CODE });
+    const running = f.locator('[data-list="running"] [data-test="frozen-row"]', { hasText: NAME });
     await expect(running).toHaveCount(1);
     await expect(running.locator('[data-col="status"]')).toHaveText('运行中');
     await expect(running.locator('[data-col="condition"]')).toHaveText(`最新价>=${lastPrice + 10}`);
@@ -64,7 +66,7 @@ test.describe('cloud price alerts', () => {
     await expect(running).toHaveCount(0);
     await expect.poll(() => shell.toasts()).toContain(`云预警已触发：${CODE} 最新价>=${lastPrice + 10}`);
     await f.getByRole('tab', { name: '已触发' }).click();
-    const fired = f.locator('[data-list="fired"] [data-test="frozen-row"]', { hasText: CODE });
+    const fired = f.locator('[data-list="fired"] [data-test="frozen-row"]', { hasText: NAME });
     await expect(fired).toHaveCount(1);
     await expect(fired.locator('[data-col="status"]')).toHaveText('已触发');
     await expect(fired.locator('[data-col="time"]')).not.toHaveText('');

@@ -15,7 +15,9 @@ test.afterAll(async () => {
 
 async function openForeignBoard(page: Page, exchange: string): Promise<ShellHelpers> {
   const ws = `ws://${SANDBOX_HOST}:${market.port}`;
-  const shell = await openShell(page, { launch: { ip_push: `${ws}/quote/push`, ip_query: `${ws}/quote/query` } });
+  const shell = await openShell(page, {
+    launch: { ip_push: `${ws}/quote/push`, ip_query: `${ws}/quote/query` },
+  });
   await shell.topFrame().locator('[data-tab="/quote"]').click();
   await expect(shell.topFrame().locator('[data-screen="quoteList"]')).toBeVisible();
   await page.getByTestId('menu-21').click();
@@ -38,7 +40,26 @@ async function quoteLogin(shell: ShellHelpers, uid: string): Promise<void> {
   await expect(shell.topFrame().locator('[data-test="wai-uid"]')).toHaveText(uid);
 }
 
-test('行情登录 tells a wrong password, copies the public account and logs a quote account in', async ({ page }) => {
+/** A foreign chart page opened by name on COMEX gold, as the board would open it. */
+async function openGold(
+  shell: ShellHelpers,
+  page: 'contractForeignCharts' | 'contractForeignCharts_light',
+): Promise<void> {
+  const gold = {
+    ExchangeID: '',
+    InstrumentID: 'COMEX|F|GC|2708',
+    InstrumentName: '黄金2708',
+    PreClose: 2400,
+    PriceTick: 1,
+    isWai: true,
+  };
+  await shell.open(`${page}.html`, JSON.stringify({ ...gold, contractList: [gold] }), 7);
+  await shell.waitForPage(page);
+}
+
+test('行情登录 tells a wrong password, copies the public account and logs a quote account in', async ({
+  page,
+}) => {
   const shell = await openForeignBoard(page, 'NYMEX');
   await page.getByTestId('menu-21').click();
   await shell.topFrame().locator('[data-test="board-panel"] [data-test="wai-login"]').click();
@@ -57,14 +78,18 @@ test('行情登录 tells a wrong password, copies the public account and logs a 
   await quoteLogin(shell, 'ES10001');
 });
 
-test('a foreign row opens 分时, which asks for a quote login; after 行情登录 the curve and the K线 candles draw', async ({ page }) => {
+test('a foreign row opens 分时, which asks for a quote login; after 行情登录 the curve and the K线 candles draw', async ({
+  page,
+}) => {
   const shell = await openForeignBoard(page, 'NYMEX');
   const row = shell.topFrame().locator('.quote-row[data-code="NYMEX|F|CL|2707"]');
   await expect(row.locator('[data-cell="last"]')).not.toHaveText('-');
   await row.click();
   await shell.waitForPage('contractForeignCharts');
   await expect(page.getByTestId('top-title')).toHaveText('原油2707');
-  await expect.poll(() => shell.toasts()).toContain('当前合约行情数据未授权，无法查看。如有已授权的行情账号，请登录后重试');
+  await expect
+    .poll(() => shell.toasts())
+    .toContain('当前合约行情数据未授权，无法查看。如有已授权的行情账号，请登录后重试');
 
   await shell.back();
   await shell.waitForPage('index');
@@ -73,7 +98,9 @@ test('a foreign row opens 分时, which asks for a quote login; after 行情登�
   await shell.waitForPage('contractForeignCharts');
   const charts = shell.topFrame();
   await expect(charts.locator('[data-slide="mins"]')).toHaveAttribute('data-painted', 'true');
-  await expect(charts.locator('[data-slide="mins"] [data-test="quote-strip"] [data-row="卖"]')).not.toContainText('-');
+  await expect(
+    charts.locator('[data-slide="mins"] [data-test="quote-strip"] [data-row="卖"]'),
+  ).not.toContainText('-');
 
   await charts.locator('[data-tab="K线"]').click();
   const kline = charts.locator('[data-slide="kline"]');
@@ -86,12 +113,12 @@ test('a foreign row opens 分时, which asks for a quote login; after 行情登�
   await expect(charts.locator('.v-nav__tab--active')).toHaveText('K线');
 });
 
-test('the light foreign chart page, reached by name, draws the day and the K线 candles in its own colours', async ({ page }) => {
+test('the light foreign chart page, reached by name, draws the day and the K线 candles in its own colours', async ({
+  page,
+}) => {
   const shell = await openForeignBoard(page, 'COMEX');
   await quoteLogin(shell, 'ES10001');
-  const gold = { ExchangeID: '', InstrumentID: 'COMEX|F|GC|2708', InstrumentName: '黄金2708', PreClose: 2400, PriceTick: 1, isWai: true };
-  await shell.open('contractForeignCharts_light.html', JSON.stringify({ ...gold, contractList: [gold] }), 7);
-  await shell.waitForPage('contractForeignCharts_light');
+  await openGold(shell, 'contractForeignCharts_light');
   const charts = shell.topFrame();
   await expect(charts.locator('[data-slide="mins"]')).toHaveAttribute('data-painted', 'true');
   await charts.locator('.v-nav [data-tab="K线"]').click();
@@ -101,4 +128,31 @@ test('the light foreign chart page, reached by name, draws the day and the K线 
   await charts.locator('.v-nav [data-tab="盘口"]').click();
   await expect(charts.locator('[data-tab="全部盘口"]')).toBeVisible();
   await expect(charts.locator('[data-cell="涨幅"]')).toBeVisible();
+});
+
+test('in the light palette every tab shows its selected icon, and only the current one is marked in the accent', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('theme-color', 'light'));
+  const shell = await openForeignBoard(page, 'COMEX');
+  await quoteLogin(shell, 'ES10002');
+  await openGold(shell, 'contractForeignCharts');
+  const tabs = shell.topFrame().locator('.v-nav');
+  await expect(tabs.locator('[data-icon="selected"]')).toHaveCount(4);
+  const backings = () =>
+    tabs
+      .locator('.v-nav__icon')
+      .evaluateAll((icons) => icons.map((i) => getComputedStyle(i).backgroundColor));
+  for (const current of ['分时', 'K线']) {
+    await tabs.locator(`[data-tab="${current}"]`).click();
+    await expect(tabs.locator(`[data-tab="${current}"]`)).toHaveClass(/v-nav__tab--active/);
+    const shown = await backings();
+    const at = ['盘口', '分时', 'K线', '交易'].indexOf(current);
+    // the current tab's icon stands apart from the three others, which look alike
+    expect(new Set(shown.filter((_, i) => i !== at)).size, current).toBe(1);
+    expect(
+      shown.filter((b) => b === shown[at]),
+      current,
+    ).toHaveLength(1);
+  }
 });

@@ -70,16 +70,24 @@ export async function untilQuoted(row: Locator): Promise<void> {
   await expect(row.locator('[data-cell="last"]')).toHaveText(/\d/, { timeout: 20_000 });
 }
 
+/** A browser's User-Agent that carries `mark`, for the sandbox's controls that touch that browser alone. */
+export function markedUserAgent(mark: string): string {
+  return `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 ${mark}`;
+}
+
 /**
  * Slows every service call and socket message of the browser whose User-Agent holds `mark` (give the
- * test `test.use({ userAgent: ... mark })`), each by a wait between `minMs` and `maxMs`; null ends it.
+ * test `test.use({ userAgent: markedUserAgent(mark) })`), each by a wait between `minMs` and `maxMs`;
+ * null ends it.
  */
 export async function slowNetwork(
   request: { post(url: string, options: { data: unknown }): Promise<unknown> },
   mark: string,
   range: { minMs: number; maxMs: number } | null,
 ): Promise<void> {
-  await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/latency`, { data: { ...(range ?? {}), userAgent: mark } });
+  await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/latency`, {
+    data: { ...(range ?? {}), userAgent: mark },
+  });
 }
 
 /**
@@ -88,17 +96,22 @@ export async function slowNetwork(
  * (`*.clock.spec.ts`, run alone after the others) may move it.
  */
 export async function moveMarketClock(
-  request: { post(url: string, options: { data: unknown }): Promise<{ ok(): boolean; json(): Promise<unknown> }> },
+  request: {
+    post(url: string, options: { data: unknown }): Promise<{ ok(): boolean; json(): Promise<unknown> }>;
+  },
   move: { to: string } | { advanceMinutes: number },
 ): Promise<string> {
   const res = await request.post(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/clock`, { data: move });
   const body = (await res.json()) as { now?: string };
-  if (!res.ok()) throw new Error(`the market clock did not move to ${JSON.stringify(move)}: it stands at ${body.now}`);
+  if (!res.ok())
+    throw new Error(`the market clock did not move to ${JSON.stringify(move)}: it stands at ${body.now}`);
   return String(body.now);
 }
 
 /** The market clock's present, as the sandbox keeps it. */
-export async function marketNow(request: { get(url: string): Promise<{ json(): Promise<unknown> }> }): Promise<Date> {
+export async function marketNow(request: {
+  get(url: string): Promise<{ json(): Promise<unknown> }>;
+}): Promise<Date> {
   const res = await request.get(`http://${SANDBOX_HOST}:${SANDBOX_PORT}/__control/clock`);
   const { now } = (await res.json()) as { now: string };
   const [day, time] = now.split(' ');
@@ -112,7 +125,10 @@ export async function marketNow(request: { get(url: string): Promise<{ json(): P
  * lets it run on from there, for a test of what a phone whose clock agrees with the market shows.
  * Call it before the shell opens.
  */
-export async function phoneOnMarketTime(page: Page, request: { get(url: string): Promise<{ json(): Promise<unknown> }> }): Promise<Date> {
+export async function phoneOnMarketTime(
+  page: Page,
+  request: { get(url: string): Promise<{ json(): Promise<unknown> }> },
+): Promise<Date> {
   const at = await marketNow(request);
   await page.clock.install({ time: at });
   return at;

@@ -1,52 +1,27 @@
 /**
  * The foreign K-line slide's behaviour: its `KlineHistory` request for the period shown, the reply
- * filter and draw decision, the indicator choice and its taps, the tip and the page events it
- * follows. The dark page fills its indicators with the indicator kit, the light page with
- * `IndicatorMath`. Drawing is the template's (`painter`).
+ * filter and draw decision, and the page events it follows. What every K-line slide does with its
+ * bars (the indicator choice and its taps, the tip, the choices kept) is
+ * detail/chartSlide/klineSlideView.ts; the dark page works its indicators out with the indicator
+ * kit, the light page with `IndicatorMath` (lightIndicators.ts). Drawing is the template's
+ * (`painter`, wired by detail/chartSlide/useKLineSlide.ts).
  */
-import { reactive } from 'vue';
 import type { JsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { StorageManager } from '../../shell/native/types';
-import { IndicatorKit } from '../../detail/chart/indicatorKit';
-import type { KLineData, KLineItem } from '../../detail/chart/types';
+import { KIT_CYCLE, KLineSlideView, type KLineSlideState } from '../../detail/chartSlide/klineSlideView';
+import { LaterCall, SlideEvents } from '../../detail/chartSlide/slideEvents';
 import type { DetailBus } from '../../detail/contractCharts/pageBus';
 import type { ChartPageParams } from '../../detail/contractCharts/params';
-import {
-  columnsOf,
-  emptyColumns,
-  fillIndicators,
-  hideKlineTip,
-  nextKey,
-  readIndicatorChoice,
-  readLocal,
-  saveIndicatorChoice,
-  showKlineTip,
-  storedCount,
-  tipTop,
-  updateKlineTipData,
-  type IndicatorChoice,
-  type KLineColumns,
-} from '../../detail/klineData';
+import { readIndicatorChoice } from '../../detail/klineData';
 import { replyFor, type EsContract, type ForeignKLineReply, type PluginAnswer } from './esContract';
 import { ForeignPeriodTable, buildForeignKLine, klineDrawDecision } from './foreignBars';
-import { fillLightReply, fillLightType, nextLightType } from './lightIndicators';
+import { LIGHT_CYCLE, readLightChoice } from './lightIndicators';
 import { QueryWait, TIMEOUT_TOAST, failureToast } from './queryWait';
 
-export const DEFAULT_BAR_COUNT = 78;
 /** a slide that comes into view asks this much later */
 export const SLIDE_REQUEST_DELAY_MS = 100;
 const KLINE_SLIDE = 2;
-
-export interface ForeignKLinePainter {
-  hasChart(): boolean;
-  paint(): void;
-  newest(kind: 'replace' | 'add', item: KLineItem): void;
-  removeTip(): void;
-  clear(): void;
-  mainSwitched(key: string): void;
-  deputySwitched(key: string): void;
-}
 
 export interface ForeignViewDeps {
   bus: DetailBus;
@@ -60,17 +35,7 @@ export interface ForeignViewDeps {
   light?: boolean;
 }
 
-export interface ForeignKLineState {
-  showKlineTip: boolean;
-  klineTipData: KLineItem | null;
-  tipRight: boolean;
-  tipTop: number;
-  mainKey: string | null;
-  deputyKey: string | null;
-  volumeKey: string | null;
-  bars: number;
-  painted: boolean;
-}
+export type ForeignKLineState = KLineSlideState;
 
 const writeLocal = (local: Pick<Storage, 'setItem'>, key: string, value: string) => {
   try {
@@ -80,35 +45,29 @@ const writeLocal = (local: Pick<Storage, 'setItem'>, key: string, value: string)
   }
 };
 
-export class ForeignKLineView {
-  readonly state: ForeignKLineState;
+export class ForeignKLineView extends KLineSlideView<ForeignKLineState> {
   readonly wait = new QueryWait();
-  painter: ForeignKLinePainter | null = null;
-  data: KLineData | null = null;
-  columns: KLineColumns = emptyColumns();
-  choice: IndicatorChoice;
-  initAmount = DEFAULT_BAR_COUNT;
-  private slideTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners: Array<[string, () => void]>;
+  private readonly slideQuery = new LaterCall();
+  private readonly events: SlideEvents;
+  private readonly deps: ForeignViewDeps;
 
-  constructor(private readonly deps: ForeignViewDeps) {
-    this.choice = this.readChoice();
-    this.state = reactive({
-      showKlineTip: false,
-      klineTipData: null,
-      tipRight: false,
-      tipTop: tipTop(this.choice.main),
-      mainKey: this.choice.main,
-      deputyKey: this.choice.deputy,
-      volumeKey: this.choice.volume,
-      bars: 0,
-      painted: false,
-    }) as ForeignKLineState;
-    this.listeners = [
+  constructor(deps: ForeignViewDeps) {
+    super(
+      {
+        local: deps.local,
+        // the light page takes the stored types as they are and offers its own cycles
+        readChoice: () => (deps.light ? readLightChoice(deps.local) : readIndicatorChoice(deps.local, deps.storageMgr)),
+        cycle: deps.light ? LIGHT_CYCLE : KIT_CYCLE,
+        decimals: () => deps.page().info.PriceTick,
+      },
+      {},
+    );
+    this.deps = deps;
+    this.events = new SlideEvents(deps.bus, [
       ['native-page-active', () => this.appActive()],
       ['native-page-inactive', () => this.appInactive()],
       ['swipe-change', () => this.swipeChange()],
-    ];
+    ]);
   }
 
   private get info(): ChartPageParams {
@@ -123,13 +82,12 @@ export class ForeignKLineView {
 
   attach(): void {
     this.loadSettings();
-    for (const [event, fn] of this.listeners) this.deps.bus.on(event, fn);
+    this.events.on();
   }
 
   detach(): void {
-    for (const [event, fn] of this.listeners) this.deps.bus.off(event, fn);
-    if (this.slideTimer) clearTimeout(this.slideTimer);
-    this.slideTimer = null;
+    this.events.off();
+    this.slideQuery.cancel();
     this.wait.end();
   }
 
@@ -140,10 +98,9 @@ export class ForeignKLineView {
 
   /** The data goes (the drawn chart stays), and the choices are kept for the next opening. */
   appInactive(): void {
-    this.data = null;
+    this.dropSeries();
     this.painter?.removeTip();
-    writeLocal(this.deps.local, tvk_constant.QUOTE_INIT_AMOUNT, String(this.initAmount));
-    saveIndicatorChoice(this.deps.local, this.choice);
+    this.saveChoices();
   }
 
   swipeChange(): void {
@@ -153,11 +110,7 @@ export class ForeignKLineView {
 
   /** The slide came into view. */
   slideShown(): void {
-    if (this.slideTimer) clearTimeout(this.slideTimer);
-    this.slideTimer = setTimeout(() => {
-      this.slideTimer = null;
-      this.sendKLineRequest();
-    }, SLIDE_REQUEST_DELAY_MS);
+    this.slideQuery.run(SLIDE_REQUEST_DELAY_MS, () => this.sendKLineRequest());
   }
 
   /** Another period: the old one's bars go, the new one is asked for and remembered at once. */
@@ -171,43 +124,18 @@ export class ForeignKLineView {
     this.painter?.clear();
     this.state.painted = false;
     this.hideTip();
-    this.data = null;
+    this.dropSeries();
     this.painter?.removeTip();
   }
 
-  // ----- settings -----
-
-  private readChoice(): IndicatorChoice {
-    if (!this.deps.light) return readIndicatorChoice(this.deps.local, this.deps.storageMgr);
-    // the light page takes the stored types as they are and offers its own cycles
-    return {
-      main: readLocal(this.deps.local, tvk_constant.QUOTE_DEFAULT_MAIN_TYPE) ?? 'mas',
-      deputy: readLocal(this.deps.local, tvk_constant.QUOTE_DEFAULT_TYPE) ?? 'volume',
-      volume: null,
-      mainList: [],
-      deputyList: [],
-      volumeList: [],
-    };
-  }
-
+  /** The stored choice and bar count. */
   loadSettings(): void {
-    this.choice = this.readChoice();
-    this.initAmount = storedCount(this.deps.local, tvk_constant.QUOTE_INIT_AMOUNT, DEFAULT_BAR_COUNT);
-    this.showKeys();
+    this.loadChoice();
+    this.loadAmount();
   }
 
-  private showKeys(): void {
-    this.state.mainKey = this.choice.main;
-    this.state.deputyKey = this.choice.deputy;
-    this.state.volumeKey = this.choice.volume;
-  }
-
-  get hasDeputyList(): boolean {
-    return this.deps.light ? true : this.choice.deputyList.length > 0;
-  }
-
-  get hasVolumeList(): boolean {
-    return this.deps.light ? false : this.choice.volumeList.length > 0;
+  private get hasChart(): boolean {
+    return this.painter?.hasChart?.() ?? false;
   }
 
   // ----- request and reply -----
@@ -216,9 +144,9 @@ export class ForeignKLineView {
   sendKLineRequest(record: ChartPageParams = this.info): void {
     this.wait.cancel();
     if (!this.shown) return;
-    if (!this.data || !this.painter?.hasChart()) {
+    if (!this.series.data || !this.hasChart) {
       this.wait.start(() => {
-        if (this.shown && !this.data) this.deps.toast(TIMEOUT_TOAST);
+        if (this.shown && !this.series.data) this.deps.toast(TIMEOUT_TOAST);
       });
     }
     const period = ForeignPeriodTable[this.deps.page().period] ?? ForeignPeriodTable[0];
@@ -238,83 +166,23 @@ export class ForeignKLineView {
   kLineQueryCallback(reply: ForeignKLineReply): void {
     const info = this.info;
     if (!replyFor(reply, info.InstrumentID) || !Array.isArray(reply.dataList)) return;
-    const held = this.data;
+    const held = this.series.data;
     const built = buildForeignKLine(reply.dataList, info.PreClose);
+    built.data.ks = this.cycle.fillReply(this.keys, built.data.ks, built.columns, this.decimalsOf(reply));
     const { ks } = built.data;
-    if (this.deps.light) fillLightReply(ks, built.columns, this.choice.main, this.choice.deputy, this.decimalsOf(reply));
-    else built.data.ks = fillIndicators({ main: this.choice.main, deputy: this.choice.deputy }, built.columns, ks);
-    if (built.data.ks.length === 0) return;
+    if (ks.length === 0) return;
     if (typeof reply.priceTick === 'number' && Number.isFinite(reply.priceTick)) info.PriceTick = reply.priceTick;
-    const decision = klineDrawDecision(this.painter?.hasChart() ?? false, held, built.data);
+    const decision = klineDrawDecision(this.hasChart, held, built.data);
     if (decision === 'ignore') return;
-    this.data = built.data;
-    this.columns = built.columns;
-    this.state.bars = built.data.ks.length;
+    this.series = { data: built.data, newest: ks[ks.length - 1], columns: built.columns };
+    this.state.bars = ks.length;
     if (decision === 'full') {
       this.painter?.paint();
       this.state.painted = true;
-    } else this.painter?.newest(decision, built.data.ks[built.data.ks.length - 1]);
+    } else this.painter?.newest(decision, ks[ks.length - 1]);
   }
 
   private decimalsOf(reply: ForeignKLineReply): number {
     return typeof reply.priceTick === 'number' && Number.isFinite(reply.priceTick) ? reply.priceTick : this.info.PriceTick;
-  }
-
-  // ----- taps on the panes -----
-
-  onDeputyClick(key: string): void {
-    let next: string;
-    if (this.deps.light) next = nextLightType('deputy', key);
-    else {
-      const list = this.choice.deputyList;
-      if (list.length === 0) return;
-      next = nextKey(list, key, list[0]);
-    }
-    this.choice.deputy = next;
-    this.showKeys();
-    const data = this.data;
-    if (data) {
-      const c = (this.columns = columnsOf(data.ks));
-      if (this.deps.light) fillLightType(data.ks, c, 'deputy', next, this.info.PriceTick);
-      else data.ks = IndicatorKit.deputyClick(next, c.opens, c.highs, c.lows, c.closes, c.volumes, data.ks);
-    }
-    this.painter?.deputySwitched(next);
-  }
-
-  onMainDeputyClick(key: string): void {
-    let next: string;
-    if (this.deps.light) next = nextLightType('main', key);
-    else {
-      const list = this.choice.mainList;
-      if (list.length === 0) return;
-      next = nextKey(list, key, 'mas');
-    }
-    this.choice.main = next;
-    this.showKeys();
-    const data = this.data;
-    if (data) {
-      const c = (this.columns = columnsOf(data.ks));
-      if (this.deps.light) fillLightType(data.ks, c, 'main', next, this.info.PriceTick);
-      else data.ks = IndicatorKit.mainDeputyClick(next, c.opens, c.highs, c.lows, c.closes, data.ks);
-    }
-    this.painter?.mainSwitched(next);
-  }
-
-  onPinch(bars: number): void {
-    if (Number.isInteger(bars) && bars > 0) this.initAmount = bars;
-  }
-
-  // ----- tip -----
-
-  showKlineTip(show: boolean, item: KLineItem | undefined, x: number | undefined, tipWidth: number): void {
-    showKlineTip(this.state, show, item, x, tipWidth, this.choice.main);
-  }
-
-  updateKlineTipData(item: KLineItem): void {
-    updateKlineTipData(this.state, item);
-  }
-
-  private hideTip(): void {
-    hideKlineTip(this.state);
   }
 }

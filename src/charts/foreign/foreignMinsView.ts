@@ -1,12 +1,16 @@
 /**
  * The foreign minute slide's behaviour: its `MinHistory` request, the reply filter and draw
- * decision, the day count, the tip and the page events it follows. Drawing is the template's.
+ * decision, the day count and the page events it follows. The tip is detail/minsData/minsTip.ts and
+ * the page events and the delayed request detail/chartSlide/slideEvents.ts, as on the detail page's
+ * time-share slide. Drawing is the template's.
  */
 import { reactive } from 'vue';
 import type { JsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { MinsData, MinsItem } from '../../detail/chart/types';
+import { LaterCall, SlideEvents } from '../../detail/chartSlide/slideEvents';
 import { storedCount } from '../../detail/klineData/storedSettings';
+import { hideMinsTip, showMinsTip, type MinsTipState } from '../../detail/minsData/minsTip';
 import { replyFor, type ForeignMinsReply, type PluginAnswer } from './esContract';
 import { fixMinsData, minsDrawDecision } from './foreignMins';
 import type { ForeignViewDeps } from './foreignKLineView';
@@ -23,10 +27,7 @@ export interface ForeignMinsPainter {
   clear(): void;
 }
 
-export interface ForeignMinsState {
-  showMinsTip: boolean;
-  minsTipData: MinsItem | null;
-  tipRight: boolean;
+export interface ForeignMinsState extends MinsTipState {
   curDayNum: number;
   tabIndex: number;
   pointNum: number;
@@ -45,15 +46,15 @@ export class ForeignMinsView {
   painter: ForeignMinsPainter | null = null;
   /** the held day of the last accepted reply */
   data: MinsData | null = null;
-  private slideTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners: Array<[string, () => void]>;
+  private readonly slideQuery = new LaterCall();
+  private readonly events: SlideEvents;
 
   constructor(private readonly deps: ForeignViewDeps) {
     this.state = reactive({ showMinsTip: false, minsTipData: null, tipRight: false, curDayNum: 1, tabIndex: 0, pointNum: 0, points: 0, painted: false });
-    this.listeners = [
+    this.events = new SlideEvents(deps.bus, [
       ['native-page-active', () => this.sendMinsRequest()],
       ['swipe-change', () => this.swipeChange()],
-    ];
+    ]);
   }
 
   private get shown(): boolean {
@@ -67,28 +68,22 @@ export class ForeignMinsView {
 
   attach(): void {
     this.state.curDayNum = storedDayCount(this.deps.local);
-    for (const [event, fn] of this.listeners) this.deps.bus.on(event, fn);
+    this.events.on();
   }
 
   detach(): void {
-    for (const [event, fn] of this.listeners) this.deps.bus.off(event, fn);
-    if (this.slideTimer) clearTimeout(this.slideTimer);
-    this.slideTimer = null;
+    this.events.off();
+    this.slideQuery.cancel();
     this.wait.end();
   }
 
   slideShown(): void {
-    if (this.slideTimer) clearTimeout(this.slideTimer);
-    this.slideTimer = setTimeout(() => {
-      this.slideTimer = null;
-      this.sendMinsRequest();
-    }, SLIDE_REQUEST_DELAY_MS);
+    this.slideQuery.run(SLIDE_REQUEST_DELAY_MS, () => this.sendMinsRequest());
   }
 
   swipeChange(): void {
     this.data = null;
-    this.state.showMinsTip = false;
-    this.state.minsTipData = null;
+    hideMinsTip(this.state);
     this.state.painted = false;
     this.painter?.clear();
     this.sendMinsRequest();
@@ -149,13 +144,6 @@ export class ForeignMinsView {
   }
 
   showMinsTip(show: boolean, item: MinsItem | undefined, x: number | undefined, tipWidth: number): void {
-    if (!show || !item) {
-      this.state.showMinsTip = false;
-      this.state.minsTipData = null;
-      return;
-    }
-    this.state.showMinsTip = true;
-    this.state.tipRight = (x ?? 0) < tipWidth + 10;
-    this.state.minsTipData = { ...item };
+    showMinsTip(this.state, show, item, x, tipWidth);
   }
 }

@@ -3,11 +3,13 @@
  * their own pane titles and line colours. Each computed type writes its values where the chart
  * draws them (`indicators[type]`), its named fields into the bar, and the pane's range fields.
  */
+import { tvk_constant } from '../../common/tvk_constant';
 import { IndicatorMath as M } from '../../detail/chart/indicatorMath';
 import type { IndicatorConfig } from '../../detail/chart/indicatorKit';
 import { findIndicator } from '../../detail/chart/indicators/registry';
 import type { KLineItem } from '../../detail/chart/types';
-import type { KLineColumns } from '../../detail/klineData';
+import type { IndicatorCycle } from '../../detail/chartSlide/klineSlideView';
+import { readLocal, type IndicatorChoice, type KLineColumns } from '../../detail/klineData';
 
 export const LIGHT_DEPUTY_CYCLE = ['volume', 'macd', 'kdj', 'boll', 'kd', 'psy', 'wr', 'dma'] as const;
 export const LIGHT_MAIN_CYCLE = ['mas', 'pubu', 'sar', 'tqa'] as const;
@@ -255,3 +257,31 @@ export function fillLightType(ks: KLineItem[], c: KLineColumns, pane: 'main' | '
   bars.forEach((b) => clearRange(b, pane));
   if (type !== 'volume') write(type, pane, c, bars, decimals, type !== 'mas');
 }
+
+/**
+ * The light page's choice: the stored types as they are (the moving averages and the volume
+ * without), its own cycles as the panes' lists and no volume pane.
+ */
+export function readLightChoice(local: Pick<Storage, 'getItem'>): IndicatorChoice {
+  return {
+    main: readLocal(local, tvk_constant.QUOTE_DEFAULT_MAIN_TYPE) ?? 'mas',
+    deputy: readLocal(local, tvk_constant.QUOTE_DEFAULT_TYPE) ?? 'volume',
+    volume: null,
+    mainList: [...LIGHT_MAIN_CYCLE],
+    deputyList: [...LIGHT_DEPUTY_CYCLE],
+    volumeList: [],
+  };
+}
+
+/** The light page's panes: its own tap cycles, every type worked out with `IndicatorMath`. */
+export const LIGHT_CYCLE: IndicatorCycle = {
+  next: (pane, _choice, key) => nextLightType(pane, key),
+  fill(pane, key, ks, c, decimals) {
+    fillLightType(ks, c, pane, key, decimals);
+    return ks;
+  },
+  fillReply(keys, ks, c, decimals) {
+    fillLightReply(ks, c, keys.main, keys.deputy, decimals);
+    return ks;
+  },
+};

@@ -23,6 +23,9 @@ export interface LandKLineInputs {
   callbacks: Pick<KLineOptions, 'onPinch' | 'onDeputyClick' | 'onMainDeputyClick' | 'updateKlineTipData' | 'showKlineTip'>;
 }
 
+/** the width the leave button takes at the right end of the time row, in CSS pixels */
+export const LEAVE_BUTTON_ROOM = 40;
+
 export function landKLineOptions(i: LandKLineInputs): KLineOptions {
   const { width: W, height: H, colors: c } = i;
   const r = W - 85;
@@ -43,7 +46,8 @@ export function landKLineOptions(i: LandKLineInputs): KLineOptions {
     mainDeputyFull: !i.hasDeputyList,
     region: region(0, 16, W, M - 12),
     yAxisRegion: region(0, 0, 38, M - 18),
-    xAxis: { region: region(0, M + D, W, 16), fontSize: 10, color: c.xAxisColor, align: 'right', fontHeight: 12, textBaseline: 'top', scalerCount: 5, fontColor: c.xAxisFontColor },
+    // the leave button stands in the corner under the right end of the time row
+    xAxis: { region: region(0, M + D, W, 16), fontSize: 10, color: c.xAxisColor, align: 'right', fontHeight: 12, textBaseline: 'top', scalerCount: 5, fontColor: c.xAxisFontColor, rightInset: LEAVE_BUTTON_ROOM },
     volume: { region: region(0, 16 + M, W, D - 16), yAxisRegion: region(0, 0, 38, D - 16), horizontalLineCount: 1, riseStroke: true, fallStroke: false, yAxis: axis(), titleOption: { fontSize: 10, textBaseline: 'bottom' } },
     openInterest: { region: region(0, 16 + M, W, D - 16), yAxisRegion: region(W - 40, 0, 38, D - 16), horizontalLineCount: 1, yAxis: axis('right') },
     macd: pane({ riseColor: c.riseColor, fallColor: c.fallColor, ...lines }),

@@ -36,6 +36,7 @@ import {
   dashedDay,
   initialValues,
   savedTitle,
+  withFormTexts,
   type AlertFormParams,
   type AlertFormValues,
   type FormMode,
@@ -100,7 +101,8 @@ export class AlertForm {
   private readonly filingGate: FilingGate;
   private readonly deps: AlertFormDeps;
 
-  constructor(mode: FormMode, params: AlertFormParams, deps: AlertFormDeps) {
+  constructor(mode: FormMode, given: AlertFormParams, deps: AlertFormDeps) {
+    const params = withFormTexts(mode, given);
     this.mode = mode;
     this.deps = deps;
     this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(ALERT_LAPSED_TEXT, 1));
@@ -182,7 +184,7 @@ export class AlertForm {
   onBtnClick(): void {
     // one alert a tap: a second tap before the server answered the first adds nothing
     if (this.filingGate.busy) return;
-    const failed = checkOptions(this.state, this.panel.value);
+    const failed = checkOptions(this.state, this.panel.value, this.state.params.InstrumentID);
     if (failed) {
       this.deps.widgetMgr.toast(failed, 0);
       return;
@@ -191,7 +193,7 @@ export class AlertForm {
   }
 
   sendCloudWarning(): void {
-    const fields = alertFields(this.state, this.state.params);
+    const fields = alertFields(this.state, this.state.params, this.panel.value);
     const req =
       this.mode === 'add'
         ? buildAddCloudAlert(fields, platformCode(this.deps.platform))

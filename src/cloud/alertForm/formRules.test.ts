@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setEndDay } from '../../common/tvk_utils/dates';
 import { applySnapshot, emptyPanel } from './quotePanel';
-import { alertFields, checkOptions, chooseCondition, confirmTextOf, initialValues, savedTitle, targetText, type AlertFormParams, type AlertFormValues } from './formRules';
+import { alertFields, checkOptions, chooseCondition, confirmTextOf, initialValues, namesAlert, savedTitle, targetText, withFormTexts, type AlertFormParams, type AlertFormValues } from './formRules';
 
 const panel = applySnapshot({ InstrumentID: 'rb2705', LastPrice: 3612, AskPrice1: 3613, BidPrice1: 3611, PreSettlementPrice: 3600 }, 0);
 const params: AlertFormParams = { ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, UserID: 777, topBarContent: '添加云预警单', buttonContent: '添加' };
@@ -9,6 +9,7 @@ const values = (over: Partial<AlertFormValues> = {}): AlertFormValues => ({ cond
 
 describe('alert form checks', () => {
   it.each([
+    ['no contract before anything else', { conditionType: '' }, '请选择合约', ''],
     ['no condition', { conditionType: '' }, '请选择监控条件'],
     ['no direction', { direction: '' }, '请选择监控方向'],
     ['last price already above', { number: '3600' }, '当前条件已触发，请修改触发条件'],
@@ -17,12 +18,33 @@ describe('alert form checks', () => {
     ['day change already below', { conditionType: '日涨跌幅', goalType: 'String' as const, direction: '<=', number: '0.5' }, '当前条件已触发，请修改触发条件'],
     ['an emptied target counts as 0', { direction: '<', number: '' }, null],
     ['a target beyond the market', { number: '3700' }, null],
-  ])('%s', (_what, over, failure) => {
-    expect(checkOptions(values(over), panel)).toBe(failure);
+  ])('%s', (_what, over, failure, instrumentId = 'rb2705') => {
+    expect(checkOptions(values(over), panel, instrumentId)).toBe(failure);
   });
 
   it('never refuses on a panel without a quote', () => {
-    expect(checkOptions(values({ number: '0' }), emptyPanel())).toBeNull();
+    expect(checkOptions(values({ number: '0' }), emptyPanel(), 'rb2705')).toBeNull();
+  });
+});
+
+describe('what a form opened with little shows', () => {
+  it.each([
+    ['add', { topBarContent: '', buttonContent: '' }, '添加云预警单', '添加'],
+    ['modify', { topBarContent: '', buttonContent: '' }, '修改云预警单', '修改'],
+    ['modify', { topBarContent: '修改云预警单', buttonContent: '修改' }, '修改云预警单', '修改'],
+  ] as const)('the %s form titled %j', (mode, texts, title, button) => {
+    expect(withFormTexts(mode, { ...params, ...texts })).toMatchObject({ topBarContent: title, buttonContent: button, InstrumentID: 'rb2705' });
+  });
+
+  it.each([
+    [{ WarnID: 7 }, true],
+    [{ WarnID: 'W7' }, true],
+    [{ WarnID: 7, InstrumentID: '' }, false],
+    [{ WarnID: '' }, false],
+    [{}, false],
+    [{ WarnID: null }, false],
+  ])('the modify page with %j names an alert: %s', (over, named) => {
+    expect(namesAlert({ ...params, ...over })).toBe(named);
   });
 });
 
@@ -54,17 +76,28 @@ describe('choosing a condition', () => {
 
 describe('the alert request and the saved dialog', () => {
   it('sends codes, days without dashes, the target as a number and UserID as given', () => {
-    expect(alertFields(values({ conditionType: '日涨跌幅', direction: '<=', number: '-2' }), params)).toEqual({
+    expect(alertFields(values({ conditionType: '日涨跌幅', direction: '<=', number: '-2' }), params, { ...panel, TradingDay: '20270104' })).toEqual({
       UserID: 777,
       WarnType: 4,
-      TradingDay: setEndDay(0),
+      TradingDay: '20270104',
       WarnValue: -2,
       WarnDate: '20270105',
       Direction: 4,
       ExchangeID: 'KROM',
       InstrumentID: 'rb2705',
     });
-    expect(alertFields(values({ number: '' }), params).WarnValue).toBe(0);
+    expect(alertFields(values({ number: '' }), params, panel).WarnValue).toBe(0);
+  });
+
+  it.each([
+    // [what, the panel's quote, TradingDay sent]
+    ["the contract's quote: the trading day it carries, a night session's the next one", { InstrumentID: 'rb2705', TradingDay: '20270104' }, '20270104'],
+    ['no quote of the contract yet: today by the phone', {}, setEndDay(0)],
+    ['a quote that names no day: today by the phone', { InstrumentID: 'rb2705', TradingDay: '-' }, setEndDay(0)],
+    ['the quote of the contract chosen before a switch: today by the phone', { InstrumentID: 'hc2710', TradingDay: '20270104' }, setEndDay(0)],
+  ])('TradingDay with %s', (_what, quote, day) => {
+    const shown = applySnapshot({ LastPrice: 3612, PreSettlementPrice: 3600, ...quote }, 0);
+    expect(alertFields(values(), params, shown).TradingDay).toBe(day);
   });
 
   it('writes the reminder with no-break spaces and the titles by screen', () => {

@@ -4,6 +4,7 @@
  * dialog's text.
  */
 import { setEndDay } from '../../common/tvk_utils/dates';
+import { readTradingDay } from '../../market/minutes/queryDates';
 import { compareBy, directionCode, PERCENT_CONDITION, warnTypeCode } from '../alerts/codes';
 import type { AlertFields } from '../alerts/messages';
 import { numeric, watchedValue, type PanelRecord } from './quotePanel';
@@ -45,6 +46,26 @@ export function dashedDay(eight: string): string {
   return /^\d{8}$/.test(eight) ? `${eight.slice(0, 4)}-${eight.slice(4, 6)}-${eight.slice(6, 8)}` : eight;
 }
 
+/** what a form shows when its opener gave no title or button text: the texts its own opener gives */
+const OWN_TEXTS: Record<FormMode, { topBarContent: string; buttonContent: string }> = {
+  add: { topBarContent: '添加云预警单', buttonContent: '添加' },
+  modify: { topBarContent: '修改云预警单', buttonContent: '修改' },
+};
+
+/** The parameters with a title and a button text, never blank ones. */
+export function withFormTexts(mode: FormMode, params: AlertFormParams): AlertFormParams {
+  const own = OWN_TEXTS[mode];
+  return { ...params, topBarContent: params.topBarContent || own.topBarContent, buttonContent: params.buttonContent || own.buttonContent };
+}
+
+/** the modify page changes one alert: it must be told which, on which contract */
+export function namesAlert(params: AlertFormParams): boolean {
+  const id = params.WarnID;
+  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && params.InstrumentID !== '';
+}
+
+export const NO_CONTRACT_TEXT = '请选择合约';
+
 export const goalTypeOf = (condition: string): GoalType => (condition === PERCENT_CONDITION ? 'String' : 'Number');
 
 /** The shown target: a percentage target with "%", an empty one as the hint. */
@@ -77,8 +98,12 @@ export function chooseCondition(v: AlertFormValues, condition: string, panel: Pa
   return { ...v, conditionType: condition, goalType: goalTypeOf(condition), number: fill };
 }
 
-/** The first failing check's text, or null when the alert may be sent. */
-export function checkOptions(v: AlertFormValues, panel: PanelRecord): string | null {
+/**
+ * The first failing check's text, or null when the alert may be sent. An add tab opened without a
+ * contract asks for one first: an alert on no contract is nothing the user set.
+ */
+export function checkOptions(v: AlertFormValues, panel: PanelRecord, instrumentId: string): string | null {
+  if (instrumentId === '') return NO_CONTRACT_TEXT;
   if (v.conditionType === '') return '请选择监控条件';
   if (v.direction === '') return '请选择监控方向';
   const current = numeric(watchedValue(panel, v.conditionType));
@@ -93,11 +118,21 @@ export function warnValue(number: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-export function alertFields(v: AlertFormValues, params: AlertFormParams): AlertFields {
+/**
+ * The trading day the alert is set on: the one the contract's quote carries, which the phone's date
+ * is not in a night session (it trades for the next trading day) nor when the market keeps another
+ * date; the phone's date only while the panel holds no quote of the contract (none yet, or the one
+ * chosen before a contract switch).
+ */
+export function alertTradingDay(panel: PanelRecord, instrumentId: string): string {
+  return (panel.InstrumentID === instrumentId && readTradingDay(panel.TradingDay)) || setEndDay(0);
+}
+
+export function alertFields(v: AlertFormValues, params: AlertFormParams, panel: PanelRecord): AlertFields {
   return {
     UserID: params.UserID,
     WarnType: warnTypeCode(v.conditionType) ?? 0,
-    TradingDay: setEndDay(0),
+    TradingDay: alertTradingDay(panel, params.InstrumentID),
     WarnValue: warnValue(v.number),
     WarnDate: v.dataTime.replace(/-/g, ''),
     Direction: directionCode(v.direction) ?? 0,

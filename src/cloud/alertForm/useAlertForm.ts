@@ -20,6 +20,6 @@ export function useAlertForm(mode: FormMode, params: AlertFormParams, firedPush?
       firedPush,
     }),
   );
-  native.topBarMgr.setTitle(params.topBarContent);
+  native.topBarMgr.setTitle(form.state.params.topBarContent);
   return form;
 }

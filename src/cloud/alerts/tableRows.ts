@@ -1,8 +1,11 @@
 /**
  * What each alert table shows in its cells. The running and fired lists show rows whose codes are
- * already texts; the related-alerts page shows records as they came, with codes.
+ * already texts; the related-alerts page shows records as they came, with codes. Every table shows the
+ * contract by its name and the last valid day as a date, as people read them.
  */
+import { getInstrumentDetail } from '../../common/tvk_utils/market/instrument';
 import type { FrozenColumn } from '../../ui/frozenTable';
+import { dashedDay } from '../alertForm/formRules';
 import { isExpired, isFired, recordCondition, rowCondition, type AlertRow, type CloudAlertRecord } from './records';
 
 export type StatusTone = 'is-running' | 'is-expired' | 'is-ended';
@@ -18,15 +21,24 @@ export interface AlertCell {
   WarnDate: string;
 }
 
+/** the contract's name with its month ("铜2707"); a contract the product table does not know, by its code */
+export function contractName(r: Pick<CloudAlertRecord, 'ExchangeID' | 'InstrumentID'>): string {
+  return getInstrumentDetail(r.ExchangeID, r.InstrumentID)?.name || r.InstrumentID;
+}
+
 const column = (key: string, title: string, width: number): FrozenColumn => ({ key, title, width });
 
-/** contract, state, condition, then the list's own time column if it has one, then the last valid day */
+/**
+ * contract, state, condition, then the list's own time column if it has one, then the last valid day;
+ * each as wide as its heading at least and else as its texts, so the related alerts fit a 320 px
+ * phone and the lists scroll sideways no more than their texts need
+ */
 const columns = (time: string | null): readonly FrozenColumn[] => [
-  column('InstrumentID', '合约名称', 80),
-  column('status', '状态', 60),
-  column('condition', '预警条件', 120),
-  ...(time ? [column('time', time, 140)] : []),
-  column('WarnDate', '有效期', 80),
+  column('InstrumentID', '合约名称', 64),
+  column('status', '状态', 48),
+  column('condition', '预警条件', 64),
+  ...(time ? [column('time', time, 64)] : []),
+  column('WarnDate', '有效期', 64),
 ];
 
 export const RUNNING_COLUMNS = columns('更新时间');
@@ -37,24 +49,24 @@ export function runningCell(r: AlertRow, index: number): AlertCell {
   const expired = isExpired(r);
   return {
     key: `${index}:${String(r.WarnID)}`,
-    InstrumentID: r.InstrumentID,
+    InstrumentID: contractName(r),
     status: expired ? '已过期' : '运行中',
     statusTone: expired ? 'is-expired' : 'is-running',
     condition: rowCondition(r),
     time: r.UpdateTime === '' ? '-' : r.UpdateTime,
-    WarnDate: r.WarnDate,
+    WarnDate: dashedDay(r.WarnDate),
   };
 }
 
 export function firedCell(r: AlertRow, index: number): AlertCell {
   return {
     key: `${index}:${String(r.WarnID)}`,
-    InstrumentID: r.InstrumentID,
+    InstrumentID: contractName(r),
     status: '已触发',
     statusTone: 'is-ended',
     condition: rowCondition(r),
     time: r.TriggerTime,
-    WarnDate: r.WarnDate,
+    WarnDate: dashedDay(r.WarnDate),
   };
 }
 
@@ -63,11 +75,11 @@ export function relatedCell(r: CloudAlertRecord, index: number): AlertCell {
   const status = isFired(r) ? '已触发' : isExpired(r) ? '已过期' : '运行中';
   return {
     key: `${index}:${String(r.WarnID)}`,
-    InstrumentID: r.InstrumentID,
+    InstrumentID: contractName(r),
     status,
     statusTone: status === '运行中' ? 'is-running' : 'is-ended',
     condition: recordCondition(r),
     time: '',
-    WarnDate: r.WarnDate,
+    WarnDate: dashedDay(r.WarnDate),
   };
 }

@@ -23,7 +23,8 @@ const MODIFY = {
   number: 3700,
   dataTime: '2027-01-05',
 };
-const SNAPSHOT = { ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3612, AskPrice1: 3613, BidPrice1: 3611, PreSettlementPrice: 3600, OpenInterest: 10, PreOpenInterest: 4 };
+// the trading day of a night session, which the phone's date is not
+const SNAPSHOT = { ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3612, AskPrice1: 3613, BidPrice1: 3611, PreSettlementPrice: 3600, OpenInterest: 10, PreOpenInterest: 4, TradingDay: '20270415' };
 const related = (id: number) => ({ WarnID: id, UserID: '1234', ExchangeID: 'KROM', InstrumentID: 'rb2705', WarnType: 1, Direction: 1, WarnValue: 1, WarnDate: '20270105', WarnTriggered: 0, WarnActive: 1, InsertTime: `t${10 - id}`, UpdateTime: '', TriggerTime: '' });
 
 async function mountForm(app: 'modify' | 'add', params: Record<string, unknown>) {
@@ -73,6 +74,29 @@ describe('alert modify page', () => {
     expect(JSON.parse(opened.args[1] as string).map((r: { WarnID: number }) => r.WarnID)).toEqual([9, 8]);
   });
 
+  it.each([
+    ['no parameters', null],
+    ['no alert', JSON.stringify({ ...MODIFY, WarnID: undefined })],
+    ['no contract', JSON.stringify({ ...MODIFY, InstrumentID: '' })],
+  ])('opened with %s, it says what it lacks under its own title and opens no connection', async (_what, params) => {
+    FakeQuoteSocket.reset();
+    vi.stubGlobal('WebSocket', FakeQuoteSocket);
+    const shell = createTestShell({ params });
+    await mountPage(App, { shell, mounting: { attachTo: document.body, global: { plugins: [WarnPlugin] } } });
+    shell.fire('active');
+    await flushPromises();
+    expect(document.querySelector('[data-state="missing"]')?.textContent?.trim()).toBe('未指定要修改的预警单');
+    expect(document.querySelector('[data-test="alert-submit"]')).toBeNull();
+    expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['修改云预警单']]);
+    expect(FakeQuoteSocket.all).toEqual([]);
+  });
+
+  it('without a title or a button text from its opener, it shows its own', async () => {
+    const { find, shell } = await mountForm('modify', { ...MODIFY, topBarContent: '', buttonContent: undefined });
+    expect(find('[data-test="alert-submit"]').textContent?.trim()).toBe('修改');
+    expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['修改云预警单']]);
+  });
+
   it('subscribes its contract with the quote token, refuses a condition the market meets, sends the change', async () => {
     const { alerts, push, find, click, shell } = await mountForm('modify', { ...MODIFY, number: 3600 });
     push().accept();
@@ -90,7 +114,7 @@ describe('alert modify page', () => {
     await click('[data-sheet="监控方向"] [data-option="<"]');
     await click('[data-test="alert-submit"]');
     const sent = alerts().sent.at(-1);
-    expect(sent).toMatchObject({ func_id: 19063, token: 'qt-1', data: { UserID: '1234', WarnType: 1, WarnValue: 3600, WarnDate: '20270105', Direction: 2, WarnID: 7 } });
+    expect(sent).toMatchObject({ func_id: 19063, token: 'qt-1', data: { UserID: '1234', WarnType: 1, TradingDay: '20270415', WarnValue: 3600, WarnDate: '20270105', Direction: 2, WarnID: 7 } });
 
     alerts().binary({ func_id: 19063 });
     await flushPromises();
@@ -169,7 +193,7 @@ describe('alert add tab', () => {
     // the add goes out on the form's own connection, not on the list page's
     const [add, ...others] = FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).sort((a, b) => Number(b.funcIds().includes(19061)) - Number(a.funcIds().includes(19061)));
     expect(others.every((s) => !s.funcIds().includes(19061))).toBe(true);
-    expect(add.sent.at(-1)).toMatchObject({ func_id: 19061, token: settings.cloudWarningToken, data: { UserID: '98765', WarnType: 4, WarnValue: 0.38, Direction: 1, Platform: 3 } });
+    expect(add.sent.at(-1)).toMatchObject({ func_id: 19061, token: settings.cloudWarningToken, data: { UserID: '98765', WarnType: 4, TradingDay: '20270415', WarnValue: 0.38, Direction: 1, Platform: 3 } });
     // on its way until answered
     expect(find('[data-test="alert-submit"]').textContent).toContain('提交中');
     add.binary({ func_id: 19061, kind: 'alertAck', single: true, data: { WarnID: 31 } });
@@ -178,6 +202,25 @@ describe('alert add tab', () => {
     expect(find('[data-test="saved-title"]').textContent).toBe('云预警添加成功');
     expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['添加云预警单']]);
     expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['CLOUD_WARNING_UPDATE', { InstrumentID: 'rb2705', WarnID: 31, operate: 1 }]]);
+  });
+
+  it('opened without a contract, it asks for one before anything is sent', async () => {
+    const { push, click, shell, find } = await mountForm('add', { inType: 'kline', UserID: 98765 });
+    push().accept();
+    for (const s of FakeQuoteSocket.to(tvk_constant.cloudWarningUrl)) s.accept();
+    expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args)).toEqual([['添加云预警单']]);
+    expect(find('[data-test="contract-cell"]').textContent?.trim()).toBe('请选择合约');
+    expect(find('[data-test="alert-submit"]').textContent?.trim()).toBe('添加');
+    await click('[data-test="condition-cell"]');
+    await click('[data-sheet="监控条件"] [data-option="最新价"]');
+    await click('[data-test="direction-cell"]');
+    await click('[data-sheet="监控方向"] [data-option=">"]');
+    await click('[data-test="alert-submit"]');
+    expect(shell.toasts).toEqual(['请选择合约']);
+    expect(FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).flatMap((s) => s.funcIds())).not.toContain(19061);
+    // the cell leads to the search page, whose answer gives the form its contract
+    await click('[data-test="contract-cell"]');
+    expect(shell.callsOf('page', 'openForResult').at(-1)?.args[0]).toBe('search.html');
   });
 
   it('an alert that fires while the add tab shows is told, once, though its push comes on the form\'s own connection', async () => {

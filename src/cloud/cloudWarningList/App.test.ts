@@ -86,6 +86,30 @@ describe('alert list page', () => {
     expect(rowsOf('running')).toHaveLength(0);
   });
 
+  it('a list waits for its answer, then says it has nothing; a refused answer is no answer', async () => {
+    const { socket, settle } = await open();
+    const blockOf = (list: string) => document.querySelector(`[data-list="${list}"] [data-state]`);
+    expect(blockOf('running')?.getAttribute('data-state')).toBe('loading');
+    socket().accept();
+    await settle();
+    socket().binary({ func_id: 19067, resCode: 5, kind: 'alertRecord', data: [] });
+    await flushPromises();
+    expect(blockOf('running')?.getAttribute('data-state')).toBe('loading');
+    socket().binary({ func_id: 19067, resCode: 0, kind: 'alertRecord', data: [alert(1)] });
+    await flushPromises();
+    expect(blockOf('running')).toBeNull();
+    socket().binary({ func_id: 19067, resCode: 0, kind: 'alertRecord', data: [] });
+    await flushPromises();
+    expect([blockOf('running')?.getAttribute('data-state'), blockOf('running')?.textContent?.trim()]).toEqual(['empty', '暂无数据']);
+    // the fired list has its own answer to wait for
+    await click(tab('已触发'));
+    await settle();
+    expect(blockOf('fired')?.getAttribute('data-state')).toBe('loading');
+    socket().binary({ func_id: 19070, resCode: 0, kind: 'alertRecord', data: [] });
+    await flushPromises();
+    expect(blockOf('fired')?.textContent?.trim()).toBe('暂无数据');
+  });
+
   it('an expired row offers only 删除; 修改 opens the modify page with the row', async () => {
     const { shell, socket, settle } = await open({ inType: 'more', UserID: 1234 });
     socket().accept();

@@ -28,6 +28,8 @@ export const DELETE_FAILED = '删除失败，请稍后重试';
 
 export interface AlertListTabState {
   rows: AlertRow[];
+  /** the server has answered the list's query once: no rows then means none */
+  loaded: boolean;
   operateItem: AlertRow | null;
   actions: string[];
   sheetShown: boolean;
@@ -85,7 +87,7 @@ export function rowsAfterPush(kind: ListKind, rows: readonly AlertRow[], data: u
 }
 
 export class AlertListTab {
-  readonly state: AlertListTabState = reactive({ rows: [], operateItem: null, actions: [], sheetShown: false, confirmShown: false });
+  readonly state: AlertListTabState = reactive({ rows: [], loaded: false, operateItem: null, actions: [], sheetShown: false, confirmShown: false });
   /** the tab is the one shown */
   private current = false;
   private readonly kind: ListKind;
@@ -97,12 +99,12 @@ export class AlertListTab {
     // registered once, for the page's life: a delete reply or a push reaches both lists
     const bus = deps.page.eventBus;
     if (kind === 'running') {
-      bus.on('unTrigger-callback', (data) => this.setRows(rowsOfReply('running', data)));
+      bus.on('unTrigger-callback', (data) => this.answered(rowsOfReply('running', data)));
       bus.on('app-active', () => {
         if (this.current) this.query();
       });
     } else {
-      bus.on('trigger-callback', (data) => this.setRows(rowsOfReply('fired', data)));
+      bus.on('trigger-callback', (data) => this.answered(rowsOfReply('fired', data)));
       bus.on('menu-click', (id) => this.onMenuClick(id));
       bus.on('deleteAll-callback', (frame) => this.onDeleteAll(frame));
     }
@@ -160,6 +162,11 @@ export class AlertListTab {
     const p = this.deps.page;
     const target = { WarnType: warnTypeCode(row.WarnType), WarnID: row.WarnID, InstrumentID: row.InstrumentID, ExchangeID: row.ExchangeID };
     p.sendNow(() => buildDeleteCloudAlert(p.userId, target, p.state.quoteToken));
+  }
+
+  private answered(rows: AlertRow[]): void {
+    this.state.loaded = true;
+    this.setRows(rows);
   }
 
   private setRows(rows: AlertRow[]): void {

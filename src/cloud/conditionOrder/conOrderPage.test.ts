@@ -59,6 +59,49 @@ describe('connections and the poll', () => {
     expect(ScriptedSocket.to(tvk_constant.WS_TY_CON).filter((x) => x.readyState !== 3)).toHaveLength(1);
   });
 
+  it('its lists may say they are empty once the keep-alive sent after the first ask is answered on their own connection', () => {
+    const s = setup();
+    s.page.active();
+    // a list is shown before the connection opens: its ask waits for the opening
+    s.page.askAll();
+    s.con().open();
+    // the ask, then the keep-alive whose answer follows every push of the ask
+    expect(s.con().funcIds().slice(0, 2)).toEqual([D.allConOrder, 999]);
+    const beat = { func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: 'heart beat' };
+    s.query().open();
+    s.query().reply(beat);
+    vi.advanceTimersByTime(POLL_MS * 2);
+    expect(s.page.firstLook.looked).toBe(false);
+    s.con().reply(beat);
+    expect(s.page.firstLook.looked).toBe(true);
+  });
+
+  it('a connection that closes before the answer leaves the lists waiting for the next one', () => {
+    const s = setup();
+    s.page.active();
+    s.page.askAll();
+    s.con().open();
+    s.page.inactive();
+    s.page.active();
+    expect(s.page.firstLook.looked).toBe(false);
+    s.con().open();
+    s.con().reply({ func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: 'heart beat' });
+    expect(s.page.firstLook.looked).toBe(true);
+  });
+
+  it('an ask made before any list was shown is not taken for a look: the first list asks again, and that ask counts', () => {
+    const s = setup();
+    s.page.active();
+    s.con().open();
+    expect(s.con().funcIds()).toEqual([D.allConOrder]);
+    s.con().reply({ func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: 'heart beat' });
+    expect(s.page.firstLook.looked).toBe(false);
+    s.page.askAll();
+    expect(s.con().funcIds()).toEqual([D.allConOrder, D.allConOrder, 999]);
+    s.con().reply({ func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: 'heart beat' });
+    expect(s.page.firstLook.looked).toBe(true);
+  });
+
   it('tells the form when the query connection opens, and closes on an expired login from it', () => {
     const s = setup();
     s.page.active();

@@ -12,8 +12,10 @@ import { dataPrecision, getExchangeID } from '../../common/tvk_utils/market';
 import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { allConOrderRequest, answerText, CONORDER_PUSH, operationOf, readConOrderRecord, type ConOrderRecord } from '../../trade/conorder/messages';
 import {
+  HEARTBEAT,
   Poller,
   guardedSend,
+  heartbeatText,
   isOpen,
   openGatewaySocket,
   readTradeSession,
@@ -28,6 +30,7 @@ import { LastPriceFeed, priceWithDecimals, type LastPriceRow } from '../common/l
 import { dayPricesOf, type DayPrices } from '../common/triggerRisk';
 import { withoutAccountLines, withoutOrderLine } from './orderLines';
 import { FiredNotice } from '../common/firedNotice';
+import { FirstLook } from '../common/firstLook';
 import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
 import { conOrderFiredText } from './listRules';
 
@@ -95,6 +98,8 @@ export class ConOrderPage {
   /** the views' router: shows an in-page route */
   show: (path: string, query?: Record<string, string>) => void = () => {};
   private readonly poll = new Poller();
+  /** the lists say they are empty once the account's orders have had their time to come */
+  readonly firstLook = new FirstLook();
   private sendLastPrice = false;
   private readonly filingGate: FilingGate;
   private closed = false;
@@ -149,7 +154,10 @@ export class ConOrderPage {
     if (this.closed) return;
     this.inactive();
     // every opening (a reconnect too) asks at once and restarts the one poll
-    this.mSocket = this.openSocket('conorder', () => this.poll.start(() => this.mSocket, allConOrderRequest(this.session, this.deviceID), POLL_MS));
+    this.mSocket = this.openSocket('conorder', () => {
+      this.poll.start(() => this.mSocket, allConOrderRequest(this.session, this.deviceID), POLL_MS);
+      this.keepAliveAfterAsk();
+    });
     this.maxOrderSocket = this.openSocket('query', () => this.emit('maxOrderConnected', null));
     this.quote.connect();
     this.subscribeLastPrice(this.state.InstrumentID);
@@ -161,6 +169,7 @@ export class ConOrderPage {
     this.mSocket = this.maxOrderSocket = null;
     this.quote.close();
     this.poll.stop();
+    this.firstLook.stop();
   }
 
   close(): void {
@@ -194,7 +203,13 @@ export class ConOrderPage {
 
   /** The lists' own ask for every order when they are shown; skipped while the connection is down. */
   askAll(): void {
-    guardedSend(this.mSocket, allConOrderRequest(this.session, this.deviceID));
+    this.firstLook.listen();
+    if (guardedSend(this.mSocket, allConOrderRequest(this.session, this.deviceID))) this.keepAliveAfterAsk();
+  }
+
+  /** until the lists know they have every order, an ask is followed by a keep-alive (see FirstLook) */
+  private keepAliveAfterAsk(): void {
+    if (this.firstLook.wanted && guardedSend(this.mSocket, heartbeatText({ ...this.fields }))) this.firstLook.asked();
   }
 
   /**
@@ -237,7 +252,11 @@ export class ConOrderPage {
       role,
       heartbeatData: { ...this.fields },
       identity: tradeUserKey(this.session, this.deviceID),
-      dispatch: (reply) => this.dispatch(reply),
+      dispatch: (reply) => {
+        // the list's connection's keep-alive answer follows the pushes of its ask
+        if (role === 'conorder' && reply.func_id === HEARTBEAT && socket === this.mSocket) this.firstLook.answered();
+        this.dispatch(reply);
+      },
       sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
       onopen: () => {
         if (socket === this.mSocket || socket === this.maxOrderSocket) opened();

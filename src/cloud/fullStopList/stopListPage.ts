@@ -10,7 +10,8 @@ import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_web
 import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { allStopRequest, readStopRecord, STOP_FUNC, stopFiredText } from '../../trade/conorder/stopMessages';
 import { FiredNotice } from '../common/firedNotice';
-import { HEARTBEAT, Poller, guardedSend, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
+import { FirstLook } from '../common/firstLook';
+import { HEARTBEAT, Poller, guardedSend, heartbeatText, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
 
 export const STOP_POLL_MS = 3000;
 export const STOP_TAB_ROUTES = ['/', '/Trigger'] as const;
@@ -42,6 +43,8 @@ export class StopListPage {
   /** the order each operation's request named, by its message */
   private readonly named = new Map<number, unknown>();
   private readonly fired: FiredNotice;
+  /** both lists say they are empty once the account's orders have had their time to come */
+  readonly firstLook = new FirstLook();
 
   constructor(private readonly deps: StopListDeps) {
     this.fired = new FiredNotice(deps.storageMgr, 'stop', (text) => deps.widgetMgr.toast(text, 1));
@@ -65,7 +68,9 @@ export class StopListPage {
       dispatch: (reply) => this.dispatch(reply),
       sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
       onopen: () => {
-        if (socket === this.socket) this.poll.start(() => this.socket, allStopRequest(this.session, this.deps.deviceId), STOP_POLL_MS);
+        if (socket !== this.socket) return;
+        this.poll.start(() => this.socket, allStopRequest(this.session, this.deps.deviceId), STOP_POLL_MS);
+        this.keepAliveAfterAsk();
       },
       local: this.deps.local,
       WebSocket: this.deps.WebSocket,
@@ -77,6 +82,7 @@ export class StopListPage {
     this.socket?.close();
     this.socket = null;
     this.poll.stop();
+    this.firstLook.stop();
   }
 
   close(): void {
@@ -88,9 +94,18 @@ export class StopListPage {
     if (name === 'SESSION_OUT' || name === 'TRADE_OUT') this.deps.pageMgr.close();
   }
 
-  /** The triggered list's one ask when it is first shown; nothing while the connection is down. */
+  /**
+   * A list's one ask when it is first shown (the pushes of the connection's first ask may have come
+   * before it was there); nothing while the connection is down, when its opening asks.
+   */
   askAll(): void {
-    guardedSend(this.socket, allStopRequest(this.session, this.deps.deviceId));
+    this.firstLook.listen();
+    if (guardedSend(this.socket, allStopRequest(this.session, this.deps.deviceId))) this.keepAliveAfterAsk();
+  }
+
+  /** until the lists know they have every order, an ask is followed by a keep-alive (see FirstLook) */
+  private keepAliveAfterAsk(): void {
+    if (this.firstLook.wanted && guardedSend(this.socket, heartbeatText({ ...sessionFields(this.session, this.deps.deviceId) }))) this.firstLook.asked();
   }
 
   /** An operation of the untriggered list, remembered by the order it names; refused aloud when it cannot go. */
@@ -111,7 +126,10 @@ export class StopListPage {
   }
 
   dispatch(reply: GatewayReply): void {
-    if (reply.func_id === HEARTBEAT) return;
+    if (reply.func_id === HEARTBEAT) {
+      this.firstLook.answered();
+      return;
+    }
     if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
       const rec = readStopRecord(reply.data);
       if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => stopFiredText(rec));

@@ -124,6 +124,36 @@ describe('K-line drawing', () => {
     expect(rects(rec.calls).filter((r) => within(r, { top: 0.7 * O, bottom: 0.95 * O }))).toHaveLength(30);
   });
 
+  it.each([
+    ['the middle pane', ['macd', 'mas', 'volume'], MIDDLE],
+    ['the deputy pane, without a middle one', ['volume', 'mas'], { top: 0.7 * O, bottom: 0.95 * O }],
+  ] as const)('the volume scale label of %s stands above the tallest bar, not over it', (_where, keys, pane) => {
+    const { k, rec } = chart({}, [...keys] as [string, string, string?]);
+    const data = bars(30);
+    k.paint(data);
+    const label = texts(rec.calls).find((t) => t.text === String(Math.max(...data.ks.map((b) => b.volume))) && t.y >= pane.top - 20 && t.y <= pane.bottom)!;
+    expect(label).toBeDefined();
+    const tallest = Math.min(...rects(rec.calls).filter((r) => within(r, pane)).map((r) => r.y));
+    // the label's 12 px line lies wholly above the bars
+    expect(tallest).toBeGreaterThanOrEqual(label.y + 12);
+  });
+
+  it('the time labels keep clear of a right inset the page keeps for a control over that corner', () => {
+    const timeRow = (calls: DrawCall[]) => texts(calls).filter((t) => t.y > 0.95 * O);
+    for (const [inset, end] of [
+      [undefined, W],
+      [40, W - 40],
+    ] as const) {
+      const { k, rec } = chart({ xAxis: { rightInset: inset } });
+      k.paint(bars(80));
+      const row = timeRow(rec.calls);
+      expect(row.length).toBeGreaterThan(2);
+      // the recording context measures 6 px a character
+      expect(Math.max(...row.map((t) => t.x + t.text.length * 6))).toBeLessThanOrEqual(end);
+      if (inset) expect(Math.max(...row.map((t) => t.x + t.text.length * 6))).toBeGreaterThan(end - 80);
+    }
+  });
+
   it('a new bar after the newest adds one candle; a replaced one keeps the count', () => {
     const { k, rec } = chart();
     const data = bars(10);

@@ -2,20 +2,18 @@ import type { KLineData, KLineItem, OrderLineEntry, Region } from './types';
 import type { KLineOptions } from './kLineOptions';
 import { ChartColors } from './colors';
 import { IndicatorKit, type IndicatorConfig } from './indicatorKit';
-import { context2d, font, pixelRatio } from './canvas';
+import { font } from './canvas';
 import { lineMode } from './lineMode';
-import { attachGestures, type GestureTarget } from './touch';
+import { TradingChart } from './tradingChart';
 import { layoutKLine, plotArea, type KLineLayout } from './model/klineLayout';
 import { barAt, barX, buildKLineFrame, sameGeometry, type KLineFrame } from './model/klineModel';
+import { belowLabel, type PriceScale } from './model/priceScale';
 import { candleView, indicatorView, priceLabels, timeLabels, titleLabels, volumeView } from './views/klineViews';
 import { drawCandles } from './renderers/candles';
 import { drawBars } from './renderers/bars';
 import { drawDots, drawLine } from './renderers/lines';
 import { drawGrid } from './renderers/grid';
 import { drawLabels, labelBacking, labelBox, type Label } from './renderers/labels';
-import { drawCrosshair } from './renderers/crosshair';
-import { drawOrderLines } from './renderers/orderLines';
-import { clampToPane, crossLineColor, crossPriceLabel, dragPrice, orderLineGlyphs } from './views/overlayViews';
 import { isNum } from './indicators/series';
 
 const DEFAULTS = ChartColors.klineChart_dark;
@@ -26,40 +24,26 @@ const MAX_BARS = 300;
  * Candlesticks with a main indicator, a volume (middle) pane and a deputy indicator pane. The chart
  * keeps its own bar list: the view's list and this one share the bar items, not the array.
  */
-export class KLineChart implements GestureTarget {
-  private readonly ctx: CanvasRenderingContext2D;
-  private readonly dpr = pixelRatio();
+export class KLineChart extends TradingChart<KLineOptions, { index: number; y: number }> {
   private items: KLineItem[] = [];
-  private orderLines: OrderLineEntry[] = [];
   private amount: number;
   private pinchBase = 0;
-  private touch: { index: number; y: number } | null = null;
-  private drag: number | null = null;
   private layout!: KLineLayout;
   private frame!: KLineFrame;
   /** the candle pane's legend texts as last drawn */
   private legendTexts: string[] = [];
-  private readonly detach: () => void;
-  private readonly unlisten: () => void;
 
   constructor(
-    readonly canvas: HTMLCanvasElement,
-    readonly options: KLineOptions,
+    canvas: HTMLCanvasElement,
+    options: KLineOptions,
     readonly deputyY: number,
     readonly middleY: number,
     private deputyKey: string | null,
     private mainKey: string | null,
     private volumeKey?: string | null,
   ) {
-    this.ctx = context2d(canvas);
+    super(canvas, options, DEFAULTS);
     this.amount = options.initAmount && options.initAmount > 0 ? options.initAmount : 78;
-    this.detach = attachGestures(canvas, this);
-    this.unlisten = lineMode.listen((on) => {
-      if (!on && this.drag !== null) {
-        this.drag = null;
-        this.fresh();
-      }
-    });
   }
 
   // ---- operations of the views ----
@@ -81,11 +65,6 @@ export class KLineChart implements GestureTarget {
     this.render(true);
   }
 
-  removeTip(): void {
-    this.touch = null;
-    this.render();
-  }
-
   updateTopLine(lines: number): void {
     this.options.topLineNum = lines;
   }
@@ -104,34 +83,11 @@ export class KLineChart implements GestureTarget {
     this.render();
   }
 
-  updateOrderLineData(lines: OrderLineEntry[] | null | undefined): void {
-    this.orderLines = lines ? [...lines] : [];
-  }
-
-  fresh(): void {
-    this.render();
-  }
-
-  /** the chart is dropped with its canvas */
-  destroy(): void {
-    this.detach();
-    this.unlisten();
-  }
-
-  /** price at a canvas y in the candle pane (tests and the line drag) */
-  priceAt(y: number): number {
-    return this.frame.main.fromY(y);
-  }
-
-  yOfPrice(price: number): number {
-    return this.frame.main.toY(price);
+  protected get priceScale(): PriceScale {
+    return this.frame.main;
   }
 
   // ---- drawing ----
-
-  private get decimals(): number {
-    return this.options.priceTick ?? 2;
-  }
 
   private config(pane: 'main' | 'deputy'): IndicatorConfig | undefined {
     const key = pane === 'main' ? this.mainKey : this.deputyKey;
@@ -146,7 +102,7 @@ export class KLineChart implements GestureTarget {
    * `newestOnly`: a tick changed the newest bar. When the scales stay as they were, only the strip of
    * the last two bars and the title rows are cleared and drawn again.
    */
-  private render(newestOnly = false): void {
+  protected render(newestOnly = false): void {
     const o = this.options;
     const before = this.frame;
     const { width, height } = this.canvas;
@@ -161,11 +117,13 @@ export class KLineChart implements GestureTarget {
     // a chart without a middle pane (the landscape one) shows the volume as one of its deputy indicators
     const volumeInDeputy = !middlePlot && this.deputyKey === 'volume';
     const volumePlot = volumeInDeputy ? deputyPlot : middlePlot;
+    const axisPx = o.yAxis?.fontSize ?? 12;
     this.frame = buildKLineFrame({
       items: this.items,
       slots: this.amount,
       main: L.main,
-      volume: volumePlot,
+      // the bars stand under the pane's scale label, not behind it
+      volume: volumePlot && belowLabel(volumePlot, (axisPx + 2) * this.dpr),
       deputy: volumeInDeputy ? null : deputyPlot,
       mainKey: this.mainKey,
       deputyKey: volumeInDeputy ? null : this.deputyKey,
@@ -203,7 +161,7 @@ export class KLineChart implements GestureTarget {
     const ratio = (o.barWidth ?? 8) / ((o.barWidth ?? 8) + (o.spaceWidth ?? 1));
     const rise = o.riseColor ?? DEFAULTS.riseColor;
     const fall = o.fallColor ?? DEFAULTS.fallColor;
-    const axisFont = font(o.yAxis?.fontSize ?? 12, dpr);
+    const axisFont = font(axisPx, dpr);
     const axisColor = o.yAxis?.fontColor ?? DEFAULTS.yAxisFontColor;
     const dash = o.lineStyle === 'dashed' ? [3 * dpr, 3 * dpr] : [];
 
@@ -241,17 +199,18 @@ export class KLineChart implements GestureTarget {
     // label then stands under the legend rather than over it
     const legendFoot = L.topText.y + (o.topLineNum ?? 1) * L.titleRow + 2 * dpr;
     if (labels[0] && labels[0].y < legendFoot) labels[0].y = legendFoot;
-    if (volumePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, volumePlot.x + 2 * dpr, 'left', backing).slice(0, 1));
+    if (volumePlot && f.volume) labels.push(...priceLabels(f.volume, 1, 0, axisColor, volumePlot.x + 2 * dpr, 'left', backing).slice(0, 1).map((l) => ({ ...l, y: volumePlot.y })));
     if (deputyPlot && f.deputy) {
       const d = priceLabels(f.deputy, 1, this.decimals, axisColor, deputyPlot.x + 2 * dpr, 'left', backing);
       labels.push(d[0], d[d.length - 1]);
     }
     drawLabels(ctx, labels, axisFont);
     const xFont = font(o.xAxis?.fontSize ?? 10, dpr);
-    drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor, width), xFont);
+    const labelsEnd = width - (o.xAxis?.rightInset ?? 0) * dpr;
+    drawLabels(ctx, timeLabels(f, o.xAxis?.scalerCount ?? 5, o.type ?? 5, L.xAxis.y + 2 * dpr, o.xAxis?.fontColor ?? DEFAULTS.xAxisFontColor, labelsEnd), xFont);
 
     this.drawTitles(legend, volumeInDeputy ? undefined : deputyConfig, volumePlot ? (volumeInDeputy ? L.deputy : L.middle) : null);
-    this.drawOrderLines();
+    this.drawOrderLines(L.main);
     this.drawTouch(middlePlot, deputyPlot, axisFont);
     if (strip) {
       ctx.restore();
@@ -300,34 +259,17 @@ export class KLineChart implements GestureTarget {
     drawLabels(this.ctx, labels, font(10, dpr));
   }
 
-  private drawOrderLines(): void {
-    const glyphs = orderLineGlyphs(this.orderLines, this.drag, this.frame.main, this.layout.main, this.decimals, this.options, DEFAULTS);
-    drawOrderLines(this.ctx, this.layout.main, glyphs, font(10, this.dpr), Math.max(1, this.dpr));
-  }
-
   private drawTouch(middlePlot: Region | null, deputyPlot: Region | null, axisFont: string): void {
     if (!this.touch || !this.items[this.touch.index]) return;
     const L = this.layout;
-    const x = barX(this.frame, this.touch.index);
-    const color = crossLineColor(this.options, DEFAULTS);
     const vertical = [L.main, middlePlot, deputyPlot].filter((r): r is Region => !!r);
-    const y = clampToPane(L.main, this.touch.y);
-    drawCrosshair(this.ctx, { x, y, vertical, horizontal: L.main, color, lineWidth: Math.max(1, this.dpr * 0.5) });
-    drawLabels(this.ctx, [crossPriceLabel(this.frame.main, L.main, y, this.decimals, color)], axisFont);
+    this.drawCross(barX(this.frame, this.touch.index), this.touch.y, L.main, vertical, axisFont);
   }
 
   // ---- gestures ----
 
   private tipItem(index: number, y: number): KLineItem {
     return { ...this.items[index], displayPrice: this.frame.main.fromY(y) };
-  }
-
-  private reportLine(y: number): void {
-    const price = dragPrice(this.frame.main, y, this.decimals, this.options);
-    this.drag = price;
-    this.render();
-    this.options.callbackOrderPrice?.(price);
-    this.options.setOrderLinePrice?.(price);
   }
 
   press(x: number, y: number): void {
@@ -343,11 +285,7 @@ export class KLineChart implements GestureTarget {
   }
 
   move(x: number, y: number): void {
-    if (lineMode.on) {
-      if (this.drag !== null) this.reportLine(y);
-      return;
-    }
-    if (!this.touch) return;
+    if (this.dragMove(y) || !this.touch) return;
     const index = barAt(this.frame, x);
     this.touch = { index, y };
     this.render();

@@ -43,7 +43,8 @@ export interface KLineOptions {
   MACDTopText?: unknown;
   MAs?: MaOption[];
   yAxis?: { fontSize?: number; color?: string; fontColor?: string; [s: string]: unknown };
-  xAxis?: { region?: Region; fontSize?: number; fontColor?: string; scalerCount?: number; [s: string]: unknown };
+  /** `rightInset`: CSS pixels at the right end the time labels keep clear of, for a control over that corner */
+  xAxis?: { region?: Region; fontSize?: number; fontColor?: string; scalerCount?: number; rightInset?: number; [s: string]: unknown };
   volume?: PaneSettings;
   openInterest?: PaneSettings;
   macd?: PaneSettings;

@@ -39,6 +39,21 @@ describe('time-share drawing', () => {
     expect(volumeRects(rec.calls)).toHaveLength(100);
   });
 
+  it("the volume pane's scale label stands above the tallest bar and the open interest, not over them", () => {
+    const { m, rec } = chart();
+    const d = day(100);
+    m.paint(d, { quote: d.quote, minsList: [d.mins] });
+    const label = rec.calls.find((c) => c.op === 'fillText' && c.args[0] === String(Math.max(...d.mins.map((p) => p.volume))))!;
+    expect(label).toBeDefined();
+    const below = (label.args[2] as number) + 10;
+    expect(Math.min(...volumeRects(rec.calls).map((r) => r.y))).toBeGreaterThanOrEqual(below);
+    // the open-interest line's highest point is drawn under the label too
+    const oiColor = ChartColors.minsChart_dark.openInterestLineColor;
+    const oi = rec.calls.filter((c) => (c.op === 'lineTo' || c.op === 'moveTo') && c.strokeStyle === oiColor);
+    expect(oi.length).toBeGreaterThan(0);
+    expect(Math.min(...oi.map((c) => c.args[1] as number))).toBeGreaterThanOrEqual(below - 1);
+  });
+
   it('puts the previous close in the middle of the price scale', () => {
     const { m, rec } = chart();
     const d = day(60);

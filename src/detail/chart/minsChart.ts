@@ -1,53 +1,39 @@
 import type { MinsData, MinsDataSet, MinsItem, OrderLineEntry, Region } from './types';
 import type { MinsOptions } from './minsOptions';
 import { ChartColors } from './colors';
-import { context2d, font, pixelRatio } from './canvas';
+import { font } from './canvas';
 import { lineMode } from './lineMode';
 import { fixedDecimals } from '../../common/tvk_utils/decimal';
-import { attachGestures, type GestureTarget } from './touch';
+import { TradingChart } from './tradingChart';
 import { buildMinsFrame, pointAt, slotOf, slotX, type MinsFrame } from './model/minsModel';
+import { belowLabel, type PriceScale } from './model/priceScale';
 import { avgLineView, minsPriceLabels, minsVolumeView, openInterestView, priceLineView, xScalerLabels } from './views/minsViews';
 import { drawGrid } from './renderers/grid';
 import { drawLine, fillUnderLine } from './renderers/lines';
 import { drawBars } from './renderers/bars';
 import { drawLabels, labelBacking } from './renderers/labels';
-import { drawCrosshair } from './renderers/crosshair';
-import { drawOrderLines } from './renderers/orderLines';
-import { clampToPane, crossLineColor, crossPriceLabel, dragPrice, orderLineGlyphs } from './views/overlayViews';
 
 const DEFAULTS = ChartColors.minsChart_dark;
+/** the size of the volume pane's scale label, in CSS pixels */
+const VOLUME_LABEL_PX = 10;
 const scaled = (r: Region, k: number): Region => ({ x: r.x * k, y: r.y * k, width: r.width * k, height: r.height * k });
 
 /** The time-share line of one or five trading days with average price, open interest and volume. */
-export class MinsChart implements GestureTarget {
-  private readonly ctx: CanvasRenderingContext2D;
-  private readonly dpr = pixelRatio();
+export class MinsChart extends TradingChart<MinsOptions, { item: MinsItem; y: number }> {
   private day: MinsData | null = null;
   private set: MinsDataSet | null = null;
-  private orderLines: OrderLineEntry[] = [];
-  private touch: { item: MinsItem; y: number } | null = null;
-  private drag: number | null = null;
   private pinchRatio = 1;
   private axis: { data: string[]; posList?: number[] | null } = { data: [] };
   private frame!: MinsFrame;
-  private readonly detach: () => void;
-  private readonly unlisten: () => void;
 
   constructor(
-    readonly canvas: HTMLCanvasElement,
-    readonly options: MinsOptions,
+    canvas: HTMLCanvasElement,
+    options: MinsOptions,
     private days: number,
   ) {
-    this.ctx = context2d(canvas);
+    super(canvas, options, DEFAULTS);
     this.days = days > 1 ? 5 : 1;
     this.axis = { data: options.xScaler?.data ?? [], posList: options.xScaler?.dataPosList };
-    this.detach = attachGestures(canvas, this);
-    this.unlisten = lineMode.listen((on) => {
-      if (!on && this.drag !== null) {
-        this.drag = null;
-        this.fresh();
-      }
-    });
   }
 
   paint(day: MinsData | null | undefined, set: MinsDataSet | null | undefined, orderLines?: OrderLineEntry[] | null): void {
@@ -83,38 +69,12 @@ export class MinsChart implements GestureTarget {
     this.render();
   }
 
-  removeTip(): void {
-    this.touch = null;
-    this.render();
-  }
-
-  updateOrderLineData(lines: OrderLineEntry[] | null | undefined): void {
-    this.orderLines = lines ? [...lines] : [];
-  }
-
-  fresh(): void {
-    this.render();
-  }
-
-  destroy(): void {
-    this.detach();
-    this.unlisten();
-  }
-
-  priceAt(y: number): number {
-    return this.frame.price.fromY(y);
-  }
-
-  yOfPrice(price: number): number {
-    return this.frame.price.toY(price);
+  protected get priceScale(): PriceScale {
+    return this.frame.price;
   }
 
   get daysShown(): number {
     return this.days;
-  }
-
-  private get decimals(): number {
-    return this.options.priceTick ?? 2;
   }
 
   private regions() {
@@ -133,7 +93,7 @@ export class MinsChart implements GestureTarget {
     return { price: scaled(plot, k), volume: scaled(volume, k), xScaler: scaled(xs, k), top: scaled(top, k) };
   }
 
-  private render(): void {
+  protected render(): void {
     const o = this.options;
     const mc = o.minsChart ?? {};
     const R = this.regions();
@@ -143,7 +103,9 @@ export class MinsChart implements GestureTarget {
     const maxDot = o.maxDotsCount && o.maxDotsCount > 0 ? o.maxDotsCount : 240;
     // the volume pane keeps a title row at its top
     const volumePlot = { ...R.volume, y: R.volume.y + 12 * dpr, height: Math.max(1, R.volume.height - 12 * dpr) };
-    this.frame = buildMinsFrame({ days: this.days, maxDot, day: this.day, set: this.set, plot: R.price, volumeRegion: volumePlot });
+    // the bars and the open-interest line stand under the pane's scale label, not behind it
+    const volumeBars = o.volume?.yScaler?.noPaint ? volumePlot : belowLabel(volumePlot, (VOLUME_LABEL_PX + 2) * dpr);
+    this.frame = buildMinsFrame({ days: this.days, maxDot, day: this.day, set: this.set, plot: R.price, volumeRegion: volumeBars });
     const f = this.frame;
     const rise = o.riseColor ?? DEFAULTS.riseColor;
     const fall = o.fallColor ?? DEFAULTS.fallColor;
@@ -191,7 +153,7 @@ export class MinsChart implements GestureTarget {
     if (!mc.yScalerLeft?.noPaint && !mc.yScalerRight?.noPaint) drawLabels(ctx, minsPriceLabels(f, divisions, this.decimals, { rise, fall, normal }, dpr, labelBacking(o.backgroundColor ?? DEFAULTS.backgroundColor)), axisFont);
     if (!o.volume?.yScaler?.noPaint) {
       const top = f.volume.max;
-      drawLabels(ctx, [{ text: String(Math.round(top)), x: volumePlot.x + 2 * dpr, y: volumePlot.y, color: o.volume?.yScaler?.fontColor ?? DEFAULTS.yScalerFontColor }], font(10, dpr));
+      drawLabels(ctx, [{ text: String(Math.round(top)), x: volumePlot.x + 2 * dpr, y: volumePlot.y, color: o.volume?.yScaler?.fontColor ?? DEFAULTS.yScalerFontColor }], font(VOLUME_LABEL_PX, dpr));
     }
     drawLabels(ctx, xScalerLabels(f, this.axis.data, this.axis.posList, R.xScaler.y + 2 * dpr, o.xScaler?.color ?? DEFAULTS.xScalerFontColor), font(10, dpr));
     this.drawTitles(R.top, R.volume);
@@ -224,28 +186,12 @@ export class MinsChart implements GestureTarget {
     );
   }
 
-  private drawOrderLines(pane: Region): void {
-    const glyphs = orderLineGlyphs(this.orderLines, this.drag, this.frame.price, pane, this.decimals, this.options, DEFAULTS);
-    drawOrderLines(this.ctx, pane, glyphs, font(10, this.dpr), Math.max(1, this.dpr));
-  }
-
   private drawTouch(pane: Region, volume: Region, axisFont: string): void {
     if (!this.touch) return;
-    const x = slotX(this.frame, slotOf(this.touch.item, this.frame));
-    const color = crossLineColor(this.options, DEFAULTS);
-    const y = clampToPane(pane, this.touch.y);
-    drawCrosshair(this.ctx, { x, y, vertical: [pane, volume], horizontal: pane, color, lineWidth: Math.max(1, this.dpr * 0.5) });
-    drawLabels(this.ctx, [crossPriceLabel(this.frame.price, pane, y, this.decimals, color)], axisFont);
+    this.drawCross(slotX(this.frame, slotOf(this.touch.item, this.frame)), this.touch.y, pane, [pane, volume], axisFont);
   }
 
   // ---- gestures ----
-
-  private reportLine(y: number): void {
-    const price = dragPrice(this.frame.price, y, this.decimals, this.options);
-    this.drag = price;
-    this.render();
-    this.options.callbackOrderPrice?.(price);
-  }
 
   private showTip(x: number, y: number): void {
     const hit = pointAt(this.frame, x);
@@ -264,9 +210,7 @@ export class MinsChart implements GestureTarget {
   }
 
   move(x: number, y: number): void {
-    if (lineMode.on) {
-      if (this.drag !== null) this.reportLine(y);
-    } else if (this.touch) this.showTip(x, y);
+    if (!this.dragMove(y) && this.touch) this.showTip(x, y);
   }
 
   release(): void {

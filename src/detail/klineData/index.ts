@@ -4,4 +4,4 @@ export { buildKLineData, columnsOf, emptyColumns, fillIndicators, HISTORY_AMOUNT
 export { applyBarRule, updateMinuteBar, updatePeriodBar, type BarChange, type BarTick, type KLineSeriesState } from './barRules';
 export { getKlineFluctuation, getKlineUpLimit, hideKlineTip, klineTip, klineVolumeText, showKlineTip, tipOnRight, tipTop, updateKlineTipData, type KLineTip, type KLineTipRow, type KLineTipState } from './klineTip';
 export { readLocal, storedCount } from './storedSettings';
-export { deputyTitleLines, fitKey, mainTitleLines, nextKey, readIndicatorChoice, saveIndicatorChoice, type IndicatorChoice } from './indicatorChoice';
+export { deputyTitleLines, fitKey, mainTitleLines, nextKey, readIndicatorChoice, saveIndicatorChoice, volumeInDeputy, type IndicatorChoice } from './indicatorChoice';

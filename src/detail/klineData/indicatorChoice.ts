@@ -55,6 +55,15 @@ export function readIndicatorChoice(local: Local, shell: Shell): IndicatorChoice
   };
 }
 
+/**
+ * A deputy pane that cycles the volume indicators too (the landscape page has no volume pane): the
+ * volume indicators first, then the deputy ones, its key the stored deputy key fitted to that cycle.
+ */
+export function volumeInDeputy(choice: IndicatorChoice, local: Local): IndicatorChoice {
+  const deputyList = [...choice.volumeList, ...choice.deputyList];
+  return { ...choice, deputyList, deputy: fitKey(readLocal(local, tvk_constant.QUOTE_DEFAULT_TYPE) ?? 'macd', deputyList) };
+}
+
 /** The chosen main and deputy keys, where there are any. */
 export function saveIndicatorChoice(local: Pick<Storage, 'setItem'>, choice: Pick<IndicatorChoice, 'main' | 'deputy'>): void {
   try {

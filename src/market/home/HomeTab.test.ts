@@ -5,6 +5,7 @@ import { FakeQuoteSocket as FakeSocket } from '../../../tests/support/fakeQuoteS
 import { tvk_constant } from '../../common/tvk_constant';
 import { reply, type FakeRoute } from '../../shell/index/testBackend';
 import { mountMain, type MountedMain, type MountMainOptions } from '../../../tests/support/testMain';
+import { recordingContext } from '../../detail/chart/testing/recordingContext';
 
 /** generous: under a loaded machine a tab's first showing takes a while */
 const WAIT = { timeout: 5000 };
@@ -43,6 +44,7 @@ afterEach(() => {
   page.backend.restore();
   page.wrapper.unmount();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function mountHome(options: MountMainOptions = {}): Promise<Home> {
@@ -184,6 +186,42 @@ describe('small charts', () => {
     expect(query.sent.length).toBe(sentWhenLeft);
     await page.tapTab('/home');
     expect(FakeSocket.all.filter((s) => s.url === tvk_constant.QUERY_URL)).toHaveLength(2);
+  });
+
+  it("draw the day the card's quotes are on, whatever the phone's date, and let the line go when the night session opens", async () => {
+    // the cards' chart areas laid out as on a phone, on canvases that record
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(110);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(36);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(recordingContext().ctx as never);
+    page = await withCards();
+    const query = FakeSocket.to(tvk_constant.QUERY_URL)[0];
+    query.accept();
+    const asked = () => query.sent.filter((m) => m.func_id === 19007 && m.data.InstrumentID === 'au2708').map((m) => m.data.BeginDay);
+    const chart = () => card('au2708').find('.mini-chart');
+    const minutes = (day: string) =>
+      query.binary({
+        func_id: 19007,
+        kind: 'minsPoint',
+        data: [540, 541].map((m, i) => ({ ExchangeID: 'KROM', InstrumentID: 'au2708', OpenPrice: 561, ClosePrice: 561 + i, BlockVolume: 1, TotalVolume: i + 1, OpenInterest: 10, UpdateTime: '', RealTime: m, TradingDay: day, DisplayDay: day })),
+      });
+
+    await page.emit('home-order-callback', { func_id: 19019, ExchangeID: 'KROM', InstrumentID: 'au2708', PreSettlementPrice: 560, LastPrice: 562, TradingDay: '20270415' });
+    expect(asked().at(-1)).toBe('20270415');
+    minutes('20270415');
+    await flushPromises();
+    expect(chart().attributes('data-day')).toBe('20270415');
+    expect(Number(chart().attributes('data-points'))).toBeGreaterThan(0);
+
+    // the night session's first tick trades the next day, on its own previous settlement: yesterday's
+    // line goes, the change is measured afresh and the new day is asked for
+    await page.emit('home-order-callback', { func_id: 20005, ExchangeID: 'KROM', InstrumentID: 'au2708', LastPrice: 563, PreSettlementPrice: 561.5, TradingDay: '20270416' });
+    expect(card('au2708').find('[data-test="card-change"]').text()).toBe('1.50↑');
+    expect(chart().attributes('data-day')).toBe('');
+    expect(chart().find('canvas').exists()).toBe(false);
+    expect(asked().at(-1)).toBe('20270416');
+    minutes('20270416');
+    await flushPromises();
+    expect(chart().attributes('data-day')).toBe('20270416');
   });
 
   it('stop while the main page is inactive and start again when it is active', async () => {

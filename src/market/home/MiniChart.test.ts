@@ -3,20 +3,13 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MiniChart from './MiniChart.vue';
 import { FALL_STOPS, RISE_STOPS } from './miniChartData';
-import { recordingContext } from '../../detail/chart/testing/recordingContext';
+import { layOutCharts } from '../../detail/chart/testing/recordingContext';
 
 const WIDTH = 110;
 const HEIGHT = 36;
 
 // the card's chart area as a phone lays it out, at pixel ratio 2, with a canvas that records
-function laidOut() {
-  const rec = recordingContext();
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(HEIGHT);
-  vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
-  return rec;
-}
+const laidOut = () => layOutCharts({ width: WIDTH, height: HEIGHT, dpr: 2 });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,7 +21,7 @@ describe('a card’s small chart', () => {
     [false, FALL_STOPS],
   ])('rising %s: one smooth line in the gradient %j from the left edge to the right, nothing else', async (rising, stops) => {
     const rec = laidOut();
-    const w = mount(MiniChart, { props: { area: 'SHFErb2705', data: { points: line(30, 0.5), rising } } });
+    const w = mount(MiniChart, { props: { area: 'SHFErb2705', data: { points: line(30, 0.5), rising, day: '20270415' } } });
     await nextTick();
     const canvas = w.find('canvas').element as HTMLCanvasElement;
     expect([canvas.width, canvas.height]).toEqual([WIDTH * 2, HEIGHT * 2]);
@@ -41,21 +34,36 @@ describe('a card’s small chart', () => {
     const curves = rec.calls.filter((c) => c.op === 'bezierCurveTo');
     expect(curves.at(-1)?.args[4]).toBeCloseTo(WIDTH, 6);
     expect(w.attributes('data-points')).toBe('30');
+    expect(w.attributes('data-day')).toBe('20270415');
   });
 
   it('draws each refresh over the last on the same canvas and keeps the last chart when drawing fails', async () => {
     const rec = laidOut();
-    const w = mount(MiniChart, { props: { area: 'a', data: { points: line(10, 0.2), rising: true } } });
+    const w = mount(MiniChart, { props: { area: 'a', data: { points: line(10, 0.2), rising: true, day: '20270415' } } });
     await nextTick();
     const canvas = w.find('canvas').element;
-    await w.setProps({ data: { points: line(12, 0.25), rising: false } });
+    await w.setProps({ data: { points: line(12, 0.25), rising: false, day: '20270415' } });
     expect(w.find('canvas').element).toBe(canvas);
     expect(rec.calls.filter((c) => c.op === 'clearRect')).toHaveLength(2);
     expect(w.attributes('data-points')).toBe('12');
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    await w.setProps({ data: { points: line(14, 0.3), rising: false } });
+    await w.setProps({ data: { points: line(14, 0.3), rising: false, day: '20270416' } });
     expect(w.find('canvas').element).toBe(canvas);
     expect(w.attributes('data-points')).toBe('12');
+    expect(w.attributes('data-day')).toBe('20270415');
+  });
+
+  it("lets the day's line go when its data goes, and draws the next day's afresh", async () => {
+    const rec = laidOut();
+    const w = mount(MiniChart, { props: { area: 'a', data: { points: line(10, 0.2), rising: true, day: '20270415' } } });
+    await nextTick();
+    await w.setProps({ data: undefined });
+    expect(w.find('canvas').exists()).toBe(false);
+    expect([w.attributes('data-points'), w.attributes('data-day')]).toEqual(['0', '']);
+    await w.setProps({ data: { points: line(2, 0.01), rising: false, day: '20270416' } });
+    expect(w.findAll('canvas')).toHaveLength(1);
+    expect([w.attributes('data-points'), w.attributes('data-day')]).toEqual(['2', '20270416']);
+    expect(rec.calls.filter((c) => c.op === 'stroke')).toHaveLength(2);
   });
 
   it('draws nothing before it has points', async () => {

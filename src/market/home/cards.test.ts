@@ -35,9 +35,10 @@ describe('buildCards', () => {
     const first = buildCards([], dominant);
     expect(first.cards[0]).toMatchObject({ PreClose: '-', LastPrice: '-', UpLimit: '-', Fluctuation: '-' });
     const held: HomeCard[] = first.cards.map((c) => ({ ...c }));
-    Object.assign(held[1], { PreClose: '3600', LastPrice: '3612', UpLimit: '12', Fluctuation: '0.33%', PriceTick: 0 });
+    Object.assign(held[1], { PreClose: '3600', LastPrice: '3612', UpLimit: '12', Fluctuation: '0.33%', PriceTick: 0, TradingDay: '20270415' });
     const again = buildCards([], dominant, held);
-    expect(again.cards[1]).toMatchObject({ InstrumentID: 'rb2705', PreClose: '3600', LastPrice: '3612', UpLimit: '12', Fluctuation: '0.33%' });
+    // the day its figures are of too: a tick of the next day is measured from that day's previous price
+    expect(again.cards[1]).toMatchObject({ InstrumentID: 'rb2705', PreClose: '3600', LastPrice: '3612', UpLimit: '12', Fluctuation: '0.33%', TradingDay: '20270415' });
     expect(again.cards[0].LastPrice).toBe('-');
   });
 

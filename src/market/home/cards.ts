@@ -32,6 +32,8 @@ export interface HomeCard {
   LastPrice: string;
   UpLimit: string | number;
   Fluctuation: string | number;
+  /** the trading day the figures are of, as the card's last quote told it */
+  TradingDay?: string;
   [extra: string]: unknown;
 }
 
@@ -59,7 +61,7 @@ export function cardCode(card: Pick<HomeCard, 'IsMain' | 'MainInstumentID' | 'In
   return subscribedId({ IsMain: card.IsMain === true, MainInstumentID: card.MainInstumentID ?? undefined, InstrumentID: card.InstrumentID });
 }
 
-const QUOTE_FIELDS = ['PreClose', 'LastPrice', 'UpLimit', 'Fluctuation', 'PriceTick'] as const;
+const QUOTE_FIELDS = ['PreClose', 'LastPrice', 'UpLimit', 'Fluctuation', 'PriceTick', 'TradingDay'] as const;
 
 function toCard(row: ListRow, held: readonly HomeCard[]): HomeCard {
   const card: HomeCard = { ...row, PreClose: '-', LastPrice: '-', UpLimit: '-', Fluctuation: '-' };

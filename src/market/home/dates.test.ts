@@ -1,32 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { chartDays, dateText, newsDateText } from './dates';
+import { dateText, newsDateText } from './dates';
 
 // local times: 28 December 2026 is a Monday, 1 January 2027 a Friday
 const at = (day: string, hour: number, minute = 0) => new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)), hour, minute);
-
-describe('the small charts ask for', () => {
-  it.each([
-    // [when, weekday, hour, time type, BeginDay, EndDay]
-    ['Monday morning, day session', '20261228', 10, 2, '20261228', '20261228'],
-    ['Monday 21:00, day session', '20261228', 21, 2, '20261228', '20261228'],
-    ['Monday 20:59, night session', '20261228', 20, 6, '20261228', '20261228'],
-    ['Monday 21:00, night session: Tuesday', '20261228', 21, 6, '20261229', '20261229'],
-    ['Thursday 23:00, night session: Friday', '20261231', 23, 3, '20270101', '20270101'],
-    ['Friday 21:30, night session: the coming Monday', '20270101', 21, 4, '20270104', '20270104'],
-    ['Friday 21:30, day session', '20270101', 21, 0, '20270101', '20270101'],
-    ['Saturday, day session: Friday to Saturday', '20270102', 11, 2, '20270101', '20270102'],
-    ['Sunday, day session: Friday to Sunday', '20270103', 11, 1, '20270101', '20270103'],
-    ['Saturday, night session: the coming Monday', '20270102', 11, 5, '20270104', '20270104'],
-    ['Sunday, night session: the coming Monday', '20270103', 22, 6, '20270104', '20270104'],
-    ['session type 2 counts as day only', '20261230', 22, 2, '20261230', '20261230'],
-  ])('%s', (_what, day, hour, timeType, begin, end) => {
-    expect(chartDays(at(day, hour, 30), timeType)).toEqual({ BeginDay: begin, EndDay: end });
-  });
-
-  it('takes an unknown session type as a day session', () => {
-    expect(chartDays(at('20261228', 22), undefined)).toEqual({ BeginDay: '20261228', EndDay: '20261228' });
-  });
-});
 
 describe('date line', () => {
   it.each([

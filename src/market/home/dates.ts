@@ -1,24 +1,5 @@
-/** The days the home tab's small charts ask for, and the date line of its news card. */
-import { addDays, dayText, parseDate } from '../../common/tvk_utils/days';
-import { oneDayOffsets } from '../minutes/queryDates';
-
-/** session types above this one have a night session */
-const LAST_DAY_ONLY_TYPE = 2;
-
-export interface ChartDays {
-  BeginDay: string;
-  EndDay: string;
-}
-
-/**
- * A weekend asks from the Friday before; a night-session contract asks for the coming trading day
- * once its night session has opened, and over a weekend for the coming Monday.
- */
-export function chartDays(now: Date, timeType: unknown): ChartDays {
-  const t = Number(timeType);
-  const { begin, end } = oneDayOffsets(now.getDay(), now.getHours(), Number.isFinite(t) && t > LAST_DAY_ONLY_TYPE);
-  return { BeginDay: dayText(addDays(now, begin), ''), EndDay: dayText(addDays(now, end), '') };
-}
+/** The date line of the home tab and of its news card. */
+import { parseDate } from '../../common/tvk_utils/days';
 
 const WEEKDAY_CHARS = '日一二三四五六';
 

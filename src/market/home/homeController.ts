@@ -28,6 +28,8 @@ import type { FrameScheduler } from '../quoteList/frameBatch';
 export interface MiniChartData {
   points: [number, number][];
   rising: boolean;
+  /** the trading day drawn */
+  day: string;
 }
 
 export interface HomeState {
@@ -98,6 +100,7 @@ export class HomeController {
       cards: () => this.state.cards,
       token: () => feed().quoteToken ?? null,
       onSeries: (series) => this.draw(series),
+      onDay: (card, day) => this.dayTold(card, day),
       now: deps.now,
       WebSocket: deps.WebSocket,
     });
@@ -128,7 +131,10 @@ export class HomeController {
     this.listen('native-page-active', () => this.onPageActive());
     this.listen('native-page-inactive', () => this.onPageInactive());
     this.listen('receive-broadcast', (relay: BroadcastRelay) => this.onBroadcast(relay));
-    this.listen(FeedEvent.homeOrder, (record: unknown) => this.quotes.put(record));
+    this.listen(FeedEvent.homeOrder, (record: unknown) => {
+      this.quotes.put(record);
+      this.poller.quoted(record);
+    });
     this.listen(FeedEvent.dominants, (rows: unknown) => this.onDominantList(rows));
     for (const [event, handler] of this.listeners) bus.on(event, handler);
     this.buildCards();
@@ -151,6 +157,7 @@ export class HomeController {
   left(): void {
     this.poller.stop();
     this.poller.closeConnection();
+    this.poller.forgetDays();
     this.subscriber.stop();
   }
 
@@ -178,6 +185,7 @@ export class HomeController {
     if (!this.deps.isShown()) return;
     this.poller.stop();
     this.poller.closeConnection();
+    this.poller.forgetDays();
   }
 
   private onBroadcast(relay: BroadcastRelay | undefined): void {
@@ -250,7 +258,13 @@ export class HomeController {
   private draw(series: MinuteSeries): void {
     const values = changeValues(series.points, series.card.PreClose);
     if (!values || values.length === 0) return;
-    this.charts.set(chartKey(series.card), { points: spreadPoints(values, series.maxDot), rising: trendOf(series.card.UpLimit) === 'rise' });
+    this.charts.set(chartKey(series.card), { points: spreadPoints(values, series.maxDot), rising: trendOf(series.card.UpLimit) === 'rise', day: series.day });
+  }
+
+  /** A line of another day than the card's quotes are on (the day before the night session opened) is not today's. */
+  private dayTold(card: HomeCard, day: string): void {
+    const key = chartKey(card);
+    if (this.charts.get(key)?.day !== day) this.charts.delete(key);
   }
 
   // ---- message state and back-end content ----

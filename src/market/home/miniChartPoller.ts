@@ -6,6 +6,11 @@
  * A query refused for its token is dropped: the main page's feed logs in again after a server
  * restart, and the next round carries its new token. The connection is opened through the quote
  * links (../feed/quoteLinks.ts), without their token renewal.
+ *
+ * Each card asks for the trading day its quotes carry, never for one the phone's clock counts: the
+ * market may keep another day than the phone. Before a card's first quote its day is the phone's
+ * guess, asked once; the answer waits for the quote, which lets it through when it names the same
+ * day or has the card ask again for its own.
  */
 import { getExchangeID } from '../../common/tvk_utils/market/exchange';
 import { getRequestID } from '../../common/tvk_utils/requestId';
@@ -13,9 +18,9 @@ import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { QuoteLinks, type QuoteLinkRule } from '../feed/quoteLinks';
 import { buildTrendMinsQuery } from '../protocol/requests';
 import type { MinsPoint, QuoteFrame } from '../protocol/records';
+import { QuoteDay } from '../../detail/contractCharts/views/quoteDay';
 import { cardCode, type HomeCard } from './cards';
-import { chartDays } from './dates';
-import { MinsTimeHelper } from '../minutes';
+import { MinsTimeHelper, oneDayQueryDays, readTradingDay } from '../minutes';
 
 export const CHART_ROUND_MS = 2000;
 export const QUERY_WAIT_MS = 200;
@@ -28,6 +33,8 @@ export interface MinuteSeries {
   card: HomeCard;
   points: MinsPoint[];
   maxDot: number;
+  /** the trading day of the points */
+  day: string;
 }
 
 export interface MiniChartDeps {
@@ -36,6 +43,8 @@ export interface MiniChartDeps {
   token: () => string | null;
   /** a card's day, gap-free, ready to draw */
   onSeries(series: MinuteSeries): void;
+  /** a card's quotes told its trading day, the first time or a new one (the night session opened) */
+  onDay?(card: HomeCard, day: string): void;
   now?: () => Date;
   WebSocket?: WebSocketConstructor;
 }
@@ -45,6 +54,9 @@ function queryExchange(card: HomeCard): string {
   return getExchangeID(card.InstrumentID) || card.ExchangeID;
 }
 
+/** A card as its quotes name it: its exchange and the code it is subscribed under. */
+const quoteKey = (card: HomeCard) => `${card.ExchangeID}${cardCode(card)}`;
+
 export class MiniChartPoller {
   private readonly links: QuoteLinks;
   private readonly rule: QuoteLinkRule;
@@ -52,6 +64,8 @@ export class MiniChartPoller {
   private waitTimer: ReturnType<typeof setInterval> | null = null;
   /** queries waiting for the connection, one per card, the latest round's */
   private readonly waiting = new Map<string, HomeCard>();
+  /** the trading day of each card's quotes, by `quoteKey` */
+  private readonly days = new Map<string, QuoteDay>();
   private readonly deps: MiniChartDeps;
 
   constructor(deps: MiniChartDeps) {
@@ -94,27 +108,72 @@ export class MiniChartPoller {
 
   private round(): void {
     this.waiting.clear();
-    for (const card of this.deps.cards()) this.waiting.set(`${card.ExchangeID}${cardCode(card)}`, card);
-    if (this.flush()) return;
-    if (!this.waitTimer) {
-      this.waitTimer = setInterval(() => {
-        if (this.flush()) this.stopWaiting();
-      }, QUERY_WAIT_MS);
-    }
+    for (const card of this.deps.cards()) this.waiting.set(quoteKey(card), card);
+    // the days of cards no longer shown
+    for (const key of this.days.keys()) if (!this.waiting.has(key)) this.days.delete(key);
+    this.sendWaiting();
+  }
+
+  private sendWaiting(): void {
+    if (this.flush() || this.waitTimer) return;
+    this.waitTimer = setInterval(() => {
+      if (this.flush()) this.stopWaiting();
+    }, QUERY_WAIT_MS);
   }
 
   /** Sends what waits when the connection is open; true when nothing is left waiting. */
   private flush(): boolean {
     if (this.waiting.size === 0) return true;
     if (!this.links.isOpen('query')) return false;
-    const now = this.deps.now?.() ?? new Date();
     for (const card of this.waiting.values()) {
-      const target = { ExchangeID: queryExchange(card), InstrumentID: cardCode(card) };
-      const request = buildTrendMinsQuery(getRequestID(), this.deps.token(), target, chartDays(now, card.TimeType));
-      this.links.send('query', JSON.stringify(request));
+      const day = this.dayOf(card);
+      // the phone's guess is asked once: its answer waits for the card's first quote
+      if (day.current !== null && day.told === null) continue;
+      day.ask((tradingDay) => {
+        const target = { ExchangeID: queryExchange(card), InstrumentID: cardCode(card) };
+        this.links.send('query', JSON.stringify(buildTrendMinsQuery(getRequestID(), this.deps.token(), target, oneDayQueryDays(tradingDay))));
+      });
     }
     this.waiting.clear();
     return true;
+  }
+
+  private dayOf(card: HomeCard): QuoteDay {
+    const key = quoteKey(card);
+    let day = this.days.get(key);
+    if (!day) {
+      day = new QuoteDay({
+        night: () => MinsTimeHelper.isNightPlate(queryExchange(card), cardCode(card), Number(card.TimeType)),
+        now: this.deps.now,
+      });
+      this.days.set(key, day);
+    }
+    return day;
+  }
+
+  /**
+   * A quote of a card's contract (a snapshot or a tick), with the trading day it carries: a day
+   * other than the one asked for has the card ask for it at once, as the rounds are running.
+   */
+  quoted(record: unknown): void {
+    if (record === null || typeof record !== 'object') return;
+    const { ExchangeID, InstrumentID, TradingDay } = record as Record<string, unknown>;
+    const card = this.deps.cards().find((c) => c.ExchangeID === ExchangeID && cardCode(c) === InstrumentID);
+    if (!card) return;
+    const day = this.dayOf(card);
+    const news = day.see(TradingDay);
+    if (news === null || news === 'same') return;
+    this.deps.onDay?.(card, day.current!);
+    if (news === 'new' && this.running) {
+      this.waiting.set(quoteKey(card), card);
+      this.sendWaiting();
+    }
+  }
+
+  /** The cards' quotes are no longer followed (the tab is left, the page inactive): their days are forgotten. */
+  forgetDays(): void {
+    for (const day of this.days.values()) day.reset();
+    this.days.clear();
   }
 
   private stopWaiting(): void {
@@ -123,21 +182,33 @@ export class MiniChartPoller {
     this.waiting.clear();
   }
 
-  /** One reply of the query server: the minutes of one card. */
+  /**
+   * One reply of the query server: the minutes of one card, handed on once the card's quotes have
+   * told its day, and only when they are of that day (an answer asked before the night session
+   * opened is of the day before).
+   */
   minutes(frame: QuoteFrame): void {
     if (!MINUTE_REPLIES.has(frame.func_id) || !Array.isArray(frame.data) || frame.data.length === 0) return;
     const points = frame.data as MinsPoint[];
     const first = points[0];
     if (first === null || typeof first !== 'object') return;
-    const card = this.deps
-      .cards()
-      .find((c) => cardCode(c) === first.InstrumentID && (c.ExchangeID === first.ExchangeID || queryExchange(c) === first.ExchangeID));
-    const code = card ? cardCode(card) : String(first.InstrumentID);
-    const exchange = String(first.ExchangeID);
-    const timeType = card ? Number(card.TimeType) : 0;
-    const filled = MinsTimeHelper.supplementMinsData(exchange, code, points, timeType) ?? [];
-    if (!card || filled.length === 0) return;
-    this.deps.onSeries({ card, points: filled, maxDot: Number(MinsTimeHelper.getMaxDot(exchange, code, timeType)) });
+    const cardOf = () =>
+      this.deps.cards().find((c) => cardCode(c) === first.InstrumentID && (c.ExchangeID === first.ExchangeID || queryExchange(c) === first.ExchangeID));
+    const asked = cardOf();
+    const day = asked && this.days.get(quoteKey(asked));
+    if (!day) return;
+    day.deliver(() => {
+      // the card as shown now: the cards are built anew whenever the list changes
+      const card = cardOf();
+      const tradingDay = readTradingDay(first.TradingDay);
+      if (!card || tradingDay === null || tradingDay !== day.current) return;
+      const code = cardCode(card);
+      const exchange = String(first.ExchangeID);
+      const timeType = Number(card.TimeType);
+      const filled = MinsTimeHelper.supplementMinsData(exchange, code, points, timeType) ?? [];
+      if (filled.length === 0) return;
+      this.deps.onSeries({ card, points: filled, maxDot: Number(MinsTimeHelper.getMaxDot(exchange, code, timeType)), day: tradingDay });
+    });
   }
 
   /** The tab is gone: nothing may run or reconnect afterwards. */

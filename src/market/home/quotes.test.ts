@@ -77,6 +77,29 @@ describe('ticks', () => {
     expect(figures(c)).toEqual(expected);
   });
 
+  it.each([
+    // [what, the day the card holds, the tick's day and previous settlement, PreClose, LastPrice, UpLimit, Fluctuation]
+    ['of the card\'s day: from the held previous price', '20270414', '20270414', 3650, ['3600', '3654', '54', '1.50%']],
+    ['of a later day (the night session opened): from that day\'s previous settlement', '20270414', '20270415', 3650, ['3650', '3654', '4', '0.11%']],
+    ['of a later day without a previous price: no change shown', '20270414', '20270415', 0, ['-', '-', '-', '-']],
+    ['of an earlier day than the card\'s: from the held previous price', '20270415', '20270414', 3650, ['3600', '3654', '54', '1.50%']],
+    ['naming no day: from the held previous price', '20270414', '-', 3650, ['3600', '3654', '54', '1.50%']],
+    ['to a card that holds no day: from the held previous price', undefined, '20270415', 3650, ['3600', '3654', '54', '1.50%']],
+  ])('a tick %s', (_what, held, day, preSettlement, expected) => {
+    const c = card({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PreClose: '3600', PriceTick: 0, TradingDay: held });
+    applyQuote([c], { func_id: 20005, ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3654, TradingDay: day, PreSettlementPrice: preSettlement });
+    expect(figures(c)).toEqual(expected);
+  });
+
+  it('a snapshot tells the card its day, and the day a tick moved it on stays for the ticks after', () => {
+    const c = card({ ExchangeID: 'KROM', InstrumentID: 'rb2705' });
+    applyQuote([c], { func_id: 19018, ExchangeID: 'KROM', InstrumentID: 'rb2705', PreSettlementPrice: 3600, LastPrice: 3618, TradingDay: '20270414' });
+    expect(c.TradingDay).toBe('20270414');
+    applyQuote([c], { func_id: 20005, ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3654, TradingDay: 20270415, PreSettlementPrice: 3650 });
+    applyQuote([c], { func_id: 20005, ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3640, TradingDay: '20270415', PreSettlementPrice: 3600 });
+    expect([c.TradingDay, ...figures(c)]).toEqual(['20270415', '3650', '3640', '-10', '-0.27%']);
+  });
+
   it('ignores records of other kinds and records that are no object', () => {
     const c = card({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PreClose: '3600' });
     applyQuote([c], { func_id: 20002, ExchangeID: 'KROM', InstrumentID: 'rb2705', LastPrice: 3700 });

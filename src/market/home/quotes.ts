@@ -1,11 +1,14 @@
 /**
  * The quote figures of the home tab's cards: a snapshot sets the previous price and the change, a
- * tick moves the last price and the change from the previous price the card already holds.
+ * tick moves the last price and the change from the previous price the card already holds, unless
+ * it trades a later trading day than the card's figures are of (the night session has opened),
+ * whose previous price it brings.
  */
 import { fixedText, minus, ratio, scaled, type Scaled } from '../../common/tvk_utils/scaledDecimal';
 import { LatestPerFrame, type FrameScheduler } from '../quoteList/frameBatch';
 import { dataPrecision } from '../../common/tvk_utils/market/instrument';
 import { isSecurityCode } from '../protocol/requests';
+import { readTradingDay } from '../minutes/queryDates';
 import { cardCode, type HomeCard } from './cards';
 
 const NONE = '-';
@@ -69,27 +72,42 @@ function snapshotPrecision(record: QuoteRecord, change: QuoteRecord | null): num
   return isNumber(d) ? d : 0;
 }
 
+/** The price the change is measured from: futures from the previous settlement, securities (codes of digits) from the previous close. */
+function baseOf(record: QuoteRecord): unknown {
+  const code = typeof record.InstrumentID === 'string' ? record.InstrumentID : '';
+  return isSecurityCode(code) ? record.PreClosePrice : record.PreSettlementPrice;
+}
+
+/** The previous price as the card holds it: "-" when the base is no number or 0. */
+function preCloseText(base: unknown, decimals: number): string {
+  return !isNumber(base) || base === 0 ? NONE : fixed(base, decimals);
+}
+
 /** A snapshot (19018, 19022, 19019) for the cards of its contract. */
 export function applySnapshot(cards: readonly HomeCard[], record: QuoteRecord): void {
   const change = priceChangeOf(record);
   const p = snapshotPrecision(record, change);
-  const code = typeof record.InstrumentID === 'string' ? record.InstrumentID : '';
-  // futures are measured from the previous settlement, securities (codes of digits) from the previous close
-  const base = isSecurityCode(code) ? record.PreClosePrice : record.PreSettlementPrice;
+  const base = baseOf(record);
   const last = record.LastPrice;
+  const day = readTradingDay(record.TradingDay);
   for (const card of matchingCards(cards, record)) {
     if (change) Object.assign(card, change);
     card.PriceTick = p;
-    if (!isNumber(base) || base === 0) {
-      card.PreClose = NONE;
+    if (day) card.TradingDay = day;
+    card.PreClose = preCloseText(base, p);
+    if (card.PreClose === NONE) {
       if (!isNumber(last)) clearMoving(card);
       else card.LastPrice = fixed(last, p);
       continue;
     }
-    card.PreClose = fixed(base, p);
     if (!isNumber(last) || last === 0) clearMoving(card);
     else setMoving(card, last, p);
   }
+}
+
+/** The tick trades a later trading day than the card's figures are of. */
+function laterDay(card: HomeCard, day: string | null): boolean {
+  return day !== null && typeof card.TradingDay === 'string' && day > card.TradingDay;
 }
 
 function tickPrecision(card: HomeCard, record: QuoteRecord): number {
@@ -98,11 +116,14 @@ function tickPrecision(card: HomeCard, record: QuoteRecord): number {
   return isNumber(d) && d <= MAX_TICK_DECIMALS ? d : 0;
 }
 
-/** A tick (20005) for the cards of its contract, measured from each card's previous price. */
+/** A tick (20005) for the cards of its contract, measured from each card's previous price (of its trading day). */
 export function applyTick(cards: readonly HomeCard[], record: QuoteRecord): void {
   const last = record.LastPrice;
+  const day = readTradingDay(record.TradingDay);
   for (const card of matchingCards(cards, record)) {
     const p = tickPrecision(card, record);
+    if (laterDay(card, day)) card.PreClose = preCloseText(baseOf(record), p);
+    if (day) card.TradingDay = day;
     const pre = numeric(card.PreClose);
     if (!isNumber(last) || last === 0 || pre === null || pre === 0) clearMoving(card);
     else setMoving(card, last, p);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyQuote, changeText, getFluctuation, isLongName, priceTone, simplify } from './cells';
+import { applyQuote, changeText, getFluctuation, priceTone, simplify } from './cells';
 import type { QuoteRow } from './types';
 
 describe('simplify', () => {
@@ -44,15 +44,6 @@ describe('cells', () => {
   it('the absolute change shows the number as held', () => {
     expect(changeText({ ExchangeID: 'KROM', InstrumentID: 'rb2705', UpLimit: 12.5 }, 1)).toBe('12.5');
     expect(changeText({ ExchangeID: 'KROM', InstrumentID: 'rb2705', UpLimit: '-' }, 1)).toBe('-');
-  });
-
-  it.each([
-    ['螺纹钢2705', false],
-    ['一二三四五六七八九十', true],
-    ['豆粕-跨期', true],
-    ['a&b', true],
-  ])('name %s small: %s', (name, small) => {
-    expect(isLongName(name)).toBe(small);
   });
 });
 

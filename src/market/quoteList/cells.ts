@@ -55,12 +55,6 @@ export function lastPriceText(row: QuoteRow): string {
   return v === undefined || v === null || v === '' ? '-' : String(v);
 }
 
-/** Long names and spread names take the smaller font. */
-export function isLongName(name: unknown): boolean {
-  const t = typeof name === 'string' ? name.trim() : '';
-  return t.length >= 10 || t.includes('-') || t.includes('&');
-}
-
 function fixed(value: unknown, decimals: number): string | null {
   const n = numeric(value);
   if (n === null) return null;

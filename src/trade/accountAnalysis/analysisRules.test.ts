@@ -6,6 +6,8 @@ import {
   gainLossAxisMax,
   gainLossBars,
   netValueAxis,
+  emptyAnalysis,
+  hasOverview,
   overviewValue,
   preferenceSlices,
   rangeFault,
@@ -52,7 +54,7 @@ describe('profit and loss bars', () => {
 });
 
 describe('overview cells', () => {
-  const general = { reserve: 1000000, winShare: 0.25, maxLoss: 0, winNumber: '', profitRate: '0.5', totalProfit: -12.5, accountReturnRate: 0.5659, tradeReturnRate: 0.0017 };
+  const general = { reserve: 1000000, winShare: 0.25, maxLoss: 0, winNumber: '', profitRate: '0.5', totalProfit: -12.5, accountReturnRate: 0.5659, tradeReturnRate: 0.0017, maxRiskRate: 0, flatNumber: '0', remain: null };
   it.each([
     ['reserve', 'plain', '1000000'],
     ['winShare', 'percent', '25%'],
@@ -60,12 +62,25 @@ describe('overview cells', () => {
     // times 100 in binary floats these give 56.589999999999996% and 0.16999999999999998%
     ['accountReturnRate', 'percent', '56.59%'],
     ['tradeReturnRate', 'percent', '0.17%'],
-    ['maxLoss', 'plain', '-'],
+    // a real 0 is a figure; only what is missing or empty has none
+    ['maxLoss', 'plain', '0'],
+    ['maxRiskRate', 'percent', '0%'],
+    ['flatNumber', 'plain', '0'],
     ['winNumber', 'plain', '-'],
     ['remain', 'plain', '-'],
+    ['available', 'plain', '-'],
     ['totalProfit', 'plain', '-12.5'],
     ['constructor', 'plain', '-'],
   ] as const)('%s shows %j', (key, format, text) => expect(overviewValue(general, key, format)).toBe(text));
+
+  it.each([
+    [{}, false],
+    [{ reserve: '', winShare: null, other: 5 }, false],
+    [{ winShare: 0 }, true],
+    [{ totalTradeNumber: 12 }, true],
+  ])('an overview of %j has something to show: %s', (over, shown) => {
+    expect(hasOverview({ ...emptyAnalysis(), general: over })).toBe(shown);
+  });
 });
 
 describe('date range', () => {

@@ -39,6 +39,11 @@ export interface AnalysisData {
   netValue: NetValuePoint[];
 }
 
+/** the reply said nothing about the account's trading: the overview says so rather than show only "-" */
+export function hasOverview(data: AnalysisData): boolean {
+  return OVERVIEW_ROWS.some((row) => overviewValue(data.general, row.key, row.format) !== '-');
+}
+
 export function emptyAnalysis(): AnalysisData {
   return { general: {}, preference: [], preferenceByAmount: null, gainLoss: [], netValue: [] };
 }
@@ -64,10 +69,13 @@ export const OVERVIEW_ROWS: ReadonlyArray<{ title: string; key: string; format: 
   { title: '总交易次数', key: 'totalTradeNumber', format: 'plain' },
 ];
 
-/** A missing, 0 or empty indicator shows "-"; fractions × 100 with "%", numbers as received. */
+/**
+ * A missing or empty indicator shows "-"; fractions × 100 with "%", numbers as received. A 0 is a
+ * figure like any other (a 胜率 of 0 is no win, not no data) and reads 0.
+ */
 export function overviewValue(general: JsonRecord, key: string, format: Format): string {
   const v = Object.prototype.hasOwnProperty.call(general, key) ? general[key] : undefined;
-  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return '-';
+  if (v === undefined || v === null || v === '') return '-';
   if (format === 'plain') return typeof v === 'number' || typeof v === 'string' ? String(v) : '-';
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? `${floatMul(n, 100)}%` : '-';

@@ -109,6 +109,44 @@ describe('the query', () => {
     expect(s.page.dateLine).toBe('2026.10.01 - 2027.01.01');
   });
 
+  it('until a query is answered the page says why it shows nothing, and a retry that is answered shows the views', async () => {
+    const outcomes: Array<() => unknown> = [
+      () => {
+        throw { errorCode: '1005', errorMsg: '未找到该账户' };
+      },
+      () => {
+        throw { message: 'timeout' };
+      },
+      () => REPLY,
+      () => {
+        throw { message: 'timeout' };
+      },
+    ];
+    const s = setup('80010005', async () => outcomes.shift()!());
+    expect(s.page.status).toBe('loading');
+    const seen: Array<[string, string | null]> = [];
+    for (let i = 0; i < 4; i++) {
+      await s.page.query();
+      seen.push([s.page.status, s.page.state.failure]);
+    }
+    expect(seen).toEqual([
+      ['failed', '未找到该账户'],
+      ['failed', FAILED_TEXT],
+      ['ready', null],
+      // a failure after an answer leaves the views on that answer
+      ['ready', FAILED_TEXT],
+    ]);
+  });
+
+  it('offline it asks nothing and says so; without an account it says that instead', async () => {
+    const s = setup('80010005', async () => REPLY);
+    s.shell.networkStatus = 0;
+    await s.page.query();
+    expect(s.post).not.toHaveBeenCalled();
+    expect([s.page.status, s.page.state.failure]).toEqual(['failed', '请检查网络是否可用']);
+    expect(setup(null, async () => REPLY).page.status).toBe('noAccount');
+  });
+
   it('a reply without data empties every view', async () => {
     let empty = false;
     const s = setup('80010005', async () => (empty ? { errorCode: '0' } : REPLY));

@@ -7,7 +7,7 @@ import { checkAccount } from '../../common/accountBinding';
 import { AccountAPI } from '../../common/api';
 import type { ServiceReply } from '../../common/api/types';
 import { rememberedPhone } from '../../common/phoneUser';
-import { serviceCall, type ServiceCallManagers } from '../../common/serviceCall';
+import { OFFLINE_TOAST, serviceCall, type ServiceCallManagers } from '../../common/serviceCall';
 import type { PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { analysisOf, dateLineText, defaultRange, emptyAnalysis, rangeFault, type AnalysisData, type DateRange } from './analysisRules';
 
@@ -30,7 +30,14 @@ export interface AnalysisState {
   queried: DateRange;
   data: AnalysisData;
   popup: boolean;
+  /** a query has been answered: the views show what it said */
+  loaded: boolean;
+  /** why the last query brought nothing, as the page told it; null while none failed */
+  failure: string | null;
 }
+
+/** What the page shows in place of its views until a query has been answered. */
+export type AnalysisStatus = 'noAccount' | 'loading' | 'failed' | 'ready';
 
 /** The page parameter, else the account of the phone user's stored binding; "" when none. */
 export function chooseAccount(params: string | null, storageMgr: Pick<StorageManager, 'read'>, phoneNo: string): string {
@@ -54,7 +61,17 @@ export class AccountAnalysisPage {
       queried: { ...range },
       data: emptyAnalysis(),
       popup: false,
+      loaded: false,
+      failure: null,
     });
+  }
+
+  /** a failed query after an answered one leaves the views on that answer, as the toast says */
+  get status(): AnalysisStatus {
+    const s = this.state;
+    if (s.account === '') return 'noAccount';
+    if (s.loaded) return 'ready';
+    return s.failure === null ? 'loading' : 'failed';
   }
 
   get dateLine(): string {
@@ -91,14 +108,17 @@ export class AccountAnalysisPage {
     const range = { ...s.picked };
     const body = { startDate: range.start, endDate: range.end, accountId: s.account };
     const post = this.deps.post ?? ((path: string, b: object) => AccountAPI.capKeyPost(path, b));
+    s.failure = null;
     const outcome = await serviceCall(this.deps, () => post(ANALYSIS_PATH, body), { busy: 'loading' });
     if (outcome.kind === 'ok') {
       s.queried = range;
       s.data = analysisOf(outcome.data);
-    } else if (outcome.kind === 'refused') {
-      this.deps.widgetMgr.toast(outcome.reply.errorCode === '1005' ? (outcome.message ?? FAILED_TEXT) : FAILED_TEXT, 0);
-    } else if (outcome.kind === 'failed') {
-      this.deps.widgetMgr.toast(FAILED_TEXT, 0);
+      s.loaded = true;
+    } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
+      s.failure = outcome.kind === 'refused' && outcome.reply.errorCode === '1005' ? (outcome.message ?? FAILED_TEXT) : FAILED_TEXT;
+      this.deps.widgetMgr.toast(s.failure, 0);
+    } else if (outcome.kind === 'offline') {
+      s.failure = OFFLINE_TOAST;
     } else if (outcome.kind === 'sessionOut') {
       // as every page that needs the session: the main page tells the user and logs out, this one leaves
       this.deps.pageMgr.close();

@@ -3,7 +3,7 @@
  * 委托 and 成交 tabs over its own records. A tapped position goes to the ticket through the
  * POSITION_SELECT broadcast (the page hears its own broadcast); tapping it again lets go.
  */
-import { nameColumn, type Column } from '../listTabs/columns';
+import { nameColumn, positionSideColumn, type Column } from '../listTabs/columns';
 import type { ListTabs, PositionTabConfig } from '../listTabs/listTabs';
 import { recordTabs } from '../order/tabs/listTabs';
 import { POSITION_SELECT, type SpreadOrderPage } from './spreadOrderPage';
@@ -11,7 +11,7 @@ import type { SpreadPositionRow } from './spreadPositions';
 
 export const SPREAD_POSITION_COLUMNS: Column<SpreadPositionRow>[] = [
   nameColumn(),
-  { title: '多空', cell: (r) => r.Type, tone: (r) => (r.Type === '多' ? 'rise' : 'fall') },
+  positionSideColumn(),
   { title: '持仓', cell: (r) => r.Volume },
   { title: '保证金', cell: (r) => r.UseMargin },
 ];

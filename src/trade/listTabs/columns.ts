@@ -1,6 +1,7 @@
 /**
- * A column of a trading list, and the contract-name column the order and spread lists share. How
- * wide the columns are (five of them fit a 375 px phone) is ListGrid's, once for every list.
+ * A column of a trading list, and the columns the order and spread lists share (the contract's name,
+ * a position's side). How wide the columns are (five of them fit a 375 px phone, and a 320 px one) is
+ * ListGrid's, once for every list.
  */
 
 export interface Column<R> {
@@ -10,6 +11,8 @@ export interface Column<R> {
   tone?(row: R): 'rise' | 'fall' | 'name' | '';
   /** an arrow after the title while the list stands at its left edge: more columns lie to the right */
   hint?: boolean;
+  /** a column of two characters at most (多空, 开平, 类型): on a phone too narrow for five even columns it gives the others its room */
+  narrow?: boolean;
 }
 
 const NAME_SHRINKS_ABOVE = 7;
@@ -19,4 +22,12 @@ export const nameColumn = <R extends { InstrumentName: string }>(): Column<R> =>
   title: '合约',
   cell: (r) => r.InstrumentName,
   tone: (r) => (r.InstrumentName.length > NAME_SHRINKS_ABOVE ? 'name' : ''),
+});
+
+/** 多空 of a position, in the rise colour for a long one and the fall colour for a short one. */
+export const positionSideColumn = <R extends { Type: string }>(): Column<R> => ({
+  title: '多空',
+  cell: (r) => r.Type,
+  tone: (r) => (r.Type === '多' ? 'rise' : 'fall'),
+  narrow: true,
 });

@@ -74,6 +74,15 @@ describe('page parameters', () => {
     expect(s.page.ticket.state.instrumentid).toBe('rb2705');
     expect([s.page.userID, s.page.brokerID, s.page.counterID]).toEqual(['80010004', '9999', '1']);
   });
+
+  it('opened without a contract, the buttons name no price and a tap asks for the contract', () => {
+    const s = setup({ mUser: SESSION, type: 0 });
+    const { btnText, btnSmallText } = s.page.ticket.state;
+    expect([btnText.Buy, btnSmallText.Buy, btnText.Sell, btnSmallText.Sell]).toEqual(['-', '买开', '-', '卖开']);
+    s.page.ticket.buy();
+    s.page.ticket.sell();
+    expect([s.shell.toasts, s.shell.confirms]).toEqual([['请输入合约！', '请输入合约！'], []]);
+  });
 });
 
 describe('connections and polls', () => {

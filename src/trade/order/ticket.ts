@@ -128,7 +128,8 @@ export class Ticket {
       priceTick: 0,
       superTick: 1,
       sideTicks: { buy: 1, sell: 1 },
-      btnText: { Buy: '0', Sell: '0', Close: '先开先平' },
+      // no contract, no price: "-" as the book shows it, never a price of 0 to buy or sell at
+      btnText: { Buy: '-', Sell: '-', Close: '先开先平' },
       btnSmallText: { Buy: '买开', Sell: '卖开', Close: '平仓' },
       positionParams: { ...NO_POSITION },
       picked: false,

@@ -48,3 +48,12 @@ export function scaleFor(ext: Extent, region: Region, pad = 0.05, fallback: [num
   const m = (ext.hi - ext.lo) * pad;
   return new PriceScale(ext.lo - m, ext.hi + m, region);
 }
+
+/**
+ * The part of a pane below its top scale label: the label keeps the band of its own line, so the
+ * tallest bar (or line) is drawn under it and never behind it.
+ */
+export function belowLabel(region: Region, band: number): Region {
+  const kept = Math.min(band, region.height / 2);
+  return { ...region, y: region.y + kept, height: Math.max(1, region.height - kept) };
+}

@@ -1,79 +1,44 @@
 /**
- * The K-line slide's behaviour: its push connection (snapshots and chart ticks) and query
- * connection (the bar history of the period shown), the bar list kept current from ticks, the
- * indicator choice and its cycling, the tip and the page events it follows. Drawing is the
+ * The K-line slide's behaviour on the detail and landscape pages: its push connection (snapshots
+ * and chart ticks) and query connection (the bar history of the period shown), the bar list kept
+ * current from ticks, the period and the page events it follows. What every K-line slide does with
+ * its bars (indicators, taps, tip, the choices kept) is chartSlide/klineSlideView.ts; the
+ * connections, the quotes' day and the own-record filter are views/quoteSlide.ts. Drawing is the
  * template's: it is asked to paint, to take the newest bar, and to redraw a pane.
  */
-import { reactive } from 'vue';
-import { isJsonRecord, type JsonRecord } from '../../../common/jsonRecord';
+import { type JsonRecord } from '../../../common/jsonRecord';
 import { tvk_constant } from '../../../common/tvk_constant';
 import { getRequestID } from '../../../common/tvk_utils/requestId';
 import type { WebSocketConstructor } from '../../../common/tvk_websocket';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
-import { MinsTimeHelper } from '../../../market/minutes';
 import type { QuoteFrame } from '../../../market/protocol/records';
 import { buildKLineQuery, chartTickKind } from '../../../market/protocol/requests';
 import type { StorageManager } from '../../../shell/native/types';
 import type { WarnService } from '../../../ui/warn';
-import { IndicatorKit } from '../../chart/indicatorKit';
-import type { KLineItem, OrderLineEntry } from '../../chart/types';
-import {
-  KLinePeriodTable,
-  applyBarRule,
-  buildKLineData,
-  columnsOf,
-  emptyColumns,
-  klineQueryFields,
-  fitKey,
-  hideKlineTip,
-  nextKey,
-  periodIndexOf,
-  readIndicatorChoice,
-  saveIndicatorChoice,
-  showKlineTip,
-  storedCount,
-  tipTop,
-  updateKlineTipData,
-  type IndicatorChoice,
-  type KLineSeriesState,
-} from '../../klineData';
+import type { OrderLineEntry } from '../../chart/types';
+import { KLineSlideView, type KLinePainter, type KLineSlideState } from '../../chartSlide/klineSlideView';
+import { LaterCall } from '../../chartSlide/slideEvents';
+import { KLinePeriodTable, applyBarRule, buildKLineData, klineQueryFields, periodIndexOf, readIndicatorChoice, volumeInDeputy } from '../../klineData';
 import type { DetailBus } from '../pageBus';
-import { viewCode, type ChartPageParams } from '../params';
-import { formatRecord } from '../quoteTable/quoteRules';
-import { blankSummary, summaryFromSnapshot, summaryWithTick } from '../timeShare/summary';
+import type { ChartPageParams } from '../params';
+import { blankSummary, summaryFromSnapshot, summaryWithStatic, summaryWithTick } from '../timeShare/summary';
 import { SlideOrderLine } from '../views/orderLineStore';
-import { QuoteDay } from '../views/quoteDay';
-import { ViewConnections } from '../views/viewConnections';
+import type { QuoteDay } from '../views/quoteDay';
+import { QuoteSlide, chartPushOf } from '../views/quoteSlide';
+import type { ViewConnections } from '../views/viewConnections';
+
+export type { KLinePainter };
 
 /** after a swipe the history is asked for this much later; a newer swipe restarts the wait */
 export const KLINE_SWIPE_QUERY_DELAY_MS = 700;
-/** bars shown when none were stored */
-export const DEFAULT_INIT_AMOUNT = 78;
 
 const HISTORY_REPLIES: ReadonlySet<number> = new Set([QUOTE_FUNC.KLineQuery, QUOTE_FUNC.MainKLineQuery]);
-const SNAPSHOTS: ReadonlySet<number> = new Set([QUOTE_FUNC.SnapshotReply, QUOTE_FUNC.SnapshotListReply, QUOTE_FUNC.SnapshotReplyAlt]);
-const CHART_TICKS: ReadonlySet<number> = new Set([QUOTE_FUNC.ChartTickPush, QUOTE_FUNC.ChartTickPushTavik]);
 
 export interface KLinePage {
   params: ChartPageParams;
   isFutures: boolean;
   /** the slide shown: 2 is this one */
   swipeIndex: number;
-}
-
-/** What the template does for the view. */
-export interface KLinePainter {
-  /** a new canvas and chart for the bar list as it now is */
-  paint(): void;
-  /** the newest bar changed (`replace`) or a bar was added */
-  newest(kind: 'replace' | 'add', item: KLineItem): void;
-  removeTip(): void;
-  /** the canvas goes: another period or contract */
-  clear(): void;
-  orderLineChanged(): void;
-  /** a pane's indicator was switched; its fields are on the bars */
-  mainSwitched(key: string): void;
-  deputySwitched(key: string): void;
 }
 
 export interface KLineDeps {
@@ -105,44 +70,44 @@ export interface KLineVariant {
   orderLines: boolean;
 }
 
-export interface KLineState {
+export interface KLineState extends KLineSlideState {
   tabIndex: number;
   mContract: JsonRecord;
-  showKlineTip: boolean;
-  klineTipData: KLineItem | null;
-  tipRight: boolean;
-  tipTop: number;
   queryWait: boolean;
-  /** the indicator keys shown, for the template and whoever reads the page */
-  mainKey: string | null;
-  deputyKey: string | null;
-  volumeKey: string | null;
-  /** bars in the chart drawn last, and whether one is drawn */
-  bars: number;
-  painted: boolean;
 }
 
-const storedAmount = (local: Pick<Storage, 'getItem'>) => storedCount(local, tvk_constant.QUOTE_INIT_AMOUNT, DEFAULT_INIT_AMOUNT);
-
-export class KLineView {
-  readonly state: KLineState;
+export class KLineView extends KLineSlideView<KLineState> {
+  readonly quote: QuoteSlide;
   readonly connections: ViewConnections;
   /** the trading day the contract's quotes are on: the history is asked for it */
   readonly quoteDay: QuoteDay;
-  painter: KLinePainter | null = null;
-  series: KLineSeriesState = { data: null, newest: null, columns: emptyColumns() };
-  choice: IndicatorChoice;
   readonly orderLine: SlideOrderLine;
-  initAmount: number;
   /** the latest snapshot, applied again once a history reply is drawn */
   lastTick: JsonRecord | null = null;
   /** the history request sent last: only its reply is drawn */
   private pending: number | null = null;
-  private swipeTimeout: ReturnType<typeof setTimeout> | null = null;
+  private readonly swipeQuery = new LaterCall();
   private readonly deps: KLineDeps;
-  private readonly listeners: Array<[string, (arg: unknown) => void]>;
 
   constructor(deps: KLineDeps) {
+    let stored: string | null = null;
+    try {
+      stored = deps.local.getItem(tvk_constant.QUOTE_TIMETYOE);
+    } catch {
+      // the first period
+    }
+    super(
+      {
+        local: deps.local,
+        readChoice: () => {
+          const choice = readIndicatorChoice(deps.local, deps.storageMgr);
+          return deps.variant?.deputyWithVolume ? volumeInDeputy(choice, deps.local) : choice;
+        },
+        fixedAmount: deps.variant?.initAmount,
+        decimals: () => deps.page().params.PriceTick,
+      },
+      { tabIndex: periodIndexOf(deps.variant ? deps.variant.period : stored), mContract: blankSummary(), queryWait: false },
+    );
     this.deps = deps;
     this.orderLine = new SlideOrderLine({
       local: deps.local,
@@ -151,62 +116,29 @@ export class KLineView {
       key: () => `${this.params.ExchangeID}${this.params.InstrumentID}kline`,
       changed: () => this.painter?.orderLineChanged(),
     });
-    let stored: string | null = null;
-    try {
-      stored = deps.local.getItem(tvk_constant.QUOTE_TIMETYOE);
-    } catch {
-      // the first period
-    }
-    this.choice = this.readChoice();
-    this.quoteDay = new QuoteDay({
-      night: () => MinsTimeHelper.isNightPlate(this.params.ExchangeID, this.params.InstrumentID, this.params.TimeType),
-      now: deps.now,
-    });
-    this.initAmount = deps.variant?.initAmount ?? storedAmount(deps.local);
-    this.state = reactive({
-      tabIndex: periodIndexOf(deps.variant ? deps.variant.period : stored),
-      mContract: blankSummary(),
-      showKlineTip: false,
-      klineTipData: null,
-      tipRight: false,
-      tipTop: tipTop(this.choice.main),
-      queryWait: false,
-      mainKey: this.choice.main,
-      deputyKey: this.choice.deputy,
-      volumeKey: this.choice.volume,
-      bars: 0,
-      painted: false,
-    }) as KLineState;
-    this.connections = new ViewConnections({
-      warn: deps.warn,
-      WebSocket: deps.WebSocket,
-      token: deps.token,
-      deviceId: deps.deviceId,
-      report: (message) => deps.toast(message),
-      handlers: {
+    this.quote = new QuoteSlide(
+      deps,
+      {
         subscribe: () => this.subscribe(),
         query: () => this.sendKLineRequest(),
-        pushFrame: (frame) => this.kLinePushCallback(frame),
-        queryFrame: (frame) => this.quoteDay.deliver(() => this.kLineQueryCallback(frame)),
-        token: (token) => deps.bus.emit('token-change', token),
+        push: (frame) => this.kLinePushCallback(frame),
+        answer: (frame) => this.kLineQueryCallback(frame),
       },
-    });
-    this.listeners = [
-      ['native-page-active', () => this.appActive()],
-      ['native-page-inactive', () => this.appInactive()],
-      ['swipe-change', () => this.swipeChange()],
-      ['kLine-change-click', (index) => this.chartChange(Number(index))],
-      ['kline-update-orderLine-painted', (entry) => this.orderLine.update(entry)],
-      ['orderLine-init', (flag) => this.orderLine.fresh(flag === true)],
-    ];
+      [
+        ['native-page-active', () => this.appActive()],
+        ['native-page-inactive', () => this.appInactive()],
+        ['swipe-change', () => this.swipeChange()],
+        ['kLine-change-click', (index) => this.chartChange(Number(index))],
+        ['kline-update-orderLine-painted', (entry) => this.orderLine.update(entry)],
+        ['orderLine-init', (flag) => this.orderLine.fresh(flag === true)],
+      ],
+    );
+    this.connections = this.quote.connections;
+    this.quoteDay = this.quote.quoteDay;
   }
 
   private get params(): ChartPageParams {
     return this.deps.page().params;
-  }
-
-  get keys() {
-    return { main: this.choice.main, deputy: this.choice.deputy };
   }
 
   /** the line orders the chart draws: none, or the one running */
@@ -218,28 +150,25 @@ export class KLineView {
 
   attach(): void {
     this.initDeputyType();
-    for (const [event, fn] of this.listeners) this.deps.bus.on(event, fn);
+    this.quote.attach();
   }
 
   /** The page goes: nothing waits, and the choices made are kept for the next opening. */
   detach(): void {
-    for (const [event, fn] of this.listeners) this.deps.bus.off(event, fn);
-    if (this.swipeTimeout) clearTimeout(this.swipeTimeout);
-    this.swipeTimeout = null;
-    this.connections.dispose();
+    this.swipeQuery.cancel();
+    this.quote.detach();
     this.saveChoices();
   }
 
   appActive(): void {
     this.connections.open();
     this.orderLine.load();
-    if (!this.deps.variant) this.initAmount = storedAmount(this.deps.local);
+    this.loadAmount();
     this.initDeputyType();
   }
 
   appInactive(): void {
-    this.connections.close();
-    this.quoteDay.reset();
+    this.quote.close();
     this.state.queryWait = true;
     this.pending = null;
     this.dropSeries();
@@ -260,14 +189,7 @@ export class KLineView {
     this.dropSeries();
     this.painter?.removeTip();
     this.subscribe();
-    if (this.swipeTimeout) clearTimeout(this.swipeTimeout);
-    const delay = this.deps.variant?.swipeQueryDelayMs ?? KLINE_SWIPE_QUERY_DELAY_MS;
-    if (delay <= 0) this.sendKLineRequest();
-    else
-      this.swipeTimeout = setTimeout(() => {
-        this.swipeTimeout = null;
-        this.sendKLineRequest();
-      }, delay);
+    this.swipeQuery.run(this.deps.variant?.swipeQueryDelayMs ?? KLINE_SWIPE_QUERY_DELAY_MS, () => this.sendKLineRequest());
     this.orderLine.load();
   }
 
@@ -291,101 +213,15 @@ export class KLineView {
     this.sendKLineRequest();
   }
 
-  private dropSeries(): void {
-    this.series = { data: null, newest: null, columns: emptyColumns() };
-  }
-
-  /** The bars shown and the indicator keys, for the next opening. */
-  saveChoices(): void {
-    try {
-      if (!this.deps.variant) this.deps.local.setItem(tvk_constant.QUOTE_INIT_AMOUNT, String(this.initAmount));
-    } catch {
-      // the bar count is a convenience
-    }
-    saveIndicatorChoice(this.deps.local, this.choice);
-  }
-
-  // ----- indicators -----
-
   /** `initDeputyType`: the stored keys, each fitted to the list its pane offers. */
   initDeputyType(): void {
-    this.choice = this.readChoice();
-    this.showKeys();
-  }
-
-  private readChoice(): IndicatorChoice {
-    const choice = readIndicatorChoice(this.deps.local, this.deps.storageMgr);
-    if (!this.deps.variant?.deputyWithVolume) return choice;
-    // the volume indicators come first in the deputy pane's cycle
-    const deputyList = [...choice.volumeList, ...choice.deputyList];
-    let stored: string | null = null;
-    try {
-      stored = this.deps.local.getItem(tvk_constant.QUOTE_DEFAULT_TYPE);
-    } catch {
-      // the default
-    }
-    return { ...choice, deputyList, deputy: fitKey(stored || 'macd', deputyList) };
-  }
-
-  private showKeys(): void {
-    this.state.mainKey = this.choice.main;
-    this.state.deputyKey = this.choice.deputy;
-    this.state.volumeKey = this.choice.volume;
-  }
-
-  /** A tap on the deputy pane: its next indicator, worked out on every bar. */
-  onDeputyClick(key: string): void {
-    const list = this.choice.deputyList;
-    if (list.length === 0) return;
-    const next = nextKey(list, key, list[0]);
-    this.choice.deputy = next;
-    this.showKeys();
-    const data = this.series.data;
-    if (data) {
-      const c = (this.series.columns = columnsOf(data.ks));
-      data.ks = IndicatorKit.deputyClick(next, c.opens, c.highs, c.lows, c.closes, c.volumes, data.ks);
-    }
-    this.painter?.deputySwitched(next);
-  }
-
-  /** A tap on the candle pane: its next indicator; a key its list lacks goes back to the moving averages. */
-  onMainDeputyClick(key: string): void {
-    const list = this.choice.mainList;
-    if (list.length === 0) return;
-    const next = nextKey(list, key, 'mas');
-    this.choice.main = next;
-    this.showKeys();
-    this.state.tipTop = tipTop(next);
-    const data = this.series.data;
-    if (data) {
-      const c = (this.series.columns = columnsOf(data.ks));
-      data.ks = IndicatorKit.mainDeputyClick(next, c.opens, c.highs, c.lows, c.closes, data.ks);
-    }
-    this.painter?.mainSwitched(next);
-  }
-
-  onPinch(bars: number): void {
-    if (Number.isInteger(bars) && bars > 0) this.initAmount = bars;
-  }
-
-  // ----- tip -----
-
-  showKlineTip(show: boolean, item: KLineItem | undefined, x: number | undefined, tipWidth: number): void {
-    showKlineTip(this.state, show, item, x, tipWidth, this.choice.main);
-  }
-
-  updateKlineTipData(item: KLineItem): void {
-    updateKlineTipData(this.state, item);
-  }
-
-  private hideTip(): void {
-    hideKlineTip(this.state);
+    this.loadChoice();
   }
 
   // ----- requests -----
 
   subscribe(): void {
-    this.connections.subscribeTo(this.deps.page, chartTickKind(this.params.ExchangeID));
+    this.quote.subscribe(chartTickKind(this.params.ExchangeID));
   }
 
   /**
@@ -397,11 +233,9 @@ export class KLineView {
     this.pending = null;
     this.quoteDay.ask((day) =>
       this.connections.send('query', () => {
-        const p = this.params;
-        const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
         const id = getRequestID();
         this.pending = id;
-        return buildKLineQuery(id, this.connections.token(), row, klineQueryFields(this.state.tabIndex, day));
+        return buildKLineQuery(id, this.connections.token(), this.quote.historyRow(), klineQueryFields(this.state.tabIndex, day));
       }),
     );
   }
@@ -433,8 +267,8 @@ export class KLineView {
   }
 
   kLinePushCallback(frame: QuoteFrame): void {
-    const first: unknown = Array.isArray(frame.data) ? frame.data[0] : undefined;
-    if (!isJsonRecord(first) || first.InstrumentID !== viewCode(this.params)) return;
+    const first = this.quote.ownRecord(frame);
+    if (!first) return;
     const { params, isFutures } = this.deps.page();
     if (this.quoteDay.see(first.TradingDay) === 'new') {
       // the history held is of another day than the quotes': the quotes' day is asked for, and the
@@ -442,17 +276,20 @@ export class KLineView {
       this.lastTick = null;
       this.sendKLineRequest();
     }
-    if (SNAPSHOTS.has(frame.func_id)) {
-      this.state.mContract = summaryFromSnapshot(first, params.PriceTick, isFutures);
-      this.lastTick = first;
-      if (!this.state.queryWait) this.applyTick(first, true);
-      return;
+    switch (chartPushOf(frame.func_id)) {
+      case 'snapshot':
+        this.state.mContract = summaryFromSnapshot(first, params.PriceTick, isFutures);
+        this.lastTick = first;
+        if (!this.state.queryWait) this.applyTick(first, true);
+        return;
+      case 'static':
+        this.state.mContract = summaryWithStatic(this.state.mContract, first, params.PriceTick);
+        return;
+      case 'tick':
+        this.applyTick(first, false);
+        return;
+      default:
     }
-    if (frame.func_id === QUOTE_FUNC.QuoteStaticPush) {
-      this.state.mContract = { ...this.state.mContract, ...formatRecord(first, params.PriceTick) };
-      return;
-    }
-    if (CHART_TICKS.has(frame.func_id)) this.applyTick(first, false);
   }
 
   /** A chart tick, or a snapshot marked as one: the strip, then the bar rule of the period shown. */
@@ -466,5 +303,4 @@ export class KLineView {
     if (change.kind === 'first') this.painter?.paint();
     else this.painter?.newest(change.kind, change.item);
   }
-
 }

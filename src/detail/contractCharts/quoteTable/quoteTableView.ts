@@ -1,21 +1,19 @@
 /**
- * The quote-table slide's behaviour: its own push connection subscribed for full ticks, its query
- * connection for the deal list, and the page-bus events it follows.
+ * The quote-table slide's behaviour on the detail and landscape pages: its own push connection
+ * subscribed for full ticks, its query connection for the deal list, and the page-bus events it
+ * follows. The connections, the quotes' day and the own-record filter are views/quoteSlide.ts, as
+ * for the chart slides; the table's cells and colours are quoteCells.ts and quoteRules.ts.
  */
 import { reactive } from 'vue';
-import { isJsonRecord } from '../../../common/jsonRecord';
 import { getRequestID } from '../../../common/tvk_utils/requestId';
-import type { WebSocketConstructor } from '../../../common/tvk_websocket';
-import { MinsTimeHelper } from '../../../market/minutes';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../../market/protocol/records';
 import { buildDealDetailQuery } from '../../../market/protocol/requests';
-import type { WarnService } from '../../../ui/warn';
 import { dayPricesOf } from '../../../cloud/common/triggerRisk';
-import type { DetailBus } from '../pageBus';
-import { viewCode, type ChartPageParams } from '../params';
-import { QuoteDay } from '../views/quoteDay';
-import { ViewConnections } from '../views/viewConnections';
+import { viewCode } from '../params';
+import type { QuoteDay } from '../views/quoteDay';
+import { QuoteSlide, type QuoteSlideDeps } from '../views/quoteSlide';
+import type { ViewConnections } from '../views/viewConnections';
 import { createQuoteTableState, handleDealReply, handleDetailPush, resetQuoteTable, type QuoteContext, type QuoteTableState } from './quoteTableModel';
 import { INITIAL_QUERY_AMOUNT } from './quoteRules';
 
@@ -25,60 +23,37 @@ export interface QuoteTableViewState extends QuoteTableState {
   queryAmount: number;
 }
 
-export interface QuoteTableDeps {
-  bus: DetailBus;
-  warn: Pick<WarnService, 'show' | 'hide'>;
-  /** the page's current parameters and kind; a swipe changes them in place */
-  page: () => { params: ChartPageParams; isFutures: boolean };
-  /** the page's quote token */
-  token: () => string;
-  deviceId: string;
-  /** a short toast */
-  toast: (text: string) => void;
-  WebSocket?: WebSocketConstructor;
-  /** the phone's clock, which names the deals' day only when no quote tells it */
-  now?: () => Date;
-}
+export type QuoteTableDeps = QuoteSlideDeps;
 
 export class QuoteTableView {
   readonly state: QuoteTableViewState;
+  readonly quote: QuoteSlide;
   readonly connections: ViewConnections;
   /** the trading day the contract's quotes are on: the deals asked for are that day's */
   readonly quoteDay: QuoteDay;
   private readonly deps: QuoteTableDeps;
-  private readonly listeners: Array<[string, () => void]>;
   /** how many deals the query asks for; the rows kept by default */
   private dealsAsked: number | null = null;
 
   constructor(deps: QuoteTableDeps) {
     this.deps = deps;
     this.state = reactive({ ...createQuoteTableState(), tabIndex: 0, queryAmount: INITIAL_QUERY_AMOUNT }) as QuoteTableViewState;
-    this.quoteDay = new QuoteDay({
-      night: () => {
-        const p = deps.page().params;
-        return MinsTimeHelper.isNightPlate(p.ExchangeID, p.InstrumentID, p.TimeType);
-      },
-      now: deps.now,
-    });
-    this.connections = new ViewConnections({
-      warn: deps.warn,
-      WebSocket: deps.WebSocket,
-      token: deps.token,
-      deviceId: deps.deviceId,
-      report: (message) => deps.toast(message),
-      handlers: {
+    this.quote = new QuoteSlide(
+      deps,
+      {
         subscribe: () => this.subscribe(),
         query: () => this.requestDealDetail(),
-        pushFrame: (frame) => this.detailPush(frame),
-        queryFrame: (frame) => this.quoteDay.deliver(() => handleDealReply(this.state, frame, this.context())),
-        token: (token) => deps.bus.emit('token-change', token),
+        push: (frame) => this.detailPush(frame),
+        answer: (frame) => handleDealReply(this.state, frame, this.context()),
       },
-    });
-    this.listeners = [
-      ['native-page-active', () => this.appActive()],
-      ['native-page-inactive', () => this.appInactive()],
-      ['swipe-change', () => this.swipeChange()],
-    ];
+      [
+        ['native-page-active', () => this.appActive()],
+        ['native-page-inactive', () => this.appInactive()],
+        ['swipe-change', () => this.swipeChange()],
+      ],
+    );
+    this.connections = this.quote.connections;
+    this.quoteDay = this.quote.quoteDay;
   }
 
   /**
@@ -88,12 +63,11 @@ export class QuoteTableView {
   attach(queryAmount: number, dealsAsked?: number): void {
     this.state.queryAmount = queryAmount;
     this.dealsAsked = dealsAsked ?? null;
-    for (const [event, fn] of this.listeners) this.deps.bus.on(event, fn);
+    this.quote.attach();
   }
 
   detach(): void {
-    for (const [event, fn] of this.listeners) this.deps.bus.off(event, fn);
-    this.connections.dispose();
+    this.quote.detach();
   }
 
   appActive(): void {
@@ -101,8 +75,7 @@ export class QuoteTableView {
   }
 
   appInactive(): void {
-    this.connections.close();
-    this.quoteDay.reset();
+    this.quote.close();
   }
 
   swipeChange(): void {
@@ -127,7 +100,7 @@ export class QuoteTableView {
 
   /** `requestOrder`: the contract's full ticks. */
   subscribe(): void {
-    this.connections.subscribeTo(this.deps.page, QUOTE_FUNC.DetailTickPush);
+    this.quote.subscribe(QUOTE_FUNC.DetailTickPush);
   }
 
   /** The latest deals of the trading day the quotes are on, once the first one has told it. */
@@ -144,10 +117,9 @@ export class QuoteTableView {
   }
 
   private detailPush(frame: QuoteFrame): void {
-    const first: unknown = Array.isArray(frame.data) ? frame.data[0] : undefined;
-    const own = isJsonRecord(first) && first.InstrumentID === viewCode(this.deps.page().params);
+    const first = this.quote.ownRecord(frame);
     // a new trading day (the night session opened) starts its own deal list
-    if (own && this.quoteDay.see(first.TradingDay) === 'new') {
+    if (first && this.quoteDay.see(first.TradingDay) === 'new') {
       this.state.dealDetailList = [];
       this.state.initDealDetail = false;
       this.requestDealDetail();

@@ -34,6 +34,11 @@ export function summaryFromSnapshot(raw: JsonRecord, decimals: number, isFutures
   return { ...blankSummary(), ...rec };
 }
 
+/** A static push's fields, formatted, laid over the summary; nothing is worked out again. */
+export function summaryWithStatic(held: JsonRecord, raw: JsonRecord, decimals: number): JsonRecord {
+  return { ...held, ...formatRecord(raw, decimals) };
+}
+
 /** A chart tick updates the summary; false when its last price is zero (nothing to draw). */
 export function summaryWithTick(held: JsonRecord, raw: JsonRecord, decimals: number, isFutures: boolean): { summary: JsonRecord; traded: boolean } {
   const { quote, traded } = quoteWithTick(held, raw, decimals, isFutures);

@@ -1,8 +1,10 @@
 /**
- * The time-share slide's behaviour: its push connection (snapshot and chart ticks) and query
- * connection (one day or five days of minutes), the five-day frames matched to their request, the
- * day cache, ticks merged into the last minute, and the page events it follows. Drawing is the
- * template's: it is asked to paint whenever the data changes, and handed merged ticks.
+ * The time-share slide's behaviour on the detail and landscape pages: its push connection (snapshot
+ * and chart ticks) and query connection (one day or five days of minutes), the five-day frames
+ * matched to their request, the day cache, ticks merged into the last minute, and the page events
+ * it follows. The connections, the quotes' day and the own-record filter are views/quoteSlide.ts;
+ * the tip is minsData/minsTip.ts, as on the foreign pages. Drawing is the template's: it is asked
+ * to paint whenever the data changes, and handed merged ticks.
  */
 import { reactive } from 'vue';
 import { isJsonRecord, type JsonRecord } from '../../../common/jsonRecord';
@@ -19,13 +21,15 @@ import type { MinsData, MinsDataSet, MinsItem, OrderLineEntry } from '../../char
 import { storedCount } from '../../klineData/storedSettings';
 import { buildMinsData, emptyDay, mergeTickIntoMins, newSums, type DayContext, type TickMerge } from '../../minsData/buildMinsData';
 import { currentMinsCache, minsCacheKey, storeFiveDays, writeMinsCache, type MinsCache } from '../../minsData/minsCache';
+import { hideMinsTip, showMinsTip, type MinsTipState } from '../../minsData/minsTip';
+import { LaterCall } from '../../chartSlide/slideEvents';
 import type { DetailBus } from '../pageBus';
 import { preCloseOf, viewCode, type ChartPageParams } from '../params';
-import { QuoteDay } from '../views/quoteDay';
-import { ViewConnections } from '../views/viewConnections';
+import type { QuoteDay } from '../views/quoteDay';
+import { QuoteSlide, chartPushOf } from '../views/quoteSlide';
+import type { ViewConnections } from '../views/viewConnections';
 import { SlideOrderLine } from '../views/orderLineStore';
-import { formatRecord } from '../quoteTable/quoteRules';
-import { blankSummary, summaryFromSnapshot, summaryWithTick, tradeContractParams } from './summary';
+import { blankSummary, summaryFromSnapshot, summaryWithStatic, summaryWithTick, tradeContractParams } from './summary';
 
 /** after a swipe the minutes are asked for this much later; a newer swipe restarts the wait */
 export const SWIPE_QUERY_DELAY_MS = 700;
@@ -79,12 +83,8 @@ interface SentQuery {
   instrumentId: string;
 }
 
-export interface TimeShareState {
+export interface TimeShareState extends MinsTipState {
   mContract: JsonRecord;
-  showMinsTip: boolean;
-  minsTipData: MinsItem | null;
-  /** the tip stands at the right edge (a touch near the left) */
-  tipRight: boolean;
   noPaint: boolean;
   /** 0 one day, 1 five days */
   tabIndex: number;
@@ -99,6 +99,7 @@ const storedDays = (local: Pick<Storage, 'getItem'>) => storedCount(local, tvk_c
 
 export class TimeShareView {
   readonly state: TimeShareState;
+  readonly quote: QuoteSlide;
   readonly connections: ViewConnections;
   /** the trading day the contract's quotes are on: the chart shows that day */
   readonly quoteDay: QuoteDay;
@@ -116,9 +117,8 @@ export class TimeShareView {
   private firstTradeAsked = false;
   private minsCache: MinsCache | null = null;
   private readonly sums = newSums();
-  private swipeTimeout: ReturnType<typeof setTimeout> | null = null;
+  private readonly swipeQuery = new LaterCall();
   private readonly deps: TimeShareDeps;
-  private readonly listeners: Array<[string, (arg: unknown) => void]>;
 
   constructor(deps: TimeShareDeps) {
     this.deps = deps;
@@ -129,29 +129,25 @@ export class TimeShareView {
       changed: () => this.painter?.orderLineChanged(),
     });
     this.tradeContractWait = deps.page().params.PreClose === null;
-    this.quoteDay = new QuoteDay({ night: () => this.night, now: deps.now });
     this.state = reactive({ mContract: blankSummary(), showMinsTip: false, minsTipData: null, tipRight: false, noPaint: true, tabIndex: 0, daysShown: 1, lastShown: '', dayShown: '' }) as TimeShareState;
-    this.connections = new ViewConnections({
-      warn: deps.warn,
-      WebSocket: deps.WebSocket,
-      token: deps.token,
-      deviceId: deps.deviceId,
-      report: (message) => deps.toast(message),
-      handlers: {
+    this.quote = new QuoteSlide(
+      deps,
+      {
         subscribe: () => this.subscribe(),
         query: (reconnected) => this.queryOpened(reconnected),
-        pushFrame: (frame) => this.minsPushCallback(frame),
-        queryFrame: (frame) => this.quoteDay.deliver(() => this.minsQueryCallback(frame)),
-        token: (token) => deps.bus.emit('token-change', token),
+        push: (frame) => this.minsPushCallback(frame),
+        answer: (frame) => this.minsQueryCallback(frame),
       },
-    });
-    this.listeners = [
-      ['native-page-active', () => this.appActive()],
-      ['native-page-inactive', () => this.appInactive()],
-      ['swipe-change', () => this.swipeChange()],
-      ['mins-update-orderLine-painted', (entry) => this.orderLine.update(entry)],
-      ['orderLine-init', (flag) => this.orderLine.fresh(flag === true)],
-    ];
+      [
+        ['native-page-active', () => this.appActive()],
+        ['native-page-inactive', () => this.appInactive()],
+        ['swipe-change', () => this.swipeChange()],
+        ['mins-update-orderLine-painted', (entry) => this.orderLine.update(entry)],
+        ['orderLine-init', (flag) => this.orderLine.fresh(flag === true)],
+      ],
+    );
+    this.connections = this.quote.connections;
+    this.quoteDay = this.quote.quoteDay;
   }
 
   /** the last point of the latest day; ticks are merged only while there is one */
@@ -167,11 +163,6 @@ export class TimeShareView {
 
   private get params(): ChartPageParams {
     return this.deps.page().params;
-  }
-
-  private get night(): boolean {
-    const p = this.params;
-    return MinsTimeHelper.isNightPlate(p.ExchangeID, p.InstrumentID, p.TimeType);
   }
 
   get maxDot(): number {
@@ -194,13 +185,12 @@ export class TimeShareView {
   attach(): void {
     this.readDays();
     this.buildTimeMap();
-    for (const [event, fn] of this.listeners) this.deps.bus.on(event, fn);
+    this.quote.attach();
   }
 
   detach(): void {
-    for (const [event, fn] of this.listeners) this.deps.bus.off(event, fn);
-    if (this.swipeTimeout) clearTimeout(this.swipeTimeout);
-    this.connections.dispose();
+    this.swipeQuery.cancel();
+    this.quote.detach();
   }
 
   appActive(): void {
@@ -210,8 +200,7 @@ export class TimeShareView {
   }
 
   appInactive(): void {
-    this.connections.close();
-    this.quoteDay.reset();
+    this.quote.close();
     this.state.noPaint = true;
     this.dayData = null;
     this.lastPoint = null;
@@ -242,11 +231,7 @@ export class TimeShareView {
     this.applyMinsReply([], 0);
     this.painter?.removeTip();
     this.subscribe();
-    if (this.swipeTimeout) clearTimeout(this.swipeTimeout);
-    this.swipeTimeout = setTimeout(() => {
-      this.swipeTimeout = null;
-      this.requestMinutes();
-    }, SWIPE_QUERY_DELAY_MS);
+    this.swipeQuery.run(SWIPE_QUERY_DELAY_MS, () => this.requestMinutes());
     this.orderLine.load();
   }
 
@@ -285,20 +270,11 @@ export class TimeShareView {
   }
 
   showMinsTip(show: boolean, item: MinsItem | undefined, x: number | undefined, tipWidth: number): void {
-    if (!item) {
-      this.hideTip();
-      return;
-    }
-    this.state.showMinsTip = show;
-    if (show) {
-      this.state.minsTipData = item;
-      this.state.tipRight = (x ?? 0) < tipWidth + 10;
-    }
+    showMinsTip(this.state, show, item, x, tipWidth);
   }
 
   private hideTip(): void {
-    this.state.showMinsTip = false;
-    this.state.minsTipData = null;
+    hideMinsTip(this.state);
   }
 
   private buildTimeMap(): void {
@@ -309,7 +285,7 @@ export class TimeShareView {
   // ----- requests -----
 
   subscribe(): void {
-    this.connections.subscribeTo(this.deps.page, chartTickKind(this.params.ExchangeID));
+    this.quote.subscribe(chartTickKind(this.params.ExchangeID));
   }
 
   /** The minute request an opening or a swipe sends: one day, unless five are shown and that day's five are not cached. */
@@ -337,7 +313,7 @@ export class TimeShareView {
     this.quoteDay.ask((day) =>
       this.connections.send('query', () => {
         const p = this.params;
-        const row = { ExchangeID: p.ExchangeID, InstrumentID: viewCode(p), MainInstumentID: p.MainInstumentID ?? undefined, IsMain: p.IsMain };
+        const row = this.quote.historyRow();
         const token = this.connections.token();
         const id = getRequestID();
         const request =
@@ -477,31 +453,28 @@ export class TimeShareView {
   // ----- pushes -----
 
   minsPushCallback(frame: QuoteFrame): void {
-    const first: unknown = Array.isArray(frame.data) ? frame.data[0] : undefined;
-    if (!isJsonRecord(first) || first.InstrumentID !== viewCode(this.params)) return;
+    const first = this.quote.ownRecord(frame);
+    if (!first) return;
     const { params, isFutures } = this.deps.page();
     const decimals = params.PriceTick;
     this.followPreClose(first, isFutures);
     if (this.quoteDay.see(first.TradingDay) === 'new') this.startNewDay();
-    switch (frame.func_id) {
-      case QUOTE_FUNC.SnapshotReply:
-      case QUOTE_FUNC.SnapshotListReply:
-      case QUOTE_FUNC.SnapshotReplyAlt:
+    switch (chartPushOf(frame.func_id)) {
+      case 'snapshot':
         if (this.tradeContractWait) {
           this.tradeContractWait = false;
           this.deps.changeParams(tradeContractParams(first, decimals, isFutures));
         }
         this.state.mContract = summaryFromSnapshot(first, decimals, isFutures);
         return;
-      case QUOTE_FUNC.ChartTickPush:
-      case QUOTE_FUNC.ChartTickPushTavik: {
+      case 'tick': {
         const { summary, traded } = summaryWithTick(this.state.mContract, first, decimals, isFutures);
         this.state.mContract = summary;
         if (traded && !this.state.noPaint) this.mergeTick(first);
         return;
       }
-      case QUOTE_FUNC.QuoteStaticPush:
-        this.state.mContract = { ...this.state.mContract, ...formatRecord(first, decimals) };
+      case 'static':
+        this.state.mContract = summaryWithStatic(this.state.mContract, first, decimals);
         return;
       default:
     }

@@ -4,6 +4,7 @@
  * the shell's managers.
  */
 import { useNativePage } from '../../../shell/native/page';
+import type { ThemeClass } from '../../../shell/native/theme';
 import { useWarn } from '../../../ui/warn';
 import type { DetailBus } from '../pageBus';
 import type { ChartPageParams } from '../params';
@@ -15,6 +16,12 @@ export interface SlideProps {
   info: ChartPageParams;
   isFutures: boolean;
   swipeIndex?: number;
+}
+
+/** the props of a chart slide: a slide's and the page's theme */
+export interface ChartSlideProps extends SlideProps {
+  swipeIndex: number;
+  colorVars: ThemeClass;
 }
 
 export function useSlideDeps(props: SlideProps) {

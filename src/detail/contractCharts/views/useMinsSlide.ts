@@ -1,19 +1,21 @@
 /**
- * What every time-share slide (the detail page's and the landscape page's) does with its chart: a
- * new canvas and `MinsChart` at each paint, the view's painter wired to it, the touch tip's rows, a
- * pinch kept from the carousel, and the view attached while the slide is mounted.
+ * What the time-share slides of the detail and landscape pages do with their chart: a new canvas
+ * and `MinsChart` at each paint (chartSlide/useChartCanvas.ts, as on the foreign pages), the view's
+ * painter wired to it, the touch tip's rows, a pinch kept from the carousel, and a drawn chart drawn
+ * again when its box changes size.
  */
-import { computed, onMounted, onUnmounted, ref } from 'vue';
+import { computed, ref } from 'vue';
 import { MinsTimeHelper, minsXAxis } from '../../../market/minutes';
 import type { ThemeClass } from '../../../shell/native/theme';
-import { ChartColors, MinsChart, initCanvas } from '../../chart';
+import { ChartColors, MinsChart } from '../../chart';
 import type { MinsDataSet } from '../../chart/types';
 import type { ChartPageParams } from '../params';
 import { timeShareOptions, type MinsLayout } from '../timeShare/chartOptions';
 import { tipRows } from '../timeShare/summary';
 import type { TimeShareView } from '../timeShare/timeShareView';
-import { keepPinch } from './keepPinch';
-import { useRepaintOnResize } from './repaintOnResize';
+import { keepPinch } from '../../chartSlide/keepPinch';
+import { useRepaintOnResize } from '../../chartSlide/repaintOnResize';
+import { useChartCanvas } from '../../chartSlide/useChartCanvas';
 
 /** the tip's width, for putting it on the side away from the finger */
 export const MINS_TIP_WIDTH_PX = 110;
@@ -30,8 +32,8 @@ export interface MinsSlideOptions {
 
 export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
   const state = view.state;
-  const canvasParent = ref<HTMLElement | null>(null);
-  let chart: MinsChart | null = null;
+  const surface = useChartCanvas<MinsChart>(view);
+  const canvasParent = surface.canvasParent;
   /** day lists with points in the chart drawn last */
   const paintedDays = ref(0);
 
@@ -41,19 +43,11 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
   };
   const axisFor = (set: MinsDataSet | null | undefined, days: number) => minsXAxis(sessions(), o.info().TimeType, set, days);
 
-  function dropChart(): void {
-    chart?.destroy();
-    chart = null;
-    canvasParent.value?.replaceChildren();
-  }
-
   /** `paintMinsChart`: every paint gets a new canvas and a new chart for the data as it now is. */
   function paint(): void {
     const parent = canvasParent.value;
-    if (!parent) return;
-    dropChart();
-    const canvas = initCanvas('mCanvas', parent);
-    parent.appendChild(canvas);
+    const canvas = surface.freshCanvas('mCanvas');
+    if (!parent || !canvas) return;
     const options = timeShareOptions({
       width: canvas.clientWidth || parent.clientWidth,
       height: parent.offsetHeight - 5,
@@ -72,7 +66,7 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
         showMinsTip: (show, item, _index, x) => view.showMinsTip(show, item, x, MINS_TIP_WIDTH_PX),
       },
     });
-    chart = new MinsChart(canvas, options, state.daysShown);
+    const chart = (surface.chart = new MinsChart(canvas, options, state.daysShown));
     if (o.orderLines) chart.paint(structuredClone(view.dayData), structuredClone(view.dataSet), view.orderLineData);
     else chart.paint(structuredClone(view.dayData), structuredClone(view.dataSet));
     paintedDays.value = view.dataSet?.minsList.filter((l) => l.length > 0).length ?? 0;
@@ -81,27 +75,21 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
 
   view.painter = {
     paint,
-    merged: (m) => (m.kind === 'add' ? chart?.addNewItem(m.item) : chart?.replaceNewItem(m.item)),
-    removeTip: () => chart?.removeTip(),
+    merged: (m) => (m.kind === 'add' ? surface.chart?.addNewItem(m.item) : surface.chart?.replaceNewItem(m.item)),
+    removeTip: () => surface.chart?.removeTip(),
     clear: () => {
-      dropChart();
+      surface.drop();
       o.painted?.(false);
     },
     orderLineChanged: () => {
       if (!o.orderLines) return;
-      chart?.updateOrderLineData(view.orderLineData);
-      chart?.fresh();
+      surface.chart?.updateOrderLineData(view.orderLineData);
+      surface.chart?.fresh();
     },
   };
 
   useRepaintOnResize(canvasParent, () => {
-    if (chart) paint();
-  });
-
-  onMounted(() => view.attach());
-  onUnmounted(() => {
-    view.detach();
-    dropChart();
+    if (surface.chart) paint();
   });
 
   const tip = computed(() => {
@@ -109,5 +97,5 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
     return state.showMinsTip && state.minsTipData ? tipRows(state.minsTipData, info.PreClose, info.PriceTick) : null;
   });
 
-  return { canvasParent, paintedDays, tip, keepPinch, hasChart: () => chart !== null };
+  return { canvasParent, paintedDays, tip, keepPinch, hasChart: surface.hasChart };
 }

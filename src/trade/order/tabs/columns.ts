@@ -1,5 +1,5 @@
 /** The columns of the order page's list tabs; the spread page's lists show orders and fills with the same ones. */
-import { nameColumn, type Column } from '../../listTabs/columns';
+import { nameColumn, positionSideColumn, type Column } from '../../listTabs/columns';
 import type { DealRow, OrderRow } from '../lists';
 import type { PositionRow } from '../positions';
 
@@ -7,11 +7,12 @@ const sideColumn = <R extends { Direction: string; OffsetFlag: string }>(): Colu
   title: '开平',
   cell: (r) => `${r.Direction}${r.OffsetFlag}`,
   tone: (r) => (r.Direction === '买' ? 'rise' : r.Direction === '卖' ? 'fall' : ''),
+  narrow: true,
 });
 
 export const POSITION_COLUMNS: Column<PositionRow>[] = [
   nameColumn(),
-  { title: '多空', cell: (r) => r.Type, tone: (r) => (r.Type === '多' ? 'rise' : 'fall') },
+  positionSideColumn(),
   { title: '持仓/可用', cell: (r) => `${r.Volume}/${r.Available}` },
   { title: '开仓均价', cell: (r) => r.AveragePrice },
   { title: '逐笔浮盈', cell: (r) => r.Profit, tone: (r) => (Number(r.Profit) > 0 ? 'rise' : Number(r.Profit) < 0 ? 'fall' : '') },

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { FirstLook } from './firstLook';
+
+type Step = 'listen' | 'asked' | 'answered' | 'stop';
+
+describe('when a pushed list may say it is empty', () => {
+  // each step, then whether the list has looked
+  it.each<[string, Array<[Step, boolean]>]>([
+    ['once the keep-alive after an ask a list heard is answered', [['listen', false], ['asked', false], ['answered', true]]],
+    ['not from an ask made before any list heard its pushes', [['asked', false], ['answered', false], ['listen', false]]],
+    ['never from an answer to nothing asked', [['listen', false], ['answered', false]]],
+    ['not from an answer that came before the ask', [['listen', false], ['answered', false], ['asked', false]]],
+    ['not after a connection that closed before its answer', [['listen', false], ['asked', false], ['stop', false], ['answered', false]]],
+    ['from the answer on the next opening', [['listen', false], ['asked', false], ['stop', false], ['asked', false], ['answered', true]]],
+    ['for good once it has looked', [['listen', false], ['asked', false], ['answered', true], ['stop', true], ['asked', true]]],
+  ])('%s', (_what, steps) => {
+    const look = new FirstLook();
+    for (const [step, looked] of steps) {
+      look[step]();
+      expect(look.looked).toBe(looked);
+    }
+  });
+
+  it('wants a keep-alive after an ask only while a list listens and has not looked', () => {
+    const look = new FirstLook();
+    const wanted = [look.wanted];
+    look.listen();
+    wanted.push(look.wanted);
+    look.asked();
+    look.answered();
+    wanted.push(look.wanted);
+    expect(wanted).toEqual([false, true, false]);
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * When a list of the condition-order server may say it has nothing. The server answers an ask for all
+ * of an account's orders with one push per order and no word that it is done, so an account with none
+ * answers nothing at all. The page sends a keep-alive right after an ask: the server answers in
+ * order, so the keep-alive's answer follows every push of the ask, and when it comes, what has not
+ * come is not there, however slow the link. Only an ask made while a list hears the pushes counts
+ * (pushes that come before the list exists are not in it). A row that comes later still takes its
+ * place.
+ */
+import { reactive } from 'vue';
+
+export class FirstLook {
+  private readonly state = reactive({ looked: false });
+  private waiting = false;
+  private heard = false;
+
+  get looked(): boolean {
+    return this.state.looked;
+  }
+
+  /** a list hears the pushes from now on */
+  listen(): void {
+    this.heard = true;
+  }
+
+  /** whether an ask now should be followed by a keep-alive */
+  get wanted(): boolean {
+    return this.heard && !this.state.looked;
+  }
+
+  /** an ask and the keep-alive after it went out on an open connection while a list listens */
+  asked(): void {
+    if (this.wanted) this.waiting = true;
+  }
+
+  /** a keep-alive answer came on that connection */
+  answered(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.state.looked = true;
+  }
+
+  /** the connection closed before the answer came: the next opening asks and waits again */
+  stop(): void {
+    this.waiting = false;
+  }
+}

@@ -1,0 +1,68 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tvk_constant } from '../../common/tvk_constant';
+import { createTestShell } from '../../shell/native/testShell';
+import { mountPage } from '../../shell/native/testing';
+import { STOP_FUNC } from '../../trade/conorder/stopMessages';
+import { ScriptedSocket } from '../../trade/gateway/testSocket';
+import App from './App.vue';
+import routes from './routes';
+import { STOP_POLL_MS } from './stopListPage';
+
+const SESSION = { UserID: '80010002', BrokerID: '9999', CounterID: '1' };
+const BEAT = { func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: 'heart beat' };
+const push = (over: Record<string, unknown> = {}) => ({
+  func_id: STOP_FUNC.FullStopOrderPush,
+  error_id: 0,
+  data: { OrderGuid: 'SP1', OrderStatus: 0, InstrumentID: 'rb2705', ExchangeID: 'KROM', CreateTime: '2027-01-04 10:00:00', OperTime: '2027-01-04 10:00:00', ...over },
+});
+
+async function open(type: 0 | 1 = 0) {
+  ScriptedSocket.reset();
+  vi.stubGlobal('WebSocket', ScriptedSocket);
+  const shell = createTestShell({ params: JSON.stringify({ ...SESSION, Type: type }), deviceId: 'dev-s' });
+  const wrapper = await mountPage(App, { shell, routes, path: type === 1 ? '/Trigger' : '/', mounting: { attachTo: document.body } });
+  shell.fire('active');
+  await flushPromises();
+  const con = () => ScriptedSocket.to(tvk_constant.WS_TY_CON).at(-1)!;
+  const block = () => document.querySelector('[data-state]');
+  return { shell, wrapper, con, block };
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+describe('the stop lists with nothing in them', () => {
+  it.each([
+    ['untriggered', 0, {}],
+    ['triggered', 1, { OrderStatus: 1 }],
+  ] as const)('the %s list waits for the orders, says it has none once the server has answered, and shows one that comes later', async (_name, type, fired) => {
+    const { con, block } = await open(type);
+    expect(block()?.getAttribute('data-state')).toBe('loading');
+    con().open();
+    // the ask, and the keep-alive whose answer the server sends after every order of the ask
+    expect(con().funcIds().slice(0, 2)).toEqual([STOP_FUNC.AllFullStopOrder, 999]);
+    // a slow link: nothing for many poll periods is not yet "none"
+    vi.advanceTimersByTime(STOP_POLL_MS * 2);
+    await flushPromises();
+    expect(block()?.getAttribute('data-state')).toBe('loading');
+    con().reply(BEAT);
+    await flushPromises();
+    expect([block()?.getAttribute('data-state'), block()?.textContent?.trim()]).toEqual(['empty', '暂无数据']);
+    con().reply(push(fired));
+    await flushPromises();
+    expect(document.querySelectorAll('[data-test="frozen-row"]')).toHaveLength(1);
+    expect(block()).toBeNull();
+  });
+
+  it('a connection that never opens leaves the lists waiting rather than calling them empty', async () => {
+    const { block } = await open();
+    vi.advanceTimersByTime(STOP_POLL_MS * 3);
+    await flushPromises();
+    expect(block()?.getAttribute('data-state')).toBe('loading');
+  });
+});
