@@ -120,7 +120,6 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'webshell/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       testTimeout: 20000,
       pool: 'threads',
-      setupFiles: [resolve(root, 'tests/support/httpLibrary.setup.ts')],
     },
   };
 });
