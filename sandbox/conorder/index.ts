@@ -12,7 +12,7 @@ import type { SandboxHost } from '../host/types';
 import { gatewayOf, type AccountState, type Gateway, type RequestContext, type TradeLogin } from '../gateway/gateway';
 import { inSession, instrumentOf, placeOrder } from '../gateway/orders';
 import { nextSessionOpen } from '../market/calendar';
-import { rootOf } from '../market/history';
+import { rootOf } from '../market/instruments';
 import { marketOf } from '../market';
 import { CONORDER_PUSH, STOP_FUNC, STOP_STATUS } from '../../src/trade/conorder/records';
 import { installStopHandlers, stopOrderPrice, stopReached, type StoredStopOrder } from './stops';

@@ -69,10 +69,26 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80012202', counterId: '1', brokerId: '9999', name: '陈二', statement: 'confirmed' },
   { userId: '80040001', counterId: '1', brokerId: '9999', name: '杨一', statement: 'confirmed' },
   { userId: '80040002', counterId: '1', brokerId: '9999', name: '杨二', statement: 'confirmed' },
+  { userId: '80040003', counterId: '1', brokerId: '9999', name: '杨三', statement: 'confirmed' },
+  { userId: '80040004', counterId: '1', brokerId: '9999', name: '杨四', statement: 'confirmed' },
+  { userId: '80040005', counterId: '1', brokerId: '9999', name: '杨五', statement: 'confirmed' },
+  { userId: '80040006', counterId: '1', brokerId: '9999', name: '杨六', statement: 'confirmed' },
   { userId: '80050001', counterId: '1', brokerId: '9999', name: '秦一', statement: 'confirmed' },
   { userId: '80030001', counterId: '1', brokerId: '9999', name: '林一', statement: 'confirmed' },
   { userId: '80030002', counterId: '1', brokerId: '9999', name: '林二', statement: 'confirmed' },
   { userId: '80030003', counterId: '1', brokerId: '9999', name: '林三', statement: 'confirmed' },
   { userId: '80030004', counterId: '1', brokerId: '9999', name: '林四', statement: 'confirmed' },
   { userId: '80060001', counterId: '1', brokerId: '9999', name: '郑二', statement: 'confirmed' },
+];
+
+/**
+ * The account and KROM contract (long, and moved by no other test) of each copy of the browser test
+ * of firings told on the trading pages: copies run at once, and each moves its own contract's price.
+ */
+export const FIRING_SEATS: ReadonlyArray<readonly [userId: string, instrumentId: string]> = [
+  ['80040002', 'hc2801'],
+  ['80040003', 'hc2710'],
+  ['80040004', 'fu2705'],
+  ['80040005', 'ru2705'],
+  ['80040006', 'ru2801'],
 ];

@@ -7,8 +7,8 @@
  * fill lists. Nothing of one day's session is carried into the next trading day's.
  */
 import { dayClosesAt, parseYmd, tradingDayAt, ymd } from '../market/calendar';
-import { dayOf, rootOf } from '../market/history';
-import type { Instrument } from '../market/instruments';
+import { dayOf } from '../market/history';
+import { rootOf, type Instrument } from '../market/instruments';
 import { bookOf, clock, orderRecord, working, type OrderState } from './book';
 import { execOrdersOf } from './exerciseOrders';
 import { COMMISSION_PER_LOT, instrumentOf, multiplierOf, refreshFunds } from './funds';

@@ -8,6 +8,7 @@ import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 import { installAccountQueries } from './accountQueries';
 import { installBankTransfers } from './bankTransfers';
+import { FIRING_SEATS } from './accounts';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { fillNextInPart, inSession, installOrders, instrumentOf, marketTime, orderCount, seedPosition } from './orders';
@@ -51,14 +52,20 @@ export function installGateway(host: SandboxHost): Gateway {
       seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
     }
   }
-  // two lots long of contracts no other test moves: the tests of lost answers and of firings on
-  // the trading pages set stop orders there that another test's price never reaches
-  for (const [userId, instrumentId] of [['80040001', 'fu2801'], ['80040002', 'hc2801']] as const) {
+  // long positions of contracts no other test moves, one account each: the test of a lost answer sets
+  // a stop order there that another test's price never reaches; the test of firings on the trading
+  // pages, which may run in several copies at once, takes one account and contract a copy and closes
+  // two lots a run, so its accounts hold lots enough for a few runs against one sandbox
+  const seats: ReadonlyArray<readonly [string, string, number]> = [
+    ['80040001', 'fu2801', 2],
+    ...FIRING_SEATS.map(([userId, instrumentId]) => [userId, instrumentId, 10] as const),
+  ];
+  for (const [userId, instrumentId, lots] of seats) {
     const account = gateway.account('9999', userId);
     const inst = findInstrument('KROM', instrumentId);
     const settle = inst ? Number(marketOf(host)?.quote(inst).snapshot().PreSettlementPrice) : NaN;
     if (account && Number.isFinite(settle)) {
-      seedPosition(account, { InstrumentID: instrumentId, ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * settle * 10 });
+      seedPosition(account, { InstrumentID: instrumentId, ExchangeID: 'KROM', long: true, position: lots, yd: lots, openCost: lots * settle * 10 });
     }
   }
   // long options from earlier days to exercise: three lots of a call, one of a put

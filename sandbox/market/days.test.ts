@@ -8,7 +8,8 @@ import { createHost } from '../host/host';
 import { installMarket } from './index';
 import { SESSIONS_BY_TIME_TYPE, inSessions } from '../../src/market/lookups/sessions';
 import { ymd } from './calendar';
-import { aggregate, dayChain } from './history';
+import { dayChain } from './history';
+import { aggregate } from './records';
 import { findInstrument, type Instrument } from './instruments';
 import { Market } from './market';
 
@@ -103,6 +104,19 @@ describe('the close and the roll to the next trading day', () => {
     expect(typeof closed.SettlementPrice).toBe('number');
     const night = snapshotAt(inst, at(2027, 4, 15, 21, 0, 1));
     expect(night).toMatchObject({ TradingDay: '20270416', PreSettlementPrice: closed.SettlementPrice, PreOpenInterest: closed.OpenInterest, PreClosePrice: closed.LastPrice, SettlementPrice: '-' });
+  });
+
+  it('a contract a test holds keeps its price, and still stops trading at the close', () => {
+    let now = at(2027, 4, 15, 14, 59, 50);
+    const market = new Market(() => now);
+    const q = market.quote(rb);
+    q.hold();
+    const seen = q.snapshot();
+    now = at(2027, 4, 15, 15, 0, 30);
+    expect(market.quote(rb).snapshot()).toEqual(seen);
+    expect(market.quote(rb).trading).toBe(false);
+    q.release();
+    expect(market.quote(rb).closed).toBe(true);
   });
 
   it('a spread settles at its legs\' settlements\' difference', () => {

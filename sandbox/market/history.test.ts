@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { marketDayOf } from './calendar';
-import { dayChain, dayOf, mergeBars, minuteBarStarts, settlementOf, summaryOf, type KLineRecord } from './history';
+import { dayChain, dayOf, settlementOf, summaryOf } from './history';
+import { mergeBars, minuteBarStarts, type KLineRecord } from './records';
 import { spreadPrice } from './pricing';
 import { allInstruments, type Instrument } from './instruments';
 

@@ -6,12 +6,11 @@
  * its volume-weighted price. A day needs only the day before it (for its settlement, its close and
  * its open interest), never a chain of days walked from some start.
  */
-import { seededRandom, seededRandomOf } from '../host/random';
-import { displayDayOf, hhmm, minuteMoment, nextTradingDay, prevTradingDay, sessionMinutes, tradingDaysUpTo, ymd } from './calendar';
-import { onGrid, roundToTick, type Instrument, type Root } from './instruments';
-import { HISTORY_DAYS, SLOTS_PER_MINUTE, dayNumber, levelDay, minuteWalk, mixSeed, openingLevel, smoothNoise } from './levels';
-import { drawVolume } from './model';
-import { dayProfile, levelFactor, optionPrice, spreadPrice } from './pricing';
+import { minuteMoment, prevTradingDay, tradingDaysUpTo, ymd } from './calendar';
+import { minutesOf, onGrid, roundToTick, type Instrument } from './instruments';
+import { HISTORY_DAYS, SLOTS_PER_MINUTE, levelDay, minuteWalk, mixSeed, seedOf } from './levels';
+import { levelFactor, optionPrice, spreadPrice } from './pricing';
+import { dayVolumes, openingInterest } from './volumes';
 
 export { HISTORY_DAYS } from './levels';
 
@@ -74,18 +73,6 @@ export function settlementOf(inst: Instrument, bars: readonly MinuteBar[]): numb
   return lots > 0 ? roundToTick(inst, money / lots) : bars[bars.length - 1].close;
 }
 
-/** The root whose level a price is read from, and so whose days and sessions it keeps. */
-export function rootOf(inst: Instrument): Root {
-  const p = inst.pricing;
-  if (p.kind === 'level') return p.root;
-  return rootOf(p.kind === 'option' ? p.underlying : p.legs[0]);
-}
-
-/** The minutes an instrument trades on a day: its root's. */
-export function minutesOf(inst: Instrument, day: Date): readonly number[] {
-  return levelDay(rootOf(inst), day).minutes;
-}
-
 /** The band a day's prices are kept in: only a month or a security has limits of its own. */
 function bandOf(inst: Instrument, pre: number): [number, number] {
   const lim = inst.pricing.kind === 'level' ? limitsOf(inst, pre) : null;
@@ -93,71 +80,6 @@ function bandOf(inst: Instrument, pre: number): [number, number] {
 }
 
 const clampTo = ([lo, hi]: [number, number], price: number) => Math.min(hi, Math.max(lo, price));
-
-// ---- volume and open interest
-
-/** How busy a root's day is against an ordinary one: more on a day that moves far. */
-function activityOf(root: Root, day: Date): number {
-  const rand = seededRandomOf(`${root.key}|activity|${ymd(day)}`);
-  const z = rand() + rand() + rand() - 1.5;
-  const move = Math.abs(Math.log(openingLevel(root, prevTradingDay(day)) / openingLevel(root, day))) / root.dailyMove;
-  return Math.exp(0.7 * z) * (0.7 + 0.3 * Math.min(3, move));
-}
-
-/** The open interest a day opens with: its start, walking slowly about its usual size. */
-function openingInterest(inst: Instrument, day: Date): number {
-  if (inst.isSecurity) return 0;
-  return Math.round(inst.openInterest * (1 + 0.08 * smoothNoise(`${inst.sourceID}|interest`, 0, dayNumber(day) / 10)));
-}
-
-interface DayVolumes {
-  volume: Int32Array;
-  /** open interest after each minute */
-  openInterest: Float64Array;
-  total: number;
-}
-
-const volumeCache = new Map<string, DayVolumes>();
-
-/**
- * Each minute's lots, by liquidity, the day's profile and its activity, and the open interest
- * after it: a walk bound to end at the next day's opening interest, so the next day's 昨持仓 is
- * the close's 持仓. Volume does not hang on the price, so a day's ends can be had without its bars.
- */
-function dayVolumes(inst: Instrument, day: Date): DayVolumes {
-  const key = `${inst.exchangeID}|${inst.sourceID}|${ymd(day)}`;
-  const known = volumeCache.get(key);
-  if (known) return known;
-  const minutes = minutesOf(inst, day);
-  const rand = seededRandomOf(`${inst.sourceID}|volume|${ymd(day)}`);
-  const profile = dayProfile(minutes);
-  const rate = inst.liquidity * activityOf(rootOf(inst), day);
-  const n = minutes.length;
-  const out: DayVolumes = { volume: new Int32Array(n), openInterest: new Float64Array(n), total: 0 };
-  const drift = new Float64Array(n);
-  let wander = 0;
-  for (let i = 0; i < n; i++) {
-    const volume = drawVolume(rate * profile[i], rand);
-    out.volume[i] = volume;
-    out.total += volume;
-    wander += Math.round((rand() - 0.5) * volume * 0.3);
-    drift[i] = wander;
-  }
-  if (!inst.isSecurity) {
-    const from = openingInterest(inst, day);
-    const to = openingInterest(inst, nextTradingDay(day));
-    let traded = 0;
-    for (let i = 0; i < n; i++) {
-      traded += out.volume[i];
-      const share = out.total > 0 ? traded / out.total : (i + 1) / n;
-      out.openInterest[i] = Math.max(0, Math.round(from + (to - from) * share + drift[i] - wander * share));
-    }
-    out.openInterest[n - 1] = to;
-  }
-  if (volumeCache.size > 20_000) volumeCache.clear();
-  volumeCache.set(key, out);
-  return out;
-}
 
 // ---- prices
 
@@ -238,20 +160,8 @@ const BOOK_EVERY = 10;
 function bookStray(inst: Instrument, day: Date): ((i: number, slot: number) => number) | null {
   const p = inst.pricing;
   if (p.kind !== 'level' || p.monthsFromNearest === null) return null;
-  const seed = seedOfText(`${inst.sourceID}|book|${ymd(day)}`);
+  const seed = seedOf(`${inst.sourceID}|book|${ymd(day)}`);
   return (i, slot) => (mixSeed(mixSeed(seed, i), slot) % 3) - 1;
-}
-
-const textSeeds = new Map<string, number>();
-
-function seedOfText(text: string): number {
-  let seed = textSeeds.get(text);
-  if (seed === undefined) {
-    seed = Math.floor(seededRandomOf(text)() * 4294967296);
-    if (textSeeds.size > 50_000) textSeeds.clear();
-    textSeeds.set(text, seed);
-  }
-  return seed;
 }
 
 /** the last slot a month's book is quoted again at in a minute */
@@ -434,190 +344,4 @@ export function dayOf(inst: Instrument, day: Date): DayHistory {
 /** The instrument's past trading days up to and including `today`, oldest first. */
 export function dayChain(inst: Instrument, today: Date): DayHistory[] {
   return tradingDaysUpTo(today, HISTORY_DAYS + 1).map((d) => dayOf(inst, d));
-}
-
-// ---- deals
-
-/** One deal of a minute: the slot it is made in, its lots and its price. */
-export interface MinuteDeal {
-  slot: number;
-  volume: number;
-  price: number;
-}
-
-/** the most deals a busy minute is cut into */
-const MOST_DEALS = 28;
-
-/**
- * The deals a minute's lots are made in, oldest first: a few to a few dozen, at slots of their own,
- * each at the price standing then. They add up to the minute's volume, so a quote read at any slot
- * of the minute shows the part of the bar made by then.
- */
-export function minuteDeals(inst: Instrument, day: Date, i: number, volume: number, points: readonly PricePoint[]): MinuteDeal[] {
-  if (volume <= 0) return [];
-  const rand = seededRandom(mixSeed(Math.floor(seededRandomOf(`${inst.sourceID}|deals|${ymd(day)}`)() * 4294967296), i));
-  const count = Math.min(volume, 3 + Math.floor(rand() * (MOST_DEALS - 2)));
-  const taken = new Uint8Array(SLOTS_PER_MINUTE);
-  const slots: number[] = [];
-  while (slots.length < count) {
-    const slot = Math.floor(rand() * SLOTS_PER_MINUTE);
-    if (taken[slot]) continue;
-    taken[slot] = 1;
-    slots.push(slot);
-  }
-  slots.sort((a, b) => a - b);
-  const weights = slots.map(() => 0.2 + rand());
-  const sum = weights.reduce((a, b) => a + b, 0);
-  const spare = volume - count;
-  let carried = 0;
-  let before = 0;
-  return slots.map((slot, k) => {
-    carried += weights[k];
-    const upTo = Math.floor((spare * carried) / sum + 1e-9);
-    const lots = 1 + upTo - before;
-    before = upTo;
-    return { slot, volume: k === count - 1 ? lots + spare - upTo : lots, price: priceAt(points, slot) };
-  });
-}
-
-// ---- records
-
-export interface MinsPointRecord {
-  ExchangeID: string;
-  InstrumentID: string;
-  OpenPrice: number;
-  ClosePrice: number;
-  BlockVolume: number;
-  TotalVolume: number;
-  OpenInterest: number | string;
-  UpdateTime: string;
-  RealTime: number;
-  TradingDay: string;
-  DisplayDay: string;
-}
-
-export function minsPoints(inst: Instrument, day: DayHistory, bars: readonly MinuteBar[]): MinsPointRecord[] {
-  return bars.map((b) => ({
-    ExchangeID: inst.exchangeID,
-    InstrumentID: inst.instrumentID,
-    OpenPrice: b.open,
-    ClosePrice: b.close,
-    BlockVolume: b.volume,
-    TotalVolume: b.total,
-    OpenInterest: inst.isSecurity ? '-' : b.openInterest,
-    UpdateTime: hhmm(b.minute),
-    RealTime: b.minute,
-    TradingDay: day.tradingDay,
-    DisplayDay: displayDayOf(day.day, b.minute),
-  }));
-}
-
-export interface KLineRecord {
-  OpenPrice: number;
-  HighestPrice: number;
-  LowestPrice: number;
-  ClosePrice: number;
-  BlockVolume: number;
-  TotalVolume: number;
-  OpenInterest: number | string;
-  TradingDay: string;
-  DisplayDay: string;
-  UpdateTime: string;
-}
-
-/**
- * Where minute bars of `size` minutes begin, as the client's tick rule opens them: a bar holds the
- * minutes of its own hour that are fewer than `size` after its first, so an hour's turn, a break or
- * a session's end always starts a new one.
- */
-export function minuteBarStarts(minutes: readonly number[], size: number): number[] {
-  const starts: number[] = [];
-  let first = -1;
-  minutes.forEach((m, i) => {
-    const fresh = first < 0 || Math.floor(m / 60) !== Math.floor(first / 60) || m % 60 - (first % 60) > size - 1;
-    if (fresh) {
-      starts.push(i);
-      first = m;
-    }
-  });
-  return starts;
-}
-
-/** A bar of minutes; a whole day's bar is dated by its trading day, its night minutes included. */
-function barOf(inst: Instrument, day: DayHistory, part: readonly MinuteBar[], time: number, wholeDay: boolean): KLineRecord {
-  const last = part[part.length - 1];
-  return {
-    OpenPrice: part[0].open,
-    HighestPrice: Math.max(...part.map((b) => b.high)),
-    LowestPrice: Math.min(...part.map((b) => b.low)),
-    ClosePrice: last.close,
-    BlockVolume: part.reduce((n, b) => n + b.volume, 0),
-    TotalVolume: last.total,
-    OpenInterest: inst.isSecurity ? '-' : last.openInterest,
-    TradingDay: day.tradingDay,
-    DisplayDay: wholeDay ? day.tradingDay : displayDayOf(day.day, time),
-    UpdateTime: `${hhmm(time)}:00`,
-  };
-}
-
-/** A past day's bar from its summary. */
-export function dayBarOf(inst: Instrument, day: DayHistory): KLineRecord {
-  const s = day.summary;
-  const minutes = sessionMinutes(inst.timeType);
-  const last = minutes[minutes.length - 1];
-  return {
-    OpenPrice: s.open,
-    HighestPrice: s.high,
-    LowestPrice: s.low,
-    ClosePrice: s.close,
-    BlockVolume: s.volume,
-    TotalVolume: s.volume,
-    OpenInterest: inst.isSecurity ? '-' : s.openInterest,
-    TradingDay: day.tradingDay,
-    DisplayDay: day.tradingDay,
-    UpdateTime: `${hhmm(last)}:00`,
-  };
-}
-
-/** Minute bars of `size` minutes (each stamped with its first minute), or the whole day when size is 0. */
-export function aggregate(inst: Instrument, day: DayHistory, bars: readonly MinuteBar[], size: number): KLineRecord[] {
-  if (bars.length === 0) return [];
-  if (size <= 0) return [barOf(inst, day, bars, bars[bars.length - 1].minute, true)];
-  const starts = minuteBarStarts(bars.map((b) => b.minute), size);
-  return starts.map((from, k) => {
-    const part = bars.slice(from, starts[k + 1] ?? bars.length);
-    return barOf(inst, day, part, part[0].minute, false);
-  });
-}
-
-/** Monday of a trading day's week, the key the week bars are merged by. */
-function weekOf(tradingDay: string): string {
-  const d = new Date(Number(tradingDay.slice(0, 4)), Number(tradingDay.slice(4, 6)) - 1, Number(tradingDay.slice(6, 8)));
-  d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
-  return ymd(d);
-}
-
-/**
- * Day bars merged by calendar week (from Monday) or calendar month, as the client merges a tick
- * into its newest bar. A merged bar carries its last day's trading day and time.
- */
-export function mergeBars(bars: KLineRecord[], period: 'day' | 'week' | 'month'): KLineRecord[] {
-  if (period === 'day') return bars;
-  const keyOf = period === 'week' ? (b: KLineRecord) => weekOf(b.TradingDay) : (b: KLineRecord) => b.TradingDay.slice(0, 6);
-  const groups: KLineRecord[][] = [];
-  for (const b of bars) {
-    const group = groups[groups.length - 1];
-    if (group && keyOf(group[0]) === keyOf(b)) group.push(b);
-    else groups.push([b]);
-  }
-  return groups.map((part) => {
-    const last = part[part.length - 1];
-    return {
-      ...last,
-      OpenPrice: part[0].OpenPrice,
-      HighestPrice: Math.max(...part.map((b) => b.HighestPrice)),
-      LowestPrice: Math.min(...part.map((b) => b.LowestPrice)),
-      BlockVolume: part.reduce((n, b) => n + b.BlockVolume, 0),
-    };
-  });
 }

@@ -15,7 +15,7 @@ import {
   type FuturesProduct,
   type OptionSeries,
 } from '../../src/market/products';
-import { minuteMoment, prevTradingDay } from './calendar';
+import { dayMinutes, minuteMoment, prevTradingDay } from './calendar';
 import { monthsApart } from './model';
 
 /** The walking level a family of prices is made from: a futures product, or one security. */
@@ -268,4 +268,16 @@ export function parseSubTopic(topic: string, limit: number): Instrument[] {
     if (out.length >= limit) break;
   }
   return out;
+}
+
+/** The root whose level a price is read from, and so whose days and sessions it keeps. */
+export function rootOf(inst: Instrument): Root {
+  const p = inst.pricing;
+  if (p.kind === 'level') return p.root;
+  return rootOf(p.kind === 'option' ? p.underlying : p.legs[0]);
+}
+
+/** The minutes an instrument trades on a day: its root's. */
+export function minutesOf(inst: Instrument, day: Date): readonly number[] {
+  return dayMinutes(rootOf(inst).timeType, day);
 }

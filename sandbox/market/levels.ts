@@ -70,8 +70,17 @@ export function mixSeed(a: number, b: number): number {
   return (h ^ (h >>> 16)) >>> 0;
 }
 
-function seedOf(text: string): number {
-  return Math.floor(seededRandomOf(text)() * 4294967296);
+const seeds = new Map<string, number>();
+
+/** A 32-bit seed for a text: the same text always gives the same walk. */
+export function seedOf(text: string): number {
+  let seed = seeds.get(text);
+  if (seed === undefined) {
+    seed = Math.floor(seededRandomOf(text)() * 4294967296);
+    if (seeds.size > 50_000) seeds.clear();
+    seeds.set(text, seed);
+  }
+  return seed;
 }
 
 /** Days since 1 January 1970 of a local calendar date, whatever the time zone. */

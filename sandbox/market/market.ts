@@ -4,51 +4,20 @@
  * every second or read for the first time an hour later shows the same minutes, and nothing ticks
  * while nobody looks: a quote is brought to the clock when it is read, whatever gap lies between.
  */
-import { seededRandom, seededRandomOf } from '../host/random';
 import { hhmm, marketDayOf, displayDayOf, minuteMoment } from './calendar';
-import { dayChain, dayOf, limitsOf, minuteDeals, minutePoints, priceAt, rootOf, type DayHistory, type MinuteBar, type PricePoint } from './history';
-import { findInstrument, type Instrument } from './instruments';
-import { SLOTS_PER_MINUTE, mixSeed } from './levels';
+import { dayChain, dayOf, limitsOf, minutePoints, priceAt, type DayHistory, type MinuteBar, type PricePoint } from './history';
+import { findInstrument, rootOf, type Instrument } from './instruments';
+import { SLOTS_PER_MINUTE } from './levels';
 import { optionPrice, spreadPrice } from './pricing';
+import { DayTape, SLOT_MS, clock, type Deal, type LiveDeal, type Place } from './tape';
 
-/** the length of a slot, the grain of the market's prices and deals */
-export const SLOT_MS = 60_000 / SLOTS_PER_MINUTE;
+export type { Deal, LiveDeal } from './tape';
+
 const DEALS_KEPT = 60;
-/** minutes whose deals a quote keeps made, for the pushes and queries of the latest ones */
-const MINUTES_KEPT = 6;
-
-export interface Deal {
-  UpdateTime: string;
-  LastPrice: number;
-  VolumeOnChange: number;
-  Nature: number;
-  Direction: number;
-  TradeVolume: number;
-}
-
-/** A deal with the moment it was made and the change of open interest it brought. */
-export interface LiveDeal {
-  at: number;
-  position: number;
-  record: Deal;
-}
-
-function clock(d: Date): string {
-  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
-}
 
 /** What a quote reads the prices of its underlying or its legs from. */
 export interface Sources {
   quote(inst: Instrument): LiveQuote;
-}
-
-/** Where in its day a quote stands: the minute being traded (or the last one traded) and its slot. */
-interface Place {
-  /** minutes whose bars are complete */
-  done: number;
-  /** the minute being traded, or -1 outside the sessions */
-  minute: number;
-  slot: number;
 }
 
 export class LiveQuote {
@@ -68,6 +37,8 @@ export class LiveQuote {
   private place: Place = { done: 0, minute: -1, slot: 0 };
   /** when each of the day's minutes begins */
   private readonly starts: number[];
+  /** the day's deals */
+  private readonly tape: DayTape;
   /** money traded and lots on the ask of each minute, summed up to the minutes done */
   private readonly doneAmount: number[] = [0];
   private readonly doneOnAsk: number[] = [0];
@@ -75,10 +46,8 @@ export class LiveQuote {
   private readonly doneLow: number[] = [Infinity];
   /** the points of the minute last made, which every read within it needs */
   private points: { minute: number; points: PricePoint[] } = { minute: -1, points: [] };
-  private readonly kept = new Map<number, LiveDeal[]>();
   /** a tick's nudge of the price at a set push rate, so each push shows a new one */
   private nudge = 0;
-  private readonly dealSeed: number;
   /**
    * Tests that need a price to stay where it was seen hold it; browser tests run side by side, so
    * holds are counted and one test's release leaves another's hold in place.
@@ -86,12 +55,15 @@ export class LiveQuote {
   private holds = 0;
   /** a price a test set stays until every hold is released */
   private pinned = false;
+  /** whether the market is in a session while the quote is held */
+  private heldInSession = false;
 
   get held(): boolean {
     return this.holds > 0 || this.pinned;
   }
 
   hold(): void {
+    if (!this.held) this.heldInSession = this.trading;
     this.holds += 1;
   }
 
@@ -108,7 +80,7 @@ export class LiveQuote {
   ) {
     this.today = dayOf(inst, day);
     this.starts = this.today.bars.map((b) => minuteMoment(day, b.minute).getTime());
-    this.dealSeed = Math.floor(seededRandomOf(`${inst.sourceID}|tape|${this.today.tradingDay}`)() * 4294967296);
+    this.tape = new DayTape(inst, this.today, this.starts, (i) => this.pointsOf(i));
     this.last = this.today.bars[0].open;
     this.bid = this.last;
     this.ask = this.last;
@@ -135,9 +107,9 @@ export class LiveQuote {
     return this.today.day;
   }
 
-  /** Whether the quote is inside a session at its last reading. */
+  /** Whether the quote is inside a session at its last reading (a held one too: its prices stand, the clock does not). */
   get trading(): boolean {
-    return this.place.minute >= 0;
+    return this.held ? this.heldInSession : this.place.minute >= 0;
   }
 
   /** Whether the day is over: every minute traded and the market out of its sessions. */
@@ -155,6 +127,7 @@ export class LiveQuote {
     this.last = Math.round(price / tick) * tick;
     this.bid = this.last - tick;
     this.ask = this.last + tick;
+    if (!this.held) this.heldInSession = this.trading;
     // the bar is the quote's own copy: a bar done is the history's, which others read
     const bar = { ...this.current };
     this.bars[this.bars.length - 1] = bar;
@@ -164,9 +137,10 @@ export class LiveQuote {
     this.pinned = true;
   }
 
-  /** Brings the quote to the market's present; a held quote stays as it was seen. */
+  /** Brings the quote to the market's present; a held quote keeps its prices as they were seen. */
   advance(now: Date): void {
-    if (!this.held) this.read(now);
+    if (this.held) this.heldInSession = this.placeAt(now).minute >= 0;
+    else this.read(now);
   }
 
   private placeAt(now: Date): Place {
@@ -197,7 +171,7 @@ export class LiveQuote {
       const bar = this.partialBar(place.minute, place.slot);
       this.bars.push(bar);
       amount += bar.turnover * this.multiplier();
-      for (const d of this.dealsOf(place.minute)) if (d.record.Direction === 0 && this.slotIn(d, place.minute) <= place.slot) onAsk += d.record.VolumeOnChange;
+      onAsk += DayTape.onAsk(this.tape.dealsBy(place.minute, place.slot));
       traded = bar.total;
     }
     if (this.bars.length === 0) this.bars.push({ ...full[0], close: full[0].open, high: full[0].open, low: full[0].open, volume: 0, total: 0, turnover: 0, openInterest: this.preOpenInterest });
@@ -210,16 +184,12 @@ export class LiveQuote {
     this.updateTime = place.minute >= 0 ? clock(now) : `${hhmm(this.current.minute)}:59`;
   }
 
-  private slotIn(d: LiveDeal, minute: number): number {
-    return Math.round((d.at - this.starts[minute]) / SLOT_MS);
-  }
-
   /** The money, the lots on the ask, the high and the low of the minutes done, as far as they are needed. */
   private sumDone(done: number): void {
     const full = this.today.bars;
     for (let i = this.doneAmount.length - 1; i < done; i++) {
       this.doneAmount.push(this.doneAmount[i] + full[i].turnover * this.multiplier());
-      this.doneOnAsk.push(this.doneOnAsk[i] + this.dealsOf(i).reduce((n, d) => n + (d.record.Direction === 0 ? d.record.VolumeOnChange : 0), 0));
+      this.doneOnAsk.push(this.doneOnAsk[i] + DayTape.onAsk(this.tape.dealsOf(i)));
       this.doneHigh.push(Math.max(this.doneHigh[i], full[i].high));
       this.doneLow.push(Math.min(this.doneLow[i], full[i].low));
     }
@@ -244,62 +214,15 @@ export class LiveQuote {
       if (x.price < low) low = x.price;
     }
     const close = priceAt(points, slot);
-    const deals = this.dealsOf(i).filter((d) => this.slotIn(d, i) <= slot);
+    const deals = this.tape.dealsBy(i, slot);
     const volume = deals.reduce((n, d) => n + d.record.VolumeOnChange, 0);
     const openInterest = (before?.openInterest ?? this.preOpenInterest) + deals.reduce((n, d) => n + d.position, 0);
     return { minute: bar.minute, open: points[0].price, high, low, close, volume, total: (before?.total ?? 0) + volume, openInterest, turnover: volume * close };
   }
 
-  /** The deals of a minute of today, made from its seed (the latest few minutes kept). */
-  dealsOf(i: number): LiveDeal[] {
-    const known = this.kept.get(i);
-    if (known) return known;
-    const bar = this.today.bars[i];
-    const before = i > 0 ? this.today.bars[i - 1] : null;
-    const points = this.pointsOf(i);
-    const rand = seededRandom(mixSeed(this.dealSeed, i));
-    const oiFrom = before?.openInterest ?? this.preOpenInterest;
-    let total = before?.total ?? 0;
-    let lots = 0;
-    let oi = oiFrom;
-    let price = points[0].price;
-    const deals = minuteDeals(this.inst, this.today.day, i, bar.volume, points).map((d): LiveDeal => {
-      lots += d.volume;
-      total += d.volume;
-      // the minute's change of open interest spread over its deals by their lots
-      const nextOi = this.inst.isSecurity ? 0 : oiFrom + Math.round(((bar.openInterest - oiFrom) * lots) / bar.volume);
-      const up = d.price > price || (d.price === price && rand() < 0.5);
-      price = d.price;
-      const at = this.starts[i] + d.slot * SLOT_MS;
-      const position = nextOi - oi;
-      oi = nextOi;
-      return {
-        at,
-        position,
-        record: { UpdateTime: clock(new Date(at)), LastPrice: d.price, VolumeOnChange: d.volume, Nature: 1 + Math.floor(rand() * 9), Direction: up ? 0 : 1, TradeVolume: total },
-      };
-    });
-    if (this.kept.size >= MINUTES_KEPT) this.kept.delete(this.kept.keys().next().value!);
-    this.kept.set(i, deals);
-    return deals;
-  }
-
   /** The deals made up to the quote's place in its day, newest last, at most `count`, back to `after` (exclusive). */
   private dealsUpTo(count: number, after = -Infinity): LiveDeal[] {
-    const out: LiveDeal[][] = [];
-    let found = 0;
-    const { done, minute, slot } = this.place;
-    const newest = minute >= 0 ? minute : done - 1;
-    for (let i = newest; i >= 0 && found < count; i--) {
-      if (this.starts[i] + 60_000 <= after) break;
-      if (this.today.bars[i].volume === 0) continue;
-      let deals = this.dealsOf(i);
-      if (i === minute) deals = deals.filter((d) => this.slotIn(d, i) <= slot);
-      deals = deals.filter((d) => d.at > after);
-      out.unshift(deals);
-      found += deals.length;
-    }
-    return out.flat().slice(-count);
+    return this.tape.upTo(this.place, count, after);
   }
 
   private latestDealDone(): LiveQuote['lastDeal'] {
@@ -377,7 +300,7 @@ export class LiveQuote {
     const inst = this.inst;
     const p = inst.pricing;
     const tick = inst.priceTick;
-    const rand = seededRandom(mixSeed(this.dealSeed ^ 0x5bd1e995, this.place.done * SLOTS_PER_MINUTE + this.place.slot));
+    const rand = this.tape.bookDraw(this.place);
     const depth = Math.max(1, Math.round(inst.liquidity / 4));
     this.bidVolume = 1 + Math.floor(rand() * depth);
     this.askVolume = 1 + Math.floor(rand() * depth);

@@ -6,7 +6,8 @@
 import type { WsConnection, WsHandler } from '../host/types';
 import { checkToken, parseRequest, sendError, sendFrame, text, type QuoteMessage } from './connection';
 import { parseYmd } from './calendar';
-import { aggregate, dayBarOf, mergeBars, minsPoints, type DayHistory, type KLineRecord, type MinuteBar } from './history';
+import type { DayHistory, MinuteBar } from './history';
+import { aggregate, dayBarOf, mergeBars, minsPoints, type KLineRecord } from './records';
 import { findInstrument, type Instrument } from './instruments';
 import type { LiveQuote, Market } from './market';
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { FIRING_SEATS } from '../../sandbox/gateway/accounts';
 import { settings } from '../../src/common/settings';
 import { openShell, slowNetwork, type ShellHelpers } from './shell';
 import { control, holdPrice, releaseHeldPrices } from './orderEntry';
@@ -50,40 +51,61 @@ test.describe('a stop order whose answer is lost', () => {
 });
 
 test.describe('a take-profit firing', () => {
-  // hc2801 is moved by this test alone; 80040002 holds two lots long of it
-  const HC = 'hc2801';
-  const setPrice = async (request: APIRequestContext, price: number) =>
-    expect(await control(request, '/__control/market', { action: 'set', exchangeId: 'KROM', instrumentId: HC, price })).toEqual({ ok: true });
-  test.afterEach(({ request }) => releaseHeldPrices(request));
+  // each copy of the test (it may run in several at once) has an account long of a contract that it
+  // alone moves, and slows only its own browser's links
+  const seat = (copy: number) => FIRING_SEATS[copy % FIRING_SEATS.length];
+  const markOf = (copy: number) => `firing-seat-${seat(copy)[0]};`;
+  test.use({ userAgent: async ({}, use, testInfo) => use(`Mozilla/5.0 (X11; Linux x86_64) Chrome ${markOf(testInfo.repeatEachIndex)}`) });
+  test.afterEach(async ({ request }, testInfo) => {
+    await slowNetwork(request, markOf(testInfo.repeatEachIndex), null);
+    await releaseHeldPrices(request);
+  });
 
-  test('is told on the order page and on a stop form that is open when it fires', async ({ page, request }) => {
+  test('is told on the order page the trader comes back to, and on a stop form that is open when it fires, once each', async ({ page, request }, testInfo) => {
     test.setTimeout(120_000);
-    await holdPrice(request, HC);
+    const [account, contract] = seat(testInfo.repeatEachIndex);
+    const mark = markOf(testInfo.repeatEachIndex);
+    const setPrice = async (price: number) =>
+      expect(await control(request, '/__control/market', { action: 'set', exchangeId: 'KROM', instrumentId: contract, price })).toEqual({ ok: true });
+    await holdPrice(request, contract);
     const shell = await openShell(page);
-    await toOrderPage(shell, '80040002');
+    await toOrderPage(shell, account);
 
-    // two take-profits above the held market, each filed from its form
+    // two take-profits above the held market, each filed from its form, which then shows the list
+    const FIRED = `止盈单已触发：${contract} 卖平1手`;
+    const firedToasts = async () => (await shell.toasts()).filter((t) => t === FIRED).length;
     let last = 0;
+    const triggers: string[] = [];
     for (const above of [20, 40]) {
-      last = await openStopForm(shell, HC);
+      last = await openStopForm(shell, contract);
       await shell.topFrame().getByRole('tab', { name: '止盈单' }).click();
-      await fillStop(shell, String(last + above));
+      const trigger = String(last + above);
+      triggers.push(trigger);
+      await fillStop(shell, trigger);
       await shell.topFrame().locator('[data-test="stop-submit"]').click();
       await shell.waitForPage('fullStopList');
+      // the trader comes back to the order page on a slow link after the second, and the market
+      // reaches the first before the page has its lists again: the page hears it fired, never waiting
+      if (above === 40) await slowNetwork(request, mark, { minMs: 3000, maxMs: 3000 });
       await shell.back();
       await shell.waitForPage('order');
     }
-
-    // the market reaches the first while only the order page is open
-    const FIRED = '止盈单已触发：hc2801 卖平1手';
-    const firedToasts = async () => (await shell.toasts()).filter((t) => t === FIRED).length;
-    await setPrice(request, last + 20);
-    await expect.poll(firedToasts, { timeout: 15_000 }).toBe(1);
+    await setPrice(last + 20);
+    await expect.poll(firedToasts, { timeout: 20_000 }).toBe(1);
+    await slowNetwork(request, mark, null);
 
     // and the second while a stop form is open over it
-    await openStopForm(shell, HC);
-    await setPrice(request, last + 40);
+    await openStopForm(shell, contract);
+    await setPrice(last + 40);
     await expect.poll(firedToasts, { timeout: 15_000 }).toBe(2);
     await expect(shell.topFrame().locator('[data-screen="fullStopAdd"]')).toBeVisible();
+
+    // the fired list shows both, and no page that listed them told either again
+    await page.getByTestId('menu-1').click();
+    await shell.topFrame().locator('[data-entry="已触发"]').click();
+    await shell.waitForPage('fullStopList');
+    const fired = shell.topFrame().locator('[data-view="triggeredStops"] [data-test="frozen-row"]');
+    for (const trigger of triggers) await expect(fired.filter({ hasText: trigger }).first()).toContainText('已触发');
+    expect(await firedToasts()).toBe(2);
   });
 });

@@ -3,10 +3,13 @@ import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import { openShell, untilQuoted, type ShellHelpers } from './shell';
 import { tradeLogin } from './tradeLogin';
 
-// 80010012 is left to this test and starts flat. rb2705 is held still, so the line drawn under the
-// market stays untriggered until the test sets the price onto it.
+// 80010012 is left to this test and starts flat. rb2801 is this test's alone: it moves the price far
+// (a rise, then a fall onto the line), which on a contract other tests hold stop orders on would fire
+// theirs. It is held still, so the line drawn under the market stays untriggered until the test sets
+// the price onto it.
 const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
-const RB = { exchangeId: 'KROM', instrumentId: 'rb2705' };
+const CONTRACT = 'rb2801';
+const RB = { exchangeId: 'KROM', instrumentId: CONTRACT };
 
 async function market(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
   const res = await request.post(`${SANDBOX}/__control/market`, { data: { ...RB, ...body } });
@@ -19,7 +22,7 @@ async function openChart(shell: ShellHelpers): Promise<number> {
   await shell.page.getByTestId('menu-21').click();
   await shell.topFrame().locator('[data-option="岩松所"]').click();
   await shell.topFrame().locator('[data-test="product-tabs"] [data-tab]', { hasText: '螺纹钢' }).click();
-  const row = shell.topFrame().locator('.quote-row[data-code="rb2705"]');
+  const row = shell.topFrame().locator(`.quote-row[data-code="${CONTRACT}"]`);
   const rows = shell.topFrame().locator('[data-test="quote-rows"]');
   await expect(async () => {
     if (!(await row.isVisible())) await rows.evaluate((el) => el.scrollBy({ top: 300 }));
@@ -111,7 +114,7 @@ test('draw a buy line under the market on the K-line chart; it stays, is listed,
   await expect(row).toHaveCount(0);
   await orders.getByRole('tab', { name: '已触发' }).click();
   const fired = orders.locator('[data-view="triggered"] [data-test="frozen-row"]', { hasText: `≤${linePrice}` });
-  await expect(fired.filter({ hasText: added })).toContainText('rb2705');
+  await expect(fired.filter({ hasText: added })).toContainText(CONTRACT);
 
   // back on the chart the line is gone; the order page holds the filled lot
   await shell.back();
@@ -119,5 +122,5 @@ test('draw a buy line under the market on the K-line chart; it stays, is listed,
   await expect(slide).toHaveAttribute('data-order-line', '');
   await detail.locator('[data-tab="交易"]').click();
   await shell.waitForPage('order');
-  await expect(shell.topFrame().locator('[data-position="rb2705"]')).toBeVisible();
+  await expect(shell.topFrame().locator(`[data-position="${CONTRACT}"]`)).toBeVisible();
 });

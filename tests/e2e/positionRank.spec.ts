@@ -14,7 +14,18 @@ test("position ranking shows yesterday's members of a contract and follows anoth
   await expect(rank.locator('[data-test="contract-choice"]')).toHaveText('KF2705');
   await expect(rank.locator('[data-test="rank-row"]')).toHaveCount(12);
   await expect(rank.locator('[data-test="rank-total"]')).toContainText('总计');
-  await expect(rank.locator('[data-test="rank-pie"] svg')).toBeVisible();
+  const pie = rank.locator('[data-test="rank-pie"]').getByRole('img');
+  await expect(pie).toBeVisible();
+  await expect(pie).toHaveAttribute('aria-label', /其他$/);
+
+  // the top member's slice starts at twelve o'clock: a tap just right of it, halfway through the
+  // ring, shows its name, volume and share in the middle
+  const topMember = await rank.locator('[data-test="rank-row"] td:nth-child(2)').first().textContent();
+  const topVolume = await rank.locator('[data-test="rank-row"] td:nth-child(3)').first().textContent();
+  const box = (await pie.boundingBox())!;
+  const mid = (Math.min(box.width, box.height) / 2) * ((0.25 + 0.7) / 2);
+  await pie.click({ position: { x: box.width / 2 + mid * Math.sin(0.15), y: box.height * 0.42 - mid * Math.cos(0.15) } });
+  await expect(pie).toHaveAttribute('aria-label', new RegExp(`^${topMember} ${topVolume} [\\d.]+% `));
 
   const firstVolume = await rank.locator('[data-test="rank-row"] td:nth-child(3)').first().textContent();
   await rank.locator('[data-test="contract-choice"]').click();

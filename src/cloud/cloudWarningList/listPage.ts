@@ -80,7 +80,7 @@ export class AlertListPage {
 
   constructor(deps: AlertListDeps) {
     this.deps = deps;
-    this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
+    this.fired = new FiredNotice(deps.storageMgr, 'alert', (text) => deps.widgetMgr.toast(text, 1));
     this.params = parseJsonRecord(deps.params) ?? {};
     const kline = this.params.inType === 'kline';
     this.state = reactive({

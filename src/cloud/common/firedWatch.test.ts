@@ -10,15 +10,20 @@ const CON = { OrderGuid: 'CO1', InstrumentID: 'rb2705', ConditionType: 2, PriceF
 const STOP = { OrderGuid: 'SP1', InstrumentID: 'rb2705', TpslType: 2, Direction: 1, OffsetFlag: 1, Volume: 2, PriceType: 2 };
 const ALERT = { WarnID: 7, UserID: 'dev-w', ExchangeID: 'KROM', InstrumentID: 'cu2707', WarnType: 1, Direction: 1, WarnValue: 72000, WarnDate: '20270105', WarnTriggered: 1, WarnActive: 1, InsertTime: '', UpdateTime: '', TriggerTime: '' };
 
-function setup(ownConOrder = false) {
+/** the shell's storage, which every page of the app shares */
+function appStorage() {
+  const kept = new Map<string, string>([[tvk_constant.QUOTE_TOKEN, 'qt-1']]);
+  return { read: (key: string) => kept.get(key) ?? null, save: (key: string, value: string) => void kept.set(key, value) };
+}
+
+function setup(ownConOrder = false, storageMgr = appStorage(), told: string[] = []) {
   FakeQuoteSocket.reset();
-  const told: string[] = [];
   const outs: number[] = [];
   const watch = new CloudFiredWatch({
     session: SESSION,
     deviceId: 'dev-w',
     toast: (t) => told.push(t),
-    storageMgr: { read: (key) => (key === tvk_constant.QUOTE_TOKEN ? 'qt-1' : null) },
+    storageMgr,
     sessionOut: () => outs.push(1),
     ownConOrder,
     local: { getItem: () => null },
@@ -82,7 +87,7 @@ describe('the word of a cloud order or alert firing on a trading page', () => {
     expect(told).toEqual(['云预警已触发：cu2707 最新价>72000', '云预警已触发：cu2707 最新价>73000']);
   });
 
-  it('forgets what it saw once the page is covered: the page then on top tells what fires meanwhile', () => {
+  it('keeps what it saw while the page is covered: a firing heard back on top before the list\'s answer is told, once', () => {
     const { watch, told, con } = setup();
     watch.open();
     con().accept();
@@ -91,8 +96,52 @@ describe('the word of a cloud order or alert firing on a trading page', () => {
     expect(con().readyState).toBe(3);
     watch.open();
     con().accept();
+    // the firing's push comes before the answer of the lists asked at the opening, which carries it fired too
     con().text(push(2080, STOP, 1));
-    expect(told).toEqual([]);
+    con().text(push(2080, STOP, 1));
+    expect(told).toEqual(['止损单已触发：rb2705 卖平2手']);
+  });
+
+  type Step = ['under' | 'top', 'waiting' | 'fired' | 'covered'];
+  it.each<[string, Step[]]>([
+    ['the page under saw it waiting; the page on top hears it fire', [['under', 'waiting'], ['under', 'covered'], ['top', 'fired']]],
+    ['the page on top told it; the page back on top lists it fired', [['under', 'waiting'], ['top', 'fired'], ['top', 'covered'], ['under', 'fired']]],
+    ['both pages hear one firing', [['under', 'waiting'], ['top', 'waiting'], ['top', 'fired'], ['under', 'fired']]],
+  ])('two pages of the app: %s', (_name, steps) => {
+    const storage = appStorage();
+    const told: string[] = [];
+    const under = setup(false, storage, told);
+    under.watch.open();
+    const underCon = under.con();
+    underCon.accept();
+    // a second page's watch over the same storage
+    const top = new CloudFiredWatch({ session: SESSION, deviceId: 'dev-w', toast: (t) => told.push(t), storageMgr: storage, local: { getItem: () => null }, WebSocket: FakeQuoteSocketCtor });
+    top.open();
+    const topCon = under.con();
+    topCon.accept();
+    const pages = { under: { watch: under.watch, con: underCon }, top: { watch: top, con: topCon } };
+    for (const [name, step] of steps) {
+      if (step === 'covered') pages[name].watch.close();
+      else pages[name].con.text(push(CONORDER_PUSH, CON, step === 'fired' ? 1 : 0));
+    }
+    expect(told).toEqual(['条件单已触发：rb2705 买开仓1手']);
+  });
+
+  it('an alert both pages hear fire is told once', () => {
+    const storage = appStorage();
+    const told: string[] = [];
+    const a = setup(false, storage, told);
+    a.watch.open();
+    const first = a.alerts();
+    const b = new CloudFiredWatch({ session: SESSION, deviceId: 'dev-w', toast: (t) => told.push(t), storageMgr: storage, local: { getItem: () => null }, WebSocket: FakeQuoteSocketCtor });
+    b.open();
+    const second = a.alerts();
+    expect(second).not.toBe(first);
+    for (const s of [first, second]) {
+      s.accept();
+      s.binary({ func_id: 19072, kind: 'alertRecord', data: [ALERT] });
+    }
+    expect(told).toEqual(['云预警已触发：cu2707 最新价>72000']);
   });
 
   it('on a page with a condition-order connection of its own it opens only the alerts\' and reads what it is handed', () => {

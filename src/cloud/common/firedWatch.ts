@@ -6,9 +6,11 @@
  *
  * The servers push a firing to the connections that speak for its owner, but the condition-order
  * server also pushes every order, fired long ago or not, whenever any page of the account asks for
- * its list: a fired push tells something only of an order this watch saw waiting. So each opening of
- * the condition-order connection asks for both lists once, and what the watch saw is forgotten when
- * the page is covered (the page then on top tells what fires meanwhile).
+ * its list: a fired push tells something only of an order some page saw waiting. So each opening of
+ * the condition-order connection asks for both lists once, and what was seen and told is the app's
+ * one record (FiredNotice), kept while the page is covered: a page back on top knows the orders seen
+ * waiting before, though one fires before its list's answer, and tells nothing the page then on top
+ * told already.
  */
 import { tvk_constant } from '../../common/tvk_constant';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
@@ -27,7 +29,8 @@ export interface FiredWatchDeps {
   deviceId: string;
   /** the long toast of a firing */
   toast: (text: string) => void;
-  storageMgr: Pick<StorageManager, 'read'>;
+  /** the alerts' quote token, and the record of what was seen and told */
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
   /** an expired login on the condition-order connection; left out where the page's own links already tell it */
   sessionOut?: () => void;
   /**
@@ -42,12 +45,14 @@ export interface FiredWatchDeps {
 export class CloudFiredWatch {
   conSocket: HeartbeatSocket | null = null;
   alertSocket: HeartbeatSocket | null = null;
-  private conOrders!: FiredNotice;
-  private stops!: FiredNotice;
-  private alerts!: FiredNotice;
+  private readonly conOrders: FiredNotice;
+  private readonly stops: FiredNotice;
+  private readonly alerts: FiredNotice;
 
   constructor(private readonly deps: FiredWatchDeps) {
-    this.forget();
+    this.conOrders = new FiredNotice(deps.storageMgr, 'conOrder', deps.toast);
+    this.stops = new FiredNotice(deps.storageMgr, 'stop', deps.toast);
+    this.alerts = new FiredNotice(deps.storageMgr, 'alert', deps.toast);
   }
 
   /** The page became active: its connections open where it holds none. */
@@ -71,12 +76,11 @@ export class CloudFiredWatch {
     if (!this.alertSocket) this.alertSocket = this.openAlertSocket();
   }
 
-  /** The page was covered or closed: its connections go, and so does what it saw. */
+  /** The page was covered or closed: its connections go; what it saw stays in the app's record. */
   close(): void {
     this.conSocket?.close();
     this.alertSocket?.close();
     this.conSocket = this.alertSocket = null;
-    this.forget();
   }
 
   /** A condition-order connection opened: both lists are asked for once, so the orders waiting are known. */
@@ -104,12 +108,6 @@ export class CloudFiredWatch {
   /** A stop order the page filed itself waits from now, whichever of its pushes comes first. */
   stopFiled(guid: unknown): void {
     this.stops.seen(guid, false, () => '');
-  }
-
-  private forget(): void {
-    this.conOrders = new FiredNotice(this.deps.toast);
-    this.stops = new FiredNotice(this.deps.toast);
-    this.alerts = new FiredNotice(this.deps.toast);
   }
 
   /** Alerts are the device's; the server pushes their firings to a connection that asked about them. */

@@ -103,7 +103,7 @@ export class ConOrderPage {
 
   constructor(private readonly deps: ConOrderPageDeps) {
     this.local = deps.local ?? localStorage;
-    this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
+    this.fired = new FiredNotice(deps.storageMgr, 'conOrder', (text) => deps.widgetMgr.toast(text, 1));
     this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(FILE_LAPSED_TEXT, 1));
     deps.broadcastMgr.listen(['SESSION_OUT']);
     const params = deps.pageMgr.getParams();

@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { parseJsonRecord } from '../../common/jsonRecord';
 import { PageEventBus } from '../../common/pageEventBus';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
-import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
+import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { allStopRequest, readStopRecord, STOP_FUNC, stopFiredText } from '../../trade/conorder/stopMessages';
 import { FiredNotice } from '../common/firedNotice';
 import { HEARTBEAT, Poller, guardedSend, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
@@ -26,6 +26,8 @@ export interface StopListDeps {
   pageMgr: Pick<PageManager, 'close' | 'getParams' | 'openForResult'>;
   widgetMgr: Pick<WidgetManager, 'toast' | 'confirm'>;
   broadcastMgr: Pick<BroadcastManager, 'send' | 'listen'>;
+  /** the app's record of the cloud orders seen waiting and the firings told */
+  storageMgr: Pick<StorageManager, 'read' | 'save'>;
   deviceId: string;
   local?: Pick<Storage, 'getItem'>;
   WebSocket?: WebSocketConstructor;
@@ -42,7 +44,7 @@ export class StopListPage {
   private readonly fired: FiredNotice;
 
   constructor(private readonly deps: StopListDeps) {
-    this.fired = new FiredNotice((text) => deps.widgetMgr.toast(text, 1));
+    this.fired = new FiredNotice(deps.storageMgr, 'stop', (text) => deps.widgetMgr.toast(text, 1));
     deps.broadcastMgr.listen(['SESSION_OUT', 'TRADE_OUT']);
     const params = deps.pageMgr.getParams();
     const s = readTradeSession(params);

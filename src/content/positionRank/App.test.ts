@@ -75,7 +75,6 @@ describe('position ranking page', () => {
     const total = wrapper.find('[data-test="rank-total"]').findAll('td');
     expect(total[0].text()).toBe('总计');
     expect(Number(total[1].text())).toBe(expected.volume.reduce((s, r) => s + r.volume, 0));
-    // the doughnut's code loads after the page
     await vi.waitFor(() => expect(wrapper.find('[data-test="rank-pie"]').attributes('data-slices')).toBe('10'), { timeout: 10_000 });
 
     await wrapper.findAll('.van-tab')[2].trigger('click');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { highlightedIndex, rankPieOption } from './rankChartOption';
+import { rankPieSpec } from './rankPieSpec';
 import { chartSlices, firstContract, numeric, parseDeployMap, productNameOf, rankTotals, readCatalogue, type RankRow } from './rankRules';
 
 const deploy = parseDeployMap(
@@ -80,22 +80,15 @@ describe('the totals and figures', () => {
   });
 });
 
-describe('a legend tap', () => {
-  const slices = [
-    { name: '会员1', value: 3 },
-    { name: '其他', value: 1 },
-  ];
-  it.each([
-    ['会员1', 0],
-    ['其他', 1],
-    ['无此会员', 0],
-  ])('on %s highlights slice %i', (name, index) => {
-    expect(highlightedIndex(slices, name)).toBe(index);
-  });
-
-  it('draws a doughnut of the given slices with the ten colours', () => {
-    const option = rankPieOption(slices) as { color: string[]; series: Array<{ radius: string[]; center: string[]; data: unknown[] }> };
-    expect(option.color).toHaveLength(10);
-    expect(option.series[0]).toMatchObject({ radius: ['25%', '70%'], center: ['50%', '42%'], data: slices });
+describe('the doughnut', () => {
+  it('draws the given slices with the ten colours, a ring from 25 % to 70 % centred at 50 % across and 42 % down', () => {
+    const slices = [
+      { name: '会员1', value: 3 },
+      { name: '其他', value: 1 },
+    ];
+    const spec = rankPieSpec(slices);
+    expect(spec.colors).toHaveLength(10);
+    expect(new Set(spec.colors).size).toBe(10);
+    expect(spec).toMatchObject({ slices, radius: [0.25, 0.7], centre: [0.5, 0.42], legendFont: 9, labelFont: 13 });
   });
 });

@@ -34,6 +34,60 @@ export function releaseCanvas(holder: HTMLElement | null | undefined): void {
   holder?.replaceChildren();
 }
 
+/**
+ * The one canvas of a chart that draws into a holder element: made on first use, its backing store
+ * sized again for the holder's size and the pixel ratio whenever either changed, so a chart redrawn
+ * after a rotation or on a zoomed screen stays sharp. The same element is kept throughout, so the
+ * listeners on it stay.
+ */
+export class HolderCanvas {
+  private el: HTMLCanvasElement | null = null;
+  private ratio = 1;
+
+  constructor(
+    private readonly holder: HTMLElement,
+    private readonly touchAction = '',
+  ) {}
+
+  get canvas(): HTMLCanvasElement | null {
+    return this.el;
+  }
+
+  /** backing pixels per CSS pixel, as last sized */
+  get dpr(): number {
+    return this.ratio;
+  }
+
+  /** The canvas at the holder's size; null while the holder is not laid out. */
+  sized(): HTMLCanvasElement | null {
+    const w = this.holder.clientWidth;
+    const h = this.holder.clientHeight;
+    if (w <= 0 || h <= 0) return null;
+    let c = this.el;
+    if (!c) {
+      c = this.el = document.createElement('canvas');
+      c.style.display = 'block';
+      if (this.touchAction) c.style.touchAction = this.touchAction;
+      this.holder.appendChild(c);
+    }
+    this.ratio = pixelRatio();
+    const bw = Math.round(w * this.ratio);
+    const bh = Math.round(h * this.ratio);
+    if (c.width !== bw || c.height !== bh) {
+      c.width = bw;
+      c.height = bh;
+    }
+    c.style.width = `${w}px`;
+    c.style.height = `${h}px`;
+    return c;
+  }
+
+  dispose(): void {
+    if (this.el) releaseCanvas(this.holder);
+    this.el = null;
+  }
+}
+
 export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('canvas has no 2D context');

@@ -3,7 +3,7 @@
  * with rounded bounds, in a gradient from left to right. Drawn in a few canvas calls, so a page
  * that shows only such lines needs nothing else of a chart.
  */
-import { context2d, initCanvas, pixelRatio, releaseCanvas } from './canvas';
+import { context2d, HolderCanvas } from './canvas';
 import { drawSmoothLine } from './renderers/smoothLine';
 import { sparklineView } from './views/sparklineView';
 
@@ -17,43 +17,28 @@ export interface MiniLineStyle {
 }
 
 export class MiniLineChart {
-  private canvas: HTMLCanvasElement | null = null;
+  private readonly surface: HolderCanvas;
 
   constructor(
-    private readonly holder: HTMLElement,
+    holder: HTMLElement,
     private readonly style: Omit<MiniLineStyle, 'stops'>,
-  ) {}
+  ) {
+    this.surface = new HolderCanvas(holder);
+  }
 
   /** Draws the points, [x from 0 to 1, value], over the previous line; a holder not laid out yet draws nothing. */
   draw(points: readonly (readonly [number, number])[], stops: readonly string[]): void {
-    const canvas = this.sizedCanvas();
+    const canvas = this.surface.sized();
     if (!canvas) return;
     const ctx = context2d(canvas);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    const dpr = canvas.width / (parseFloat(canvas.style.width) || canvas.width);
+    const dpr = this.surface.dpr;
     const pad = this.style.padding * dpr;
     const region = { x: 0, y: pad, width: canvas.width, height: Math.max(0, canvas.height - 2 * pad) };
     drawSmoothLine(ctx, { points: sparklineView(points, region), stops, x0: 0, x1: canvas.width, lineWidth: this.style.lineWidth * dpr });
   }
 
   dispose(): void {
-    if (this.canvas) releaseCanvas(this.holder);
-    this.canvas = null;
-  }
-
-  /** The holder's canvas, made again when the holder's size or the pixel ratio changed. */
-  private sizedCanvas(): HTMLCanvasElement | null {
-    const w = this.holder.clientWidth;
-    const h = this.holder.clientHeight;
-    if (w <= 0 || h <= 0) return null;
-    const c = this.canvas;
-    const dpr = pixelRatio();
-    if (c && c.style.width === `${w}px` && c.style.height === `${h}px` && c.width === Math.round(w * dpr)) return c;
-    releaseCanvas(this.holder);
-    this.canvas = initCanvas('', this.holder);
-    this.canvas.removeAttribute('id');
-    this.canvas.style.touchAction = '';
-    this.holder.appendChild(this.canvas);
-    return this.canvas;
+    this.surface.dispose();
   }
 }

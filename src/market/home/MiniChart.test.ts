@@ -3,20 +3,13 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MiniChart from './MiniChart.vue';
 import { FALL_STOPS, RISE_STOPS } from './miniChartData';
-import { recordingContext } from '../../detail/chart/testing/recordingContext';
+import { layOutCharts } from '../../detail/chart/testing/recordingContext';
 
 const WIDTH = 110;
 const HEIGHT = 36;
 
 // the card's chart area as a phone lays it out, at pixel ratio 2, with a canvas that records
-function laidOut() {
-  const rec = recordingContext();
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(HEIGHT);
-  vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
-  return rec;
-}
+const laidOut = () => layOutCharts({ width: WIDTH, height: HEIGHT, dpr: 2 });
 
 afterEach(() => vi.restoreAllMocks());
 

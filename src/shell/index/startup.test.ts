@@ -2,6 +2,7 @@ import { flushPromises as flush } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountAPI, clearUserSession, setUserSession } from '../../common/api';
 import { tvk_constant } from '../../common/tvk_constant';
+import { FIRINGS_KEY } from '../../cloud/common/firedNotice';
 import { MAIN_BROADCASTS } from './broadcasts';
 import { mountMain, pluginCalls, type MountedMain } from '../../../tests/support/testMain';
 import { reply } from './testBackend';
@@ -55,10 +56,12 @@ describe('start-up', () => {
     expect(page.shell.toasts).toEqual([]);
   });
 
-  it('stores the launch record unchanged, reads the device id, listens in order and asks for the location', async () => {
+  it('stores the launch record unchanged, drops the record of an earlier run\'s cloud orders, reads the device id, listens in order and asks for the location', async () => {
     const params = '{"currentVersion":"1.0.0", "ip_push":"null"}';
-    page = await mountMain({ params, deviceId: 'dev-42' });
+    page = await mountMain({ params, deviceId: 'dev-42', storage: { [FIRINGS_KEY]: '{"waiting":["stop:SP1"],"told":[]}' } });
     expect(window.localStorage.getItem(tvk_constant.selfAppVersionInfo)).toBe(params);
+    // the cloud orders seen waiting in an earlier run are not this run's: one fired meanwhile is history
+    expect(page.shell.storage.has(FIRINGS_KEY)).toBe(false);
     expect(page.main.deviceId).toBe('dev-42');
     expect(page.shell.callsOf('broadcast', 'listen')[0].args[0]).toEqual([...MAIN_BROADCASTS]);
     expect(pluginCalls(page.shell)).toContainEqual(['SYSTEM', 'requestLocation', null]);

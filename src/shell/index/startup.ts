@@ -6,6 +6,7 @@
 import { BusinessAPI } from '../../common/api';
 import { tvk_constant } from '../../common/tvk_constant';
 import { isWebAddress } from '../../common/webAddress';
+import { forgetFirings } from '../../cloud/common/firedNotice';
 import { initMarketIp } from '../../market/feed/launchAddresses';
 import { ACTIONID, PLUGIN } from '../native/ids';
 import type { NativePageMixin } from '../native/page';
@@ -86,6 +87,8 @@ export function runStartup(deps: StartupDeps): void {
     }
   }
   initMarketIp(params, { storage: deps.storageMgr, local: deps.local });
+  // the cloud orders some page saw waiting are of this run: one that fired while the app was closed is history
+  forgetFirings(deps.storageMgr);
 
   main.deviceId = deps.deviceMgr.getDeviceId();
   deps.broadcastMgr.listen([...MAIN_BROADCASTS]);

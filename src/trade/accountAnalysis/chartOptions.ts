@@ -1,5 +1,5 @@
 /** What each analysis chart draws, as chart options built from the view model alone. */
-import type { ChartOption } from '../../ui/echarts';
+import type { ChartOption } from './chartPackage';
 import { gainLossAxisMax, netValueAxis, type GainLossBar, type NetValuePoint, type PreferenceSlice } from './analysisRules';
 
 export const RING_COLOURS = ['#345DD3', '#357CD4', '#35ACD4', '#35CED4', '#6655D7', '#F2CD1D', '#ED9A3A', '#F87C32', '#F76438', '#3A33B4'] as const;

@@ -9,6 +9,8 @@ import { orderRow } from './lists';
 import type { PositionRow } from './positions';
 import { NOT_SENT_TEXT } from './ticket';
 import { ORDER_FILING_TEXTS, TRADE_ANSWER_WAIT_MS } from '../gateway';
+import { StopListPage } from '../../cloud/fullStopList/stopListPage';
+import { ConOrderPage } from '../../cloud/conditionOrder/conOrderPage';
 
 const SESSION = { UserID: '80010004', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
@@ -103,6 +105,27 @@ describe('connections and polls', () => {
     con.reply(reply(2080, { ...stop, OrderStatus: 1 }));
     con.reply(reply(2080, { ...stop, OrderStatus: 1 }));
     expect(s.shell.toasts).toEqual(['止盈单已触发：rb2705 卖平1手']);
+  });
+
+  it.each<[string, (b: ReturnType<typeof createTestShell>['connection']['bridge']) => { active(): void; inactive(): void }, number, string]>([
+    ['the stop list', (b) => new StopListPage({ pageMgr: b.getPageManager(), widgetMgr: b.getWidgetManager(), storageMgr: b.getStorageManager(), broadcastMgr: b.getBroadcastManager(), deviceId: 'dev-o', WebSocket: ScriptedSocket as never }), 2080, '止盈单已触发：rb2705 卖平1手'],
+    ['the condition page', (b) => new ConOrderPage({ pageMgr: b.getPageManager(), widgetMgr: b.getWidgetManager(), storageMgr: b.getStorageManager(), broadcastMgr: b.getBroadcastManager(), deviceId: 'dev-o', local: { getItem: () => null, setItem: () => {} }, WebSocket: ScriptedSocket as never }), 2040, '条件单已触发：rb2705 卖平仓1手'],
+  ])('an order the page saw waiting that fires while %s is over it is told there, and not again when the page is back', (_name, listPage, funcId, text) => {
+    const s = opened(setup());
+    const con = () => ScriptedSocket.to(tvk_constant.WS_TY_CON).at(-1)!;
+    const rec = { OrderGuid: 'X1', TpslType: 1, ConditionType: 2, PriceFlag: 1, InstrumentID: 'rb2705', Direction: 1, OffsetFlag: 1, Volume: 1, PriceType: 2 };
+    con().open();
+    con().reply(reply(funcId, { ...rec, OrderStatus: 0 }));
+    s.page.inactive();
+    const list = listPage(s.shell.connection.bridge);
+    list.active();
+    con().open();
+    con().reply(reply(funcId, { ...rec, OrderStatus: 1 }));
+    list.inactive();
+    s.page.active();
+    con().open();
+    con().reply(reply(funcId, { ...rec, OrderStatus: 1 }));
+    expect(s.shell.toasts).toEqual([text]);
   });
 
   it('inactive closes every connection and stops the polls', () => {

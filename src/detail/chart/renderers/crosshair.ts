@@ -3,7 +3,7 @@ import type { Region } from '../types';
 /** The touch cross-hair: a vertical line through the touched bar and a horizontal one at the finger. */
 export function drawCrosshair(
   ctx: CanvasRenderingContext2D,
-  spec: { x: number; y: number | null; vertical: Region[]; horizontal: Region | null; color: string; lineWidth: number },
+  spec: { x: number; y: number | null; vertical: Region[]; horizontal: Region | null; color: string; lineWidth: number; dash?: number[] },
 ): void {
   ctx.beginPath();
   const px = Math.round(spec.x) + 0.5;
@@ -18,5 +18,7 @@ export function drawCrosshair(
   }
   ctx.strokeStyle = spec.color;
   ctx.lineWidth = spec.lineWidth;
+  if (spec.dash) ctx.setLineDash(spec.dash);
   ctx.stroke();
+  if (spec.dash) ctx.setLineDash([]);
 }

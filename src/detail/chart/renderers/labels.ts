@@ -12,6 +12,8 @@ export interface Label {
   background?: string;
   /** the x range the text stays inside: a label at a pane's edge is moved in rather than cut off */
   within?: { left: number; right: number };
+  /** degrees the text is turned counter-clockwise about its anchor (crowded axis labels) */
+  rotate?: number;
 }
 
 /**
@@ -40,6 +42,10 @@ export function drawLabels(ctx: CanvasRenderingContext2D, labels: Label[], font:
   ctx.font = font;
   for (const l of labels) {
     ctx.textBaseline = l.baseline ?? 'top';
+    if (l.rotate) {
+      drawTurned(ctx, l);
+      continue;
+    }
     if (!l.background && !l.within) {
       ctx.textAlign = l.align ?? 'left';
       ctx.fillStyle = l.color;
@@ -56,4 +62,14 @@ export function drawLabels(ctx: CanvasRenderingContext2D, labels: Label[], font:
     ctx.fillStyle = l.color;
     ctx.fillText(l.text, left, l.y);
   }
+}
+
+function drawTurned(ctx: CanvasRenderingContext2D, l: Label): void {
+  ctx.save();
+  ctx.translate(l.x, l.y);
+  ctx.rotate((-(l.rotate ?? 0) * Math.PI) / 180);
+  ctx.textAlign = l.align ?? 'left';
+  ctx.fillStyle = l.color;
+  ctx.fillText(l.text, 0, 0);
+  ctx.restore();
 }

@@ -38,7 +38,7 @@ export function drawLine(ctx: CanvasRenderingContext2D, points: LinePoint[], col
 }
 
 /** The area under each unbroken run of the line, so a break in the line is a break in the fill. */
-export function fillUnderLine(ctx: CanvasRenderingContext2D, points: LinePoint[], baseY: number, color: string): void {
+export function fillUnderLine(ctx: CanvasRenderingContext2D, points: LinePoint[], baseY: number, color: string | CanvasGradient): void {
   ctx.beginPath();
   let run: { x: number; y: number }[] = [];
   const close = () => {
@@ -59,14 +59,19 @@ export function fillUnderLine(ctx: CanvasRenderingContext2D, points: LinePoint[]
   ctx.fill();
 }
 
-export function drawDots(ctx: CanvasRenderingContext2D, points: LinePoint[], color: string, radius: number): void {
+/** Rings round the points; `fill` fills them first, so that a ring drawn over a line or an area reads as a marker. */
+export function drawDots(ctx: CanvasRenderingContext2D, points: LinePoint[], color: string, radius: number, ring: { lineWidth?: number; fill?: string } = {}): void {
   ctx.beginPath();
   for (const p of points) {
     if (!p) continue;
     ctx.moveTo(p.x + radius, p.y);
     ctx.arc(p.x, p.y, radius, 0, Math.PI * 2);
   }
+  if (ring.fill) {
+    ctx.fillStyle = ring.fill;
+    ctx.fill();
+  }
   ctx.strokeStyle = color;
-  ctx.lineWidth = 1;
+  ctx.lineWidth = ring.lineWidth ?? 1;
   ctx.stroke();
 }

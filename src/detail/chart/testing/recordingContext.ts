@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 /** A 2D context that records what is drawn, for drawing tests without a real canvas. */
 export interface DrawCall {
   op: string;
@@ -73,4 +74,18 @@ export function barRects(calls: DrawCall[], colors: readonly string[]): { y: num
   return calls
     .filter((c) => (c.op === 'fillRect' && colors.includes(c.fillStyle)) || (c.op === 'strokeRect' && colors.includes(c.strokeStyle)))
     .map((c) => ({ y: c.args[1] as number, h: c.args[3] as number }));
+}
+
+/**
+ * Every element laid out at the given CSS size and the screen at the given pixel ratio, every
+ * canvas drawing into one recording context: a chart in a holder as a phone shows it. The test
+ * restores the mocks (vi.restoreAllMocks) afterwards.
+ */
+export function layOutCharts(size: { width: number; height: number; dpr: number }): RecordingContext {
+  const rec = recordingContext();
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(size.width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(size.height);
+  vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(size.dpr);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
+  return rec;
 }

@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { niceStep, roundedScale, sparklineView } from './sparklineView';
+import { roundedScale, sparklineView } from './sparklineView';
 
 const region = { x: 0, y: 4, width: 200, height: 64 };
-
-describe('niceStep', () => {
-  it.each([
-    [0.7, 1],
-    [1, 1],
-    [1.2, 2],
-    [3, 5],
-    [7.5, 10],
-    [23, 50],
-    [0.013, 0.02],
-    [0, 1],
-    [NaN, 1],
-  ])('%d rounds up to %d', (raw, step) => {
-    expect(niceStep(raw)).toBeCloseTo(step, 12);
-  });
-});
 
 describe('roundedScale', () => {
   it.each([

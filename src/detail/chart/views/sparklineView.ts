@@ -1,14 +1,6 @@
 import { Extent, PriceScale } from '../model/priceScale';
+import { niceStep } from '../model/valueAxis';
 import type { Region } from '../types';
-
-/** A step of 1, 2, 5 or 10 times a power of ten, the nearest at or above `raw`. */
-export function niceStep(raw: number): number {
-  if (!(raw > 0) || !Number.isFinite(raw)) return 1;
-  const power = 10 ** Math.floor(Math.log10(raw));
-  const f = raw / power;
-  const nice = f <= 1 ? 1 : f <= 2 ? 2 : f <= 5 ? 5 : 10;
-  return nice * power;
-}
 
 /**
  * The value scale of a bare line: its bounds rounded outwards to a nice step of about a fifth of the
