@@ -23,6 +23,8 @@ const REVIEWED = [
   'src/market/lookups/productIndex.ts: for (const p of FUTURES_PRODUCTS) {',
   'src/market/lookups/productIndex.ts: for (const s of OPTION_SERIES) {',
   'src/market/lookups/productIndex.ts: for (const s of SECURITIES) {',
+  // the charts registered are drawn only by the module's own createChart
+  'src/trade/accountAnalysis/chartPackage.ts: echarts.use([SVGRenderer, BarChart, LineChart, PieChart, DataZoomInsideComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent]);',
   // a worker's entry is kept whole
   'src/market/feed/push.worker.ts: scope.onmessage = (event) => host.command(event.data);',
   "src/market/feed/push.worker.ts: Object.defineProperty(scope, 'pushesReceived', { get: () => host.received });",
