@@ -82,10 +82,9 @@ export async function httpRequest(defaults: HttpDefaults, method: 'GET' | 'POST'
   for (const set of [defaults.headers.common, call.headers ?? {}]) {
     for (const [name, value] of Object.entries(set)) if (typeof value === 'string') headers.set(name, value);
   }
-  const init: RequestInit = { method, headers, body: encodeBody(body, headers) };
-  const transport = defaults.fetch ?? globalThis.fetch;
   const controller = new AbortController();
-  init.signal = controller.signal;
+  const init: RequestInit = { method, headers, body: encodeBody(body, headers), signal: controller.signal };
+  const transport = defaults.fetch ?? globalThis.fetch;
   let timedOut = false;
   const timer =
     defaults.timeout > 0
