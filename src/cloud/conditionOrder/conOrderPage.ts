@@ -120,6 +120,7 @@ export class ConOrderPage {
       InstrumentID: typeof rec.InstrumentID === 'string' ? rec.InstrumentID : '',
     });
     this.quote = new LastPriceFeed({
+      pushes: 'lastPrice',
       storageMgr: deps.storageMgr,
       deviceId: deps.deviceId,
       heartbeatData: 'conOrder lastPrice heart break',
