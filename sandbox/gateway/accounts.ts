@@ -81,6 +81,19 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80060001', counterId: '1', brokerId: '9999', name: '郑二', statement: 'confirmed' },
   { userId: '80060002', counterId: '1', brokerId: '9999', name: '何二', statement: 'confirmed' },
   { userId: '80060003', counterId: '1', brokerId: '9999', name: '何三', statement: 'confirmed' },
+  { userId: '80070001', counterId: '1', brokerId: '9999', name: '邱一', statement: 'confirmed' },
+  { userId: '80070002', counterId: '1', brokerId: '9999', name: '邱二', statement: 'confirmed' },
+  { userId: '80070003', counterId: '1', brokerId: '9999', name: '邱三', statement: 'confirmed' },
+];
+
+/**
+ * The account and KROM contract (long one lot at first, and traded by no other test) of each copy of
+ * the browser test of a 反手 over a slow network: copies run at once, and each holds its own price.
+ */
+export const REVERSE_SEATS: ReadonlyArray<readonly [userId: string, instrumentId: string]> = [
+  ['80070001', 'ag2706'],
+  ['80070002', 'ag2710'],
+  ['80070003', 'ag2712'],
 ];
 
 /**

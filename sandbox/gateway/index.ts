@@ -8,7 +8,7 @@ import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 import { installAccountQueries } from './accountQueries';
 import { installBankTransfers } from './bankTransfers';
-import { FIRING_SEATS } from './accounts';
+import { FIRING_SEATS, REVERSE_SEATS } from './accounts';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { fillNextInPart, inSession, installOrders, instrumentOf, marketTime, orderCount, seedPosition } from './orders';
@@ -16,6 +16,7 @@ import { installExerciseOrders } from './exerciseOrders';
 import { installPasswords } from './passwords';
 import { installSpreadOrders } from './spreadOrders';
 import { marketOf } from '../market';
+import { multiplierOf } from './funds';
 import { findInstrument } from '../market/instruments';
 
 function pathOf(url: string): string {
@@ -56,16 +57,19 @@ export function installGateway(host: SandboxHost): Gateway {
   // a stop order there that another test's price never reaches; the test of firings on the trading
   // pages, which may run in several copies at once, takes one account and contract a copy and closes
   // two lots a run, so its accounts hold lots enough for a few runs against one sandbox
+  // and a lot of a contract no other test trades, an account a copy, to reverse over a slow network
+  // (each run flips it)
   const seats: ReadonlyArray<readonly [string, string, number]> = [
     ['80040001', 'fu2801', 2],
+    ...REVERSE_SEATS.map(([userId, instrumentId]) => [userId, instrumentId, 1] as const),
     ...FIRING_SEATS.map(([userId, instrumentId]) => [userId, instrumentId, 10] as const),
   ];
   for (const [userId, instrumentId, lots] of seats) {
     const account = gateway.account('9999', userId);
     const inst = findInstrument('KROM', instrumentId);
     const settle = inst ? Number(marketOf(host)?.quote(inst).snapshot().PreSettlementPrice) : NaN;
-    if (account && Number.isFinite(settle)) {
-      seedPosition(account, { InstrumentID: instrumentId, ExchangeID: 'KROM', long: true, position: lots, yd: lots, openCost: lots * settle * 10 });
+    if (account && inst && Number.isFinite(settle)) {
+      seedPosition(account, { InstrumentID: instrumentId, ExchangeID: 'KROM', long: true, position: lots, yd: lots, openCost: lots * settle * multiplierOf(inst) });
     }
   }
   // long options from earlier days to exercise: three lots of a call, one of a put; the same, and

@@ -461,6 +461,59 @@ describe('the list tabs\' actions', () => {
     expect(s.trade().sentOf(1100).map((m) => m.data)).toEqual([expect.objectContaining({ Direction: '1', Price: 3600, CloseVolume: 0, OpenVolume: 3, ExchangeID: 'KROM' })]);
   });
 
+  describe('a reverse is one filing of the ticket', () => {
+    const reversing = () => {
+      const s = opened(setup());
+      s.page.ticket.setContract('rb2705');
+      Object.assign(s.page.state.quoteParams, { AskPrice1: '3601', BidPrice1: '3600' });
+      s.page.reverse(long());
+      expect(s.page.ticket.state.filing).toBe('Reverse');
+      return s;
+    };
+    const orderReturn = (over: Record<string, unknown> = {}) => reply(2004, { InstrumentID: 'rb2705', OrderStatus: 48, ...over });
+
+    it('while it is unanswered a second reverse and an order are held back, before and after their dialogs', () => {
+      const s = reversing();
+      s.page.reverse(long());
+      s.page.ticket.buy();
+      expect(s.shell.confirms).toHaveLength(1);
+      expect(s.shell.toasts).toEqual([ORDER_FILING_TEXTS.held, ORDER_FILING_TEXTS.held]);
+      expect(s.trade().sentOf(1100)).toHaveLength(1);
+      expect(s.trade().sentOf(1003)).toEqual([]);
+    });
+
+    it.each([
+      ['the reports of its close and of its open', [orderReturn(), orderReturn({ CombOffsetFlag: '0' })]],
+      ['a refusal of each', [orderReturn({}), reply(2004, { InstrumentID: 'rb2705' }, { error_id: 31, error_msg: '非交易时间' })]],
+    ])('%s free the ticket; one report alone does not', (_, answers) => {
+      const s = reversing();
+      s.trade().reply(answers[0]);
+      s.trade().reply(reply(2004, { InstrumentID: 'hc2705' }));
+      expect(s.page.ticket.state.filing).toBe('Reverse');
+      s.trade().reply(answers[1]);
+      expect(s.page.ticket.state.filing).toBeNull();
+      s.page.reverse(long());
+      expect(s.trade().sentOf(1100)).toHaveLength(2);
+    });
+
+    it('without an answer it frees the ticket after the wait and asks the user to look at 委托', () => {
+      const s = reversing();
+      vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS);
+      expect(s.page.ticket.state.filing).toBeNull();
+      expect(s.shell.toasts).toEqual([ORDER_FILING_TEXTS.unanswered]);
+    });
+
+    it('one that was not sent holds nothing back', () => {
+      const s = opened(setup());
+      s.page.ticket.setContract('rb2705');
+      Object.assign(s.page.state.quoteParams, { AskPrice1: '3601', BidPrice1: '3600' });
+      s.trade().drop();
+      s.page.reverse(long());
+      expect(s.page.ticket.state.filing).toBeNull();
+      expect(s.shell.toasts).toEqual([NOT_SENT_TEXT]);
+    });
+  });
+
   it('the order tabs share one poll slot, the fills have their own; each sends every 1500 ms while open', () => {
     const s = opened(setup());
     s.page.startListPoll('indent');

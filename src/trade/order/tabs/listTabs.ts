@@ -89,7 +89,7 @@ export function orderListTabs(page: OrderPage): ListTabs {
     },
     below: expiryLine,
     actions: [
-      { action: 'reverse', text: '反手', primary: true, run: (row) => page.reverse(row) },
+      { action: 'reverse', text: '反手', primary: true, busy: () => page.ticket.state.filing === 'Reverse', busyText: '反手中', run: (row) => page.reverse(row) },
       { action: 'exercise', text: '行权', shown: (row) => !isQH(row.InstrumentID) && row.Type === '多', run: (row) => page.openPage('option.html', optionPageParams(row, account())) },
       { action: 'stop', text: '止盈止损', run: (row) => page.openPage('fullStopAdd.html', fullStopAddParams(row, account())) },
     ],
