@@ -84,6 +84,16 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80070001', counterId: '1', brokerId: '9999', name: '邱一', statement: 'confirmed' },
   { userId: '80070002', counterId: '1', brokerId: '9999', name: '邱二', statement: 'confirmed' },
   { userId: '80070003', counterId: '1', brokerId: '9999', name: '邱三', statement: 'confirmed' },
+  { userId: '80070011', counterId: '1', brokerId: '9999', name: '邱十一', statement: 'confirmed' },
+  { userId: '80070012', counterId: '1', brokerId: '9999', name: '邱十二', statement: 'confirmed' },
+  { userId: '80070013', counterId: '1', brokerId: '9999', name: '邱十三', statement: 'confirmed' },
+  { userId: '80070014', counterId: '1', brokerId: '9999', name: '邱十四', statement: 'confirmed' },
+  { userId: '80070015', counterId: '1', brokerId: '9999', name: '邱十五', statement: 'confirmed' },
+  { userId: '80070021', counterId: '1', brokerId: '9999', name: '邱廿一', statement: 'confirmed' },
+  { userId: '80070022', counterId: '1', brokerId: '9999', name: '邱廿二', statement: 'confirmed' },
+  { userId: '80070023', counterId: '1', brokerId: '9999', name: '邱廿三', statement: 'confirmed' },
+  { userId: '80070024', counterId: '1', brokerId: '9999', name: '邱廿四', statement: 'confirmed' },
+  { userId: '80070025', counterId: '1', brokerId: '9999', name: '邱廿五', statement: 'confirmed' },
 ];
 
 /**
@@ -106,4 +116,15 @@ export const FIRING_SEATS: ReadonlyArray<readonly [userId: string, instrumentId:
   ['80040004', 'fu2705'],
   ['80040005', 'ru2705'],
   ['80040006', 'ru2801'],
+];
+
+/**
+ * The accounts of each copy of the order page's browser tests that runs at once, one set a copy:
+ * `split` holds two earlier days' lots long of rb2705 at first (the close it splits uses them up),
+ * the others start flat.
+ */
+export const ORDER_SEATS: ReadonlyArray<Readonly<Record<'split' | 'cut' | 'revoke' | 'partial' | 'reverse', string>>> = [
+  { split: '80010005', cut: '80010004', revoke: '80001234', partial: '80010029', reverse: '80012202' },
+  { split: '80070011', cut: '80070012', revoke: '80070013', partial: '80070014', reverse: '80070015' },
+  { split: '80070021', cut: '80070022', revoke: '80070023', partial: '80070024', reverse: '80070025' },
 ];

@@ -8,7 +8,7 @@ import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 import { installAccountQueries } from './accountQueries';
 import { installBankTransfers } from './bankTransfers';
-import { FIRING_SEATS, REVERSE_SEATS } from './accounts';
+import { FIRING_SEATS, ORDER_SEATS, REVERSE_SEATS } from './accounts';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { fillNextInPart, inSession, installOrders, instrumentOf, marketTime, orderCount, seedPosition } from './orders';
@@ -38,12 +38,15 @@ export function installGateway(host: SandboxHost): Gateway {
       return inst !== undefined && inSession(host, inst);
     },
   });
-  // earlier days' lots to split a close against, bought at the previous settlement
-  const seeded = gateway.account('9999', '80010005');
+  // earlier days' lots to split a close against, bought at the previous settlement, an account for
+  // each copy of the test
   const rb = findInstrument('KROM', 'rb2705');
   const pre = rb ? Number(marketOf(host)?.quote(rb).snapshot().PreSettlementPrice) : NaN;
-  if (seeded && Number.isFinite(pre)) {
-    seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+  for (const { split } of ORDER_SEATS) {
+    const seeded = gateway.account('9999', split);
+    if (seeded && Number.isFinite(pre)) {
+      seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+    }
   }
   // long positions to set take-profit and stop-loss orders on: some accounts see their orders fire,
   // the others only add them
