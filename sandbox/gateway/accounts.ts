@@ -95,6 +95,7 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80070024', counterId: '1', brokerId: '9999', name: '邱廿四', statement: 'confirmed' },
   { userId: '80070025', counterId: '1', brokerId: '9999', name: '邱廿五', statement: 'confirmed' },
   { userId: '80070031', counterId: '1', brokerId: '9999', name: '邱卅一', statement: 'confirmed' },
+  { userId: '80070032', counterId: '1', brokerId: '9999', name: '邱卅二', statement: 'confirmed' },
 ];
 
 /**
