@@ -3,7 +3,8 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
-import { SettlePage, dayText, tradingDayOf } from './settlePage';
+import { TRADE_ANSWER_WAIT_MS } from '../gateway';
+import { CONFIRM_UNANSWERED_TEXT, SettlePage, dayText, tradingDayOf } from './settlePage';
 
 const SESSION = { UserID: '80010005', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
@@ -133,6 +134,30 @@ describe('settlement page', () => {
     s.trade().reply({ func_id: 2037, ...over });
     expect(s.page.state.loading).toBe(false);
     expect(s.shell.toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['sent and its answer lost with the link', true],
+    ['still waiting for a link that does not come back', false],
+  ])('a confirmation %s frees the page after the wait and says so; it is never sent late', (_name, linkBack) => {
+    const s = setup();
+    s.trade().open();
+    s.page.query();
+    s.trade().reply(chunk(0, 1, 'a'));
+    if (!linkBack) s.trade().drop();
+    s.page.confirm();
+    vi.advanceTimersByTime(100);
+    s.page.confirm();
+    const confirms = () => ScriptedSocket.all.flatMap((w) => w.sentOf(2027));
+    expect(confirms()).toHaveLength(linkBack ? 1 : 0);
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS - 100 - 1);
+    expect(s.page.state.loading).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(s.page.state.loading).toBe(false);
+    expect(s.shell.toasts).toEqual([CONFIRM_UNANSWERED_TEXT]);
+    if (s.trade().readyState !== 1) s.trade().open();
+    vi.advanceTimersByTime(1000);
+    expect(confirms()).toHaveLength(linkBack ? 1 : 0);
   });
 
   it('with no statement shown there is nothing to confirm: nothing is sent and the trader is told', () => {

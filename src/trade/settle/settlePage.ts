@@ -3,12 +3,14 @@
  * put together from its chunks, and the confirmation of the statement.
  */
 import { reactive } from 'vue';
+import { FilingGate } from '../../common/filingGate';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
 import type { WarnService } from '../../ui/warn';
 import {
   ChunkCollector,
   GatewayLinks,
+  TRADE_ANSWER_WAIT_MS,
   TRADE_FUNC,
   WaitingSends,
   buildRequest,
@@ -21,6 +23,8 @@ import {
 
 export const QUERY_TIMEOUT_MS = 10_000;
 export const NO_STATEMENT_TEXT = '请先查询结算单';
+/** the confirmation was not answered in time; confirming again does no harm */
+export const CONFIRM_UNANSWERED_TEXT = '确认结算单未收到回复，请重新确认';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -60,6 +64,12 @@ export class SettlePage {
   private readonly waits = new WaitingSends();
   private arrived = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * A confirmation on its way: an answer lost with a link that was opened afresh would otherwise
+   * keep the overlay over the page for good. One still waiting for the link is not sent late.
+   */
+  private readonly confirmation = new FilingGate(TRADE_ANSWER_WAIT_MS, () => this.confirmLapsed());
+  private cancelConfirm: (() => void) | null = null;
   private readonly deps: SettleDeps;
 
   constructor(deps: SettleDeps) {
@@ -104,6 +114,7 @@ export class SettlePage {
     this.closeConnection();
     this.waits.cancelAll();
     this.stopTimer();
+    this.confirmation.free();
   }
 
   receiveBroadcast(name: unknown): void {
@@ -132,8 +143,17 @@ export class SettlePage {
       this.deps.widgetMgr.toast(NO_STATEMENT_TEXT, 0);
       return;
     }
+    if (this.confirmation.busy) return;
     this.state.loading = true;
-    this.waits.send(() => this.tradeSocket, buildRequest(TRADE_FUNC.ConfirmSettlement, { ...this.fields }));
+    this.cancelConfirm = this.waits.send(() => this.tradeSocket, buildRequest(TRADE_FUNC.ConfirmSettlement, { ...this.fields }));
+    this.confirmation.hold();
+  }
+
+  private confirmLapsed(): void {
+    this.cancelConfirm?.();
+    this.cancelConfirm = null;
+    this.state.loading = false;
+    this.deps.widgetMgr.toast(CONFIRM_UNANSWERED_TEXT, 0);
   }
 
   dispatch(reply: GatewayReply): void {
@@ -150,6 +170,8 @@ export class SettlePage {
       const text = this.chunks.add(reply, settlementPiece(reply));
       if (text !== null) this.state.text = text;
     } else if (reply.func_id === TRADE_FUNC.ConfirmSettlementReply) {
+      this.confirmation.free();
+      this.cancelConfirm = null;
       this.state.loading = false;
       if (Number(reply.error_id) !== 0) this.deps.widgetMgr.toast(typeof reply.error_msg === 'string' ? reply.error_msg : '', 1);
       else this.deps.widgetMgr.toast('确认成功', 1);
