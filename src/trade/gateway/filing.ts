@@ -11,6 +11,9 @@ import { FilingGate } from '../../common/filingGate';
 /** Long enough for an answer over a slow network, each way several seconds late. */
 export const TRADE_ANSWER_WAIT_MS = 20_000;
 
+/** a statement's confirmation was not answered; confirming again does no harm */
+export const CONFIRM_UNANSWERED_TEXT = '确认结算单未收到回复，请重新确认';
+
 export interface FilingTexts {
   /** a second filing while one is unanswered */
   held: string;

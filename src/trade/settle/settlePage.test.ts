@@ -3,8 +3,8 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
-import { TRADE_ANSWER_WAIT_MS } from '../gateway';
-import { CONFIRM_UNANSWERED_TEXT, SettlePage, dayText, tradingDayOf } from './settlePage';
+import { CONFIRM_UNANSWERED_TEXT, TRADE_ANSWER_WAIT_MS } from '../gateway';
+import { SettlePage, dayText, tradingDayOf } from './settlePage';
 
 const SESSION = { UserID: '80010005', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 

@@ -8,6 +8,7 @@ import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_web
 import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
 import type { WarnService } from '../../ui/warn';
 import {
+  CONFIRM_UNANSWERED_TEXT,
   ChunkCollector,
   GatewayLinks,
   TRADE_ANSWER_WAIT_MS,
@@ -23,8 +24,6 @@ import {
 
 export const QUERY_TIMEOUT_MS = 10_000;
 export const NO_STATEMENT_TEXT = '请先查询结算单';
-/** the confirmation was not answered in time; confirming again does no harm */
-export const CONFIRM_UNANSWERED_TEXT = '确认结算单未收到回复，请重新确认';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
