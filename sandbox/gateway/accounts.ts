@@ -96,6 +96,7 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80070025', counterId: '1', brokerId: '9999', name: '邱廿五', statement: 'confirmed' },
   { userId: '80070031', counterId: '1', brokerId: '9999', name: '邱卅一', statement: 'confirmed' },
   { userId: '80070032', counterId: '1', brokerId: '9999', name: '邱卅二', statement: 'confirmed' },
+  { userId: '80070033', counterId: '1', brokerId: '9999', name: '邱卅三', statement: 'confirmed' },
 ];
 
 /**

@@ -69,3 +69,20 @@ test('the funds page of a trading login ended elsewhere takes its figures away a
   await shell.waitForPage('index');
   await expect(shell.topFrame().locator('[data-test="login-entry"]')).toBeVisible();
 });
+
+test('the statement page of a trading login ended elsewhere says so, and a query then does not claim the day has none', async ({ page, request }) => {
+  // 80070033 is this test's alone: it is kicked out
+  const account = '80070033';
+  const shell = await openShell(page);
+  await tradeLoginOf(shell, account);
+  await shell.topFrame().locator('[data-item="12"]').click();
+  await shell.waitForPage('settle');
+  const settle = shell.topFrame();
+  await expect(settle.getByText('查询')).toBeVisible();
+
+  expect(await control(request, '/__control/gateway', { action: 'kick', userId: account })).toEqual({ ok: true, kicked: 1 });
+  await expect.poll(() => shell.toasts()).toContain('连接断开，请重新登录交易');
+  await settle.getByText('查询').click();
+  await expect.poll(async () => (await shell.toasts()).filter((t) => t === '连接断开，请重新登录交易').length).toBe(2);
+  expect(await shell.toasts()).not.toContain('您选择的日期结算单未产生');
+});

@@ -3,7 +3,7 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
-import { CONFIRM_UNANSWERED_TEXT, TRADE_ANSWER_WAIT_MS } from '../gateway';
+import { CONFIRM_UNANSWERED_TEXT, TRADE_ANSWER_WAIT_MS, TRADE_LOST_TEXT } from '../gateway';
 import { SettlePage, dayText, tradingDayOf } from './settlePage';
 
 const SESSION = { UserID: '80010005', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
@@ -158,6 +158,19 @@ describe('settlement page', () => {
     if (s.trade().readyState !== 1) s.trade().open();
     vi.advanceTimersByTime(1000);
     expect(confirms()).toHaveLength(linkBack ? 1 : 0);
+  });
+
+  it('a trading login ended elsewhere is told once, and a query refused after it says so rather than that the day has none', () => {
+    const s = setup();
+    s.trade().open();
+    s.page.query();
+    s.trade().reply(chunk(0, 1, '', { error_id: 1 }));
+    s.trade().reply({ func_id: 2020, error_id: 0, error_msg: '' });
+    s.trade().reply({ func_id: 2020, error_id: 0, error_msg: '' });
+    s.page.query();
+    s.trade().reply(chunk(0, 1, '', { error_id: 90, error_msg: '交易账户未登录或已失效' }));
+    expect(s.shell.toasts).toEqual(['您选择的日期结算单未产生', TRADE_LOST_TEXT, TRADE_LOST_TEXT]);
+    expect(s.shell.callsOf('page', 'close')).toEqual([]);
   });
 
   it('with no statement shown there is nothing to confirm: nothing is sent and the trader is told', () => {

@@ -13,6 +13,7 @@ import {
   GatewayLinks,
   TRADE_ANSWER_WAIT_MS,
   TRADE_FUNC,
+  TRADE_LOST_TEXT,
   WaitingSends,
   buildRequest,
   readTradeSession,
@@ -69,6 +70,11 @@ export class SettlePage {
    */
   private readonly confirmation = new FilingGate(TRADE_ANSWER_WAIT_MS, () => this.confirmLapsed());
   private cancelConfirm: (() => void) | null = null;
+  /**
+   * The gateway has said the trading login ended elsewhere: a refused query then says so, not that
+   * the day has no statement. The page stays, as it does for an expired phone login.
+   */
+  private loginLost = false;
   private readonly deps: SettleDeps;
 
   constructor(deps: SettleDeps) {
@@ -163,11 +169,14 @@ export class SettlePage {
       this.arrived = true;
       if (Number(reply.error_id) !== 0) {
         this.chunks.reset();
-        this.deps.widgetMgr.toast('您选择的日期结算单未产生', 1);
+        this.deps.widgetMgr.toast(this.loginLost ? TRADE_LOST_TEXT : '您选择的日期结算单未产生', 1);
         return;
       }
       const text = this.chunks.add(reply, settlementPiece(reply));
       if (text !== null) this.state.text = text;
+    } else if (reply.func_id === TRADE_FUNC.TradeSessionKicked && !this.loginLost) {
+      this.loginLost = true;
+      this.deps.widgetMgr.toast(TRADE_LOST_TEXT, 0);
     } else if (reply.func_id === TRADE_FUNC.ConfirmSettlementReply) {
       this.confirmation.free();
       this.cancelConfirm = null;
