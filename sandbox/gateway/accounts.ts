@@ -97,6 +97,8 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80070031', counterId: '1', brokerId: '9999', name: '邱卅一', statement: 'confirmed' },
   { userId: '80070032', counterId: '1', brokerId: '9999', name: '邱卅二', statement: 'confirmed' },
   { userId: '80070033', counterId: '1', brokerId: '9999', name: '邱卅三', statement: 'confirmed' },
+  { userId: '80070034', counterId: '1', brokerId: '9999', name: '邱卅四', statement: 'confirmed' },
+  { userId: '80070035', counterId: '1', brokerId: '9999', name: '邱卅五', statement: 'confirmed' },
 ];
 
 /**
@@ -120,6 +122,12 @@ export const FIRING_SEATS: ReadonlyArray<readonly [userId: string, instrumentId:
   ['80040005', 'ru2705'],
   ['80040006', 'ru2801'],
 ];
+
+/**
+ * The account of each copy of the option page's browser test that runs at once: each holds long
+ * three lots of cu2707C72000 and one of m2709-P-3000 from earlier days, which its copy exercises.
+ */
+export const EXERCISE_SEATS: readonly string[] = ['80010026', '80070034', '80070035'];
 
 /**
  * The accounts of each copy of the order page's browser tests that runs at once, one set a copy:

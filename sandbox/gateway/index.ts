@@ -8,7 +8,7 @@ import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 import { installAccountQueries } from './accountQueries';
 import { installBankTransfers } from './bankTransfers';
-import { FIRING_SEATS, ORDER_SEATS, REVERSE_SEATS } from './accounts';
+import { EXERCISE_SEATS, FIRING_SEATS, ORDER_SEATS, REVERSE_SEATS } from './accounts';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { fillNextInPart, inSession, installOrders, instrumentOf, marketTime, orderCount, seedPosition } from './orders';
@@ -77,7 +77,7 @@ export function installGateway(host: SandboxHost): Gateway {
   }
   // long options from earlier days to exercise: three lots of a call, one of a put; the same, and
   // two lots of rb2705, for an account whose lists are only looked at
-  for (const userId of ['80010026', '80060002']) {
+  for (const userId of [...EXERCISE_SEATS, '80060002']) {
     const exerciser = gateway.account('9999', userId);
     if (!exerciser) continue;
     seedPosition(exerciser, { InstrumentID: 'cu2707C72000', ExchangeID: 'KROM', long: true, position: 3, yd: 3, openCost: 3 * 900 * 5 });
