@@ -99,6 +99,7 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80070033', counterId: '1', brokerId: '9999', name: '邱卅三', statement: 'confirmed' },
   { userId: '80070034', counterId: '1', brokerId: '9999', name: '邱卅四', statement: 'confirmed' },
   { userId: '80070035', counterId: '1', brokerId: '9999', name: '邱卅五', statement: 'confirmed' },
+  { userId: '80070036', counterId: '1', brokerId: '9999', name: '邱卅六', statement: 'confirmed' },
 ];
 
 /**

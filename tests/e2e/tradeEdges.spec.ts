@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type FrameLocator } from '@playwr
 import { KROM_FUTURES } from '../../src/market/products';
 import { REVERSE_SEATS } from '../../sandbox/gateway/accounts';
 import {
+  choosePriceType,
   confirmDialog,
   control,
   holdPrice,
@@ -208,4 +209,49 @@ test("a double tap on the quick panel's 确定 files one order and leaves the pa
     await detail.locator('.charts__carousel').click({ position: { x: 40, y: 40 } });
     await expect(panel).toHaveCount(0, { timeout: 300 });
   }).toPass({ timeout: 5_000 });
+});
+
+test.describe('a cancel over a slow network', () => {
+  // 80070036 is this test's alone, and al2708 is traded by no other test: a buy at the bid rests
+  const MARK = 'SlowCancelEdge';
+  test.use({ userAgent: markedUserAgent(MARK) });
+  test.afterEach(({ request }) => slowNetwork(request, MARK, null));
+
+  test('spins on the row\'s 撤单 until its answer, a second tap sends nothing, and the order is cancelled once', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const sent: string[] = [];
+    page.on('websocket', (ws) => ws.on('framesent', (f) => sent.push(String(f.payload))));
+    await holdPrice(request, 'al2708');
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80070036');
+    await openOrderFromBoard(shell, 'al2708', '铝');
+    const order = shell.topFrame();
+    await expect(order.locator('[data-test="book-bid"]')).not.toHaveText('-');
+    const bid = (await order.locator('[data-test="book-bid"]').textContent())!.trim();
+    await choosePriceType(order, 'queue');
+    await order.locator('[data-test="buy"]').click();
+    await confirmDialog(page, `al2708 买开 1 ${bid}`);
+    await expect.poll(() => shell.toasts()).toContainEqual(`下单成功：al2708 买开 1 ${bid}`);
+
+    await order.locator('.van-tab', { hasText: '挂单' }).click();
+    // newest first: an earlier run's order may rest below it
+    const row = order.locator('[data-test="revoke-list"] [data-row]').first();
+    await expect(row.locator('[data-col="委托价格"]')).toHaveText(bid);
+    await slowNetwork(request, MARK, { minMs: 3000, maxMs: 8000 });
+    await row.click();
+    await order.locator('[data-action="revoke"]').click();
+    await confirmDialog(page, 'al2708 买开 是否撤单？');
+    const cancels = () => sent.filter((t) => t.includes('"func_id":1015')).length;
+    expect(cancels()).toBe(1);
+    // the row is still listed until its report comes: its bar shows the cancel on its way
+    if (!(await order.locator('[data-action="revoke"]').isVisible())) await row.click();
+    const revoke = order.locator('[data-action="revoke"]');
+    await expect(revoke).toContainText('撤单中');
+    await revoke.click({ force: true });
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+
+    await expect.poll(() => shell.toasts(), { timeout: 25_000 }).toContain('撤单成功');
+    expect(cancels()).toBe(1);
+    expect((await shell.toasts()).filter((t) => t.startsWith('撤单失败'))).toEqual([]);
+  });
 });

@@ -8,7 +8,7 @@ import { LIST_POLL_MS, OrderPage, REVERSE_REFUSED_TEXT, REVOKE_NOT_SENT_TEXT, ta
 import { orderRow } from './lists';
 import type { PositionRow } from './positions';
 import { NOT_SENT_TEXT } from './ticket';
-import { ORDER_FILING_TEXTS, TRADE_ANSWER_WAIT_MS } from '../gateway';
+import { ORDER_FILING_TEXTS, REVOKE_HELD_TEXT, REVOKE_UNANSWERED_TEXT, TRADE_ANSWER_WAIT_MS } from '../gateway';
 import { StopListPage } from '../../cloud/fullStopList/stopListPage';
 import { ConOrderPage } from '../../cloud/conditionOrder/conOrderPage';
 
@@ -428,6 +428,26 @@ describe('the list tabs\' actions', () => {
     s.page.revoke(resting());
     expect(s.shell.confirms).toEqual(['rb2705 买开 是否撤单？']);
     expect(s.trade().sentOf(1015).map((m) => m.data)).toEqual([expect.objectContaining({ OrderSysID: '9', Direction: '0', OffsetFlag: '0', HedgeFlag: '1', Price: 3600 })]);
+  });
+
+  it.each([
+    ['its answer comes', (s: ReturnType<typeof setup>) => s.trade().reply(reply(2018, { OrderStatusMsg: '' })), []],
+    ['no answer comes in time', () => vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS), [REVOKE_UNANSWERED_TEXT]],
+  ])('a cancel on its way spins on its row and holds back a second one until %s', (_name, end, told) => {
+    const s = opened(setup());
+    const row = resting();
+    s.page.revoke(row);
+    expect(s.page.revoking(row)).toBe(true);
+    expect(s.page.revoking({ ...row, Index: 'another' })).toBe(false);
+    s.page.revoke(row);
+    expect(s.shell.confirms).toHaveLength(1);
+    expect(s.shell.toasts).toEqual([REVOKE_HELD_TEXT]);
+    s.trade().liveFor(1000, (ms) => vi.advanceTimersByTime(ms));
+    end(s);
+    expect(s.page.revoking(row)).toBe(false);
+    expect(s.shell.toasts.slice(1).filter((t) => t !== '撤单成功')).toEqual(told);
+    s.page.revoke(row);
+    expect(s.trade().sentOf(1015)).toHaveLength(2);
   });
 
   it('a cancel with the trade connection down is not sent, not kept, and the user is told', () => {

@@ -256,7 +256,7 @@ export class OrderPage extends TicketPage implements ListHost {
   }
 
   protected dispatch(reply: GatewayReply): void {
-    const target = { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: ORDER_ROWS };
+    const target = { state: this.state, ticket: this.ticket, cancels: this.cancels, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: ORDER_ROWS };
     if (ticketPageReply(reply, target)) {
       // a report means the positions moved: ask now rather than at the next poll
       if (reply.func_id === TRADE_FUNC.OrderReturn || reply.func_id === TRADE_FUNC.DealReturn) this.queryPositionsNow();

@@ -24,7 +24,7 @@ export function recordTabs(host: ListHost): { bus: TabBus; revoke: RevokeTabConf
     shown,
     poll: poll('indent'),
   });
-  const revoke: RevokeTabConfig<OrderRow> = { testId: 'revoke-list', columns: REVOKE_COLUMNS, rows: orders('revoke-callback', revokeList), revoke: (row) => host.revoke(row) };
+  const revoke: RevokeTabConfig<OrderRow> = { testId: 'revoke-list', columns: REVOKE_COLUMNS, rows: orders('revoke-callback', revokeList), revoke: (row) => host.revoke(row), revoking: (row) => host.revoking(row) };
   const indent: RecordTabConfig<OrderRow> = { testId: 'indent-list', columns: INDENT_COLUMNS, rows: orders('indent-callback', sortedOrders) };
   const deal: RecordTabConfig<DealRow> = {
     testId: 'deal-list',
