@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { markedUserAgent, openShell, slowNetwork, type ShellHelpers } from './shell';
 import { TRADE_PASSWORD, fillField, tradeLogin } from './tradeLogin';
 
@@ -30,6 +30,25 @@ async function loginAgain(shell: ShellHelpers, account: string, password: string
   await shell.back();
   await shell.waitForPage('index');
   await expect(shell.topFrame().locator('[data-screen="trade"]')).toContainText(account);
+}
+
+/**
+ * From the trade tab with the account logged in: 更多, 修改密码, its 资金密码 tab, with a change typed
+ * whose current password is wrong (a refused change changes nothing, so any account serves).
+ */
+async function wrongFundChange(shell: ShellHelpers, account: string): Promise<FrameLocator> {
+  await tradeLogin(shell, account);
+  await shell.topFrame().locator('[data-item="7"]').click();
+  await shell.waitForPage('more');
+  await shell.topFrame().locator('[data-cell="modifyPwd"]').click();
+  await shell.waitForPage('modifyPwd');
+  const form = shell.topFrame();
+  await form.locator('[data-tab="fund"], .van-tab:has-text("资金密码")').first().click();
+  await expect(form.locator('[data-test="old"] input')).toHaveAttribute('placeholder', '请输入当前资金密码');
+  await form.locator('[data-test="old"] input').fill('wrong-one');
+  await form.locator('[data-test="new"] input').fill('Fundpass1');
+  await form.locator('[data-test="confirm"] input').fill('Fundpass1');
+  return form;
 }
 
 test.describe('trading password changes', () => {
@@ -68,19 +87,8 @@ test.describe('trading password changes', () => {
 
   test('the fund tab has no rules and tells the gateway\'s refusal', async ({ page }) => {
     const shell = await openShell(page);
-    // a refused change changes nothing, so any account serves
-    await tradeLogin(shell, '80010001');
-    await shell.topFrame().locator('[data-item="7"]').click();
-    await shell.waitForPage('more');
-    await shell.topFrame().locator('[data-cell="modifyPwd"]').click();
-    await shell.waitForPage('modifyPwd');
-    const form = shell.topFrame();
-    await form.locator('[data-tab="fund"], .van-tab:has-text("资金密码")').first().click();
-    await expect(form.locator('[data-test="old"] input')).toHaveAttribute('placeholder', '请输入当前资金密码');
+    const form = await wrongFundChange(shell, '80010001');
     await expect(form.locator('[data-test="rules"]')).toHaveCount(0);
-    await form.locator('[data-test="old"] input').fill('wrong-one');
-    await form.locator('[data-test="new"] input').fill('Fundpass1');
-    await form.locator('[data-test="confirm"] input').fill('Fundpass1');
     await form.locator('[data-test="submit"]').click();
     await expect.poll(() => shell.toasts()).toContain('原密码错误');
   });
@@ -121,16 +129,7 @@ test.describe('a password change over a slow network', () => {
     const sent: string[] = [];
     page.on('websocket', (ws) => ws.on('framesent', (f) => sent.push(String(f.payload))));
     const shell = await openShell(page);
-    await tradeLogin(shell, '80010001');
-    await shell.topFrame().locator('[data-item="7"]').click();
-    await shell.waitForPage('more');
-    await shell.topFrame().locator('[data-cell="modifyPwd"]').click();
-    await shell.waitForPage('modifyPwd');
-    const form = shell.topFrame();
-    await form.locator('.van-tab:has-text("资金密码")').first().click();
-    await form.locator('[data-test="old"] input').fill('wrong-one');
-    await form.locator('[data-test="new"] input').fill('Fundpass1');
-    await form.locator('[data-test="confirm"] input').fill('Fundpass1');
+    const form = await wrongFundChange(shell, '80010001');
 
     await slowNetwork(request, MARK, { minMs: 3000, maxMs: 8000 });
     // the page's keep-alive goes out after a quiet spell: its answer comes back before the change's,
