@@ -21,6 +21,20 @@ describe('when a pushed list may say it is empty', () => {
     }
   });
 
+  it.each<[string, Array<Step | 'refused' | 'retry'>, [boolean, string | null]]>([
+    ['a refusal of the ask is kept with its words', ['listen', 'asked', 'refused', 'answered'], [true, '交易账户未登录或已失效']],
+    ['a refusal after the list had looked is shown too', ['listen', 'asked', 'answered', 'refused'], [true, '交易账户未登录或已失效']],
+    ['asking again forgets the refusal and waits as at first', ['listen', 'asked', 'refused', 'answered', 'retry'], [false, null]],
+    ['and that ask counts', ['listen', 'asked', 'refused', 'answered', 'retry', 'asked', 'answered'], [true, null]],
+  ])('%s', (_what, steps, after) => {
+    const look = new FirstLook();
+    for (const step of steps) {
+      if (step === 'refused') look.refusedBy(' 交易账户未登录或已失效 ');
+      else look[step]();
+    }
+    expect([look.looked, look.refused]).toEqual(after);
+  });
+
   it('wants a keep-alive after an ask only while a list listens and has not looked', () => {
     const look = new FirstLook();
     const wanted = [look.wanted];

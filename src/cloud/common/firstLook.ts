@@ -6,16 +6,25 @@
  * come is not there, however slow the link. Only an ask made while a list hears the pushes counts
  * (pushes that come before the list exists are not in it). A row that comes later still takes its
  * place.
+ *
+ * The server refuses the ask itself when the connection's trading login is not the account's (none
+ * yet, or ended elsewhere): no push comes then either, and a list with no rows says why it has none,
+ * with a way to ask again, rather than that the account has no orders.
  */
 import { reactive } from 'vue';
 
 export class FirstLook {
-  private readonly state = reactive({ looked: false });
+  private readonly state = reactive({ looked: false, refused: null as string | null });
   private waiting = false;
   private heard = false;
 
   get looked(): boolean {
     return this.state.looked;
+  }
+
+  /** the server's words when it refused to list the account's orders; null while it has not */
+  get refused(): string | null {
+    return this.state.refused;
   }
 
   /** a list hears the pushes from now on */
@@ -42,6 +51,18 @@ export class FirstLook {
 
   /** the connection closed before the answer came: the next opening asks and waits again */
   stop(): void {
+    this.waiting = false;
+  }
+
+  /** the server answered an ask with a refusal; `why` is its message, which may be empty */
+  refusedBy(why: string): void {
+    this.state.refused = why.trim();
+  }
+
+  /** the user asks again after a refusal: the lists wait for the answer as at first */
+  retry(): void {
+    this.state.refused = null;
+    this.state.looked = false;
     this.waiting = false;
   }
 }
