@@ -181,6 +181,9 @@ describe('alert list page', () => {
     expect([shell.callsOf('widget', 'hideLoading').length, shell.toasts.at(-1), rowsOf('running').length]).toEqual([1, '未收到服务器答复，操作是否成功请重新打开本页查看', 2]);
     await remove(1);
     expect(socket().funcIds()).toEqual([19067, 19065, 19065]);
+    // the connection drops before this one's answer: the list is freed at once, with the same word
+    socket().drop();
+    expect([shell.callsOf('widget', 'hideLoading').length, shell.toasts.at(-1)]).toEqual([2, '未收到服务器答复，操作是否成功请重新打开本页查看']);
   });
 
   it('a delete with the connection down says so and sends nothing', async () => {

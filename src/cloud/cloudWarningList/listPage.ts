@@ -111,6 +111,13 @@ export class AlertListPage {
     } catch {
       socket = null;
     }
+    if (socket) {
+      const own = socket;
+      // a delete or a clear on its way went on the connection just dropped: its answer cannot come
+      own.onreconnect = () => {
+        if (this.socket === own) this.operation.lost();
+      };
+    }
     this.socket = socket;
     this.eventBus.emit('app-active', null);
   }

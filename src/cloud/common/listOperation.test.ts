@@ -13,7 +13,7 @@ function setup() {
   return { op: new ListOperation(widgetMgr, WAIT), shown };
 }
 
-type Step = 'sent' | 'answered' | 'heldBack' | 'wait';
+type Step = 'sent' | 'answered' | 'heldBack' | 'lost' | 'wait';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,6 +27,9 @@ describe('one list operation at a time', () => {
     ['an answer that never comes frees the list and says what to check', ['sent', 'wait'], ['[mask on]', '[mask off]', OPERATION_LAPSED_TEXT], false],
     ['an answer after the wait ran out changes nothing more', ['sent', 'wait', 'answered'], ['[mask on]', '[mask off]', OPERATION_LAPSED_TEXT], false],
     ['an answer to nothing hides no mask', ['answered'], [], false],
+    ['a connection lost before the answer frees the list at once with the word', ['sent', 'lost'], ['[mask on]', '[mask off]', OPERATION_LAPSED_TEXT], false],
+    ['and then the wait running out says nothing more', ['sent', 'lost', 'wait'], ['[mask on]', '[mask off]', OPERATION_LAPSED_TEXT], false],
+    ['a connection lost with nothing on its way says nothing', ['sent', 'answered', 'lost'], ['[mask on]', '[mask off]'], false],
   ])('%s', (_what, steps, seen, busy) => {
     const { op, shown } = setup();
     for (const step of steps) {

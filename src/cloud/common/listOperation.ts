@@ -3,8 +3,9 @@
  * answer. Meanwhile the page shows its waiting mask, and a second operation, which the mask leaves
  * only the top bar's items to start, is held back with a word: on a slow link two taps would send
  * two requests, and the second one's answer ("删除失败" for an order already gone) would contradict
- * the first. An answer that never comes (the link dropped it) frees the list after a wait and tells
- * the user to look, since the server may well have done it; the list never stays locked.
+ * the first. An answer that never comes frees the list after a wait and tells the user to look, since
+ * the server may well have done it; a connection lost meanwhile does so at once, as its answer can no
+ * longer come on it. The list never stays locked.
  */
 import type { WidgetManager } from '../../shell/native/types';
 import { FILING_ANSWER_WAIT_MS, FilingGate } from './filingGate';
@@ -47,5 +48,12 @@ export class ListOperation {
   /** Its answer came, or it never can (the page's connection closed with the page's going). */
   answered(): void {
     if (this.gate.free()) this.widgetMgr.hideLoading();
+  }
+
+  /** The connection it went on dropped before its answer: the list is freed now, with the word to look. */
+  lost(): void {
+    if (!this.gate.free()) return;
+    this.widgetMgr.hideLoading();
+    this.widgetMgr.toast(OPERATION_LAPSED_TEXT, 1);
   }
 }

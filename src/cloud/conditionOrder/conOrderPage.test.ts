@@ -274,6 +274,7 @@ describe("the lists' operations", () => {
   it.each<[string, (s: ReturnType<typeof setup>) => void, string[]]>([
     ['an answer lost on the way frees the list after the wait, telling the user to look', (s) => s.con().liveFor(FILING_ANSWER_WAIT_MS, (ms) => vi.advanceTimersByTime(ms)), ['未收到服务器答复，操作是否成功请重新打开本页查看']],
     ['the page going to the background, which closes the connection its answer would come on, frees it at once', (s) => s.page.inactive(), []],
+    ['the connection dropping, so that its answer cannot come, frees it at once, telling the user to look', (s) => s.con().drop(), ['未收到服务器答复，操作是否成功请重新打开本页查看']],
   ])('%s', (_what, lose, told) => {
     const s = setup();
     s.page.active();
@@ -281,6 +282,9 @@ describe("the lists' operations", () => {
     s.page.sendOperation(pause);
     lose(s);
     expect([mask(s), s.shell.toasts]).toEqual([['showLoading', 'hideLoading'], told]);
+    // nothing more is said when the wait would have run out
+    vi.advanceTimersByTime(FILING_ANSWER_WAIT_MS);
+    expect(s.shell.toasts).toEqual(told);
     s.page.active();
     s.con().open();
     expect(s.page.sendOperation(pause)).toBe(true);

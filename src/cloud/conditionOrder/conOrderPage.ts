@@ -272,6 +272,10 @@ export class ConOrderPage {
       onopen: () => {
         if (socket === this.mSocket || socket === this.maxOrderSocket) opened();
       },
+      // the list's operation on its way went on the connection just dropped: its answer cannot come
+      onreconnect: () => {
+        if (socket === this.mSocket) this.operation.lost();
+      },
       local: this.local,
       WebSocket: this.deps.WebSocket,
     });

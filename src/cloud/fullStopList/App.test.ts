@@ -99,4 +99,17 @@ describe('the stop lists at the edges', () => {
     await flushPromises();
     expect([shell.callsOf('widget', 'hideLoading').length, document.querySelector('[data-cell="status"]')?.textContent]).toEqual([1, '暂停']);
   });
+
+  it('a pause whose connection drops before its answer frees the list at once and says to look', async () => {
+    const { shell, con } = await open();
+    con().open();
+    con().reply(push());
+    await flushPromises();
+    (document.querySelector('[data-test="frozen-row"] td') as HTMLElement).click();
+    await flushPromises();
+    [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('暂停'))?.click();
+    await flushPromises();
+    con().drop();
+    expect([shell.callsOf('widget', 'hideLoading').length, shell.toasts]).toEqual([1, ['未收到服务器答复，操作是否成功请重新打开本页查看']]);
+  });
 });

@@ -77,6 +77,10 @@ export class StopListPage {
         this.poll.start(() => this.socket, allStopRequest(this.session, this.deps.deviceId), STOP_POLL_MS);
         this.keepAliveAfterAsk();
       },
+      // an operation on its way went on the connection just dropped: its answer cannot come
+      onreconnect: () => {
+        if (socket === this.socket) this.operation.lost();
+      },
       local: this.deps.local,
       WebSocket: this.deps.WebSocket,
     });
