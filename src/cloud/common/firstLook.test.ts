@@ -21,11 +21,12 @@ describe('when a pushed list may say it is empty', () => {
     }
   });
 
-  it.each<[string, Array<Step | 'refused' | 'retry'>, [boolean, string | null]]>([
+  it.each<[string, Array<Step | 'refused' | 'retry' | 'granted'>, [boolean, string | null]]>([
     ['a refusal of the ask is kept with its words', ['listen', 'asked', 'refused', 'answered'], [true, '交易账户未登录或已失效']],
     ['a refusal after the list had looked is shown too', ['listen', 'asked', 'answered', 'refused'], [true, '交易账户未登录或已失效']],
     ['asking again forgets the refusal and waits as at first', ['listen', 'asked', 'refused', 'answered', 'retry'], [false, null]],
     ['and that ask counts', ['listen', 'asked', 'refused', 'answered', 'retry', 'asked', 'answered'], [true, null]],
+    ['an order listed again ends the refusal', ['listen', 'asked', 'answered', 'refused', 'granted'], [true, null]],
   ])('%s', (_what, steps, after) => {
     const look = new FirstLook();
     for (const step of steps) {

@@ -9,7 +9,9 @@
  *
  * The server refuses the ask itself when the connection's trading login is not the account's (none
  * yet, or ended elsewhere): no push comes then either, and a list with no rows says why it has none,
- * with a way to ask again, rather than that the account has no orders.
+ * with a way to ask again, rather than that the account has no orders. A list with rows says so too
+ * (its rows are the last it was given, and no change of them can go through), until the server lists
+ * an order again.
  */
 import { reactive } from 'vue';
 
@@ -57,6 +59,11 @@ export class FirstLook {
   /** the server answered an ask with a refusal; `why` is its message, which may be empty */
   refusedBy(why: string): void {
     this.state.refused = why.trim();
+  }
+
+  /** an order of the account came: the server lists them again */
+  granted(): void {
+    this.state.refused = null;
   }
 
   /** the user asks again after a refusal: the lists wait for the answer as at first */

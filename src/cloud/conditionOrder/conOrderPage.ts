@@ -306,6 +306,7 @@ export class ConOrderPage {
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === CONORDER_PUSH) {
       const rec = readConOrderRecord(reply.data);
+      if (rec) this.firstLook.granted();
       if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => conOrderFiredText(rec));
       if (rec) this.emit(rec.OrderStatus === 1 ? 'triggerConOrder' : 'noTriggerConOrder', rec);
       return;

@@ -81,6 +81,20 @@ describe('the stop lists at the edges', () => {
     expect([block()?.getAttribute('data-state'), con().sentOf(STOP_FUNC.AllFullStopOrder).length]).toEqual(['loading', asks + 1]);
   });
 
+  it('keep the rows they had when a later ask is refused (the login ended elsewhere), say why under them, and drop the word once an order is listed again', async () => {
+    const { con, block } = await open();
+    con().open();
+    con().reply(push());
+    await flushPromises();
+    con().reply({ func_id: STOP_FUNC.AllFullStopOrder, request_id: 2, error_id: -1, error_msg: '交易账户未登录或已失效', data: {} });
+    await flushPromises();
+    const rows = () => document.querySelectorAll('[data-test="frozen-row"]').length;
+    expect([rows(), block()?.getAttribute('data-state'), document.querySelector('[data-test="empty-detail"]')?.textContent]).toEqual([1, 'failed', '交易账户未登录或已失效']);
+    con().reply(push());
+    await flushPromises();
+    expect([rows(), block()]).toEqual([1, null]);
+  });
+
   it('a pause waits under the mask for its answer, and a second operation meanwhile is held back with a word', async () => {
     const { shell, con } = await open();
     con().open();

@@ -155,6 +155,7 @@ export class StopListPage {
     }
     if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
       const rec = readStopRecord(reply.data);
+      if (rec) this.firstLook.granted();
       if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => stopFiredText(rec));
       this.eventBus.emit('triggerList-callback', reply);
       return;
