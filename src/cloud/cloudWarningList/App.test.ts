@@ -186,6 +186,20 @@ describe('alert list page', () => {
     expect([shell.callsOf('widget', 'hideLoading').length, shell.toasts.at(-1)]).toEqual([2, '未收到服务器答复，操作是否成功请重新打开本页查看']);
   });
 
+  it('a connection that fails to open is said, not loaded for ever; a tap opens a fresh one, which asks', async () => {
+    const { socket, settle } = await open();
+    const first = socket();
+    first.drop();
+    await settle();
+    const state = () => document.querySelector('[data-list="running"] [data-state]');
+    expect([state()?.getAttribute('data-state'), document.querySelector('[data-list="running"] [data-test="empty-detail"]')?.textContent]).toEqual(['failed', '连接已断开，正在重新连接']);
+    await click(document.querySelector('[data-list="running"] [data-test="retry"]'));
+    expect([socket() === first, state()?.getAttribute('data-state')]).toEqual([false, 'loading']);
+    socket().accept();
+    await settle();
+    expect(socket().funcIds()).toEqual([19067]);
+  });
+
   it('a delete with the connection down says so and sends nothing', async () => {
     const { shell, socket, settle } = await open();
     socket().accept();

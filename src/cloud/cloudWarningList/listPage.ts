@@ -47,6 +47,8 @@ export interface AlertListState {
   addTabShow: boolean;
   quoteToken: string | null;
   UserID: unknown;
+  /** the alert connection failed or dropped and has not opened again */
+  linkDown: boolean;
 }
 
 /** which page event a decoded frame becomes; null for frames the list page drops */
@@ -92,6 +94,7 @@ export class AlertListPage {
       addTabShow: kline,
       quoteToken: deps.storageMgr.read(tvk_constant.QUOTE_TOKEN),
       UserID: this.params.UserID,
+      linkDown: false,
     });
   }
 
@@ -102,6 +105,17 @@ export class AlertListPage {
 
   /** native hook active: a fresh connection every time */
   active(): void {
+    this.connect();
+    this.eventBus.emit('app-active', null);
+  }
+
+  /** A tap after the connection failed: a fresh one now, on which the lists' waiting queries go out. */
+  reconnect(): void {
+    this.connect();
+    if (this.waiting.size === 0) this.eventBus.emit('app-active', null);
+  }
+
+  private connect(): void {
     this.socket?.close();
     let socket: HeartbeatSocket | null = null;
     try {
@@ -113,13 +127,18 @@ export class AlertListPage {
     }
     if (socket) {
       const own = socket;
-      // a delete or a clear on its way went on the connection just dropped: its answer cannot come
+      own.onopen = () => {
+        if (this.socket === own) this.state.linkDown = false;
+      };
+      // the connection failed or dropped: a delete or a clear on its way cannot be answered on it
       own.onreconnect = () => {
-        if (this.socket === own) this.operation.lost();
+        if (this.socket !== own) return;
+        this.state.linkDown = true;
+        this.operation.lost();
       };
     }
+    this.state.linkDown = socket === null;
     this.socket = socket;
-    this.eventBus.emit('app-active', null);
   }
 
   inactive(): void {

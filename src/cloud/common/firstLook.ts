@@ -12,11 +12,17 @@
  * with a way to ask again, rather than that the account has no orders. A list with rows says so too
  * (its rows are the last it was given, and no change of them can go through), until the server lists
  * an order again.
+ *
+ * A connection that fails to open (the server unreachable) leaves a list that has not looked waiting
+ * for nothing: it says the connection is down while the page keeps trying, rather than load for ever.
  */
 import { reactive } from 'vue';
 
+/** a list that has not looked, while its connection fails to open */
+export const LINK_DOWN_TEXT = '连接已断开，正在重新连接';
+
 export class FirstLook {
-  private readonly state = reactive({ looked: false, refused: null as string | null });
+  private readonly state = reactive({ looked: false, refused: null as string | null, down: false });
   private waiting = false;
   private heard = false;
 
@@ -24,9 +30,18 @@ export class FirstLook {
     return this.state.looked;
   }
 
-  /** the server's words when it refused to list the account's orders; null while it has not */
+  /**
+   * Why the lists have no answer, for them to show: the server's words when it refused to list the
+   * account's orders, or that the connection is down before they looked; null while neither is so.
+   */
   get refused(): string | null {
-    return this.state.refused;
+    if (this.state.refused !== null) return this.state.refused;
+    return this.state.down && !this.state.looked ? LINK_DOWN_TEXT : null;
+  }
+
+  /** the list's connection failed or dropped (true), or opened (false) */
+  linkDown(down: boolean): void {
+    this.state.down = down;
   }
 
   /** a list hears the pushes from now on */
@@ -69,6 +84,7 @@ export class FirstLook {
   /** the user asks again after a refusal: the lists wait for the answer as at first */
   retry(): void {
     this.state.refused = null;
+    this.state.down = false;
     this.state.looked = false;
     this.waiting = false;
   }

@@ -312,3 +312,18 @@ describe('a listing the server refuses', () => {
     expect([s.page.firstLook.refused, s.page.firstLook.looked, s.con().sentOf(D.allConOrder).length]).toEqual([null, false, asks + 1]);
   });
 });
+
+describe('a connection that fails to open', () => {
+  it('is what the lists say until it opens, and asking again opens a new one at once', () => {
+    const s = setup();
+    s.page.active();
+    s.page.askAll();
+    const first = s.con();
+    first.drop();
+    expect(s.page.firstLook.refused).toBe('连接已断开，正在重新连接');
+    s.page.retryAsk();
+    expect([s.con() === first, s.page.firstLook.refused]).toEqual([false, null]);
+    s.con().open();
+    expect([s.page.firstLook.refused, s.con().sentOf(D.allConOrder).length > 0]).toEqual([null, true]);
+  });
+});

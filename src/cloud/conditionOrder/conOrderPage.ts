@@ -212,10 +212,11 @@ export class ConOrderPage {
     if (guardedSend(this.mSocket, allConOrderRequest(this.session, this.deviceID))) this.keepAliveAfterAsk();
   }
 
-  /** A list that the server refused asks again at the user's tap. */
+  /** A list that the server refused asks again at the user's tap; one whose connection is down opens it now. */
   retryAsk(): void {
     this.firstLook.retry();
-    this.askAll();
+    if (isOpen(this.mSocket)) this.askAll();
+    else this.active();
   }
 
   /** until the lists know they have every order, an ask is followed by a keep-alive (see FirstLook) */
@@ -270,11 +271,14 @@ export class ConOrderPage {
       },
       sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
       onopen: () => {
+        if (socket === this.mSocket) this.firstLook.linkDown(false);
         if (socket === this.mSocket || socket === this.maxOrderSocket) opened();
       },
-      // the list's operation on its way went on the connection just dropped: its answer cannot come
+      // the list's connection failed or dropped: an operation on its way cannot be answered on it
       onreconnect: () => {
-        if (socket === this.mSocket) this.operation.lost();
+        if (socket !== this.mSocket) return;
+        this.firstLook.linkDown(true);
+        this.operation.lost();
       },
       local: this.local,
       WebSocket: this.deps.WebSocket,

@@ -95,6 +95,19 @@ describe('the stop lists at the edges', () => {
     expect([rows(), block()]).toEqual([1, null]);
   });
 
+  it('say their connection is down when it fails to open, rather than load for ever, and open it again at the tap', async () => {
+    const { con, block } = await open();
+    const first = con();
+    first.drop();
+    await flushPromises();
+    expect([block()?.getAttribute('data-state'), document.querySelector('[data-test="empty-detail"]')?.textContent]).toEqual(['failed', '连接已断开，正在重新连接']);
+    (document.querySelector('[data-test="retry"]') as HTMLElement).click();
+    await flushPromises();
+    expect([con() === first, block()?.getAttribute('data-state')]).toEqual([false, 'loading']);
+    con().open();
+    expect(con().sentOf(STOP_FUNC.AllFullStopOrder)).toHaveLength(1);
+  });
+
   it('a pause waits under the mask for its answer, and a second operation meanwhile is held back with a word', async () => {
     const { shell, con } = await open();
     con().open();

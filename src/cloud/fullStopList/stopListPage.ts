@@ -74,12 +74,15 @@ export class StopListPage {
       sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
       onopen: () => {
         if (socket !== this.socket) return;
+        this.firstLook.linkDown(false);
         this.poll.start(() => this.socket, allStopRequest(this.session, this.deps.deviceId), STOP_POLL_MS);
         this.keepAliveAfterAsk();
       },
-      // an operation on its way went on the connection just dropped: its answer cannot come
+      // the connection failed or dropped: an operation on its way cannot be answered on it
       onreconnect: () => {
-        if (socket === this.socket) this.operation.lost();
+        if (socket !== this.socket) return;
+        this.firstLook.linkDown(true);
+        this.operation.lost();
       },
       local: this.deps.local,
       WebSocket: this.deps.WebSocket,
@@ -115,10 +118,14 @@ export class StopListPage {
     if (guardedSend(this.socket, allStopRequest(this.session, this.deps.deviceId))) this.keepAliveAfterAsk();
   }
 
-  /** A list that the server refused asks again at the user's tap. */
+  /** A list that the server refused asks again at the user's tap; one whose connection is down opens it now. */
   retryAsk(): void {
     this.firstLook.retry();
-    this.askAll();
+    if (isOpen(this.socket)) this.askAll();
+    else {
+      this.inactive();
+      this.active();
+    }
   }
 
   /** until the lists know they have every order, an ask is followed by a keep-alive (see FirstLook) */
