@@ -85,3 +85,40 @@ test('a tap on an indicator legend switches that pane as a tap on the pane does'
   await canvas.click({ position: { x: 30, y: 5 } });
   await expect(slide).not.toHaveAttribute('data-main', 'mas');
 });
+
+test('a finger on the K-line keeps its tip through a redraw of the chart, which follows once it lifts', async ({ page }) => {
+  const shell = await openWithoutChoices(page);
+  const detail = await openContract(shell, page);
+  await detail.locator('[data-tab="K线"]').click();
+  const slide = detail.locator('[data-slide="kline"]');
+  await expect(slide).toHaveAttribute('data-painted', 'true');
+  const canvas = slide.locator('canvas#kCanvas');
+  const tip = slide.locator('.chart-slide__tip');
+  const frameBox = (await page.locator('[data-testid="screen"].top > iframe').boundingBox())!;
+  const box = (await canvas.boundingBox())!;
+  const widthBefore = await canvas.evaluate((c: HTMLCanvasElement) => c.width);
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(box.x + box.width * 0.3, y);
+  await page.mouse.down();
+  await expect(tip).toBeVisible();
+  // the bar's day and time under the price
+  const firstTime = await tip.locator('div').nth(1).textContent();
+
+  // the chart's box changes size under the finger: the chart is to be drawn anew
+  await page.setViewportSize({ width: Math.round(frameBox.width) - 40, height: page.viewportSize()!.height });
+  await page.waitForTimeout(500);
+  await expect(tip).toBeVisible();
+  // the finger goes on moving the tip from bar to bar
+  await page.mouse.move(box.x + box.width * 0.05, y, { steps: 4 });
+  await expect(tip.locator('div').nth(1)).not.toHaveText(firstTime!);
+
+  await page.mouse.up();
+  await expect(tip).toBeHidden();
+  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).not.toBe(widthBefore);
+  // a new touch shows the tip again on the chart drawn at its new size
+  const after = (await canvas.boundingBox())!;
+  await page.mouse.move(after.x + after.width * 0.5, after.y + after.height * 0.3);
+  await page.mouse.down();
+  await expect(tip).toBeVisible();
+  await page.mouse.up();
+});

@@ -77,13 +77,32 @@ export function useKLineSlide<S extends KLineSlideState>(view: KLineSlideView<S>
     options = null;
   }
 
-  /** Every full draw gets a new canvas and a new chart. */
+  /** a full draw asked for while a finger was on the chart, made once it lifts */
+  let paintOnRelease = false;
+
+  /**
+   * Every full draw gets a new canvas and a new chart. A finger on the chart would lose its tip
+   * with the canvas it touches (its moves go on reaching the old one) until it touched again: the
+   * chart drawn meanwhile keeps the finger and its tip, taking the newest bars as they come, and
+   * the full draw follows as the finger lifts.
+   */
   function paint(): void {
     if (!surface.canvasParent.value) return;
+    if (surface.chart?.touched) {
+      paintOnRelease = true;
+      return;
+    }
+    paintOnRelease = false;
     state.showKlineTip = false;
     state.klineTipData = null;
     const canvas = surface.freshCanvas(o.canvasId)!;
     options = o.options(canvas, colors());
+    const told = options.showKlineTip;
+    options.showKlineTip = (show, item, x) => {
+      told?.(show, item, x);
+      // after the gesture's own handling of the lift (a tap) is done with the chart lifted from
+      if (!show && paintOnRelease) setTimeout(() => paintOnRelease && paint());
+    };
     const chart = (surface.chart = o.chart(canvas, options));
     const data = view.series.data ?? { ks: [], high: NaN, low: NaN };
     if (o.orderLines) {
@@ -104,7 +123,10 @@ export function useKLineSlide<S extends KLineSlideState>(view: KLineSlideView<S>
       state.bars = view.series.data?.ks.length ?? 0;
     },
     removeTip: () => surface.chart?.removeTip(),
-    clear: dropChart,
+    clear: () => {
+      paintOnRelease = false;
+      dropChart();
+    },
     orderLineChanged: () => {
       if (!o.orderLines) return;
       o.orderLinesDrawn?.();
