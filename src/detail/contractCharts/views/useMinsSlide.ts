@@ -36,6 +36,8 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
   const canvasParent = surface.canvasParent;
   /** day lists with points in the chart drawn last */
   const paintedDays = ref(0);
+  /** no chart is drawn: the slide's minutes are still on their way (a slow link shows its spinner) */
+  const waiting = ref(true);
 
   const sessions = () => {
     const info = o.info();
@@ -70,6 +72,7 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
     if (o.orderLines) chart.paint(structuredClone(view.dayData), structuredClone(view.dataSet), view.orderLineData);
     else chart.paint(structuredClone(view.dayData), structuredClone(view.dataSet));
     paintedDays.value = view.dataSet?.minsList.filter((l) => l.length > 0).length ?? 0;
+    waiting.value = false;
     o.painted?.(!state.noPaint);
   }
 
@@ -79,6 +82,7 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
     removeTip: () => surface.chart?.removeTip(),
     clear: () => {
       surface.drop();
+      waiting.value = true;
       o.painted?.(false);
     },
     orderLineChanged: () => {
@@ -97,5 +101,5 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
     return state.showMinsTip && state.minsTipData ? tipRows(state.minsTipData, info.PreClose, info.PriceTick) : null;
   });
 
-  return { canvasParent, paintedDays, tip, keepPinch, hasChart: surface.hasChart };
+  return { canvasParent, paintedDays, waiting, tip, keepPinch, hasChart: surface.hasChart };
 }
