@@ -15,6 +15,7 @@ import type { KLineItem, OrderLineEntry } from '../chart/types';
 import type { KLineSlideState, KLineSlideView } from './klineSlideView';
 import { useChartCanvas } from './useChartCanvas';
 import { useRepaintOnResize } from './repaintOnResize';
+import { paintAfterTouch } from './paintAfterTouch';
 
 /** the tip's width, for putting it on the side away from the finger */
 export const KLINE_TIP_WIDTH_PX = 110;
@@ -77,22 +78,12 @@ export function useKLineSlide<S extends KLineSlideState>(view: KLineSlideView<S>
     options = null;
   }
 
-  /** a full draw asked for while a finger was on the chart, made once it lifts */
-  let paintOnRelease = false;
+  // a chart under a finger takes the newest bars meanwhile; the full draw waits for the lift
+  const afterTouch = paintAfterTouch(() => !!surface.chart?.touched, () => paint());
 
-  /**
-   * Every full draw gets a new canvas and a new chart. A finger on the chart would lose its tip
-   * with the canvas it touches (its moves go on reaching the old one) until it touched again: the
-   * chart drawn meanwhile keeps the finger and its tip, taking the newest bars as they come, and
-   * the full draw follows as the finger lifts.
-   */
+  /** Every full draw gets a new canvas and a new chart. */
   function paint(): void {
-    if (!surface.canvasParent.value) return;
-    if (surface.chart?.touched) {
-      paintOnRelease = true;
-      return;
-    }
-    paintOnRelease = false;
+    if (!surface.canvasParent.value || afterTouch.held()) return;
     state.showKlineTip = false;
     state.klineTipData = null;
     const canvas = surface.freshCanvas(o.canvasId)!;
@@ -100,8 +91,7 @@ export function useKLineSlide<S extends KLineSlideState>(view: KLineSlideView<S>
     const told = options.showKlineTip;
     options.showKlineTip = (show, item, x) => {
       told?.(show, item, x);
-      // after the gesture's own handling of the lift (a tap) is done with the chart lifted from
-      if (!show && paintOnRelease) setTimeout(() => paintOnRelease && paint());
+      afterTouch.tipShown(show);
     };
     const chart = (surface.chart = o.chart(canvas, options));
     const data = view.series.data ?? { ks: [], high: NaN, low: NaN };
@@ -124,7 +114,7 @@ export function useKLineSlide<S extends KLineSlideState>(view: KLineSlideView<S>
     },
     removeTip: () => surface.chart?.removeTip(),
     clear: () => {
-      paintOnRelease = false;
+      afterTouch.drop();
       dropChart();
     },
     orderLineChanged: () => {
