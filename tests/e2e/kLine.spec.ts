@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { openShell, untilQuoted, type ShellHelpers } from './shell';
+import { fingerThroughRedraw } from './chartFinger';
 
 /** Opens the second row of a board in the detail page, once the board's own quotes have reached it. */
 async function openContract(shell: ShellHelpers, page: Page): Promise<FrameLocator> {
@@ -92,33 +93,6 @@ test('a finger on the K-line keeps its tip through a redraw of the chart, which 
   await detail.locator('[data-tab="K线"]').click();
   const slide = detail.locator('[data-slide="kline"]');
   await expect(slide).toHaveAttribute('data-painted', 'true');
-  const canvas = slide.locator('canvas#kCanvas');
-  const tip = slide.locator('.chart-slide__tip');
-  const frameBox = (await page.locator('[data-testid="screen"].top > iframe').boundingBox())!;
-  const box = (await canvas.boundingBox())!;
-  const widthBefore = await canvas.evaluate((c: HTMLCanvasElement) => c.width);
-  const y = box.y + box.height * 0.3;
-  await page.mouse.move(box.x + box.width * 0.3, y);
-  await page.mouse.down();
-  await expect(tip).toBeVisible();
-  // the bar's day and time under the price
-  const firstTime = await tip.locator('div').nth(1).textContent();
-
-  // the chart's box changes size under the finger: the chart is to be drawn anew
-  await page.setViewportSize({ width: Math.round(frameBox.width) - 40, height: page.viewportSize()!.height });
-  await page.waitForTimeout(500);
-  await expect(tip).toBeVisible();
-  // the finger goes on moving the tip from bar to bar
-  await page.mouse.move(box.x + box.width * 0.05, y, { steps: 4 });
-  await expect(tip.locator('div').nth(1)).not.toHaveText(firstTime!);
-
-  await page.mouse.up();
-  await expect(tip).toBeHidden();
-  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).not.toBe(widthBefore);
-  // a new touch shows the tip again on the chart drawn at its new size
-  const after = (await canvas.boundingBox())!;
-  await page.mouse.move(after.x + after.width * 0.5, after.y + after.height * 0.3);
-  await page.mouse.down();
-  await expect(tip).toBeVisible();
-  await page.mouse.up();
+  // the tip's second head: the bar's day and time under the price
+  await fingerThroughRedraw(page, slide, { canvas: 'canvas#kCanvas', tip: '.chart-slide__tip', tipTime: '.k-line__tip-time' });
 });

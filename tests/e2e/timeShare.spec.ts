@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openShell, untilQuoted } from './shell';
+import { fingerThroughRedraw } from './chartFinger';
+import { openDetailFromBoard } from './orderEntry';
 
 // the chart is pinched with two fingers, as on a phone
 test.use({ hasTouch: true });
@@ -51,35 +53,8 @@ test('the 分时 slide draws the day, follows the ticks and shows five days when
 
 test('a finger on the 分时 keeps its tip through a redraw of the chart, which follows once it lifts', async ({ page }) => {
   const shell = await openShell(page);
-  await shell.topFrame().locator('[data-tab="/quote"]').click();
-  await page.getByTestId('menu-21').click();
-  await shell.topFrame().locator('[data-option="岩松所"]').click();
-  const row = shell.topFrame().locator('.quote-row[data-code]').nth(1);
-  await untilQuoted(row);
-  await row.click();
-  await shell.waitForPage('contractCharts');
-  const slide = shell.topFrame().locator('[data-slide="mins"]');
+  const detail = await openDetailFromBoard(shell, 'rb2705', '螺纹钢');
+  const slide = detail.locator('[data-slide="mins"]');
   await expect(slide).toHaveAttribute('data-painted', 'true');
-  const canvas = slide.locator('canvas#mCanvas');
-  const tip = slide.locator('[data-test="mins-tip"]');
-  const frameBox = (await page.locator('[data-testid="screen"].top > iframe').boundingBox())!;
-  const box = (await canvas.boundingBox())!;
-  const widthBefore = await canvas.evaluate((c: HTMLCanvasElement) => c.width);
-  // the day has traded for hours: a finger on its early minutes, then further on
-  const y = box.y + box.height * 0.3;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  await expect(tip).toBeVisible();
-  const firstTime = await tip.locator('.time-share__tip-time').textContent();
-
-  // the chart's box changes size under the finger: the chart is to be drawn anew
-  await page.setViewportSize({ width: Math.round(frameBox.width) - 40, height: page.viewportSize()!.height });
-  await page.waitForTimeout(500);
-  await expect(tip).toBeVisible();
-  await page.mouse.move(box.x + box.width * 0.05, y, { steps: 4 });
-  await expect(tip.locator('.time-share__tip-time')).not.toHaveText(firstTime!);
-
-  await page.mouse.up();
-  await expect(tip).toBeHidden();
-  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).not.toBe(widthBefore);
+  await fingerThroughRedraw(page, slide, { canvas: 'canvas#mCanvas', tip: '[data-test="mins-tip"]', tipTime: '.time-share__tip-time' });
 });
