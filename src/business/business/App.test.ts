@@ -61,6 +61,25 @@ describe('business menu page', () => {
     expect(opened(shell)).toEqual([['openAccount.html', JSON.stringify({ accountObj: BINDING, index: 2 }), null]]);
   });
 
+  it('while the answer is on its way the tapped rights cell shows so, and more taps ask nothing more', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    const { shell, wrapper, tap } = await open(BINDING);
+    backend.route('firstOpenAccountService/getResult', () => new Promise<FakeAnswer>((done) => (answer = done)));
+    const cell = (title: string) => wrapper.findAll('.van-cell').find((c) => c.text() === title)!;
+    await tap('一次开户');
+    expect(cell('一次开户').find('.van-loading').exists()).toBe(true);
+    expect(cell('二次开户').find('.van-loading').exists()).toBe(false);
+    await tap('一次开户');
+    await tap('二次开户');
+    expect(backend.requests.map((r) => r.method)).toEqual(['firstOpenAccountService/getResult']);
+    expect(opened(shell)).toEqual([]);
+
+    answer(reply.ok(null));
+    await flushPromises();
+    expect(cell('一次开户').find('.van-loading').exists()).toBe(false);
+    expect(opened(shell)).toEqual([['openAccount.html', JSON.stringify({ accountObj: BINDING, index: 1 }), null]]);
+  });
+
   it.each([
     ['an expired session', reply.sessionExpired(), [['SESSION_OUT']], []],
     ['a broken link', { status: 500, body: '' }, [], ['连接失败,请稍后再试']],
