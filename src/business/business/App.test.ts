@@ -46,6 +46,19 @@ describe('business menu page', () => {
     expect(opened(shell)).toEqual([['depositApply.html', JSON.stringify(BINDING), null]]);
   });
 
+  it('a binding stored after the menu opened (a login on a slow link) is used, not asked for again', async () => {
+    const { shell, tap } = await open(null);
+    expect(shell.menuItems).toEqual([{ id: '1', content: '请绑定账户', mode: 0 }]);
+    shell.storage.set(`${PHONE}bind`, JSON.stringify(BINDING));
+    await tap('调整保底资金');
+    expect(shell.toasts).toEqual([]);
+    expect(opened(shell)).toEqual([['recapitalize.html', JSON.stringify(BINDING), null]]);
+    expect(shell.menuItems).toEqual([{ id: '2', content: '80 *** 234', mode: 0 }]);
+    // the item it showed before is now the account: a tap on it binds nothing
+    shell.fire('menuItemClick', '1');
+    expect(shell.callsOf('page', 'openForResult')).toEqual([]);
+  });
+
   it('a binding to renew blocks every cell, the rights cells too, before any request', async () => {
     const { shell, tap } = await open({ ...BINDING, needUpdate: true });
     await tap('一次开户');
