@@ -10,6 +10,19 @@ const root = import.meta.dirname;
 const htmlDir = resolve(root, '.pages');
 /** a module shared by at least this many of the build's entries and lazy chunks goes to a shared file */
 const SHARED_BY = 80;
+const srcDir = `${resolve(root, 'src')}/`;
+
+/**
+ * Our TypeScript modules run nothing at load that a page needs when it uses none of their exports
+ * (tests/unit/sideEffectFree.test.ts keeps it so). Said to the bundler, a page that imports one
+ * thing from a module folder's index no longer carries every other module of the folder, and what
+ * they import, because one of them makes a frozen table or a decimal constructor at load: that is
+ * how a settings page came to download the decimal library. Components (.vue) are left to the
+ * bundler's own reading.
+ */
+function ownModuleSideEffects(id: string): false | undefined {
+  return id.startsWith(srcDir) && id.endsWith('.ts') ? false : undefined;
+}
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -100,7 +113,7 @@ export default defineConfig(({ mode }) => {
         // the control kit's modules make and install each component at the top level; marked as
         // calls without side effects, a page carries only the components it draws (a picker no
         // longer brings the tabs and the swipe its picker group would use)
-        treeshake: { manualPureFunctions: ['defineComponent', 'withInstall', 'createNamespace'] },
+        treeshake: { manualPureFunctions: ['defineComponent', 'withInstall', 'createNamespace'], moduleSideEffects: ownModuleSideEffects },
         output: {
           codeSplitting: {
             // what nearly every page runs (the framework, the control kit's base, the page base) in
@@ -120,7 +133,6 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'webshell/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       testTimeout: 20000,
       pool: 'threads',
-      setupFiles: [resolve(root, 'tests/support/httpLibrary.setup.ts')],
     },
   };
 });

@@ -9,13 +9,47 @@ import type {
   NetworkManager,
   PageManager,
   PageOpenOptions,
+  PluginCallback,
   PluginManager,
   TopBarManager,
   TopBarMenuItem,
   WidgetManager,
 } from '../src/shell/native/types';
-import type { StackEntry } from './core/pageStack';
-import type { WebShell } from './shell';
+import type { PageStack, StackEntry } from './core/pageStack';
+import type { FrameView } from './ui/frameView';
+
+/**
+ * What the managers reach of the shell that holds the pages (WebShell): its page stack and frame,
+ * its device id, and what a page's calls become there.
+ */
+export interface ManagedShell {
+  readonly stack: PageStack;
+  readonly frame: FrameView;
+  readonly deviceId: string;
+  later(fn: () => void): void;
+  openPage(
+    opener: StackEntry | null,
+    address: string,
+    params: string | null,
+    options: PageOpenOptions | null,
+    requestCode: number | null,
+  ): void;
+  openUrl(opener: StackEntry, url: string, title: string | null): void;
+  launch(opener: StackEntry, screen: string, params: string | null, requestCode: number | null): void;
+  pickImages(entry: StackEntry, several: boolean, camera: boolean, requestCode: number | null): void;
+  view(address: string): void;
+  executePlugin(
+    entry: StackEntry,
+    pluginId: string,
+    actionId: string | null,
+    arg: string | null,
+    callback: PluginCallback | null,
+  ): void;
+  destroyPlugin(entry: StackEntry, pluginId: string): void;
+  callPage(entry: StackEntry, fn: () => void): void;
+  detach(payload: unknown): unknown;
+  adopt(entry: StackEntry, payload: unknown): unknown;
+}
 
 function text(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -41,7 +75,7 @@ function menuItems(items: unknown): TopBarMenuItem[] {
     }));
 }
 
-export function pageManager(shell: WebShell, entry: StackEntry): PageManager {
+export function pageManager(shell: ManagedShell, entry: StackEntry): PageManager {
   const live = () => !entry.closed;
   return {
     open: (page, params, opts) =>
@@ -70,7 +104,7 @@ export function pageManager(shell: WebShell, entry: StackEntry): PageManager {
   };
 }
 
-export function widgetManager(shell: WebShell, entry: StackEntry): WidgetManager {
+export function widgetManager(shell: ManagedShell, entry: StackEntry): WidgetManager {
   const w = shell.frame.widgets;
   return {
     toast: (t, length) => w.toast(text(t) ?? '', length === 1),
@@ -82,7 +116,7 @@ export function widgetManager(shell: WebShell, entry: StackEntry): WidgetManager
   };
 }
 
-export function broadcastManager(shell: WebShell, entry: StackEntry): BroadcastManager {
+export function broadcastManager(shell: ManagedShell, entry: StackEntry): BroadcastManager {
   return {
     listen(names) {
       if (!Array.isArray(names)) return;
@@ -96,7 +130,7 @@ export function broadcastManager(shell: WebShell, entry: StackEntry): BroadcastM
   };
 }
 
-export function topBarManager(shell: WebShell, entry: StackEntry): TopBarManager {
+export function topBarManager(shell: ManagedShell, entry: StackEntry): TopBarManager {
   return {
     setTitle(title) {
       entry.title = text(title) ?? '';
@@ -114,16 +148,16 @@ export function topBarManager(shell: WebShell, entry: StackEntry): TopBarManager
   };
 }
 
-export function deviceManager(shell: WebShell): DeviceManager {
+export function deviceManager(shell: ManagedShell): DeviceManager {
   return { getDeviceId: () => shell.deviceId };
 }
 
-export function networkManager(shell: WebShell): NetworkManager {
+export function networkManager(shell: ManagedShell): NetworkManager {
   // a change reaches every page whether it listened or not, so listening changes nothing here
   return { getStatus: () => shell.stack.networkStatus, listen: () => {} };
 }
 
-export function pluginManager(shell: WebShell, entry: StackEntry): PluginManager {
+export function pluginManager(shell: ManagedShell, entry: StackEntry): PluginManager {
   return {
     execute: (pluginId, actionId, arg, callback) =>
       shell.executePlugin(entry, String(pluginId), actionId, text(arg), callback),

@@ -19,7 +19,7 @@ import { ImagePicker } from './ui/imagePicker';
 import { FrameView } from './ui/frameView';
 import { loggable } from '../src/common/logMask';
 
-export class WebShell implements ShellHost {
+export class WebShell implements ShellHost, managers.ManagedShell {
   readonly stack: PageStack;
   readonly frame: FrameView;
   readonly pageStore = prefixedStorage(localStorage, PAGE_STORE_PREFIX);

@@ -7,7 +7,7 @@
  */
 import type { AccountSeed } from './accounts';
 import { startingFund, type FundState } from './gateway';
-import type { DealState, PositionState } from './orders';
+import type { DealState, PositionState } from './book';
 
 /** What a statement of today is written from. */
 export interface StatementDay {

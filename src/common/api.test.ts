@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
 import { useSandbox } from '../../sandbox/testing';
 import { tvk_constant } from './tvk_constant';
 
@@ -163,12 +162,12 @@ describe('uploadPost', () => {
     ['no form', '/upload/uploadService/upload', undefined],
     ['no path', '', new FormData()],
   ])('with %s rejects at once with nothing and sends nothing', async (_what, path, form) => {
-    const create = vi.spyOn(axios, 'create');
+    const sent = vi.spyOn(globalThis, 'fetch');
     const before = sandbox.host.uploads.list().length;
     await expect(uploadPost(sandbox.url, path, form)).rejects.toBeUndefined();
-    expect(create).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
     expect(sandbox.host.uploads.list().length).toBe(before);
-    create.mockRestore();
+    sent.mockRestore();
   });
 
   it.each(['/upload/idCardChangeService/upload', 'upload/idCardChangeService/upload'])(

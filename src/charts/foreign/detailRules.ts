@@ -1,5 +1,10 @@
-/** The foreign quote table's cells and colours, and the deal rows it asks for. */
+/**
+ * The foreign quote table's cells and colours, and its deal list's cells (drawn by the detail page's
+ * DealList.vue) and the rows it asks for. The figures' classes are coloured by
+ * detail/chartSlide/priceColors.css, as on the detail and landscape pages.
+ */
 import { handlerDealAmt, natureText, plainNumber } from '../../detail/contractCharts/quoteTable/quoteRules';
+import type { ForeignDealRow } from './esContract';
 import type { ForeignQuote } from './snapshot';
 
 export type CellColor = 'rise' | 'fall' | 'flat' | '';
@@ -71,6 +76,20 @@ export function quoteCells(q: ForeignQuote, base: number | null, light: boolean)
 
 /** A deal's price colour: only a price above 0 is coloured. */
 export const dealColor = (price: unknown, base: number | null): CellColor => (num(price) > 0 ? againstBase(price, base) : '');
+
+/** The head of the deal list: the light page's has a fifth column, 增仓. */
+export const dealHeadOf = (light: boolean): string[] => (light ? ['时间', '价位', '现手', '增仓', '开平'] : ['时间', '价位', '现手', '开平']);
+
+/** A deal's cells (DealList.vue): only its price is coloured (`plain` without a colour); the light page shows 增仓 and marks the kind. */
+export function dealRowCells(deal: ForeignDealRow, base: number | null, light: boolean): Array<{ text: unknown; color?: string; class?: string }> {
+  return [
+    { text: deal.updateTime },
+    { text: deal.price, color: dealColor(deal.price, base) || 'plain' },
+    { text: converToNum(deal.blockVolume) },
+    ...(light ? [{ text: deal.openInterest }] : []),
+    { text: switchType(deal.nature), class: light ? 'is-kind' : undefined },
+  ];
+}
 
 /**
  * `createQueryAmount`: the deal rows that fit the table's area. At least one row is asked for, so a

@@ -5,8 +5,10 @@
 import { useNativePage } from '../../shell/native/page';
 import type { DetailBus } from '../../detail/contractCharts/pageBus';
 import type { ChartPageParams } from '../../detail/contractCharts/params';
+import type { ThemeClass } from '../../shell/native/theme';
 import type { EsContract } from './esContract';
 import type { ForeignViewDeps } from './foreignKLineView';
+import type { ForeignQuote } from './snapshot';
 
 /** the props every foreign chart slide is given */
 export interface ForeignSlideProps {
@@ -15,6 +17,12 @@ export interface ForeignSlideProps {
   info: ChartPageParams;
   swipeIndex: number;
   light?: boolean;
+}
+
+/** the props of a foreign chart slide: a slide's, the quote its strip shows and the page's theme */
+export interface ForeignChartSlideProps extends ForeignSlideProps {
+  mContract: ForeignQuote;
+  colorVars?: ThemeClass;
 }
 
 /** `period` is the K-line slide's chosen period; the time-share slide has none (0). */

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../common/tvk_constant';
-import { summaryFromSnapshot } from '../../detail/contractCharts/timeShare/summary';
 import { createDetailBus } from '../../detail/contractCharts/pageBus';
 import { parseChartParams } from '../../detail/contractCharts/params';
 import { LandscapePage } from './landscapePage';
-import { landStrip } from './landStrip';
 
 const board = ['rb2705', 'hc2705', 'i2705'].map((InstrumentID, i) => ({ ExchangeID: 'KROM', InstrumentID, InstrumentName: `合约${i}`, PreClose: 3500, TimeType: 3, PriceTick: 0 }));
 
@@ -89,32 +87,5 @@ describe('the previous close', () => {
     const { page, bus } = setup();
     bus.emit('pre-close', 3530);
     expect(page.state.params.PreClose).toBe(3530);
-  });
-});
-
-describe('the landscape quote strip', () => {
-  it('shows the last price and change, the book and the open interest with its day change', () => {
-    const rec = summaryFromSnapshot({ LastPrice: 3550, PreSettlementPrice: 3500, OpenInterest: 1200, PreOpenInterest: 1000, AskPrice1: 3551, AskVolume1: 3, BidPrice1: 3549, BidVolume1: 4 }, 1, true);
-    const cells = landStrip(rec, 3500, true);
-    expect(cells.map((c) => [c.title, c.lines.map((l) => l.text)])).toEqual([
-      ['', ['3550.0', '+50.0', '1.43%']],
-      ['卖价/量', ['3551.0', '3']],
-      ['买价/量', ['3549.0', '4']],
-      ['仓/日增', ['1200', '200']],
-    ]);
-    expect(cells[0].lines.every((l) => l.color === 'rise')).toBe(true);
-  });
-
-  it.each([
-    ['a base of 0', { LastPrice: 3550, PreSettlementPrice: 0 }],
-    ['a last price of 0', { LastPrice: 0, PreSettlementPrice: 3500 }],
-  ])('%s shows no change', (_what, raw) => {
-    const cells = landStrip(summaryFromSnapshot(raw, 1, true), 3500, true);
-    expect(cells[0].lines.slice(1).map((l) => l.text)).toEqual(['-', '-%']);
-  });
-
-  it('a security shows its turnover', () => {
-    const cells = landStrip(summaryFromSnapshot({ LastPrice: 10, PreClosePrice: 9, TradeAmnt: 123456789 }, 2, false), 9, false);
-    expect(cells[3]).toEqual({ title: '成交额', lines: [{ text: '1.2亿', color: '' }] });
   });
 });

@@ -1,16 +1,18 @@
 /**
  * The landscape chart page's root (`charts`): the shown contract and slide, the top bar, the period
- * drawer, swiping through the board's contracts and the token the views share. Kept apart from the
- * template so each rule can be driven by a test.
+ * drawer, swiping through the board's contracts and the token the views share. Its rules are the
+ * detail page's (contractSwipe.ts, topBar.ts, pageBus.ts of src/detail/contractCharts); what it
+ * keeps here is its own state and top bar. Kept apart from the template so each rule can be driven
+ * by a test.
  */
 import { reactive } from 'vue';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { PageManager, StorageManager, TopBarManager } from '../../shell/native/types';
 import { currentThemeClass, type ThemeClass } from '../../shell/native/theme';
-import { SwipeAnimation, activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from '../../detail/contractCharts/contractSwipe';
-import type { DetailBus } from '../../detail/contractCharts/pageBus';
+import { SwipeAnimation, activeIndexOf, swipeToContract, type SwipeDirection } from '../../detail/contractCharts/contractSwipe';
+import { followSlideNews, type DetailBus } from '../../detail/contractCharts/pageBus';
 import { isFuturesContract, type ChartPageParams } from '../../detail/contractCharts/params';
-import { MENU_ITEMS, TIME_TYPE_LIST } from '../../detail/contractCharts/topBar';
+import { MENU_ITEMS, SLIDE, choosePeriod, subTitleOf } from '../../detail/contractCharts/topBar';
 import { periodIndexOf } from '../../detail/klineData';
 
 /** the change animation stays this long after a contract swipe */
@@ -38,8 +40,6 @@ export interface LandscapePageState {
   slideAnimation: '' | 'upChange' | 'downChange';
 }
 
-const SUBTITLES = ['详细报价', '分时'] as const;
-
 function slideOf(value: unknown): LandscapeSlide {
   return value === 0 || value === 1 || value === 2 ? value : 1;
 }
@@ -66,8 +66,7 @@ export class LandscapePage {
   }
 
   mounted(): void {
-    this.deps.bus.on('token-change', (token) => this.onTokenChange(token));
-    this.deps.bus.on('pre-close', (preClose) => (this.state.params.PreClose = preClose));
+    followSlideNews(this.deps.bus, this.state, this.deps.storageMgr);
   }
 
   active(): void {
@@ -85,13 +84,8 @@ export class LandscapePage {
 
   refreshTopBar(): void {
     const s = this.state;
-    this.deps.topBarMgr.setTitles(s.params.InstrumentName, this.subTitle());
-    this.deps.topBarMgr.setMenuItems(s.swipeIndex === 2 ? [MENU_ITEMS.period] : []);
-  }
-
-  private subTitle(): string {
-    const s = this.state;
-    return s.swipeIndex === 2 ? (TIME_TYPE_LIST[s.activeTimeType] ?? TIME_TYPE_LIST[0]) : SUBTITLES[s.swipeIndex];
+    this.deps.topBarMgr.setTitles(s.params.InstrumentName, subTitleOf(s.swipeIndex, s.activeTimeType));
+    this.deps.topBarMgr.setMenuItems(s.swipeIndex === SLIDE.kline ? [MENU_ITEMS.period] : []);
   }
 
   onSlideChange(index: number): void {
@@ -103,22 +97,13 @@ export class LandscapePage {
 
   /** `changeTimeType`: the chosen period again leaves the drawer open and asks nothing. */
   changeTimeType(index: number): void {
-    const s = this.state;
-    if (index === s.activeTimeType || index < 0 || index >= TIME_TYPE_LIST.length) return;
-    s.activeTimeType = index;
-    this.deps.bus.emit('kLine-change-click', index);
-    s.showDrawer = false;
+    if (!choosePeriod(this.state, index, this.deps.bus)) return;
+    this.state.showDrawer = false;
     this.refreshTopBar();
   }
 
   swipeContract(direction: SwipeDirection): void {
-    const s = this.state;
-    const list = s.params.contractList;
-    const target = swipeTarget(list?.length ?? 0, s.activeIndex, direction);
-    if (target === null || !list) return;
-    applyContract(s.params, list[target]);
-    s.activeIndex = target;
-    s.isFutures = isFuturesContract(s.params);
+    if (!swipeToContract(this.state, direction)) return;
     this.deps.bus.emit('swipe-change');
     this.swipeAnimation.play(direction);
     this.refreshTopBar();
@@ -131,11 +116,5 @@ export class LandscapePage {
 
   close(): void {
     this.swipeAnimation.stop();
-  }
-
-  private onTokenChange(token: string): void {
-    if (typeof token !== 'string' || token === '') return;
-    this.state.quoteToken = token;
-    this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
   }
 }

@@ -1,7 +1,8 @@
 /**
  * One alert form: the add tab of the list page or the modify page. It owns the quote panel's
- * connection and an alert connection of its own while it is active, sends the new or changed alert
- * there, and shows the answer.
+ * connection (the cloud forms' one quote feed, ../common/lastPriceFeed.ts, reading the contract's
+ * chart ticks) and an alert connection of its own while it is active, sends the new or changed
+ * alert there, and shows the answer.
  */
 import { reactive, ref } from 'vue';
 import { tvk_constant } from '../../common/tvk_constant';
@@ -25,8 +26,8 @@ import {
 import { alertRecords, byTime, sameAlert, type CloudAlertRecord } from '../alerts/records';
 import { isGone, isOpen, openCloudWarningSocket, type AlertMessage } from '../alerts/socket';
 import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
-import { AlertQuoteFeed } from './quoteFeed';
-import { emptyPanel, type PanelRecord } from './quotePanel';
+import { LastPriceFeed } from '../common/lastPriceFeed';
+import { emptyPanel, foldQuote, type PanelRecord } from './quotePanel';
 import {
   alertFields,
   checkOptions,
@@ -96,7 +97,7 @@ export class AlertForm {
   readonly panel = ref<PanelRecord>(emptyPanel());
   readonly mode: FormMode;
   alertSocket: HeartbeatSocket | null = null;
-  private readonly feed: AlertQuoteFeed;
+  private readonly feed: LastPriceFeed;
   private readonly filingGate: FilingGate;
   private readonly deps: AlertFormDeps;
 
@@ -120,17 +121,20 @@ export class AlertForm {
       directionFlag: false,
       showKeyBoard: false,
     }) as AlertFormState;
-    this.feed = new AlertQuoteFeed({
-      heartbeat: mode === 'add' ? 'heart break test1111' : 'push heart break',
-      contract: () => this.state.params,
-      panel: this.panel,
-      token: () => this.state.quoteToken,
-      onToken: (token) => this.keepToken(token, tvk_constant.QUOTE_TOKEN),
+    this.feed = new LastPriceFeed({
+      pushes: 'ticks',
+      onFrame: (frame) => {
+        this.panel.value = foldQuote(this.panel.value, frame, this.state.params);
+      },
+      heartbeatData: mode === 'add' ? 'heart break test1111' : 'push heart break',
+      storageMgr: deps.storageMgr,
+      token: { read: () => this.state.quoteToken, keep: (token) => this.keepToken(token, tvk_constant.QUOTE_TOKEN) },
       warn: deps.warn,
       deviceId: deps.deviceId,
       report: (message) => deps.widgetMgr.toast(message, 0),
       WebSocket: deps.WebSocket,
     });
+    this.requestOrder();
   }
 
   /** the alert is on its way: the button shows it and takes no second tap */
@@ -144,7 +148,7 @@ export class AlertForm {
 
   /** `appActive`: both connections opened where missing, and the push state asked for */
   appActive(): void {
-    this.feed.open();
+    this.feed.ensureConnected();
     if (isGone(this.alertSocket)) this.alertSocket = this.openAlertSocket();
     this.setPushState();
   }
@@ -224,7 +228,13 @@ export class AlertForm {
   /** The alert's condition and target start over, and the contract's quote is asked afresh. */
   private clearTarget(): void {
     Object.assign(this.state, { direction: '', goalType: 'Number', number: '0', conditionType: '' });
-    this.feed.requestOrder();
+    this.requestOrder();
+  }
+
+  /** `requestOrder`: the form's contract subscribed, now when the connection is open, else at its opening */
+  private requestOrder(): void {
+    const p = this.state.params;
+    this.feed.subscribe(p.InstrumentID, p.ExchangeID);
   }
 
   /** `operateCallback`: an add reply that reached the list page's connection */

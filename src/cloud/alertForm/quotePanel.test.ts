@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { foldQuote } from './quoteFeed';
 import {
   applySnapshot,
   applyStatic,
   applyTick,
+  foldQuote,
   changeTone,
   emptyPanel,
   formatQuote,

@@ -4,6 +4,8 @@
  * contract's decimals; a value the server marks absent, or none yet, is "-".
  */
 import { floatSub } from '../../common/tvk_utils/decimal';
+import { QUOTE_FUNC } from '../../market/protocol/funcIds';
+import type { QuoteFrame } from '../../market/protocol/records';
 
 export const PANEL_FIELDS = [
   'AskPrice1',
@@ -116,6 +118,35 @@ export function applyTick(current: PanelRecord, quote: Record<string, unknown>, 
   const r: PanelRecord = { ...current, ...tick, ...priceChange(tick.LastPrice, current.PreSettlementPrice, decimals) };
   r.DayPositionOnChange = positionChange(tick.OpenInterest, current.PreOpenInterest);
   return numeric(tick.LastPrice) === 0 ? noTradeYet(r) : r;
+}
+
+export interface PanelContract {
+  ExchangeID: string;
+  InstrumentID: string;
+  /** decimals of the contract's prices */
+  PriceTick: number;
+}
+
+/** Folds one decoded push-server frame into the panel; frames of other contracts change nothing. */
+export function foldQuote(panel: PanelRecord, frame: QuoteFrame, contract: PanelContract): PanelRecord {
+  const list: unknown = frame.data;
+  const quote = Array.isArray(list) ? list[0] : undefined;
+  if (typeof quote !== 'object' || quote === null) return panel;
+  const q = quote as Record<string, unknown>;
+  if (String(q.InstrumentID) !== String(contract.InstrumentID)) return panel;
+  const d = contract.PriceTick;
+  switch (frame.func_id) {
+    case QUOTE_FUNC.SnapshotReply:
+    case QUOTE_FUNC.SnapshotReplyAlt:
+      return applySnapshot(q, d);
+    case QUOTE_FUNC.QuoteStaticPush:
+      return applyStatic(panel, q, d);
+    case QUOTE_FUNC.ChartTickPush:
+    case QUOTE_FUNC.ChartTickPushTavik:
+      return applyTick(panel, q, d);
+    default:
+      return panel;
+  }
 }
 
 /** The watched value a condition reads from the panel. */

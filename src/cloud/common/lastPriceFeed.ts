@@ -1,23 +1,20 @@
 /**
- * The quote push connection a cloud-order page keeps for one thing: the last price of the contract
- * on its form. It subscribes the contract each time the connection opens (and at once when a new
- * contract is named while it is open), keeps the quote token the server hands out, logs in again
- * when the server refuses the token, and hands every snapshot or list push's first row to the page.
+ * The quote push connection a cloud form keeps for the one contract on it: the condition-order and
+ * stop-order forms read its last price (and the day's limits) from the list push, the alert form
+ * folds its chart ticks into the quote panel. The contract is subscribed at each opening and at
+ * once when the form names another while the connection is open. The connection, the token a
+ * login hands out and a refused token's renewal are the quote links' (src/market/feed/quoteLinks.ts).
  */
 import { isJsonRecord } from '../../common/jsonRecord';
-import { tvk_constant } from '../../common/tvk_constant';
-import { HeartbeatSocket, WS_OPEN, type WebSocketConstructor } from '../../common/tvk_websocket';
+import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { getRequestID } from '../../common/tvk_utils/requestId';
 import { getExchangeID } from '../../common/tvk_utils/market';
-import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
+import { QuoteLinks, type QuoteLinkRule } from '../../market/feed/quoteLinks';
 import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../../market/protocol/funcIds';
-import { QuoteBinaryReader } from '../../market/protocol/reader';
-import { buildQuoteSubscribe } from '../../market/protocol/requests';
-import { parseTextFrame } from '../../market/protocol/textFrame';
-import { QuoteTokenRecovery } from '../../market/protocol/tokenRecovery';
+import type { QuoteFrame } from '../../market/protocol/records';
+import { buildQuoteSubscribe, chartTickKind } from '../../market/protocol/requests';
 import type { StorageManager } from '../../shell/native/types';
-
-export const QUOTE_PING_MS = 8000;
+import { CONNECTION_WARN_TEXTS, type WarnService } from '../../ui/warn';
 
 /** the frames whose first row carries a last price */
 const PRICE_FRAMES: ReadonlySet<number> = new Set([QUOTE_FUNC.SnapshotReply, QUOTE_FUNC.SnapshotReplyAlt, QUOTE_FUNC.ListQuotePush]);
@@ -31,100 +28,119 @@ export interface LastPriceRow {
   LowerLimitPrice?: unknown;
 }
 
-export interface LastPriceFeedDeps {
+/** What the form asks for its contract, and how it is handed what comes. */
+export type CloudQuoteReading =
+  /** the list push: the first row of each snapshot or list push */
+  | { pushes: 'lastPrice'; onPrice: (row: LastPriceRow) => void }
+  /** the chart ticks: every frame, which the alert form's panel folds */
+  | { pushes: 'ticks'; onFrame: (frame: QuoteFrame) => void };
+
+/** The quote token of a form that keeps its own (the alert form, whose alert server hands out one too). */
+export interface FormQuoteToken {
+  read(): string | null;
+  /** a login reply's token */
+  keep(token: string): void;
+}
+
+export type LastPriceFeedDeps = CloudQuoteReading & {
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
   deviceId: string;
   /** the keep-alive's `data` text */
   heartbeatData: string;
-  onPrice: (row: LastPriceRow) => void;
+  /** the form's own token; the quote token every page shares by default */
+  token?: FormQuoteToken;
+  /** the quote banner while the connection reconnects; none when not given */
+  warn?: Pick<WarnService, 'show' | 'hide'>;
   /** a refused token that a fresh login did not mend */
   report?: (message: string) => void;
   local?: Pick<Storage, 'getItem'>;
   WebSocket?: WebSocketConstructor;
-}
+};
 
-/** The subscription of one contract's list push. */
-export function lastPriceSubscribe(instrumentId: string, token: string | null): string {
-  const topic = `${getExchangeID(instrumentId)}${instrumentId};`;
-  return JSON.stringify(buildQuoteSubscribe(getRequestID(), token, { SubTopic: topic, SubType: SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.ListQuotePush }));
+/** The subscription of one contract's pushes, under the exchange its quotes come from. */
+export function cloudQuoteSubscribe(pushes: CloudQuoteReading['pushes'], instrumentId: string, exchangeId: string, token: string | null): string {
+  const kind = pushes === 'lastPrice' ? QUOTE_FUNC.ListQuotePush : chartTickKind(exchangeId);
+  return JSON.stringify(buildQuoteSubscribe(getRequestID(), token, { SubTopic: `${exchangeId}${instrumentId};`, SubType: SUB_TYPE_FUTURES, SubKind: kind }));
 }
 
 export class LastPriceFeed {
-  socket: HeartbeatSocket | null = null;
   private instrumentId = '';
-  private quoteToken: string;
-  private readonly recovery: QuoteTokenRecovery;
+  private exchangeId = '';
+  private readonly links: QuoteLinks;
+  private readonly rule: QuoteLinkRule;
+  private readonly deps: LastPriceFeedDeps;
 
-  constructor(private readonly deps: LastPriceFeedDeps) {
-    this.quoteToken = deps.storageMgr.read(tvk_constant.QUOTE_TOKEN) ?? '';
-    this.recovery = new QuoteTokenRecovery({
-      login: () => {
-        if (this.socket) quoteLogin(this.socket, deps.deviceId, deps.local ?? localStorage);
+  constructor(deps: LastPriceFeedDeps) {
+    this.deps = deps;
+    const own = deps.token;
+    this.links = new QuoteLinks({
+      deviceId: deps.deviceId,
+      local: deps.local,
+      sharedToken: own ? undefined : deps.storageMgr,
+      loggedIn: (token) => {
+        if (token !== null) own?.keep(token);
       },
-      resubscribe: () => this.send(),
-      report: (message) => deps.report?.(message),
+      renewal: { resend: () => this.send(), report: (message) => deps.report?.(message) },
+      WebSocket: deps.WebSocket,
     });
+    const warn = deps.warn;
+    this.rule = {
+      heartbeat: { label: deps.heartbeatData },
+      opened: () => {
+        warn?.hide();
+        this.send();
+      },
+      lost: warn && (() => warn.show(CONNECTION_WARN_TEXTS.quote)),
+      frame: (frame) => this.frame(frame),
+    };
   }
 
-  get open(): boolean {
-    return this.socket?.ws.readyState === WS_OPEN;
+  get isOpen(): boolean {
+    return this.links.isOpen('push');
   }
 
+  /** A new connection in place of the held one. */
   connect(): void {
-    this.close();
-    const socket = new HeartbeatSocket({
-      url: tvk_constant.PUSH_URL,
-      pingTimeout: QUOTE_PING_MS,
-      pongTimeout: QUOTE_PING_MS,
-      pingMsg: JSON.stringify({ func_id: QUOTE_FUNC.Heartbeat, request_id: 1, data: this.deps.heartbeatData }),
-      binaryType: 'arraybuffer',
-      WebSocket: this.deps.WebSocket,
-    });
-    socket.onopen = () => {
-      if (socket === this.socket) this.send();
-    };
-    socket.onmessage = (event) => {
-      if (socket === this.socket) this.message(event.data);
-    };
-    this.socket = socket;
+    this.links.open('push', this.rule);
+  }
+
+  /** Opens the connection unless one is open or still connecting. */
+  ensureConnected(): void {
+    this.links.ensure('push', this.rule);
   }
 
   close(): void {
-    this.socket?.close();
-    this.socket = null;
-    this.recovery.reset();
+    this.links.close('push');
   }
 
-  /** Names the contract; sent now when the connection is open, else on its next opening. */
-  subscribe(instrumentId: string): void {
+  /**
+   * Names the contract, under the exchange its quotes come from (that of its code unless given);
+   * sent now when the connection is open, else on its next opening.
+   */
+  subscribe(instrumentId: string, exchangeId = getExchangeID(instrumentId)): void {
     this.instrumentId = instrumentId;
+    this.exchangeId = exchangeId;
     this.send();
   }
 
   private send(): void {
-    if (this.instrumentId === '' || !this.open || this.recovery.recovering) return;
-    this.socket?.send(lastPriceSubscribe(this.instrumentId, this.quoteToken || null));
+    if (this.instrumentId === '' || !this.links.isReady('push')) return;
+    this.links.send('push', cloudQuoteSubscribe(this.deps.pushes, this.instrumentId, this.exchangeId, this.deps.token ? this.deps.token.read() : this.links.token || null));
   }
 
-  private message(data: string | ArrayBuffer): void {
-    if (typeof data === 'string') {
-      const text = parseTextFrame(data);
-      if (text.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
-      if (typeof text.token === 'string' && text.token !== '') {
-        this.quoteToken = text.token;
-        this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, text.token);
-      }
-      this.recovery.loginAnswered();
+  private frame(frame: QuoteFrame): void {
+    const deps = this.deps;
+    if (deps.pushes === 'ticks') {
+      deps.onFrame(frame);
       return;
     }
-    const frame = QuoteBinaryReader.readBinary(data);
-    if (frame.undecodable || this.recovery.frame(frame) || !PRICE_FRAMES.has(frame.func_id)) return;
+    if (!PRICE_FRAMES.has(frame.func_id)) return;
     const row = Array.isArray(frame.data) ? frame.data[0] : frame.data;
     if (!isJsonRecord(row)) {
-      this.deps.onPrice({ InstrumentID: this.instrumentId, LastPrice: null });
+      deps.onPrice({ InstrumentID: this.instrumentId, LastPrice: null });
       return;
     }
-    this.deps.onPrice({
+    deps.onPrice({
       InstrumentID: typeof row.InstrumentID === 'string' ? row.InstrumentID : '',
       LastPrice: row.LastPrice,
       UpperLimitPrice: row.UpperLimitPrice,

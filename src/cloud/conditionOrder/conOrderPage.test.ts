@@ -125,6 +125,18 @@ describe('connections and the poll', () => {
     expect(s.events.filter((e) => e.key === 'lastPrice').map((e) => e.value)).toEqual([{ LastPrice: '3512', InstrumentID: 'rb2705' }]);
   });
 
+  it('a token renewal cut short by a lost quote connection: the next connection subscribes again', () => {
+    const s = setup({ ...SESSION, InstrumentID: 'rb2705' });
+    s.page.active();
+    s.push().open();
+    s.push().bytes(encodeFrame({ func_id: 19011, request_id: 1, error_id: 1002, error_msg: '行情令牌无效，请重新登录' }));
+    expect(s.push().funcIds()).toEqual([19011, 1001]);
+    s.push().drop();
+    vi.advanceTimersByTime(1000);
+    s.push().open();
+    expect(s.push().sentOf(19011).map((m) => m.data!.SubTopic)).toEqual(['KROMrb2705;']);
+  });
+
   it('a contract picked on the search page gets its own first price', () => {
     const s = setup();
     s.page.active();

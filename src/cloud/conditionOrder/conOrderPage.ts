@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue';
 import { PageEventBus } from '../../common/pageEventBus';
-import { tvk_constant, type ConOrderMessage } from '../../common/tvk_constant';
+import { tvk_constant } from '../../common/tvk_constant';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import { dataPrecision, getExchangeID } from '../../common/tvk_utils/market';
 import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
@@ -32,7 +32,7 @@ import { withoutAccountLines, withoutOrderLine } from './orderLines';
 import { FiredNotice } from '../common/firedNotice';
 import { FirstLook } from '../common/firstLook';
 import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
-import { conOrderFiredText } from './listRules';
+import { conOrderFiredText, type ConOrderBusEvent, type ConOrderBusKey } from './listRules';
 
 export const POLL_MS = 2000;
 export const TAB_ROUTES = ['/', '/noTrigger', '/Triggered'] as const;
@@ -43,12 +43,7 @@ export const FILE_LAPSED_TEXT = lapsedText('条件单', '未触发列表');
 const SEARCH_REQUEST = 1;
 const M = tvk_constant.CONORDER_DATAMSG;
 
-export type ConOrderBusKey = Exclude<ConOrderMessage, 'allConOrder'>;
-
-export interface ConOrderBusEvent {
-  key: ConOrderBusKey;
-  value: unknown;
-}
+export type { ConOrderBusEvent, ConOrderBusKey };
 
 export interface ConOrderEvents {
   'receive-broadcast': ConOrderBusEvent;
@@ -125,6 +120,7 @@ export class ConOrderPage {
       InstrumentID: typeof rec.InstrumentID === 'string' ? rec.InstrumentID : '',
     });
     this.quote = new LastPriceFeed({
+      pushes: 'lastPrice',
       storageMgr: deps.storageMgr,
       deviceId: deps.deviceId,
       heartbeatData: 'conOrder lastPrice heart break',

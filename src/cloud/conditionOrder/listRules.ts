@@ -1,12 +1,19 @@
 /**
- * The two condition-order lists as rules: how a page-bus event changes the rows, which operations
- * a row offers, and the texts of its cells.
+ * The two condition-order lists as rules: the page-bus event the page tells them (and its form),
+ * how it changes the rows, which operations a row offers, and the texts of its cells.
  */
-import { tvk_constant } from '../../common/tvk_constant';
+import { tvk_constant, type ConOrderMessage } from '../../common/tvk_constant';
 import { compareProperty, customCompare, getTypeStr } from '../../common/tvk_utils/compare';
 import { isJsonRecord } from '../../common/jsonRecord';
 import { priceText, type ConOrderRecord } from '../../trade/conorder/messages';
-import type { ConOrderBusEvent } from './conOrderPage';
+
+/** What the page tells its lists and form on its bus: a condition-order message and its value. */
+export type ConOrderBusKey = Exclude<ConOrderMessage, 'allConOrder'>;
+
+export interface ConOrderBusEvent {
+  key: ConOrderBusKey;
+  value: unknown;
+}
 
 export type MenuKey = 'RunOrPause' | 'modify' | 'delete' | 'deleteAll';
 export interface MenuEntry {

@@ -1,11 +1,10 @@
 /**
- * One service client: an HTTP-client instance with its base address and default headers, and
+ * One service client: an HTTP instance with its base address and default headers, and
  * `capKeyPost`, which settles once with the reply (errorCode "0") or rejects with the refused reply
  * or the transport failure.
  */
-import type { AxiosInstance, AxiosStatic } from 'axios';
-import { httpLibrary, isHttpLibraryError, loadedHttpLibrary } from './httpLibrary';
-import type { CallConfig, ServiceAPI, ServiceDefaults, ServiceReply, ServiceTransportError } from './types';
+import { createHttpInstance, HttpError, type HttpInstance } from './http';
+import type { CallConfig, ServiceAPI, ServiceReply, ServiceTransportError } from './types';
 
 /** Time-out of service calls; the back end answers well within it. */
 export const SERVICE_TIMEOUT_MS = 20000;
@@ -48,18 +47,15 @@ function invalidReply(status: number, data: unknown): ServiceFailure {
 }
 
 /**
- * The HTTP library's failure as the callers see it: the answer's status and body when there was one,
- * and a message a user can read in place of the library's own English text. Nothing else of the
- * library's error goes on: it holds the request with its headers, the session token among them, and
+ * A failed request as the callers see it: the answer's status and body when there was one, and a
+ * message a user can read; nothing of the request (its headers hold the session token) goes on, as
  * a failure may be logged.
  */
 export function transportFailure(err: unknown): ServiceFailure {
-  if (!isHttpLibraryError(err)) return failure(SERVER_FAILED_TEXT);
-  const libraryError = err as { code?: string; response?: { status: number; data: unknown } };
-  const { response } = libraryError;
+  if (!(err instanceof HttpError)) return failure(SERVER_FAILED_TEXT);
+  const { response } = err;
   if (response) return failure(SERVER_FAILED_TEXT, { status: response.status, data: response.data });
-  const timedOut = libraryError.code === 'ECONNABORTED' || libraryError.code === 'ETIMEDOUT';
-  return failure(timedOut ? TIMED_OUT_TEXT : NETWORK_FAILED_TEXT);
+  return failure(err.timedOut ? TIMED_OUT_TEXT : NETWORK_FAILED_TEXT);
 }
 
 /**
@@ -67,7 +63,7 @@ export function transportFailure(err: unknown): ServiceFailure {
  * hold exactly (an 18-digit code) unquoted and digit for digit.
  */
 export async function capKeyPost<T>(
-  instance: AxiosInstance | Promise<AxiosInstance>,
+  instance: HttpInstance,
   path: string,
   body?: object | string | null,
   config?: CallConfig,
@@ -75,9 +71,7 @@ export async function capKeyPost<T>(
   const headers = typeof body === 'string' ? { 'Content-Type': 'application/json', ...config?.headers } : config?.headers;
   let res;
   try {
-    // no extra wait once the instance exists: callers' request order and timing stay as they were
-    const ready = instance instanceof Promise ? await instance : instance;
-    res = await ready.post(servicePath(path), body ?? undefined, { headers, responseType: 'json' });
+    res = await instance.post(servicePath(path), body ?? undefined, { headers });
   } catch (err) {
     throw transportFailure(err);
   }
@@ -87,40 +81,11 @@ export async function capKeyPost<T>(
   return reply as ServiceReply<T>;
 }
 
-/**
- * The instance is made by the first call. Until then its defaults are kept in a plain object of the
- * same shape, so what is set on them beforehand (session headers, base address) goes into it.
- */
 export function createServiceAPI(options: ServiceAPIOptions): ServiceAPI {
-  const pending = {
+  const instance = createHttpInstance({
     baseURL: options.baseURL,
     timeout: options.timeout ?? SERVICE_TIMEOUT_MS,
     headers: { common: { ...options.headers } },
-  } as ServiceDefaults;
-  let made: AxiosInstance | undefined;
-  let making: Promise<AxiosInstance> | undefined;
-  const make = (axios: AxiosStatic): AxiosInstance => {
-    if (made) return made;
-    const { headers, ...config } = pending;
-    const instance = axios.create(config);
-    // kept with the common defaults, where the main page later replaces or removes them
-    Object.assign(instance.defaults.headers.common, headers.common);
-    return (made = instance);
-  };
-  const ready = (): AxiosInstance | Promise<AxiosInstance> => {
-    const axios = loadedHttpLibrary();
-    if (axios) return make(axios);
-    return (making ??= httpLibrary().then(make, (err: unknown) => {
-      making = undefined;
-      throw err;
-    }));
-  };
-  return {
-    instance: {
-      get defaults(): ServiceDefaults {
-        return made ? made.defaults : pending;
-      },
-    },
-    capKeyPost: (path, body, config) => capKeyPost(made ?? ready(), path, body, config),
-  };
+  });
+  return { instance, capKeyPost: (path, body, config) => capKeyPost(instance, path, body, config) };
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpDefaults } from './http';
 
 /** The JSON body of every back-end reply. */
 export interface ServiceReply<T = unknown> {
@@ -36,8 +36,8 @@ export interface CallConfig {
   headers?: Record<string, string>;
 }
 
-/** The instance's defaults: base address, time-out, common headers, and the adapter tests replace. */
-export type ServiceDefaults = AxiosInstance['defaults'];
+/** The instance's defaults: base address, time-out, common headers, and the fetch tests replace. */
+export type ServiceDefaults = HttpDefaults;
 
 export interface ServiceAPI {
   instance: { readonly defaults: ServiceDefaults };

@@ -2,16 +2,15 @@
  * Multipart uploads to the upload server: one form field, "file", posted to
  * /upload/<service>/upload with a 15 s time-out by an instance made for uploads.
  */
-import type { AxiosInstance } from 'axios';
-import { httpLibrary, loadedHttpLibrary } from './httpLibrary';
+import { createHttpInstance, type HttpInstance } from './http';
 import { storedSessionToken } from '../phoneUser';
 import { servicePath, transportFailure } from './client';
 import type { ServiceReply } from './types';
 
 export const UPLOAD_TIMEOUT_MS = 15000;
 
-/** What an upload needs of an instance; the library behind it is fetched by the first upload. */
-export type UploadInstance = Pick<AxiosInstance, 'post'>;
+/** An instance made for uploads. */
+export type UploadInstance = HttpInstance;
 /** the form field the upload server reads */
 export const UPLOAD_FIELD = 'file';
 
@@ -20,18 +19,12 @@ export const UPLOAD_FIELD = 'file';
  * session goes along, so the upload server serves a stored picture back to its uploader alone.
  */
 export function createUploadInstance(baseAddress: string, authorization: string | null = storedSessionToken()): UploadInstance {
-  const config = {
+  // no Content-Type of ours: the form writes its multipart type with the boundary its parts use
+  return createHttpInstance({
     baseURL: baseAddress,
     timeout: UPLOAD_TIMEOUT_MS,
-    headers: { 'Content-Type': 'multipart/form-data', ...(authorization ? { Authorization: authorization } : {}) },
-  };
-  let instance: AxiosInstance | undefined;
-  return {
-    post: async (url: string, data?: unknown, callConfig?: object) => {
-      instance ??= (loadedHttpLibrary() ?? (await httpLibrary())).create(config);
-      return instance.post(url, data, callConfig);
-    },
-  } as UploadInstance;
+    headers: { common: authorization ? { Authorization: authorization } : {} },
+  });
 }
 
 /** The path of a service's uploads. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NewsAPI } from '../../common/api';
 import { settings } from '../../common/settings';
+import { fakeFetch } from '../../common/api/testFetch';
 import { getColumn, getItem } from './newsService';
 import { columnBody, itemBody, newsRequestToken, type NewsSigner } from './signature';
 
@@ -39,31 +40,29 @@ describe('news request token', () => {
 });
 
 describe('signed requests on the wire', () => {
-  const saved = NewsAPI.instance.defaults.adapter;
+  const saved = NewsAPI.instance.defaults.fetch;
   afterEach(() => {
-    NewsAPI.instance.defaults.adapter = saved;
+    NewsAPI.instance.defaults.fetch = saved;
   });
 
-  function capture(): { seen: { url: string; body: string; headers: string }[] } {
-    const seen: { url: string; body: string; headers: string }[] = [];
-    NewsAPI.instance.defaults.adapter = async (config) => {
-      seen.push({ url: String(config.url), body: String(config.data), headers: JSON.stringify(config.headers) });
-      return { data: { errorCode: '0', data: {} }, status: 200, statusText: '', headers: {}, config };
-    };
-    return { seen };
+  function capture() {
+    const { fetch, seen } = fakeFetch(() => ({ body: { errorCode: '0', data: {} } }));
+    NewsAPI.instance.defaults.fetch = fetch;
+    return seen;
   }
 
   it('posts the two methods with the fields in order and the sign word nowhere', async () => {
-    const { seen } = capture();
+    const seen = capture();
     await getColumn({ columnIndex: 4, page: 3, size: 10 });
     await getItem('a-9');
-    expect(seen.map((s) => s.url)).toEqual(['/service/key/newsService/getColumn', '/service/key/newsService/getItem']);
-    expect(Object.keys(JSON.parse(seen[0].body))).toEqual(['columnIndex', 'page', 'size', 'timestamp', 'uuid', 'token']);
-    expect(Object.keys(JSON.parse(seen[1].body))).toEqual(['itemId', 'timestamp', 'uuid', 'token']);
+    expect(seen.map((s) => s.url)).toEqual([`${settings.newsUrl}/service/key/newsService/getColumn`, `${settings.newsUrl}/service/key/newsService/getItem`]);
+    expect(Object.keys(JSON.parse(String(seen[0].body)))).toEqual(['columnIndex', 'page', 'size', 'timestamp', 'uuid', 'token']);
+    expect(Object.keys(JSON.parse(String(seen[1].body)))).toEqual(['itemId', 'timestamp', 'uuid', 'token']);
     for (const s of seen) {
-      expect(s.body).not.toContain(settings.newsSignWord);
-      expect(s.headers).not.toContain(settings.newsSignWord);
-      expect(s.headers).not.toMatch(/authorization/i);
+      const headers = JSON.stringify([...s.headers]);
+      expect(String(s.body)).not.toContain(settings.newsSignWord);
+      expect(headers).not.toContain(settings.newsSignWord);
+      expect(headers).not.toMatch(/authorization/i);
     }
   });
 });

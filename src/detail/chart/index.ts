@@ -1,6 +1,7 @@
 /**
- * The chart layer: canvases, the two trading charts, the layer-wide line-drawing mode, the
- * indicator kit and the colour sets.
+ * The chart layer: canvases, the two trading charts (what they share over their price pane is
+ * tradingChart.ts), the layer-wide line-drawing mode, the indicator kit and the colour sets. The chart
+ * slides that feed them (views, tips, canvases per paint) are src/detail/chartSlide.
  */
 import { initCanvas } from './canvas';
 import { KLineChart } from './kLineChart';

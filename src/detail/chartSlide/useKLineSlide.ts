@@ -11,13 +11,36 @@ import { ChartColors, IndicatorKit, KLineChart } from '../chart';
 import type { KLineColorSet } from '../chart/colors';
 import type { IndicatorConfig } from '../chart/indicatorKit';
 import type { KLineOptions } from '../chart/kLineOptions';
-import type { OrderLineEntry } from '../chart/types';
+import type { KLineItem, OrderLineEntry } from '../chart/types';
 import type { KLineSlideState, KLineSlideView } from './klineSlideView';
 import { useChartCanvas } from './useChartCanvas';
 import { useRepaintOnResize } from './repaintOnResize';
 
 /** the tip's width, for putting it on the side away from the finger */
 export const KLINE_TIP_WIDTH_PX = 110;
+
+/**
+ * What every K-line slide hands its chart's options from its view: the bar count, the panes' keys
+ * and whether their lists offer any, and the taps, pinches and touches told back to the view.
+ * `followTip: false` leaves a shown tip on the bar first touched (the light foreign page).
+ */
+export function viewChartInputs(view: KLineSlideView<KLineSlideState>, followTip = true) {
+  const c = view.choice;
+  return {
+    initAmount: view.initAmount,
+    mainKey: c.main,
+    deputyKey: c.deputy,
+    hasDeputyList: view.hasDeputyList,
+    hasVolumeList: view.hasVolumeList,
+    callbacks: {
+      onPinch: (bars: number) => view.onPinch(bars),
+      onDeputyClick: (key: string) => view.onDeputyClick(key),
+      onMainDeputyClick: (key: string) => view.onMainDeputyClick(key),
+      showKlineTip: (show: boolean, item?: KLineItem, x?: number) => view.showKlineTip(show, item, x, KLINE_TIP_WIDTH_PX),
+      ...(followTip ? { updateKlineTipData: (item: KLineItem) => view.updateKlineTipData(item) } : {}),
+    },
+  };
+}
 
 export interface KLineSlideOptions {
   canvasId: string;

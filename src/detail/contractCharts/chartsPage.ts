@@ -15,11 +15,11 @@ import { loggable } from '../../common/logMask';
 import { LineOrders, type LineOrdersDeps } from './lineOrder/lineOrders';
 import { lineCaption, type LineDirection } from './lineOrder/lineOrderRules';
 import type { DayPrices } from '../../cloud/common/triggerRisk';
-import { SwipeAnimation, activeIndexOf, applyContract, swipeTarget, type SwipeDirection } from './contractSwipe';
-import type { DetailBus } from './pageBus';
+import { SwipeAnimation, activeIndexOf, swipeToContract, type SwipeDirection } from './contractSwipe';
+import { followSlideNews, type DetailBus } from './pageBus';
 import { copyFields, isFuturesContract, preCloseOf, type ChartPageParams } from './params';
 import { changeSelection, isSelectedContract } from './selection';
-import { MENU_ID, SLIDE, subTitleOf, topBarItems, type SlideIndex, TIME_TYPE_LIST } from './topBar';
+import { MENU_ID, SLIDE, choosePeriod, subTitleOf, topBarItems, type SlideIndex, TIME_TYPE_LIST } from './topBar';
 import { REQUEST_CODE, subMenuStep, tradeTabStep, type SubMenuEntry, type TradeStep } from './tradeEntry';
 
 /** the slide-in animation class stays this long after a contract swipe */
@@ -158,9 +158,8 @@ export class ChartsPage {
   mounted(): void {
     const { bus, local } = this.deps;
     bus.on('changeTab', (index) => this.onTabTap(index));
-    bus.on('token-change', (token) => this.onTokenChange(token));
+    followSlideNews(bus, this.state, this.deps.storageMgr);
     bus.on('day-prices', (day) => (this.dayPrices = day));
-    bus.on('pre-close', (preClose) => (this.state.params.PreClose = preClose));
     const amount = storedNumber(local.getItem(tvk_constant.MINS_INIT_AMOUNT));
     this.state.minsAmount = amount ?? 1;
     this.readOrderLinePriceType();
@@ -452,11 +451,8 @@ export class ChartsPage {
   }
 
   choosePeriod(index: number): void {
-    const s = this.state;
-    if (index === s.activeTimeType || index < 0 || index >= TIME_TYPE_LIST.length) return;
-    s.activeTimeType = index;
-    this.deps.bus.emit('kLine-change-click', index);
-    s.periodShow = false;
+    if (!choosePeriod(this.state, index, this.deps.bus)) return;
+    this.state.periodShow = false;
     this.refreshTopBar();
   }
 
@@ -465,13 +461,7 @@ export class ChartsPage {
   /** A vertical swipe on the page. */
   swipeContract(direction: SwipeDirection): void {
     const s = this.state;
-    if (s.showOrderBtns || s.isQuick) return;
-    const list = s.params.contractList;
-    const target = swipeTarget(list?.length ?? 0, s.activeIndex, direction);
-    if (target === null || !list) return;
-    applyContract(s.params, list[target]);
-    s.activeIndex = target;
-    s.isFutures = isFuturesContract(s.params);
+    if (s.showOrderBtns || s.isQuick || !swipeToContract(s, direction)) return;
     s.minsPainted = false;
     const instrumentId = s.params.InstrumentID;
     this.withQuick((q) => q.contractChanged(instrumentId));
@@ -504,12 +494,6 @@ export class ChartsPage {
   }
 
   // ----- helpers -----
-
-  private onTokenChange(token: string): void {
-    if (typeof token !== 'string' || token === '') return;
-    this.state.quoteToken = token;
-    this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
-  }
 
   private copySessionIds(): void {
     const u = this.mUser;

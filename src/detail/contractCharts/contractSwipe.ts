@@ -38,6 +38,21 @@ export function applyContract(params: ChartPageParams, row: ContractInfo): void 
 }
 
 /**
+ * A vertical swipe on a chart page (the detail and landscape pages): the page's parameters become
+ * the list contract it goes to, with that contract's position and kind; false when there is
+ * nowhere to go.
+ */
+export function swipeToContract(s: { params: ChartPageParams; activeIndex: number; isFutures: boolean }, direction: SwipeDirection): boolean {
+  const list = s.params.contractList;
+  const target = swipeTarget(list?.length ?? 0, s.activeIndex, direction);
+  if (target === null || !list) return false;
+  applyContract(s.params, list[target]);
+  s.activeIndex = target;
+  s.isFutures = isFuturesContract(s.params);
+  return true;
+}
+
+/**
  * The class a chart page wears for a moment after a swipe brought in another contract, so that its
  * content slides in from the side the swipe came from. The pages name their classes and their own
  * time; a new swipe starts the time again.

@@ -1,6 +1,11 @@
-/** The detail page's event bus: the relays of its hooks and what its root and its slides tell each other. */
+/**
+ * The event bus of the detail page (and of the landscape page, whose slides are the detail page's):
+ * the relays of its hooks and what its root and its slides tell each other.
+ */
 import { PageEventBus } from '../../common/pageEventBus';
+import { tvk_constant } from '../../common/tvk_constant';
 import type { DayPrices } from '../../cloud/common/triggerRisk';
+import type { StorageManager } from '../../shell/native/types';
 
 export interface DetailBusEvents {
   'native-page-active': undefined;
@@ -30,4 +35,18 @@ export type DetailBus = PageEventBus<DetailBusEvents>;
 
 export function createDetailBus(): DetailBus {
   return new PageEventBus<DetailBusEvents>();
+}
+
+/**
+ * What a page root keeps of its slides' news: a quote token a slide's login renewed becomes the
+ * page's (every slide asks with it) and is stored for the pages opened next; a previous close the
+ * quotes carry becomes the page's.
+ */
+export function followSlideNews(bus: DetailBus, page: { quoteToken: string; params: { PreClose: number | null } }, storageMgr: Pick<StorageManager, 'save'>): void {
+  bus.on('token-change', (token) => {
+    if (typeof token !== 'string' || token === '') return;
+    page.quoteToken = token;
+    storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
+  });
+  bus.on('pre-close', (preClose) => (page.params.PreClose = preClose));
 }

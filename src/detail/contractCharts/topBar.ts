@@ -1,5 +1,9 @@
-/** The page's top-bar items and subtitles, by contract kind, slide, self-chosen state and line mode. */
+/**
+ * The top-bar items and subtitles of the detail page (and the landscape page's subtitles), by
+ * contract kind, slide, self-chosen state and line mode, and the period both pages' pickers choose.
+ */
 import type { TopBarMenuItem } from '../../shell/native/types';
+import type { DetailBus } from './pageBus';
 import { isFuturesContract, isSpreadContract, type ChartPageParams } from './params';
 
 export const MENU_ID = {
@@ -27,6 +31,17 @@ export type SlideIndex = 0 | 1 | 2;
 
 /** The eight K-line periods of the period popup, by `activeTimeType`. */
 export const TIME_TYPE_LIST = ['1m', '5m', '15m', '30m', '1h', '1日', '1周', '1月'] as const;
+
+/**
+ * A period chosen in the page's period picker: another one of the list is shown and told to the
+ * K-line slide; the one shown again, or an index off the list, changes nothing (false).
+ */
+export function choosePeriod(s: { activeTimeType: number }, index: number, bus: DetailBus): boolean {
+  if (index === s.activeTimeType || index < 0 || index >= TIME_TYPE_LIST.length) return false;
+  s.activeTimeType = index;
+  bus.emit('kLine-change-click', index);
+  return true;
+}
 
 /** Main-continuous rows, spreads and securities cannot be traded, so they get no trading items. */
 export function isTradeless(params: Pick<ChartPageParams, 'IsMain' | 'InstrumentID'>): boolean {

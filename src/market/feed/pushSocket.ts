@@ -1,7 +1,8 @@
 /**
- * The main page's push connection as its feed sees it: a heartbeat connection whose messages come
- * already decoded. The `HeartbeatSocket` runs in the page (`DecodingSocket`) or in a worker of the
- * page (./pushWorkerClient.ts), and either way its messages are decoded here, by `decodePush`.
+ * A quote connection as the quote links (./quoteLinks.ts) see it: a heartbeat connection whose
+ * messages come already decoded. The `HeartbeatSocket` runs in the page (`DecodingSocket`, every
+ * quote link's by default) or, for the main page's push connection, in a worker of the page
+ * (./pushWorkerClient.ts), and either way its messages are decoded here, by `decodePush`.
  */
 import { HeartbeatSocket, type HeartbeatSocketOptions } from '../../common/tvk_websocket';
 import { QuoteBinaryReader } from '../protocol/reader';

@@ -9,7 +9,7 @@ import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor } from '../../common/
 import { bindDeployMapStore } from '../lookups/deployMap';
 import { buildDeployMap } from '../protocol/deployMap';
 import { FakeQuoteSocket as FakeSocket } from '../../../tests/support/fakeQuoteSocket';
-import { PUSH_PING_TIMEOUT_MS, PUSH_PONG_TIMEOUT_MS } from './QuotePushFeed';
+import { QUOTE_PING_TIMEOUT_MS as PUSH_PING_TIMEOUT_MS, QUOTE_PONG_TIMEOUT_MS as PUSH_PONG_TIMEOUT_MS } from './quoteLinks';
 import { feedHarness } from './testFeed';
 import { BATCH_MS, PushWorkerHost, type PushBatch, type PushCommand } from './pushWorkerHost';
 import type { WorkerLike } from './pushWorkerClient';

@@ -12,6 +12,10 @@
  *
  * A change of a connection's state (opened, lost, connecting again) goes at once, after what
  * arrived before it.
+ *
+ * The worker is only the transport of the feed's quote links (./quoteLinks.ts): the login, the
+ * token renewal and the stale-connection guard stay with the links in the page, beside the feed's
+ * state they act on, so the worker holds nothing but the sockets and what they received.
  */
 import { HeartbeatSocket, WS_CONNECTING, type WebSocketConstructor, type WebSocketLike } from '../../common/tvk_websocket';
 import type { PushSocketOptions } from './pushSocket';

@@ -4,20 +4,19 @@
  * quote token. A query that finds the connection closed waits for it (checked every 200 ms); the
  * next round supersedes a query still waiting, so waits never pile up while the server is away.
  * A query refused for its token is dropped: the main page's feed logs in again after a server
- * restart, and the next round carries its new token.
+ * restart, and the next round carries its new token. The connection is opened through the quote
+ * links (../feed/quoteLinks.ts), without their token renewal.
  *
  * Each card asks for the trading day its quotes carry, never for one the phone's clock counts: the
  * market may keep another day than the phone. Before a card's first quote its day is the phone's
  * guess, asked once; the answer waits for the quote, which lets it through when it names the same
  * day or has the card ask again for its own.
  */
-import { tvk_constant } from '../../common/tvk_constant';
 import { getExchangeID } from '../../common/tvk_utils/market/exchange';
 import { getRequestID } from '../../common/tvk_utils/requestId';
-import { HeartbeatSocket, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
-import { QuoteBinaryReader } from '../protocol/reader';
-import { UndecodableFrames } from '../protocol/undecodableFrames';
-import { buildHeartbeat, buildTrendMinsQuery } from '../protocol/requests';
+import type { WebSocketConstructor } from '../../common/tvk_websocket';
+import { QuoteLinks, type QuoteLinkRule } from '../feed/quoteLinks';
+import { buildTrendMinsQuery } from '../protocol/requests';
 import type { MinsPoint, QuoteFrame } from '../protocol/records';
 import { QuoteDay } from '../../detail/contractCharts/views/quoteDay';
 import { cardCode, type HomeCard } from './cards';
@@ -25,8 +24,6 @@ import { MinsTimeHelper, oneDayQueryDays, readTradingDay } from '../minutes';
 
 export const CHART_ROUND_MS = 2000;
 export const QUERY_WAIT_MS = 200;
-export const QUERY_PING_TIMEOUT_MS = 8000;
-export const QUERY_PONG_TIMEOUT_MS = 8000;
 export const QUERY_HEARTBEAT_LABEL = 'query heart break';
 
 /** Replies that carry a list of minute points. */
@@ -61,56 +58,39 @@ function queryExchange(card: HomeCard): string {
 const quoteKey = (card: HomeCard) => `${card.ExchangeID}${cardCode(card)}`;
 
 export class MiniChartPoller {
-  private socket: HeartbeatSocket | null = null;
+  private readonly links: QuoteLinks;
+  private readonly rule: QuoteLinkRule;
   private roundTimer: ReturnType<typeof setInterval> | null = null;
   private waitTimer: ReturnType<typeof setInterval> | null = null;
   /** queries waiting for the connection, one per card, the latest round's */
   private readonly waiting = new Map<string, HomeCard>();
   /** the trading day of each card's quotes, by `quoteKey` */
   private readonly days = new Map<string, QuoteDay>();
-  private readonly undecodable = new UndecodableFrames('home charts');
   private readonly deps: MiniChartDeps;
 
   constructor(deps: MiniChartDeps) {
     this.deps = deps;
+    // no login goes out on this connection, so none is renewed on it
+    this.links = new QuoteLinks({ deviceId: '', WebSocket: deps.WebSocket });
+    this.rule = { heartbeat: { label: QUERY_HEARTBEAT_LABEL }, label: 'home charts', frame: (frame) => this.minutes(frame) };
   }
 
   get hasConnection(): boolean {
-    return this.socket !== null;
+    return this.links.socket('query') !== null;
   }
 
   get running(): boolean {
     return this.roundTimer !== null;
   }
 
-  /** Opens the query connection unless one is held. */
+  /** Opens the query connection unless one is held; without a WebSocket here the next showing tries again. */
   openConnection(): void {
-    if (this.socket) return;
-    let socket: HeartbeatSocket;
-    try {
-      socket = new HeartbeatSocket({
-        url: tvk_constant.QUERY_URL,
-        pingTimeout: QUERY_PING_TIMEOUT_MS,
-        pongTimeout: QUERY_PONG_TIMEOUT_MS,
-        pingMsg: JSON.stringify(buildHeartbeat(QUERY_HEARTBEAT_LABEL)),
-        binaryType: 'arraybuffer',
-        WebSocket: this.deps.WebSocket,
-      });
-    } catch {
-      // no WebSocket here: the charts stay as they are and the next showing tries again
-      return;
-    }
-    socket.onmessage = (event) => {
-      if (socket === this.socket) this.onMessage(event);
-    };
-    this.socket = socket;
+    if (!this.hasConnection) this.links.open('query', this.rule);
   }
 
   /** Closes the connection whatever its state and drops it. */
   closeConnection(): void {
-    this.socket?.close();
-    this.socket = null;
-    this.undecodable.reset();
+    this.links.close('query');
   }
 
   /** Starts the rounds: one at once, then every 2000 ms; a running round timer is replaced. */
@@ -143,16 +123,15 @@ export class MiniChartPoller {
 
   /** Sends what waits when the connection is open; true when nothing is left waiting. */
   private flush(): boolean {
-    const socket = this.socket;
     if (this.waiting.size === 0) return true;
-    if (!socket || socket.ws.readyState !== WS_OPEN) return false;
+    if (!this.links.isOpen('query')) return false;
     for (const card of this.waiting.values()) {
       const day = this.dayOf(card);
       // the phone's guess is asked once: its answer waits for the card's first quote
       if (day.current !== null && day.told === null) continue;
       day.ask((tradingDay) => {
         const target = { ExchangeID: queryExchange(card), InstrumentID: cardCode(card) };
-        socket.send(JSON.stringify(buildTrendMinsQuery(getRequestID(), this.deps.token(), target, oneDayQueryDays(tradingDay))));
+        this.links.send('query', JSON.stringify(buildTrendMinsQuery(getRequestID(), this.deps.token(), target, oneDayQueryDays(tradingDay))));
       });
     }
     this.waiting.clear();
@@ -201,13 +180,6 @@ export class MiniChartPoller {
     if (this.waitTimer) clearInterval(this.waitTimer);
     this.waitTimer = null;
     this.waiting.clear();
-  }
-
-  private onMessage(event: HeartbeatMessageEvent): void {
-    if (typeof event.data === 'string') return;
-    const frame = QuoteBinaryReader.readBinary(event.data);
-    if (this.undecodable.check(frame)) return;
-    this.minutes(frame);
   }
 
   /**

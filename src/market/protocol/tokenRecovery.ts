@@ -5,7 +5,8 @@
  * decoded frame and every login reply; the rule logs in once, has the owner send again what it had
  * subscribed or asked, and only when the next answer is a refusal too tells the user.
  *
- * One instance per connection owner; `reset` when the owner's connection is replaced.
+ * One instance per connection owner, held and fed by its quote links (src/market/feed/quoteLinks.ts),
+ * which `reset` it whenever the push connection the login goes on opens, is replaced or closes.
  */
 import type { QuoteFrame } from './records';
 

@@ -1,23 +1,21 @@
 /**
  * The search page's state and its own push connection: it logs in only when no quote token is
  * stored, asks for the contract list only when none is stored, and keeps the connection until the
- * page closes. Kept apart from the view so every rule can be driven by a test.
+ * page closes. The connection is opened through the quote links (../feed/quoteLinks.ts), which hold
+ * the keep-alive, decoding, token renewal and close. Kept apart from the view so every rule can be
+ * driven by a test.
  */
 import { reactive } from 'vue';
 import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
-import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
+import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { getRequestID } from '../../common/tvk_utils/requestId';
 import { read } from '../../common/tvk_utils/storage';
-import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
 import { deployMap, updateExchangeTable } from '../lookups/deployMap';
 import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../protocol/funcIds';
-import { QuoteBinaryReader } from '../protocol/reader';
 import { buildContractListQuery, buildQuoteSubscribe } from '../protocol/requests';
 import type { DeployMap, QuoteFrame } from '../protocol/records';
-import { parseTextFrame } from '../protocol/textFrame';
-import { QuoteTokenRecovery } from '../protocol/tokenRecovery';
-import { UndecodableFrames } from '../protocol/undecodableFrames';
+import { sharedTokenLinks, type QuoteLinks, type QuoteLinkRule } from '../feed/quoteLinks';
 import type { BroadcastManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { sameContract, subscribedId } from '../quoteList/rows';
 import { LIST_SUB_KIND, subTopicOf } from '../quoteList/subscription';
@@ -34,8 +32,6 @@ import {
   type SearchLists,
 } from './searchRules';
 
-export const SEARCH_PING_TIMEOUT_MS = 8000;
-export const SEARCH_PONG_TIMEOUT_MS = 8000;
 /** this page's heartbeat is the bare text, not a JSON envelope */
 export const SEARCH_HEARTBEAT = 'heart break';
 
@@ -66,8 +62,6 @@ function storedFrameRows(text: string | null): unknown[] | null {
 export class SearchSession {
   readonly state: SearchState;
   readonly deployMap: DeployMap;
-  socket: HeartbeatSocket | null = null;
-  private token: string;
   private lists: SearchLists | null = null;
   private readonly dominantList: unknown[];
   private chosen: QuoteRow | null = null;
@@ -75,24 +69,35 @@ export class SearchSession {
   private pendingSubscribe = false;
   private closed = false;
   private readonly deps: SearchDeps;
-  private readonly recovery: QuoteTokenRecovery;
-  private readonly undecodable = new UndecodableFrames('search');
+  private readonly links: QuoteLinks;
+  private readonly rule: QuoteLinkRule;
 
   constructor(deps: SearchDeps) {
     this.deps = deps;
-    this.recovery = new QuoteTokenRecovery({
-      login: () => {
-        if (this.socket) quoteLogin(this.socket, deps.deviceId, deps.local ?? localStorage);
+    this.links = sharedTokenLinks(deps, {
+      loggedIn: (token) => {
+        if (token !== null && !this.listsBuilt) this.queryContracts();
       },
       // the login reply asks for the contract list itself when none is built
-      resubscribe: () => this.subscribeChosen(),
-      report: (message) => deps.widgetMgr.toast(message),
+      renewal: { resend: () => this.subscribeChosen(), report: (message) => deps.widgetMgr.toast(message) },
     });
+    this.rule = {
+      heartbeat: { bare: SEARCH_HEARTBEAT },
+      label: 'search',
+      opened: () => {
+        if (this.links.token) {
+          if (!this.listsBuilt) this.queryContracts();
+        } else {
+          this.links.login();
+        }
+        if (this.pendingSubscribe) this.subscribeChosen();
+      },
+      frame: (frame) => this.onFrame(frame),
+    };
     const s = deps.storageMgr;
     // the lookups read the stored map (or the built-in one); the exchange labels use the same
     updateExchangeTable(s);
     this.deployMap = deployMap();
-    this.token = s.read(tvk_constant.QUOTE_TOKEN) ?? '';
     this.dominantList = read(tvk_constant.QUOTE_DOMINANT_LIST, s);
     const history = read<QuoteRow>(tvk_constant.SEARCH_HISTORY_KEY, s).filter((r) => r && typeof r.InstrumentID === 'string');
     markSelected(history, readSelfList(s));
@@ -113,74 +118,16 @@ export class SearchSession {
       const rows = storedFrameRows(this.deps.storageMgr.read(tvk_constant.QUOTE_LIST));
       if (rows) this.buildLists(rows);
     }
-    const ws = this.socket?.ws;
-    if (!this.socket || !ws || ws.readyState === WS_CLOSING || ws.readyState === WS_CLOSED) this.connect();
+    this.links.ensure('push', this.rule);
   }
 
   close(): void {
     this.closed = true;
-    this.socket?.close();
-    this.socket = null;
-    this.undecodable.reset();
-  }
-
-  private connect(): void {
-    this.socket?.close();
-    this.recovery.reset();
-    this.undecodable.reset();
-    let socket: HeartbeatSocket;
-    try {
-      socket = new HeartbeatSocket({
-        url: tvk_constant.PUSH_URL,
-        pingTimeout: SEARCH_PING_TIMEOUT_MS,
-        pongTimeout: SEARCH_PONG_TIMEOUT_MS,
-        pingMsg: SEARCH_HEARTBEAT,
-        binaryType: 'arraybuffer',
-        WebSocket: this.deps.WebSocket,
-      });
-    } catch {
-      return;
-    }
-    socket.onopen = () => {
-      if (socket !== this.socket) return;
-      this.recovery.reset();
-      this.undecodable.reset();
-      if (this.token) {
-        if (!this.listsBuilt) this.queryContracts();
-      } else {
-        quoteLogin(socket, this.deps.deviceId, this.deps.local ?? localStorage);
-      }
-      if (this.pendingSubscribe) this.subscribeChosen();
-    };
-    socket.onmessage = (event) => {
-      if (socket === this.socket) this.onMessage(event);
-    };
-    this.socket = socket;
+    this.links.close('push');
   }
 
   private queryContracts(): void {
-    this.socket?.send(JSON.stringify(buildContractListQuery(getRequestID(), this.token)));
-  }
-
-  private onMessage(event: HeartbeatMessageEvent): void {
-    if (typeof event.data === 'string') {
-      this.onText(event.data);
-      return;
-    }
-    const frame = QuoteBinaryReader.readBinary(event.data);
-    if (this.undecodable.check(frame) || this.recovery.frame(frame)) return;
-    this.onFrame(frame);
-  }
-
-  private onText(text: string): void {
-    const { func_id, token } = parseTextFrame(text);
-    if (func_id !== QUOTE_FUNC.QuoteServerLogin) return;
-    if (token) {
-      this.token = token;
-      this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
-      if (!this.listsBuilt) this.queryContracts();
-    }
-    this.recovery.loginAnswered();
+    this.links.send('push', JSON.stringify(buildContractListQuery(getRequestID(), this.links.token)));
   }
 
   onFrame(frame: QuoteFrame): void {
@@ -235,8 +182,7 @@ export class SearchSession {
       return;
     }
     const fields = { SubTopic: subTopicOf([row]), SubType: SUB_TYPE_FUTURES, SubKind: LIST_SUB_KIND };
-    const sent = this.socket?.send(JSON.stringify(buildQuoteSubscribe(getRequestID(), this.token, fields)));
-    this.pendingSubscribe = sent !== true;
+    this.pendingSubscribe = !this.links.send('push', JSON.stringify(buildQuoteSubscribe(getRequestID(), this.links.token, fields)));
   }
 
   /** The self-chosen mark of a result or history row. */

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../common/tvk_constant';
@@ -11,13 +10,12 @@ import UpdateCard from '../updateCard/App.vue';
 import { PENDING_ALERT, statusRows } from './cardCalls';
 
 let uploaded = 0;
-vi.mock('../../common/api', async (original) => ({
-  ...(await original<typeof import('../../common/api')>()),
-  createUploadInstance: () =>
-    axios.create({
-      adapter: async (config) => ({ data: { errorCode: '0', data: [`ref-${++uploaded}`] }, status: 200, statusText: '', headers: {}, config }),
-    }),
-}));
+vi.mock('../../common/api', async (original) => {
+  const actual = await original<typeof import('../../common/api')>();
+  const { fakeFetch, withFetch } = await import('../../common/api/testFetch');
+  const { fetch } = fakeFetch(() => ({ body: { errorCode: '0', data: [`ref-${++uploaded}`] } }));
+  return { ...actual, createUploadInstance: (...args: Parameters<typeof actual.createUploadInstance>) => withFetch(actual.createUploadInstance(...args), fetch) };
+});
 
 const PHONE = '13800000002';
 const picked = JSON.stringify([{ preview: 'data:image/png;base64,iVBORw0KGgo=', path: 'x.png' }]);

@@ -4,7 +4,7 @@
  * session and shown from memory; a reference that is no address of the upload server is not fetched.
  */
 import { UPLOAD_TIMEOUT_MS } from '../../common/api';
-import { httpLibrary } from '../../common/api/httpLibrary';
+import { httpRequest } from '../../common/api/http';
 import { storedSessionToken } from '../../common/phoneUser';
 import { tvk_constant } from '../../common/tvk_constant';
 
@@ -22,13 +22,8 @@ export function isStoredAddress(reference: string, uploadBase: string = tvk_cons
 export async function loadStoredPicture(reference: string, authorization: string | null = storedSessionToken()): Promise<string | null> {
   if (!isStoredAddress(reference)) return null;
   try {
-    const axios = await httpLibrary();
-    const res = await axios.get<Blob>(reference, {
-      responseType: 'blob',
-      timeout: UPLOAD_TIMEOUT_MS,
-      headers: authorization ? { Authorization: authorization } : {},
-    });
-    const blob = res.data;
+    const common: Record<string, string> = authorization ? { Authorization: authorization } : {};
+    const { data: blob } = await httpRequest({ baseURL: '', timeout: UPLOAD_TIMEOUT_MS, headers: { common } }, 'GET', reference, undefined, { responseType: 'blob' });
     if (!(blob instanceof Blob) || !blob.type.startsWith('image/')) return null;
     return URL.createObjectURL(blob);
   } catch {

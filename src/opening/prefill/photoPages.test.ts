@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { until } from '../../../tests/support/sandboxTesting';
 import { createTestShell } from '../../shell/native/testShell';
@@ -7,17 +6,16 @@ import CardPhoto from '../openAccountPhoto/App.vue';
 
 // the upload server as the pages see it: every form's file name and path, a reference per file
 const received: Array<{ url: string; fileName: string }> = [];
-vi.mock('./photoUpload', async (original) => ({
-  ...(await original<typeof import('./photoUpload')>()),
-  initInstance: () =>
-    axios.create({
-      adapter: async (config) => {
-        const file = (config.data as FormData).get('file') as File;
-        received.push({ url: String(config.url), fileName: file.name });
-        return { data: { errorCode: '0', data: [`ref-${received.length}`] }, status: 200, statusText: '', headers: {}, config };
-      },
-    }),
-}));
+vi.mock('./photoUpload', async (original) => {
+  const actual = await original<typeof import('./photoUpload')>();
+  const { fakeFetch, withFetch } = await import('../../common/api/testFetch');
+  const { fetch } = fakeFetch((request) => {
+    const file = (request.body as FormData).get('file') as File;
+    received.push({ url: new URL(request.url).pathname, fileName: file.name });
+    return { body: { errorCode: '0', data: [`ref-${received.length}`] } };
+  });
+  return { ...actual, initInstance: () => withFetch(actual.initInstance(), fetch) };
+});
 
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const picked = JSON.stringify([{ preview: PIXEL, path: 'x.png' }]);

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { until } from '../../../tests/support/sandboxTesting';
@@ -12,18 +11,19 @@ import OpenAccountResult from '../openAccountResult/App.vue';
 
 // the upload server as the photo boxes see it: each upload waits until the test answers it
 const uploads: Array<{ fileName: string; answer: (reference: string) => void; fail: (body: object) => void }> = [];
-vi.mock('../../common/api', async (original) => ({
-  ...(await original<typeof import('../../common/api')>()),
-  createUploadInstance: () =>
-    axios.create({
-      adapter: (config) =>
-        new Promise((resolve) => {
-          const file = (config.data as FormData).get('file') as File;
-          const settle = (data: object) => resolve({ data, status: 200, statusText: '', headers: {}, config });
-          uploads.push({ fileName: file.name, answer: (ref) => settle({ errorCode: '0', data: [ref] }), fail: (body) => settle(body) });
-        }),
-    }),
-}));
+vi.mock('../../common/api', async (original) => {
+  const actual = await original<typeof import('../../common/api')>();
+  const { fakeFetch, withFetch } = await import('../../common/api/testFetch');
+  const { fetch } = fakeFetch(
+    (request) =>
+      new Promise((resolve) => {
+        const file = (request.body as FormData).get('file') as File;
+        const settle = (body: object) => resolve({ body });
+        uploads.push({ fileName: file.name, answer: (ref) => settle({ errorCode: '0', data: [ref] }), fail: (body) => settle(body) });
+      }),
+  );
+  return { ...actual, createUploadInstance: (...args: Parameters<typeof actual.createUploadInstance>) => withFetch(actual.createUploadInstance(...args), fetch) };
+});
 
 const ACCOUNT = { account: '80010006', brokerId: '9999', counterId: '1', investorName: '吴十', identifiedCardNo: 'X', mobilePhone: '13780010006' };
 const CARD = { frontImg: 'f', backImg: 'b', clientImg: 'c' };

@@ -1,14 +1,11 @@
 /**
  * A fake back end for the main page's component tests: it answers the service instances' requests
- * in memory (through the instances' adapter) and records each one with the headers it carried.
+ * in memory (through the instances' fetch) and records each one with the headers it carried.
  */
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { AccountAPI, BusinessAPI, NewsAPI, UserAPI } from '../../common/api';
+import { fakeFetch, jsonBody, serviceMethod, type FakeAnswer } from '../../common/api/testFetch';
 
-export interface FakeAnswer {
-  status?: number;
-  body: unknown;
-}
+export type { FakeAnswer };
 
 export type FakeRoute = (body: any) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -40,37 +37,28 @@ const DEFAULT_ROUTES: Record<string, FakeRoute> = {
   'settingService/getAppSetting': (b) => ok({ phoneNo: b?.phoneNo, isPushNews: 'true', isPushExchangeNotify: 'true', isPushBusinessNotify: 'true', timeSpan: '00:00-24:00' }),
 };
 
-function header(config: InternalAxiosRequestConfig, name: string): string | undefined {
-  const value = AxiosHeaders.from(config.headers).get(name);
-  return typeof value === 'string' ? value : undefined;
-}
-
 export function fakeBackend(routes: Record<string, FakeRoute> = {}): FakeBackend {
   const table = new Map<string, FakeRoute>(Object.entries({ ...DEFAULT_ROUTES, ...routes }));
   const requests: SeenRequest[] = [];
   const instances = [BusinessAPI, UserAPI, AccountAPI, NewsAPI];
-  const saved = instances.map((api) => api.instance.defaults.adapter);
+  const saved = instances.map((api) => api.instance.defaults.fetch);
 
-  const adapter: AxiosAdapter = async (config) => {
-    const method = String(config.url ?? '').replace(/^\/?service\/key\//, '').replace(/^\//, '');
-    const body = typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;
-    requests.push({ method, body, authorization: header(config, 'Authorization'), telephone: header(config, 'user-telephone') });
+  const { fetch } = fakeFetch((seen) => {
+    const method = serviceMethod(seen.url);
+    const body = jsonBody(seen.body);
+    const header = (name: string) => seen.headers.get(name) ?? undefined;
+    requests.push({ method, body, authorization: header('Authorization'), telephone: header('user-telephone') });
     const route = table.get(method);
-    const answer = route ? await route(body) : { status: 404, body: { errorCode: '404' } };
-    const response = { data: answer.body, status: answer.status ?? 200, statusText: '', headers: {}, config };
-    if (response.status >= 400) {
-      throw new AxiosError(`status ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
-  };
-  for (const api of instances) api.instance.defaults.adapter = adapter;
+    return route ? route(body) : { status: 404, body: { errorCode: '404' } };
+  });
+  for (const api of instances) api.instance.defaults.fetch = fetch;
 
   return {
     requests,
     of: (method) => requests.filter((r) => r.method === method),
     route: (method, answer) => void table.set(method, answer),
     restore() {
-      instances.forEach((api, i) => (api.instance.defaults.adapter = saved[i]));
+      instances.forEach((api, i) => (api.instance.defaults.fetch = saved[i]));
     },
   };
 }

@@ -1,20 +1,18 @@
 /**
  * The quote push connection a trading screen keeps for the book of what it trades: the topic text
- * sent whole on every subscription, the quote token kept and saved, a refused token renewed by one
- * login. Decoded frames go to the owner; `applyBookFrame` is how a frame changes the book.
+ * sent whole on every subscription, at every opening and whenever a contract is added. The
+ * connection, its token and a refused token's renewal are the quote links'
+ * (src/market/feed/quoteLinks.ts). Decoded frames go to the owner; `applyBookFrame` is how a frame
+ * changes the book.
  */
 import { isJsonRecord, type JsonRecord } from '../../common/jsonRecord';
-import { tvk_constant } from '../../common/tvk_constant';
-import { HeartbeatSocket, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
+import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { getExchangeID } from '../../common/tvk_utils/market';
-import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
 import { getRequestID } from '../../common/tvk_utils/requestId';
+import { sharedTokenLinks, type QuoteLinks, type QuoteLinkRule } from '../../market/feed/quoteLinks';
 import { QUOTE_FUNC, SUB_TYPE_FUTURES } from '../../market/protocol/funcIds';
-import { QuoteBinaryReader } from '../../market/protocol/reader';
 import type { QuoteFrame } from '../../market/protocol/records';
 import { buildQuoteSubscribe } from '../../market/protocol/requests';
-import { parseTextFrame } from '../../market/protocol/textFrame';
-import { QuoteTokenRecovery } from '../../market/protocol/tokenRecovery';
 import type { StorageManager, WidgetManager } from '../../shell/native/types';
 import type { WarnService } from '../../ui/warn';
 import { PLAIN_HEARTBEAT_DATA } from '../gateway';
@@ -81,56 +79,35 @@ export interface BookFeedDeps {
 }
 
 export class BookFeed {
-  socket: HeartbeatSocket | null = null;
   private topicText = '';
-  private token: string;
-  private readonly recovery: QuoteTokenRecovery;
+  private readonly links: QuoteLinks;
+  private readonly rule: QuoteLinkRule;
   private readonly deps: BookFeedDeps;
 
   constructor(deps: BookFeedDeps) {
     this.deps = deps;
-    this.token = deps.storageMgr.read(tvk_constant.QUOTE_TOKEN) ?? '';
-    this.recovery = new QuoteTokenRecovery({
-      login: () => {
-        if (this.socket) quoteLogin(this.socket, deps.deviceId, deps.local ?? localStorage);
-      },
-      resubscribe: () => this.sendSubscription(),
-      report: (message) => deps.widgetMgr.toast(message, 0),
+    this.links = sharedTokenLinks(deps, {
+      renewal: { resend: () => this.sendSubscription(), report: (message) => deps.widgetMgr.toast(message, 0) },
     });
+    const text = deps.reconnectText;
+    this.rule = {
+      heartbeat: { label: PLAIN_HEARTBEAT_DATA },
+      opened: () => {
+        this.deps.warn.hide();
+        this.sendSubscription();
+      },
+      lost: text === null ? undefined : () => this.deps.warn.show(text),
+      frame: (frame) => this.deps.frame(frame),
+    };
   }
 
   /** Opens the connection, closing an earlier one first; its opening subscribes what was added. */
   open(): void {
-    this.close();
-    const socket = new HeartbeatSocket({
-      url: tvk_constant.PUSH_URL,
-      pingTimeout: 8000,
-      pongTimeout: 8000,
-      pingMsg: JSON.stringify({ func_id: 999, request_id: 1, data: PLAIN_HEARTBEAT_DATA }),
-      binaryType: 'arraybuffer',
-      WebSocket: this.deps.WebSocket,
-    });
-    socket.onopen = () => {
-      if (socket !== this.socket) return;
-      this.deps.warn.hide();
-      this.sendSubscription();
-    };
-    const text = this.deps.reconnectText;
-    if (text !== null) {
-      socket.onreconnect = () => {
-        if (socket === this.socket) this.deps.warn.show(text);
-      };
-    }
-    socket.onmessage = (event: HeartbeatMessageEvent) => {
-      if (socket === this.socket) this.message(event.data);
-    };
-    this.socket = socket;
+    this.links.open('push', this.rule);
   }
 
   close(): void {
-    this.socket?.close();
-    this.socket = null;
-    this.recovery.reset();
+    this.links.close('push');
   }
 
   /** Adds the contract to the topics and subscribes now when the connection is open. */
@@ -147,25 +124,8 @@ export class BookFeed {
   }
 
   private sendSubscription(): void {
-    const socket = this.socket;
-    if (this.topicText === '' || !socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return;
-    const frame = buildQuoteSubscribe(getRequestID(), this.token || null, { SubTopic: this.topicText, SubType: this.deps.subType ?? SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
-    socket.send(JSON.stringify(frame));
-  }
-
-  private message(data: string | ArrayBuffer): void {
-    if (typeof data === 'string') {
-      const text = parseTextFrame(data);
-      if (text.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
-      if (typeof text.token === 'string' && text.token !== '') {
-        this.token = text.token;
-        this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, text.token);
-      }
-      this.recovery.loginAnswered();
-      return;
-    }
-    const frame = QuoteBinaryReader.readBinary(data);
-    if (frame.undecodable || this.recovery.frame(frame)) return;
-    this.deps.frame(frame);
+    if (this.topicText === '' || !this.links.isReady('push')) return;
+    const frame = buildQuoteSubscribe(getRequestID(), this.links.token || null, { SubTopic: this.topicText, SubType: this.deps.subType ?? SUB_TYPE_FUTURES, SubKind: QUOTE_FUNC.BookPush });
+    this.links.send('push', JSON.stringify(frame));
   }
 }

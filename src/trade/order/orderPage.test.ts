@@ -387,6 +387,19 @@ describe('orders from the ticket', () => {
     expect(s.push().sentOf(19011).at(-1)!.data!.SubTopic).toBe('KROMcu2707;KROMrb2705;');
   });
 
+  it('a token renewal cut short by a lost quote connection: the next connection subscribes again', () => {
+    const s = opened(setup());
+    s.push().open();
+    s.page.ticket.setContract('cu2707');
+    s.push().bytes(encodeFrame({ func_id: 19011, request_id: 1, error_id: 1002, error_msg: '行情令牌无效，请重新登录' }));
+    expect(s.push().funcIds().at(-1)).toBe(1001);
+    // the login's answer is lost with the connection
+    s.push().drop();
+    vi.advanceTimersByTime(1000);
+    s.push().open();
+    expect(s.push().sentOf(19011).map((m) => m.data!.SubTopic)).toEqual(['KROMcu2707;']);
+  });
+
   it('super price: the query goes out with the trade exchange; its reply sets the ticks with a toast', () => {
     const s = opened(setup());
     ready(s);

@@ -31,7 +31,7 @@ import { insertOrderRequest, maxVolumeRequest, type OrderFields } from './orderR
 import { reverseConfirmText, reverseOrderData, reversePrice, type RowFacts } from './lists';
 import { emptyQuote, type QuoteParams } from './ticketRules';
 import { BookFeed, applyBookFrame, bookPriceText, bookRecord } from './bookFeed';
-import type { ListHost } from './tabs/listTabs';
+import type { ListHost } from './ticketPage';
 import { ticketPageReply } from './ticketPageReplies';
 import { TicketPage, type OrderPageDeps } from './ticketPage';
 import { CloudFiredWatch } from '../../cloud/common/firedWatch';

@@ -5,6 +5,7 @@
  * both take alike. Each page adds its own book, ticket, connections' opening work and dispatcher.
  */
 import { isJsonRecord } from '../../common/jsonRecord';
+import type { PageEventBus } from '../../common/pageEventBus';
 import { withSingleConfirm } from '../../common/singleConfirm';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { WebSocketConstructor } from '../../common/tvk_websocket';
@@ -22,7 +23,7 @@ import {
   type SessionFields,
   type TradeSession,
 } from '../gateway';
-import { revokeConfirmText, revokeOrderData, type OrderRow } from './lists';
+import { revokeConfirmText, revokeOrderData, type OrderRow, type RowFacts } from './lists';
 import { ReportSounds, type ReportSoundKind } from './reports';
 import type { BookFeed } from './bookFeed';
 import type { Ticket } from './ticket';
@@ -38,6 +39,20 @@ export interface OrderPageEvents {
   'revoke-callback': unknown;
   'deal-callback': GatewayReply;
   [event: string]: unknown;
+}
+
+/**
+ * What the 挂单, 委托 and 成交 tabs (tabs/listTabs.ts) need of their page: the order page's and the
+ * spread page's alike.
+ */
+export interface ListHost {
+  readonly eventBus: PageEventBus<OrderPageEvents>;
+  /** the order page leaves spread contracts out of its order lists; the spread page lists only those */
+  readonly listsSpreads: boolean;
+  rowFacts(instrumentId: string): RowFacts;
+  startListPoll(kind: 'indent' | 'deal'): void;
+  stopListPoll(kind: 'indent' | 'deal'): void;
+  revoke(row: OrderRow): void;
 }
 
 export interface OrderPageDeps {

@@ -8,7 +8,7 @@ import { moneyText } from '../../common/tvk_utils/decimal';
 import type { WidgetManager } from '../../shell/native/types';
 import { QUERY_FUNC, TRADE_FUNC, fundRecord, replyRecord, type GatewayReply } from '../gateway';
 import { contractFacts } from './positions';
-import type { OrderPageEvents } from './orderPage';
+import type { OrderPageEvents } from './ticketPage';
 import { dealReturnReport, orderReturnReport, revokeFailure, type ReportSounds } from './reports';
 import type { Ticket } from './ticket';
 

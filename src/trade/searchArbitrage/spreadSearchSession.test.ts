@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeFrame } from '../../../sandbox/market/wire/encoder';
 import { tvk_constant } from '../../common/tvk_constant';
 import { listedContracts } from '../../market/products';
@@ -27,6 +27,9 @@ function setup(storage: Record<string, string> = {}) {
   const ws = ScriptedSocket.last();
   return { shell, session, ws };
 }
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 const ids = (rows: { InstrumentID: string }[]) => rows.map((r) => r.InstrumentID);
 
@@ -68,6 +71,15 @@ describe('spread search connection', () => {
     expect(ws.readyState).toBe(3);
     session.active();
     expect(ScriptedSocket.all).toHaveLength(2);
+  });
+
+  it('a connection still opening when the page goes inactive is closed too, and nothing reconnects behind the page', () => {
+    const { ws, session } = setup();
+    session.inactive();
+    expect(ws.readyState).toBe(3);
+    ws.drop();
+    vi.advanceTimersByTime(10_000);
+    expect(ScriptedSocket.all).toEqual([ws]);
   });
 });
 

@@ -1,19 +1,18 @@
 /**
  * The spread search's state and its own push connection: the contract list comes from storage when
  * the main page has stored one, else from the server once per opened connection; the lists are
- * built once per page life. Kept apart from the view so every rule can be driven by a test.
+ * built once per page life. The connection is opened through the quote links
+ * (src/market/feed/quoteLinks.ts), which hold the keep-alive, decoding, token renewal and close.
+ * Kept apart from the view so every rule can be driven by a test.
  */
 import { reactive } from 'vue';
 import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
-import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../common/tvk_websocket';
+import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import { getRequestID } from '../../common/tvk_utils/requestId';
-import { quoteLogin } from '../../common/tvk_utils/market/quoteLogin';
 import { QUOTE_FUNC } from '../../market/protocol/funcIds';
-import { QuoteBinaryReader } from '../../market/protocol/reader';
 import { buildContractListQuery } from '../../market/protocol/requests';
-import { parseTextFrame } from '../../market/protocol/textFrame';
-import { QuoteTokenRecovery } from '../../market/protocol/tokenRecovery';
+import { sharedTokenLinks, type QuoteLinks, type QuoteLinkRule } from '../../market/feed/quoteLinks';
 import type { QuoteRow } from '../../market/quoteList/types';
 import { readSelfList, saveSelfList } from '../../market/quoteList/selfChosen';
 import { PLAIN_HEARTBEAT_DATA } from '../gateway/connection';
@@ -28,8 +27,6 @@ import {
   type SpreadLists,
   type SpreadSearchHistory,
 } from './spreadSearchRules';
-
-export const SPREAD_SEARCH_PING_MS = 8000;
 
 export interface SpreadSearchDeps {
   pageMgr: Pick<PageManager, 'closeWithResult'>;
@@ -51,25 +48,31 @@ export interface SpreadSearchState {
 
 export class SpreadSearchSession {
   readonly state: SpreadSearchState;
-  socket: HeartbeatSocket | null = null;
   private lists: SpreadLists | null = null;
-  private token: string;
   private closed = false;
   private readonly deps: SpreadSearchDeps;
-  private readonly recovery: QuoteTokenRecovery;
+  private readonly links: QuoteLinks;
+  private readonly rule: QuoteLinkRule;
 
   constructor(deps: SpreadSearchDeps) {
     this.deps = deps;
-    this.token = deps.storageMgr.read(tvk_constant.QUOTE_TOKEN) ?? '';
-    this.recovery = new QuoteTokenRecovery({
-      login: () => {
-        if (this.socket) quoteLogin(this.socket, deps.deviceId, deps.local ?? localStorage);
+    this.links = sharedTokenLinks(deps, {
+      renewal: {
+        resend: () => {
+          if (!this.lists) this.queryContracts();
+        },
+        report: (message) => deps.widgetMgr.toast(message, 0),
       },
-      resubscribe: () => {
-        if (!this.lists) this.queryContracts();
-      },
-      report: (message) => deps.widgetMgr.toast(message, 0),
     });
+    this.rule = {
+      heartbeat: { bare: PLAIN_HEARTBEAT_DATA },
+      opened: () => {
+        const stored = parseJsonRecord(this.deps.storageMgr.read(tvk_constant.QUOTE_LIST));
+        if (stored) this.buildFrom(stored.func_id, stored.data);
+        else this.queryContracts();
+      },
+      frame: (frame) => this.buildFrom(frame.func_id, frame.data),
+    };
     this.state = reactive({ keyword: '', tab: 0, results: [], history: { wqkHis: [], pwlHis: [] } }) as SpreadSearchState;
   }
 
@@ -96,67 +99,25 @@ export class SpreadSearchSession {
 
   active(): void {
     if (this.closed) return;
-    const ws = this.socket?.ws;
-    if (!this.socket || !ws || ws.readyState === WS_CLOSING || ws.readyState === WS_CLOSED) this.connect();
+    this.links.ensure('push', this.rule);
   }
 
   inactive(): void {
-    if (this.socket && this.socket.ws?.readyState === WS_OPEN) this.socket.close();
-    this.socket = null;
+    // closed whatever its state: one still opening, only dropped, would open and keep reconnecting unseen
+    this.links.close('push');
   }
 
   close(): void {
     this.closed = true;
-    this.socket?.close();
-    this.socket = null;
+    this.links.close('push');
   }
 
   private selfIds(): Set<string> {
     return new Set(readSelfList(this.deps.storageMgr).map((e) => e.InstrumentID));
   }
 
-  private connect(): void {
-    this.socket?.close();
-    this.recovery.reset();
-    const socket = new HeartbeatSocket({
-      url: tvk_constant.PUSH_URL,
-      pingTimeout: SPREAD_SEARCH_PING_MS,
-      pongTimeout: SPREAD_SEARCH_PING_MS,
-      pingMsg: PLAIN_HEARTBEAT_DATA,
-      binaryType: 'arraybuffer',
-      WebSocket: this.deps.WebSocket,
-    });
-    socket.onopen = () => {
-      if (socket !== this.socket) return;
-      this.recovery.reset();
-      const stored = parseJsonRecord(this.deps.storageMgr.read(tvk_constant.QUOTE_LIST));
-      if (stored) this.buildFrom(stored.func_id, stored.data);
-      else this.queryContracts();
-    };
-    socket.onmessage = (event) => {
-      if (socket === this.socket) this.onMessage(event);
-    };
-    this.socket = socket;
-  }
-
   private queryContracts(): void {
-    this.socket?.send(JSON.stringify(buildContractListQuery(getRequestID(), this.token)));
-  }
-
-  private onMessage(event: HeartbeatMessageEvent): void {
-    if (typeof event.data === 'string') {
-      const { func_id, token } = parseTextFrame(event.data);
-      if (func_id !== QUOTE_FUNC.QuoteServerLogin) return;
-      if (token) {
-        this.token = token;
-        this.deps.storageMgr.save(tvk_constant.QUOTE_TOKEN, token);
-      }
-      this.recovery.loginAnswered();
-      return;
-    }
-    const frame = QuoteBinaryReader.readBinary(event.data);
-    if (frame.undecodable || this.recovery.frame(frame)) return;
-    this.buildFrom(frame.func_id, frame.data);
+    this.links.send('push', JSON.stringify(buildContractListQuery(getRequestID(), this.links.token)));
   }
 
   /** Only a contract-list frame builds the lists, and only the first one of the page's life. */

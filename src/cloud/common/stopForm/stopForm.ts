@@ -164,6 +164,7 @@ export class StopForm {
     const heart = add ? { order: 'fullStop heart break', push: 'push heart break' } : { order: 'heart break', push: 'heart break' };
     this.heartbeat = heart.order;
     this.quote = new LastPriceFeed({
+      pushes: 'lastPrice',
       storageMgr: deps.storageMgr,
       deviceId: deps.deviceId,
       heartbeatData: heart.push,
@@ -216,7 +217,7 @@ export class StopForm {
       this.socket = socket;
     }
     this.fired.open();
-    if (!this.quote.open) {
+    if (!this.quote.isOpen) {
       this.quote.connect();
       this.quote.subscribe(this.state.record.InstrumentID);
     }

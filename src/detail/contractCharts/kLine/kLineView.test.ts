@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMarketAddresses, tvk_constant } from '../../../common/tvk_constant';
-import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/fakeQuoteSocket';
-import { createWarn } from '../../../ui/warn';
-import { createDetailBus } from '../pageBus';
-import { parseChartParams } from '../params';
+import { FakeQuoteSocket } from '../../../../tests/support/fakeQuoteSocket';
+import { acceptSlideLinks, memoryStore, quoteSlidePage } from '../../../../tests/support/slideTesting';
 import { KLineView, type KLinePainter, type KLineVariant } from './kLineView';
 
 const PUSH = 'ws://test/push';
 const QUERY = 'ws://test/query';
-
-function memory(init: Record<string, string> = {}) {
-  const m = new Map(Object.entries(init));
-  return { map: m, read: (k: string) => m.get(k) ?? null, getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) };
-}
 
 /** Day bars of a contract, oldest first, each 10 lots. */
 const dayBars = (count: number) =>
@@ -35,33 +28,14 @@ const chartTick = (fields: Record<string, unknown>) => ({ func_id: 20004, kind: 
  * `day`: the trading day the contract's quotes are on, told by a static push once the links are
  * open (none with null); the phone keeps Monday 2027-01-04.
  */
-function setup(over: Record<string, unknown> = {}, local = memory(), shell = memory(), variant?: KLineVariant, day: string | null = '20270104') {
-  const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
-  const bus = createDetailBus();
-  const toasts: string[] = [];
-  const page = { params, isFutures: true, swipeIndex: 2 };
-  const view = new KLineView({
-    bus,
-    warn: createWarn(),
-    page: () => page,
-    token: () => 'tk',
-    deviceId: 'dev',
-    toast: (t) => toasts.push(t),
-    storageMgr: shell,
-    local,
-    WebSocket: FakeQuoteSocketCtor,
-    now: () => new Date(2027, 0, 4, 10, 0),
-    variant,
-  });
+function setup(over: Record<string, unknown> = {}, local = memoryStore(), shell = memoryStore(), variant?: KLineVariant, day: string | null = '20270104') {
+  const { params, bus, toasts, page, deps } = quoteSlidePage(over, 2);
+  const view = new KLineView({ ...deps, storageMgr: shell, local, now: () => new Date(2027, 0, 4, 10, 0), variant });
   const painter = { paint: vi.fn(), newest: vi.fn(), removeTip: vi.fn(), clear: vi.fn(), orderLineChanged: vi.fn(), mainSwitched: vi.fn(), deputySwitched: vi.fn() } satisfies KLinePainter;
   view.painter = painter;
   view.attach();
   bus.emit('native-page-active');
-  const push = () => FakeQuoteSocket.to(PUSH).at(-1)!;
-  const query = () => FakeQuoteSocket.to(QUERY).at(-1)!;
-  push().accept();
-  query().accept();
-  const tellDay = (TradingDay: string) => push().binary({ func_id: 20003, kind: 'quoteStatic', data: [{ InstrumentID: params.MainInstumentID ?? params.InstrumentID, TradingDay }] });
+  const { push, query, tellDay } = acceptSlideLinks(PUSH, QUERY, params.MainInstumentID ?? params.InstrumentID);
   if (day) tellDay(day);
   const answer = (data: unknown[], request_id = query().sent.at(-1).request_id) => query().binary({ func_id: query().sent.at(-1).func_id, request_id, kind: 'klineBar', data: data as object[] });
   return { view, bus, page, painter, toasts, local, push, query, answer, tellDay };
@@ -80,7 +54,7 @@ describe('the K-line connections', () => {
     ['a main-continuous row on the month bars', { InstrumentID: 'rb0000', IsMain: true, MainInstumentID: 'rb2705' }, '7', { SubTopic: 'KROMrb2705;', SubKind: 20004 }, { func_id: 19080, data: { InstrumentID: 'rb2705', QryType: 16010, IsAll: 1, BeginDay: '', EndDay: '' } }],
     ['a TAVIK contract', { ExchangeID: 'TAVIK', InstrumentID: 'IF2701' }, '5', { SubTopic: 'TAVIKIF2701;', SubKind: 20009 }, { func_id: 19010, data: { InstrumentID: 'IF2701', QryType: 16008 } }],
   ])('%s subscribes its ticks and asks for the stored period', (_what, over, period, sub, q) => {
-    const { push, query } = setup(over, memory({ [tvk_constant.QUOTE_TIMETYOE]: period }));
+    const { push, query } = setup(over, memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: period }));
     expect(push().sent[0]).toMatchObject({ func_id: 19011, data: { ...sub, SubType: 15001 } });
     expect(query().sent[0]).toMatchObject(q);
   });
@@ -90,7 +64,7 @@ describe('the K-line connections', () => {
     ['the one-minute bars, from a Friday', '0', { QryType: 16001, BeginDay: '20270414', EndDay: '20270419' }],
   ])('asks for %s of the day the market is on, not the phone\'s', (_what, period, data) => {
     // the quotes are on Friday 2027-04-16: the phone's Monday, asked before the first quote came, is asked no more
-    const { query } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: period }), memory(), undefined, '20270416');
+    const { query } = setup({}, memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: period }), memoryStore(), undefined, '20270416');
     expect(query().sent).toHaveLength(2);
     expect(query().sent.at(-1)).toMatchObject({ data });
   });
@@ -99,7 +73,7 @@ describe('the K-line connections', () => {
     ['the phone\'s day: the answer held is drawn', '20270104', 1, 1],
     ['another day: the answer held is dropped and that day is asked', '20270416', 0, 2],
   ])('before any quote the phone\'s day is asked at once, its answer held until the first quote; it names %s', (_what, quoted, paints, asked) => {
-    const { query, answer, painter, tellDay } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, null);
+    const { query, answer, painter, tellDay } = setup({}, memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memoryStore(), undefined, null);
     expect(query().sent).toMatchObject([{ data: { BeginDay: '20260708', EndDay: '20270107' } }]);
     answer(dayBars(3));
     expect(painter.paint).not.toHaveBeenCalled();
@@ -124,7 +98,7 @@ describe('the K-line connections', () => {
   });
 
   it('a failed reply drops the bars and is toasted only while the slide is shown', () => {
-    const s = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
+    const s = setup({}, memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: '5' }));
     s.answer(dayBars(2));
     s.query().binary({ func_id: 19010, request_id: s.query().sent[0].request_id, error_id: -3, error_msg: '不支持的K线周期' });
     expect(s.view.series.data).toBeNull();
@@ -152,7 +126,7 @@ describe('the K-line connections', () => {
 
 describe('ticks', () => {
   it('a chart tick of the day updates the newest day bar; one of the next day opens a bar', () => {
-    const { push, painter, answer, view, query } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, '20261203');
+    const { push, painter, answer, view, query } = setup({}, memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memoryStore(), undefined, '20261203');
     answer(dayBars(3));
     push().binary(chartTick({ LastPrice: 3520, TradeVolume: 14 }));
     expect(painter.newest).toHaveBeenLastCalledWith('replace', expect.objectContaining({ close: 3520, high: 3520, volume: 14 }));
@@ -164,7 +138,7 @@ describe('ticks', () => {
   });
 
   it('open across the night open: the new day\'s first tick opens its bar and asks the history again, which the earlier day\'s snapshot is not laid over', () => {
-    const { push, painter, answer, view, query } = setup({ TimeType: 3 }, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, '20261203');
+    const { push, painter, answer, view, query } = setup({ TimeType: 3 }, memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memoryStore(), undefined, '20261203');
     push().binary({ func_id: 19018, kind: 'snapshot', data: [{ InstrumentID: 'rb2705', TradingDay: '20261203', UpdateTime: '14:59:59', LastPrice: 3503, PreSettlementPrice: 3500, TradeVolume: 10 }] });
     answer(dayBars(3));
     push().binary(chartTick({ LastPrice: 3510, TradeVolume: 0, TradingDay: '20261204', DisplayDay: '20261203', UpdateTime: '21:00:00', PreSettlementPrice: 3502 }));
@@ -179,7 +153,7 @@ describe('ticks', () => {
   });
 
   it('a snapshot after an empty history builds a first day bar; another contract\'s tick is ignored', () => {
-    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, '20261203');
+    const { push, painter, answer, view } = setup({}, memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memoryStore(), undefined, '20261203');
     answer([]);
     expect(painter.paint).toHaveBeenCalledTimes(1);
     push().binary({ func_id: 20004, kind: 'chartTick', data: [{ InstrumentID: 'hc2705', LastPrice: 3300, TradeVolume: 5 }] });
@@ -191,7 +165,7 @@ describe('ticks', () => {
   });
 
   it('a last price of 0 shows "-" and updates no bar', () => {
-    const { push, painter, answer, view } = setup({}, memory({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memory(), undefined, '20261203');
+    const { push, painter, answer, view } = setup({}, memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: '5' }), memoryStore(), undefined, '20261203');
     answer(dayBars(2));
     push().binary(chartTick({ LastPrice: 0, TradeVolume: 12 }));
     expect(painter.newest).not.toHaveBeenCalled();
@@ -225,7 +199,7 @@ describe('indicators and the stored choices', () => {
   });
 
   it('with an empty deputy list a tap does nothing and the pane has no key', () => {
-    const { view, painter } = setup({}, memory(), memory({ [tvk_constant.QUOTE_DEPUTY_CHOOSED]: '[]' }));
+    const { view, painter } = setup({}, memoryStore(), memoryStore({ [tvk_constant.QUOTE_DEPUTY_CHOOSED]: '[]' }));
     expect(view.state.deputyKey).toBeNull();
     view.onDeputyClick('');
     expect(painter.deputySwitched).not.toHaveBeenCalled();
@@ -238,7 +212,7 @@ describe('the line order', () => {
     ['a paused line is not', -1, 0],
   ])('%s', (_what, status, drawn) => {
     const stored = { '8001': { KROMrb2705kline: { data: 3490, status, msg: ', 买开1手' } } };
-    const { view } = setup({ mUser: { UserID: '8001', BrokerID: '1', CounterID: '1' } }, memory({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }));
+    const { view } = setup({ mUser: { UserID: '8001', BrokerID: '1', CounterID: '1' } }, memoryStore({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }));
     expect(view.orderLineData).toHaveLength(drawn);
   });
 });
@@ -247,8 +221,8 @@ describe('as the landscape page holds it', () => {
   const landscape: KLineVariant = { period: 5, initAmount: 98, deputyWithVolume: true, swipeQueryDelayMs: 0, orderLines: false };
 
   it('starts on the page\'s period, cycles the volume before the deputy indicators and stores neither period nor bar count', () => {
-    const local = memory({ [tvk_constant.QUOTE_TIMETYOE]: '0', [tvk_constant.QUOTE_DEFAULT_TYPE]: 'cr' });
-    const { view, query, bus } = setup({}, local, memory(), landscape);
+    const local = memoryStore({ [tvk_constant.QUOTE_TIMETYOE]: '0', [tvk_constant.QUOTE_DEFAULT_TYPE]: 'cr' });
+    const { view, query, bus } = setup({}, local, memoryStore(), landscape);
     expect(query().sent[0].data.QryType).toBe(16008);
     expect(view.initAmount).toBe(98);
     view.onDeputyClick('cr');
@@ -264,7 +238,7 @@ describe('as the landscape page holds it', () => {
 
   it('asks at once after a swipe, and draws no stored line order', () => {
     const stored = { '8001': { KROMrb2705kline: { data: 3490, status: 0 } } };
-    const { view, bus, query, tellDay } = setup({ mUser: { UserID: '8001' } }, memory({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }), memory(), landscape);
+    const { view, bus, query, tellDay } = setup({ mUser: { UserID: '8001' } }, memoryStore({ [tvk_constant.ORDERLINE_DATA]: JSON.stringify(stored) }), memoryStore(), landscape);
     expect(view.orderLineData).toEqual([]);
     bus.emit('swipe-change');
     expect(query().sent).toHaveLength(2);
@@ -273,7 +247,7 @@ describe('as the landscape page holds it', () => {
   });
 
   it('a request still waiting when the page goes inactive is given up; the next opening asks afresh', () => {
-    const { bus, query, push, view, tellDay } = setup({}, memory(), memory(), landscape);
+    const { bus, query, push, view, tellDay } = setup({}, memoryStore(), memoryStore(), landscape);
     bus.emit('native-page-inactive');
     bus.emit('native-page-active');
     view.sendKLineRequest();

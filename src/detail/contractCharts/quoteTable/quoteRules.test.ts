@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { againstPreClose, computeUpLimit, dealRowsOf, handlerDealAmt, natureText, plainNumber, queryAmountOf, quoteWithTick } from './quoteRules';
+import { againstPreClose, computeUpLimit, dealCells, dealRowsOf, handlerDealAmt, natureText, plainNumber, queryAmountOf, quoteWithTick } from './quoteRules';
 
 describe('a tick merged into the quote', () => {
   const held = { PreSettlementPrice: '3500', PreClosePrice: '3490', PreOpenInterest: '1000', LastPrice: '3510', UpLimit: '10', Fluctuation: '0.29' };
@@ -47,6 +47,21 @@ describe('the deal list', () => {
   ])('kind %j reads %j', (code, text) => {
     expect(natureText(code)).toBe(text);
   });
+
+  it.each([
+    ['above the previous close', '3501.0', 3500, 'rise'],
+    ['at it', '3500.0', 3500, 'flat'],
+    ['below it', '3499.0', 3500, 'fall'],
+    ['without a previous close', '3499.0', null, 'flat'],
+  ] as const)('a deal %s: only its price is coloured, %s', (_what, price, preClose, color) => {
+    const [row] = dealRowsOf([{ UpdateTime: '10:01:05', LastPrice: price, VolumeOnChange: '2.0', Nature: 9, TradeVolume: 103 }], 1);
+    expect(dealCells(row, preClose)).toEqual([
+      { text: '10:01:05', color: '' },
+      { text: price, color },
+      { text: '2', color: '' },
+      { text: '互换', color: '' },
+    ]);
+  });
 });
 
 describe('figures', () => {
@@ -92,6 +107,11 @@ describe('figures', () => {
     ['0.00', 3500, 'above0', ''],
     ['0.00', 3500, 'from0', 'fall'],
     ['-1', 3500, 'from0', ''],
+    ['0.00', 3500, 'not0', ''],
+    ['0', 0, 'not0', ''],
+    ['0', -20, 'not0', ''],
+    ['-30', -20, 'not0', 'fall'],
+    ['-10', -20, 'not0', 'rise'],
     ['-', 3500, 'any', ''],
     ['3490', null, 'any', ''],
   ] as const)('%j against a previous close of %j (%s) is %j', (v, pre, rule, color) => {

@@ -93,16 +93,17 @@ export function signColor(upLimit: unknown): PriceColor | '' {
 
 /**
  * Against the previous close. Some figures only take the fall colour when they are above 0
- * ('above0') or 0 and more ('from0'), so an empty book or an unset price never reads as a fall.
+ * ('above0') or 0 and more ('from0'), so an empty book or an unset price never reads as a fall;
+ * with 'not0' a price of 0 takes no colour at all (the landscape strip's book).
  */
-export type FallRule = 'any' | 'above0' | 'from0';
+export type FallRule = 'any' | 'above0' | 'from0' | 'not0';
 
 export function againstPreClose(value: unknown, preClose: number | null, rule: FallRule = 'any'): PriceColor | '' {
   const v = num(value);
-  if (!Number.isFinite(v) || preClose === null) return '';
+  if (!Number.isFinite(v) || preClose === null || (rule === 'not0' && v === 0)) return '';
   if (v > preClose) return 'rise';
   if (v === preClose) return 'flat';
-  const fallAllowed = rule === 'any' || (rule === 'above0' ? v > 0 : v >= 0);
+  const fallAllowed = rule === 'any' || rule === 'not0' || (rule === 'above0' ? v > 0 : v >= 0);
   return fallAllowed ? 'fall' : '';
 }
 
@@ -147,6 +148,19 @@ export function dealRowsOf(rows: readonly unknown[], decimals: number): DealRow[
     out.push({ ...row, Nature: Number.isFinite(nature) ? nature + 48 : row.Nature, LastPrice: fixed(row.LastPrice, decimals) } as DealRow);
   }
   return out.reverse();
+}
+
+/**
+ * A deal as the deal lists show it (the detail and landscape pages): its time, its price against the
+ * previous close (neutral without one), its volume and its kind; only the price is coloured.
+ */
+export function dealCells(deal: DealRow, preClose: number | null): Array<{ text: unknown; color: PriceColor | '' }> {
+  return [
+    { text: deal.UpdateTime, color: '' },
+    { text: deal.LastPrice, color: againstPreClose(deal.LastPrice, preClose) || 'flat' },
+    { text: plainNumber(deal.VolumeOnChange), color: '' },
+    { text: natureText(deal.Nature), color: '' },
+  ];
 }
 
 /** Rows that fit the pane: ⌊(pane − 30) / row⌋ − 2; the first guess stays while no row can be measured. */

@@ -1,18 +1,12 @@
 /**
- * The five cells under the time-share chart and the rows of its touch tip. The summary record holds
- * formatted texts, as the quote table's does.
+ * The summary record of a chart slide (what its quote strip shows, views/stripCells.ts) kept from
+ * snapshots, static pushes and ticks, and the rows of the time-share touch tip. The summary record
+ * holds formatted texts, as the quote table's does.
  */
 import { fixedDecimals } from '../../../common/tvk_utils/decimal';
 import type { JsonRecord } from '../../../common/jsonRecord';
 import type { MinsItem } from '../../chart/types';
-import { againstPreClose, changeBaseOf, computeUpLimit, dayPosition, formatRecord, handlerDealAmt, plainNumber, quoteWithTick, signColor, type PriceColor } from '../quoteTable/quoteRules';
-
-export interface SummaryCell {
-  label: string;
-  /** the first and, where there is one, the second line */
-  lines: string[];
-  color: PriceColor | '';
-}
+import { changeBaseOf, computeUpLimit, dayPosition, formatRecord, quoteWithTick, type PriceColor } from '../quoteTable/quoteRules';
 
 const SUMMARY_FIELDS = ['AskPrice1', 'AskVolume1', 'BidPrice1', 'BidVolume1', 'OpenInterest', 'PreOpenInterest', 'InstrumentID', 'LastPrice', 'Fluctuation', 'UpLimit'];
 
@@ -57,33 +51,6 @@ export function tradeContractParams(raw: JsonRecord, priceTick: number, isFuture
   };
   if (num(raw.LastPrice) === 0) Object.assign(out, { LastPrice: '-', Fluctuation: '-', UpLimit: '-' });
   return out;
-}
-
-/** The change cell: "+12.0/0.35%", a fall "-12.0/0.35%", before data "-/-%". */
-export function changeText(upLimit: unknown, fluctuation: unknown): string {
-  const up = String(upLimit ?? '-');
-  const rateText = String(fluctuation ?? '-');
-  // the rate is shown without its sign; the absent mark "-" is not a sign
-  const rate = Number.isFinite(num(rateText)) ? rateText.replace(/^-/, '') : rateText;
-  return `${num(upLimit) > 0 ? '+' : ''}${up}/${rate}%`;
-}
-
-export function summaryCells(s: JsonRecord, preClose: number | null, isFutures: boolean): SummaryCell[] {
-  const book = (price: string, volume: string, label: string): SummaryCell => ({
-    label,
-    lines: [String(s[price] ?? '-'), plainNumber(s[volume])],
-    color: againstPreClose(s[price], preClose, 'above0'),
-  });
-  const third: SummaryCell = isFutures
-    ? { label: '仓', lines: [plainNumber(s.OpenInterest), String(s.DayPositionOnChange ?? '-')], color: '' }
-    : { label: '额', lines: [handlerDealAmt(s.TradeAmnt)], color: '' };
-  return [
-    book('AskPrice1', 'AskVolume1', '卖'),
-    book('BidPrice1', 'BidVolume1', '买'),
-    third,
-    { label: '', lines: [String(s.LastPrice ?? '-')], color: signColor(s.UpLimit) },
-    { label: '', lines: [changeText(s.UpLimit, s.Fluctuation)], color: signColor(s.UpLimit) },
-  ];
 }
 
 export interface TipRow {

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMarketAddresses, tvk_constant } from '../../../common/tvk_constant';
-import { FakeQuoteSocket, FakeQuoteSocketCtor } from '../../../../tests/support/fakeQuoteSocket';
-import { createWarn } from '../../../ui/warn';
-import { createDetailBus } from '../pageBus';
-import { parseChartParams } from '../params';
+import { FakeQuoteSocket } from '../../../../tests/support/fakeQuoteSocket';
+import { acceptSlideLinks, memoryStore, quoteSlidePage } from '../../../../tests/support/slideTesting';
 import { TimeShareView, type TimeSharePainter } from './timeShareView';
 
 const PUSH = 'ws://test/push';
 const QUERY = 'ws://test/query';
-
-function memory(init: Record<string, string> = {}) {
-  const m = new Map(Object.entries(init));
-  return { map: m, read: (k: string) => m.get(k) ?? null, save: (k: string, v: string) => void m.set(k, v), remove: (k: string) => void m.delete(k), getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) };
-}
 
 /** Minutes of a day-only contract (type 2) from 09:00, one a minute. */
 const minutes = (count: number, code = 'rb2705', day = '20270104') =>
@@ -34,36 +27,16 @@ const minutes = (count: number, code = 'rb2705', day = '20270104') =>
  * `day`: the trading day the contract's quotes are on, told by a static push once the links are
  * open (none with null); the phone keeps Monday 2027-01-04.
  */
-function setup(over: Record<string, unknown> = {}, local = memory(), firstTradeQuery = false, day: string | null = '20270104') {
-  const params = parseChartParams(JSON.stringify({ ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, PreClose: 3500, TimeType: 2, ...over }))!;
-  const bus = createDetailBus();
-  const toasts: string[] = [];
+function setup(over: Record<string, unknown> = {}, local = memoryStore(), firstTradeQuery = false, day: string | null = '20270104') {
+  const { params, bus, toasts, page, deps } = quoteSlidePage(over, 1);
   const changed: unknown[] = [];
-  const storageMgr = memory();
-  const page = { params, isFutures: true, swipeIndex: 1 };
-  const view = new TimeShareView({
-    bus,
-    warn: createWarn(),
-    page: () => page,
-    token: () => 'tk',
-    deviceId: 'dev',
-    toast: (t) => toasts.push(t),
-    storageMgr,
-    local,
-    changeParams: (r) => changed.push(r),
-    setMinsAmount: () => {},
-    firstTradeQuery,
-    WebSocket: FakeQuoteSocketCtor,
-  });
+  const storageMgr = memoryStore();
+  const view = new TimeShareView({ ...deps, storageMgr, local, changeParams: (r) => changed.push(r), setMinsAmount: () => {}, firstTradeQuery });
   const painter = { paint: vi.fn(), merged: vi.fn(), removeTip: vi.fn(), clear: vi.fn(), orderLineChanged: vi.fn() } satisfies TimeSharePainter;
   view.painter = painter;
   view.attach();
   bus.emit('native-page-active');
-  const push = () => FakeQuoteSocket.to(PUSH).at(-1)!;
-  const query = () => FakeQuoteSocket.to(QUERY).at(-1)!;
-  push().accept();
-  query().accept();
-  const tellDay = (TradingDay: string) => push().binary({ func_id: 20003, kind: 'quoteStatic', data: [{ InstrumentID: params.MainInstumentID ?? params.InstrumentID, TradingDay }] });
+  const { push, query, tellDay } = acceptSlideLinks(PUSH, QUERY, params.MainInstumentID ?? params.InstrumentID);
   if (day) tellDay(day);
   return { view, bus, page, painter, toasts, changed, storageMgr, local, push, query, tellDay };
 }
@@ -106,7 +79,7 @@ describe('the time-share connections', () => {
     ['the landscape view asks for the day once', true, 1],
     ['the detail page\'s view waits for the reply', false, 0],
   ])('a trade while a query is out and no minute is held: %s', (_what, firstTradeQuery, asked) => {
-    const { view, query, push } = setup({}, memory(), firstTradeQuery);
+    const { view, query, push } = setup({}, memoryStore(), firstTradeQuery);
     query().binary({ func_id: 19010, request_id: query().sent[0].request_id, kind: 'minsPoint', data: minutes(3) });
     view.reSendMinsRequest(5);
     vi.advanceTimersByTime(200);
@@ -132,7 +105,7 @@ describe('the trading day', () => {
     ['five days', '5', { func_id: 19008, data: { QryType: 16000, BeginDay: '20270411', EndDay: '20270416' } }],
   ])('%s are asked for the day the quotes are on, not the phone\'s', (_what, days, sent) => {
     // the market keeps Friday 2027-04-16: the phone's Monday, asked before the first quote came, is asked no more
-    const { query } = setup({}, memory({ [tvk_constant.MINS_INIT_AMOUNT]: days }), false, '20270416');
+    const { query } = setup({}, memoryStore({ [tvk_constant.MINS_INIT_AMOUNT]: days }), false, '20270416');
     expect(query().sent.map((m) => m.data.EndDay)).toEqual(['20270104', '20270416']);
     expect(query().sent.at(-1)).toMatchObject(sent);
   });
@@ -141,7 +114,7 @@ describe('the trading day', () => {
     ['the phone\'s day: the answer held is drawn', '20270104', 3, ['20270104']],
     ['another day: the answer held is dropped and that day is asked', '20270416', 0, ['20270104', '20270416']],
   ])('before any quote the phone\'s day is asked at once, its answer held until the first quote; it names %s', (_what, quoted, drawn, asked) => {
-    const { view, query, tellDay, painter } = setup({}, memory(), false, null);
+    const { view, query, tellDay, painter } = setup({}, memoryStore(), false, null);
     const first = query().sent[0];
     expect(first.data).toMatchObject({ BeginDay: '20270104', EndDay: '20270104' });
     query().binary({ func_id: 19010, request_id: first.request_id, kind: 'minsPoint', data: minutes(3) });
@@ -152,7 +125,7 @@ describe('the trading day', () => {
   });
 
   it('a push of a new trading day starts it: the new previous close, an empty day on it, the day asked; a late answer of the old day is not drawn', () => {
-    const { view, bus, page, painter, query, push } = setup({ TimeType: 3 }, memory(), false, '20270415');
+    const { view, bus, page, painter, query, push } = setup({ TimeType: 3 }, memoryStore(), false, '20270415');
     const told: number[] = [];
     // as the pages do: the parameters take the previous close the quotes carry
     bus.on('pre-close', (n) => told.push((page.params.PreClose = n)));
@@ -187,7 +160,7 @@ describe('the trading day', () => {
 });
 
 describe('five days', () => {
-  function fiveDays(local = memory({ [tvk_constant.MINS_INIT_AMOUNT]: '5' })) {
+  function fiveDays(local = memoryStore({ [tvk_constant.MINS_INIT_AMOUNT]: '5' })) {
     const s = setup({}, local);
     const sent = s.query().sent[0];
     expect(sent).toMatchObject({ func_id: 19008, data: { QryType: 16000, BeginDay: '20261229', EndDay: '20270104' } });

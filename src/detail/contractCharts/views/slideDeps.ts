@@ -1,7 +1,8 @@
 /**
- * What a chart slide's view takes from the page that shows it (the detail page or the landscape
- * page): the page bus, the banner, the shown contract as the props give it now, the quote token and
- * the shell's managers.
+ * What a slide's view takes from the page that shows it (the detail page or the landscape page):
+ * the page bus, the banner, the shown contract as the props give it now, the quote token and the
+ * shell's managers; and the props a page root hands its slides. The foreign pages' twin is
+ * charts/foreign/foreignSlideDeps.ts.
  */
 import { useNativePage } from '../../../shell/native/page';
 import type { ThemeClass } from '../../../shell/native/theme';
@@ -22,6 +23,11 @@ export interface SlideProps {
 export interface ChartSlideProps extends SlideProps {
   swipeIndex: number;
   colorVars: ThemeClass;
+}
+
+/** The props a page root hands each of its chart slides, from its state. */
+export function chartSlideProps(bus: DetailBus, s: { quoteToken: string; params: ChartPageParams; isFutures: boolean; swipeIndex: number; colorVars: ThemeClass }): ChartSlideProps {
+  return { eventBus: bus, quoteToken: s.quoteToken, info: s.params, isFutures: s.isFutures, swipeIndex: s.swipeIndex, colorVars: s.colorVars };
 }
 
 export function useSlideDeps(props: SlideProps) {

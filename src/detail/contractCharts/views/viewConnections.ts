@@ -3,25 +3,20 @@
  * connection for its contract's pushes and a query connection for its history. They live from the
  * page's `active` to its `inactive`; the banner shows while either reconnects. Requests wait for
  * their connection (looking every 200 ms) and are built when they go out, so they carry the token
- * current at that moment. A token the servers refuse (they restarted) is renewed by one login on the
- * push connection, after which the slide subscribes and asks again.
+ * current at that moment. The connections themselves, their keep-alive and decoding, and the
+ * renewal of a token the servers refuse (they restarted: one login on the push connection, after
+ * which the slide subscribes and asks again) are the quote links' (src/market/feed/quoteLinks.ts).
  */
-import { tvk_constant } from '../../../common/tvk_constant';
-import { HeartbeatSocket, WS_CLOSED, WS_CLOSING, WS_OPEN, type HeartbeatMessageEvent, type WebSocketConstructor } from '../../../common/tvk_websocket';
 import { getRequestID } from '../../../common/tvk_utils/requestId';
-import { QUOTE_FUNC, SUB_TYPE_FUTURES, SUB_TYPE_STOCK } from '../../../market/protocol/funcIds';
-import { QuoteBinaryReader } from '../../../market/protocol/reader';
+import type { WebSocketConstructor } from '../../../common/tvk_websocket';
+import { QuoteLinks, type QuoteLinkRule } from '../../../market/feed/quoteLinks';
+import type { PushSocket } from '../../../market/feed/pushSocket';
+import { SUB_TYPE_FUTURES, SUB_TYPE_STOCK } from '../../../market/protocol/funcIds';
 import type { QuoteFrame, QuoteRequest } from '../../../market/protocol/records';
-import { buildHeartbeat, buildQuoteSubscribe } from '../../../market/protocol/requests';
+import { buildQuoteSubscribe } from '../../../market/protocol/requests';
 import { viewCode, type ChartPageParams } from '../params';
-import { parseTextFrame } from '../../../market/protocol/textFrame';
-import { QuoteTokenRecovery } from '../../../market/protocol/tokenRecovery';
-import { UndecodableFrames } from '../../../market/protocol/undecodableFrames';
-import { quoteLogin } from '../../../common/tvk_utils/market/quoteLogin';
 import { CONNECTION_WARN_TEXTS, type WarnService } from '../../../ui/warn';
 
-export const VIEW_PING_TIMEOUT_MS = 8000;
-export const VIEW_PONG_TIMEOUT_MS = 8000;
 export const VIEW_SEND_POLL_MS = 200;
 
 export type ViewConnectionKind = 'push' | 'query';
@@ -85,34 +80,42 @@ export function hideUnlessLinkDown(warn: Pick<WarnService, 'hide'>): void {
   if (!set || set.size === 0) warn.hide();
 }
 
-const isGone = (s: HeartbeatSocket | null) => !s || s.ws.readyState === WS_CLOSING || s.ws.readyState === WS_CLOSED;
-
 export class ViewConnections {
-  push: HeartbeatSocket | null = null;
-  query: HeartbeatSocket | null = null;
   /** the query connection has reconnected and the banner is up */
   isReconnect = false;
   private readonly waiting = new Set<ReturnType<typeof setInterval>>();
   private readonly opts: ViewConnectionOptions;
-  private readonly recovery: QuoteTokenRecovery;
-  private readonly undecodable: Record<ViewConnectionKind, UndecodableFrames>;
+  private readonly links: QuoteLinks;
   /** the token our own login got, and the page's token when it arrived */
   private renewed: { token: string; pageToken: string } | null = null;
   private readonly owner = `view${nextOwner++}`;
 
   constructor(options: ViewConnectionOptions) {
     this.opts = options;
-    this.undecodable = { push: new UndecodableFrames('detail push'), query: new UndecodableFrames('detail query') };
-    this.recovery = new QuoteTokenRecovery({
-      login: () => {
-        if (this.push) quoteLogin(this.push, options.deviceId);
+    this.links = new QuoteLinks({
+      deviceId: options.deviceId,
+      loggedIn: (token) => {
+        if (token === null) return;
+        this.renewed = { token, pageToken: this.opts.token() };
+        options.handlers.token(token);
       },
-      resubscribe: () => {
-        options.handlers.subscribe();
-        options.handlers.query(false);
+      renewal: {
+        resend: () => {
+          options.handlers.subscribe();
+          options.handlers.query(false);
+        },
+        report: (message) => options.report(message),
       },
-      report: (message) => options.report(message),
+      WebSocket: options.WebSocket,
     });
+  }
+
+  get push(): PushSocket | null {
+    return this.links.socket('push');
+  }
+
+  get query(): PushSocket | null {
+    return this.links.socket('query');
   }
 
   /**
@@ -126,9 +129,9 @@ export class ViewConnections {
 
   /** `appActive`: opens each connection that is missing, closing or closed; an open or opening one stays. */
   open(): void {
-    const urls = this.opts.urls?.() ?? { push: tvk_constant.PUSH_URL, query: tvk_constant.QUERY_URL };
-    if (isGone(this.push)) this.push = this.connect('push', urls.push);
-    if (isGone(this.query)) this.query = this.connect('query', urls.query);
+    const urls = this.opts.urls?.();
+    this.links.ensure('push', this.rule('push', urls?.push));
+    this.links.ensure('query', this.rule('query', urls?.query));
   }
 
   /**
@@ -142,13 +145,7 @@ export class ViewConnections {
     linkUp(this.opts.warn, `${this.owner}:push`);
     linkUp(this.opts.warn, `${this.owner}:query`);
     this.isReconnect = false;
-    this.recovery.reset();
-    this.undecodable.push.reset();
-    this.undecodable.query.reset();
-    this.push?.close();
-    this.query?.close();
-    this.push = null;
-    this.query = null;
+    this.links.closeAll();
   }
 
   /** Sends once the connection of that kind is open (looking every 200 ms), until the view goes inactive. */
@@ -183,69 +180,36 @@ export class ViewConnections {
   }
 
   private trySend(kind: ViewConnectionKind, build: () => QuoteRequest): boolean {
-    const socket = kind === 'push' ? this.push : this.query;
     // while a refused token is being renewed, requests wait for the new one
-    if (!socket || socket.ws.readyState !== WS_OPEN || this.recovery.recovering) return false;
-    return socket.send(JSON.stringify(build()));
+    return this.links.isReady(kind) && this.links.send(kind, JSON.stringify(build()));
   }
 
-  private connect(kind: ViewConnectionKind, url: string): HeartbeatSocket | null {
-    let socket: HeartbeatSocket;
-    try {
-      socket = new HeartbeatSocket({
-        url,
-        pingTimeout: VIEW_PING_TIMEOUT_MS,
-        pongTimeout: VIEW_PONG_TIMEOUT_MS,
-        pingMsg: JSON.stringify(buildHeartbeat(HEARTBEAT_LABEL[kind])),
-        binaryType: 'arraybuffer',
-        WebSocket: this.opts.WebSocket,
-      });
-    } catch {
-      return null;
-    }
+  private rule(kind: ViewConnectionKind, url: string | undefined): QuoteLinkRule {
     const { warn, handlers } = this.opts;
-    const current = () => (kind === 'push' ? this.push : this.query) === socket;
-    socket.onopen = () => {
-      if (!current()) return;
-      this.undecodable[kind].reset();
-      const allUp = linkUp(warn, `${this.owner}:${kind}`);
-      if (kind === 'push') {
-        if (allUp) warn.hide();
-        this.recovery.reset();
-        handlers.subscribe();
-        return;
-      }
-      const reconnected = this.isReconnect;
-      if (reconnected) {
-        if (allUp) warn.hide();
-        this.isReconnect = false;
-      }
-      handlers.query(reconnected);
-    };
-    socket.onreconnect = () => {
-      if (!current()) return;
-      if (kind === 'query') this.isReconnect = true;
-      linkDown(warn, `${this.owner}:${kind}`);
-      warn.show(CONNECTION_WARN_TEXTS.quote);
-    };
-    socket.onmessage = (event: HeartbeatMessageEvent) => {
-      if (!current()) return;
-      if (typeof event.data === 'string') {
-        const text = parseTextFrame(event.data);
-        if (text.func_id !== QUOTE_FUNC.QuoteServerLogin) return;
-        if (text.token) {
-          this.renewed = { token: text.token, pageToken: this.opts.token() };
-          handlers.token(text.token);
+    return {
+      url,
+      heartbeat: { label: HEARTBEAT_LABEL[kind] },
+      label: `detail ${kind}`,
+      opened: () => {
+        const allUp = linkUp(warn, `${this.owner}:${kind}`);
+        if (kind === 'push') {
+          if (allUp) warn.hide();
+          handlers.subscribe();
+          return;
         }
-        this.recovery.loginAnswered();
-        return;
-      }
-      // the reader never throws: a damaged frame comes back marked, and is counted and dropped
-      const frame = QuoteBinaryReader.readBinary(event.data);
-      if (this.undecodable[kind].check(frame) || this.recovery.frame(frame)) return;
-      if (kind === 'push') handlers.pushFrame(frame);
-      else handlers.queryFrame(frame);
+        const reconnected = this.isReconnect;
+        if (reconnected) {
+          if (allUp) warn.hide();
+          this.isReconnect = false;
+        }
+        handlers.query(reconnected);
+      },
+      lost: () => {
+        if (kind === 'query') this.isReconnect = true;
+        linkDown(warn, `${this.owner}:${kind}`);
+        warn.show(CONNECTION_WARN_TEXTS.quote);
+      },
+      frame: kind === 'push' ? (frame) => handlers.pushFrame(frame) : (frame) => handlers.queryFrame(frame),
     };
-    return socket;
   }
 }

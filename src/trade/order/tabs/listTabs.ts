@@ -4,23 +4,14 @@
  * which the spread page lists alike from its own records.
  */
 import { getPriceTick, isQH } from '../../../common/tvk_utils/market';
-import type { PageEventBus } from '../../../common/pageEventBus';
 import type { ListTabs, PositionTabConfig, RecordRows, RecordTabConfig, RevokeTabConfig, TabBus } from '../../listTabs/listTabs';
-import { dealRow, expiryDays, mergeRow, orderRow, revokeList, sortedDeals, sortedOrders, type DealRow, type OrderRow, type RowFacts } from '../lists';
-import type { OrderPage, OrderPageEvents } from '../orderPage';
+import { dealRow, expiryDays, mergeRow, orderRow, revokeList, sortedDeals, sortedOrders, type DealRow, type OrderRow } from '../lists';
+import type { OrderPage } from '../orderPage';
+import type { ListHost } from '../ticketPage';
 import type { PositionRow } from '../positions';
 import { DEAL_COLUMNS, INDENT_COLUMNS, POSITION_COLUMNS, REVOKE_COLUMNS } from './columns';
 
-/** What the 挂单, 委托 and 成交 tabs need of their page: the order page's and the spread page's alike. */
-export interface ListHost {
-  readonly eventBus: PageEventBus<OrderPageEvents>;
-  /** the order page leaves spread contracts out of its order lists; the spread page lists only those */
-  readonly listsSpreads: boolean;
-  rowFacts(instrumentId: string): RowFacts;
-  startListPoll(kind: 'indent' | 'deal'): void;
-  stopListPoll(kind: 'indent' | 'deal'): void;
-  revoke(row: OrderRow): void;
-}
+export type { ListHost };
 
 /** The 挂单, 委托 and 成交 tabs of a ticket page. 挂单 and 委托 each merge into their own list and poll in one shared slot. */
 export function recordTabs(host: ListHost): { bus: TabBus; revoke: RevokeTabConfig<OrderRow>; indent: RecordTabConfig<OrderRow>; deal: RecordTabConfig<DealRow> } {
