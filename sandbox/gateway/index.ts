@@ -49,11 +49,12 @@ export function installGateway(host: SandboxHost): Gateway {
     }
   }
   // long positions to set take-profit and stop-loss orders on: some accounts see their orders fire,
-  // the others only add them
-  for (const userId of ['80010013', '80010014', '80060003']) {
+  // the others only add them; the stop-order test closes a lot a run, so its account holds lots
+  // enough for several runs against one sandbox
+  for (const [userId, lots] of [['80010013', 10], ['80010014', 2], ['80060003', 2]] as const) {
     const guarded = gateway.account('9999', userId);
     if (guarded && Number.isFinite(pre)) {
-      seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+      seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: lots, yd: lots, openCost: lots * pre * 10 });
     }
   }
   // long positions of contracts no other test moves, one account each: the test of a lost answer sets
