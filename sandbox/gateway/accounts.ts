@@ -81,6 +81,35 @@ export const ACCOUNT_SEEDS: readonly AccountSeed[] = [
   { userId: '80060001', counterId: '1', brokerId: '9999', name: '郑二', statement: 'confirmed' },
   { userId: '80060002', counterId: '1', brokerId: '9999', name: '何二', statement: 'confirmed' },
   { userId: '80060003', counterId: '1', brokerId: '9999', name: '何三', statement: 'confirmed' },
+  { userId: '80070001', counterId: '1', brokerId: '9999', name: '邱一', statement: 'confirmed' },
+  { userId: '80070002', counterId: '1', brokerId: '9999', name: '邱二', statement: 'confirmed' },
+  { userId: '80070003', counterId: '1', brokerId: '9999', name: '邱三', statement: 'confirmed' },
+  { userId: '80070011', counterId: '1', brokerId: '9999', name: '邱十一', statement: 'confirmed' },
+  { userId: '80070012', counterId: '1', brokerId: '9999', name: '邱十二', statement: 'confirmed' },
+  { userId: '80070013', counterId: '1', brokerId: '9999', name: '邱十三', statement: 'confirmed' },
+  { userId: '80070014', counterId: '1', brokerId: '9999', name: '邱十四', statement: 'confirmed' },
+  { userId: '80070015', counterId: '1', brokerId: '9999', name: '邱十五', statement: 'confirmed' },
+  { userId: '80070021', counterId: '1', brokerId: '9999', name: '邱廿一', statement: 'confirmed' },
+  { userId: '80070022', counterId: '1', brokerId: '9999', name: '邱廿二', statement: 'confirmed' },
+  { userId: '80070023', counterId: '1', brokerId: '9999', name: '邱廿三', statement: 'confirmed' },
+  { userId: '80070024', counterId: '1', brokerId: '9999', name: '邱廿四', statement: 'confirmed' },
+  { userId: '80070025', counterId: '1', brokerId: '9999', name: '邱廿五', statement: 'confirmed' },
+  { userId: '80070031', counterId: '1', brokerId: '9999', name: '邱卅一', statement: 'confirmed' },
+  { userId: '80070032', counterId: '1', brokerId: '9999', name: '邱卅二', statement: 'confirmed' },
+  { userId: '80070033', counterId: '1', brokerId: '9999', name: '邱卅三', statement: 'confirmed' },
+  { userId: '80070034', counterId: '1', brokerId: '9999', name: '邱卅四', statement: 'confirmed' },
+  { userId: '80070035', counterId: '1', brokerId: '9999', name: '邱卅五', statement: 'confirmed' },
+  { userId: '80070036', counterId: '1', brokerId: '9999', name: '邱卅六', statement: 'confirmed' },
+];
+
+/**
+ * The account and KROM contract (long one lot at first, and traded by no other test) of each copy of
+ * the browser test of a 反手 over a slow network: copies run at once, and each holds its own price.
+ */
+export const REVERSE_SEATS: ReadonlyArray<readonly [userId: string, instrumentId: string]> = [
+  ['80070001', 'ag2706'],
+  ['80070002', 'ag2710'],
+  ['80070003', 'ag2712'],
 ];
 
 /**
@@ -93,4 +122,21 @@ export const FIRING_SEATS: ReadonlyArray<readonly [userId: string, instrumentId:
   ['80040004', 'fu2705'],
   ['80040005', 'ru2705'],
   ['80040006', 'ru2801'],
+];
+
+/**
+ * The account of each copy of the option page's browser test that runs at once: each holds long
+ * three lots of cu2707C72000 and one of m2709-P-3000 from earlier days, which its copy exercises.
+ */
+export const EXERCISE_SEATS: readonly string[] = ['80010026', '80070034', '80070035'];
+
+/**
+ * The accounts of each copy of the order page's browser tests that runs at once, one set a copy:
+ * `split` holds two earlier days' lots long of rb2705 at first (the close it splits uses them up),
+ * the others start flat.
+ */
+export const ORDER_SEATS: ReadonlyArray<Readonly<Record<'split' | 'cut' | 'revoke' | 'partial' | 'reverse', string>>> = [
+  { split: '80010005', cut: '80010004', revoke: '80001234', partial: '80010029', reverse: '80012202' },
+  { split: '80070011', cut: '80070012', revoke: '80070013', partial: '80070014', reverse: '80070015' },
+  { split: '80070021', cut: '80070022', revoke: '80070023', partial: '80070024', reverse: '80070025' },
 ];

@@ -8,7 +8,7 @@ import { settings } from '../../src/common/settings';
 import type { SandboxHost } from '../host/types';
 import { installAccountQueries } from './accountQueries';
 import { installBankTransfers } from './bankTransfers';
-import { FIRING_SEATS } from './accounts';
+import { EXERCISE_SEATS, FIRING_SEATS, ORDER_SEATS, REVERSE_SEATS } from './accounts';
 import { gatewayOf, type Gateway } from './gateway';
 import { installLogin } from './login';
 import { fillNextInPart, inSession, installOrders, instrumentOf, marketTime, orderCount, seedPosition } from './orders';
@@ -16,6 +16,7 @@ import { installExerciseOrders } from './exerciseOrders';
 import { installPasswords } from './passwords';
 import { installSpreadOrders } from './spreadOrders';
 import { marketOf } from '../market';
+import { multiplierOf } from './funds';
 import { findInstrument } from '../market/instruments';
 
 function pathOf(url: string): string {
@@ -37,40 +38,47 @@ export function installGateway(host: SandboxHost): Gateway {
       return inst !== undefined && inSession(host, inst);
     },
   });
-  // earlier days' lots to split a close against, bought at the previous settlement
-  const seeded = gateway.account('9999', '80010005');
+  // earlier days' lots to split a close against, bought at the previous settlement, an account for
+  // each copy of the test
   const rb = findInstrument('KROM', 'rb2705');
   const pre = rb ? Number(marketOf(host)?.quote(rb).snapshot().PreSettlementPrice) : NaN;
-  if (seeded && Number.isFinite(pre)) {
-    seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+  for (const { split } of ORDER_SEATS) {
+    const seeded = gateway.account('9999', split);
+    if (seeded && Number.isFinite(pre)) {
+      seedPosition(seeded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+    }
   }
   // long positions to set take-profit and stop-loss orders on: some accounts see their orders fire,
-  // the others only add them
-  for (const userId of ['80010013', '80010014', '80060003']) {
+  // the others only add them; the stop-order test closes a lot a run, so its account holds lots
+  // enough for several runs against one sandbox
+  for (const [userId, lots] of [['80010013', 10], ['80010014', 2], ['80060003', 2]] as const) {
     const guarded = gateway.account('9999', userId);
     if (guarded && Number.isFinite(pre)) {
-      seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: 2, yd: 2, openCost: 2 * pre * 10 });
+      seedPosition(guarded, { InstrumentID: 'rb2705', ExchangeID: 'KROM', long: true, position: lots, yd: lots, openCost: lots * pre * 10 });
     }
   }
   // long positions of contracts no other test moves, one account each: the test of a lost answer sets
   // a stop order there that another test's price never reaches; the test of firings on the trading
   // pages, which may run in several copies at once, takes one account and contract a copy and closes
   // two lots a run, so its accounts hold lots enough for a few runs against one sandbox
+  // and a lot of a contract no other test trades, an account a copy, to reverse over a slow network
+  // (each run flips it)
   const seats: ReadonlyArray<readonly [string, string, number]> = [
     ['80040001', 'fu2801', 2],
+    ...REVERSE_SEATS.map(([userId, instrumentId]) => [userId, instrumentId, 1] as const),
     ...FIRING_SEATS.map(([userId, instrumentId]) => [userId, instrumentId, 10] as const),
   ];
   for (const [userId, instrumentId, lots] of seats) {
     const account = gateway.account('9999', userId);
     const inst = findInstrument('KROM', instrumentId);
     const settle = inst ? Number(marketOf(host)?.quote(inst).snapshot().PreSettlementPrice) : NaN;
-    if (account && Number.isFinite(settle)) {
-      seedPosition(account, { InstrumentID: instrumentId, ExchangeID: 'KROM', long: true, position: lots, yd: lots, openCost: lots * settle * 10 });
+    if (account && inst && Number.isFinite(settle)) {
+      seedPosition(account, { InstrumentID: instrumentId, ExchangeID: 'KROM', long: true, position: lots, yd: lots, openCost: lots * settle * multiplierOf(inst) });
     }
   }
   // long options from earlier days to exercise: three lots of a call, one of a put; the same, and
   // two lots of rb2705, for an account whose lists are only looked at
-  for (const userId of ['80010026', '80060002']) {
+  for (const userId of [...EXERCISE_SEATS, '80060002']) {
     const exerciser = gateway.account('9999', userId);
     if (!exerciser) continue;
     seedPosition(exerciser, { InstrumentID: 'cu2707C72000', ExchangeID: 'KROM', long: true, position: 3, yd: 3, openCost: 3 * 900 * 5 });

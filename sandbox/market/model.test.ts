@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FUTURES_PRODUCTS, OPTION_SERIES, SPREAD_CONTRACTS, contractCode, dominantCode, optionCode } from '../../src/market/products';
 import { SESSIONS_BY_TIME_TYPE, inSessions } from '../../src/market/lookups/sessions';
-import { ymd } from './calendar';
+import { prevTradingDay, ymd } from './calendar';
 import { allInstruments, findInstrument, type Instrument } from './instruments';
-import { limitsOf } from './history';
+import { dayOf, limitsOf } from './history';
 import { Market, type LiveQuote } from './market';
 import { black76 } from './model';
 
@@ -113,7 +113,8 @@ describe('a whole simulated day of every product', () => {
       expect(quote.today.tradingDay).toBe('20270415');
       expect(quote.bars.length, inst.instrumentID).toBe(quote.today.bars.length);
       const live = quote.bars.map((b) => b.volume);
-      const past = quote.past[quote.past.length - 1].bars.map((b) => b.volume);
+      // the day before, as the quote's history chain holds it (the chain of every code would cost seconds)
+      const past = dayOf(inst, prevTradingDay(quote.today.day)).bars.map((b) => b.volume);
       // a few times the median minute, with a few lots of room for the thinly traded
       const slack = 5;
       if (Math.max(...live) > 5 * median(live) + slack) walls.push(`${inst.instrumentID} live ${Math.max(...live)} against a median ${median(live)}`);

@@ -2,9 +2,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { waitFor } from '../../sandbox/host/waitFor';
 import { HEARTBEAT, useEchoSockets } from '../../tests/support/echoSockets';
-import { RECONNECT_MAX_DELAY_MS, WS_OPEN, reconnectDelay } from './tvk_websocket';
+import { ANSWER_WAIT_MAX_FACTOR, LinkPace, RECONNECT_MAX_DELAY_MS, WS_OPEN, reconnectDelay } from './tvk_websocket';
 
 const { sandbox, open, silentReceived, echoConnections } = useEchoSockets();
+
+/** Every message either way arrives `oneWayMs` late, as on a slow phone network. */
+async function slowLink(oneWayMs: number | null): Promise<void> {
+  const body = oneWayMs === null ? {} : { minMs: oneWayMs, maxMs: oneWayMs };
+  await fetch(`${sandbox.url}/__control/latency`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
 
 describe('HeartbeatSocket', () => {
   it('sends the heartbeat after the quiet time and reopens a connection that stays silent', async () => {
@@ -122,6 +128,60 @@ describe('HeartbeatSocket', () => {
     await vi.advanceTimersByTimeAsync(reconnectDelay(1));
     expect(c.log).toEqual(['error', 'reconnect']);
     expect(c.s.send('x')).toBe(false);
+  });
+});
+
+describe('HeartbeatSocket on a slow link', () => {
+  const reconnects = (log: string[]) => log.filter((e) => e === 'reconnect').length;
+
+  it('a quiet connection whose heartbeat is answered 10 s late is reopened once, then kept; a second connection of the page is never reopened', async () => {
+    await slowLink(5000);
+    try {
+      const pace = new LinkPace();
+      const c = open('/t/echo', { pace });
+      await waitFor(() => c.opens() === 1, 'open');
+      // at 8 s of quiet the heartbeat goes; its answer, 10 s later, misses the first 8 s wait
+      for (let s = 0; s < 120; s++) await vi.advanceTimersByTimeAsync(1000);
+      expect(reconnects(c.log)).toBe(1);
+      expect(c.texts().filter((t) => t.includes('"func_id":999')).length).toBeGreaterThan(3);
+
+      const later = open('/t/other', { pace });
+      for (let s = 0; s < 120; s++) await vi.advanceTimersByTimeAsync(1000);
+      expect(later.log).toEqual(['open']);
+      expect(reconnects(c.log)).toBe(1);
+    } finally {
+      await slowLink(null);
+    }
+  });
+
+  it('still reopens a connection that answers nothing, at most four pong time-outs after its heartbeat', async () => {
+    const pace = new LinkPace();
+    pace.answered(60_000);
+    const c = open('/t/silent', { pace });
+    await waitFor(() => c.opens() === 1, 'open');
+    await vi.advanceTimersByTimeAsync(8000);
+    await waitFor(() => silentReceived.length === 1, 'ping');
+    await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MAX_FACTOR * 8000 - 1);
+    expect(c.log).toEqual(['open']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.log).toEqual(['open', 'close', 'reconnect']);
+  });
+});
+
+describe('LinkPace', () => {
+  it.each([
+    ['nothing seen yet: the pong time-out', [], 8000],
+    ['answers well inside it: the pong time-out', [['answered', 50], ['answered', 3000]], 8000],
+    ['an answer after 6 s: twice that', [['answered', 6000]], 12_000],
+    ['the slowest answer counts, not the last', [['answered', 7000], ['answered', 100]], 14_000],
+    ['a wait that ran out: twice the wait', [['unanswered', 8000]], 16_000],
+    ['then a slower answer', [['unanswered', 8000], ['answered', 11_000]], 22_000],
+    ['never more than four pong time-outs', [['answered', 20_000]], 32_000],
+    ['a time that is no number changes nothing', [['answered', Number.NaN]], 8000],
+  ] as const)('%s', (_, events, wait) => {
+    const pace = new LinkPace();
+    for (const [kind, ms] of events) pace[kind](ms);
+    expect(pace.answerWait(8000)).toBe(wait);
   });
 });
 

@@ -2,6 +2,11 @@
  * HeartbeatSocket: every WebSocket connection of a page goes through it. It sends the heartbeat after
  * a quiet spell, takes the connection for dead when nothing answers, and opens it again by itself —
  * telling the owner through `onreconnect` and `onopen` — until it opens or the owner calls `close`.
+ *
+ * On a slow network an answer can take longer than the owner's pong time-out; a quiet link taken
+ * for dead there would be reopened again and again, each time losing the answers on their way and
+ * counting towards the trading pages' exit after repeated reconnections. So the wait for an answer
+ * follows how slowly the page's links have been seen to answer (`LinkPace`).
  */
 
 /** The standard `readyState` values, for owners comparing `ws.readyState`. */
@@ -34,7 +39,7 @@ export interface HeartbeatSocketOptions {
   url: string;
   /** quiet time before `pingMsg` is sent */
   pingTimeout: number;
-  /** time after the ping within which any message must arrive, else the connection is dead */
+  /** the shortest wait after the ping for any message, else the connection is dead (longer on a link seen to be slow) */
   pongTimeout: number;
   pingMsg: string;
   binaryType?: 'arraybuffer';
@@ -42,7 +47,38 @@ export interface HeartbeatSocketOptions {
   token?: string[];
   /** the WebSocket to use; the page's own by default */
   WebSocket?: WebSocketConstructor;
+  /** how slowly the links answer; by default the one measure all the page's connections share */
+  pace?: LinkPace;
 }
+
+/** The longest wait for an answer, as a multiple of the owner's pong time-out. */
+export const ANSWER_WAIT_MAX_FACTOR = 4;
+
+/**
+ * How slowly the page's links answer a heartbeat: the slowest answer seen, and for a wait that ran
+ * out unanswered, at least that wait (an answer there, if any, comes later still). The wait for
+ * the next answer is twice that, never less than the owner's pong time-out and never more than
+ * `ANSWER_WAIT_MAX_FACTOR` times it, so that a dead link is still found. The page's connections share
+ * the phone's network, so what one of them has seen holds for all of them; it never shrinks, as a
+ * page lives for minutes and a network that was slow once is likely to be slow again.
+ */
+export class LinkPace {
+  private slowestMs = 0;
+
+  answered(afterMs: number): void {
+    if (Number.isFinite(afterMs)) this.slowestMs = Math.max(this.slowestMs, afterMs);
+  }
+
+  unanswered(waitedMs: number): void {
+    this.answered(waitedMs);
+  }
+
+  answerWait(pongTimeout: number): number {
+    return Math.min(Math.max(pongTimeout, 2 * this.slowestMs), ANSWER_WAIT_MAX_FACTOR * pongTimeout);
+  }
+}
+
+const pageLinkPace = new LinkPace();
 
 /** Reconnection waits grow from the first delay, doubling, up to the cap. */
 export const RECONNECT_FIRST_DELAY_MS = 500;
@@ -86,12 +122,16 @@ export class HeartbeatSocket {
   private failedAttempts = 0;
   private pingTimer: Timer | null = null;
   private pongTimer: Timer | null = null;
+  /** when the heartbeat now awaiting its answer went out */
+  private pingSentAt = 0;
   /** when the current connection last carried a message */
   private lastTraffic = 0;
+  private readonly pace: LinkPace;
   private reconnectTimer: Timer | null = null;
 
   constructor(options: HeartbeatSocketOptions) {
     this.opts = options;
+    this.pace = options.pace ?? pageLinkPace;
     const Ctor = options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
     if (!Ctor) throw new Error('no WebSocket available');
     this.Ctor = Ctor;
@@ -167,7 +207,7 @@ export class HeartbeatSocket {
     }, reconnectDelay(this.failedAttempts));
   }
 
-  /** Quiet for `pingTimeout`: send the heartbeat and wait `pongTimeout` for anything at all. */
+  /** Quiet for `pingTimeout`: send the heartbeat and wait, at the link's pace, for anything at all. */
   private armPing(): void {
     this.stopHeartbeat();
     this.lastTraffic = Date.now();
@@ -182,6 +222,7 @@ export class HeartbeatSocket {
   private traffic(): void {
     this.lastTraffic = Date.now();
     if (this.pongTimer) {
+      this.pace.answered(this.lastTraffic - this.pingSentAt);
       clearTimeout(this.pongTimer);
       this.pongTimer = null;
     }
@@ -198,10 +239,13 @@ export class HeartbeatSocket {
       }
       const ws = this.ws;
       if (ws.readyState === WS_OPEN) ws.send(this.opts.pingMsg);
+      this.pingSentAt = Date.now();
+      const wait = this.pace.answerWait(this.opts.pongTimeout);
       this.pongTimer = setTimeout(() => {
         this.pongTimer = null;
+        this.pace.unanswered(wait);
         this.dead(ws);
-      }, this.opts.pongTimeout);
+      }, wait);
     }, delay);
   }
 

@@ -139,3 +139,27 @@ test('change a running alert, look at the other alerts on its contract, delete o
   await expect(rows).toHaveCount(1);
   await expect(rows.first().locator('[data-col="condition"]')).toHaveText('最新价<12');
 });
+
+test.describe('on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+  test('the fired list shows its trigger times and last days whole, without a sideways scroll', async ({ page }) => {
+    const shell = await openShell(page);
+    // both conditions hold at once, so the server fires them as they are set
+    const device = await seedAlerts(shell, [
+      { WarnValue: 999999 },
+      { WarnType: 4, Direction: 3, WarnValue: -9.55 },
+    ]);
+    await shell.open('cloudWarningList.html', JSON.stringify({ inType: 'more', UserID: device }));
+    await shell.waitForPage('cloudWarningList');
+    const f = shell.topFrame();
+    await f.getByRole('tab', { name: '已触发' }).click();
+    const rows = f.locator('[data-list="fired"] [data-test="frozen-row"]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first().locator('[data-col="time"]')).toHaveText(/\d{4}-\d\d-\d\d ?\d\d:\d\d:\d\d/);
+    const overflow = await f
+      .locator('[data-list="fired"] .frozen-table')
+      .evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openShell, untilQuoted, type ShellHelpers } from './shell';
+import { markedUserAgent, openShell, slowNetwork, untilQuoted, type ShellHelpers } from './shell';
 
 // the page swipes between contracts on touch, as a phone does
 test.use({ hasTouch: true });
@@ -103,4 +103,31 @@ test('the 盘口 table reads across: every cell shares its row with its partner,
   expect(left.map((c) => c.label)).toEqual(['最新价', '涨跌', '今开', '最高', '成交量', '昨收', '涨停', '买一价', '买一量', '内盘', '持仓', '日增仓']);
   expect(right.map((c) => c.label)).toEqual(['现手', '涨跌幅', '今结', '最低', '成交额', '昨结', '跌停', '卖一价', '卖一量', '外盘', '昨持仓', '']);
   for (const [k, cell] of left.entries()) expect(Math.abs(cell.top - right[k].top), `${cell.label} beside ${right[k].label || 'its empty partner'}`).toBeLessThanOrEqual(1);
+});
+
+test.describe('on a slow link', () => {
+  const MARK = 'charts-slow-link';
+  test.use({ userAgent: markedUserAgent(MARK) });
+  test.afterEach(({ request }) => slowNetwork(request, MARK, null));
+
+  test('the 分时 and K线 slides show a spinner until their history has come, then the chart', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const shell = await openBoard(page, '岩松所');
+    const row = shell.topFrame().locator('.quote-row[data-code]').nth(1);
+    await untilQuoted(row);
+    await slowNetwork(request, MARK, { minMs: 3000, maxMs: 5000 });
+    await row.tap();
+    await shell.waitForPage('contractCharts');
+    const detail = shell.topFrame();
+    const mins = detail.locator('[data-slide="mins"]');
+    await expect(mins.locator('[data-test="mins-loading"]')).toBeVisible();
+    await expect(mins.locator('[data-test="mins-loading"]')).toBeHidden({ timeout: 30_000 });
+    await expect(mins.locator('canvas')).toHaveCount(1);
+
+    await detail.locator('[data-tab="K线"]').click();
+    const kline = detail.locator('[data-slide="kline"]');
+    await expect(kline.locator('[data-test="kline-loading"]')).toBeVisible();
+    await expect(kline).toHaveAttribute('data-painted', 'true', { timeout: 30_000 });
+    await expect(kline.locator('[data-test="kline-loading"]')).toBeHidden();
+  });
 });

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { sandboxSettings } from '../../sandbox/settings';
-import { freshNumber, logIn, register } from './phoneUser';
+import { freshNumber, logIn, register, SANDBOX } from './phoneUser';
 import { confirmDialog } from './orderEntry';
 import { markedUserAgent, openShell, slowNetwork, type ShellHelpers } from './shell';
 import { fillStop, openStopForm } from './stopForm';
@@ -158,6 +158,47 @@ test.describe('on a slow network', () => {
       expect(shown).toEqual(['loading', 'rows']);
     } finally {
       await slowNetwork(request, MARK, null);
+    }
+  });
+});
+
+test.describe('with the cloud servers out of reach', () => {
+  // the refused connections touch only this browser
+  const MARK = 'empty-states-unreachable';
+  test.use({ userAgent: markedUserAgent(MARK) });
+  const ws = (request: APIRequestContext, path: string, action: 'refuse' | 'accept') =>
+    request.post(`${SANDBOX}/__control/ws`, { data: { path, action, userAgent: MARK } });
+
+  test('the cloud lists say their connection is down rather than load for ever, and come back on their own', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const shell = await openShell(page);
+    // 80060002 is only looked at: it has no stop orders
+    await tradeLogin(shell, '80060002');
+    const device = await page.evaluate(() => window.shellControl!.deviceId());
+    const lists = [
+      { page: 'fullStopList', params: JSON.stringify({ UserID: '80060002', CounterID: '1', BrokerID: '9999' }), path: '/conorder' },
+      { page: 'cloudWarningList', params: JSON.stringify({ inType: 'more', UserID: device }), path: '/alerts' },
+    ];
+    try {
+      for (const list of lists) {
+        await test.step(list.page, async () => {
+          await ws(request, list.path, 'refuse');
+          await shell.open(`${list.page}.html`, list.params);
+          await shell.waitForPage(list.page);
+          const shown = shell.topFrame();
+          await expect(shown.getByText('连接已断开，正在重新连接')).toBeVisible({ timeout: 20_000 });
+          await expect(shown.locator('[data-test="retry"]')).toBeVisible();
+          await ws(request, list.path, 'accept');
+          await expect(shown.getByText('暂无数据', { exact: true })).toBeVisible({ timeout: 30_000 });
+          await shell.back();
+          await shell.waitForPage('index');
+        });
+      }
+    } finally {
+      for (const list of lists) await ws(request, list.path, 'accept');
     }
   });
 });

@@ -4,8 +4,9 @@ import { openShell } from './shell';
 import { fillStop } from './stopForm';
 import { tradeLogin } from './tradeLogin';
 
-// 80010013 is left to this test: the sandbox gateway seeds it with 2 earlier days' lots long of
-// rb2705. The test holds rb2705 still and then sets its price above the take-profit.
+// 80010013 is left to this test: the sandbox gateway seeds it with 10 earlier days' lots long of
+// rb2705, of which each run closes one. The test holds rb2705 still and then sets its price above the
+// take-profit.
 const SANDBOX = `http://${SANDBOX_HOST}:${SANDBOX_PORT}`;
 const RB = { exchangeId: 'KROM', instrumentId: 'rb2705' };
 
@@ -23,7 +24,7 @@ test('set a take-profit on a position, change it from the list, and see it trigg
   await shell.waitForPage('order');
   const order = shell.topFrame();
   const position = order.locator('[data-position="rb2705"]');
-  await expect(position).toContainText('2');
+  await expect(position).toBeVisible();
   await position.click();
   await order.locator('[data-action="stop"]').click();
   await shell.waitForPage('fullStopAdd');
@@ -42,10 +43,18 @@ test('set a take-profit on a position, change it from the list, and see it trigg
   const pad = form.locator('[data-keypad="trigger"]');
   for (const d of target) await pad.locator(`[data-key="${d}"]`).click();
   await expect(form.locator('[data-test="stop-trigger"]')).toHaveText(target);
+  // the keypad names the position's available lots (each run closes one); one lot is typed, stepped
+  // up and back down
   await form.locator('[data-test="stop-lots"]').click();
-  await expect(form.locator('[data-keypad="lots"] [data-test="keypad-title"]')).toHaveText('可用持仓手数:2');
+  const title = form.locator('[data-keypad="lots"] [data-test="keypad-title"]');
+  await expect(title).toHaveText(/^可用持仓手数:\d+$/);
+  expect(Number((await title.textContent())!.split(':')[1])).toBeGreaterThanOrEqual(2);
+  const lots = form.locator('[data-test="stop-lots"]');
+  await form.locator('[data-keypad="lots"] [data-key="1"]').click();
+  await form.locator('[data-keypad="lots"] [data-key="+"]').click();
+  await expect(lots).toHaveText('2');
   await form.locator('[data-keypad="lots"] [data-key="-"]').click();
-  await expect(form.locator('[data-test="stop-lots"]')).toHaveText('1');
+  await expect(lots).toHaveText('1');
   await form.locator('[data-test="stop-submit"]').click();
   await expect.poll(() => shell.toasts()).toContain('添加成功');
 

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openShell, phoneOnMarketTime, type ShellHelpers } from './shell';
+import { control } from './orderEntry';
+import { tradeLogin as tradeLoginOf } from './tradeLogin';
 import { sandboxSettings } from '../../sandbox/settings';
 
 // Seeded in the sandbox gateway: 80010005 has the statement of the day confirmed.
@@ -46,4 +48,41 @@ test.describe('funds and settlement statements', () => {
     await settle.locator('[data-test="confirm"]').click();
     await expect.poll(() => shell.toasts()).toContain('确认成功');
   });
+});
+
+test('the funds page of a trading login ended elsewhere takes its figures away and says why', async ({ page, request }) => {
+  // 80070031 is this test's alone: it is kicked out
+  const account = '80070031';
+  const shell = await openShell(page);
+  await tradeLoginOf(shell, account);
+  await shell.topFrame().locator('[data-item="5"]').click();
+  await shell.waitForPage('fundDetail');
+  const funds = shell.topFrame();
+  await expect(funds.locator('[data-cell="当前权益"]')).toContainText(/\d+\.\d{2}/);
+
+  expect(await control(request, '/__control/gateway', { action: 'kick', userId: account })).toEqual({ ok: true, kicked: 1 });
+  await expect.poll(() => shell.toasts()).toContain('交易账户未登录或已失效');
+  await expect(funds.locator('[data-cell="当前权益"]')).not.toContainText(/\d/);
+  await expect(funds.locator('[data-cell="日期"]')).toContainText('--');
+  // back on the 交易 tab the login is found gone
+  await shell.back();
+  await shell.waitForPage('index');
+  await expect(shell.topFrame().locator('[data-test="login-entry"]')).toBeVisible();
+});
+
+test('the statement page of a trading login ended elsewhere says so, and a query then does not claim the day has none', async ({ page, request }) => {
+  // 80070033 is this test's alone: it is kicked out
+  const account = '80070033';
+  const shell = await openShell(page);
+  await tradeLoginOf(shell, account);
+  await shell.topFrame().locator('[data-item="12"]').click();
+  await shell.waitForPage('settle');
+  const settle = shell.topFrame();
+  await expect(settle.getByText('查询')).toBeVisible();
+
+  expect(await control(request, '/__control/gateway', { action: 'kick', userId: account })).toEqual({ ok: true, kicked: 1 });
+  await expect.poll(() => shell.toasts()).toContain('连接断开，请重新登录交易');
+  await settle.getByText('查询').click();
+  await expect.poll(async () => (await shell.toasts()).filter((t) => t === '连接断开，请重新登录交易').length).toBe(2);
+  expect(await shell.toasts()).not.toContain('您选择的日期结算单未产生');
 });

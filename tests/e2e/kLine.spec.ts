@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { openShell, untilQuoted, type ShellHelpers } from './shell';
+import { fingerThroughRedraw } from './chartFinger';
 
 /** Opens the second row of a board in the detail page, once the board's own quotes have reached it. */
 async function openContract(shell: ShellHelpers, page: Page): Promise<FrameLocator> {
@@ -84,4 +85,14 @@ test('a tap on an indicator legend switches that pane as a tap on the pane does'
   await expect(slide).toHaveAttribute('data-deputy', 'kdj');
   await canvas.click({ position: { x: 30, y: 5 } });
   await expect(slide).not.toHaveAttribute('data-main', 'mas');
+});
+
+test('a finger on the K-line keeps its tip through a redraw of the chart, which follows once it lifts', async ({ page }) => {
+  const shell = await openWithoutChoices(page);
+  const detail = await openContract(shell, page);
+  await detail.locator('[data-tab="K线"]').click();
+  const slide = detail.locator('[data-slide="kline"]');
+  await expect(slide).toHaveAttribute('data-painted', 'true');
+  // the tip's second head: the bar's day and time under the price
+  await fingerThroughRedraw(page, slide, { canvas: 'canvas#kCanvas', tip: '.chart-slide__tip', tipTime: '.k-line__tip-time' });
 });

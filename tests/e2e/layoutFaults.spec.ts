@@ -23,6 +23,11 @@ const FAULTY: Array<[string, string, RegExp]> = [
     /^hint covered: div > input "请输入短信验证码"/,
   ],
   ['one character alone under a wrapped label', '<div style="width:126px;font-size:14px">止盈止损委托价格设置</div>', /^alone on its line: div "止盈止损委托价格设置"/],
+  [
+    'a label squeezed to one character a line beside a field',
+    '<label style="display:flex;width:170px;font-size:14px"><span>行权数量</span><input style="flex:1"></label>',
+    /^alone on its line: label > span "行权数量"/,
+  ],
   ['a bracket and one character alone', '<div style="width:112px;font-size:14px">法人身份证（正反面）</div>', /^alone on its line: div "法人身份证（正反面）"/],
   [
     'a tab bar of five tabs that scrolls',

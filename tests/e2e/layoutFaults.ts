@@ -177,7 +177,8 @@ export function findLayoutFaults(): string[] {
         range.setEnd(t, i + 1);
         const r = range.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
-        if (last && r.top >= last.bottom - 2 && r.left < last.left) lines.push([]);
+        // below the last character and not to its right: a new line (one character a line stacks them at one left)
+        if (last && r.top >= last.bottom - 2 && r.left < last.right - SLACK_X) lines.push([]);
         lines[lines.length - 1].push(ch);
         last = r;
       }

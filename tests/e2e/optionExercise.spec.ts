@@ -2,13 +2,15 @@ import { expect, test } from '@playwright/test';
 import { confirmDialog } from './orderEntry';
 import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
+import { EXERCISE_SEATS } from '../../sandbox/gateway/accounts';
 
-// Seeded in the sandbox gateway: 80010026 holds long cu2707C72000 ×3 (KROM) and m2709-P-3000 ×1.
+// Seeded in the sandbox gateway, an account for each copy of this test that runs at once: each holds
+// long cu2707C72000 ×3 (KROM) and m2709-P-3000 ×1; an earlier run's exercises, cancelled, stay listed.
 
 test.describe('option exercise', () => {
-  test('exercise two lots from the positions, see the order pending, cancel it, and find it cancelled among the day\'s orders', async ({ page }) => {
+  test('exercise two lots from the positions, see the order pending, cancel it, and find it cancelled among the day\'s orders', async ({ page }, testInfo) => {
     const shell = await openShell(page);
-    await tradeLogin(shell, '80010026');
+    await tradeLogin(shell, EXERCISE_SEATS[testInfo.repeatEachIndex % EXERCISE_SEATS.length]);
     await shell.topFrame().locator('[data-item="11"]').click();
     await shell.waitForPage('option');
     const option = shell.topFrame();
@@ -54,6 +56,7 @@ test.describe('option exercise', () => {
     await expect(call.locator('[data-col="持仓/可用"]')).toHaveText('3/3');
 
     await option.getByRole('tab', { name: '委托' }).click();
-    await expect(option.locator('[data-test="exec-indent-list"] [data-row]', { hasText: 'cu2707C72000' }).locator('[data-col="状态"]')).toHaveText('已撤销');
+    // newest first: an earlier run's exercise may be there below it
+    await expect(option.locator('[data-test="exec-indent-list"] [data-row]', { hasText: 'cu2707C72000' }).first().locator('[data-col="状态"]')).toHaveText('已撤销');
   });
 });

@@ -51,6 +51,22 @@ test('国内期权 opens the T-board of the index options with moving prices', a
   await expect(underlying).toHaveAttribute('data-code', '000777');
   await expect(underlying.locator('[data-cell="last"]')).not.toHaveText('-');
   await expect(underlying.locator('[data-cell="change"]')).toHaveText(/^(-|-?\d+\.\d{2})\/-?\d+\.\d{2}%$/);
+  // 最高 and 最低 are drawn in the colour of their tone against the previous close, as the last price is
+  await expect(underlying.locator('[data-cell="high"]')).toHaveClass(/tone-/);
+  const toneFaults = await underlying.evaluate((el) =>
+    ['last', 'high', 'low'].flatMap((cell) => {
+      const shown = el.querySelector(`[data-cell="${cell}"]`)!;
+      const tone = /tone-(\w+)/.exec(shown.className)?.[1];
+      if (!tone) return [];
+      const probe = document.createElement('span');
+      probe.style.color = `var(--color-${tone})`;
+      el.appendChild(probe);
+      const want = getComputedStyle(probe).color;
+      probe.remove();
+      return getComputedStyle(shown).color === want ? [] : [`${cell} ${tone}: ${getComputedStyle(shown).color}, not ${want}`];
+    }),
+  );
+  expect(toneFaults).toEqual([]);
   await expect.poll(() => topics[0]).toMatch(/^SHSE000777;TAVIKKV2705-C-3400;TAVIKKV2705-P-3400;/);
 
   await expect(board.locator('[data-strike]').first()).toHaveText('C 3400');

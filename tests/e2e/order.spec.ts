@@ -2,18 +2,24 @@ import { expect, test } from '@playwright/test';
 import { choosePriceType, confirmDialog, control, holdPrice as hold, openOrderFromBoard, releaseHeldPrices } from './orderEntry';
 import { openShell } from './shell';
 import { tradeLogin } from './tradeLogin';
+import { ORDER_SEATS } from '../../sandbox/gateway/accounts';
 
 test.afterEach(({ request }) => releaseHeldPrices(request));
 
-// Seeded in the sandbox gateway: 80010005 holds 2 earlier days' lots long of rb2705 (KROM);
-// 80010004 and 80012202 start flat. All have the statement of the day confirmed.
+// Seeded in the sandbox gateway, a set of accounts for each copy of these tests that runs at once:
+// `split` holds 2 earlier days' lots long of rb2705 (KROM), which its test closes; the others start
+// flat, and their tests read what earlier runs left rather than assume a fresh account. All have the
+// statement of the day confirmed.
+const seats = (copy: number) => ORDER_SEATS[copy % ORDER_SEATS.length];
+const ordersOf = async (request: Parameters<typeof control>[0], userId: string) =>
+  ((await control(request, '/__control/gateway', { action: 'orders', userId })) as { orders: number }).orders;
 
 test.describe('order entry', () => {
-  test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page, request }) => {
+  test('buy one at the opposite price, see the fill and the position, then close with the split', async ({ page, request }, testInfo) => {
     // the close sells at the bid seen at confirm time: rb2705 holds still so that bid is still there
     await hold(request, 'rb2705');
     const shell = await openShell(page);
-    await tradeLogin(shell, '80010005');
+    await tradeLogin(shell, seats(testInfo.repeatEachIndex).split);
     await openOrderFromBoard(shell, 'rb2705', '螺纹钢');
 
     const order = shell.topFrame();
@@ -40,36 +46,38 @@ test.describe('order entry', () => {
     await expect(order.locator('[data-position="rb2705"]')).toHaveCount(0);
   });
 
-  test('with the trade connection down a confirmed order is not sent; after reconnecting one confirmation gives one order', async ({ page, request }) => {
+  test('with the trade connection down a confirmed order is not sent; after reconnecting one confirmation gives one order', async ({ page, request }, testInfo) => {
+    const account = seats(testInfo.repeatEachIndex).cut;
     const shell = await openShell(page);
-    await tradeLogin(shell, '80010004');
+    await tradeLogin(shell, account);
     await openOrderFromBoard(shell, 'hc2705', '热轧卷板');
     const order = shell.topFrame();
     await expect(order.locator('[data-test="book-ask"]')).not.toHaveText('-');
+    const before = await ordersOf(request, account);
 
     // only this account's trade connection is cut: the other tests' connections stay
-    expect(await control(request, '/__control/gateway', { action: 'cut', userId: '80010004' })).toEqual({ ok: true });
+    expect(await control(request, '/__control/gateway', { action: 'cut', userId: account })).toEqual({ ok: true });
     await expect(order.locator('.connection-banner')).toContainText('交易连接已断开');
     await order.locator('[data-test="buy"]').click();
     await confirmDialog(page, /hc2705 买开 1/);
     await expect.poll(() => shell.toasts()).toContain('交易连接未就绪，委托未发送，请稍后重试');
-    expect(await control(request, '/__control/gateway', { action: 'orders', userId: '80010004' })).toEqual({ ok: true, orders: 0 });
+    expect(await ordersOf(request, account)).toBe(before);
 
-    await control(request, '/__control/gateway', { action: 'restore', userId: '80010004' });
+    await control(request, '/__control/gateway', { action: 'restore', userId: account });
     await expect(order.locator('.connection-banner')).toHaveCount(0, { timeout: 15_000 });
     await order.locator('[data-test="buy"]').click();
     await confirmDialog(page, /hc2705 买开 1/);
     await expect.poll(() => shell.toasts()).toContainEqual(expect.stringMatching(/^订单成交：hc2705 买开 1 /));
-    expect(await control(request, '/__control/gateway', { action: 'orders', userId: '80010004' })).toEqual({ ok: true, orders: 1 });
+    expect(await ordersOf(request, account)).toBe(before + 1);
   });
 });
 
 test.describe('order lists', () => {
-  test('a working order is listed under 挂单, cancelled from there, and shown as 已撤单 under 委托', async ({ page, request }) => {
+  test('a working order is listed under 挂单, cancelled from there, and shown as 已撤单 under 委托', async ({ page, request }, testInfo) => {
     // hc2705 holds still: a buy at the bid then rests until it is cancelled
     await hold(request, 'hc2705');
     const shell = await openShell(page);
-    await tradeLogin(shell, '80001234');
+    await tradeLogin(shell, seats(testInfo.repeatEachIndex).revoke);
     await openOrderFromBoard(shell, 'hc2705', '热轧卷板');
     const order = shell.topFrame();
     await expect(order.locator('[data-test="book-bid"]')).not.toHaveText('-');
@@ -92,20 +100,22 @@ test.describe('order lists', () => {
     await expect(row).toHaveCount(0);
 
     await order.locator('.van-tab', { hasText: '委托' }).click();
-    const indent = order.locator('[data-test="indent-list"] [data-row]');
-    await expect(indent).toHaveCount(1);
+    // newest first: an earlier run's rows may be there below it
+    const indent = order.locator('[data-test="indent-list"] [data-row]').first();
+    await expect(indent.locator('[data-col="委托价格"]')).toHaveText(bid);
     await expect(indent.locator('[data-col="状态"]')).toHaveText('已撤单');
     await expect(indent.locator('[data-col="已成/挂单"]')).toHaveText('0/1');
   });
 });
 
 test.describe('an order filled in part', () => {
-  test('three lots of which one fills: cancelled from 挂单, it leaves the list as 部撤 1/2 and frees the margin of the two', async ({ page, request }) => {
+  test('three lots of which one fills: cancelled from 挂单, it leaves the list as 部撤 1/2 and frees the margin of the two', async ({ page, request }, testInfo) => {
+    const account = seats(testInfo.repeatEachIndex).partial;
     // fu2709 holds still, so the funds can be summed from the fill price; the gateway fills one lot of the next order
     await hold(request, 'fu2709');
-    expect(await control(request, '/__control/gateway', { action: 'partial', userId: '80010029', lots: 1 })).toEqual({ ok: true });
+    expect(await control(request, '/__control/gateway', { action: 'partial', userId: account, lots: 1 })).toEqual({ ok: true });
     const shell = await openShell(page);
-    await tradeLogin(shell, '80010029');
+    await tradeLogin(shell, account);
     await openOrderFromBoard(shell, 'fu2709', '燃料油');
     const order = shell.topFrame();
     await expect(order.locator('[data-test="book-ask"]')).not.toHaveText('-');
@@ -147,11 +157,11 @@ test.describe('an order filled in part', () => {
 });
 
 test.describe('reverse', () => {
-  test('反手 on a long position closes it and opens the same lots short', async ({ page, request }) => {
+  test('反手 on a long position closes it and opens the same lots short', async ({ page, request }, testInfo) => {
     // ru2709 holds still: the reverse's close and open at the bid both meet the book
     await hold(request, 'ru2709');
     const shell = await openShell(page);
-    await tradeLogin(shell, '80012202');
+    await tradeLogin(shell, seats(testInfo.repeatEachIndex).reverse);
     await openOrderFromBoard(shell, 'ru2709', '天然橡胶');
     const order = shell.topFrame();
     await expect(order.locator('[data-test="book-ask"]')).not.toHaveText('-');
@@ -170,5 +180,11 @@ test.describe('reverse', () => {
     await expect(row).toHaveCount(1);
     await expect(row.locator('[data-col="多空"]')).toHaveText('空');
     await expect(row.locator('[data-col="持仓/可用"]')).toHaveText('1/1');
+
+    // closed again, the account is flat for the next run
+    await row.click();
+    await order.locator('[data-test="close"]').click();
+    await confirmDialog(page, /ru2709 买平 1 \d+/);
+    await expect(row).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { logIn } from './phoneUser';
-import { openShell } from './shell';
+import { openShell, slowNetwork } from './shell';
 import { sandboxSettings } from '../../sandbox/settings';
 
 // each section form, opened as its hub opens it, with the rows a person must fill before 提交
@@ -68,4 +68,55 @@ test('percent and share fields of 反洗钱信息 take numbers only', async ({ p
   // a name still takes any text
   await screen.locator('[data-field="tfOwnerPersonName"] input').fill('某某投资');
   await expect(screen.locator('[data-field="tfOwnerPersonName"] input')).toHaveValue('某某投资');
+});
+
+test.describe('on a slow network', () => {
+  const MARK = 'prefill-slow-save';
+  test.use({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 ${MARK}` });
+
+  test('a section being saved says 正在提交... where it can be read over the form, takes no second tap, and is saved once', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const shell = await openShell(page);
+    await logIn(shell, '13800000002', sandboxSettings.demoPhonePassword);
+    await shell.waitForPage('index');
+    const code = `94${String(Date.now()).padStart(16, '0').slice(-16)}`;
+    await shell.open('openAccountExtraInfo.html', `{"ids":${code},"type":"1"}`);
+    await shell.waitForPage('openAccountExtraInfo');
+    const screen = shell.topFrame();
+    await screen.locator('[data-field="stockAccount"] input').fill('现货001');
+    const saves: string[] = [];
+    page.on('request', (r) => r.url().includes('openAccountInfoService/submit') && saves.push(r.url()));
+
+    await slowNetwork(request, MARK, { minMs: 3000, maxMs: 8000 });
+    try {
+      await screen.getByRole('button', { name: '提交' }).click();
+      const waiting = screen.getByText('正在提交...', { exact: true });
+      await expect(waiting).toBeVisible();
+      // the text against what lies behind it, as the eye sees it (a translucent ground over the page)
+      const contrast = await waiting.evaluate((el) => {
+        const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+        const over = (top: number[], under: number[]) => {
+          const a = top[3] ?? 1;
+          return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a));
+        };
+        let ground = [255, 255, 255];
+        const grounds: number[][] = [];
+        for (let n: Element | null = el; n; n = n.parentElement) grounds.unshift(rgba(getComputedStyle(n).backgroundColor));
+        for (const g of grounds) if ((g[3] ?? 1) > 0) ground = over(g, ground);
+        const text = over(rgba(getComputedStyle(el).color), ground);
+        const lum = (c: number[]) => {
+          const [r, g, b] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const [hi, lo] = [lum(text), lum(ground)].sort((a, b) => b - a);
+        return (hi + 0.05) / (lo + 0.05);
+      });
+      expect(contrast).toBeGreaterThanOrEqual(4.5);
+      await screen.getByRole('button', { name: '提交' }).click({ force: true });
+      await expect.poll(() => shell.toasts(), { timeout: 25_000 }).toContain('提交成功');
+    } finally {
+      await slowNetwork(request, MARK, null);
+    }
+    expect(saves).toHaveLength(1);
+  });
 });

@@ -114,6 +114,9 @@ test('switching boards and scrolling subscribe the rows in view', async ({ page 
 test('a long press adds a contract to 自选 and the 自选 board shows it', async ({ page }) => {
   const subs = watchSubscriptions(page);
   const shell = await openQuoteTab(page);
+  // a new phone's 自选 is empty, and says so
+  await chooseBoard(shell, '我的自选');
+  await expect(shell.topFrame().locator('[data-test="self-empty"]')).toContainText('暂无数据');
   await chooseBoard(shell, '岩松所');
   const row = rowOf(shell, 'al2707');
   await row.hover();
@@ -125,6 +128,7 @@ test('a long press adds a contract to 自选 and the 自选 board shows it', asy
 
   await chooseBoard(shell, '我的自选');
   await expect(rowOf(shell, 'al2707')).toBeVisible();
+  await expect(shell.topFrame().locator('[data-test="self-empty"]')).toHaveCount(0);
   await expect.poll(() => subs.at(-1)).toMatchObject({ SubTopic: 'KROMal2707;', SubType: 15003 });
 });
 

@@ -203,6 +203,18 @@ test("a trading account's 交易 tab and its lists with rows fit a 320 px screen
         await lists.getByRole('tab', { name: t, exact: true }).click();
         expect.soft(await steadyFaults(shell), `${name}'s ${t} at 320 px`).toEqual([]);
       }
+      if (name === 'option') {
+        // the exercise dialogs of a selected option, looked at and cancelled
+        await lists.getByRole('tab', { name: '持仓', exact: true }).click();
+        await lists.locator('[data-row]').first().click();
+        for (const action of ['exercise', 'abandon']) {
+          await lists.locator(`[data-action="${action}"]`).click();
+          await expect(lists.locator('[data-test="exercise-confirm"]')).toBeVisible();
+          expect.soft(await steadyFaults(shell), `the ${action} dialog at 320 px`).toEqual([]);
+          await lists.locator('[data-test="exercise-cancel"]').click();
+          await expect(lists.locator('[data-test="exercise-confirm"]')).toBeHidden();
+        }
+      }
       await page.evaluate(() => window.shellControl!.back());
       await shell.waitForPage('index');
     });

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openShell, untilQuoted } from './shell';
+import { fingerThroughRedraw } from './chartFinger';
+import { openDetailFromBoard } from './orderEntry';
 
 // the chart is pinched with two fingers, as on a phone
 test.use({ hasTouch: true });
@@ -47,4 +49,12 @@ test('the 分时 slide draws the day, follows the ticks and shows five days when
   await expect(slide).toHaveAttribute('data-days', '5');
   await expect(slide).toHaveAttribute('data-lists', '5', { timeout: 15_000 });
   await expect(page.getByTestId('top-subtitle')).toHaveText('分时');
+});
+
+test('a finger on the 分时 keeps its tip through a redraw of the chart, which follows once it lifts', async ({ page }) => {
+  const shell = await openShell(page);
+  const detail = await openDetailFromBoard(shell, 'rb2705', '螺纹钢');
+  const slide = detail.locator('[data-slide="mins"]');
+  await expect(slide).toHaveAttribute('data-painted', 'true');
+  await fingerThroughRedraw(page, slide, { canvas: 'canvas#mCanvas', tip: '[data-test="mins-tip"]', tipTime: '.time-share__tip-time' });
 });

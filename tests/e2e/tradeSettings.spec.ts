@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openShell, type ShellHelpers } from './shell';
+import { markedUserAgent, openShell, slowNetwork, type ShellHelpers } from './shell';
 import { tradeLogin } from './tradeLogin';
 
 // Seeded in the sandbox gateway: 80010008 is ready to trade and used by these tests alone.
@@ -134,5 +134,36 @@ test.describe('trade more page', () => {
     await expect.poll(() => shell.toasts()).toContain('登出成功');
     await shell.waitForPage('index');
     await expect(shell.topFrame().locator('[data-screen="trade"]')).not.toContainText(ACCOUNT);
+  });
+});
+
+test.describe('a trade setting saved over a slow network', () => {
+  // 80070032 is this test's alone; only this browser's links are slowed
+  const MARK = 'SlowSettingSave';
+  test.use({ userAgent: markedUserAgent(MARK) });
+  test.afterEach(({ request }) => slowNetwork(request, MARK, null));
+
+  test('shows the save on its way, holds back a second tap, and is told once', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const shell = await openShell(page);
+    await tradeLogin(shell, '80070032');
+    await openSettingsMenu(shell);
+    await shell.topFrame().locator('[data-cell="setCloseToday"]').click();
+    await shell.waitForPage('setCloseToday');
+    const closeToday = shell.topFrame();
+    const copper = closeToday.locator('[data-product="cu"] .van-checkbox');
+    await expect(copper).toHaveAttribute('aria-checked', /true|false/);
+    const now = (await copper.getAttribute('aria-checked')) === 'true' ? 'false' : 'true';
+
+    await slowNetwork(request, MARK, { minMs: 3000, maxMs: 8000 });
+    await closeToday.locator('[data-product="cu"]').click();
+    const save = closeToday.locator('[data-test="save"]');
+    await save.click();
+    await expect(save).toContainText('保存中');
+    await save.click({ force: true });
+    await expect.poll(() => shell.toasts(), { timeout: 25_000 }).toContain('保存成功');
+    await expect(save).toContainText('保存');
+    await expect(copper).toHaveAttribute('aria-checked', now);
+    expect((await shell.toasts()).filter((t) => t === '保存成功')).toHaveLength(1);
   });
 });

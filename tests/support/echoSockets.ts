@@ -9,7 +9,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { useSandbox } from '../../sandbox/testing';
 import type { WsConnection } from '../../sandbox/host/types';
-import { HeartbeatSocket, type HeartbeatSocketOptions, type WebSocketConstructor } from '../../src/common/tvk_websocket';
+import { HeartbeatSocket, LinkPace, type HeartbeatSocketOptions, type WebSocketConstructor } from '../../src/common/tvk_websocket';
 
 const WebSocket = NodeWebSocket as unknown as WebSocketConstructor;
 export const HEARTBEAT = JSON.stringify({ func_id: 999, request_id: 1, data: 'push heart break' });
@@ -47,11 +47,11 @@ export function useEchoSockets() {
     },
   });
 
-  /** A wrapper with its events logged, on one of the test paths. */
+  /** A wrapper with its events logged, on one of the test paths; it learns the link's pace alone unless given one. */
   function open(path: string, extra: Partial<HeartbeatSocketOptions> = {}) {
     const log: string[] = [];
     const messages: Array<string | ArrayBuffer> = [];
-    const s = new HeartbeatSocket({ url: `${wsBase}${path}`, pingTimeout: 8000, pongTimeout: 8000, pingMsg: HEARTBEAT, WebSocket, ...extra });
+    const s = new HeartbeatSocket({ url: `${wsBase}${path}`, pingTimeout: 8000, pongTimeout: 8000, pingMsg: HEARTBEAT, WebSocket, pace: new LinkPace(), ...extra });
     s.onopen = () => log.push('open');
     s.onclose = () => log.push('close');
     s.onreconnect = () => log.push('reconnect');

@@ -1,6 +1,6 @@
 /** The anti-money-laundering report: its photos, the report as sent, and the history's rows. */
 import { customCompare, emojiToStr } from '../../common/tvk_utils';
-import { kept } from '../backOffice/formDraft';
+import { kept } from '../../common/formDraft';
 
 export const MAX_PHOTOS = 9;
 export const TITLE_LIMIT = 50;

@@ -74,17 +74,21 @@ describe('bank-business change page', () => {
     // the form is emptied on success only, and takes no second application while this one waits
     expect(wrapper.find('[data-test="new-card"] input').element).toHaveProperty('value', '');
     expect(wrapper.findAll('button').find((b) => b.text() === '提交')!.attributes('disabled')).toBeDefined();
+    expect(wrapper.find('[data-test="pending"]').exists()).toBe(true);
   });
 
-  it.each<[string, () => FakeAnswer, string[], string[]]>([
-    ['an application waiting for the back office', () => reply.ok([{ todoStatus: '0', status: '0' }]), ['当前账号存在未处理的银期业务变更申请，不能重复申请，请在“历史流程”中查看进度'], []],
-    ['a check that fails', () => reply.refused('1000', '查询失败'), [], ['查询失败']],
-  ])('%s leaves 提交 disabled and files nothing', async (_n, history, alerts, toasts) => {
+  it.each<[string, () => FakeAnswer, string[], string[], boolean]>([
+    ['an application waiting for the back office', () => reply.ok([{ todoStatus: '0', status: '0' }]), ['当前账号存在未处理的银期业务变更申请，不能重复申请，请在“历史流程”中查看进度'], [], true],
+    // nothing is known to wait: the page does not say that one does
+    ['a check that fails', () => reply.refused('1000', '查询失败'), [], ['查询失败'], false],
+    ['a check that breaks', () => ({ status: 500, body: '' }), [], ['服务异常，请稍后再试'], false],
+  ])('%s leaves 提交 disabled and files nothing', async (_n, history, alerts, toasts, waitingSaid) => {
     const { shell, wrapper } = await open(() => reply.ok(null), history);
     await flushPromises();
     expect(backend!.of('bankCardChangeService/history').map((r) => r.body)).toEqual([{ accountId: '80001234', type: 'unprocessed' }]);
     expect(shell.alerts).toEqual(alerts);
     expect(shell.toasts).toEqual(toasts);
+    expect(wrapper.find('[data-test="pending"]').exists()).toBe(waitingSaid);
     await fill(shell, wrapper, '光大银行');
     await submit(wrapper);
     await flushPromises();

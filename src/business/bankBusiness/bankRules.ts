@@ -1,7 +1,7 @@
 /** The bank-card change's rules: the step bar, the banks, the form's checks and the request body. */
 import { AGENT_BANKS } from '../backOffice/agentBanks';
 import { cardLabelText, distinctCardLabels, maskedCard, type CardLabel } from '../backOffice/cardNumber';
-import { kept } from '../backOffice/formDraft';
+import { kept } from '../../common/formDraft';
 
 export const STEPS = ['银行卡变更申请', '银期代办开通', '历史流程'] as const;
 export const STEP_ROUTES = ['/', '/transferAgent', '/history'] as const;

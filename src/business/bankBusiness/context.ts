@@ -1,7 +1,7 @@
 import type { InjectionKey, Ref } from 'vue';
 import type { AccountBinding } from '../../common/accountBinding';
 import type { PageEventBus, RelayEvents } from '../../common/pageEventBus';
-import type { PageDraft } from '../backOffice/formDraft';
+import type { PageDraft } from '../../common/formDraft';
 
 export interface BankBusinessEvents extends RelayEvents {
   [event: string]: unknown;

@@ -137,6 +137,21 @@ describe('one transfer at a time', () => {
     expect(s.page.state.pending).toBeNull();
   });
 
+  it('an answer that takes a slow link 8 s each way is the answer: nothing is told unknown, nothing goes twice', () => {
+    const s = setup();
+    s.page.active();
+    s.trade().open();
+    s.page.transfer('out', ACCOUNT, PASS, 1);
+    const link = s.trade();
+    link.liveFor(16_000, vi.advanceTimersByTime);
+    expect(s.page.transfer('out', ACCOUNT, PASS, 1)).toBe(false);
+    link.reply(reply(1155, {}));
+    expect(link.sentOf(1106)).toHaveLength(1);
+    expect(s.shell.toasts).toEqual(['转出成功！']);
+    link.liveFor(TRANSFER_TIMEOUT_MS, vi.advanceTimersByTime);
+    expect(s.shell.toasts).toEqual(['转出成功！']);
+  });
+
   it('no reply in time: the outcome is unknown, the form is free again', () => {
     const s = setup();
     s.page.active();
@@ -222,7 +237,7 @@ describe('balance answers', () => {
   it('an answer that never comes is told and frees the card; coming late, it is still that card’s', () => {
     const s = asking();
     s.page.queryBalance(ACCOUNT, PASS);
-    vi.advanceTimersByTime(TRANSFER_TIMEOUT_MS);
+    s.trade().liveFor(TRANSFER_TIMEOUT_MS, vi.advanceTimersByTime);
     expect(s.shell.toasts).toEqual([BALANCE_UNANSWERED]);
     expect(s.page.state.balanceAsking).toEqual([]);
     s.page.queryBalance(TWIN, PASS);

@@ -16,6 +16,7 @@ import {
   queryFundRequest,
   readTradeSession,
   sessionFields,
+  TRADE_ANSWER_WAIT_MS,
   WaitingSends,
   type GatewayReply,
   type SessionFields,
@@ -43,8 +44,11 @@ export const TRANSFER_NOT_SENT = '交易连接未就绪，转账未发送，请�
 export const BALANCE_NOT_SENT = '交易连接未就绪，余额查询未发送，请稍后重试';
 export const TRANSFER_UNKNOWN = '转账结果未知，请到“操作流水”查看后再操作';
 export const NO_ACCOUNT_TEXT = '请选择银行卡';
-/** how long a transfer may go unanswered before its outcome is reported unknown */
-export const TRANSFER_TIMEOUT_MS = 15_000;
+/**
+ * How long a transfer (or a balance query) may go unanswered before its outcome is reported unknown:
+ * as long as an order's, since a slow link delays the request and its answer several seconds each.
+ */
+export const TRANSFER_TIMEOUT_MS = TRADE_ANSWER_WAIT_MS;
 export const BANK_LIST_DELAY_MS = 700;
 export const FUND_POLL_MS = 1000;
 

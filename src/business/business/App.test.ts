@@ -46,6 +46,19 @@ describe('business menu page', () => {
     expect(opened(shell)).toEqual([['depositApply.html', JSON.stringify(BINDING), null]]);
   });
 
+  it('a binding stored after the menu opened (a login on a slow link) is used, not asked for again', async () => {
+    const { shell, tap } = await open(null);
+    expect(shell.menuItems).toEqual([{ id: '1', content: '请绑定账户', mode: 0 }]);
+    shell.storage.set(`${PHONE}bind`, JSON.stringify(BINDING));
+    await tap('调整保底资金');
+    expect(shell.toasts).toEqual([]);
+    expect(opened(shell)).toEqual([['recapitalize.html', JSON.stringify(BINDING), null]]);
+    expect(shell.menuItems).toEqual([{ id: '2', content: '80 *** 234', mode: 0 }]);
+    // the item it showed before is now the account: a tap on it binds nothing
+    shell.fire('menuItemClick', '1');
+    expect(shell.callsOf('page', 'openForResult')).toEqual([]);
+  });
+
   it('a binding to renew blocks every cell, the rights cells too, before any request', async () => {
     const { shell, tap } = await open({ ...BINDING, needUpdate: true });
     await tap('一次开户');
@@ -59,6 +72,25 @@ describe('business menu page', () => {
     await tap('二次开户');
     expect(backend.of('secondOpenAccountService/getResult')[0].body).toEqual({ accountId: '80001234' });
     expect(opened(shell)).toEqual([['openAccount.html', JSON.stringify({ accountObj: BINDING, index: 2 }), null]]);
+  });
+
+  it('while the answer is on its way the tapped rights cell shows so, and more taps ask nothing more', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    const { shell, wrapper, tap } = await open(BINDING);
+    backend.route('firstOpenAccountService/getResult', () => new Promise<FakeAnswer>((done) => (answer = done)));
+    const cell = (title: string) => wrapper.findAll('.van-cell').find((c) => c.text() === title)!;
+    await tap('一次开户');
+    expect(cell('一次开户').find('.van-loading').exists()).toBe(true);
+    expect(cell('二次开户').find('.van-loading').exists()).toBe(false);
+    await tap('一次开户');
+    await tap('二次开户');
+    expect(backend.requests.map((r) => r.method)).toEqual(['firstOpenAccountService/getResult']);
+    expect(opened(shell)).toEqual([]);
+
+    answer(reply.ok(null));
+    await flushPromises();
+    expect(cell('一次开户').find('.van-loading').exists()).toBe(false);
+    expect(opened(shell)).toEqual([['openAccount.html', JSON.stringify({ accountObj: BINDING, index: 1 }), null]]);
   });
 
   it.each([

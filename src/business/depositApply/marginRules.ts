@@ -1,5 +1,5 @@
 /** The special-margin application's options, checks and request. */
-import { kept } from '../backOffice/formDraft';
+import { kept } from '../../common/formDraft';
 
 export const ALL_VARIETY_OPTIONS = [
   { key: '0', text: '交易所保证金基础增加1%' },

@@ -1,5 +1,5 @@
 /** The minimum-fund adjustment's options and request. */
-import { kept } from '../backOffice/formDraft';
+import { kept } from '../../common/formDraft';
 
 export const TIMES_OPTIONS = [
   { key: '1', text: '增加1次' },

@@ -1,5 +1,5 @@
 /** The password-reset application: its types, the request, the history rows, and how a failure is told. */
-import { kept } from '../backOffice/formDraft';
+import { kept } from '../../common/formDraft';
 import type { HistoryEntry } from '../backOffice/historyRules';
 
 export const RESET_TYPES = [

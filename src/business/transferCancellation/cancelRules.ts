@@ -1,6 +1,6 @@
 /** The agent-transfer cancellation's checks and request. */
 import { AGENT_BANKS } from '../backOffice/agentBanks';
-import { kept } from '../backOffice/formDraft';
+import { kept } from '../../common/formDraft';
 
 export interface CancelForm {
   bank: string;

@@ -34,6 +34,7 @@ import {
   chooseCondition,
   confirmTextOf,
   dashedDay,
+  datesOnQuote,
   initialValues,
   savedTitle,
   withFormTexts,
@@ -125,6 +126,7 @@ export class AlertForm {
       pushes: 'ticks',
       onFrame: (frame) => {
         this.panel.value = foldQuote(this.panel.value, frame, this.state.params);
+        Object.assign(this.state, datesOnQuote(this.state, mode, this.panel.value, this.state.params.InstrumentID));
       },
       heartbeatData: mode === 'add' ? 'heart break test1111' : 'push heart break',
       storageMgr: deps.storageMgr,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setEndDay } from '../../common/tvk_utils/dates';
 import { applySnapshot, emptyPanel } from './quotePanel';
-import { alertFields, checkOptions, chooseCondition, confirmTextOf, initialValues, namesAlert, savedTitle, targetText, withFormTexts, type AlertFormParams, type AlertFormValues } from './formRules';
+import { alertFields, checkOptions, chooseCondition, confirmTextOf, datesOnQuote, initialValues, namesAlert, savedTitle, targetText, withFormTexts, type AlertFormParams, type AlertFormValues } from './formRules';
 
 const panel = applySnapshot({ InstrumentID: 'rb2705', LastPrice: 3612, AskPrice1: 3613, BidPrice1: 3611, PreSettlementPrice: 3600 }, 0);
 const params: AlertFormParams = { ExchangeID: 'KROM', InstrumentID: 'rb2705', PriceTick: 0, UserID: 777, topBarContent: '添加云预警单', buttonContent: '添加' };
@@ -98,6 +98,19 @@ describe('the alert request and the saved dialog', () => {
   ])('TradingDay with %s', (_what, quote, day) => {
     const shown = applySnapshot({ LastPrice: 3612, PreSettlementPrice: 3600, ...quote }, 0);
     expect(alertFields(values(), params, shown).TradingDay).toBe(day);
+  });
+
+  it.each<[string, 'add' | 'modify', Record<string, unknown>, string, { starDate: string; dataTime: string }]>([
+    // [what, form, the panel's quote, the shown last day, then the picker's first day and the shown day]
+    ['a night session trades for tomorrow: the add tab starts there', 'add', { InstrumentID: 'rb2705', TradingDay: '20270416' }, '2027-04-15', { starDate: '2027-04-16', dataTime: '2027-04-16' }],
+    ['a later day the user picked stays', 'add', { InstrumentID: 'rb2705', TradingDay: '20270416' }, '2027-04-20', { starDate: '2027-04-16', dataTime: '2027-04-20' }],
+    ['a quote of a day before the phone\'s: today by the phone', 'add', { InstrumentID: 'rb2705', TradingDay: '20270414' }, '2027-04-15', { starDate: '2027-04-15', dataTime: '2027-04-15' }],
+    ['the quote of the contract chosen before a switch: today by the phone', 'add', { InstrumentID: 'hc2710', TradingDay: '20270416' }, '2027-04-15', { starDate: '2027-04-15', dataTime: '2027-04-15' }],
+    ['a quote that names no day: today by the phone', 'add', { InstrumentID: 'rb2705', TradingDay: '-' }, '2027-04-15', { starDate: '2027-04-15', dataTime: '2027-04-15' }],
+    ["the modify page keeps the alert's own day, the picker starts on the trading day", 'modify', { InstrumentID: 'rb2705', TradingDay: '20270416' }, '2027-04-15', { starDate: '2027-04-16', dataTime: '2027-04-15' }],
+  ])('the last valid day on a quote: %s', (_what, mode, quote, dataTime, after) => {
+    const shown = applySnapshot({ LastPrice: 3612, PreSettlementPrice: 3600, ...quote }, 0);
+    expect(datesOnQuote({ dataTime }, mode, shown, 'rb2705', '20270415')).toEqual(after);
   });
 
   it('writes the reminder with no-break spaces and the titles by screen', () => {

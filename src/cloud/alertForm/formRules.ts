@@ -128,6 +128,31 @@ export function alertTradingDay(panel: PanelRecord, instrumentId: string): strin
   return (panel.InstrumentID === instrumentId && readTradingDay(panel.TradingDay)) || setEndDay(0);
 }
 
+/**
+ * The first day an alert may last to: the trading day the contract's quote carries when that is
+ * later than the phone's date (a night session trades for the next day, and the server refuses a
+ * last valid day before the trading day), else the phone's date. YYYYMMDD.
+ */
+export function firstValidDay(panel: PanelRecord, instrumentId: string, today: string = setEndDay(0)): string {
+  const day = panel.InstrumentID === instrumentId ? readTradingDay(panel.TradingDay) : null;
+  return day !== null && day > today ? day : today;
+}
+
+/**
+ * The date picker's first day once a quote came, and the add tab's last valid day raised to it when
+ * it stood before (a day the user picked later stays); the modify page keeps the alert's own day.
+ */
+export function datesOnQuote(
+  v: Pick<AlertFormValues, 'dataTime'>,
+  mode: FormMode,
+  panel: PanelRecord,
+  instrumentId: string,
+  today: string = setEndDay(0),
+): { starDate: string; dataTime: string } {
+  const starDate = dashedDay(firstValidDay(panel, instrumentId, today));
+  return { starDate, dataTime: mode === 'add' && v.dataTime < starDate ? starDate : v.dataTime };
+}
+
 export function alertFields(v: AlertFormValues, params: AlertFormParams, panel: PanelRecord): AlertFields {
   return {
     UserID: params.UserID,

@@ -30,15 +30,15 @@ const column = (key: string, title: string, width: number): FrozenColumn => ({ k
 
 /**
  * contract, state, condition, then the list's own time column if it has one, then the last valid day;
- * each as wide as its heading at least and else as its texts, so the related alerts fit a 320 px
- * phone and the lists scroll sideways no more than their texts need
+ * each as wide as its heading and its texts need, and no wider (a floor above a four-character
+ * heading would widen the fired list past a 320 px screen), so every alert table fits a 320 px phone
  */
 const columns = (time: string | null): readonly FrozenColumn[] => [
-  column('InstrumentID', '合约名称', 64),
+  column('InstrumentID', '合约名称', 56),
   column('status', '状态', 48),
-  column('condition', '预警条件', 64),
-  ...(time ? [column('time', time, 64)] : []),
-  column('WarnDate', '有效期', 64),
+  column('condition', '预警条件', 56),
+  ...(time ? [column('time', time, 56)] : []),
+  column('WarnDate', '有效期', 56),
 ];
 
 export const RUNNING_COLUMNS = columns('更新时间');

@@ -204,6 +204,32 @@ describe('alert add tab', () => {
     expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['CLOUD_WARNING_UPDATE', { InstrumentID: 'rb2705', WarnID: 31, operate: 1 }]]);
   });
 
+  it("in a night session the last valid day starts on the quote's trading day, which the phone's date is not", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 3, 15, 21, 5));
+    try {
+      const { push, click, find } = await mountForm('add', LIST);
+      expect(find('[data-test="date-cell"]').textContent).toContain('2027-04-15');
+      push().accept();
+      push().binary({ func_id: 19018, kind: 'snapshot', data: [{ ...SNAPSHOT, TradingDay: '20270416' }] });
+      await flushPromises();
+      expect(find('[data-test="date-cell"]').textContent).toContain('2027-04-16');
+      await click('[data-test="condition-cell"]');
+      await click('[data-sheet="监控条件"] [data-option="最新价"]');
+      await click('[data-test="direction-cell"]');
+      await click('[data-sheet="监控方向"] [data-option=">"]');
+      await click('[data-test="target-cell"]');
+      await click('[data-keypad="cloudWarning"] [data-key="+"]');
+      await click('[data-keypad="cloudWarning"] [data-test="keypad-mask"]');
+      for (const s of FakeQuoteSocket.to(tvk_constant.cloudWarningUrl)) s.accept();
+      await click('[data-test="alert-submit"]');
+      const sent = FakeQuoteSocket.to(tvk_constant.cloudWarningUrl).flatMap((c) => c.sent).find((m) => m.func_id === 19061);
+      expect(sent).toMatchObject({ data: { TradingDay: '20270416', WarnDate: '20270416' } });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opened without a contract, it asks for one before anything is sent', async () => {
     const { push, click, shell, find } = await mountForm('add', { inType: 'kline', UserID: 98765 });
     push().accept();

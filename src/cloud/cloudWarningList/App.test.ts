@@ -162,6 +162,44 @@ describe('alert list page', () => {
     expect(shell.callsOf('broadcast', 'send').map((c) => c.args)).toEqual([['CLOUD_WARNING_UPDATE', { data: 1, operate: 0 }]]);
   });
 
+  it('a delete waits under the mask for its answer; a second one meanwhile sends nothing, and a lost answer frees the list with a word', async () => {
+    const { shell, socket, settle } = await open();
+    socket().accept();
+    await settle();
+    socket().binary({ func_id: 19067, resCode: 0, kind: 'alertRecord', data: [alert(1), alert(2)] });
+    await flushPromises();
+    const remove = async (row: number) => {
+      await click(rowsOf('running')[row]);
+      await click(sheetItem('删除'));
+      await click(document.querySelector('.van-dialog__confirm'));
+    };
+    await remove(0);
+    await remove(1);
+    expect([socket().funcIds(), shell.toasts, shell.callsOf('widget', 'showLoading').length]).toEqual([[19067, 19065], ['上一操作尚未收到答复，请稍候'], 1]);
+    vi.advanceTimersByTime(20_000);
+    await flushPromises();
+    expect([shell.callsOf('widget', 'hideLoading').length, shell.toasts.at(-1), rowsOf('running').length]).toEqual([1, '未收到服务器答复，操作是否成功请重新打开本页查看', 2]);
+    await remove(1);
+    expect(socket().funcIds()).toEqual([19067, 19065, 19065]);
+    // the connection drops before this one's answer: the list is freed at once, with the same word
+    socket().drop();
+    expect([shell.callsOf('widget', 'hideLoading').length, shell.toasts.at(-1)]).toEqual([2, '未收到服务器答复，操作是否成功请重新打开本页查看']);
+  });
+
+  it('a connection that fails to open is said, not loaded for ever; a tap opens a fresh one, which asks', async () => {
+    const { socket, settle } = await open();
+    const first = socket();
+    first.drop();
+    await settle();
+    const state = () => document.querySelector('[data-list="running"] [data-state]');
+    expect([state()?.getAttribute('data-state'), document.querySelector('[data-list="running"] [data-test="empty-detail"]')?.textContent]).toEqual(['failed', '连接已断开，正在重新连接']);
+    await click(document.querySelector('[data-list="running"] [data-test="retry"]'));
+    expect([socket() === first, state()?.getAttribute('data-state')]).toEqual([false, 'loading']);
+    socket().accept();
+    await settle();
+    expect(socket().funcIds()).toEqual([19067]);
+  });
+
   it('a delete with the connection down says so and sends nothing', async () => {
     const { shell, socket, settle } = await open();
     socket().accept();

@@ -37,7 +37,7 @@ export interface AlertListTabState {
 }
 
 export interface AlertListTabDeps {
-  page: Pick<AlertListPage, 'eventBus' | 'waitSend' | 'sendNow' | 'userId' | 'state'>;
+  page: Pick<AlertListPage, 'eventBus' | 'waitSend' | 'operate' | 'userId' | 'state'>;
   pageMgr: Pick<PageManager, 'open'>;
   widgetMgr: Pick<WidgetManager, 'toast' | 'confirm'>;
   broadcastMgr: Pick<BroadcastManager, 'send'>;
@@ -161,7 +161,7 @@ export class AlertListTab {
     if (!row) return;
     const p = this.deps.page;
     const target = { WarnType: warnTypeCode(row.WarnType), WarnID: row.WarnID, InstrumentID: row.InstrumentID, ExchangeID: row.ExchangeID };
-    p.sendNow(() => buildDeleteCloudAlert(p.userId, target, p.state.quoteToken));
+    p.operate(() => buildDeleteCloudAlert(p.userId, target, p.state.quoteToken));
   }
 
   private answered(rows: AlertRow[]): void {
@@ -194,7 +194,7 @@ export class AlertListTab {
     this.deps.widgetMgr.confirm('确定要清空已触发数据吗？', (yes) => {
       if (!yes) return;
       const p = this.deps.page;
-      p.sendNow(() => buildClearFiredAlerts(p.userId, p.state.quoteToken));
+      p.operate(() => buildClearFiredAlerts(p.userId, p.state.quoteToken));
     });
   }
 

@@ -13,6 +13,7 @@ import type { StorageManager, WidgetManager } from '../../shell/native/types';
 import { ALERT_FUNC } from '../alerts/messages';
 import { alertFiredText, alertRecords } from '../alerts/records';
 import { FiredNotice } from '../common/firedNotice';
+import { ListOperation } from '../common/listOperation';
 import { isOpen, openCloudWarningSocket, type AlertMessage } from '../alerts/socket';
 import { NOT_CONNECTED, SEARCH_REQUEST_CODE } from '../alertForm/alertForm';
 
@@ -35,7 +36,7 @@ export interface AlertListEvents {
 }
 
 export interface AlertListDeps {
-  widgetMgr: Pick<WidgetManager, 'toast'>;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'showLoading' | 'hideLoading'>;
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
   params: string | null;
   WebSocket?: WebSocketConstructor;
@@ -46,6 +47,8 @@ export interface AlertListState {
   addTabShow: boolean;
   quoteToken: string | null;
   UserID: unknown;
+  /** the alert connection failed or dropped and has not opened again */
+  linkDown: boolean;
 }
 
 /** which page event a decoded frame becomes; null for frames the list page drops */
@@ -77,10 +80,13 @@ export class AlertListPage {
   private readonly waiting = new Set<ReturnType<typeof setInterval>>();
   private readonly deps: AlertListDeps;
   private readonly fired: FiredNotice;
+  /** a delete or a clear on its way */
+  private readonly operation: ListOperation;
 
   constructor(deps: AlertListDeps) {
     this.deps = deps;
     this.fired = new FiredNotice(deps.storageMgr, 'alert', (text) => deps.widgetMgr.toast(text, 1));
+    this.operation = new ListOperation(deps.widgetMgr);
     this.params = parseJsonRecord(deps.params) ?? {};
     const kline = this.params.inType === 'kline';
     this.state = reactive({
@@ -88,6 +94,7 @@ export class AlertListPage {
       addTabShow: kline,
       quoteToken: deps.storageMgr.read(tvk_constant.QUOTE_TOKEN),
       UserID: this.params.UserID,
+      linkDown: false,
     });
   }
 
@@ -98,6 +105,17 @@ export class AlertListPage {
 
   /** native hook active: a fresh connection every time */
   active(): void {
+    this.connect();
+    this.eventBus.emit('app-active', null);
+  }
+
+  /** A tap after the connection failed: a fresh one now, on which the lists' waiting queries go out. */
+  reconnect(): void {
+    this.connect();
+    if (this.waiting.size === 0) this.eventBus.emit('app-active', null);
+  }
+
+  private connect(): void {
     this.socket?.close();
     let socket: HeartbeatSocket | null = null;
     try {
@@ -107,13 +125,27 @@ export class AlertListPage {
     } catch {
       socket = null;
     }
+    if (socket) {
+      const own = socket;
+      own.onopen = () => {
+        if (this.socket === own) this.state.linkDown = false;
+      };
+      // the connection failed or dropped: a delete or a clear on its way cannot be answered on it
+      own.onreconnect = () => {
+        if (this.socket !== own) return;
+        this.state.linkDown = true;
+        this.operation.lost();
+      };
+    }
+    this.state.linkDown = socket === null;
     this.socket = socket;
-    this.eventBus.emit('app-active', null);
   }
 
   inactive(): void {
     this.socket?.close();
     this.socket = null;
+    // a delete's or a clear's answer comes on the connection just closed, or never
+    this.operation.answered();
     this.eventBus.emit('app-inactive', null);
   }
 
@@ -165,6 +197,13 @@ export class AlertListPage {
     return false;
   }
 
+  /** A delete or a clear: as `sendNow`, one at a time, shown on its way until its answer. */
+  operate(build: () => QuoteRequest): boolean {
+    if (this.operation.heldBack() || !this.sendNow(build)) return false;
+    this.operation.sent();
+    return true;
+  }
+
   private onMessage(m: AlertMessage): void {
     if (m.kind === 'token') {
       this.state.quoteToken = m.token;
@@ -173,6 +212,7 @@ export class AlertListPage {
     }
     const routed = routeFrame(m.frame);
     if (routed?.event === 'trigger-push') this.tellFired(routed.payload);
+    if (routed?.event === 'delete-callback' || routed?.event === 'deleteAll-callback') this.operation.answered();
     if (routed) this.eventBus.emit(routed.event, routed.payload as never);
   }
 

@@ -254,3 +254,76 @@ describe('filing from the form', () => {
     expect(s.page.fileOrder('{"func_id":1041}')).toBe('sent');
   });
 });
+
+describe("the lists' operations", () => {
+  const pause = '{"func_id":1044}';
+  const mask = (s: ReturnType<typeof setup>) => s.shell.callsOf('widget').filter((c) => c.method.endsWith('Loading')).map((c) => c.method);
+
+  it('one at a time: the page waits under its mask for the answer, and a second tap sends nothing but a word', () => {
+    const s = setup();
+    s.page.active();
+    s.con().open();
+    const before = s.con().sent.length;
+    expect([s.page.sendOperation(pause), s.page.sendOperation(pause)]).toEqual([true, false]);
+    expect([s.con().sent.length - before, s.shell.toasts, mask(s)]).toEqual([1, ['上一操作尚未收到答复，请稍候'], ['showLoading']]);
+    s.con().reply(reply(D.pauseConOrder, { OrderGuid: 'CO1' }));
+    expect([mask(s), s.shell.alerts]).toEqual([['showLoading', 'hideLoading'], ['暂停成功']]);
+    expect(s.page.sendOperation(pause)).toBe(true);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void, string[]]>([
+    ['an answer lost on the way frees the list after the wait, telling the user to look', (s) => s.con().liveFor(FILING_ANSWER_WAIT_MS, (ms) => vi.advanceTimersByTime(ms)), ['未收到服务器答复，操作是否成功请重新打开本页查看']],
+    ['the page going to the background, which closes the connection its answer would come on, frees it at once', (s) => s.page.inactive(), []],
+    ['the connection dropping, so that its answer cannot come, frees it at once, telling the user to look', (s) => s.con().drop(), ['未收到服务器答复，操作是否成功请重新打开本页查看']],
+  ])('%s', (_what, lose, told) => {
+    const s = setup();
+    s.page.active();
+    s.con().open();
+    s.page.sendOperation(pause);
+    lose(s);
+    expect([mask(s), s.shell.toasts]).toEqual([['showLoading', 'hideLoading'], told]);
+    // nothing more is said when the wait would have run out
+    vi.advanceTimersByTime(FILING_ANSWER_WAIT_MS);
+    expect(s.shell.toasts).toEqual(told);
+    s.page.active();
+    s.con().open();
+    expect(s.page.sendOperation(pause)).toBe(true);
+  });
+
+  it('a closed connection sends nothing, says so, and holds nothing back', () => {
+    const s = setup();
+    s.page.active();
+    expect(s.page.sendOperation(pause)).toBe(false);
+    expect([s.shell.toasts, mask(s)]).toEqual([['连接已断开'], []]);
+  });
+});
+
+describe('a listing the server refuses', () => {
+  it('is kept with its words for the lists (not taken for an account without orders), and asking again forgets it', () => {
+    const s = setup();
+    s.page.active();
+    s.page.askAll();
+    s.con().open();
+    s.con().reply(reply(D.allConOrder, {}, { error_id: -1, error_msg: '交易账户未登录或已失效' }));
+    s.con().reply({ func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: {} });
+    expect([s.page.firstLook.refused, s.shell.alerts]).toEqual(['交易账户未登录或已失效', []]);
+    const asks = s.con().sentOf(D.allConOrder).length;
+    s.page.retryAsk();
+    expect([s.page.firstLook.refused, s.page.firstLook.looked, s.con().sentOf(D.allConOrder).length]).toEqual([null, false, asks + 1]);
+  });
+});
+
+describe('a connection that fails to open', () => {
+  it('is what the lists say until it opens, and asking again opens a new one at once', () => {
+    const s = setup();
+    s.page.active();
+    s.page.askAll();
+    const first = s.con();
+    first.drop();
+    expect(s.page.firstLook.refused).toBe('连接已断开，正在重新连接');
+    s.page.retryAsk();
+    expect([s.con() === first, s.page.firstLook.refused]).toEqual([false, null]);
+    s.con().open();
+    expect([s.page.firstLook.refused, s.con().sentOf(D.allConOrder).length > 0]).toEqual([null, true]);
+  });
+});

@@ -32,6 +32,7 @@ import { withoutAccountLines, withoutOrderLine } from './orderLines';
 import { FiredNotice } from '../common/firedNotice';
 import { FirstLook } from '../common/firstLook';
 import { FILING_ANSWER_WAIT_MS, FilingGate, lapsedText } from '../common/filingGate';
+import { ListOperation } from '../common/listOperation';
 import { conOrderFiredText, type ConOrderBusEvent, type ConOrderBusKey } from './listRules';
 
 export const POLL_MS = 2000;
@@ -57,7 +58,7 @@ export interface LastPriceValue {
 
 export interface ConOrderPageDeps {
   pageMgr: Pick<PageManager, 'close' | 'getParams'>;
-  widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm'>;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'alert' | 'confirm' | 'showLoading' | 'hideLoading'>;
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
   broadcastMgr: Pick<BroadcastManager, 'send' | 'listen'>;
   deviceId: string;
@@ -97,6 +98,8 @@ export class ConOrderPage {
   readonly firstLook = new FirstLook();
   private sendLastPrice = false;
   private readonly filingGate: FilingGate;
+  /** a list's pause, resume or delete on its way */
+  private readonly operation: ListOperation;
   private closed = false;
   private readonly local: Pick<Storage, 'getItem' | 'setItem'>;
   private readonly fired: FiredNotice;
@@ -105,6 +108,7 @@ export class ConOrderPage {
     this.local = deps.local ?? localStorage;
     this.fired = new FiredNotice(deps.storageMgr, 'conOrder', (text) => deps.widgetMgr.toast(text, 1));
     this.filingGate = new FilingGate(FILING_ANSWER_WAIT_MS, () => deps.widgetMgr.toast(FILE_LAPSED_TEXT, 1));
+    this.operation = new ListOperation(deps.widgetMgr);
     deps.broadcastMgr.listen(['SESSION_OUT']);
     const params = deps.pageMgr.getParams();
     const session = readTradeSession(params);
@@ -165,6 +169,8 @@ export class ConOrderPage {
     this.quote.close();
     this.poll.stop();
     this.firstLook.stop();
+    // an operation's answer comes on the connection just closed, or never
+    this.operation.answered();
   }
 
   close(): void {
@@ -189,17 +195,28 @@ export class ConOrderPage {
 
   // what the views send
 
-  /** A list's operation: sent when the connection is open, else the user is told. */
+  /** A list's operation: sent when the connection is open and no other is unanswered, else the user is told. */
   sendOperation(text: string): boolean {
-    if (guardedSend(this.mSocket, text)) return true;
-    this.deps.widgetMgr.toast(CLOSED_TEXT, 0);
-    return false;
+    if (this.operation.heldBack()) return false;
+    if (!guardedSend(this.mSocket, text)) {
+      this.deps.widgetMgr.toast(CLOSED_TEXT, 0);
+      return false;
+    }
+    this.operation.sent();
+    return true;
   }
 
   /** The lists' own ask for every order when they are shown; skipped while the connection is down. */
   askAll(): void {
     this.firstLook.listen();
     if (guardedSend(this.mSocket, allConOrderRequest(this.session, this.deviceID))) this.keepAliveAfterAsk();
+  }
+
+  /** A list that the server refused asks again at the user's tap; one whose connection is down opens it now. */
+  retryAsk(): void {
+    this.firstLook.retry();
+    if (isOpen(this.mSocket)) this.askAll();
+    else this.active();
   }
 
   /** until the lists know they have every order, an ask is followed by a keep-alive (see FirstLook) */
@@ -254,7 +271,14 @@ export class ConOrderPage {
       },
       sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
       onopen: () => {
+        if (socket === this.mSocket) this.firstLook.linkDown(false);
         if (socket === this.mSocket || socket === this.maxOrderSocket) opened();
+      },
+      // the list's connection failed or dropped: an operation on its way cannot be answered on it
+      onreconnect: () => {
+        if (socket !== this.mSocket) return;
+        this.firstLook.linkDown(true);
+        this.operation.lost();
       },
       local: this.local,
       WebSocket: this.deps.WebSocket,
@@ -286,6 +310,7 @@ export class ConOrderPage {
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === CONORDER_PUSH) {
       const rec = readConOrderRecord(reply.data);
+      if (rec) this.firstLook.granted();
       if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => conOrderFiredText(rec));
       if (rec) this.emit(rec.OrderStatus === 1 ? 'triggerConOrder' : 'noTriggerConOrder', rec);
       return;
@@ -294,11 +319,17 @@ export class ConOrderPage {
       if (reply.error_id === 0) this.emit('maxOrderVolume', replyRecord(reply) ?? {});
       return;
     }
+    // the listing is answered by pushes alone; a reply under its id is the server refusing it
+    if (reply.func_id === M.allConOrder) {
+      if (reply.error_id !== 0) this.firstLook.refusedBy(reply.error_msg);
+      return;
+    }
     const op = operationOf(reply.func_id);
     if (!op) return;
     const ok = reply.error_id === 0;
     const data = replyRecord(reply);
     if (op === 'add' || op === 'modify') this.filingGate.free();
+    else this.operation.answered();
     switch (op) {
       case 'add': {
         const rec = ok ? readConOrderRecord(data) : null;

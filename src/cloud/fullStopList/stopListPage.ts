@@ -11,11 +11,13 @@ import type { BroadcastManager, PageManager, StorageManager, WidgetManager } fro
 import { allStopRequest, readStopRecord, STOP_FUNC, stopFiredText } from '../../trade/conorder/stopMessages';
 import { FiredNotice } from '../common/firedNotice';
 import { FirstLook } from '../common/firstLook';
+import { ListOperation } from '../common/listOperation';
 import { HEARTBEAT, Poller, guardedSend, heartbeatText, isOpen, openGatewaySocket, readTradeSession, sessionFields, tradeUserKey, type GatewayReply } from '../../trade/gateway';
 
 export const STOP_POLL_MS = 3000;
 export const STOP_TAB_ROUTES = ['/', '/Trigger'] as const;
 export const STOP_CLOSED_TEXT = '连接已断开，请稍后重试';
+const OPERATIONS: ReadonlySet<number> = new Set([STOP_FUNC.DeleteFullStopOrder, STOP_FUNC.DeleteAllFullStopOrder, STOP_FUNC.PauseFullStopOrder, STOP_FUNC.RunFullStopOrder]);
 
 export interface StopListEvents {
   'triggerList-callback': GatewayReply;
@@ -25,7 +27,7 @@ export interface StopListEvents {
 
 export interface StopListDeps {
   pageMgr: Pick<PageManager, 'close' | 'getParams' | 'openForResult'>;
-  widgetMgr: Pick<WidgetManager, 'toast' | 'confirm'>;
+  widgetMgr: Pick<WidgetManager, 'toast' | 'confirm' | 'showLoading' | 'hideLoading'>;
   broadcastMgr: Pick<BroadcastManager, 'send' | 'listen'>;
   /** the app's record of the cloud orders seen waiting and the firings told */
   storageMgr: Pick<StorageManager, 'read' | 'save'>;
@@ -45,9 +47,12 @@ export class StopListPage {
   private readonly fired: FiredNotice;
   /** both lists say they are empty once the account's orders have had their time to come */
   readonly firstLook = new FirstLook();
+  /** the untriggered list's pause, resume or delete on its way */
+  private readonly operation: ListOperation;
 
   constructor(private readonly deps: StopListDeps) {
     this.fired = new FiredNotice(deps.storageMgr, 'stop', (text) => deps.widgetMgr.toast(text, 1));
+    this.operation = new ListOperation(deps.widgetMgr);
     deps.broadcastMgr.listen(['SESSION_OUT', 'TRADE_OUT']);
     const params = deps.pageMgr.getParams();
     const s = readTradeSession(params);
@@ -69,8 +74,15 @@ export class StopListPage {
       sessionOut: () => this.deps.broadcastMgr.send('SESSION_OUT', {}),
       onopen: () => {
         if (socket !== this.socket) return;
+        this.firstLook.linkDown(false);
         this.poll.start(() => this.socket, allStopRequest(this.session, this.deps.deviceId), STOP_POLL_MS);
         this.keepAliveAfterAsk();
+      },
+      // the connection failed or dropped: an operation on its way cannot be answered on it
+      onreconnect: () => {
+        if (socket !== this.socket) return;
+        this.firstLook.linkDown(true);
+        this.operation.lost();
       },
       local: this.deps.local,
       WebSocket: this.deps.WebSocket,
@@ -83,6 +95,9 @@ export class StopListPage {
     this.socket = null;
     this.poll.stop();
     this.firstLook.stop();
+    // an operation's answer comes on the connection just closed, or never
+    this.operation.answered();
+    this.named.clear();
   }
 
   close(): void {
@@ -103,18 +118,33 @@ export class StopListPage {
     if (guardedSend(this.socket, allStopRequest(this.session, this.deps.deviceId))) this.keepAliveAfterAsk();
   }
 
+  /** A list that the server refused asks again at the user's tap; one whose connection is down opens it now. */
+  retryAsk(): void {
+    this.firstLook.retry();
+    if (isOpen(this.socket)) this.askAll();
+    else {
+      this.inactive();
+      this.active();
+    }
+  }
+
   /** until the lists know they have every order, an ask is followed by a keep-alive (see FirstLook) */
   private keepAliveAfterAsk(): void {
     if (this.firstLook.wanted && guardedSend(this.socket, heartbeatText({ ...sessionFields(this.session, this.deps.deviceId) }))) this.firstLook.asked();
   }
 
-  /** An operation of the untriggered list, remembered by the order it names; refused aloud when it cannot go. */
+  /**
+   * An operation of the untriggered list, remembered by the order it names; refused aloud when it
+   * cannot go, or while another one is unanswered.
+   */
   operate(funcId: number, text: string, guid: unknown): boolean {
+    if (this.operation.heldBack()) return false;
     if (!guardedSend(this.socket, text)) {
       this.deps.widgetMgr.toast(STOP_CLOSED_TEXT, 0);
       return false;
     }
     this.named.set(funcId, guid);
+    this.operation.sent();
     return true;
   }
 
@@ -132,8 +162,17 @@ export class StopListPage {
     }
     if (reply.func_id === STOP_FUNC.FullStopOrderPush) {
       const rec = readStopRecord(reply.data);
+      if (rec) this.firstLook.granted();
       if (rec) this.fired.seen(rec.OrderGuid, rec.OrderStatus === 1, () => stopFiredText(rec));
       this.eventBus.emit('triggerList-callback', reply);
-    } else this.eventBus.emit('unTrigger-operate-callback', reply);
+      return;
+    }
+    // the listing is answered by pushes alone; a reply under its id is the server refusing it
+    if (reply.func_id === STOP_FUNC.AllFullStopOrder) {
+      if (reply.error_id !== 0) this.firstLook.refusedBy(reply.error_msg);
+      return;
+    }
+    if (OPERATIONS.has(reply.func_id)) this.operation.answered();
+    this.eventBus.emit('unTrigger-operate-callback', reply);
   }
 }

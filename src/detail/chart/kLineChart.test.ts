@@ -214,6 +214,38 @@ describe('K-line drawing', () => {
     }
   });
 
+  // the detail page's regions, in canvas pixels as it sets them (16 and 4 not scaled by the ratio)
+  it.each([
+    ['at pixel ratio 1 above the VOL title', 1, false],
+    ['at pixel ratio 2 above the VOL title', 2, false],
+    ['at pixel ratio 3 above the VOL title', 3, false],
+    ['at pixel ratio 2 above the time labels of a chart without lower panes', 2, true],
+  ])('the lowest price label and the candles end %s', (_what, dpr, full) => {
+    vi.stubGlobal('devicePixelRatio', dpr);
+    try {
+      const o = H - 16 * dpr;
+      const t = full ? 0.95 * o : 0.5 * o;
+      const pageRegions: KLineOptions = {
+        region: { x: 0, y: 16, width: W, height: t - 4 },
+        middleRegion: { region: { x: 0, y: 0.5 * o, width: W, height: 0.2 * o } },
+        deputyRegion: { region: { x: 0, y: 0.7 * o, width: W, height: 0.25 * o } },
+        xAxis: { region: { x: 0, y: 0.95 * o, width: W, height: 16 } },
+        mainDeputyFull: full,
+      };
+      const { k, rec } = chart(pageRegions, full ? [null, 'mas', undefined] : ['macd', 'mas', 'volume']);
+      k.paint(bars(40));
+      const shown = texts(rec.calls);
+      // the next thing down: the VOL title (baseline top) or the time labels
+      const nextTop = full ? 0.95 * o : shown.find((l) => l.text.startsWith('VOL:'))!.y;
+      const lowest = shown.filter((l) => /^\d+\.\d$/.test(l.text) && l.y < nextTop + 12 * dpr).sort((a, b) => b.y - a.y)[0];
+      // drawn with its baseline at the bottom of its text
+      expect(lowest.y).toBeLessThan(nextTop);
+      for (const r of rects(rec.calls).filter((b) => b.y < t)) expect(r.y + r.h).toBeLessThanOrEqual(full ? 0.95 * o : 0.5 * o);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a tick that moves the scale repaints everything', () => {
     const data = bars(40);
     const { k, rec } = chart();

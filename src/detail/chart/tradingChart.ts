@@ -70,6 +70,11 @@ export abstract class TradingChart<O extends TradingChartOptions, Touch> impleme
 
   // ---- operations of the views ----
 
+  /** a finger rests on the chart and its tip shows */
+  get touched(): boolean {
+    return this.touch !== null;
+  }
+
   removeTip(): void {
     this.touch = null;
     this.render();

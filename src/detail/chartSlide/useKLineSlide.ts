@@ -15,6 +15,7 @@ import type { KLineItem, OrderLineEntry } from '../chart/types';
 import type { KLineSlideState, KLineSlideView } from './klineSlideView';
 import { useChartCanvas } from './useChartCanvas';
 import { useRepaintOnResize } from './repaintOnResize';
+import { paintAfterTouch } from './paintAfterTouch';
 
 /** the tip's width, for putting it on the side away from the finger */
 export const KLINE_TIP_WIDTH_PX = 110;
@@ -77,13 +78,21 @@ export function useKLineSlide<S extends KLineSlideState>(view: KLineSlideView<S>
     options = null;
   }
 
+  // a chart under a finger takes the newest bars meanwhile; the full draw waits for the lift
+  const afterTouch = paintAfterTouch(() => !!surface.chart?.touched, () => paint());
+
   /** Every full draw gets a new canvas and a new chart. */
   function paint(): void {
-    if (!surface.canvasParent.value) return;
+    if (!surface.canvasParent.value || afterTouch.held()) return;
     state.showKlineTip = false;
     state.klineTipData = null;
     const canvas = surface.freshCanvas(o.canvasId)!;
     options = o.options(canvas, colors());
+    const told = options.showKlineTip;
+    options.showKlineTip = (show, item, x) => {
+      told?.(show, item, x);
+      afterTouch.tipShown(show);
+    };
     const chart = (surface.chart = o.chart(canvas, options));
     const data = view.series.data ?? { ks: [], high: NaN, low: NaN };
     if (o.orderLines) {
@@ -104,7 +113,10 @@ export function useKLineSlide<S extends KLineSlideState>(view: KLineSlideView<S>
       state.bars = view.series.data?.ks.length ?? 0;
     },
     removeTip: () => surface.chart?.removeTip(),
-    clear: dropChart,
+    clear: () => {
+      afterTouch.drop();
+      dropChart();
+    },
     orderLineChanged: () => {
       if (!o.orderLines) return;
       o.orderLinesDrawn?.();

@@ -225,6 +225,9 @@ describe('the bar tip', () => {
     // a difference of doubles a hair off zero
     [0.1 + 0.2, 0.3, '0', '0.00%'],
     [0.3, 0.1 + 0.2, '0', '0.00%'],
+    // a spread quoted below zero
+    [-20, -18, '+2', '+10.00%'],
+    [-20, -22, '-2', '-10.00%'],
   ])('against %s a close of %s changes %s (%s)', (prev, close, up, rate) => {
     expect(getKlineUpLimit(prev, close, 0)).toBe(up);
     expect(getKlineFluctuation(prev, close)).toBe(rate);

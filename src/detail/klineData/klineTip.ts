@@ -24,7 +24,8 @@ export function getKlineFluctuation(prev: unknown, close: unknown): string {
   const p = num(prev);
   const c = num(close);
   if (!usable(prev) || !usable(close) || p === 0) return '-';
-  const rate = ((c - p) / p) * 100;
+  // against the size of the close before: a spread below zero that closes higher has risen
+  const rate = ((c - p) / Math.abs(p)) * 100;
   return `${signed(fixedDecimals(rate, 2))}%`;
 }
 

@@ -131,9 +131,12 @@ describe('display', () => {
     expect(upLimitText(upLimit)).toBe(text);
   });
 
-  it('percentText rounds half up to two decimals', () => {
+  it('percentText rounds half up to two decimals and reads a rise below zero as a rise', () => {
     expect(percentText(100.005, '100')).toBe('0.01%');
     expect(percentText(99.995, '100')).toBe('-0.01%');
+    // a spread quoted below zero that rises
+    expect(percentText(-18, '-20')).toBe('10.00%');
+    expect(percentText(-22, '-20')).toBe('-10.00%');
   });
 });
 

@@ -4,7 +4,7 @@
  * it trades a later trading day than the card's figures are of (the night session has opened),
  * whose previous price it brings.
  */
-import { fixedText, minus, ratio, scaled, type Scaled } from '../../common/tvk_utils/scaledDecimal';
+import { abs, fixedText, minus, ratio, scaled, type Scaled } from '../../common/tvk_utils/scaledDecimal';
 import { LatestPerFrame, type FrameScheduler } from '../quoteList/frameBatch';
 import { dataPrecision } from '../../common/tvk_utils/market/instrument';
 import { isSecurityCode } from '../protocol/requests';
@@ -41,7 +41,8 @@ function fixed(value: number | Scaled, decimals: number): string {
 /** The change in percent with two decimals; a change that rounds to minus zero reads "0.00". */
 export function percentText(last: number, base: string): string {
   const b = scaled(base)!;
-  const text = fixedText(ratio(minus(scaled(last)!, b), b, 2, 2)!, 2);
+  // against the base's size, as the boards take it: a spread below zero that rises has risen
+  const text = fixedText(ratio(minus(scaled(last)!, b), abs(b), 2, 2)!, 2);
   return `${text === '-0.00' ? '0.00' : text}%`;
 }
 

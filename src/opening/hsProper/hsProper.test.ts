@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../common/tvk_constant';
 import { until } from '../../../tests/support/sandboxTesting';
-import { fakeBackend, reply, type FakeBackend } from '../../shell/index/testBackend';
+import { fakeBackend, reply, type FakeAnswer, type FakeBackend } from '../../shell/index/testBackend';
 import { createTestShell } from '../../shell/native/testShell';
 import { mountPage } from '../../shell/native/testing';
 import App from './App.vue';
@@ -18,10 +18,10 @@ afterEach(() => {
   window.localStorage.clear();
 });
 
-async function open(state: string, options: { platform?: 'android' | 'web'; binding?: string } = {}) {
+async function open(state: string, options: { platform?: 'android' | 'web'; binding?: string; init?: () => FakeAnswer } = {}) {
   window.localStorage.setItem(tvk_constant.REMEMBER_USER, JSON.stringify({ phoneNo: PHONE }));
   backend = fakeBackend({
-    'propertyAssessmentService/assessmentInit': () => reply.ok({ state, username: '吴十', processId: 7, mark: 60 }),
+    'propertyAssessmentService/assessmentInit': options.init ?? (() => reply.ok({ state, username: '吴十', processId: 7, mark: 60 })),
     'propertyAssessmentService/businessSubmit': () => reply.ok(null),
   });
   const shell = createTestShell({ platform: options.platform ?? 'web', storage: { [`${PHONE}bind`]: options.binding ?? JSON.stringify({ account: '80010006' }) } });
@@ -36,6 +36,20 @@ describe('the suitability page', () => {
     await until(() => wrapper.text().includes('尊敬的吴十客户：'));
     expect(backend.of('propertyAssessmentService/assessmentInit')[0].body).toEqual({ userId: PHONE, accountId: '80010006' });
     expect(shell.callsOf('topBar', 'setTitle').map((c) => c.args[0])).toEqual(['测评声明']);
+  });
+
+  it.each([
+    ['a broken answer', { status: 500, body: '' }, '服务异常，请稍后再试'],
+    ['a refusal', reply.refused('1000', '测评系统维护中'), '测评系统维护中'],
+  ])('a start-up with %s says why the page is empty, and 重新加载 asks again and leads on', async (_case, first, detail) => {
+    let answer: FakeAnswer = first;
+    const { wrapper } = await open('S0', { init: () => answer });
+    await until(() => wrapper.find('[data-state="failed"]').exists());
+    expect(wrapper.find('[data-test="empty-detail"]').text()).toBe(detail);
+    answer = reply.ok({ state: 'S0', username: '吴十', processId: 7, mark: 60 });
+    await wrapper.find('[data-test="retry"]').trigger('click');
+    await until(() => wrapper.text().includes('尊敬的吴十客户：'));
+    expect(backend.of('propertyAssessmentService/assessmentInit')).toHaveLength(2);
   });
 
   it('without an account marked for the assessment alerts, closes on dismissal and asks nothing', async () => {

@@ -2,12 +2,13 @@
  * The suitability page's root: the state its views share, the start-up request, the submission
  * through the upload plugin, and the bus that hands capture results to the views.
  */
-import { reactive, type InjectionKey } from 'vue';
+import { reactive, ref, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import { PageEventBus } from '../../common/pageEventBus';
 import { OFFLINE_TOAST } from '../../common/serviceCall';
 import { tvk_constant } from '../../common/tvk_constant';
 import type { NativePageMixin } from '../../shell/native/page';
+import { loadFailure } from '../../ui/emptyState/emptyState';
 import { ruledCall } from '../serviceRule';
 import { pluginAnswer, pluginArgument, PROGRESS_PREFIX, riskBand, scoreOf, submitRecord, type AssessmentRoot, type RiskBand } from './assessment';
 
@@ -54,14 +55,23 @@ export function createHsProperRoot(native: NativePageMixin, router: Router) {
     state.hsProperPath = `${PROGRESS_PREFIX}${accountId}`;
   }
 
+  /** why the start-up found nothing to show, for the empty page to say with a way to ask again */
+  const startFailure = ref<string | null>(null);
+
   /** Start-up steps 5 and 6: ask where the account stands and show its first view. */
   async function start(): Promise<void> {
+    startFailure.value = null;
     if (networkMgr.getStatus() === 0) {
       widgetMgr.toast(OFFLINE_TOAST);
+      startFailure.value = OFFLINE_TOAST;
       return;
     }
     const outcome = await call<Record<string, unknown>>('assessmentInit', { userId: state.userId, accountId: state.accountId });
-    if (outcome.kind !== 'ok') return;
+    if (outcome.kind !== 'ok') {
+      // an ended session closes the page
+      if (outcome.kind !== 'sessionOut') startFailure.value = loadFailure(outcome);
+      return;
+    }
     const data = outcome.data ?? {};
     state.state = typeof data.state === 'string' ? data.state : String(data.state ?? '');
     state.clientName = typeof data.username === 'string' ? data.username : '';
@@ -139,7 +149,7 @@ export function createHsProperRoot(native: NativePageMixin, router: Router) {
     }
   }
 
-  return { native, state, eventBus, call, useAccount, start, getDetailResult, onSubmit, enteredQuestionnaire, pageResult };
+  return { native, state, eventBus, call, useAccount, start, startFailure, getDetailResult, onSubmit, enteredQuestionnaire, pageResult };
 }
 
 export type HsProperRoot = ReturnType<typeof createHsProperRoot>;

@@ -63,6 +63,19 @@ describe('pre-fill hubs', () => {
     expect(shell.toasts).toEqual(['请稍后再试']);
     expect(tips(wrapper).at(-1)).toBe('拍照信息:已提交');
   });
+
+  it('an ended login is left to the main page to tell, not called a failure to try again', async () => {
+    const code = '911234567890123403';
+    await submitPrefill(code, 0, 'photo', { text: {}, choice: {} });
+    const { shell, wrapper } = await openHub(Company, code);
+    sandbox.host.fault({ service: 'openAccountInfoService', method: 'get', mode: 'session', times: 1 });
+    shell.fire('active');
+    await until(() => shell.callsOf('broadcast', 'send').length === 1);
+    await until(() => !wrapper.find('[data-test="hub-loading"]').exists());
+    expect(shell.callsOf('broadcast', 'send').map((c) => c.args[0])).toEqual(['SESSION_OUT']);
+    expect(shell.toasts).toEqual([]);
+    expect(tips(wrapper).at(-1)).toBe('拍照信息:已提交');
+  });
 });
 
 describe('the basic-information form', () => {

@@ -226,7 +226,7 @@ export class SpreadOrderPage extends TicketPage<SpreadOrderPageDeps> implements 
   protected dispatch(reply: GatewayReply): void {
     if (reply.func_id === ARBITRAGE_POSITION_REPLY || reply.func_id === COMB_POSITION_REPLY) return this.positionReply(reply);
     // the reports need no position query: the spread positions are polled every second anyway
-    ticketPageReply(reply, { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: SPREAD_ROWS });
+    ticketPageReply(reply, { state: this.state, ticket: this.ticket, cancels: this.cancels, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: SPREAD_ROWS });
   }
 
   private positionReply(reply: GatewayReply): void {

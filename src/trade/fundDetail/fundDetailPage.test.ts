@@ -3,7 +3,7 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
-import { FundDetailPage, amountText, currencyText, updateDateText } from './fundDetailPage';
+import { FUND_REFUSED_TEXT, FundDetailPage, amountText, currencyText, updateDateText } from './fundDetailPage';
 
 const SESSION = { UserID: '80010005', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 
@@ -100,6 +100,25 @@ describe('fund page', () => {
     s.page.receiveBroadcast('SESSION_OUT');
     expect(s.page.poll.running).toBe(false);
     expect(s.page.querySocket).toBeNull();
+  });
+
+  it.each([
+    ['the gateway\'s text', '交易账户未登录或已失效', '交易账户未登录或已失效'],
+    ['a text of its own when the gateway gives none', '', FUND_REFUSED_TEXT],
+  ])('a refused query (a trading login ended elsewhere) blanks the figures and says so once, with %s, until an answer comes', (_, msg, told) => {
+    const s = setup();
+    s.query().open();
+    s.query().reply(fund());
+    const refusal = { func_id: 2011, error_id: 90, error_msg: msg };
+    s.query().reply(refusal);
+    s.query().reply(refusal);
+    expect(s.page.state.amounts.Balance).toBe('');
+    expect([s.page.state.date, s.page.state.currency]).toEqual(['--', '']);
+    expect(s.shell.toasts).toEqual([told]);
+    s.query().reply(fund());
+    expect(s.page.state.amounts.Balance).toBe('1000123.46');
+    s.query().reply(refusal);
+    expect(s.shell.toasts).toEqual([told, told]);
   });
 
   it('errorCode "-1" broadcasts SESSION_OUT and changes nothing on screen', () => {

@@ -11,6 +11,7 @@ import type { WarnService } from '../../ui/warn';
 import {
   GatewayLinks,
   Poller,
+  QUERY_FUNC,
   fundRecord,
   queryFundRequest,
   readTradeSession,
@@ -21,6 +22,8 @@ import {
 } from '../gateway';
 
 export const FUND_POLL_MS = 1000;
+/** a refused fund query whose refusal gives no text of its own */
+export const FUND_REFUSED_TEXT = '资金查询失败，请稍后重试';
 
 type AmountKey = Exclude<keyof FundAccountRecord, 'CurrencyID' | 'FrozenCommission'>;
 
@@ -88,6 +91,8 @@ export class FundDetailPage {
   readonly poll = new Poller();
   readonly links: GatewayLinks;
   private readonly deps: FundDetailDeps;
+  /** the refusal told already: the poll asks every second, the user hears it once until an answer comes */
+  private refusalTold = false;
 
   constructor(deps: FundDetailDeps) {
     this.deps = deps;
@@ -124,13 +129,29 @@ export class FundDetailPage {
   }
 
   dispatch(reply: GatewayReply): void {
+    if (reply.func_id === QUERY_FUNC.FundReply && Number(reply.error_id) !== 0) return this.refused(reply);
     const rec = fundRecord(reply);
     if (!rec) return;
+    this.refusalTold = false;
     const amounts = blankAmounts();
     for (const c of FUND_CELLS) amounts[c.key] = amountText(rec[c.key]);
     this.state.amounts = amounts;
     this.state.currency = currencyText(rec.CurrencyID);
     this.state.date = updateDateText(this.deps.now?.() ?? new Date());
+  }
+
+  /**
+   * The gateway refused the fund query, as it does once the trading login has ended elsewhere: the
+   * figures shown are no longer the account's present, so they go, and the user is told why once.
+   */
+  private refused(reply: GatewayReply): void {
+    this.state.amounts = blankAmounts();
+    this.state.currency = '';
+    this.state.date = '--';
+    if (this.refusalTold) return;
+    this.refusalTold = true;
+    const text = typeof reply.error_msg === 'string' && reply.error_msg.trim() !== '' ? reply.error_msg : FUND_REFUSED_TEXT;
+    this.deps.widgetMgr.toast(text, 1);
   }
 
   private closeConnection(): void {

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GatewayReply } from './envelope';
-import { HeldSetting, SAVE_FAILED_TEXT, SettingsPage } from './settingsPage';
+import { TRADE_ANSWER_WAIT_MS } from './filing';
+import { HeldSetting, SAVE_FAILED_TEXT, SAVE_HELD_TEXT, SAVE_UNANSWERED_TEXT, SettingsPage } from './settingsPage';
 import { settingsPageSetup } from './settingsPageTesting';
+import { CloseTodayPage } from '../setCloseToday/closeTodayPage';
+import { RevertPricePage } from '../setRevertPrice/revertPricePage';
+import { SuperPricePage } from '../setSuperPrice/superPricePage';
 
 class Probe extends SettingsPage {
   readonly replies: number[] = [];
@@ -69,5 +73,47 @@ describe('a setting the gateway holds', () => {
     }
     expect(value).toBe(shown);
     expect(toast.mock.calls).toEqual(Array.from({ length: failures }, () => [SAVE_FAILED_TEXT]));
+  });
+});
+
+describe('a save on its way, on each page that saves to the gateway', () => {
+  const answer = (funcId: number) => ({ func_id: funcId, error_id: 0, error_msg: '', data: {} });
+  const codes = ['5', '6', '2'];
+  it.each([
+    ['优先平今', (p: CloseTodayPage) => p.save(), 1171, 1170],
+    ['反手价格', (p: RevertPricePage, n: number) => p.choose(codes[n]), 1179, 1178],
+    ['超价点位', (p: SuperPricePage) => p.save(), 1175, 1174],
+  ] as const)('%s: one at a time, shown; a lost answer frees it after the wait and the setting is read again', (name, save, saveId, queryId) => {
+    const s = settingsPageSetup('dev-w');
+    const page = name === '优先平今' ? new CloseTodayPage(s.deps) : name === '反手价格' ? new RevertPricePage(s.deps) : new SuperPricePage(s.deps);
+    const saveOnce = (n: number) => (save as (p: SettingsPage, n: number) => void)(page, n);
+    page.active();
+    s.query().open();
+    vi.advanceTimersByTime(100);
+    const asked = () => s.query().sentOf(queryId).length;
+    const askedAtFirst = asked();
+
+    saveOnce(0);
+    expect(page.saving.busy).toBe(true);
+    // a second tap while the first is unanswered sends nothing and says why
+    saveOnce(1);
+    expect(s.query().sentOf(saveId)).toHaveLength(1);
+    expect(s.shell.toasts).toEqual([SAVE_HELD_TEXT]);
+    s.query().reply(answer(saveId));
+    expect(page.saving.busy).toBe(false);
+
+    saveOnce(2);
+    expect(s.query().sentOf(saveId)).toHaveLength(2);
+    // the connection stays up meanwhile (its keep-alive answered): only the save's answer is lost
+    for (let t = 0; t < TRADE_ANSWER_WAIT_MS - 1000; t += 1000) {
+      vi.advanceTimersByTime(1000);
+      s.query().reply({ func_id: 999 });
+    }
+    vi.advanceTimersByTime(999);
+    expect(page.saving.busy).toBe(true);
+    vi.advanceTimersByTime(1 + 100);
+    expect(page.saving.busy).toBe(false);
+    expect(s.shell.toasts.at(-1)).toBe(SAVE_UNANSWERED_TEXT);
+    expect(asked()).toBe(askedAtFirst + 1);
   });
 });

@@ -32,8 +32,8 @@ export interface RowAction<R> {
   primary?: boolean;
   /** shown for this row only when true */
   shown?(row: R): boolean;
-  /** the action is on its way: the button spins with `busyText` */
-  busy?(): boolean;
+  /** the action (of this row) is on its way: the button spins with `busyText` */
+  busy?(row: R): boolean;
   busyText?: string;
   /** the tap stays on the button: the bar stays open */
   keepsBar?: boolean;
@@ -71,6 +71,8 @@ export interface RecordTabConfig<R extends ListRow> {
 /** The 挂单 tab: a selected row's bar holds 撤单. */
 export interface RevokeTabConfig<R extends ListRow> extends RecordTabConfig<R> {
   revoke(row: R): void;
+  /** a cancel of the row is on its way: its 撤单 spins */
+  revoking?(row: R): boolean;
   /** tapping 撤单 leaves the bar open (tapping the bar elsewhere still closes it) */
   keepsBar?: boolean;
 }

@@ -4,6 +4,7 @@ import { getEncrypt } from '../../common/tvk_utils/encrypt';
 import { createTestShell, type TestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
+import { CONFIRM_UNANSWERED_TEXT, TRADE_ANSWER_WAIT_MS } from '../gateway';
 import { LoginTradeSession, TEXTS } from './loginTradeSession';
 
 const CTP = { BrokerName: '模拟期货', CounterID: '1', BrokerID: '9999', Remark: '', EnvironmentType: '1', PlatformType: '1' };
@@ -350,6 +351,41 @@ describe('the settlement statement', () => {
     expect(name).toBe('TRADE_LOGIN');
     expect(JSON.parse(payload as string)).toMatchObject({ UserID: '80010002', BrokerID: '9999' });
     expect(s.shell.callsOf('page', 'closeWithResult')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the link goes before the answer', (s: Setup) => s.ws().drop()],
+    ['no answer comes in time', () => vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS)],
+  ])('确定 shows the spinner until the answer; when %s it stops, says so, and 确定 sends again', (_name, lose) => {
+    const s = unconfirmed();
+    s.ws().reply(chunk(0, 1, 'statement'));
+    s.page.confirmSettlement();
+    vi.advanceTimersByTime(100);
+    expect(s.page.state.dialog).toMatchObject({ shown: true, loading: true });
+    lose(s);
+    expect(s.page.state.dialog).toMatchObject({ shown: true, loading: false });
+    expect(s.shell.toasts).toEqual([CONFIRM_UNANSWERED_TEXT]);
+    vi.advanceTimersByTime(2000);
+    if (s.ws().readyState !== 1) s.ws().open();
+    s.page.confirmSettlement();
+    vi.advanceTimersByTime(100);
+    expect(ScriptedSocket.all.flatMap((w) => w.sentOf(2027))).toHaveLength(2);
+    s.ws().reply({ func_id: 2037, error_id: 0, error_msg: '' });
+    expect(s.shell.callsOf('page', 'closeWithResult')).toHaveLength(1);
+    expect(s.shell.toasts).toEqual([CONFIRM_UNANSWERED_TEXT]);
+  });
+
+  it('a confirmation still waiting for the link when it goes is not sent late on the next one', () => {
+    const s = unconfirmed();
+    s.ws().reply(chunk(0, 1, 'statement'));
+    s.ws().drop();
+    s.page.confirmSettlement();
+    expect(s.page.state.dialog.loading).toBe(true);
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS);
+    expect(s.shell.toasts).toEqual([CONFIRM_UNANSWERED_TEXT]);
+    s.ws().open();
+    vi.advanceTimersByTime(1000);
+    expect(ScriptedSocket.all.flatMap((w) => w.sentOf(2027))).toHaveLength(0);
   });
 
   it('a 2037 nobody asked for logs nobody in', () => {

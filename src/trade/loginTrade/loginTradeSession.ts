@@ -5,6 +5,7 @@
  * Kept apart from the view so every rule can be driven by a test.
  */
 import { reactive } from 'vue';
+import { FilingGate } from '../../common/filingGate';
 import { parseJsonRecord } from '../../common/jsonRecord';
 import { tvk_constant } from '../../common/tvk_constant';
 import { WS_CONNECTING, WS_OPEN, type WebSocketConstructor, type WebSocketLike } from '../../common/tvk_websocket';
@@ -14,8 +15,10 @@ import { PLUGIN } from '../../shell/native/ids';
 import type { BroadcastManager, PageManager, PluginManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import type { WarnService } from '../../ui/warn';
 import {
+  CONFIRM_UNANSWERED_TEXT,
   ChunkCollector,
   CounterLoginGate,
+  TRADE_ANSWER_WAIT_MS,
   TRADE_FUNC,
   WaitingSends,
   brokerEntry,
@@ -115,6 +118,12 @@ export class LoginTradeSession {
   /** the session of the login that waits for its statement to be confirmed */
   private confirming: TradeSession | null = null;
   private confirmSent = false;
+  /**
+   * The confirmation on its way, until its answer. Should the answer never come (the link went, or
+   * it is lost on a slow one), 确定 must work again: left as sent it would do nothing for good.
+   */
+  private readonly confirmation = new FilingGate(TRADE_ANSWER_WAIT_MS, () => this.forgetConfirmation(true));
+  private cancelConfirm: (() => void) | null = null;
   private closed = false;
   private readonly deps: LoginTradeDeps;
 
@@ -166,10 +175,12 @@ export class LoginTradeSession {
     ws.onclose = () => {
       if (ws !== this.ws) return;
       this.state.loading = false;
+      this.confirmationLost(true);
       if (!this.inactive) this.scheduleReconnect();
     };
     ws.onerror = () => {
       if (ws !== this.ws) return;
+      this.confirmationLost(true);
       this.scheduleReconnect();
       this.state.loading = false;
     };
@@ -214,6 +225,7 @@ export class LoginTradeSession {
 
   deactivate(): void {
     this.inactive = true;
+    this.confirmationLost(false);
     this.cancelReconnect();
     this.dropSocket();
   }
@@ -471,8 +483,10 @@ export class LoginTradeSession {
     if (!session || this.confirmSent) return;
     this.confirmSent = true;
     this.clearDialogText();
+    this.state.dialog.loading = true;
     const fields = sessionFields(session, this.deps.deviceId);
-    this.waits.send(
+    this.confirmation.hold();
+    this.cancelConfirm = this.waits.send(
       this.socketRef,
       buildRequest(TRADE_FUNC.ConfirmSettlement, { UserID: fields.UserID, CounterID: fields.CounterID, ClientToken: fields.ClientToken, BrokerID: fields.BrokerID }),
     );
@@ -481,8 +495,11 @@ export class LoginTradeSession {
   private confirmReply(reply: GatewayReply): void {
     // only the answer to a confirmation this page sent counts
     if (!this.confirming || !this.confirmSent) return;
+    this.confirmation.free();
+    this.cancelConfirm = null;
     if (reply.error_id !== 0) {
       this.confirmSent = false;
+      this.state.dialog.loading = false;
       this.deps.widgetMgr.toast(reply.error_msg, 1);
       return;
     }
@@ -493,7 +510,21 @@ export class LoginTradeSession {
     this.loggedIn(this.session(null));
   }
 
+  /** The answer to the confirmation on its way can no longer come: one not sent yet is not sent late. */
+  private confirmationLost(tell: boolean): void {
+    if (this.confirmation.free()) this.forgetConfirmation(tell);
+  }
+
+  private forgetConfirmation(tell: boolean): void {
+    this.cancelConfirm?.();
+    this.cancelConfirm = null;
+    this.confirmSent = false;
+    this.state.dialog.loading = false;
+    if (tell) this.deps.widgetMgr.toast(CONFIRM_UNANSWERED_TEXT, 0);
+  }
+
   cancelSettlement(): void {
+    this.confirmationLost(false);
     const session = this.confirming;
     this.clearDialogText();
     this.state.dialog.shown = false;

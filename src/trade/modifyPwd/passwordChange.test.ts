@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { ScriptedSocket } from '../gateway/testSocket';
-import { FirstLoginPwdPage, ModifyPwdPage, passwordFormError, passwordRequest, type PasswordKind } from './passwordChange';
+import { TRADE_ANSWER_WAIT_MS } from '../gateway';
+import { FirstLoginPwdPage, ModifyPwdPage, PASSWORD_UNANSWERED_TEXT, passwordFormError, passwordRequest, type PasswordKind } from './passwordChange';
 
 const SESSION = { UserID: '80010009', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
 const ok = (func_id: number) => ({ func_id, error_id: 0, error_msg: '', data: {} });
@@ -155,5 +156,46 @@ describe('first-login password page', () => {
     s.page.submit();
     s.trade().drop();
     expect(s.page.state.loading).toBe(false);
+  });
+});
+
+describe('a change on its way over a slow link', () => {
+  const heartbeat = { func_id: 999, request_id: 1, error_id: 0, error_msg: '', data: {} };
+  const pages = [
+    ['the change page', () => {
+      const s = setup(ModifyPwdPage);
+      s.page.active();
+      s.trade().open();
+      return s;
+    }],
+    ['the first-login page', () => setup(FirstLoginPwdPage)],
+  ] as const;
+
+  it.each(pages)('%s: a keep-alive answered meanwhile keeps the wait, the change\'s answer ends it', (_name, make) => {
+    const s = make();
+    s.fill('Tr202701', 'Newpass01');
+    s.page.submit();
+    if (s.trade().readyState !== 1) s.trade().open();
+    s.trade().reply(heartbeat);
+    expect(s.page.state.loading).toBe(true);
+    s.trade().reply(refused(2008, '原密码错误'));
+    expect(s.page.state.loading).toBe(false);
+    expect(s.shell.toasts).toEqual(['原密码错误']);
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS);
+    expect(s.shell.toasts).toEqual(['原密码错误']);
+  });
+
+  it.each(pages)('%s: no answer in time ends the wait and says so once', (_name, make) => {
+    const s = make();
+    s.fill('Tr202701', 'Newpass01');
+    s.page.submit();
+    if (s.trade().readyState !== 1) s.trade().open();
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS - 1);
+    expect(s.page.state.loading).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(s.page.state.loading).toBe(false);
+    expect(s.shell.toasts).toEqual([PASSWORD_UNANSWERED_TEXT]);
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS);
+    expect(s.shell.toasts).toEqual([PASSWORD_UNANSWERED_TEXT]);
   });
 });

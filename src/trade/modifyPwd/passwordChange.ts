@@ -4,11 +4,14 @@
  * shown; the first-login page opens one per submission).
  */
 import { reactive } from 'vue';
+import { FilingGate } from '../../common/filingGate';
 import { getRequestID } from '../../common/tvk_utils/requestId';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, PageManager, WidgetManager } from '../../shell/native/types';
 import {
   GatewayLinks,
+  HEARTBEAT,
+  TRADE_ANSWER_WAIT_MS,
   TRADE_FUNC,
   buildRequest,
   guardedSend,
@@ -22,6 +25,9 @@ export const MODIFY_TRADEPASS = 'MODIFY_TRADEPASS';
 export const PASSWORD_MAX_LENGTH = 20;
 export const CLOSE_AFTER_CHANGE_MS = 1000;
 export const TRADE_PWD_RULES = ['1. 交易密码长度应不低于8位', '2. 至少包含数字、大写字母、小写字母和特殊字符中的两种', '3. 不能包含空格、&、=、|'];
+
+/** no answer to a change in time: it may or may not have been made */
+export const PASSWORD_UNANSWERED_TEXT = '密码修改未收到回复，请稍后再试';
 
 export type PasswordKind = 'trade' | 'fund';
 
@@ -77,6 +83,15 @@ abstract class PasswordPageBase {
   protected readonly links: GatewayLinks;
   protected closed = false;
   protected readonly deps: PasswordPageDeps;
+  /**
+   * A change on its way, from its sending until the gateway's answer. A keep-alive's answer says
+   * nothing of it: on a slow link one sent before the change comes back first, and ending the wait
+   * then would let a second tap send the change again.
+   */
+  private readonly answer = new FilingGate(TRADE_ANSWER_WAIT_MS, () => {
+    this.state.loading = false;
+    this.deps.widgetMgr.toast(PASSWORD_UNANSWERED_TEXT, 0);
+  });
 
   constructor(deps: PasswordPageDeps) {
     this.deps = deps;
@@ -88,7 +103,7 @@ abstract class PasswordPageBase {
       // the keep-alive of these pages carries a request id of its own, taken as each link is built
       heartbeatRequestId: getRequestID,
       sessionOut: () => {
-        this.state.loading = false;
+        this.endWait();
         deps.broadcastMgr.send('SESSION_OUT', {});
         this.closePage();
       },
@@ -120,9 +135,21 @@ abstract class PasswordPageBase {
     this.state.oldPwd = this.state.newPwd = this.state.confirmPwd = '';
   }
 
-  /** Every message ends the wait; the replies are read whichever tab is shown now. */
-  dispatch(reply: GatewayReply): void {
+  /** Sends the change now or tells the user it could not go. */
+  protected sendChange(socket: HeartbeatSocket | null, text: string): void {
+    if (guardedSend(socket, text)) this.answer.hold();
+    else this.notSent();
+  }
+
+  protected endWait(): void {
+    this.answer.free();
     this.state.loading = false;
+  }
+
+  /** Every message but a keep-alive's answer ends the wait; the replies are read whichever tab is shown now. */
+  dispatch(reply: GatewayReply): void {
+    if (reply.func_id === HEARTBEAT) return;
+    this.endWait();
     if (reply.func_id === TRADE_FUNC.ModifyTradePwdReply) {
       if (reply.error_id !== 0) return this.deps.widgetMgr.toast(reply.error_msg, 0);
       this.clearFields();
@@ -150,13 +177,14 @@ abstract class PasswordPageBase {
   }
 
   protected notSent(): void {
-    this.state.loading = false;
+    this.endWait();
     this.deps.widgetMgr.toast('连接失败', 0);
   }
 
   closePage(changed = false): void {
     if (this.closed) return;
     this.closed = true;
+    this.answer.free();
     this.dropConnection();
     if (changed) this.deps.pageMgr.closeWithResult(true, MODIFY_TRADEPASS);
     else this.deps.pageMgr.close();
@@ -164,6 +192,7 @@ abstract class PasswordPageBase {
 
   end(): void {
     this.closed = true;
+    this.answer.free();
     this.dropConnection();
   }
 }
@@ -171,25 +200,25 @@ abstract class PasswordPageBase {
 /** The password change page: one connection while shown, a tab per password. */
 export class ModifyPwdPage extends PasswordPageBase {
   active(): void {
-    this.state.loading = false;
+    this.endWait();
     this.connect();
   }
 
   inactive(): void {
-    this.state.loading = false;
+    this.endWait();
     this.dropConnection();
   }
 
   switchTab(kind: PasswordKind): void {
     this.state.kind = kind;
-    this.state.loading = false;
+    this.endWait();
     this.clearFields();
   }
 
   submit(): void {
     if (!this.checked()) return;
     this.state.loading = true;
-    if (!guardedSend(this.tradeSocket, this.request())) this.notSent();
+    this.sendChange(this.tradeSocket, this.request());
   }
 }
 
@@ -199,12 +228,10 @@ export class FirstLoginPwdPage extends PasswordPageBase {
     if (!this.checked()) return;
     this.state.loading = true;
     const text = this.request();
-    this.connect((socket) => {
-      if (!guardedSend(socket, text)) this.notSent();
-    });
+    this.connect((socket) => this.sendChange(socket, text));
   }
 
   protected override connectionEnded(): void {
-    this.state.loading = false;
+    this.endWait();
   }
 }

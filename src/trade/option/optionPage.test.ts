@@ -4,7 +4,7 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
-import { EXERCISE_FILING_TEXTS, TRADE_ANSWER_WAIT_MS } from '../gateway';
+import { EXERCISE_FILING_TEXTS, REVOKE_HELD_TEXT, TRADE_ANSWER_WAIT_MS } from '../gateway';
 import { execOrderRow } from './exerciseRules';
 import { EXEC_ORDER_POLL_MS, EXERCISE_NOT_SENT_TEXT, NO_AVAILABLE_TEXT, OptionPage, POSITION_POLL_MS, REVOKE_NOT_SENT_TEXT, ZERO_VOLUME_TEXT } from './optionPage';
 
@@ -211,6 +211,22 @@ describe('cancel', () => {
     const s = setup();
     s.page.revoke(order);
     expect(s.trade().sentOf(1037).map((m) => m.data)).toEqual([expect.objectContaining({ ExecOrderRef: '7', FrontSessionID: 9, ActionType: '1', InvestorID: '80010026' })]);
+  });
+
+  it.each([
+    ['accepted', reply(1038, { StatusMsg: '撤单成功' })],
+    ['refused', reply(1039, { StatusMsg: '撤单失败：委托已执行或已撤销' }, { error_id: 2 })],
+  ])('a cancel on its way spins on its row and holds back a second one until it is %s', (_name, answer) => {
+    const s = setup();
+    s.page.revoke(order);
+    expect(s.page.revoking(order)).toBe(true);
+    s.page.revoke(order);
+    expect(s.trade().sentOf(1037)).toHaveLength(1);
+    expect(s.shell.toasts).toEqual([REVOKE_HELD_TEXT]);
+    s.trade().reply(answer);
+    expect(s.page.revoking(order)).toBe(false);
+    s.page.revoke(order);
+    expect(s.trade().sentOf(1037)).toHaveLength(2);
   });
 
   it('with the trade connection down the confirmed cancel is not sent and the user is told', () => {

@@ -11,6 +11,7 @@ import type { QuoteFrame } from '../../market/protocol/records';
 import type { NetworkManager, PageManager, StorageManager, WidgetManager } from '../../shell/native/types';
 import { CONNECTION_WARN_TEXTS } from '../../ui/warn';
 import {
+  CancelsOnTheirWay,
   EXERCISE_FILING_TEXTS,
   Poller,
   QUERY_FUNC,
@@ -100,6 +101,8 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
   readonly intervalPosition = new Poller();
   readonly intervalIndent = new Poller();
   private readonly filing: TradeFiling<ExerciseAction>;
+  /** the 挂单 tab's cancels still unanswered */
+  private readonly cancels: CancelsOnTheirWay;
   /** the position row last tapped: the one the dialog acts on */
   private picked = '';
   /** the volume the dialog shows */
@@ -109,6 +112,7 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
     super(deps, readTradeSession(deps.pageMgr.getParams()));
     this.state = reactive({ positionList: [], closeYdList: [], tabIndex: 0, progress: 0.1, filing: null, dialog: null }) as OptionPageState;
     this.filing = new TradeFiling(this.state, EXERCISE_FILING_TEXTS, (text, long) => deps.widgetMgr.toast(text, long ? 1 : 0));
+    this.cancels = new CancelsOnTheirWay((text) => deps.widgetMgr.toast(text, 0));
     this.feed = new BookFeed({
       ...deps,
       frame: (frame) => this.quoteFrame(frame),
@@ -140,6 +144,7 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
   override close(): void {
     super.close();
     this.filing.dispose();
+    this.cancels.dispose();
   }
 
   receiveBroadcast(name: unknown): void {
@@ -218,14 +223,21 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
     return true;
   }
 
-  /** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
+  /**
+   * 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is
+   * told. While a cancel of the row is unanswered another is not sent.
+   */
   revoke(row: ExecOrderRow): void {
+    if (this.cancels.heldBack(row.Index)) return;
     this.deps.widgetMgr.confirm(revokeExecConfirmText(row), (ok) => {
-      if (!ok) return;
-      if (!guardedSend(this.links.socket('trade'), buildRequest(EXERCISE_FUNC.RevokeExecOrder, revokeExecOrderData(this.fields, row)))) {
-        this.deps.widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 0);
-      }
+      if (!ok || this.cancels.heldBack(row.Index)) return;
+      if (guardedSend(this.links.socket('trade'), buildRequest(EXERCISE_FUNC.RevokeExecOrder, revokeExecOrderData(this.fields, row)))) this.cancels.sent(row.Index);
+      else this.deps.widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 0);
     });
+  }
+
+  revoking(row: ExecOrderRow): boolean {
+    return this.cancels.has(row.Index);
   }
 
   // connections
@@ -298,6 +310,7 @@ export class OptionPage extends TradingPage<OptionPageEvents, OptionPageDeps> {
         return;
       case EXERCISE_FUNC.RevokeAccepted:
       case EXERCISE_FUNC.RevokeRefused:
+        this.cancels.answered();
         return toast(data?.StatusMsg);
       default:
         return;

@@ -8,7 +8,7 @@ import { LIST_POLL_MS, OrderPage, REVERSE_REFUSED_TEXT, REVOKE_NOT_SENT_TEXT, ta
 import { orderRow } from './lists';
 import type { PositionRow } from './positions';
 import { NOT_SENT_TEXT } from './ticket';
-import { ORDER_FILING_TEXTS, TRADE_ANSWER_WAIT_MS } from '../gateway';
+import { ORDER_FILING_TEXTS, REVOKE_HELD_TEXT, REVOKE_UNANSWERED_TEXT, TRADE_ANSWER_WAIT_MS } from '../gateway';
 import { StopListPage } from '../../cloud/fullStopList/stopListPage';
 import { ConOrderPage } from '../../cloud/conditionOrder/conOrderPage';
 
@@ -430,6 +430,26 @@ describe('the list tabs\' actions', () => {
     expect(s.trade().sentOf(1015).map((m) => m.data)).toEqual([expect.objectContaining({ OrderSysID: '9', Direction: '0', OffsetFlag: '0', HedgeFlag: '1', Price: 3600 })]);
   });
 
+  it.each([
+    ['its answer comes', (s: ReturnType<typeof setup>) => s.trade().reply(reply(2018, { OrderStatusMsg: '' })), []],
+    ['no answer comes in time', () => vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS), [REVOKE_UNANSWERED_TEXT]],
+  ])('a cancel on its way spins on its row and holds back a second one until %s', (_name, end, told) => {
+    const s = opened(setup());
+    const row = resting();
+    s.page.revoke(row);
+    expect(s.page.revoking(row)).toBe(true);
+    expect(s.page.revoking({ ...row, Index: 'another' })).toBe(false);
+    s.page.revoke(row);
+    expect(s.shell.confirms).toHaveLength(1);
+    expect(s.shell.toasts).toEqual([REVOKE_HELD_TEXT]);
+    s.trade().liveFor(1000, (ms) => vi.advanceTimersByTime(ms));
+    end(s);
+    expect(s.page.revoking(row)).toBe(false);
+    expect(s.shell.toasts.slice(1).filter((t) => t !== '撤单成功')).toEqual(told);
+    s.page.revoke(row);
+    expect(s.trade().sentOf(1015)).toHaveLength(2);
+  });
+
   it('a cancel with the trade connection down is not sent, not kept, and the user is told', () => {
     const s = opened(setup());
     s.trade().drop();
@@ -472,6 +492,59 @@ describe('the list tabs\' actions', () => {
     expect(s.trade().sentOf(1100)).toEqual([]);
     s.page.reverse(long());
     expect(s.trade().sentOf(1100).map((m) => m.data)).toEqual([expect.objectContaining({ Direction: '1', Price: 3600, CloseVolume: 0, OpenVolume: 3, ExchangeID: 'KROM' })]);
+  });
+
+  describe('a reverse is one filing of the ticket', () => {
+    const reversing = () => {
+      const s = opened(setup());
+      s.page.ticket.setContract('rb2705');
+      Object.assign(s.page.state.quoteParams, { AskPrice1: '3601', BidPrice1: '3600' });
+      s.page.reverse(long());
+      expect(s.page.ticket.state.filing).toBe('Reverse');
+      return s;
+    };
+    const orderReturn = (over: Record<string, unknown> = {}) => reply(2004, { InstrumentID: 'rb2705', OrderStatus: 48, ...over });
+
+    it('while it is unanswered a second reverse and an order are held back, before and after their dialogs', () => {
+      const s = reversing();
+      s.page.reverse(long());
+      s.page.ticket.buy();
+      expect(s.shell.confirms).toHaveLength(1);
+      expect(s.shell.toasts).toEqual([ORDER_FILING_TEXTS.held, ORDER_FILING_TEXTS.held]);
+      expect(s.trade().sentOf(1100)).toHaveLength(1);
+      expect(s.trade().sentOf(1003)).toEqual([]);
+    });
+
+    it.each([
+      ['the reports of its close and of its open', [orderReturn(), orderReturn({ CombOffsetFlag: '0' })]],
+      ['a refusal of each', [orderReturn({}), reply(2004, { InstrumentID: 'rb2705' }, { error_id: 31, error_msg: '非交易时间' })]],
+    ])('%s free the ticket; one report alone does not', (_, answers) => {
+      const s = reversing();
+      s.trade().reply(answers[0]);
+      s.trade().reply(reply(2004, { InstrumentID: 'hc2705' }));
+      expect(s.page.ticket.state.filing).toBe('Reverse');
+      s.trade().reply(answers[1]);
+      expect(s.page.ticket.state.filing).toBeNull();
+      s.page.reverse(long());
+      expect(s.trade().sentOf(1100)).toHaveLength(2);
+    });
+
+    it('without an answer it frees the ticket after the wait and asks the user to look at 委托', () => {
+      const s = reversing();
+      vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS);
+      expect(s.page.ticket.state.filing).toBeNull();
+      expect(s.shell.toasts).toEqual([ORDER_FILING_TEXTS.unanswered]);
+    });
+
+    it('one that was not sent holds nothing back', () => {
+      const s = opened(setup());
+      s.page.ticket.setContract('rb2705');
+      Object.assign(s.page.state.quoteParams, { AskPrice1: '3601', BidPrice1: '3600' });
+      s.trade().drop();
+      s.page.reverse(long());
+      expect(s.page.ticket.state.filing).toBeNull();
+      expect(s.shell.toasts).toEqual([NOT_SENT_TEXT]);
+    });
   });
 
   it('the order tabs share one poll slot, the fills have their own; each sends every 1500 ms while open', () => {

@@ -158,18 +158,23 @@ export class OrderPage extends TicketPage implements ListHost {
     (kind === 'indent' ? this.intervalIndent : this.intervalDeal).start(this.links.ref('query'), text, LIST_POLL_MS);
   }
 
-  /** 反手 of a selected row: the ticket has made its contract the current one. */
+  /**
+   * 反手 of a selected row: the ticket has made its contract the current one. It is a filing of the
+   * ticket's, so while an order or another 反手 is unanswered none goes out: a second tap on a slow
+   * network would reverse the position back.
+   */
   reverse(row: PositionRow): void {
     const widgets = this.deps.widgetMgr;
     if (!(Number(row.Available) > 0)) {
       widgets.toast(REVERSE_REFUSED_TEXT, 0);
       return;
     }
+    if (this.ticket.heldBack()) return;
     const type = this.state.reversePriceType;
     const f = facts(row.InstrumentID);
     const price = reversePrice(type, row.Type === '多', this.state.quoteParams, getPriceTick(row.InstrumentID) ?? 0, this.ticket.state.superTick, f.decimals);
     widgets.confirm(reverseConfirmText(row, type), (ok) => {
-      if (!ok) return;
+      if (!ok || this.ticket.heldBack()) return;
       if (!Number.isFinite(price) || price === -1) {
         widgets.toast(`${row.InstrumentID}合约行情获取失败!`, 0);
         return;
@@ -178,7 +183,9 @@ export class OrderPage extends TicketPage implements ListHost {
       // would fire a close and an open at a price the market may long have left
       if (!guardedSend(this.links.socket('trade'), buildRequest(TRADE_FUNC.ReverseOrder, reverseOrderData(row, price, f.tradeExchangeId, this.fields)))) {
         widgets.toast(NOT_SENT_TEXT, 1);
+        return;
       }
+      this.ticket.reverseSent(row.InstrumentID);
     });
   }
 
@@ -249,7 +256,7 @@ export class OrderPage extends TicketPage implements ListHost {
   }
 
   protected dispatch(reply: GatewayReply): void {
-    const target = { state: this.state, ticket: this.ticket, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: ORDER_ROWS };
+    const target = { state: this.state, ticket: this.ticket, cancels: this.cancels, eventBus: this.eventBus, widgetMgr: this.deps.widgetMgr, sounds: this.sounds, rows: ORDER_ROWS };
     if (ticketPageReply(reply, target)) {
       // a report means the positions moved: ask now rather than at the next poll
       if (reply.func_id === TRADE_FUNC.OrderReturn || reply.func_id === TRADE_FUNC.DealReturn) this.queryPositionsNow();

@@ -58,6 +58,8 @@ import {
 export type KeypadKind = 'price' | 'volume' | 'favourite';
 /** the button an order was filed from */
 export type TicketSide = 'Buy' | 'Sell' | 'Close';
+/** The ticket's one filing at a time: an order of one of its buttons, or a 反手 from the positions. */
+export type TicketFiling = TicketSide | 'Reverse';
 
 /** What the ticket needs of the page that hosts it. */
 export interface TicketHost {
@@ -105,8 +107,8 @@ export interface TicketState {
   volobject: VolumeKeypadProps;
   favlist: string[];
   shown: KeypadKind | null;
-  /** the button whose order is on its way, unanswered yet */
-  filing: TicketSide | null;
+  /** the button whose order (or the 反手) is on its way, unanswered yet */
+  filing: TicketFiling | null;
 }
 
 const PRICE_KEY_TEXT: Readonly<Record<PriceTypeKey, string>> = PRICE_TEXT;
@@ -114,7 +116,7 @@ const PRICE_KEY_TEXT: Readonly<Record<PriceTypeKey, string>> = PRICE_TEXT;
 export class Ticket {
   readonly state: TicketState;
   private readonly host: TicketHost;
-  private readonly filing: TradeFiling<TicketSide>;
+  private readonly filing: TradeFiling<TicketFiling>;
   /** the contract of the order on its way: its OrderReturn is the answer */
   private filedContract = '';
 
@@ -359,6 +361,17 @@ export class Ticket {
     if (sent === orders.length) return true;
     this.host.widgetMgr.toast(sent === 0 ? NOT_SENT_TEXT : `${NOT_SENT_TEXT}（已发送${sent}笔）`, 1);
     return false;
+  }
+
+  /** True when an order or a 反手 is unanswered: nothing else is filed, and the user has been told why. */
+  heldBack(): boolean {
+    return this.filing.heldBack();
+  }
+
+  /** A 反手 went out: one filing, as an order is, that the reports of its close and of its open answer. */
+  reverseSent(instrumentId: string): void {
+    this.filedContract = instrumentId;
+    this.filing.sent('Reverse', 2);
   }
 
   /** Every OrderReturn the host receives: a refusal, or a report of the filed contract, answers the order on its way. */

@@ -12,6 +12,7 @@ import type { WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, StorageManager, TopBarManager, WidgetManager } from '../../shell/native/types';
 import type { WarnService } from '../../ui/warn';
 import {
+  CancelsOnTheirWay,
   Poller,
   TRADE_FUNC,
   TradingPage,
@@ -53,6 +54,8 @@ export interface ListHost {
   startListPoll(kind: 'indent' | 'deal'): void;
   stopListPoll(kind: 'indent' | 'deal'): void;
   revoke(row: OrderRow): void;
+  /** a cancel of the row is on its way */
+  revoking(row: OrderRow): boolean;
 }
 
 export interface OrderPageDeps {
@@ -104,11 +107,22 @@ export function pageReportSounds(deps: Pick<OrderPageDeps, 'play' | 'platform' |
   });
 }
 
-/** 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is told. */
-export function confirmRevoke(widgetMgr: Pick<WidgetManager, 'confirm' | 'toast'>, trade: () => Sendable | null, row: OrderRow, fields: SessionFields): void {
+/**
+ * 撤单: confirmed, then sent at once; with the trade connection down nothing goes and the user is
+ * told. While a cancel of the row is unanswered another is not sent.
+ */
+export function confirmRevoke(
+  widgetMgr: Pick<WidgetManager, 'confirm' | 'toast'>,
+  trade: () => Sendable | null,
+  row: OrderRow,
+  fields: SessionFields,
+  cancels: CancelsOnTheirWay,
+): void {
+  if (cancels.heldBack(row.Index)) return;
   widgetMgr.confirm(revokeConfirmText(row), (ok) => {
-    if (!ok) return;
-    if (!guardedSend(trade(), buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, fields)))) widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
+    if (!ok || cancels.heldBack(row.Index)) return;
+    if (guardedSend(trade(), buildRequest(TRADE_FUNC.RevokeOrder, revokeOrderData(row, fields)))) cancels.sent(row.Index);
+    else widgetMgr.toast(REVOKE_NOT_SENT_TEXT, 1);
   });
 }
 
@@ -128,6 +142,8 @@ export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> ext
   /** the page's parameters as it was opened with */
   protected readonly params: Record<string, unknown>;
   private menuSet = false;
+  /** the cancels of the 挂单 tab still unanswered */
+  readonly cancels: CancelsOnTheirWay;
 
   constructor(deps: Deps) {
     const start = readTicketPageStart(deps);
@@ -136,6 +152,7 @@ export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> ext
     this.params = start.params;
     this.contracts = start.contracts;
     this.sounds = pageReportSounds(deps);
+    this.cancels = new CancelsOnTheirWay((text) => this.deps.widgetMgr.toast(text, 0));
   }
 
   /** The fund and position polls, started afresh (the refresh menu item does it too). */
@@ -157,6 +174,7 @@ export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> ext
   override close(): void {
     super.close();
     this.ticket.dispose();
+    this.cancels.dispose();
   }
 
   inactive(): void {
@@ -180,9 +198,13 @@ export abstract class TicketPage<Deps extends OrderPageDeps = OrderPageDeps> ext
     (kind === 'indent' ? this.intervalIndent : this.intervalDeal).stop();
   }
 
+  revoking(row: OrderRow): boolean {
+    return this.cancels.has(row.Index);
+  }
+
   /** Cancels go out on the trade connection. */
   revoke(row: OrderRow): void {
-    confirmRevoke(this.deps.widgetMgr, this.links.ref('trade'), row, this.fields);
+    confirmRevoke(this.deps.widgetMgr, this.links.ref('trade'), row, this.fields, this.cancels);
   }
 
   /** The ticket is shown with the whole frame once a trade link and the query link have opened. */

@@ -6,7 +6,7 @@
 import type { PageEventBus } from '../../common/pageEventBus';
 import { moneyText } from '../../common/tvk_utils/decimal';
 import type { WidgetManager } from '../../shell/native/types';
-import { QUERY_FUNC, TRADE_FUNC, fundRecord, replyRecord, type GatewayReply } from '../gateway';
+import { QUERY_FUNC, TRADE_FUNC, fundRecord, replyRecord, type CancelsOnTheirWay, type GatewayReply } from '../gateway';
 import { contractFacts } from './positions';
 import type { OrderPageEvents } from './ticketPage';
 import { dealReturnReport, orderReturnReport, revokeFailure, type ReportSounds } from './reports';
@@ -15,6 +15,8 @@ import type { Ticket } from './ticket';
 export interface TicketPageTarget {
   state: { fundParams: { Balance: string; Available: string }; maxorder: number | null };
   ticket: Pick<Ticket, 'superTickReply' | 'orderReturn'>;
+  /** the 挂单 tab's cancels on their way */
+  cancels: Pick<CancelsOnTheirWay, 'answered'>;
   eventBus: PageEventBus<OrderPageEvents>;
   widgetMgr: Pick<WidgetManager, 'toast'>;
   sounds: ReportSounds;
@@ -50,6 +52,7 @@ export function ticketPageReply(reply: GatewayReply, t: TicketPageTarget): boole
       return true;
     case TRADE_FUNC.RevokeOrderReply:
     case TRADE_FUNC.RevokeOrderFailed: {
+      t.cancels.answered();
       t.sounds.sound('revoke');
       const failure = revokeFailure(reply);
       if (failure) t.widgetMgr.toast(failure, 1);

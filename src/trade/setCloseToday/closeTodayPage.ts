@@ -56,12 +56,21 @@ export class CloseTodayPage extends SettingsPage {
 
   save(): void {
     const ticked = [...this.state.ticked];
-    this.held.saved(ticked, this.query.send(saveCloseYdList(this.query.fields, offsetListOf(this.products, ticked))));
+    const sent = this.sendSave(saveCloseYdList(this.query.fields, offsetListOf(this.products, ticked)));
+    if (sent !== null) this.held.saved(ticked, sent);
   }
 
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === QUERY_FUNC.QueryCloseYdList) this.held.loaded(tickedFromReply(this.products, reply));
-    else if (reply.func_id === QUERY_FUNC.SaveCloseYdList && this.held.answered(reply.error_id === 0)) this.toast(SAVED_TEXT);
+    else if (reply.func_id === QUERY_FUNC.SaveCloseYdList) {
+      this.saveAnswered();
+      if (this.held.answered(reply.error_id === 0)) this.toast(SAVED_TEXT);
+    }
+  }
+
+  protected override saveLapsed(): void {
+    this.held.lapsed();
+    super.saveLapsed();
   }
 
   protected override opened(): void {

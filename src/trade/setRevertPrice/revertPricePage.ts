@@ -32,13 +32,23 @@ export class RevertPricePage extends SettingsPage {
 
   choose(code: string): void {
     if (code === this.state.chosen) return;
+    const sent = this.sendSave(saveReversePriceType(this.query.fields, Number(code)));
+    if (sent === null) return;
     this.state.chosen = code;
-    this.held.saved(code, this.query.send(saveReversePriceType(this.query.fields, Number(code))));
+    this.held.saved(code, sent);
   }
 
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === QUERY_FUNC.QueryReversePriceType) this.held.loaded(chosenOfReply(reply));
-    else if (reply.func_id === QUERY_FUNC.SaveReversePriceType) this.held.answered(reply.error_id === 0);
+    else if (reply.func_id === QUERY_FUNC.SaveReversePriceType) {
+      this.saveAnswered();
+      this.held.answered(reply.error_id === 0);
+    }
+  }
+
+  protected override saveLapsed(): void {
+    this.held.lapsed();
+    super.saveLapsed();
   }
 
   protected override opened(): void {

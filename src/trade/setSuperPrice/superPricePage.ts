@@ -10,6 +10,7 @@ import {
   QUERY_FUNC,
   SAVED_TEXT,
   SAVE_FAILED_TEXT,
+  SAVE_UNANSWERED_TEXT,
   SettingsPage,
   WaitingSends,
   parseSettingList,
@@ -110,12 +111,21 @@ export class SuperPricePage extends SettingsPage<SuperPriceDeps> {
       text = saveSuperTick(this.query.fields, code, check.entries);
     }
     // a save the user asked for and that cannot go out is reported, never dropped silently
-    if (!this.query.send(text)) this.toast(SAVE_FAILED_TEXT);
+    if (this.sendSave(text) === false) this.toast(SAVE_FAILED_TEXT);
   }
 
   dispatch(reply: GatewayReply): void {
     if (reply.func_id === QUERY_FUNC.QuerySuperTick) this.applyTicks(reply);
-    else if (reply.func_id === QUERY_FUNC.SaveSuperTick) this.toast(reply.error_id === 0 ? SAVED_TEXT : SAVE_FAILED_TEXT);
+    else if (reply.func_id === QUERY_FUNC.SaveSuperTick) {
+      this.saveAnswered();
+      this.toast(reply.error_id === 0 ? SAVED_TEXT : SAVE_FAILED_TEXT);
+    }
+  }
+
+  /** No answer to a save in time: the tab shown is read from the gateway again. */
+  protected override saveLapsed(): void {
+    this.toast(SAVE_UNANSWERED_TEXT);
+    this.load(this.tabCode);
   }
 
   private load(code: string): void {

@@ -3,6 +3,7 @@ import { tvk_constant } from '../../common/tvk_constant';
 import { createTestShell } from '../../shell/native/testShell';
 import { createWarn } from '../../ui/warn';
 import { ScriptedSocket } from '../gateway/testSocket';
+import { CONFIRM_UNANSWERED_TEXT, TRADE_ANSWER_WAIT_MS, TRADE_LOST_TEXT } from '../gateway';
 import { SettlePage, dayText, tradingDayOf } from './settlePage';
 
 const SESSION = { UserID: '80010005', BrokerID: '9999', CounterID: '1', Remark: '', BrokerName: '模拟期货' };
@@ -133,6 +134,43 @@ describe('settlement page', () => {
     s.trade().reply({ func_id: 2037, ...over });
     expect(s.page.state.loading).toBe(false);
     expect(s.shell.toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['sent and its answer lost with the link', true],
+    ['still waiting for a link that does not come back', false],
+  ])('a confirmation %s frees the page after the wait and says so; it is never sent late', (_name, linkBack) => {
+    const s = setup();
+    s.trade().open();
+    s.page.query();
+    s.trade().reply(chunk(0, 1, 'a'));
+    if (!linkBack) s.trade().drop();
+    s.page.confirm();
+    vi.advanceTimersByTime(100);
+    s.page.confirm();
+    const confirms = () => ScriptedSocket.all.flatMap((w) => w.sentOf(2027));
+    expect(confirms()).toHaveLength(linkBack ? 1 : 0);
+    vi.advanceTimersByTime(TRADE_ANSWER_WAIT_MS - 100 - 1);
+    expect(s.page.state.loading).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(s.page.state.loading).toBe(false);
+    expect(s.shell.toasts).toEqual([CONFIRM_UNANSWERED_TEXT]);
+    if (s.trade().readyState !== 1) s.trade().open();
+    vi.advanceTimersByTime(1000);
+    expect(confirms()).toHaveLength(linkBack ? 1 : 0);
+  });
+
+  it('a trading login ended elsewhere is told once, and a query refused after it says so rather than that the day has none', () => {
+    const s = setup();
+    s.trade().open();
+    s.page.query();
+    s.trade().reply(chunk(0, 1, '', { error_id: 1 }));
+    s.trade().reply({ func_id: 2020, error_id: 0, error_msg: '' });
+    s.trade().reply({ func_id: 2020, error_id: 0, error_msg: '' });
+    s.page.query();
+    s.trade().reply(chunk(0, 1, '', { error_id: 90, error_msg: '交易账户未登录或已失效' }));
+    expect(s.shell.toasts).toEqual(['您选择的日期结算单未产生', TRADE_LOST_TEXT, TRADE_LOST_TEXT]);
+    expect(s.shell.callsOf('page', 'close')).toEqual([]);
   });
 
   it('with no statement shown there is nothing to confirm: nothing is sent and the trader is told', () => {

@@ -3,13 +3,17 @@
  * put together from its chunks, and the confirmation of the statement.
  */
 import { reactive } from 'vue';
+import { FilingGate } from '../../common/filingGate';
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
 import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
 import type { WarnService } from '../../ui/warn';
 import {
+  CONFIRM_UNANSWERED_TEXT,
   ChunkCollector,
   GatewayLinks,
+  TRADE_ANSWER_WAIT_MS,
   TRADE_FUNC,
+  TRADE_LOST_TEXT,
   WaitingSends,
   buildRequest,
   readTradeSession,
@@ -60,6 +64,17 @@ export class SettlePage {
   private readonly waits = new WaitingSends();
   private arrived = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * A confirmation on its way: an answer lost with a link that was opened afresh would otherwise
+   * keep the overlay over the page for good. One still waiting for the link is not sent late.
+   */
+  private readonly confirmation = new FilingGate(TRADE_ANSWER_WAIT_MS, () => this.confirmLapsed());
+  private cancelConfirm: (() => void) | null = null;
+  /**
+   * The gateway has said the trading login ended elsewhere: a refused query then says so, not that
+   * the day has no statement. The page stays, as it does for an expired phone login.
+   */
+  private loginLost = false;
   private readonly deps: SettleDeps;
 
   constructor(deps: SettleDeps) {
@@ -104,6 +119,7 @@ export class SettlePage {
     this.closeConnection();
     this.waits.cancelAll();
     this.stopTimer();
+    this.confirmation.free();
   }
 
   receiveBroadcast(name: unknown): void {
@@ -132,8 +148,17 @@ export class SettlePage {
       this.deps.widgetMgr.toast(NO_STATEMENT_TEXT, 0);
       return;
     }
+    if (this.confirmation.busy) return;
     this.state.loading = true;
-    this.waits.send(() => this.tradeSocket, buildRequest(TRADE_FUNC.ConfirmSettlement, { ...this.fields }));
+    this.cancelConfirm = this.waits.send(() => this.tradeSocket, buildRequest(TRADE_FUNC.ConfirmSettlement, { ...this.fields }));
+    this.confirmation.hold();
+  }
+
+  private confirmLapsed(): void {
+    this.cancelConfirm?.();
+    this.cancelConfirm = null;
+    this.state.loading = false;
+    this.deps.widgetMgr.toast(CONFIRM_UNANSWERED_TEXT, 0);
   }
 
   dispatch(reply: GatewayReply): void {
@@ -144,12 +169,17 @@ export class SettlePage {
       this.arrived = true;
       if (Number(reply.error_id) !== 0) {
         this.chunks.reset();
-        this.deps.widgetMgr.toast('您选择的日期结算单未产生', 1);
+        this.deps.widgetMgr.toast(this.loginLost ? TRADE_LOST_TEXT : '您选择的日期结算单未产生', 1);
         return;
       }
       const text = this.chunks.add(reply, settlementPiece(reply));
       if (text !== null) this.state.text = text;
+    } else if (reply.func_id === TRADE_FUNC.TradeSessionKicked && !this.loginLost) {
+      this.loginLost = true;
+      this.deps.widgetMgr.toast(TRADE_LOST_TEXT, 0);
     } else if (reply.func_id === TRADE_FUNC.ConfirmSettlementReply) {
+      this.confirmation.free();
+      this.cancelConfirm = null;
       this.state.loading = false;
       if (Number(reply.error_id) !== 0) this.deps.widgetMgr.toast(typeof reply.error_msg === 'string' ? reply.error_msg : '', 1);
       else this.deps.widgetMgr.toast('确认成功', 1);

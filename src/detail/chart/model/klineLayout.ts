@@ -26,6 +26,12 @@ export function layoutKLine(opts: KLineOptions, width: number, height: number, d
   main.height -= extraTop;
   const middle = hasMiddle && !full ? (opts.middleRegion?.region ?? { x: 0, y: 0.5 * o, width, height: 0.2 * o }) : null;
   const deputy = hasDeputy && !full ? (opts.deputyRegion?.region ?? { x: 0, y: 0.7 * o, width, height: 0.25 * o }) : null;
+  const xAxis = opts.xAxis?.region ?? { x: 0, y: 0.95 * o, width, height: 16 * dpr };
+  // the page's regions are set in backing pixels without the pixel ratio: at a ratio of 2 and more the
+  // candle pane would reach into the title row of the pane under it (or the time labels), its lowest
+  // price label under the VOL title. It ends a little above whatever comes next.
+  const next = (middle ?? deputy ?? xAxis).y - dpr;
+  if (main.y + main.height > next && next - main.y > 0) main.height = next - main.y;
   return {
     dpr,
     width,
@@ -34,7 +40,7 @@ export function layoutKLine(opts: KLineOptions, width: number, height: number, d
     main,
     middle,
     deputy,
-    xAxis: opts.xAxis?.region ?? { x: 0, y: 0.95 * o, width, height: 16 * dpr },
+    xAxis,
     titleRow,
   };
 }

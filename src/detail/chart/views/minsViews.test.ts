@@ -3,7 +3,7 @@ import { buildMinsFrame } from '../model/minsModel';
 import { fillUnderLine } from '../renderers/lines';
 import { recordingContext } from '../testing/recordingContext';
 import type { MinsItem } from '../types';
-import { avgLineView, priceLineView } from './minsViews';
+import { avgLineView, minsPriceLabels, priceLineView } from './minsViews';
 
 const MAX_DOT = 10;
 const plot = { x: 0, y: 0, width: 500, height: 100 };
@@ -55,5 +55,25 @@ describe('the time-share line joins only minutes that follow each other', () => 
     // each area goes up its run's minutes and down at its last one, never over the places between
     expect(xs).toEqual([7, 8, 9, 9, 13, 14, 14]);
     expect(ops.filter((op) => op === 'fill')).toHaveLength(1);
+  });
+});
+
+describe('the price scale\'s labels', () => {
+  const colors = { rise: 'r', fall: 'f', normal: 'n' };
+  /** the scale's labels as pairs of price and change, top to bottom */
+  const pairs = (preClose: number, highest: number, decimals: number) => {
+    const f = buildMinsFrame({ days: 1, maxDot: MAX_DOT, day: null, set: { quote: { preClose, highest, lowest: 2 * preClose - highest }, minsList: [[at(0, highest), at(1, 2 * preClose - highest)]] }, plot, volumeRegion: plot });
+    const labels = minsPriceLabels(f, 4, decimals, colors, 1);
+    const out: string[] = [];
+    for (let k = 0; k < labels.length; k += 2) out.push(`${labels[k].text} ${labels[k + 1].text} ${labels[k].color}`);
+    return out;
+  };
+
+  it.each([
+    // each change is the shown price's against the previous close, as a reader works it out
+    ['a future', 3550, 3561, 0, ['3562 0.34% r', '3556 0.17% r', '3550 0.00% n', '3544 -0.17% f', '3538 -0.34% f']],
+    ['a spread quoted below zero: higher is a rise', -20, -10, 0, ['-10 50.00% r', '-15 25.00% r', '-20 0.00% n', '-25 -25.00% f', '-31 -55.00% f']],
+  ])('%s', (_what, preClose, highest, decimals, expected) => {
+    expect(pairs(preClose, highest, decimals)).toEqual(expected);
   });
 });

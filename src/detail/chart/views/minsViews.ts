@@ -55,8 +55,11 @@ export function minsPriceLabels(f: MinsFrame, levels: number, decimals: number, 
     const color = Math.abs(v - f.preClose) < 1e-9 ? colors.normal : v > f.preClose ? colors.rise : colors.fall;
     const baseline: CanvasTextBaseline = k === 0 ? 'top' : k === values.length - 1 ? 'bottom' : 'middle';
     const y = f.price.toY(v);
-    out.push({ text: fixedDecimals(v, decimals), x: f.plot.x + 2 * dpr, y, color, align: 'left', baseline, background });
-    const pct = f.preClose ? ((v - f.preClose) / f.preClose) * 100 : 0;
+    const price = fixedDecimals(v, decimals);
+    out.push({ text: price, x: f.plot.x + 2 * dpr, y, color, align: 'left', baseline, background });
+    // the change of the price the label shows, so the two read alike (3556 over 3550 is 0.17 %, not
+    // the 0.16 % of the unrounded level), against the base's size so a spread below zero rises upward
+    const pct = f.preClose ? ((Number(price) - f.preClose) / Math.abs(f.preClose)) * 100 : 0;
     out.push({ text: `${fixedDecimals(pct, 2)}%`, x: f.plot.x + f.plot.width - 2 * dpr, y, color, align: 'right', baseline, background });
   });
   return out;

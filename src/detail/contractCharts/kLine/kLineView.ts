@@ -283,7 +283,7 @@ export class KLineView extends KLineSlideView<KLineState> {
         if (!this.state.queryWait) this.applyTick(first, true);
         return;
       case 'static':
-        this.state.mContract = summaryWithStatic(this.state.mContract, first, params.PriceTick);
+        this.state.mContract = summaryWithStatic(this.state.mContract, first, params.PriceTick, isFutures);
         return;
       case 'tick':
         this.applyTick(first, false);

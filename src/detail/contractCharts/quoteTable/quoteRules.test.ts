@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { againstPreClose, computeUpLimit, dealCells, dealRowsOf, handlerDealAmt, natureText, plainNumber, queryAmountOf, quoteWithTick } from './quoteRules';
+import { againstPreClose, computeUpLimit, dealCells, dealRowsOf, handlerDealAmt, natureText, plainNumber, queryAmountOf, quoteWithStatic, quoteWithTick } from './quoteRules';
 
 describe('a tick merged into the quote', () => {
   const held = { PreSettlementPrice: '3500', PreClosePrice: '3490', PreOpenInterest: '1000', LastPrice: '3510', UpLimit: '10', Fluctuation: '0.29' };
@@ -64,6 +64,21 @@ describe('the deal list', () => {
   });
 });
 
+describe('a static push laid over the quote', () => {
+  // the previous day's last price, read against the day before's settlement, when the night opens
+  const held = { InstrumentID: 'rb2705', PreSettlementPrice: '3500', PreClosePrice: '3490', PreOpenInterest: '1000', OpenInterest: '1200', LastPrice: '3510', UpLimit: '10', Fluctuation: '0.29', DayPositionOnChange: '200' };
+
+  it.each([
+    ['a new day\'s 昨结 and 昨持仓 take the change and the day\'s position against them', held, { PreSettlementPrice: 3520, PreOpenInterest: 1200, UpperLimitPrice: 3800 }, true, { PreSettlementPrice: '3520', UpLimit: '-10', Fluctuation: '-0.28', DayPositionOnChange: '0', UpperLimitPrice: '3800' }],
+    ['limits alone change nothing else', held, { UpperLimitPrice: 3800 }, true, { UpLimit: '10', Fluctuation: '0.29', DayPositionOnChange: '200' }],
+    ['a security takes its previous close', held, { PreClosePrice: 3500, PreSettlementPrice: 3400 }, false, { UpLimit: '10', Fluctuation: '0.29' }],
+    ['a quote without a trade keeps its blanks', { ...held, LastPrice: '-', UpLimit: '-', Fluctuation: '-' }, { PreSettlementPrice: 3520 }, true, { LastPrice: '-', UpLimit: '-', Fluctuation: '-' }],
+    ['a base of 0 shows no change', held, { PreSettlementPrice: 0 }, true, { UpLimit: '-', Fluctuation: '-' }],
+  ])('%s', (_what, before, part, isFutures, expected) => {
+    expect(quoteWithStatic(before, { InstrumentID: 'rb2705', ...part }, 0, isFutures)).toMatchObject(expected);
+  });
+});
+
 describe('figures', () => {
   it.each([
     [123000000, '1.2亿'],
@@ -87,6 +102,9 @@ describe('figures', () => {
     [108.295, 3, 108.3, { UpLimit: '-0.005', Fluctuation: '0.00' }],
     // a base that is itself a sum of doubles: the change is exact, no "-0.0"
     [0.3, 1, 0.1 + 0.2, { UpLimit: '0.0', Fluctuation: '0.00' }],
+    // a spread quoted below zero: the rate takes the change's sign
+    [-18, 0, -20, { UpLimit: '2', Fluctuation: '10.00' }],
+    [-22, 0, -20, { UpLimit: '-2', Fluctuation: '-10.00' }],
   ])('last %j with %i decimals against %j', (last, decimals, base, expected) => {
     expect(computeUpLimit(last, decimals, base)).toEqual(expected);
   });

@@ -38,7 +38,8 @@ export function computeUpLimit(lastPrice: unknown, decimals: number, base: unkno
   if (!Number.isFinite(last) || !Number.isFinite(b) || b === 0) return { UpLimit: '-', Fluctuation: '-' };
   // a change smaller than the shown decimals reads 0, never "-0.00" (a bond's tick is 0.005 % of its price)
   const change = floatSub(last, b);
-  return { UpLimit: fixed(change, decimals), Fluctuation: fixedDecimals((change / b) * 100, 2) };
+  // against the base's size, as the boards take it: a spread quoted below zero that rises has risen
+  return { UpLimit: fixed(change, decimals), Fluctuation: fixedDecimals((change / Math.abs(b)) * 100, 2) };
 }
 
 /** `DayPositionOnChange`: open interest now less the previous day's, "-" without both. */
@@ -82,6 +83,24 @@ export function quoteWithTick(held: JsonRecord, raw: JsonRecord, decimals: numbe
   if (num(quote.LastPrice) !== 0) return { quote, tick, traded: true };
   for (const f of BLANKED_WITHOUT_TRADE) quote[f] = '-';
   return { quote, tick, traded: false };
+}
+
+/**
+ * A static push (a new day's 昨结, 昨持仓 and limits, or the like) laid over the quote held. Where it
+ * brings a new base or previous open interest, the change and the day's position change are taken
+ * against them at once, so they never read against the old day's while the new ones show beside
+ * them; a quote without a trade keeps its blanks.
+ */
+export function quoteWithStatic(held: JsonRecord, raw: JsonRecord, decimals: number, isFutures: boolean): JsonRecord {
+  const part = formatRecord(raw, decimals);
+  const quote: JsonRecord = { ...held, ...part };
+  if (changeBaseOf(part, isFutures) !== undefined && Number.isFinite(num(quote.LastPrice)) && num(quote.LastPrice) !== 0) {
+    Object.assign(quote, computeUpLimit(quote.LastPrice, decimals, changeBaseOf(quote, isFutures)));
+  }
+  if (part.PreOpenInterest !== undefined) {
+    quote.DayPositionOnChange = dayPosition(quote.OpenInterest, quote.PreOpenInterest);
+  }
+  return quote;
 }
 
 /** By the sign of the change: above 0 rise, below fall, 0 flat; nothing to colour without one. */

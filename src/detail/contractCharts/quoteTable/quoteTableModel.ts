@@ -5,7 +5,7 @@
 import type { JsonRecord } from '../../../common/jsonRecord';
 import { QUOTE_FUNC } from '../../../market/protocol/funcIds';
 import type { QuoteFrame } from '../../../market/protocol/records';
-import { BLANKED_WITHOUT_TRADE, changeBaseOf, computeUpLimit, dayPosition, dealRowsOf, formatRecord, quoteWithTick, type DealRow } from './quoteRules';
+import { BLANKED_WITHOUT_TRADE, changeBaseOf, computeUpLimit, dayPosition, dealRowsOf, formatRecord, quoteWithStatic, quoteWithTick, type DealRow } from './quoteRules';
 
 /** Every field the table shows; each starts as "-". */
 export const QUOTE_TABLE_FIELDS = [
@@ -91,7 +91,7 @@ function applySnapshot(state: QuoteTableState, raw: JsonRecord, ctx: QuoteContex
 }
 
 function applyStatic(state: QuoteTableState, raw: JsonRecord, ctx: QuoteContext): void {
-  state.mContract = { ...state.mContract, ...formatRecord(raw, ctx.decimals) };
+  state.mContract = quoteWithStatic(state.mContract, raw, ctx.decimals, ctx.isFutures);
 }
 
 function applyDetailTick(state: QuoteTableState, raw: JsonRecord, ctx: QuoteContext): void {

@@ -6,7 +6,7 @@
 import { fixedDecimals } from '../../../common/tvk_utils/decimal';
 import type { JsonRecord } from '../../../common/jsonRecord';
 import type { MinsItem } from '../../chart/types';
-import { changeBaseOf, computeUpLimit, dayPosition, formatRecord, quoteWithTick, type PriceColor } from '../quoteTable/quoteRules';
+import { changeBaseOf, computeUpLimit, dayPosition, formatRecord, quoteWithStatic, quoteWithTick, type PriceColor } from '../quoteTable/quoteRules';
 
 const SUMMARY_FIELDS = ['AskPrice1', 'AskVolume1', 'BidPrice1', 'BidVolume1', 'OpenInterest', 'PreOpenInterest', 'InstrumentID', 'LastPrice', 'Fluctuation', 'UpLimit'];
 
@@ -28,9 +28,9 @@ export function summaryFromSnapshot(raw: JsonRecord, decimals: number, isFutures
   return { ...blankSummary(), ...rec };
 }
 
-/** A static push's fields, formatted, laid over the summary; nothing is worked out again. */
-export function summaryWithStatic(held: JsonRecord, raw: JsonRecord, decimals: number): JsonRecord {
-  return { ...held, ...formatRecord(raw, decimals) };
+/** A static push's fields, formatted, laid over the summary, the change taken against a new base it brings. */
+export function summaryWithStatic(held: JsonRecord, raw: JsonRecord, decimals: number, isFutures: boolean): JsonRecord {
+  return quoteWithStatic(held, raw, decimals, isFutures);
 }
 
 /** A chart tick updates the summary; false when its last price is zero (nothing to draw). */

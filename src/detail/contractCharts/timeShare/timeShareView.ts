@@ -474,7 +474,7 @@ export class TimeShareView {
         return;
       }
       case 'static':
-        this.state.mContract = summaryWithStatic(this.state.mContract, first, decimals);
+        this.state.mContract = summaryWithStatic(this.state.mContract, first, decimals, isFutures);
         return;
       default:
     }

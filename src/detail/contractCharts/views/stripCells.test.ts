@@ -75,6 +75,20 @@ describe('one rule for both strips', () => {
   });
 
   it.each([
+    ['an empty book of a spread below zero', 0, 0, ['', '']],
+    ['a spread standing at 0 with volume on it', 0, 5, ['rise', 'rise']],
+  ] as const)('%s against a previous close of -20 reads %j on the detail page', (_what, ask, volume, detail) => {
+    const s = { ...blankSummary(), AskPrice1: ask, AskVolume1: volume, UpLimit: '2', Fluctuation: '10.00', LastPrice: '-18' };
+    expect(summaryCells(s, -20, true)[0].lines.map((l) => l.color)).toEqual(detail);
+  });
+
+  it('a spread quoted below zero that rises shows a rise on both strips', () => {
+    const s = summaryFromSnapshot({ InstrumentID: 'SP rb2705&rb2710', LastPrice: -18, PreSettlementPrice: -20 }, 0, true);
+    expect(summaryCells(s, -20, true)[4].lines).toEqual([{ text: '+2/10.00%', color: 'rise' }]);
+    expect(landStrip(s, -20, true)[0].lines.map((l) => `${l.text} (${l.color})`)).toEqual(['-18 (rise)', '+2 (rise)', '10.00% (rise)']);
+  });
+
+  it.each([
     ['12.0', '0.35', 'rise', '+12.0/0.35%', ['+12.0', '0.35%']],
     ['-12.0', '-0.35', 'fall', '-12.0/0.35%', ['-12.0', '-0.35%']],
     ['0.0', '0.00', 'flat', '0.0/0.00%', ['0.0', '0.00%']],

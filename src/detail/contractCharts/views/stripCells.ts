@@ -26,9 +26,14 @@ export function changeText(upLimit: unknown, fluctuation: unknown): string {
   return `${signedChange(upLimit)}/${rate}%`;
 }
 
-/** A book side: its price with its colour against the previous close, and its volume. */
+/**
+ * A book side: its price with its colour against the previous close, and its volume. A side at 0
+ * with nothing on it is an empty book, never a rise (a spread quoted below zero would read as one);
+ * a spread may stand at 0 with volume on it, which is a price like any other.
+ */
 function book(s: JsonRecord, price: string, volume: string, preClose: number | null, rule: FallRule): { price: string; volume: string; color: PriceColor | '' } {
-  return { price: String(s[price] ?? '-'), volume: plainNumber(s[volume]), color: againstPreClose(s[price], preClose, rule) };
+  const empty = num(s[price]) === 0 && !(num(s[volume]) > 0);
+  return { price: String(s[price] ?? '-'), volume: plainNumber(s[volume]), color: empty ? '' : againstPreClose(s[price], preClose, rule) };
 }
 
 /** The open interest and its day's change for a future, the turnover otherwise. */

@@ -16,6 +16,7 @@ import type { TimeShareView } from '../timeShare/timeShareView';
 import { keepPinch } from '../../chartSlide/keepPinch';
 import { useRepaintOnResize } from '../../chartSlide/repaintOnResize';
 import { useChartCanvas } from '../../chartSlide/useChartCanvas';
+import { paintAfterTouch } from '../../chartSlide/paintAfterTouch';
 
 /** the tip's width, for putting it on the side away from the finger */
 export const MINS_TIP_WIDTH_PX = 110;
@@ -36,6 +37,8 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
   const canvasParent = surface.canvasParent;
   /** day lists with points in the chart drawn last */
   const paintedDays = ref(0);
+  /** no chart is drawn: the slide's minutes are still on their way (a slow link shows its spinner) */
+  const waiting = ref(true);
 
   const sessions = () => {
     const info = o.info();
@@ -43,8 +46,12 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
   };
   const axisFor = (set: MinsDataSet | null | undefined, days: number) => minsXAxis(sessions(), o.info().TimeType, set, days);
 
+  // a chart under a finger takes the ticks meanwhile; the full draw waits for the lift
+  const afterTouch = paintAfterTouch(() => !!surface.chart?.touched, () => paint());
+
   /** `paintMinsChart`: every paint gets a new canvas and a new chart for the data as it now is. */
   function paint(): void {
+    if (afterTouch.held()) return;
     const parent = canvasParent.value;
     const canvas = surface.freshCanvas('mCanvas');
     if (!parent || !canvas) return;
@@ -63,13 +70,17 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
         onPinch: (days) => view.onPinch(days),
         callbackOrderPrice: (price) => o.orderLines?.price(price),
         reSendMinsRequest: (days) => view.reSendMinsRequest(days),
-        showMinsTip: (show, item, _index, x) => view.showMinsTip(show, item, x, MINS_TIP_WIDTH_PX),
+        showMinsTip: (show, item, _index, x) => {
+          view.showMinsTip(show, item, x, MINS_TIP_WIDTH_PX);
+          afterTouch.tipShown(show);
+        },
       },
     });
     const chart = (surface.chart = new MinsChart(canvas, options, state.daysShown));
     if (o.orderLines) chart.paint(structuredClone(view.dayData), structuredClone(view.dataSet), view.orderLineData);
     else chart.paint(structuredClone(view.dayData), structuredClone(view.dataSet));
     paintedDays.value = view.dataSet?.minsList.filter((l) => l.length > 0).length ?? 0;
+    waiting.value = false;
     o.painted?.(!state.noPaint);
   }
 
@@ -78,7 +89,9 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
     merged: (m) => (m.kind === 'add' ? surface.chart?.addNewItem(m.item) : surface.chart?.replaceNewItem(m.item)),
     removeTip: () => surface.chart?.removeTip(),
     clear: () => {
+      afterTouch.drop();
       surface.drop();
+      waiting.value = true;
       o.painted?.(false);
     },
     orderLineChanged: () => {
@@ -97,5 +110,5 @@ export function useMinsSlide(view: TimeShareView, o: MinsSlideOptions) {
     return state.showMinsTip && state.minsTipData ? tipRows(state.minsTipData, info.PreClose, info.PriceTick) : null;
   });
 
-  return { canvasParent, paintedDays, tip, keepPinch, hasChart: surface.hasChart };
+  return { canvasParent, paintedDays, waiting, tip, keepPinch, hasChart: surface.hasChart };
 }

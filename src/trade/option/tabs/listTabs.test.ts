@@ -25,6 +25,6 @@ describe('the exercise page\'s list tabs', () => {
     ['放弃行权', ['行权', '提交中']],
   ])('with %s on its way the bar reads %j', (filing, texts) => {
     const { actions } = optionListTabs(fakePage(filing)).position;
-    expect(actions.map((a) => (a.busy?.() ? a.busyText : a.text))).toEqual(texts);
+    expect(actions.map((a) => (a.busy?.({} as never) ? a.busyText : a.text))).toEqual(texts);
   });
 });

@@ -40,7 +40,7 @@ export function optionListTabs(page: OptionPage): ListTabs {
       { action: 'abandon', text: '放弃行权', busy: () => page.state.filing === '放弃行权', busyText: '提交中', run: (row) => page.openExercise(row, '放弃行权') },
     ],
   };
-  const revoke: RevokeTabConfig<ExecOrderRow> = { testId: 'exec-revoke-list', columns: EXEC_REVOKE_COLUMNS, rows: execOrders(cancellableExecOrders), revoke: (row) => page.revoke(row), keepsBar: true };
+  const revoke: RevokeTabConfig<ExecOrderRow> = { testId: 'exec-revoke-list', columns: EXEC_REVOKE_COLUMNS, rows: execOrders(cancellableExecOrders), revoke: (row) => page.revoke(row), revoking: (row) => page.revoking(row), keepsBar: true };
   const indent: RecordTabConfig<ExecOrderRow> = { testId: 'exec-indent-list', columns: EXEC_INDENT_COLUMNS, rows: execOrders(sortedExecOrders) };
   return { bus: page.eventBus, position, revoke, indent };
 }

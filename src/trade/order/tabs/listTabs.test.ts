@@ -31,6 +31,7 @@ function host(listsSpreads: boolean): ListHost {
     startListPoll: vi.fn(),
     stopListPoll: vi.fn(),
     revoke: vi.fn(),
+    revoking: () => false,
   };
 }
 

@@ -24,7 +24,7 @@ export function recordTabs(host: ListHost): { bus: TabBus; revoke: RevokeTabConf
     shown,
     poll: poll('indent'),
   });
-  const revoke: RevokeTabConfig<OrderRow> = { testId: 'revoke-list', columns: REVOKE_COLUMNS, rows: orders('revoke-callback', revokeList), revoke: (row) => host.revoke(row) };
+  const revoke: RevokeTabConfig<OrderRow> = { testId: 'revoke-list', columns: REVOKE_COLUMNS, rows: orders('revoke-callback', revokeList), revoke: (row) => host.revoke(row), revoking: (row) => host.revoking(row) };
   const indent: RecordTabConfig<OrderRow> = { testId: 'indent-list', columns: INDENT_COLUMNS, rows: orders('indent-callback', sortedOrders) };
   const deal: RecordTabConfig<DealRow> = {
     testId: 'deal-list',
@@ -80,7 +80,7 @@ export function orderListTabs(page: OrderPage): ListTabs {
     },
     below: expiryLine,
     actions: [
-      { action: 'reverse', text: '反手', primary: true, run: (row) => page.reverse(row) },
+      { action: 'reverse', text: '反手', primary: true, busy: () => page.ticket.state.filing === 'Reverse', busyText: '反手中', run: (row) => page.reverse(row) },
       { action: 'exercise', text: '行权', shown: (row) => !isQH(row.InstrumentID) && row.Type === '多', run: (row) => page.openPage('option.html', optionPageParams(row, account())) },
       { action: 'stop', text: '止盈止损', run: (row) => page.openPage('fullStopAdd.html', fullStopAddParams(row, account())) },
     ],

@@ -1,12 +1,13 @@
 /**
- * What a user typed into a back-office form, kept through a login that expired under it. When the
- * back end says the session has ended the page closes; the draft then waits in the shell's storage,
- * under the phone user (and the account the form is for), fills the form when it opens again after
- * the new login, and is gone once read. A filing the back end accepted drops it, so a form that was
+ * What a user typed into a form (a back-office application, a pre-fill section), kept through a login
+ * that expired under it. When the back end says the session has ended the page closes (or stays, as
+ * the pre-fill forms do); the draft then waits in the shell's storage, under the phone user (and the
+ * account or the record the form is for), fills the form when it opens again after the new login,
+ * and is gone once read. A filing the back end accepted drops it, so a form that was
  * filed never comes back. Secrets (passwords, codes, photos of cards or papers) never go into a
  * draft: each form names the fields it keeps.
  */
-import type { StorageManager, WidgetManager } from '../../shell/native/types';
+import type { StorageManager, WidgetManager } from '../shell/native/types';
 
 export const DRAFT_RESTORED = '已恢复登录失效前未提交的内容，请核对后再提交';
 export const DRAFT_NOT_KEPT = '登录已失效，未提交的内容未能保留，请重新登录后重新填写';
