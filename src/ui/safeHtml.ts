@@ -68,14 +68,15 @@ export const SCROLL_BOX_CLASS = 'safe-html__scroll';
 /**
  * A table wider than the phone scrolls sideways in a box of its own; the page around it, and the
  * rest of the text, stay as wide as the screen. Inside the box a figure is never broken across
- * lines to make the table fit, as the pages break long words of the text around it.
+ * lines to make the table fit, as the pages break long words of the text around it, nor is a
+ * Chinese name: a table squeezed to its narrowest would stand a column's names one character a line.
  */
 export function boxWideTables(root: HTMLElement): void {
   for (const table of Array.from(root.querySelectorAll('table'))) {
     if (table.parentElement?.classList.contains(SCROLL_BOX_CLASS)) continue;
     const box = document.createElement('div');
     box.className = SCROLL_BOX_CLASS;
-    box.style.cssText = 'max-width:100%;overflow-x:auto;-webkit-overflow-scrolling:touch;word-break:normal;overflow-wrap:normal';
+    box.style.cssText = 'max-width:100%;overflow-x:auto;-webkit-overflow-scrolling:touch;word-break:keep-all;overflow-wrap:normal';
     table.replaceWith(box);
     box.appendChild(table);
   }

@@ -175,6 +175,15 @@ test.describe('server HTML in an article', () => {
     });
     expect(widths.table).toBeGreaterThan(widths.box);
     expect(widths.page).toBeLessThanOrEqual(widths.screen);
+    // each heading and each contract's name on one line, not one character a line
+    const linesOf = await shell.pageWindow(entry.id).evaluate(() =>
+      [...document.querySelectorAll('[data-testid="article-content"] table tr > :first-child')].map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return `${cell.textContent}: ${new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size}`;
+      }),
+    );
+    expect(linesOf).toEqual(['合约: 1', expect.stringMatching(/主力1: 1$/), expect.stringMatching(/主力2: 1$/)]);
     expect((await shell.pages()).map((e) => e.name)).toEqual(['index', 'news']);
   });
 });

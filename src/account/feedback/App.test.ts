@@ -88,6 +88,19 @@ describe('feedback history', () => {
     expect(wrapper.findAll('[data-test="unread"]')).toHaveLength(1 + badges);
   });
 
+  it('a failed load says so rather than "no records", and a retry brings the list', async () => {
+    let fail = true;
+    const { shell, wrapper } = await open(HistoryApp, { 'feedbackService/getFeedbackLists': () => (fail ? reply.refused('1000', '查询失败') : lists()) });
+    expect(shell.toasts).toEqual(['查询失败']);
+    expect(wrapper.text()).not.toContain('暂无反馈记录');
+    expect(wrapper.find('[data-state="failed"]').exists()).toBe(true);
+    fail = false;
+    await wrapper.find('[data-test="retry"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-state="failed"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="thread"]').length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['an expired session', reply.sessionExpired()],
     ['"1012"', reply.refused('1012', '登录已失效')],

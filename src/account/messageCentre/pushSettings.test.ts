@@ -46,6 +46,36 @@ describe('changing the push settings', () => {
     expect(broadcast).toEqual([]);
   });
 
+  it.each([
+    ['the same switch again', (e: PushSettingsEditor) => e.turn('isPushNews')],
+    ['another switch', (e: PushSettingsEditor) => e.turn('isPushBusinessNotify')],
+    ['the receive time', (e: PushSettingsEditor) => e.setSpan('08:00', '18:00')],
+  ])('while a change waits for its answer, %s is neither sent nor taken', async (_case, second) => {
+    const sent: PushSettings[] = [];
+    let answer: (ok: boolean) => void = () => {};
+    const e = new PushSettingsEditor({
+      phoneNo: '13800000001',
+      send: (r) => {
+        sent.push(r);
+        return new Promise((resolve) => (answer = resolve));
+      },
+      store: () => {},
+      broadcast: () => {},
+    });
+    const first = e.turn('isPushNews');
+    expect(e.busy).toBe(true);
+    expect(await second(e)).toBe(false);
+    answer(true);
+    expect(await first).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(e.record).toEqual({ ...defaultPushSettings(), isPushNews: 'false' });
+    // once answered, the next change goes out, built on the accepted record
+    const third = e.turn('isPushBusinessNotify');
+    answer(true);
+    expect(await third).toBe(true);
+    expect(sent[1]).toMatchObject({ isPushNews: 'false', isPushBusinessNotify: 'false' });
+  });
+
   it('keeps the settings of a phone user under his number, else under the shared key', () => {
     expect(pushSettingsKey('13800000001')).toBe('13800000001push');
     expect(pushSettingsKey('')).toBe('zelmopush');

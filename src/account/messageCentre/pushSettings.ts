@@ -57,9 +57,15 @@ export interface PushSettingsDeps {
   broadcast(record: PushSettings): void;
 }
 
+/**
+ * One change on its way at a time: each is built on the record as the back end last accepted it, so
+ * a second tap while the first waits on a slow network would file the same change again, or, on
+ * another switch, file the first switch back as it was and lose that change when both are accepted.
+ */
 export class PushSettingsEditor {
   record: PushSettings;
   private readonly deps: PushSettingsDeps;
+  private sending = false;
 
   constructor(deps: PushSettingsDeps, record: PushSettings = defaultPushSettings()) {
     this.deps = deps;
@@ -85,7 +91,19 @@ export class PushSettingsEditor {
     return true;
   }
 
-  private accepted(next: PushSettings): Promise<boolean> {
-    return this.deps.phoneNo ? this.deps.send(next) : Promise.resolve(true);
+  /** true while a change waits for the back end's answer; a tap meanwhile changes nothing */
+  get busy(): boolean {
+    return this.sending;
+  }
+
+  private async accepted(next: PushSettings): Promise<boolean> {
+    if (!this.deps.phoneNo) return true;
+    if (this.sending) return false;
+    this.sending = true;
+    try {
+      return await this.deps.send(next);
+    } finally {
+      this.sending = false;
+    }
   }
 }

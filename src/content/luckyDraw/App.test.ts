@@ -154,12 +154,17 @@ describe('lottery page', () => {
     expect(view(w)).toBe('form');
   });
 
-  it('a failed first request ends the spinner with a failure text', async () => {
+  it('a failed first request ends the spinner with a failure text and a way to load again', async () => {
     asUser(LOTTERY_PHONES.notJoined);
     sandbox.host.fault({ service: 'lotteryService', method: 'findLotteryUser', mode: 'transport', times: 1 });
     const { w, shell } = await open();
     await until(() => view(w) === 'failed');
-    expect(w.text()).toBe('系统异常请重试');
+    expect(w.find('[data-test="empty-text"]').text()).toBe('系统异常请重试');
     expect(shell.toasts).toEqual(['系统异常请重试']);
+    // the network is back: the retry asks again and the form shows
+    await w.find('[data-test="retry"]').trigger('click');
+    await until(() => view(w) === 'form');
+    // the broken call never reached the service; the retry did, once
+    expect(arrived.filter((m) => m === 'findLotteryUser')).toHaveLength(1);
   });
 });

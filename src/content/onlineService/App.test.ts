@@ -69,6 +69,23 @@ describe('customer-service chat page', () => {
     expect(lines(w)).toHaveLength(1);
   });
 
+  it('a line on its way shows on the send button, and a second tap meanwhile sends nothing', async () => {
+    const { w, shell } = await open();
+    sandbox.host.fault({ service: 'clientChatService', method: 'sendMsg', mode: 'hold' });
+    await input(w).setValue('在吗');
+    const button = () => w.find('[data-test="chat-send"]');
+    await button().trigger('click');
+    await until(() => button().classes().includes('van-button--loading'));
+    await button().trigger('click');
+    // the held call is let go as a broken one: one failure told, the text kept, the button free again
+    sandbox.host.clearFaults();
+    await until(() => !button().classes().includes('van-button--loading'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(shell.toasts).toEqual(['发送异常']);
+    expect(lines(w)).toHaveLength(1);
+    expect((input(w).element as HTMLInputElement).value).toBe('在吗');
+  });
+
   it('the emoticon panel appends codes to the input and stays open', async () => {
     const { w } = await open();
     await w.find('[data-test="emotion-button"]').trigger('click');

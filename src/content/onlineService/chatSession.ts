@@ -69,7 +69,8 @@ export class ChatSession {
   joining = false;
   private timer: unknown = null;
   private polling = false;
-  private sending = false;
+  /** a line is on its way: the send button shows it, and a second tap waits for its answer */
+  sending = false;
   private left = false;
 
   constructor(private readonly deps: ChatDeps) {}

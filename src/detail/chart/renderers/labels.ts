@@ -43,7 +43,7 @@ export function drawLabels(ctx: CanvasRenderingContext2D, labels: Label[], font:
   for (const l of labels) {
     ctx.textBaseline = l.baseline ?? 'top';
     if (l.rotate) {
-      drawTurned(ctx, l);
+      drawTurned(ctx, l, font);
       continue;
     }
     if (!l.background && !l.within) {
@@ -64,9 +64,27 @@ export function drawLabels(ctx: CanvasRenderingContext2D, labels: Label[], font:
   }
 }
 
-function drawTurned(ctx: CanvasRenderingContext2D, l: Label): void {
+/**
+ * Where a turned label's anchor goes so that its text stays inside its range: a long date turned
+ * under the first day reaches left of the plot and would lose its first digits at the chart's edge.
+ */
+export function turnedAnchorX(l: Label, textWidth: number, fontPx: number): number {
+  if (!l.within) return l.x;
+  const t = ((l.rotate ?? 0) * Math.PI) / 180;
+  const [cos, sin] = [Math.abs(Math.cos(t)), Math.abs(Math.sin(t))];
+  const h = l.baseline === 'middle' ? fontPx / 2 : fontPx;
+  // how far the turned box reaches either side of its anchor
+  const before = (l.align === 'right' || l.align === 'end' ? textWidth : l.align === 'center' ? textWidth / 2 : 0) * cos + h * sin;
+  const after = (l.align === 'right' || l.align === 'end' ? 0 : l.align === 'center' ? textWidth / 2 : textWidth) * cos + h * sin;
+  if (l.x - before < l.within.left) return l.within.left + before;
+  if (l.x + after > l.within.right) return Math.max(l.within.left + before, l.within.right - after);
+  return l.x;
+}
+
+function drawTurned(ctx: CanvasRenderingContext2D, l: Label, font: string): void {
+  const x = turnedAnchorX(l, ctx.measureText(l.text).width, parseInt(font, 10));
   ctx.save();
-  ctx.translate(l.x, l.y);
+  ctx.translate(x, l.y);
   ctx.rotate((-(l.rotate ?? 0) * Math.PI) / 180);
   ctx.textAlign = l.align ?? 'left';
   ctx.fillStyle = l.color;

@@ -62,6 +62,8 @@ describe('category labels and markers', () => {
     expect(labels.map((l) => l.text)).toEqual(days(4));
     expect(labels.map((l) => l.x)).toEqual([0, 1, 2, 3].map((i) => 100 + (i + 0.5) * (550 / 4)));
     expect(labels.every((l) => l.align === 'right' && l.rotate === 30 && l.y === 100 + 340 + 16)).toBe(true);
+    // kept inside the chart, so the first date is not cut at its edge
+    expect(labels.every((l) => l.within?.left === 0 && l.within.right === f.width)).toBe(true);
   });
 });
 

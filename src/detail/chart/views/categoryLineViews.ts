@@ -114,6 +114,7 @@ export function categoryLabels(f: CategoryLineFrame, spec: CategoryLineSpec, col
     align: turned ? ('right' as const) : ('center' as const),
     baseline: turned ? ('middle' as const) : ('top' as const),
     rotate: spec.labelRotate,
+    within: { left: 0, right: f.width },
   }));
 }
 
