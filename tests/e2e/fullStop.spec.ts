@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SANDBOX_HOST, SANDBOX_PORT } from '../../src/common/settings';
 import { openShell } from './shell';
 import { fillStop } from './stopForm';
@@ -14,10 +14,18 @@ async function market(request: APIRequestContext, body: Record<string, unknown>)
   const res = await request.post(`${SANDBOX}/__control/market`, { data: { ...RB, ...body } });
   expect(await res.json()).toEqual({ ok: true });
 }
-test.afterEach(async ({ request }) => market(request, { action: 'release' }));
-
+// released after this test only: a release after another test of this file, running at the same
+// time in another worker, would let rb2705 walk off the price this test set before its stop is seen
 test('set a take-profit on a position, change it from the list, and see it trigger in the sandbox', async ({ page, request }) => {
   await market(request, { action: 'hold' });
+  try {
+    await takeProfitJourney(page, request);
+  } finally {
+    await market(request, { action: 'release' });
+  }
+});
+
+async function takeProfitJourney(page: Page, request: APIRequestContext): Promise<void> {
   const shell = await openShell(page);
   await tradeLogin(shell, '80010013');
   await shell.topFrame().locator('[data-item="1"]').click();
@@ -89,10 +97,11 @@ test('set a take-profit on a position, change it from the list, and see it trigg
   await expect(changed).toHaveCount(0);
   await expect.poll(() => shell.toasts()).toContain('止盈单已触发：rb2705 卖平1手');
   await lists.getByRole('tab', { name: '已触发' }).click();
-  const fired = lists.locator('[data-view="triggeredStops"] [data-test="frozen-row"]', { hasText: moved });
+  // the newest first: an earlier run on the same sandbox may have fired one at the same price
+  const fired = lists.locator('[data-view="triggeredStops"] [data-test="frozen-row"]', { hasText: moved }).first();
   await expect(fired).toContainText('已触发');
   await expect(fired.locator('[data-cell="order"]')).toContainText(/市价\d+/);
-});
+}
 
 test('two stop-losses one after another: each sent with its typed trigger, and back never finds a filled form', async ({ page }) => {
   const shell = await openShell(page);
@@ -115,7 +124,8 @@ test('two stop-losses one after another: each sent with its typed trigger, and b
     await shell.waitForPage('fullStopList');
     typed.push(trigger);
     const rows = shell.topFrame().locator('[data-view="untriggeredStops"] [data-test="frozen-row"]');
-    for (const t of typed) await expect(rows.filter({ hasText: t })).toContainText('卖平1手');
+    // first: an earlier run on the same sandbox may have left one at the same trigger
+    for (const t of typed) await expect(rows.filter({ hasText: t }).first()).toContainText('卖平1手');
     if (typed.length > 1) await expect(rows.filter({ hasText: typed.join('') })).toHaveCount(0);
     // the filed form is gone: back from the list is the order page
     await shell.back();
