@@ -146,7 +146,11 @@ test.describe('a password change over a slow network', () => {
       const held = await submit.isDisabled();
       if (told(await shell.toasts()).length > 0) break;
       expect(held, 'the button is held until the user is told').toBe(true);
-      await submit.click({ force: true });
+      // tapped only while still held, in one turn of the page: the wait may run out between the look
+      // and a tap, and a tap after it is a new change the user may make
+      await submit.evaluate((b) => {
+        if ((b as HTMLButtonElement).disabled) b.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      });
       await page.waitForTimeout(250);
     }
     await expect(submit).toBeEnabled();
