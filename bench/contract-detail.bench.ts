@@ -1,9 +1,10 @@
 /**
  * Contract detail benchmark, on loopback in headless Chromium against the sandbox: the time from the
- * tap on a quote-board row to the first live price in the detail page's quote table (the page's
- * document, its boot, its two connections, the subscription, the snapshot and the frame that draws
- * it), and the gzip size of the JS the page loads beyond the chunks other pages load too. A tap waits
- * only for the board row to be tappable (its quote in), never for the market to move.
+ * tap on a quote-board row to the first live price on the slide the detail page opens on, the 分时's
+ * strip (the page's document, its boot, the slide's two connections, the subscription, the snapshot
+ * and the frame that draws it), and the gzip size of the JS the page loads beyond the chunks other
+ * pages load too. A tap waits only for the board row to be tappable (its quote in), never for the
+ * market to move. The phone's clock reads the market's time, as a phone's does.
  * The taps are made on a phone (375x812, pixel ratio 2, touch) and again on a mid-range phone, the
  * CPU slowed four times by the browser's own throttling, each in a fresh browser context.
  * Targets: the first price within 300 ms on every tap on a phone, and on the first and the median tap
@@ -15,12 +16,13 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser, Frame, Page } from '@playwright/test';
-import { MID_RANGE, PHONE } from './app/browser';
+import { MID_RANGE, PHONE, phoneClockScript } from './app/browser';
 import { withApp } from './app/app';
 import { BUILT_PAGES } from '../src/pages';
 import { report } from './results';
 import { scriptsOf } from './pages/weight';
 import { openBoard } from './app/board';
+import { marketNow } from '../tests/e2e/shell';
 
 const ROUNDS = Number(process.env.DETAIL_BENCH_ROUNDS ?? 7);
 const TARGET_MS = 300;
@@ -57,7 +59,8 @@ async function tapToFirstPrice(page: Page, board: Frame): Promise<number> {
         row.click();
         const look = () => {
           const top = document.querySelector<HTMLIFrameElement>('[data-testid="screen"].top > iframe');
-          const cell = top && top !== boardFrame ? top.contentDocument?.querySelector('[data-cell="最新价"] .quote-table__value') : null;
+          // the price the page opens on: the 分时 slide's strip (the quote table is the slide to its left)
+          const cell = top && top !== boardFrame ? top.contentDocument?.querySelector('[data-test="mins-summary"] [data-cell="last"] .quote-strip__line') : null;
           const text = cell?.textContent?.trim();
           if (text && text !== '-') return done(performance.now() - t0);
           if (performance.now() - t0 > 10_000) return fail(new Error('no price within 10 s'));
@@ -76,6 +79,7 @@ async function tapRounds(browser: Browser, cpuSlowdown: number): Promise<number[
     page.on('pageerror', (e) => console.error('page error:', e.message));
     // tsx keeps function names with a helper the browser side of evaluate does not have
     await page.addInitScript('window.__name = (f) => f');
+    await page.addInitScript(phoneClockScript(await marketNow(page.request)));
     const board = await openBoard(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

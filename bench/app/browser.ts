@@ -59,3 +59,23 @@ export async function bundleBenchPage(entry: string, prefix: string, bodyStyle =
   }
   return { url: pathToFileURL(join(dir, 'index.html')).href, dispose };
 }
+
+/**
+ * Sets a phone's clock to the market's: every frame's `Date` reads the sandbox market's time, which
+ * starts in a session of an earlier day when the bench runs on a weekend or a holiday. Only the
+ * wall time moves; timers and `performance.now` keep the browser's own pace, so what is measured is
+ * not slowed by a fake clock. Pages of a phone whose clock disagrees take the first quote for a new
+ * trading day and redraw their charts, work a phone on time never does.
+ */
+export function phoneClockScript(marketNow: Date): string {
+  const offset = marketNow.getTime() - Date.now();
+  return `(() => {
+    const Real = Date;
+    const offset = ${offset};
+    class PhoneDate extends Real {
+      constructor(...args) { if (args.length === 0) super(Real.now() + offset); else super(...args); }
+      static now() { return Real.now() + offset; }
+    }
+    globalThis.Date = PhoneDate;
+  })();`;
+}

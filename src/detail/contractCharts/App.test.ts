@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeQuoteSocket } from '../../../tests/support/fakeQuoteSocket';
 import { nextTick } from 'vue';
 import { tvk_constant } from '../../common/tvk_constant';
 import { mountPage } from '../../shell/native/testing';
@@ -118,3 +119,23 @@ describe('contract detail page', () => {
     expect(shell.callsOf('page', 'openForResult').at(-1)!.args).toEqual(['loginTrade.html', null, null, 9]);
   });
 });
+
+describe('contract detail page, while it is built', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeQuoteSocket.reset();
+  });
+
+  it('the slide it opens on has its quote links on their way before the shell first makes it active; the others follow the active', async () => {
+    vi.stubGlobal('WebSocket', FakeQuoteSocket);
+    const shell = shellFor({});
+    await open(shell);
+    const opened = () => FakeQuoteSocket.all.filter((s) => s.readyState !== 3).length;
+    // the 分时 slide's push and query links
+    expect(opened()).toBe(2);
+    shell.fire('active');
+    // the quote table's and the K-line's join them; the 分时's are not opened twice
+    expect(opened()).toBe(6);
+  });
+});
+
