@@ -5,9 +5,7 @@
  */
 import { reactive } from 'vue';
 import { moneyText } from '../../common/tvk_utils/decimal';
-import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
-import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
-import type { WarnService } from '../../ui/warn';
+import type { HeartbeatSocket } from '../../common/tvk_websocket';
 import {
   GatewayLinks,
   Poller,
@@ -17,6 +15,7 @@ import {
   readTradeSession,
   sessionFields,
   type FundAccountRecord,
+  type GatewayPageDeps,
   type GatewayReply,
   type TradeSession,
 } from '../gateway';
@@ -67,16 +66,8 @@ export interface FundDetailState {
   amounts: Record<AmountKey, string>;
 }
 
-export interface FundDetailDeps {
-  pageMgr: Pick<PageManager, 'getParams'>;
-  widgetMgr: Pick<WidgetManager, 'toast'>;
-  broadcastMgr: Pick<BroadcastManager, 'send'>;
-  networkMgr: Pick<NetworkManager, 'getStatus'>;
-  warn: Pick<WarnService, 'show' | 'hide'>;
-  deviceId: string;
+export interface FundDetailDeps extends GatewayPageDeps {
   now?: () => Date;
-  local?: Pick<Storage, 'getItem'>;
-  WebSocket?: WebSocketConstructor;
 }
 
 function blankAmounts(): Record<AmountKey, string> {

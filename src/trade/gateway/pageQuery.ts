@@ -5,7 +5,7 @@
  * opening hides it.
  */
 import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
-import type { BroadcastManager, NetworkManager, WidgetManager } from '../../shell/native/types';
+import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
 import type { WarnService } from '../../ui/warn';
 import type { Dispatcher } from './connection';
 import { GatewayLinks } from './links';
@@ -13,6 +13,18 @@ import { guardedSend, isOpen } from './sending';
 import { sessionFields, type SessionFields, type TradeSession } from './session';
 
 export const NO_NETWORK_TEXT = '当前网络不可用';
+
+/** What a trading page holding its own query connection takes from the shell (settings, funds, statements). */
+export interface GatewayPageDeps {
+  pageMgr: Pick<PageManager, 'getParams'>;
+  widgetMgr: Pick<WidgetManager, 'toast'>;
+  broadcastMgr: Pick<BroadcastManager, 'send'>;
+  networkMgr: Pick<NetworkManager, 'getStatus'>;
+  warn: Pick<WarnService, 'show' | 'hide'>;
+  deviceId: string;
+  local?: Pick<Storage, 'getItem'>;
+  WebSocket?: WebSocketConstructor;
+}
 
 export interface PageQueryDeps {
   session: Pick<TradeSession, 'UserID' | 'BrokerID' | 'CounterID'> | null;

@@ -6,12 +6,9 @@
  * page adds what it asks for when the connection opens and how it reads the replies.
  */
 import { FilingGate } from '../../common/filingGate';
-import type { WebSocketConstructor } from '../../common/tvk_websocket';
-import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
-import type { WarnService } from '../../ui/warn';
 import type { GatewayReply } from './envelope';
 import { TRADE_ANSWER_WAIT_MS } from './filing';
-import { PageQuery } from './pageQuery';
+import { PageQuery, type GatewayPageDeps } from './pageQuery';
 import { readTradeSession } from './session';
 
 export const SAVED_TEXT = '保存成功';
@@ -21,16 +18,7 @@ export const SAVE_HELD_TEXT = '正在保存，请稍候';
 /** no answer in time: the save may or may not have been taken, so the page asks again what is held */
 export const SAVE_UNANSWERED_TEXT = '保存未收到回复，已重新读取设置';
 
-export interface SettingsPageDeps {
-  pageMgr: Pick<PageManager, 'getParams'>;
-  widgetMgr: Pick<WidgetManager, 'toast'>;
-  broadcastMgr: Pick<BroadcastManager, 'send'>;
-  networkMgr: Pick<NetworkManager, 'getStatus'>;
-  warn: Pick<WarnService, 'show' | 'hide'>;
-  deviceId: string;
-  local?: Pick<Storage, 'getItem'>;
-  WebSocket?: WebSocketConstructor;
-}
+export type SettingsPageDeps = GatewayPageDeps;
 
 export abstract class SettingsPage<Deps extends SettingsPageDeps = SettingsPageDeps> {
   readonly query: PageQuery;

@@ -4,9 +4,7 @@
  */
 import { reactive } from 'vue';
 import { FilingGate } from '../../common/filingGate';
-import type { HeartbeatSocket, WebSocketConstructor } from '../../common/tvk_websocket';
-import type { BroadcastManager, NetworkManager, PageManager, WidgetManager } from '../../shell/native/types';
-import type { WarnService } from '../../ui/warn';
+import type { HeartbeatSocket } from '../../common/tvk_websocket';
 import {
   CONFIRM_UNANSWERED_TEXT,
   ChunkCollector,
@@ -19,6 +17,7 @@ import {
   readTradeSession,
   sessionFields,
   settlementPiece,
+  type GatewayPageDeps,
   type GatewayReply,
   type TradeSession,
 } from '../gateway';
@@ -44,16 +43,8 @@ export interface SettleState {
   loading: boolean;
 }
 
-export interface SettleDeps {
-  pageMgr: Pick<PageManager, 'getParams'>;
-  widgetMgr: Pick<WidgetManager, 'toast'>;
-  broadcastMgr: Pick<BroadcastManager, 'send'>;
-  networkMgr: Pick<NetworkManager, 'getStatus'>;
-  warn: Pick<WarnService, 'show' | 'hide'>;
-  deviceId: string;
+export interface SettleDeps extends GatewayPageDeps {
   now?: () => Date;
-  local?: Pick<Storage, 'getItem'>;
-  WebSocket?: WebSocketConstructor;
 }
 
 export class SettlePage {
